@@ -143,6 +143,37 @@ describe('the balances of many members read at once', () => {
     for (const period of fromThe5th) aloneFromThe5th.push(await balances.checkTotalAdvance({ groupId: 'g1', ...period }));
     expect(await balances.checkTotalAdvancesOfMembersAmong('g1', [periods, fromThe5th], groupSheets)).toEqual([alone, aloneFromThe5th]);
   });
+
+  // A large group's periods that lie close together share one read of the group's days; those
+  // far from the others are read by their own member's index.
+  const LARGE_GROUP = 40;
+  const FAR_AHEAD = localDate(2044, 6, 10);
+  const ofTheMiddle = { from: localDate(2024, 6, 15), to: localDate(2024, 7, 14, 23, 59, 59, 999) };
+  it.each<[string, (index: number) => { from: Date; to: Date }]>([
+    ['a salary month each, on start days 1 and 15, one member in another year', (index) => (index === 7 ? { from: localDate(2020, 1, 1), to: localDate(2020, 1, 31) } : index % 2 === 0 ? JUNE : ofTheMiddle)],
+    ['unpaid since closings made together, to far ahead, one member never paid', (index) => ({ from: index === 7 ? localDate(1970, 1, 2) : localDate(2024, 6, 1), to: FAR_AHEAD })],
+    ['the same days for all', () => JUNE],
+  ])('a large group: %s, as each member alone', async (_, periodOf) => {
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g2', name: 'Other', startDate: 1, ...stamps() }));
+    const periods = Array.from({ length: LARGE_GROUP }, (_, index) => ({ memberId: `m${index}`, ...periodOf(index) }));
+    for (const { memberId } of periods) {
+      await member(memberId, { startDate: Number(memberId.slice(1)) % 2 === 0 ? 1 : 15 });
+      await sheet(memberId, localDate(2024, 6, 14), 100_000);
+      for (const day of [localDate(2020, 1, 9), localDate(2024, 5, 31, 23, 59), localDate(2024, 6, 1), localDate(2024, 6, 14, 12), localDate(2024, 6, 15), localDate(2024, 7, 14, 23, 59), localDate(2024, 7, 15)]) {
+        await addition(memberId, day, 1_000 + day.getDate());
+        await advance(memberId, day, 10 + day.getDate());
+      }
+    }
+    // Neither another group's item naming the member row nor a deleted one counts.
+    await database.additions.put(new Additions({ id: 'elsewhere', groupUserId: 'm2', groupId: 'g2', category: 'ot', recordDate: localDate(2024, 6, 3), amount: 7, ...stamps() }));
+    await database.additions.put(new Additions({ id: 'deleted', groupUserId: 'm2', groupId: 'g1', category: 'ot', recordDate: localDate(2024, 6, 3), amount: 7, isDeleted: true, ...stamps() }));
+    const balances = useCase();
+    const alone = [];
+    for (const period of periods) alone.push(await balances.checkTotalAdvance({ groupId: 'g1', ...period }));
+    expect(alone.every((balance) => balance.hasRecords)).toBe(true);
+    expect(await balances.checkTotalAdvanceOfMembers('g1', periods)).toEqual(alone);
+  });
 });
 
 describe('the money figures of a work', () => {

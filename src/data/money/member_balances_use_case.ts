@@ -142,7 +142,7 @@ export class MemberBalancesUseCase {
    * against in one read.
    */
   async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
-    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(periods), this.deductions.getDeductionsOfMembersInDays(periods)]);
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, periods), this.deductions.getDeductionsOfMembersInDays(groupId, periods)]);
     return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), additions, deductions, 'sums');
   }
 
@@ -156,7 +156,7 @@ export class MemberBalancesUseCase {
     const { from, to } = spanOf(sets.flat());
     const sheets = Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted)));
     const spans = (sets[0] ?? []).map(({ memberId }, index) => ({ memberId, ...spanOf(sets.map((set) => ofPeriod(set, index))) }));
-    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, spans), this.deductions.getDeductionsOfMembersInDays(groupId, spans)]);
     return Promise.all(sets.map((set) => this.balancesOf(groupId, set, sheets, itemsInPeriods(additions, set), itemsInPeriods(deductions, set), 'sheets')));
   }
 
@@ -208,7 +208,7 @@ export class MemberBalancesUseCase {
     const months = periodsOf((member) => currentSalaryMonth(group, member));
     const sheets = this.sheetsOver(groupId, [...todays, ...months]);
     const spans = members.map((member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }));
-    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(spans), this.deductions.getDeductionsOfMembersInDays(spans)]);
+    const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, spans), this.deductions.getDeductionsOfMembersInDays(groupId, spans)]);
     const [unpaidBalances, todayBalances, monthDeductions] = await Promise.all([
       this.balancesOf(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid), 'sums'),
       this.balancesOf(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays), 'sheets'),

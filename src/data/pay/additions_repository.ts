@@ -49,12 +49,12 @@ export class AdditionsRepository {
    * the members' live sheets of a period that takes in every item's day.
    */
   async calculateAdditionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
-    return this.sumAdditionsOfMembers(groupId, await this.getAdditionsOfMembersInDays(periods), sheets);
+    return this.sumAdditionsOfMembers(groupId, await this.getAdditionsOfMembersInDays(groupId, periods), sheets);
   }
 
-  /** Each member row's live additions of its own days, in the periods' order, read at once. */
-  getAdditionsOfMembersInDays(periods: readonly MemberRowPeriod[]): Promise<Additions[][]> {
-    return this.items.ofMembersInDays(periods);
+  /** Each member row's live additions of the group of its own days, in the periods' order, read at once. */
+  getAdditionsOfMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<Additions[][]> {
+    return this.items.ofMembersInDays(groupId, periods);
   }
 
   /** The group's live additions from the start of `from`'s day to the end of `to`'s day. */

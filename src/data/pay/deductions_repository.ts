@@ -55,12 +55,12 @@ export class DeductionsRepository {
    * the members' live sheets of a period that takes in every item's day.
    */
   async calculateDeductionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
-    return this.sumDeductionsOfMembers(groupId, await this.getDeductionsOfMembersInDays(periods), sheets);
+    return this.sumDeductionsOfMembers(groupId, await this.getDeductionsOfMembersInDays(groupId, periods), sheets);
   }
 
-  /** Each member row's live deductions of its own days, in the periods' order, read at once. */
-  getDeductionsOfMembersInDays(periods: readonly MemberRowPeriod[]): Promise<Deductions[][]> {
-    return this.items.ofMembersInDays(periods);
+  /** Each member row's live deductions of the group of its own days, in the periods' order, read at once. */
+  getDeductionsOfMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<Deductions[][]> {
+    return this.items.ofMembersInDays(groupId, periods);
   }
 
   /** The group's live deductions from the start of `from`'s day to the end of `to`'s day. */

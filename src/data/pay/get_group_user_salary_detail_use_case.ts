@@ -8,25 +8,20 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import type { GroupPeriod, MemberPeriod, MemberRowPeriod } from '@/data/selections';
+import type { GroupPeriod, MemberPeriod } from '@/data/selections';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { type MembersSheets, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import type { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
-import { groupBy } from '@/kernel/values/iterable_extension';
 import { computeSalaryDetail, computeSalaryDetails, getMonthInBetween } from '@/rules/salary_detail/salary_detail_computation';
 import { rateOfDay } from '@/rules/pay_rate_of_day';
 
 const STOPPED = 'stopped';
-
-/** Fewer members than this have their items read one member at a time, not the group's. */
-const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** What a member's salary detail adds up, without the shifts and days it counts. */
 export interface MemberPaySums {
@@ -87,12 +82,8 @@ export class GetGroupUserSalaryDetailUseCase {
       const itemSheets = Promise.resolve(noKnownSheets(groupId));
       const [sheetTotals, additions, deductions] = await Promise.all([
         this.timeSheets.totalsOfMembers(groupId, periods),
-        this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
-          this.additions.sumAdditionsOfMembers(groupId, items, itemSheets),
-        ),
-        this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).then((items) =>
-          this.deductions.sumDeductionsOfMembers(groupId, items, itemSheets),
-        ),
+        this.additions.getAdditionsOfMembersInDays(groupId, periods).then((items) => this.additions.sumAdditionsOfMembers(groupId, items, itemSheets)),
+        this.deductions.getDeductionsOfMembersInDays(groupId, periods).then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, itemSheets)),
       ]);
       return memberIds.map((_, index) => ({ sheetPay: ofMember(sheetTotals, index).amount, additions: ofMember(additions, index), deductions: ofMember(deductions, index) }));
     });
@@ -109,8 +100,8 @@ export class GetGroupUserSalaryDetailUseCase {
     const memberRows = this.groupUsers.getByIds(memberIds);
     // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
     const groupRates = this.salariesOf(memberIds, groupId, from, to);
-    const additionItems = this.itemsOfMembers(memberIds, periods, () => this.additions.getAdditionsOfMembersInDays(periods), () => this.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read());
-    const deductionItems = this.itemsOfMembers(memberIds, periods, () => this.deductions.getDeductionsOfMembersInDays(periods), () => this.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read());
+    const additionItems = this.additions.getAdditionsOfMembersInDays(groupId, periods);
+    const deductionItems = this.deductions.getDeductionsOfMembersInDays(groupId, periods);
     const sheets = this.sheetsOfMembers(groupId, memberIds, dayFrom, dayTo).then((byMember): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember }));
     const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
       memberRows,
@@ -143,21 +134,6 @@ export class GetGroupUserSalaryDetailUseCase {
         deductions: ofMember(deductions, index),
       })),
     );
-  }
-
-  /**
-   * Each member's live items of the period, in the members' order: a few members' by their own
-   * index, a larger share of the group's in one read of the group's period.
-   */
-  private async itemsOfMembers<R extends PayItemRecord>(
-    memberIds: readonly string[],
-    periods: readonly MemberRowPeriod[],
-    ofEach: () => Promise<R[][]>,
-    ofGroup: () => Promise<R[]>,
-  ): Promise<R[][]> {
-    if (memberIds.length < MEMBERS_READ_ONE_BY_ONE) return ofEach();
-    const byMember = groupBy(await ofGroup(), (item) => item.groupUserId);
-    return periods.map(({ memberId }) => byMember.get(memberId) ?? []);
   }
 
   /**

@@ -79,8 +79,8 @@ describe("the members' own days, read together", () => {
     ),
   );
 
-  it("gives each period its member's live items of its days, in the periods' order, each item once", async () => {
-    const found = await queries.ofMembersInDays([
+  it("gives each period its member's live items of the group of its days, in the periods' order, each item once", async () => {
+    const found = await queries.ofMembersInDays('g-1', [
       { memberId: 'm-2', from: at('2025-03-10'), to: at('2025-03-31') },
       { memberId: 'm-1', from: at('2025-03-10 15:00'), to: at('2025-03-12') },
       { memberId: 'm-1', from: at('2025-03-12'), to: at('2025-03-20') },
@@ -88,11 +88,60 @@ describe("the members' own days, read together", () => {
       { memberId: 'nobody', from: at('2025-03-01'), to: at('2025-03-31') },
     ]);
 
-    expect(found.map((items) => items.map((item) => item.id))).toEqual([['m2-10th', 'm2-other-group'], ['m1-10th', 'm1-12th'], ['m1-12th', 'm1-20th'], [], []]);
+    expect(found.map((items) => items.map((item) => item.id))).toEqual([['m2-10th'], ['m1-10th', 'm1-12th'], ['m1-12th', 'm1-20th'], [], []]);
   });
 
   it('reads nothing for no periods', async () => {
-    expect(await queries.ofMembersInDays([])).toEqual([]);
+    expect(await queries.ofMembersInDays('g-1', [])).toEqual([]);
+  });
+});
+
+describe("a large group's members' own days, read together", () => {
+  const memberOf = (index: number): string => `m-${index}`;
+
+  /** What each member's own read gives: his live items of the group dated in his days, in the index's order. */
+  async function ownReads(periods: readonly { memberId: string; from: Date; to: Date }[]): Promise<string[][]> {
+    const stored = await database.additions.toArray();
+    return periods.map(({ memberId, from, to }) => {
+      const lower = new Date(from).setHours(0, 0, 0, 0);
+      const upper = new Date(to).setHours(23, 59, 59, 999);
+      return stored
+        .filter((item) => !item.isDeleted && item.groupId === 'g-1' && item.groupUserId === memberId && item.recordDate !== null)
+        .filter((item) => (item.recordDate?.getTime() ?? 0) >= lower && (item.recordDate?.getTime() ?? 0) <= upper)
+        .sort((a, b) => (a.recordDate?.getTime() ?? 0) - (b.recordDate?.getTime() ?? 0) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+        .map((item) => item.id);
+    });
+  }
+
+  // Moments many items share, so that reads of the group's days end pages within them.
+  const MOMENTS = [at('2025-02-28 23:59'), at('2025-03-01'), at('2025-03-10 08:00'), at('2025-03-15'), at('2025-03-31 23:59'), at('2025-04-14'), at('2025-04-15'), at('2026-01-01')];
+  const MARCH = { from: at('2025-03-01'), to: at('2025-03-31') };
+
+  it.each<[string, { members: number; moments: readonly Date[]; perMoment: number; others: boolean }, (index: number) => { from: Date; to: Date }]>([
+    [
+      'a salary month each on start days 1 and 15, one member a year away',
+      { members: 40, moments: MOMENTS, perMoment: 3, others: true },
+      (index) => (index === 5 ? { from: at('2026-01-01'), to: at('2026-01-31') } : index % 2 === 0 ? MARCH : { from: at('2025-03-15'), to: at('2025-04-14') }),
+    ],
+    ['far ahead from closings made together, one member never closed', { members: 40, moments: MOMENTS, perMoment: 2, others: true }, (index) => ({ from: index === 5 ? new Date(0) : at('2025-03-01'), to: at('2045-03-01') })],
+    ['a period that holds no day among them', { members: 40, moments: MOMENTS, perMoment: 3, others: true }, (index) => (index === 5 ? { from: at('2025-03-12'), to: at('2025-03-10') } : MARCH)],
+    ['many items for each member: each read by his own index', { members: 40, moments: MOMENTS, perMoment: 10, others: true }, () => MARCH],
+    ['more items than one read brings, a read ending within a moment', { members: 200, moments: MOMENTS.slice(1, 5), perMoment: 4, others: false }, () => MARCH],
+    ['more items of one moment than one read brings', { members: 160, moments: [at('2025-03-10 08:00')], perMoment: 20, others: false }, () => MARCH],
+  ])('%s: what each own read gives', async (_, { members, moments, perMoment, others }, periodOf) => {
+    const items: Additions[] = [];
+    for (let member = 0; member < members; member += 1) {
+      for (const [moment, recordDate] of moments.entries()) {
+        for (let copy = 0; copy < perMoment; copy += 1) items.push(addition(`${member}-${moment}-${copy}`, { groupUserId: memberOf(member), recordDate }));
+      }
+      if (others) items.push(addition(`${member}-deleted`, { groupUserId: memberOf(member), isDeleted: true }), addition(`${member}-elsewhere`, { groupUserId: memberOf(member), groupId: 'g-2' }));
+    }
+    await store(...items);
+    const periods = Array.from({ length: members }, (_, index) => ({ memberId: memberOf(index), ...periodOf(index) }));
+
+    const found = await queries.ofMembersInDays('g-1', periods);
+
+    expect(found.map((own) => own.map((item) => item.id))).toEqual(await ownReads(periods));
   });
 });
 

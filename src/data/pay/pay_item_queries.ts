@@ -7,10 +7,24 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import { type PayItemStatisticsFilter, statisticsRanges, statisticsTest } from './pay_item_statistics_filter';
+import { sharedStretch } from './shared_stretch';
 
 /** How many member rows' reads are asked for at once. */
 const ROWS_READ_TOGETHER = 50;
+
+/** Fewer member rows than this are read by their own index, however close their periods lie. */
+const MEMBERS_READ_ONE_BY_ONE = 30;
+
+/** The most items one read of the group's days brings: an answer is built in one task of the page. */
+const ITEMS_READ_AT_ONCE = 3_000;
+
+/**
+ * The group's days serve the periods when they hold at most this many items for each of them;
+ * otherwise (a few members of a large group) their own reads bring far fewer.
+ */
+const GROUP_ITEMS_PER_MEMBER = 20;
 
 type ItemTest<R> = (item: R) => boolean;
 
@@ -76,22 +90,81 @@ export class PayItemQueries<R extends PayItemRecord> {
   }
 
   /**
-   * Each member row's live items of its own days, as `ofMemberInDays` reads them, in the order
-   * of the periods: the rows' reads are asked for a slice at a time, each slice once the one
-   * before is in. (One read of many ranges walks a cursor, a step of the page and of the store
-   * for every item; asking for every row's read at once holds the page for one long task.)
+   * Each member row's live items of the group of its own days, in the order of the periods. The
+   * periods that lie close together (a salary month each, or the unpaid days since closings
+   * made together) take their items from one read of the group's days, when those days hold few
+   * items for each of them; each of the others is read by its member's index, a slice of rows at
+   * a time, each slice once the one before is in.
+   * (One read of many ranges walks a cursor, a step of the page and of the store for every item;
+   * asking for every row's read at once holds the page for one long task.)
    */
-  async ofMembersInDays(periods: readonly MemberRowPeriod[]): Promise<R[][]> {
+  async ofMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<R[][]> {
+    const stretch = sharedStretch(periods, MEMBERS_READ_ONE_BY_ONE);
+    const ofStretch = stretch === undefined ? undefined : await this.groupItemsBetween(groupId, stretch.from, stretch.to, stretch.indexes.length * GROUP_ITEMS_PER_MEMBER);
+    const shared = new Set(ofStretch === undefined ? [] : stretch?.indexes);
+    const ofEach = await this.ofEachMemberInDays(
+      groupId,
+      periods.filter((_, index) => !shared.has(index)),
+    );
+    const byMember = groupBy((ofStretch ?? []).filter(isLive), (item) => item.groupUserId);
+    let next = 0;
+    return periods.map(({ memberId, from, to }, index) => {
+      if (!shared.has(index)) return ofEach[next++] ?? [];
+      const lower = startOfDate(from).getTime();
+      const upper = endOfDate(to).getTime();
+      return (byMember.get(memberId) ?? []).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
+    });
+  }
+
+  /** Each member row's live items of the group of its own days, by his index, a slice of rows at a time. */
+  private async ofEachMemberInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<R[][]> {
     const byIndex = this.table.where('[groupUserId+recordDate]');
     const itemsOf = async ({ memberId, from, to }: MemberRowPeriod): Promise<R[]> => {
       const lower = startOfDate(from);
       const upper = endOfDate(to);
       if (lower.getTime() > upper.getTime()) return [];
-      return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter(isLive);
+      return (await byIndex.between([memberId, lower], [memberId, upper], true, true).toArray()).filter((item) => isLive(item) && item.groupId === groupId);
     };
     const items: R[][] = [];
     for (let start = 0; start < periods.length; start += ROWS_READ_TOGETHER) items.push(...(await Promise.all(periods.slice(start, start + ROWS_READ_TOGETHER).map(itemsOf))));
     return items;
+  }
+
+  /**
+   * The group's items dated from `from` to `to`, both included, deleted ones too, in the index's
+   * order, or none when they are more than `most`; read a page at a time: the page builds a whole
+   * answer in one task, and a month of a large group's items in one answer would hold it long. A
+   * page ends within the items of one moment, which the next page then starts with again; the
+   * moment whose items fill a page alone is read whole.
+   */
+  private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
+    const byDay = this.table.where('[groupId+recordDate]');
+    const items: R[] = [];
+    let lower = from;
+    let lowerIncluded = true;
+    let taken = new Set<string>();
+    // The first page asks for one item more than the most, so that a stretch holding more costs one bounded read.
+    let limit = Math.min(ITEMS_READ_AT_ONCE, most + 1);
+    for (;;) {
+      const page = await byDay.between([groupId, lower], [groupId, to], lowerIncluded, true).limit(limit).toArray();
+      items.push(...page.filter((item) => !taken.has(item.id)));
+      if (items.length > most) return undefined;
+      const first = page[0]?.recordDate?.getTime();
+      const last = page.at(-1)?.recordDate;
+      if (page.length < limit || first === undefined || last === undefined || last === null) return items;
+      if (first === last.getTime()) {
+        const seen = new Set(page.map((item) => item.id));
+        items.push(...(await byDay.equals([groupId, last]).toArray()).filter((item) => !taken.has(item.id) && !seen.has(item.id)));
+        if (items.length > most) return undefined;
+        taken = new Set();
+        lowerIncluded = false;
+      } else {
+        taken = new Set(page.filter((item) => item.recordDate?.getTime() === last.getTime()).map((item) => item.id));
+        lowerIncluded = true;
+      }
+      lower = last;
+      limit = ITEMS_READ_AT_ONCE;
+    }
   }
 
   ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {

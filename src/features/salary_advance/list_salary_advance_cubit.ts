@@ -131,7 +131,7 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
       const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
       return { memberId: member.id, from: this.state.start ?? own.start, to: this.state.end ?? own.end };
     });
-    const advances = (await this.deductions.getDeductionsOfMembersInDays(periods)).flat().filter((item) => item.category === advanceCategory.id);
+    const advances = (await this.deductions.getDeductionsOfMembersInDays(groupId, periods)).flat().filter((item) => item.category === advanceCategory.id);
     const found = await this.deductionsEx.shownAmong(advances, Promise.resolve(noKnownSheets(groupId)));
     this.emit(this.state.copyWith({ deductionsListFiltered: found, deductionsMapFiltered: advancesByDay(found) }));
   }
