@@ -13,7 +13,6 @@
 // time keeping of a shift takes in the larger group, with the machine's load.
 // `BENCH_MEMBERS=300` runs one size only.
 
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -35,7 +34,7 @@ import {
 import { machineLoad } from './machine_load';
 import { median } from './median';
 import { asReturningUser, awaitFirstSync, DETAIL, heldRows, inPage, openGroupWork, POLL_MS, SCREEN_LIMIT_MS, SHELL, waitUntil, withOwnerPhone } from './owner_phone';
-import { buildProductionApp } from './production_build';
+import { withProductionBuild } from './production_build';
 import { screenExtras } from './screen_extras';
 
 const EMAIL = 'bench.app.owner@example.test';
@@ -278,15 +277,11 @@ async function measureGroup(outDir: string, members: number): Promise<Map<string
 
 export async function run(): Promise<void> {
   const only = Number(process.env.BENCH_MEMBERS ?? Number.NaN);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
-  try {
-    await buildProductionApp(outDir);
+  await withProductionBuild(async (outDir) => {
     const groups = new Map<number, Map<string, ScreenMedians>>();
     for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) groups.set(members, await measureGroup(outDir, members));
     console.log('');
     for (const line of goalsReport(groups)) console.log(line);
     console.log(`  (${machineLoad()})`);
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -7,9 +7,6 @@
 // that end was drawn, the longest task and the frames over 50 ms while dragging, beside their
 // goals, with the machine's load. `BENCH_MEMBERS=300` takes a smaller group.
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { Allowance } from '@/records/pay/allowance';
 import { startApp } from '../browser_testing/harness';
@@ -21,7 +18,7 @@ import { finishWorkGuides } from '../browser_testing/work_guide';
 import { isSyncing } from './app_page_watch';
 import { type DragFigures, endDragWatch, listEndDrawn, startDragWatch } from './fast_scroll_watch';
 import { machineLoad } from './machine_load';
-import { buildProductionApp } from './production_build';
+import { withProductionBuild } from './production_build';
 
 const EMAIL = 'bench.fast.scroll@example.test';
 const PASSWORD = 'the password of the fast scroll bench';
@@ -127,11 +124,5 @@ async function measure(outDir: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
-  try {
-    await buildProductionApp(outDir);
-    await measure(outDir);
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  await withProductionBuild(measure);
 }

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/app';
 import { median } from './median';
-import { buildProductionApp } from './production_build';
+import { withProductionBuild } from './production_build';
 import { type FetchedFile, type SlowNetwork, type StartConditions, type StartTimes, timeStart } from './page_start_timing';
 
 const CPU_SLOWDOWN = 4;
@@ -33,33 +33,34 @@ async function timeStarts(url: string, conditions: StartConditions, runs: StartT
 }
 
 export async function run(): Promise<void> {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-data-'));
   try {
-    await buildProductionApp(outDir);
-    const server = await buildServer({ dataDir, staticDir: outDir });
-    try {
-      const url = await server.listen({ host: '127.0.0.1', port: 0 });
-      const runs: StartTimes[] = [];
-      const timed = await timeStarts(url, { cpuSlowdown: 1 }, runs);
-      // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
-      const fetched = runs[0]?.fetchedBeforeTappable ?? [];
-      const sent = (files: readonly FetchedFile[]): number => files.reduce((sum, file) => sum + file.bytes, 0);
-      const code = fetched.filter((file) => /\.(?:js|css)$/.test(file.path));
-      const built = code.reduce((sum, file) => sum + fs.statSync(path.join(outDir, file.path)).size, 0);
-      console.log(
-        `sign-in page, everything fetched before it is tappable (headers included): ${kilobytes(sent(fetched))} in ${fetched.length} requests, ${(sent(fetched) / WEIGHT_BUDGET_BYTES).toFixed(2)} of the ${kilobytes(WEIGHT_BUDGET_BYTES)} budget (goal at most 1.00); scripts and styles ${kilobytes(sent(code))} as sent (${kilobytes(built)} as built)`,
-      );
-      for (const file of fetched) console.log(`  ${file.path}: ${kilobytes(file.bytes)}`);
-      console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
-      console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, { cpuSlowdown: CPU_SLOWDOWN })}`);
-      const network = `${SLOW_NETWORK.latencyMs} ms, ${(SLOW_NETWORK.bitsPerSecond / 1_000_000).toFixed(1)} Mbps`;
-      console.log(`chromium, fresh phone, network ${network}: ${await timeStarts(url, { cpuSlowdown: 1, network: SLOW_NETWORK })}`);
-    } finally {
-      await server.close();
-    }
+    await withProductionBuild((outDir) => measure(outDir, dataDir));
   } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function measure(outDir: string, dataDir: string): Promise<void> {
+  const server = await buildServer({ dataDir, staticDir: outDir });
+  try {
+    const url = await server.listen({ host: '127.0.0.1', port: 0 });
+    const runs: StartTimes[] = [];
+    const timed = await timeStarts(url, { cpuSlowdown: 1 }, runs);
+    // What the page itself fetched before a tap could reach it, not what the build graph says it imports.
+    const fetched = runs[0]?.fetchedBeforeTappable ?? [];
+    const sent = (files: readonly FetchedFile[]): number => files.reduce((sum, file) => sum + file.bytes, 0);
+    const code = fetched.filter((file) => /\.(?:js|css)$/.test(file.path));
+    const built = code.reduce((sum, file) => sum + fs.statSync(path.join(outDir, file.path)).size, 0);
+    console.log(
+      `sign-in page, everything fetched before it is tappable (headers included): ${kilobytes(sent(fetched))} in ${fetched.length} requests, ${(sent(fetched) / WEIGHT_BUDGET_BYTES).toFixed(2)} of the ${kilobytes(WEIGHT_BUDGET_BYTES)} budget (goal at most 1.00); scripts and styles ${kilobytes(sent(code))} as sent (${kilobytes(built)} as built)`,
+    );
+    for (const file of fetched) console.log(`  ${file.path}: ${kilobytes(file.bytes)}`);
+    console.log(`chromium, fresh phone, CPU as it is: ${timed}`);
+    console.log(`chromium, fresh phone, CPU ${CPU_SLOWDOWN}x slower: ${await timeStarts(url, { cpuSlowdown: CPU_SLOWDOWN })}`);
+    const network = `${SLOW_NETWORK.latencyMs} ms, ${(SLOW_NETWORK.bitsPerSecond / 1_000_000).toFixed(1)} Mbps`;
+    console.log(`chromium, fresh phone, network ${network}: ${await timeStarts(url, { cpuSlowdown: 1, network: SLOW_NETWORK })}`);
+  } finally {
+    await server.close();
   }
 }

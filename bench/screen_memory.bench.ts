@@ -7,14 +7,11 @@
 // leaving and once the store's cache of watched answers has let them go; what leaving keeps is
 // measured against the work page before the screen opened. `BENCH_MEMBERS=1000` sets the group's size.
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { machineLoad } from './machine_load';
 import { median } from './median';
 import { asReturningUser, awaitFirstSync, DETAIL, inPage, openGroupWork, POLL_MS, SCREEN_LIMIT_MS, withOwnerPhone } from './owner_phone';
-import { buildProductionApp } from './production_build';
+import { withProductionBuild } from './production_build';
 
 const EMAIL = 'bench.memory.owner@example.test';
 const PASSWORD = 'the password of the bench memory owner';
@@ -89,11 +86,5 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
 
 export async function run(): Promise<void> {
   const members = Number(process.env.BENCH_MEMBERS ?? 300);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
-  try {
-    await buildProductionApp(outDir);
-    await measureGroup(outDir, members);
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  await withProductionBuild((outDir) => measureGroup(outDir, members));
 }

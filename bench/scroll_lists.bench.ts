@@ -8,15 +8,12 @@
 // and when the last row was drawn, each beside its goal, with the machine's load.
 // `BENCH_MEMBERS=300` or `=1000` runs one size only.
 
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 // The phone's language is English, and the page speaks it.
 import english from '@/l10n/catalogs/en.json';
 import { machineLoad } from './machine_load';
 import { asReturningUser, awaitFirstSync, DETAIL, inPage, openGroupWork, SCREEN_LIMIT_MS, waitUntil, withOwnerPhone } from './owner_phone';
-import { buildProductionApp } from './production_build';
+import { withProductionBuild } from './production_build';
 import { screenExtras } from './screen_extras';
 import { lastRowReached, type ScrollFigures, scrollPoint, startScrollProbe, stopScrollProbe } from './scroll_probe';
 
@@ -113,11 +110,7 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
 
 export async function run(): Promise<void> {
   const only = Number(process.env.BENCH_MEMBERS ?? Number.NaN);
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-bench-build-'));
-  try {
-    await buildProductionApp(outDir);
+  await withProductionBuild(async (outDir) => {
     for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) await measureGroup(outDir, members);
-  } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
