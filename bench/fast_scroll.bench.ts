@@ -9,22 +9,16 @@
 
 import type { Page } from 'playwright-core';
 import { Allowance } from '@/records/pay/allowance';
-import { startApp } from '../browser_testing/harness';
-import { storeSalaryGroup } from '../browser_testing/salary_group_on_server';
-import { SALARY_GROUP_ID, monthOf, salaryGroupRows } from '../browser_testing/salary_group_seed';
-import { signInPhone } from '../browser_testing/screen_phone';
-import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
-import { finishWorkGuides } from '../browser_testing/work_guide';
-import { isSyncing } from './app_page_watch';
+import { SALARY_GROUP_ID, type SeedRows } from '../browser_testing/salary_group_seed';
 import { type DragFigures, endDragWatch, listEndDrawn, startDragWatch } from './fast_scroll_watch';
 import { machineLoad } from './machine_load';
+import { asReturningUser, awaitFirstSync, waitUntil, withOwnerPhone } from './owner_phone';
 import { withProductionBuild } from './production_build';
 
 const EMAIL = 'bench.fast.scroll@example.test';
 const PASSWORD = 'the password of the fast scroll bench';
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 1000);
-/** Past these the run fails. */
-const FIRST_SYNC_LIMIT_MS = 900_000;
+/** Past this the run fails. */
 const SCREEN_LIMIT_MS = 180_000;
 /** The finger's moves along the track, one a frame or so: a drag of about half a second. */
 const DRAG_STEPS = 30;
@@ -35,12 +29,9 @@ const LONG_TASK_GOAL_MS = 50;
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitUntil(what: string, limitMs: number, holds: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!(await holds())) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${(limitMs / 1000).toFixed(0)} s`);
-    await pause(500);
-  }
+/** A meal for each day worked. */
+function mealRule(now: Date): SeedRows[] {
+  return [['allowance', [new Allowance({ id: 'meal', groupId: SALARY_GROUP_ID, amount: 30_000, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, note: 'meal', isForGroup: true, created: now, updated: now })]]];
 }
 
 interface Drag {
@@ -79,48 +70,32 @@ function report(name: string, { figures, reachedMs }: Drag): string {
 }
 
 async function measure(outDir: string): Promise<void> {
-  const app = await startApp({ staticDir: outDir });
-  try {
-    const account = await SyncProtocolMember.signIn(app.baseUrl, EMAIL, PASSWORD);
-    const now = new Date();
-    const { rows } = salaryGroupRows({ month: monthOf(now), members: MEMBERS });
-    const meal = new Allowance({ id: 'meal', groupId: SALARY_GROUP_ID, amount: 30_000, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, note: 'meal', isForGroup: true, created: now, updated: now });
-    storeSalaryGroup(app.database, [...rows, ['allowance', [meal]]], { userId: account.userId, isOwner: true });
-    const phone = await app.openPhone({ locale: 'en-US' });
-    const { page } = phone;
-    try {
-      await signInPhone(app, phone, { email: EMAIL, password: PASSWORD }, FIRST_SYNC_LIMIT_MS);
-      await finishWorkGuides(page);
-      await page.reload();
-      await waitUntil('The sync after the start', FIRST_SYNC_LIMIT_MS, async () => !(await page.evaluate(isSyncing)));
-      await page.goto(`${app.baseUrl}/allowance_setting?id=${SALARY_GROUP_ID}`);
-      const calculate = page.locator('[data-route-page="allowance_setting"] [data-allowance-calculate] button');
-      await calculate.waitFor({ timeout: SCREEN_LIMIT_MS });
-      await waitUntil("The group's rule on its page", SCREEN_LIMIT_MS, async () =>
-        /[1-9]/.test(await page.locator('[data-group-allowance-rule] [data-allowance-amount="amount"] input').inputValue()),
-      );
-      await calculate.tap();
-      const count = page.locator('[data-route-page="allowance_calculation"] [data-allowance-count]');
-      await waitUntil('The month’s items', SCREEN_LIMIT_MS, async () => /\/\d/.test((await count.textContent({ timeout: SCREEN_LIMIT_MS })) ?? ''));
-      const items = ((await count.textContent()) ?? '').split('/')[1];
-      const view = page.viewportSize() ?? { width: 390, height: 844 };
-      const height = await page.locator('[data-route-page="allowance_calculation"] [data-allowance-scroll]').evaluate((scroller) => scroller.scrollHeight);
-      console.log(`\n${MEMBERS}-member group, ${items} allowance items, ${(height / 1e6).toFixed(2)} million px of list, chromium at ${view.width}x${view.height}, production build`);
-      await page.mouse.move(view.width / 2, view.height / 2);
-      await page.mouse.wheel(0, 400);
-      const down = await dragThumb(page, view.height, 'last');
-      console.log(report('thumb dragged from the top to the foot', down));
-      await page.mouse.move(view.width / 2, view.height / 2);
-      await page.mouse.wheel(0, -400);
-      const up = await dragThumb(page, 0, 'first');
-      console.log(report('thumb dragged from the foot to the top', up));
-      if (phone.pageErrors.length > 0) throw new Error(`The app failed: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
-    } finally {
-      await phone.context.close();
-    }
-  } finally {
-    await app.close();
-  }
+  await withOwnerPhone(outDir, { members: MEMBERS, email: EMAIL, password: PASSWORD, extras: mealRule }, async (owner) => {
+    const { page } = owner.phone;
+    await awaitFirstSync(owner);
+    await asReturningUser(page);
+    await page.goto(`${owner.app.baseUrl}/allowance_setting?id=${SALARY_GROUP_ID}`);
+    const calculate = page.locator('[data-route-page="allowance_setting"] [data-allowance-calculate] button');
+    await calculate.waitFor({ timeout: SCREEN_LIMIT_MS });
+    await waitUntil("The group's rule on its page", SCREEN_LIMIT_MS, async () =>
+      /[1-9]/.test(await page.locator('[data-group-allowance-rule] [data-allowance-amount="amount"] input').inputValue()),
+    );
+    await calculate.tap();
+    const count = page.locator('[data-route-page="allowance_calculation"] [data-allowance-count]');
+    await waitUntil('The month’s items', SCREEN_LIMIT_MS, async () => /\/\d/.test((await count.textContent({ timeout: SCREEN_LIMIT_MS })) ?? ''));
+    const items = ((await count.textContent()) ?? '').split('/')[1];
+    const view = page.viewportSize() ?? { width: 390, height: 844 };
+    const height = await page.locator('[data-route-page="allowance_calculation"] [data-allowance-scroll]').evaluate((scroller) => scroller.scrollHeight);
+    console.log(`\n${MEMBERS}-member group, ${items} allowance items, ${(height / 1e6).toFixed(2)} million px of list, chromium at ${view.width}x${view.height}, production build`);
+    await page.mouse.move(view.width / 2, view.height / 2);
+    await page.mouse.wheel(0, 400);
+    const down = await dragThumb(page, view.height, 'last');
+    console.log(report('thumb dragged from the top to the foot', down));
+    await page.mouse.move(view.width / 2, view.height / 2);
+    await page.mouse.wheel(0, -400);
+    const up = await dragThumb(page, 0, 'first');
+    console.log(report('thumb dragged from the foot to the top', up));
+  });
 }
 
 export async function run(): Promise<void> {
