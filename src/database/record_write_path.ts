@@ -231,11 +231,12 @@ export class RecordWritePath {
       // Only a record no longer stored is judged by the caller's copy.
       const serverHasIt = stored[index]?.isSyncedFlag ?? record.isSyncedFlag;
       record.isSyncedFlag = serverHasIt;
-      if (options.alwaysSoft === true || serverHasIt) soft.push(record);
-      else gone.push(record.id);
+      if (options.alwaysSoft === true || serverHasIt) {
+        this.mark(table, record, stored[index], writerId, (item) => item.deleted());
+        soft.push(record);
+      } else gone.push(record.id);
     });
     if (gone.length > 0) await store.bulkDelete(gone);
-    soft.forEach((record) => this.mark(table, record, stored[records.indexOf(record)], writerId, (item) => item.deleted()));
     if (soft.length > 0) await store.bulkPut(soft);
     return soft.length;
   }

@@ -3,8 +3,7 @@
 // his own for his crew of the month counts its days (see `standardShiftCount`). The phone that
 // prices a sheet and the server that checks it count with this one function.
 
-import { toMonth } from '@/kernel/values/string_extension';
-import { toMonthFormat } from '@/kernel/values/string_extension';
+import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';

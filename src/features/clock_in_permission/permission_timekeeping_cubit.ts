@@ -15,7 +15,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { roleOf } from '@/rules/check_role_current_user';
-import { mayManageMember } from '@/rules/row_write_rights';
+import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { PermissionTimeKeepingState } from './permission_timekeeping_state';
 
 const logger = new Logger('PermissionTimeKeepingCubit');
@@ -30,7 +30,7 @@ export interface PermissionTimeKeepingServices {
 export function canChangeRole(member: GroupUser, viewerRole: GroupUserRole | undefined, userId: string): boolean {
   if (viewerRole !== GroupUserRole.admin && viewerRole !== GroupUserRole.manage) return false;
   if (userId !== '' && member.linkedUserId === userId) return false;
-  return mayManageMember(new Set([viewerRole]), member.role);
+  return mayManageMember(rolesOf(viewerRole), member.role);
 }
 
 export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState> {
