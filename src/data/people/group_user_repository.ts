@@ -26,6 +26,20 @@ function byUpdatedNewestFirst(a: GroupUser, b: GroupUser): number {
   return b.updated.getTime() - a.updated.getTime();
 }
 
+/**
+ * The member row a link or an unlink on the server leaves on this phone: the server's answer,
+ * which holds what other phones stored; where this phone holds an edit not pushed yet, which
+ * its push is to carry, that row with the fields the server changed.
+ */
+function linkedRowOf(held: GroupUser | undefined, answer: GroupUser): GroupUser {
+  if (held === undefined || held.isSynced) return answer.clone();
+  const copy = held.clone();
+  copy.linkedUserId = answer.linkedUserId;
+  copy.code = answer.code;
+  copy.email = answer.email;
+  return copy;
+}
+
 export class GroupUserRepository {
   constructor(
     private readonly database: MirvakDatabase,
@@ -183,9 +197,32 @@ export class GroupUserRepository {
   }
 
   /**
-   * Stores a change that the server has already made (linking or unlinking an account) as
-   * synced, past the write path: pushing it back would send the server its own change.
+   * Stores the server's link of an account to the member row (see `linkedRowOf`) with the
+   * page's own fields (`change`), marked for push.
    */
+  storeLink(answer: GroupUser, change: (member: GroupUser) => void): Promise<GroupUser> {
+    return this.writes.edit('groupuser', answer.id, (stored) => {
+      const copy = linkedRowOf(stored, answer);
+      change(copy);
+      copy.isSyncedFlag = true;
+      return copy;
+    });
+  }
+
+  /**
+   * Stores the server's unlink of the member row (see `linkedRowOf`): as synced, unless the row
+   * holds an edit waiting, which stays waiting with the unlink in it. Pushing the server's own
+   * change back to it would be for nothing.
+   */
+  storeUnlink(answer: GroupUser): Promise<GroupUser> {
+    return this.database.transaction('rw', this.database.groupUser, async () => {
+      const stored = await this.database.groupUser.get(answer.id);
+      if (stored !== undefined && !stored.isSynced) return this.writes.edit('groupuser', answer.id, (current) => linkedRowOf(current, answer));
+      return this.updateUser(answer);
+    });
+  }
+
+  /** Stores a change that the server has already made as synced, past the write path. */
   async updateUser(member: GroupUser): Promise<GroupUser> {
     const copy = member.clone();
     copy.isSynced = true;

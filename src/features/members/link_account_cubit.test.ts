@@ -30,6 +30,14 @@ async function answered(memberId: string, changes: Partial<GroupUser>): Promise<
   return new UserResponse(Object.assign(member.clone(), changes), '', true, 200, '');
 }
 
+/** An edit of the member row made on this phone and not pushed yet. */
+async function waitingEdit(memberId: string): Promise<void> {
+  await context().writes.edit('groupuser', memberId, (stored) => {
+    if (stored === undefined) throw new Error(`no member ${memberId}`);
+    return Object.assign(stored.clone(), { phone: '0901 234 567', note: 'works mornings' });
+  });
+}
+
 function server(overrides: Partial<Server> = {}): Server {
   return { getUserByCodeEmail: vi.fn(unexpected), linkUser: vi.fn(unexpected), unLink: vi.fn(unexpected), ...overrides };
 }
@@ -142,6 +150,28 @@ describe('linking a member row', () => {
     expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
   });
 
+  it("keeps this phone's edit of the row that the server has not had yet", async () => {
+    // The server's answer is its own row, which has not had the edit.
+    const linkUser = vi.fn<Server['linkUser']>((_email, code, { memberId }) => answered(memberId, { linkedUserId: 'account-an', code, phone: '', note: '', isSynced: true }));
+    const { seed, cubit } = await loaded(server({ linkUser }), (group) => group.members.employees[0]);
+    await waitingEdit(seed.members.employees[0]);
+    form(cubit, { name: 'An Nguyen' });
+    await cubit.linkUser();
+    const row = await context().links.members.getById(seed.members.employees[0]);
+    expect([row?.phone, row?.note, row?.linkedUserId, row?.code, row?.fname]).toEqual(['0901 234 567', 'works mornings', 'account-an', 'C0DE', 'An Nguyen']);
+    expect(row?.isSynced).toBe(false);
+  });
+
+  it("takes what another phone stored from the server's answer when the row held has no edit waiting", async () => {
+    const linkUser = vi.fn<Server['linkUser']>((_email, code, { memberId }) => answered(memberId, { linkedUserId: 'account-an', code, note: 'from another phone', isSynced: true }));
+    const { seed, cubit } = await loaded(server({ linkUser }), (group) => group.members.employees[0]);
+    const held = await context().links.members.getById(seed.members.employees[0]);
+    if (held !== undefined) await context().links.members.updateUser(held);
+    form(cubit);
+    await cubit.linkUser();
+    expect((await context().links.members.getById(seed.members.employees[0]))?.note).toBe('from another phone');
+  });
+
   it.each([
     ['user_not_found', 'Server text', () => 'Server text'],
     ['USER_ALREADY_EXISTS', '', () => S.current.user_already_exists(S.current.unknown)],
@@ -167,12 +197,24 @@ describe('linking a member row', () => {
 });
 
 describe('unlinking a member row', () => {
-  it('stores the row the server answers as synced', async () => {
+  it('stores the row the server answers as synced when the row held has no edit waiting', async () => {
     const unLink = vi.fn<Server['unLink']>((request) => answered(request.groupUserId, { linkedUserId: '', code: '' }));
     const { seed, cubit } = await loaded(server({ unLink }), (group) => group.members.manager);
+    const held = await context().links.members.getById(seed.members.manager);
+    if (held !== undefined) await context().links.members.updateUser(held);
     const stored = await cubit.unLink();
     expect([stored?.linkedUserId, stored?.isSynced]).toEqual(['', true]);
     expect((await context().links.members.getById(seed.members.manager))?.isSynced).toBe(true);
+  });
+
+  it("keeps this phone's edit of the row that the server has not had yet, waiting for its push", async () => {
+    // The server's answer is its own row, which has not had the edit.
+    const unLink = vi.fn<Server['unLink']>((request) => answered(request.groupUserId, { linkedUserId: '', code: '', phone: '', note: '', isSynced: true }));
+    const { seed, cubit } = await loaded(server({ unLink }), (group) => group.members.manager);
+    await waitingEdit(seed.members.manager);
+    await cubit.unLink();
+    const row = await context().links.members.getById(seed.members.manager);
+    expect([row?.phone, row?.note, row?.linkedUserId, row?.code, row?.isSynced]).toEqual(['0901 234 567', 'works mornings', '', '', false]);
   });
 
   it('says an unknown error when the server cannot be reached', async () => {

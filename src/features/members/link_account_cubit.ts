@@ -148,15 +148,14 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
         return undefined;
       }
       if (answer.data === null) return undefined;
-      const copy = answer.data.clone();
-      copy.email = this.state.email;
-      copy.role = grantableRole(GROUP_USER_ROLES.find((role) => role === this.state.role) ?? GroupUserRole.employee, roleOf(this.state.currentUser));
-      if (copy.name !== this.state.name) {
-        copy.fname = this.state.name;
-        copy.lname = '';
-      }
-      copy.isSyncedFlag = true;
-      await this.groupUserRepository.saveGroupUsers([copy]);
+      const copy = await this.groupUserRepository.storeLink(answer.data, (member) => {
+        member.email = this.state.email;
+        member.role = grantableRole(GROUP_USER_ROLES.find((role) => role === this.state.role) ?? GroupUserRole.employee, roleOf(this.state.currentUser));
+        if (member.name !== this.state.name) {
+          member.fname = this.state.name;
+          member.lname = '';
+        }
+      });
       this.emit(this.state.copyWith({ successMessage: s.saveSuccess, groupUser: copy }));
       return copy;
     } catch (error) {
@@ -166,7 +165,7 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
     }
   }
 
-  /** Unlinks the member row on the server and stores the row it answers, as synced. */
+  /** Unlinks the member row on the server and stores the unlink on the row this phone holds. */
   async unLink(): Promise<GroupUser | undefined> {
     if (!this.mayEdit()) return undefined;
     try {
@@ -176,7 +175,7 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
         return undefined;
       }
       if (answer.data === null) return undefined;
-      const stored = await this.groupUserRepository.updateUser(answer.data);
+      const stored = await this.groupUserRepository.storeUnlink(answer.data);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess, groupUser: stored }));
       return stored;
     } catch (error) {

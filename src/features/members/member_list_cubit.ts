@@ -200,7 +200,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
     });
   }
 
-  /** Unlinks the member's account on the server and stores the row it answers, as synced. */
+  /** Unlinks the member's account on the server and stores the unlink on the row this phone holds. */
   async unLink(member: GroupUser): Promise<GroupUser | undefined> {
     try {
       const answer = await this.c.userRepository.unLink(new UnlinkUserRequest(this.state.mirvGroup?.id ?? '', member.id));
@@ -213,7 +213,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
         this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
         return undefined;
       }
-      return await this.c.groupUserRepository.updateUser(answer.data);
+      return await this.c.groupUserRepository.storeUnlink(answer.data);
     } catch (error) {
       logger.warning('The member could not be unlinked', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
