@@ -77,17 +77,17 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
   dirs.push(dir);
   const file = path.join(dir, 'mirvak.sqlite');
   // The layout before rows knew who stored them, or whether an editor wrote them: a current
-  // database taken back four steps (the last read the group's members from an index without
-  // their removal for ever).
+  // database taken back five steps (the fourth read the group's members from an index without
+  // their removal for ever, the last read clock entries by their sheet).
   const current = openServerDatabase(file);
   const version = current.pragma('user_version', { simple: true }) as number;
-  current.exec(`DROP TABLE stand_in_browsers; DROP INDEX sync_rates_by_member; DROP INDEX sync_plans_by_member_month; DROP INDEX sync_sheets_by_member_day; DROP INDEX sync_leaves_by_sheet;
+  current.exec(`DROP TABLE stand_in_browsers; DROP INDEX sync_rates_by_member; DROP INDEX sync_plans_by_member_month; DROP INDEX sync_sheets_by_member_day; DROP INDEX sync_leaves_by_sheet; DROP INDEX sync_entries_by_sheet;
                 ALTER TABLE sync_records DROP COLUMN created_by; ALTER TABLE sync_records DROP COLUMN editor_wrote;
                 CREATE TABLE record_versions (table_name TEXT NOT NULL, id TEXT NOT NULL, group_id TEXT NOT NULL, stored_at INTEGER NOT NULL, body TEXT NOT NULL);
                 DROP INDEX sync_members_by_group;
                 CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId')) WHERE table_name = 'groupuser';`);
   current.prepare(`INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES ('timesheet', 'sheet-1', 'shop', 1, '{"id":"sheet-1"}')`).run();
-  current.pragma(`user_version = ${version - 4}`);
+  current.pragma(`user_version = ${version - 5}`);
   current.close();
 
   const db = openServerDatabase(file);

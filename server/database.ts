@@ -256,6 +256,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
   `DROP INDEX sync_members_by_group;
    CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId'), coalesce(json_extract(body, '$.isForeverDeleted'), 0))
      WHERE table_name = 'groupuser';`,
+  // A member's own late and early deductions are held to his sheet, whose clock entries tell
+  // whether he came back after a clock-out: they are read by their sheet.
+  `CREATE INDEX sync_entries_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
+     WHERE table_name = 'inouthistory';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

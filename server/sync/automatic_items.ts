@@ -1,16 +1,14 @@
 // The pay items a clock writes by itself beside a sheet (its late and early deductions and the
 // forgotten clock-out penalty) carry the sheet's id with the item's ending. Such an id belongs
 // to its sheet: whoever writes it, the item lies in the sheet's group and names the sheet's
-// member, so that nobody can take the id first, elsewhere or for someone else, and keep the
-// sheet's own item from being written.
+// member, and the sheet is stored first, so that nobody can take the id first, elsewhere, for
+// someone else or for a sheet still to come, and keep the sheet's own item from being written.
 
+import { AUTOMATIC_ITEMS, type AutomaticItem, sheetIdOfItem } from '../../src/rules/automatic_item_ids';
 import type { ServerDatabase } from '../database';
 import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
-/** The endings of the automatic items' ids, after the sheet's id and a dash. */
-export const AUTOMATIC_ENDINGS = ['late', 'early', 'forgotClockOut'] as const;
-export type AutomaticEnding = (typeof AUTOMATIC_ENDINGS)[number];
 
 function textOf(row: RecordBody | undefined, key: string): string {
   const value = row?.[key];
@@ -18,20 +16,32 @@ function textOf(row: RecordBody | undefined, key: string): string {
 }
 
 /** The stored sheet whose automatic item the id is, when it is one. */
-export function sheetOfItemId(db: ServerDatabase, id: string, ending: AutomaticEnding): StoredRecord | undefined {
-  const suffix = `-${ending}`;
-  return id.length > suffix.length && id.endsWith(suffix) ? findRecord(db, 'timesheet', id.slice(0, -suffix.length)) : undefined;
+export function sheetOfItemId(db: ServerDatabase, id: string, item: AutomaticItem): StoredRecord | undefined {
+  const sheetId = sheetIdOfItem(id, item);
+  return sheetId === undefined ? undefined : findRecord(db, 'timesheet', sheetId);
 }
 
 /** Why nobody may store the pay item: its id is the automatic item of a sheet of another group or member. */
 export function claimedItemRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, item: RecordBody): string | undefined {
   if (table !== 'addition' && table !== 'deduction') return undefined;
   const id = textOf(item, 'id');
-  for (const ending of AUTOMATIC_ENDINGS) {
+  for (const ending of AUTOMATIC_ITEMS) {
+    if (sheetIdOfItem(id, ending) === undefined) continue;
+    // A phone pushes a sheet's items only once the sheet is stored: an id of a sheet still to come is no item's yet.
     const sheet = sheetOfItemId(db, id, ending);
-    if (sheet !== undefined && (sheet.groupId !== groupId || textOf(sheet.body, 'groupUserId') !== textOf(item, 'groupUserId'))) {
-      return "This id is the automatic item of another member's sheet";
-    }
+    if (sheet === undefined) return item.isDeleted === true ? undefined : 'This id is kept for the automatic item of a time sheet the server does not hold';
+    if (sheet.groupId !== groupId || textOf(sheet.body, 'groupUserId') !== textOf(item, 'groupUserId')) return "This id is the automatic item of another member's sheet";
   }
   return undefined;
+}
+
+/**
+ * Whether the row deletes an automatic item that the server never held, of a sheet it does not
+ * hold: a phone takes away what a sheet refused or dropped had written. There is nothing to
+ * store, and storing it would take the id before its sheet.
+ */
+export function deletesNothing(db: ServerDatabase, table: SyncTableName, item: RecordBody, stored: StoredRecord | undefined): boolean {
+  if ((table !== 'addition' && table !== 'deduction') || item.isDeleted !== true || stored !== undefined) return false;
+  const id = textOf(item, 'id');
+  return AUTOMATIC_ITEMS.some((ending) => sheetIdOfItem(id, ending) !== undefined && sheetOfItemId(db, id, ending) === undefined);
 }

@@ -229,7 +229,7 @@ describe("an employee's own pay items", () => {
   it.each<[string, 'addition' | 'deduction', (sheet: string) => Row, boolean]>([
     ['a 50,000,000 addition', 'addition', (sheet) => payItem('addition', `${sheet}-bonus`, { category: 'cat-allowance', amount: 50_000_000 }), false],
     ['his late deduction beside his sheet, at the price of no rule', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 0, value: 12 }), true],
-    ['his late deduction beside his sheet, at a price of his own', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000, value: 12 }), false],
+    ['his late deduction beside his sheet, at a price of his own', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: 10_000, value: 12 }), true],
     ['an early-leave deduction filed as late', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-early', amount: 10_000 }), false],
     ['a late deduction beside no sheet of his', 'deduction', () => payItem('deduction', 'sheet-nowhere-late', { category: 'cat-late', amount: 10_000 }), false],
     ['a negative late deduction', 'deduction', (sheet) => payItem('deduction', `${sheet}-late`, { category: 'cat-late', amount: -1_000_000 }), false],
@@ -303,5 +303,67 @@ describe("an employee's own pay items", () => {
     const payment = payItem('deduction', `${storedSheet()}-paid`, { category: 'cat-advance', amount: 8_000_000, isSalaryClosed: true });
     server.saveRecord('deduction', payment, GROUP, admin.account.id);
     expect((await push(admin, 'deduction', [{ ...payment, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }])).successSaveIds).toEqual([payment.id]);
+  });
+});
+
+describe('his late and early deductions follow his sheet as the server holds it', () => {
+  const PER_MINUTE = 1_000;
+  const CATEGORY = { late: 'cat-late', early: 'cat-early', forgotClockOut: 'cat-punish' } as const;
+  type Ending = keyof typeof CATEGORY;
+
+  beforeAll(() => {
+    seed('autosubtract', 'rule-per-minute', { type: 'all', memberIds: 'all', byMinute: true, minuteBy: 0, moneySubtract: PER_MINUTE });
+  });
+
+  /** A sheet of his clocked in at 08:10, 10 minutes late, and when `out` clocked out at 16:30, 30 minutes early; with its one entry. */
+  function clockedSheet(out: boolean, fields: Record<string, unknown> = {}): string {
+    const timeOut = out ? 990 : 1020;
+    const sheet = ownSheet('shift-day', { rate: 1, allowance: 0 }, { timeIn: 490, timeOut, isCheckedOut: out, ...fields });
+    server.saveRecord('timesheet', sheet, GROUP, employee.account.id);
+    seed('inouthistory', `${sheet.id}-entry`, { groupUserId: OWN, timesheetId: sheet.id, shiftId: 'shift-day', timeIn: 490, timeOut }, employee.account.id);
+    return sheet.id;
+  }
+
+  const item = (sheetId: string, ending: Ending, fields: Record<string, unknown> = {}): Row =>
+    appRow('deduction', `${sheetId}-${ending}`, { groupId: GROUP, groupUserId: OWN, category: CATEGORY[ending], timeUnit: 'minute', updated: UPDATED, ...fields });
+
+  it.each<[string, boolean, Ending, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['his 10 late minutes at their price', false, 'late', { value: 10, amount: 10_000 }, { value: 10, amount: 10_000, isDeleted: false }, false],
+    ['1 late minute of his 10', false, 'late', { value: 1, amount: 1_000 }, { value: 10, amount: 10_000, isDeleted: false }, true],
+    ['his 10 late minutes at no price', false, 'late', { value: 10, amount: 0 }, { value: 10, amount: 10_000, isDeleted: false }, true],
+    ['his late minutes as hours', true, 'late', { value: 0.1, timeUnit: 'hour', amount: 0 }, { value: 10, timeUnit: 'minute', amount: 10_000 }, true],
+    ['his 30 early minutes at their price', true, 'early', { value: 30, amount: 30_000 }, { value: 30, amount: 30_000, isDeleted: false }, false],
+    ['none of his 30 early minutes', true, 'early', { value: 0, amount: 0 }, { value: 30, amount: 30_000, isDeleted: false }, true],
+    ['early minutes before he clocked out', false, 'early', { value: 30, amount: 30_000 }, { isDeleted: true }, true],
+  ])('%s: stored with the minutes of his sheet, re-priced: %s', async (_name, out, ending, pushed, stored, repriced) => {
+    const row = item(clockedSheet(out), ending, pushed);
+    const reply = await push(employee, 'deduction', [row]);
+    expect(reply).toMatchObject({ successSaveIds: [row.id], repricedIds: repriced ? [row.id] : [] });
+    expect(storedBody('deduction', row.id)).toMatchObject(stored);
+  });
+
+  it.each<[string, boolean, Ending, Record<string, unknown>, boolean]>([
+    ['his late deduction while his sheet has 10 late minutes', false, 'late', {}, true],
+    ['his early deduction while his sheet has 30 early minutes', true, 'early', {}, true],
+    ['his forgotten clock-out penalty before he clocked out', false, 'forgotClockOut', {}, true],
+    ['his forgotten clock-out penalty once he clocked out', true, 'forgotClockOut', {}, false],
+    ['his late deduction of a sheet he came in on time for', false, 'late', { timeIn: 480 }, false],
+    ['his late deduction beside a deleted sheet', false, 'late', { isDeleted: true }, false],
+  ])('taking away %s is refused: %s', async (_name, out, ending, sheetFields, refused) => {
+    const row = item(clockedSheet(out, sheetFields), ending, { value: 10, amount: 10_000 });
+    server.saveRecord('deduction', row, GROUP, employee.account.id);
+    const reply = await push(employee, 'deduction', [{ ...row, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }]);
+    expect(reply.refusedRows).toEqual(refused ? [expect.objectContaining({ status: 403 })] : []);
+    expect(storedBody('deduction', row.id)?.isDeleted).toBe(!refused);
+  });
+
+  it('takes the clock entries into account: back after a clock-out, the penalty goes and the late minutes are the sheet\'s own', async () => {
+    const sheetId = clockedSheet(false);
+    seed('inouthistory', `${sheetId}-entry-2`, { groupUserId: OWN, timesheetId: sheetId, shiftId: 'shift-day', timeIn: 800, timeOut: 1020 }, employee.account.id);
+    const penalty = item(sheetId, 'forgotClockOut', { amount: PENALTY });
+    server.saveRecord('deduction', penalty, GROUP, employee.account.id);
+    const reply = await push(employee, 'deduction', [{ ...penalty, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }, item(sheetId, 'late', { value: 3, amount: 3_000 })]);
+    expect(reply.refusedRows).toEqual([]);
+    expect(storedBody('deduction', `${sheetId}-late`)).toMatchObject({ value: 10, amount: 10_000 });
   });
 });

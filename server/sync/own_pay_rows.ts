@@ -1,32 +1,35 @@
 // What a member who does not edit the group's data may write of his own pay: only what the app
 // writes for him, and only over rows he stored himself and no editor wrote since. The server
 // prices his sheets itself (see `serverPricedSheet`); the only pay items his phone writes are
-// the automatic ones beside a sheet of his (late and early, at the price the group's rules give
-// their minutes, and the forgotten clock-out penalty, filed as his group's kind files it) and
-// an advance he takes (`mayWritePayItem` of the rule book says which). What a salary closing
-// paid him, and whatever an editor wrote or changed against him, he neither changes nor
-// deletes. Anything else would let him pay himself what he likes. The forgotten clock-out
-// penalty is charged by the group's rule from the group and the sheet as the server holds them
-// (`serverChargedPayItem`), as the sheet's pay is.
+// the automatic ones beside a sheet of his (late and early, and the forgotten clock-out
+// penalty, filed as his group's kind files it) and an advance he takes (`mayWritePayItem` of the
+// rule book says which). What a salary closing paid him, and whatever an editor wrote or changed
+// against him, he neither changes nor deletes. Anything else would let him pay himself what he
+// likes. The automatic items follow from the sheet as the server holds it, as the sheet's pay
+// does (`serverChargedPayItem`): the late and early minutes the clock's rules read from it, at
+// the price the group's rules give them, and the penalty the group's rule charges; and he takes
+// none of them away while the sheet still has them.
 
 import type { ServerDatabase } from '../database';
 import { AutoSubtractType } from '../../src/records/pay/auto_subtract_type';
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { GroupType } from '../../src/records/people/group_type';
 import { type DeductedMinutesKind, chargeOfRules } from '../../src/rules/automatic_deduction';
+import { type ClockItemMinutes, clockItemMinutes } from '../../src/rules/clock_in/clock_item_minutes';
 import { forgottenClockOutCharge } from '../../src/rules/forgotten_clock_out_charge';
 import { changesContent, mayWritePayItem } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, queryRecords } from '../record_store';
-import { type AutomaticEnding, sheetOfItemId } from './automatic_items';
+import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
+import { sheetOfItemId } from './automatic_items';
 import { appRecordOf } from './pushed_row_shape';
 import type { SyncTableName } from './sync_tables';
 
 /** The tables of which a member changes only the rows he stored himself; his own pay items go by `mayWritePayItem`. */
 const KEPT_BY_CREATOR: ReadonlySet<SyncTableName> = new Set(['timesheet', 'inouthistory']);
 /** The deduction kinds a member's phone writes for him, and the automatic items' id endings. */
-const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, AutomaticEnding>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
+const AUTOMATIC_DEDUCTIONS: Readonly<Record<string, AutomaticItem>> = { late: 'late', early: 'early', punish: 'forgotClockOut' };
 /** The minutes each priced item is charged for. */
-const MINUTES_KIND: Readonly<Partial<Record<AutomaticEnding, DeductedMinutesKind>>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
+const MINUTES_KIND: Readonly<Partial<Record<AutomaticItem, DeductedMinutesKind>>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
 const ADVANCE = 'advance';
 const MINUTES_PER_HOUR = 60;
 
@@ -38,10 +41,6 @@ function textOf(row: RecordBody | undefined, key: string): string {
 function numberOf(row: RecordBody | undefined, key: string): number {
   const value = row?.[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function same(a: number, b: number): boolean {
-  return Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(a), Math.abs(b));
 }
 
 function liveRecord(db: ServerDatabase, table: SyncTableName, id: string, groupId: string): RecordBody | undefined {
@@ -58,7 +57,7 @@ function isInReach(stored: StoredRecord, callerId: string): boolean {
  * The sheet an automatic item belongs to, when its id is the sheet's id with the item's ending
  * and the sheet is one the caller's clock writes: his own, as he stored it.
  */
-function automaticSheetOf(db: ServerDatabase, groupId: string, callerId: string, item: RecordBody, ending: AutomaticEnding): RecordBody | undefined {
+function automaticSheetOf(db: ServerDatabase, groupId: string, callerId: string, item: RecordBody, ending: AutomaticItem): RecordBody | undefined {
   const record = sheetOfItemId(db, textOf(item, 'id'), ending);
   if (record === undefined || record.groupId !== groupId || !isInReach(record, callerId)) return undefined;
   const sheet = record.body;
@@ -78,7 +77,7 @@ function chargeOf(group: RecordBody | undefined, sheet: RecordBody): number {
 }
 
 /** The ending of the automatic item the row is filed as, for the group's kind; undefined when it is none. */
-function automaticEndingOf(table: 'addition' | 'deduction', kind: string, group: RecordBody | undefined): AutomaticEnding | undefined {
+function automaticEndingOf(table: 'addition' | 'deduction', kind: string, group: RecordBody | undefined): AutomaticItem | undefined {
   // A study group files the forgotten clock-out penalty as an addition, a work group as a deduction.
   const isStudy = textOf(group, 'type') === GroupType.study;
   return table === 'addition' ? (isStudy ? AUTOMATIC_DEDUCTIONS.punish : undefined) : kind === 'punish' && isStudy ? undefined : AUTOMATIC_DEDUCTIONS[kind];
@@ -89,13 +88,50 @@ function kindOf(db: ServerDatabase, table: 'addition' | 'deduction', groupId: st
   return textOf(liveRecord(db, categoryTable, textOf(item, 'category'), groupId), 'type');
 }
 
-/** What the group's automatic rules charge for the late or early item's minutes, as the clock prices it: 0 where no rule applies. */
-function ruledCharge(db: ServerDatabase, groupId: string, item: RecordBody, kind: DeductedMinutesKind, now: number): number {
+/** What the group's automatic rules charge the member for the late or early minutes, as the clock prices them: 0 where no rule applies. */
+function ruledCharge(db: ServerDatabase, groupId: string, memberId: string, kind: DeductedMinutesKind, minutes: number, now: number): number {
   const rules = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'autosubtract' AND group_id = ?`, groupId).flatMap(
     (record) => appRecordOf('autosubtract', record.body, now) ?? [],
   );
-  const minutes = numberOf(item, 'value') * (textOf(item, 'timeUnit') === TimeUnit.hour ? MINUTES_PER_HOUR : 1);
-  return chargeOfRules(rules, textOf(item, 'groupUserId'), kind, minutes) ?? 0;
+  return chargeOfRules(rules, memberId, kind, minutes) ?? 0;
+}
+
+function entryCountOf(db: ServerDatabase, groupId: string, sheetId: string): number {
+  const entries = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'inouthistory' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheetId, groupId);
+  return entries.filter((entry) => entry.body.isDeleted !== true).length;
+}
+
+/**
+ * The late and early minutes the clock leaves on the sheet, from its entries, its shift and the
+ * group as the server holds them; undefined when the server holds no shift of the sheet's.
+ */
+function clockMinutesOf(db: ServerDatabase, groupId: string, group: RecordBody | undefined, body: RecordBody, now: number): ClockItemMinutes | undefined {
+  const sheet = appRecordOf('timesheet', body, now);
+  const stored = sheet === undefined ? undefined : findRecord(db, 'groupshift', sheet.shiftId);
+  const shift = stored === undefined || stored.groupId !== groupId ? undefined : appRecordOf('groupshift', stored.body, now);
+  if (sheet === undefined || shift === undefined) return undefined;
+  const rules = {
+    isAutoDeductSalary: group?.isAutoDeductSalary !== false,
+    isAutoHalfShift: group?.isAutoHalfShift === true,
+    margins: { beforeStart: numberOf(group, 'timeBeforeShiftStart'), afterEnd: numberOf(group, 'timeAfterShiftEnd') },
+    salaryType: sheet.typeSalary,
+  };
+  const times = { start: shift.start, end: shift.end, hour: shift.hour, breakTime: Math.max(shift.breakTime, 0) };
+  return clockItemMinutes({ ...sheet, entryCount: entryCountOf(db, groupId, sheet.id) }, times, rules);
+}
+
+/** Why the member may not take his automatic item away: its sheet, as the server holds it, still owes it. */
+function removalRefusal(db: ServerDatabase, groupId: string, group: RecordBody | undefined, ending: AutomaticItem, sheet: RecordBody, now: number): string | undefined {
+  if (sheet.isDeleted === true) return undefined;
+  const minutesKind = MINUTES_KIND[ending];
+  if (minutesKind === undefined) {
+    // The penalty goes with the clock-out, or with the entry that comes back after one.
+    const isClockedOut = sheet.isCheckedOut === true || entryCountOf(db, groupId, textOf(sheet, 'id')) > 1;
+    return isClockedOut ? undefined : 'The forgotten clock-out penalty stays until the sheet is clocked out';
+  }
+  const minutes = clockMinutesOf(db, groupId, group, sheet, now);
+  const owed = minutes === undefined ? 0 : minutesKind === AutoSubtractType.comeLate ? minutes.late : minutes.early;
+  return owed > 0 ? 'Your sheet still has these late or early minutes: their deduction stays' : undefined;
 }
 
 interface PayItemWrite {
@@ -130,26 +166,41 @@ function payItemRefusal(db: ServerDatabase, { table, groupId, callerId, roles, s
     isStudyGroup: textOf(group, 'type') === GroupType.study,
   });
   if (!right) return 'Your own pay items are only the automatic ones beside your time sheets and the advances you take';
-  if (isRemoval || ending === undefined || sheet === undefined) return undefined;
+  if (ending === undefined || sheet === undefined) return undefined;
+  if (isRemoval) return removalRefusal(db, groupId, group, ending, sheet, now);
   if (ending === AUTOMATIC_DEDUCTIONS.punish && chargeOf(group, sheet) <= 0) return 'Your group charges no forgotten clock-out penalty';
-  const minutesKind = MINUTES_KIND[ending];
-  if (minutesKind === undefined) return undefined;
-  if (group?.isAutoDeductSalary === false) return 'The group takes no automatic deductions';
-  if (!same(amount, ruledCharge(db, groupId, item, minutesKind, now))) return "A late or early deduction must be what the group's rules charge for its minutes";
+  if (MINUTES_KIND[ending] !== undefined && group?.isAutoDeductSalary === false) return 'The group takes no automatic deductions';
   return undefined;
+}
+
+/** The late or early item at the minutes its sheet, as the server holds it, has, at the rules' price of them; none where it has none. */
+function clockPricedItem(db: ServerDatabase, groupId: string, group: RecordBody | undefined, sheet: RecordBody, item: RecordBody, kind: DeductedMinutesKind, now: number): RecordBody {
+  const memberId = textOf(item, 'groupUserId');
+  const minutes = clockMinutesOf(db, groupId, group, sheet, now);
+  if (minutes === undefined) {
+    // Without the sheet's shift, the item's own minutes are all there is to price.
+    const own = numberOf(item, 'value') * (textOf(item, 'timeUnit') === TimeUnit.hour ? MINUTES_PER_HOUR : 1);
+    return { ...item, amount: ruledCharge(db, groupId, memberId, kind, own, now) };
+  }
+  const owed = kind === AutoSubtractType.comeLate ? minutes.late : minutes.early;
+  if (owed <= 0) return { ...item, isDeleted: true };
+  return { ...item, value: owed, timeUnit: TimeUnit.minute, amount: ruledCharge(db, groupId, memberId, kind, owed, now) };
 }
 
 /**
  * A member's own pay item as the server stores it: his forgotten clock-out penalty at what the
  * group charges for the sheet it holds (a phone may have priced the sheet with a rate it had not
- * pulled); any other item as pushed. Only called for an item `memberPayRefusal` let through.
+ * pulled), and his late and early deductions at the minutes that sheet has, priced by the
+ * group's rules; any other item as pushed. Only called for an item `memberPayRefusal` let through.
  */
-export function serverChargedPayItem(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, callerId: string, item: RecordBody): RecordBody {
+export function serverChargedPayItem(db: ServerDatabase, table: 'addition' | 'deduction', groupId: string, callerId: string, item: RecordBody, now: number): RecordBody {
   if (item.isDeleted === true) return item;
   const group = findRecord(db, 'group', groupId)?.body;
-  if (automaticEndingOf(table, kindOf(db, table, groupId, item), group) !== AUTOMATIC_DEDUCTIONS.punish) return item;
-  const sheet = automaticSheetOf(db, groupId, callerId, item, AUTOMATIC_DEDUCTIONS.punish);
-  return sheet === undefined ? item : { ...item, amount: chargeOf(group, sheet) };
+  const ending = automaticEndingOf(table, kindOf(db, table, groupId, item), group);
+  const sheet = ending === undefined ? undefined : automaticSheetOf(db, groupId, callerId, item, ending);
+  if (ending === undefined || sheet === undefined) return item;
+  const minutesKind = MINUTES_KIND[ending];
+  return minutesKind === undefined ? { ...item, amount: chargeOf(group, sheet) } : clockPricedItem(db, groupId, group, sheet, item, minutesKind, now);
 }
 
 /** A row that a member below the editors pushes into a group. */

@@ -10,6 +10,13 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '../../src/data/testing/repository_test_context';
 import { ClockDeductions } from '../../src/data/time_keeping/clock_deductions';
+import { AUTOMATIC_ITEMS, automaticItemId } from '../../src/rules/automatic_item_ids';
+import { AutoSubtractType } from '../../src/records/pay/auto_subtract_type';
+import { DeductionCategoryType } from '../../src/records/pay/deduction_category_type';
+import type { Deductions } from '../../src/records/pay/deductions';
+import { ALL_MEMBERS, MvAutoSubtract } from '../../src/records/pay/mv_auto_subtract';
+import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { MINUTES_PER_DAY, isCarryOverMorning, isInsideCheckInWindow, isOvernight } from '../../src/rules/clock_in/shift_windows';
 import { ClockInRecorder } from '../../src/data/time_keeping/clock_in_recorder';
 import { InouthistoriesRepository } from '../../src/data/time_keeping/inouthistories_repository';
 import { StandardShiftCount } from '../../src/data/time_keeping/standard_shift_count';
@@ -249,27 +256,10 @@ function payOf(body: Readonly<Record<string, unknown>> | undefined): Record<stri
 async function clockIn(seed: number): Promise<void> {
   const random = generator(seed);
   const zone = random.pick(ZONES);
-  const { database, writes, links } = context();
+  const { database, links } = context();
   const written = await inZone(zone, async () => {
     const scenario = await seedState(`clock-${seed}`, random, 'employee');
-    const userShifts = new UserShiftRepository(database, writes);
-    const recorder = new ClockInRecorder({
-      shifts: links.shifts,
-      salaries: links.salaries,
-      standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
-      histories: new InouthistoriesRepository(database, writes),
-      timeSheets: links.timeSheets,
-      deductions: new ClockDeductions({
-        rules: new MvAutoSubtractRepository(database, writes),
-        deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-        additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-        deductionCategories: links.deductionCategories,
-        additionCategories: links.additionCategories,
-        remoteConfig: links.remoteConfig,
-      }),
-      closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-      newId: () => writes.newId(),
-    });
+    const recorder = phoneClock();
     // A wall-clock minute of the sheet's day, whatever its length: a tap after midnight clocks into yesterday's shift, which this walk does not plan.
     const { day: sheetDay } = scenario;
     const tap = new Date(sheetDay.getFullYear(), sheetDay.getMonth(), sheetDay.getDate(), 0, Math.min(scenario.shift.start + random.int(0, 20), 1439));
@@ -337,9 +327,135 @@ async function approveLeave(seed: number): Promise<void> {
   expect(payOf(findRecord(server.context.db, 'timesheet', written.sheet.id)?.body), `seed ${seed} in ${zone} by ${approver}`).toEqual(payOf(written.sheet.toJson()));
 }
 
+/** The recorder of the phone, over its repositories. */
+function phoneClock(): ClockInRecorder {
+  const { database, writes, links } = context();
+  const userShifts = new UserShiftRepository(database, writes);
+  return new ClockInRecorder({
+    shifts: links.shifts,
+    salaries: links.salaries,
+    standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
+    histories: new InouthistoriesRepository(database, writes),
+    timeSheets: links.timeSheets,
+    deductions: new ClockDeductions({
+      rules: new MvAutoSubtractRepository(database, writes),
+      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+      deductionCategories: links.deductionCategories,
+      additionCategories: links.additionCategories,
+      remoteConfig: links.remoteConfig,
+    }),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    newId: () => writes.newId(),
+  });
+}
+
+const ITEM_FIELDS = ['value', 'timeUnit', 'amount', 'isDeleted'] as const;
+
+function itemOf(body: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
+  return Object.fromEntries(ITEM_FIELDS.map((field) => [field, body?.[field]]));
+}
+
+/**
+ * A member's day at the clock: a clock-in at any time the window allows, a clock-out later that
+ * day or, for a night shift, the morning after, and in a group that takes several entries now
+ * and then a return and a second clock-out. After each tap the phone pushes what it stored, as
+ * its push does (the sheet, then its entries, then its items), and the server keeps every item
+ * as the phone wrote it.
+ */
+async function clockDay(seed: number): Promise<void> {
+  const random = generator(seed);
+  const zone = random.pick(ZONES);
+  const employee = accountOf('employee');
+  await inZone(zone, async () => {
+    const scenario = await seedState(`day-${seed}`, random, 'employee');
+    const { groupId, shift, plan } = scenario;
+    const { database } = context();
+    const stamps = { created: new Date(2026, 0, 1), updated: new Date(2026, 0, 1), syncedTime: new Date(2026, 0, 1), isSynced: true, isSyncedFlag: true };
+    const group = Object.assign(scenario.group.clone(), { isMultiCheckIn: random.next() < 0.5, isAutoDeductSalary: true });
+    const byMinute = random.next() < 0.5;
+    const rule = new MvAutoSubtract({
+      ...stamps,
+      id: `rule-${seed}`,
+      groupId,
+      type: AutoSubtractType.all,
+      memberIds: ALL_MEMBERS,
+      byMinute,
+      minuteBy: byMinute ? random.int(0, 10) : 0,
+      minuteFrom: byMinute ? 0 : random.int(1, 20),
+      minuteTo: byMinute ? 0 : random.int(30, 600),
+      moneySubtract: random.pick([500, 1_000, 50_000]),
+    });
+    const categories = [DeductionCategoryType.late, DeductionCategoryType.early].map((type) => new DeductionCategory({ ...stamps, id: `${type}-${seed}`, groupId, type, name: type }));
+    await database.mirvGroup.put(group);
+    await database.mvAutoSubtract.put(rule);
+    await database.deductionCategory.bulkPut(categories);
+    for (const [table, record] of [['group', group], ['autosubtract', rule], ...categories.map((category) => ['deductioncat', category] as const)] as const) {
+      server.saveRecord(table, { ...record.toJson(), id: record.id }, groupId);
+    }
+    const margins = { beforeStart: group.timeBeforeShiftStart, afterEnd: group.timeAfterShiftEnd };
+    const { day } = scenario;
+    const at = (minute: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minute);
+    const recorder = phoneClock();
+    const { links } = context();
+    let sheetId: string | undefined;
+
+    /** The tap at the minute after the sheet day's midnight; answers whether it wrote. */
+    const tap = async (minute: number): Promise<boolean> => {
+      const now = at(minute);
+      const held = sheetId === undefined ? [] : [await database.timeSheet.get(sheetId)].filter((sheet): sheet is TimeSheet => sheet !== undefined);
+      const isNextDay = minute >= MINUTES_PER_DAY;
+      const clockDay = { group, member: await links.members.getGroupUserById(scenario.memberId).readFirst(), byAdmin: false };
+      const outcome = await recorder.record(plan, sheetId, { ...clockDay, todaySheets: isNextDay ? [] : held, yesterdaySheets: isNextDay ? held : [], yesterdayPlans: isNextDay ? [plan] : [] }, now);
+      if (outcome.kind !== 'written') return false;
+      sheetId = outcome.sheet.id;
+      return true;
+    };
+
+    /** Pushes what the phone holds of the sheet and holds the server to it. */
+    const pushAndCompare = async (step: string): Promise<void> => {
+      if (sheetId === undefined) return;
+      const label = `seed ${seed} in ${zone}, ${step}`;
+      const sheet = await database.timeSheet.get(sheetId);
+      if (sheet === undefined) throw new Error(`${label}: no sheet`);
+      const entries = await database.inouthistories.where('timesheetId').equals(sheetId).toArray();
+      const ids = AUTOMATIC_ITEMS.map((item) => automaticItemId(sheet.id, item));
+      const deductions = (await database.deductions.bulkGet(ids)).filter((item): item is Deductions => item !== undefined);
+      for (const [table, rows] of [['timesheet', [sheet]], ['inouthistory', entries], ['deduction', deductions]] as const) {
+        if (rows.length === 0) continue;
+        const reply = await push(employee, table, rows);
+        expect(reply.refusedRows, `${label}: ${table}`).toEqual([]);
+      }
+      expect(payOf(findRecord(server.context.db, 'timesheet', sheet.id)?.body), label).toEqual(payOf(sheet.toJson()));
+      for (const item of deductions) expect(itemOf(findRecord(server.context.db, 'deduction', item.id)?.body), `${label}: ${item.id}`).toEqual(itemOf(item.toJson()));
+    };
+
+    const overnight = isOvernight(shift);
+    const endMinute = overnight ? MINUTES_PER_DAY + shift.end : shift.end;
+    // A clock-out up to the window's end; a return before the shift's end, as a return after it
+    // counts its open entry up to the next day's end, past the sheet's own clock times.
+    const lastMinute = (step: string) => (step === 're-entry' ? endMinute - 1 : overnight ? endMinute + margins.afterEnd : MINUTES_PER_DAY - 1);
+    // A clock-in from the margin before the start to well after it, that day.
+    const firstIn = Math.min(Math.max(shift.start + random.int(-margins.beforeStart, 240), 0), MINUTES_PER_DAY - 1);
+    const checkIn = isInsideCheckInWindow(firstIn, shift, margins) && !isCarryOverMorning(firstIn, shift, margins) ? firstIn : shift.start;
+    if (!(await tap(checkIn))) throw new Error(`seed ${seed}: the clock-in wrote nothing`);
+    await pushAndCompare('clock-in');
+    let minute = checkIn;
+    for (const step of ['clock-out', 're-entry', 'second clock-out']) {
+      if (step === 're-entry' && !group.isMultiCheckIn) break;
+      const room = lastMinute(step) - minute;
+      if (room < 1) break;
+      minute += random.int(1, Math.min(room, shift.hour + 120));
+      if (!(await tap(minute))) break;
+      await pushAndCompare(step);
+    }
+  });
+}
+
 const seeds = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)])];
 
 describe('an honest phone is never re-priced', () => {
   it.each(seeds)('a clock-in of seed %i', (seed) => clockIn(seed));
   it.each(seeds)('a leave approval of seed %i', (seed) => approveLeave(seed));
+  it.each(seeds)('a day at the clock of seed %i', (seed) => clockDay(seed));
 });

@@ -248,8 +248,15 @@ describe("a sheet's automatic items", () => {
     expect(storedBody('deduction', raised.id)).toEqual(raised);
   });
 
+  it('waits for its sheet: an item of a sheet the server does not hold is refused, and its deletion stores nothing', async () => {
+    const early = late('sheet-still-to-come');
+    expect((await push(employee, 'deduction', [early])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    const taken = await push(employee, 'deduction', [{ ...early, isDeleted: true }]);
+    expect(taken).toMatchObject({ successSaveIds: [early.id], refusedRows: [] });
+    expect(storedBody('deduction', early.id)).toBeUndefined();
+  });
+
   it.each<[string, () => { readonly as: SignedInAccount; readonly item: Row }]>([
-    ['the employee at a price of his own', () => ({ as: employee, item: late(clockedSheet().id, { amount: 0 }) })],
     ['the employee for the sheet an editor wrote for him', () => ({ as: employee, item: late(clockedSheet(admin, { byAdmin: true }).id) })],
     ["the employee for his colleague's sheet", () => ({ as: employee, item: late(sheetOf(COLLEAGUE, 0).id) })],
     ['the administrator of another group, in his group', () => ({ as: outsider, item: { ...late(clockedSheet().id), groupId: 'branch', groupUserId: 'row-outsider' } })],

@@ -25,7 +25,7 @@ import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
-import { claimedItemRefusal } from './automatic_items';
+import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
@@ -148,6 +148,10 @@ export class ChunkPush {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           continue;
         }
+        if (deletesNothing(this.db, this.table, resolved, stored)) {
+          savedIds.add(id);
+          continue;
+        }
         const { key } = destination;
         const verdict = verdictOf(stored, resolved);
         if (verdict === 'stale') {
@@ -180,7 +184,7 @@ export class ChunkPush {
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
-    if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form);
+    if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
@@ -242,6 +246,8 @@ export class ChunkPush {
     if (right.kind === 'member' && !mayWriteRow(this.table, right.standing, stored?.body, row)) {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
+    // Nothing is stored of it, whoever sends it (see `run`).
+    if (deletesNothing(this.db, this.table, row, stored)) return { key: groupId, right };
     if (isBelowEditor(right)) {
       const write = { table: this.table, groupId, callerId: this.access.userId, roles: right.standing.roles, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
       const refusal = memberPayRefusal(this.db, write);

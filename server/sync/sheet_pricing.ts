@@ -109,7 +109,7 @@ function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): bool
 }
 
 /** The fields of a pay item that say what it pays. */
-const ITEM_PAY_FIELDS = ['amount'] as const;
+const ITEM_PAY_FIELDS = ['amount', 'value', 'timeUnit', 'isDeleted'] as const;
 
 /** Whether the server's figures of a row of the table differ from the pushed ones. */
 export function isRepriced(table: string, pushed: RecordBody, priced: RecordBody): boolean {

@@ -94,7 +94,7 @@ function sheetOf(id: string, shiftId: string, byAdmin: boolean, shift: ShiftTime
 
 /** What a clock-in writes offline: the sheet, its clock-in entry and its late deduction. */
 async function clockInOffline(phone: TestPhone, sheetId: string, shiftId: string, shift: ShiftTimes = DAY_SHIFT): Promise<void> {
-  const sheet = sheetOf(sheetId, shiftId, false, shift);
+  const sheet = Object.assign(sheetOf(sheetId, shiftId, false, shift), { timeIn: shift.start + LATE_MINUTES });
   const now = new Date();
   const pending = { groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate: recordDateOf(shift), created: now, updated: now, isSynced: false } as const;
   await upsertRecord(phone.database.timeSheet, sheet);

@@ -4,7 +4,7 @@
 // that is not there.
 
 import type { Table } from 'dexie';
-import { AUTOMATIC_ITEMS, automaticItemId } from '@/data/time_keeping/clock_deductions';
+import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
 import type { MarkableRecord } from '@/records/base/synced_record';
@@ -34,4 +34,21 @@ export async function removeSheetDependants(database: MirvakDatabase, sheetIds: 
   await upsertRecords(inouthistories, markedDeleted(histories));
   await upsertRecords(deductions, markedDeleted(ownDeductions));
   await upsertRecords(additions, markedDeleted(ownAdditions));
+}
+
+/**
+ * The pay items to push now: a sheet's automatic items wait while the sheet itself waits for
+ * its push. The server holds them to the sheet it stores, which must be the one they were
+ * written beside; a sheet that did not go (a failed request, a newer copy on the server) takes
+ * its items with it to the next push.
+ */
+export async function withoutItemsOfWaitingSheets<R extends { readonly id: string }>(database: MirvakDatabase, items: readonly R[]): Promise<R[]> {
+  const sheetIds = items.map((item) => AUTOMATIC_ITEMS.map((kind) => sheetIdOfItem(item.id, kind)).find((id) => id !== undefined));
+  const wanted = [...new Set(sheetIds.filter((id): id is string => id !== undefined))];
+  if (wanted.length === 0) return [...items];
+  const waiting = new Set((await database.timeSheet.bulkGet(wanted)).flatMap((sheet) => (sheet !== undefined && !sheet.isSynced ? [sheet.id] : [])));
+  return items.filter((_item, index) => {
+    const sheetId = sheetIds[index];
+    return sheetId === undefined || !waiting.has(sheetId);
+  });
 }

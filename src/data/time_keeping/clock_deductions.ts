@@ -1,7 +1,6 @@
 // The pay items a clock-in or clock-out writes by itself: the late and early deductions priced
 // by the group's automatic rules, and the forgotten clock-out penalty that waits for the
-// clock-out. Each belongs to one sheet and carries an id made from the sheet's, so that the
-// clock never touches an item that someone entered by hand for the same shift and day.
+// clock-out. Each belongs to one sheet and carries an id made from the sheet's (`automaticItemId`).
 
 import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -19,18 +18,8 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { TimeUnit } from '@/records/schedules/time_unit';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { automaticItemId } from '@/rules/automatic_item_ids';
 import { forgottenClockOutCharge } from '@/rules/forgotten_clock_out_charge';
-
-/** The automatic items a sheet may have. */
-export const AUTOMATIC_ITEMS = ['late', 'early', 'forgotClockOut'] as const;
-
-/** Which automatic item of a sheet. */
-type AutomaticItem = (typeof AUTOMATIC_ITEMS)[number];
-
-/** The id of a sheet's automatic item. */
-export function automaticItemId(sheetId: string, item: AutomaticItem): string {
-  return `${sheetId}-${item}`;
-}
 
 /** The records to write and to delete beside a sheet. */
 export interface PayItemEdit {

@@ -4,7 +4,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { automaticItemId } from './clock_deductions';
+import { automaticItemId } from '@/rules/automatic_item_ids';
 import { StandardShiftCount } from './standard_shift_count';
 import type { ClockOutcome } from './clock_in_recorder';
 import { clockInKit, type ClockInKit } from './testing/clock_in_test_kit';

@@ -20,7 +20,6 @@ import { sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
 import {
   type EntryShift,
-  checkInLateMinutes,
   countedMinutes,
   countedMinutesOfEntries,
   earlyMinutes,
@@ -29,6 +28,7 @@ import {
   sheetTypeOf,
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
+import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -119,7 +119,7 @@ export class ClockInRecorder {
     const locked = await this.services.closing.refusal(plan.groupUserId, recordDate, 'dd/MM/yyyy');
     if (locked !== undefined) return { kind: 'locked', message: locked };
     const pay = await this.payOf(day, shift, recordDate);
-    const context: EntryContext = { plan, day, shift, carryOver, recordDate, pay, now, t };
+    const context: EntryContext = { plan, day, shift, margins, carryOver, recordDate, pay, now, t };
     return found === undefined ? this.checkIn(context) : this.clockOut(context, found);
   }
 
@@ -137,7 +137,7 @@ export class ClockInRecorder {
   }
 
   private async checkIn(context: EntryContext): Promise<ClockOutcome> {
-    const { plan, day, shift, carryOver, recordDate, pay, now, t } = context;
+    const { plan, day, shift, margins, recordDate, pay, now, t } = context;
     const rules = countingRules(day);
     const { total, breakTime } = countedMinutes(t, shift.end, shift, rules);
     const type = sheetTypeOf(total, shift.hour, pay.salaryType, rules.isAutoHalfShift);
@@ -168,7 +168,7 @@ export class ClockInRecorder {
     const items = emptyPayItemEdit();
     const clocked = { sheet, shiftName: shift.stored?.name ?? '' };
     if (autoDeducts(day.group)) {
-      const late = checkInLateMinutes(t, shift, carryOver, type === TimeSheetType.halftime ? total : undefined);
+      const late = checkInLateOf(t, shift, { ...rules, margins, salaryType: pay.salaryType });
       await this.services.deductions.charge(items, clocked, 'late', late, now);
     }
     const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now);
@@ -177,7 +177,7 @@ export class ClockInRecorder {
   }
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
-    const { plan, day, shift, carryOver, recordDate, pay, now, t } = context;
+    const { plan, day, shift, margins, carryOver, recordDate, pay, now, t } = context;
     if (found.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return { kind: 'nothing' };
     // The member's own phone leaves a manager's record alone; a manager may go on with it.
     if (found.byAdmin && !day.byAdmin) return { kind: 'nothing' };
@@ -234,7 +234,7 @@ export class ClockInRecorder {
     });
     if (pay.allowance > 0) sheet.note = shiftAllowanceNote(pay.allowance);
     const items = emptyPayItemEdit();
-    if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, carryOver, isClockOut, now });
+    if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, margins, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);
     return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry);
   }
@@ -242,12 +242,12 @@ export class ClockInRecorder {
   private async reassessDeductions(
     items: PayItemEdit,
     clocked: { readonly sheet: TimeSheet; readonly shiftName: string },
-    { shift, carryOver, isClockOut, now }: { readonly shift: TappedShift; readonly carryOver: boolean; readonly isClockOut: boolean; readonly now: Date },
+    { shift, margins, carryOver, isClockOut, now }: { readonly shift: TappedShift; readonly margins: ClockMargins; readonly carryOver: boolean; readonly isClockOut: boolean; readonly now: Date },
   ): Promise<void> {
     const { sheet } = clocked;
     const deductions = this.services.deductions;
     let early = earlyMinutes(sheet.timeOut, shift, carryOver);
-    const late = sheetLateMinutes(sheet.timeIn, shift);
+    const late = sheetLateMinutes(sheet.timeIn, shift, shift.stored !== undefined && isCarryOverMorning(sheet.timeIn, shift, margins));
     if (sheet.type === TimeSheetType.halftime && isClockOut) {
       const half = halfShiftClockOut(late, early, shift.hour);
       if (half.lateMinutes !== undefined) await deductions.reassessLate(items, clocked, half.lateMinutes, now);
@@ -286,6 +286,7 @@ interface EntryContext {
   readonly plan: GroupUserShifts;
   readonly day: ClockDay;
   readonly shift: TappedShift;
+  readonly margins: ClockMargins;
   readonly carryOver: boolean;
   readonly recordDate: Date;
   readonly pay: Pay;

@@ -61,8 +61,12 @@ describe('late and early minutes', () => {
 
   it('counts a night shift clocked the next morning from yesterday evening', () => {
     expect(checkInLateMinutes(60, night, true)).toBe(180);
-    expect(sheetLateMinutes(60, night)).toBe(180);
-    expect(sheetLateMinutes(450, day)).toBe(0);
+    expect(sheetLateMinutes(60, night, true)).toBe(180);
+    expect(sheetLateMinutes(450, day, false)).toBe(0);
+  });
+
+  it('finds a night shift clocked in early that evening not late when it looks again', () => {
+    expect(sheetLateMinutes(night.start - 10, night, false)).toBe(0);
   });
 
   it('takes half of a half shift off its late minutes', () => {

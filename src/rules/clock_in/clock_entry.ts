@@ -79,10 +79,14 @@ export function checkInLateMinutes(timeIn: number, shift: ShiftTimes, isCarryOve
   return halfShiftTotal === undefined ? late : late - Math.trunc(halfShiftTotal / 2);
 }
 
-/** The late minutes of a sheet's clock-in, re-evaluated at a clock-out or a new entry. */
-export function sheetLateMinutes(timeIn: number, shift: ShiftTimes): number {
+/**
+ * The late minutes of a sheet's clock-in, re-evaluated at a clock-out or a new entry. A clock-in
+ * before an overnight shift's start came the morning after it began (`isCarryOver`), late by the
+ * night, or early that evening, which is not late at all.
+ */
+export function sheetLateMinutes(timeIn: number, shift: ShiftTimes, isCarryOver: boolean): number {
   if (timeIn >= shift.start) return timeIn - shift.start;
-  return shift.start <= shift.end ? 0 : timeIn + MINUTES_PER_DAY - shift.start;
+  return isCarryOver ? timeIn + MINUTES_PER_DAY - shift.start : 0;
 }
 
 /** The early minutes of a clock-out at timeOut; an overnight shift left before midnight ends the next day. */

@@ -1,0 +1,25 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { upsertRecord } from '@/database/record_writes';
+import { Deductions } from '@/records/pay/deductions';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { automaticItemId } from '@/rules/automatic_item_ids';
+import { withoutItemsOfWaitingSheets } from './sheet_dependants';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = new Date(2026, 11, 14, 8, 10);
+
+describe("a sheet's automatic items wait for the sheet's push", () => {
+  it.each([
+    { sheetWaits: true, pushed: ['by-hand'] },
+    { sheetWaits: false, pushed: ['sheet-1-late', 'sheet-1-forgotClockOut', 'by-hand'] },
+  ])('while the sheet waits: $sheetWaits', async ({ sheetWaits, pushed }) => {
+    const { database } = context();
+    await upsertRecord(database.timeSheet, new TimeSheet({ id: 'sheet-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: NOW, created: NOW, updated: NOW, isSynced: !sheetWaits }));
+    const item = (id: string) => new Deductions({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: NOW, created: NOW, updated: NOW, isSynced: false });
+    // An item whose sheet this phone does not hold goes as it is: the server judges it.
+    const items = [item(automaticItemId('sheet-1', 'late')), item(automaticItemId('sheet-1', 'forgotClockOut')), item('by-hand')];
+    expect((await withoutItemsOfWaitingSheets(database, items)).map((row) => row.id)).toEqual(pushed);
+  });
+});
