@@ -6,7 +6,9 @@
 // Printed for each: the frames (and those over 50 ms), the tasks over 50 ms, the frames in which
 // part of the view showed list with no row drawn there (and the largest such part), and whether
 // and when the last row was drawn, each beside its goal, with the machine's load.
-// `BENCH_MEMBERS=300` or `=1000` runs one size only.
+// `BENCH_MEMBERS=300` or `=1000` runs one size only; `BENCH_CPU_SLOWDOWN=2` runs the phone's
+// page that many times slower while the screens are opened and scrolled (the first sync before
+// them runs at full speed), as a busy phone would.
 
 import type { CDPSession, Page } from 'playwright-core';
 // The phone's language is English, and the page speaks it.
@@ -29,6 +31,15 @@ const SCROLL_LIMIT_MS = 45_000;
 const SETTLE_MS = 1_500;
 /** No task while scrolling is longer, and no frame takes longer to come. */
 const LONG_TASK_GOAL_MS = 50;
+
+/** How many times slower than this machine the page runs while the lists are scrolled. */
+function cpuSlowdown(): number {
+  const text = process.env.BENCH_CPU_SLOWDOWN;
+  if (text === undefined || text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`BENCH_CPU_SLOWDOWN must be a number of at least 1, not "${text}"`);
+  return rate;
+}
 
 const OTHER = inPage('other_future_group', 'button');
 const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button');
@@ -70,30 +81,33 @@ async function scrollToEnd(page: Page, cdp: CDPSession, route: string): Promise<
   return page.evaluate(stopScrollProbe);
 }
 
-function report(name: string, figures: ScrollFigures): string {
+function report(name: string, figures: ScrollFigures, slowdown: number): string {
   const reached = figures.reachedMs === undefined ? `last row NOT reached in ${SCROLL_LIMIT_MS / 1000} s (farthest row ${figures.farthestRow + 1})` : `last row reached in ${(figures.reachedMs / 1000).toFixed(1)} s`;
   return (
     `  ${name}: ${figures.rows} rows, ${Math.round(figures.scrollHeightPx).toLocaleString('en-US')} px (${(figures.scrollHeightPx / FLICK_PX_PER_S).toFixed(0)} s at the flicks' speed), ${reached} (goal: reached); ` +
     `frames ${figures.frames}, ${figures.slowFrames} over ${LONG_TASK_GOAL_MS} ms, longest ${figures.longestFrameMs.toFixed(0)} ms; ` +
     `tasks over ${LONG_TASK_GOAL_MS} ms ${figures.longTasks}, longest ${figures.longestTaskMs.toFixed(0)} ms (goal 0); ` +
-    `blank frames ${figures.blankFrames}, largest ${figures.largestBlankPx.toFixed(0)} px (goal 0); ${machineLoad()}`
+    `blank frames ${figures.blankFrames}, largest ${figures.largestBlankPx.toFixed(0)} px (goal 0); CPU slowdown ${slowdown}, ${machineLoad()}`
   );
 }
 
-async function measureGroup(outDir: string, members: number): Promise<void> {
+async function measureGroup(outDir: string, members: number, slowdown: number): Promise<void> {
   await withOwnerPhone(outDir, { members, email: EMAIL, password: PASSWORD, extras: screenExtras }, async (owner) => {
     const { page } = owner.phone;
     await awaitFirstSync(owner);
     await asReturningUser(page);
     const cdp = await owner.phone.context.newCDPSession(page);
-    console.log(`\n${members}-member group, chromium at 390x844, production build; flicks of ${FLICK_PX} px at ${FLICK_PX_PER_S} px/s until the last row is drawn or ${SCROLL_LIMIT_MS / 1000} s`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    console.log(
+      `\n${members}-member group, chromium at 390x844, production build, CPU slowdown ${slowdown}; flicks of ${FLICK_PX} px at ${FLICK_PX_PER_S} px/s until the last row is drawn or ${SCROLL_LIMIT_MS / 1000} s`,
+    );
     const back = async (to: string) => {
       await page.goBack();
       await page.locator(to).first().waitFor({ timeout: SCREEN_LIMIT_MS });
     };
     const measure = async (screen: ListScreen, from: string) => {
       await screen.open(page);
-      console.log(report(screen.name, await scrollToEnd(page, cdp, screen.route)));
+      console.log(report(screen.name, await scrollToEnd(page, cdp, screen.route), slowdown));
       await back(from);
     };
     await openGroupWork(page);
@@ -104,13 +118,14 @@ async function measureGroup(outDir: string, members: number): Promise<void> {
     const ruleAmount = page.locator(inPage(ALLOWANCE_SETTING, '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
     await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
     await measure(ALLOWANCE_CALCULATION, ALLOWANCE_RULES);
-    console.log(report("members' allowances", await scrollToEnd(page, cdp, ALLOWANCE_SETTING)));
+    console.log(report("members' allowances", await scrollToEnd(page, cdp, ALLOWANCE_SETTING), slowdown));
   });
 }
 
 export async function run(): Promise<void> {
   const only = Number(process.env.BENCH_MEMBERS ?? Number.NaN);
+  const slowdown = cpuSlowdown();
   await withProductionBuild(async (outDir) => {
-    for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) await measureGroup(outDir, members);
+    for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) await measureGroup(outDir, members, slowdown);
   });
 }

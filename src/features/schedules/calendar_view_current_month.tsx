@@ -19,8 +19,8 @@ export interface CalendarViewCurrentMonthProps {
   /** The whole period; otherwise the two weeks around today. */
   readonly isShowFullCalendar: boolean;
   readonly isShowWeekdays: boolean;
-  /** The marks of a day inside the period (its shift letters). */
-  readonly markBuilder: (date: Date, isSelected: boolean) => ReactNode;
+  /** The marks of a day inside the period (its shift letters), drawn in the colour of the day's state. */
+  readonly markBuilder: (date: Date) => ReactNode;
   /** The (solar) days of the month whose cells get marks. */
   readonly markedDays: readonly number[];
   /** Names the calendar for tests and assistive technology. */
@@ -80,8 +80,8 @@ export function CalendarViewCurrentMonth(props: CalendarViewCurrentMonthProps) {
               onClick={() => props.onSelectedDate(cell.date)}
             >
               {/* The marks are kept by the solar day of the month, as the plans' day texts are. */}
-              {markedDays.includes(cell.date.getDate()) ? <span className={styles.marks}>{markBuilder(cell.date, isSelected)}</span> : null}
-              <span className={styles.number}>{day}</span>
+              {markedDays.includes(cell.date.getDate()) ? <span className={styles.marks}>{markBuilder(cell.date)}</span> : null}
+              {day}
             </button>
           );
         })}

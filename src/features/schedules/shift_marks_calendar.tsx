@@ -12,7 +12,7 @@ export function ShiftMarksCalendar({ marks, ...calendar }: ShiftMarksCalendarPro
     <CalendarViewCurrentMonth
       {...calendar}
       markedDays={[...(marks?.keys() ?? [])]}
-      markBuilder={(date, isSelected) => <DayMarks positions={marks?.get(date.getDate())} isSelected={isSelected} />}
+      markBuilder={(date) => <DayMarks positions={marks?.get(date.getDate())} />}
     />
   );
 }
