@@ -141,12 +141,20 @@ export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
 export const TIME_SHEET_TYPE_INDEX = '[groupId+type+recordDate]';
 
 /**
+ * A group's and a member's sheets by moment (the first two columns serve reads of a period),
+ * then by id, which orders the sheets of one moment as the store does and lets a period be read
+ * a page at a time from the last sheet read on, however many sheets share a moment.
+ */
+export const GROUP_SHEET_MOMENT_INDEX = '[groupId+recordDate+id]';
+export const MEMBER_SHEET_MOMENT_INDEX = '[groupUserId+recordDate+id]';
+
+/**
  * Sheets are read by group or member over a period; `groupId` alone also finds the sheets without
  * a day. The group's paid leaves of a year are read by their type: they are a few of its sheets.
  */
 export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
   columns: declaredColumns(TimeSheet),
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX],
+  indexes: ['groupId', GROUP_SHEET_MOMENT_INDEX, MEMBER_SHEET_MOMENT_INDEX, TIME_SHEET_TYPE_INDEX],
   pendingRows: true,
 });
 
