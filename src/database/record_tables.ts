@@ -166,9 +166,15 @@ export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
 });
 
 /** Members by group, and the signed-in user's member rows by their account. */
+/**
+ * A group's members by id (the first column serves reads of the group): a large group is read
+ * a page at a time from the last member read on.
+ */
+export const GROUP_MEMBER_INDEX = '[groupId+id]';
+
 export const groupUserTable = recordTable<GroupUser, GroupUserRow>(GroupUser, {
   columns: declaredColumns(GroupUser),
-  indexes: ['groupId', 'linkedUserId'],
+  indexes: [GROUP_MEMBER_INDEX, 'linkedUserId'],
   pendingRows: true,
 });
 
