@@ -158,10 +158,16 @@ export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
   pendingRows: true,
 });
 
+/**
+ * Rates by member, then by id (the first column serves reads of a member): the rates of a large
+ * group's members are read a page at a time from the last rate read on.
+ */
+export const MEMBER_RATE_INDEX = '[groupUserId+id]';
+
 /** A member's rates, newest applied first. */
 export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
   columns: declaredColumns(Salaries),
-  indexes: ['groupUserId'],
+  indexes: [MEMBER_RATE_INDEX],
   pendingRows: true,
 });
 
