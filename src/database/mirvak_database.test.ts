@@ -235,8 +235,8 @@ describe('MirvakDatabase', () => {
   it("gives a store of the previous version the indexes of members, rates, plans and sheets that go on to the id over its rows, and keeps the reads of their first columns", async () => {
     const name = uniqueDatabaseName();
     const previous = new Dexie(name);
-    const narrowed: Record<string, string> = { [GROUP_MEMBER_INDEX]: 'groupId', [MEMBER_RATE_INDEX]: 'groupUserId', [GROUP_PLAN_MONTH_INDEX]: '[groupId+applieDateMonth]', [GROUP_SHEET_MOMENT_INDEX]: '[groupId+recordDate]', [MEMBER_SHEET_MOMENT_INDEX]: '[groupUserId+recordDate]' };
-    const previousSchema = (schema: string): string => schema.split(', ').map((index) => narrowed[index] ?? index).join(', ');
+    const added = new Set([GROUP_MEMBER_INDEX, MEMBER_RATE_INDEX, GROUP_PLAN_MONTH_INDEX, GROUP_SHEET_MOMENT_INDEX, MEMBER_SHEET_MOMENT_INDEX]);
+    const previousSchema = (schema: string): string => schema.split(', ').filter((index) => !added.has(index)).join(', ');
     previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, previousSchema(table.storeSchema)])));
     const plans = ['b', 'a'].map((id) => new GroupUserShifts({ id, groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', applieDateMonth: '03/2026', created: day(1), updated: day(1) }));
     const sheets = ['b', 'a'].map((id) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: day(5), created: day(1), updated: day(1) }));

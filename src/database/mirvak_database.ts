@@ -58,7 +58,7 @@ export const MIRVAK_DATABASE_NAME = 'mirvak';
 
 export const SCHEMA_VERSION = 59;
 
-/** The version that added the sums of additions and deductions; the next one only widened indexes of members, rates, plans and sheets. */
+/** The version that added the sums of additions and deductions; the next one only added indexes of members, rates, plans and sheets that go on to the id. */
 const PAY_ITEM_SUMS_VERSION = 58;
 
 /** The version that added the index of a member's plans. */
@@ -163,9 +163,9 @@ export class MirvakDatabase extends Dexie {
     // The sums kept beside the additions and the deductions: local, derived, built from them once open.
     const payItemSumsStores = { ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA };
     this.version(PAY_ITEM_SUMS_VERSION).stores(payItemSumsStores);
-    // A store of an earlier version trades the indexes of a group's members, of members' rates,
-    // of a group's plans by month, and of a group's and a member's sheets by moment, for ones
-    // that also hold the ids, built from its rows: nothing is rewritten.
+    // A store of an earlier version gains the indexes of a group's members, of members' rates,
+    // of a group's plans by month, and of a group's and a member's sheets by moment that go on
+    // to the id, built from its rows: nothing is rewritten.
     this.version(SCHEMA_VERSION).stores(payItemSumsStores);
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     const summed = [

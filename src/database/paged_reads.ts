@@ -29,23 +29,22 @@ export interface PagedRange<R> {
 
 /**
  * The records of the range in the order of the index (so in primary-key order among rows of equal
- * keys), as one read of the range gives them; read in one read-only transaction (the caller's,
- * inside one), so the pages agree with each other.
+ * keys), as one read of the range gives them. The pages are read in the caller's transaction:
+ * where figures must agree with each other the caller reads together, as for any other reads; a
+ * live query that a write changes between two pages is answered again once the write is done.
  */
-export function readInPages<R>(table: Table<R, string>, range: PagedRange<R>, pageRows: number = PAGE_ROWS): Promise<R[]> {
+export async function readInPages<R>(table: Table<R, string>, range: PagedRange<R>, pageRows: number = PAGE_ROWS): Promise<R[]> {
   const upper = [...range.upper];
-  return table.db.transaction('r', table, async () => {
-    const records: R[] = [];
-    let page = await table.where(range.index).between([...range.lower], upper, true, true).limit(pageRows).toArray();
-    for (;;) {
-      records.push(...page);
-      const last = page.at(-1);
-      if (last === undefined || page.length < pageRows) return records;
-      const after = range.keyOf(last);
-      page = await table.where(range.index).between(after, upper, false, true).limit(pageRows).toArray();
-      // A record whose key is not its row's would read the same rows again for ever.
-      const next = page[0];
-      if (next !== undefined && cmp(range.keyOf(next), after) <= 0) throw new Error(`The pages of ${table.name} by ${range.index} do not follow each other`);
-    }
-  });
+  const records: R[] = [];
+  let page = await table.where(range.index).between([...range.lower], upper, true, true).limit(pageRows).toArray();
+  for (;;) {
+    records.push(...page);
+    const last = page.at(-1);
+    if (last === undefined || page.length < pageRows) return records;
+    const after = range.keyOf(last);
+    page = await table.where(range.index).between(after, upper, false, true).limit(pageRows).toArray();
+    // A record whose key is not its row's would read the same rows again for ever.
+    const next = page[0];
+    if (next !== undefined && cmp(range.keyOf(next), after) <= 0) throw new Error(`The pages of ${table.name} by ${range.index} do not follow each other`);
+  }
 }
