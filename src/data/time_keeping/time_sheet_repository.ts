@@ -92,10 +92,7 @@ type SheetTest = (sheet: TimeSheet) => boolean;
 
 type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
 
-/**
- * How many sheets a read takes at a time: a page costs a few milliseconds of the page thread, and
- * a large group's month comes in few pages, each a round trip of its own.
- */
+/** How many sheets a read of every sheet takes at a time: a page costs a few milliseconds of the page thread. */
 const SHEETS_PER_PAGE = 1_000;
 
 /** Each index of a period's owner, with its page-by-page form (the owner, the moment, the id) and the sheet's owner on it. */
@@ -572,6 +569,6 @@ export class TimeSheetRepository {
    */
   private inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
     const owner = SHEET_OWNERS[index];
-    return readInPages(this.database.timeSheet, { index: owner.pagedIndex, lower: [id, from], upper: [id, to, Dexie.maxKey], keyOf: (sheet) => [owner.of(sheet), sheet.recordDate ?? EARLIEST_DAY, sheet.id] }, SHEETS_PER_PAGE);
+    return readInPages(this.database.timeSheet, { index: owner.pagedIndex, lower: [id, from], upper: [id, to, Dexie.maxKey], keyOf: (sheet) => [owner.of(sheet), sheet.recordDate ?? EARLIEST_DAY, sheet.id] });
   }
 }
