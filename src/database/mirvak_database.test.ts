@@ -2,8 +2,6 @@ import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MirvGroup } from '@/records/people/mirv_group';
-import { GroupUser } from '@/records/people/group_user';
-import { Salaries } from '@/records/pay/salaries';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { RecordStorageError } from '@/records/base/synced_record';
@@ -13,7 +11,7 @@ import { ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE } from './pay_item_da
 import { SHEET_DAY_SUMS_TABLE } from './sheet_day_sums';
 import { SHEET_SUMS_TABLE } from './sheet_sums';
 import type { RecordTable, StorableRecord } from './record_table';
-import { GROUP_MEMBER_INDEX, GROUP_PLAN_MONTH_INDEX, GROUP_SHEET_MOMENT_INDEX, MEMBER_PLAN_MONTH_INDEX, MEMBER_RATE_INDEX, MEMBER_SHEET_MOMENT_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
+import { MEMBER_PLAN_MONTH_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 import { unsyncedRows } from './unsynced_rows';
 
@@ -87,7 +85,7 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 59, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 58, and a first opening creates them all', async () => {
     const database = await open();
     expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE]);
     expect(database.verno).toBe(SCHEMA_VERSION);
@@ -230,35 +228,6 @@ describe('MirvakDatabase', () => {
     const byType = await database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between(['g-1', 'offsalary', day(5)], ['g-1', 'offsalary', day(6)]).toArray();
     expect(byType.map((sheet) => sheet.id)).toEqual(['leave']);
     expect(((await (await openRaw(name)).table('TimeSheet').get('leave')) as Row).syncState).toBe(7);
-  });
-
-  it("gives a store of the previous version the indexes of members, rates, plans and sheets that go on to the id over its rows, and keeps the reads of their first columns", async () => {
-    const name = uniqueDatabaseName();
-    const previous = new Dexie(name);
-    const added = new Set([GROUP_MEMBER_INDEX, MEMBER_RATE_INDEX, GROUP_PLAN_MONTH_INDEX, GROUP_SHEET_MOMENT_INDEX, MEMBER_SHEET_MOMENT_INDEX]);
-    const previousSchema = (schema: string): string => schema.split(', ').filter((index) => !added.has(index)).join(', ');
-    previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, previousSchema(table.storeSchema)])));
-    const plans = ['b', 'a'].map((id) => new GroupUserShifts({ id, groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', applieDateMonth: '03/2026', created: day(1), updated: day(1) }));
-    const sheets = ['b', 'a'].map((id) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: day(5), created: day(1), updated: day(1) }));
-    await previous.table('GroupUserShifts').bulkPut(plans.map((plan) => plan.toRow()));
-    await previous.table('TimeSheet').bulkPut(sheets.map((sheet) => sheet.toRow()));
-    await previous.table('Salaries').bulkPut(['b', 'a'].map((id) => new Salaries({ id, groupId: 'g-1', groupUserId: 'm-1', created: day(1), updated: day(1) }).toRow()));
-    await previous.table('GroupUser').bulkPut(['b', 'a'].map((id) => new GroupUser({ id, groupId: 'g-1', created: day(1), updated: day(1) }).toRow()));
-    previous.close();
-
-    const database = await open(name);
-
-    const ids = (records: readonly { readonly id: string }[]): string[] => records.map((found) => found.id);
-    expect(ids(await database.groupUserShifts.where(GROUP_PLAN_MONTH_INDEX).between(['g-1', '03/2026', 'a'], ['g-1', '03/2026', 'b'], false, true).toArray())).toEqual(['b']);
-    expect(ids(await database.groupUserShifts.where('[groupId+applieDateMonth]').equals(['g-1', '03/2026']).toArray())).toEqual(['a', 'b']);
-    for (const [index, owner] of [[GROUP_SHEET_MOMENT_INDEX, 'g-1'], [MEMBER_SHEET_MOMENT_INDEX, 'm-1']]) {
-      expect(ids(await database.timeSheet.where(index).between([owner, day(5), 'a'], [owner, day(5), 'b'], false, true).toArray())).toEqual(['b']);
-    }
-    expect(ids(await database.timeSheet.where('[groupId+recordDate]').between(['g-1', day(5)], ['g-1', day(6)]).toArray())).toEqual(['a', 'b']);
-    expect(ids(await database.groupUser.where(GROUP_MEMBER_INDEX).between(['g-1', 'a'], ['g-1', Dexie.maxKey], false, true).toArray())).toEqual(['b']);
-    expect(ids(await database.groupUser.where('groupId').equals('g-1').toArray())).toEqual(['a', 'b']);
-    expect(ids(await database.salaries.where(MEMBER_RATE_INDEX).between(['m-1', 'a'], ['m-1', Dexie.maxKey], false, true).toArray())).toEqual(['b']);
-    expect(ids(await database.salaries.where('groupUserId').equals('m-1').toArray())).toEqual(['a', 'b']);
   });
 
   it("gives a store of the previous version the index of a member's plans over its rows", async () => {

@@ -56,10 +56,7 @@ const logger = new Logger('MirvakDatabase');
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 59;
-
-/** The version that added the sums of additions and deductions; the next one only added indexes of members, rates, plans and sheets that go on to the id. */
-const PAY_ITEM_SUMS_VERSION = 58;
+export const SCHEMA_VERSION = 58;
 
 /** The version that added the index of a member's plans. */
 const MEMBER_PLANS_VERSION = 57;
@@ -161,12 +158,7 @@ export class MirvakDatabase extends Dexie {
     // A store of an earlier version gains the index of a member's plans, built from its rows.
     this.version(MEMBER_PLANS_VERSION).stores(sheetSumsStores);
     // The sums kept beside the additions and the deductions: local, derived, built from them once open.
-    const payItemSumsStores = { ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA };
-    this.version(PAY_ITEM_SUMS_VERSION).stores(payItemSumsStores);
-    // A store of an earlier version gains the indexes of a group's members, of members' rates,
-    // of a group's plans by month, and of a group's and a member's sheets by moment that go on
-    // to the id, built from its rows: nothing is rewritten.
-    this.version(SCHEMA_VERSION).stores(payItemSumsStores);
+    this.version(SCHEMA_VERSION).stores({ ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     const summed = [
       { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },

@@ -141,43 +141,26 @@ export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
 export const TIME_SHEET_TYPE_INDEX = '[groupId+type+recordDate]';
 
 /**
- * A group's and a member's sheets by moment, then by id, which orders the sheets of one moment as
- * the store does and lets a period be read a page at a time from the last sheet read on, however
- * many sheets share a moment. Beside the indexes by moment alone, not in their place: Dexie
- * carries a bound of those reads on through the columns they leave out, and a bound of
- * `Dexie.maxKey` carried on holds that key twice, which IndexedDB refuses.
- */
-export const GROUP_SHEET_MOMENT_INDEX = '[groupId+recordDate+id]';
-export const MEMBER_SHEET_MOMENT_INDEX = '[groupUserId+recordDate+id]';
-
-/**
  * Sheets are read by group or member over a period; `groupId` alone also finds the sheets without
  * a day. The group's paid leaves of a year are read by their type: they are a few of its sheets.
  */
 export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
   columns: declaredColumns(TimeSheet),
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX, GROUP_SHEET_MOMENT_INDEX, MEMBER_SHEET_MOMENT_INDEX],
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX],
   pendingRows: true,
 });
-
-/** Rates by member, then by id: the rates of a large group's members are read a page at a time from the last rate read on. */
-export const MEMBER_RATE_INDEX = '[groupUserId+id]';
 
 /** A member's rates, newest applied first. */
 export const salariesTable = recordTable<Salaries, SalariesRow>(Salaries, {
   columns: declaredColumns(Salaries),
-  indexes: ['groupUserId', MEMBER_RATE_INDEX],
+  indexes: ['groupUserId'],
   pendingRows: true,
 });
 
-/** A group's members by id: a large group is read a page at a time from the last member read on. */
-export const GROUP_MEMBER_INDEX = '[groupId+id]';
-
 /** Members by group, and the signed-in user's member rows by their account. */
-
 export const groupUserTable = recordTable<GroupUser, GroupUserRow>(GroupUser, {
   columns: declaredColumns(GroupUser),
-  indexes: ['groupId', GROUP_MEMBER_INDEX, 'linkedUserId'],
+  indexes: ['groupId', 'linkedUserId'],
   pendingRows: true,
 });
 
@@ -193,19 +176,13 @@ export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(Grou
   pendingRows: true,
 });
 
-/**
- * Plans are read by group and month; the group alone reads the whole key range. The id orders a
- * month's plans as the store does, and lets a large month be read a page at a time from the last
- * plan read on.
- */
-export const GROUP_PLAN_MONTH_INDEX = '[groupId+applieDateMonth+id]';
-
+/** Plans are read by group and month; the group alone reads the whole key range. */
 /** A member's plans of a month, read without the rest of his group's. */
 export const MEMBER_PLAN_MONTH_INDEX = '[groupUserId+applieDateMonth]';
 
 export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShiftsRow>(GroupUserShifts, {
   columns: declaredColumns(GroupUserShifts),
-  indexes: ['[groupId+applieDateMonth]', GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX],
+  indexes: ['[groupId+applieDateMonth]', MEMBER_PLAN_MONTH_INDEX],
   pendingRows: true,
 });
 

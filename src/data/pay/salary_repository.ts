@@ -2,10 +2,7 @@
 // member takes over (`rateOfDay`); a member's first row is dated "never" (1970-01-01 UTC), so
 // it covers every earlier day.
 
-import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { readInPages } from '@/database/paged_reads';
-import { MEMBER_RATE_INDEX } from '@/database/record_tables';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, MemberMoment } from '@/data/selections';
@@ -61,7 +58,7 @@ export class SalaryRepository {
   /**
    * Every rate of each of the members, deleted ones too, each member's in stored order: one read
    * for all. Many members' rates are read as the one stretch of the index their ids span, the
-   * rows of other members in it left out: the store then hands them over a page an answer, where
+   * rows of other members in it left out: the store then hands them over in one answer, where
    * a read of the ids one by one steps a cursor from each to the next, one answer a step, which
    * took a large group's time keeping a fifth of a second.
    */
@@ -77,12 +74,11 @@ export class SalaryRepository {
   }
 
   private async ratesOf(memberIds: ReadonlySet<string>): Promise<Salaries[]> {
-    if (memberIds.size <= MEMBERS_READ_ONE_BY_ONE) return this.database.salaries.where('groupUserId').anyOf([...memberIds]).toArray();
+    const index = this.database.salaries.where('groupUserId');
+    if (memberIds.size <= MEMBERS_READ_ONE_BY_ONE) return index.anyOf([...memberIds]).toArray();
     // Index keys and sorted strings share one order: that of their code units.
     const ids = [...memberIds].sort();
-    const [first, last] = [ids[0], ids[ids.length - 1]];
-    if (first === undefined || last === undefined) return [];
-    const stretch = await readInPages(this.database.salaries, { index: MEMBER_RATE_INDEX, lower: [first], upper: [last, Dexie.maxKey], keyOf: (salary) => [salary.groupUserId, salary.id] });
+    const stretch = await index.between(ids[0], ids[ids.length - 1], true, true).toArray();
     return stretch.filter((salary) => memberIds.has(salary.groupUserId));
   }
 

@@ -5,7 +5,6 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { Salaries, type SalariesInit } from '@/records/pay/salaries';
-import { PAGE_ROWS } from '@/database/paged_reads';
 import type { SyncTable } from '@/database/sync_table';
 import { GroupUserEx } from './group_user_ex';
 import { GroupUserRepository } from './group_user_repository';
@@ -69,18 +68,6 @@ describe('queries', () => {
     ['getGroupUserById, deleted', (m) => m.getGroupUserById('gone').read(), ['gone']],
   ])('%s', async (_, query, expected) => {
     expect(ids(await query(repository()))).toEqual(expected);
-  });
-
-  it('gives a group of more members than one page of a read whole, in the order of their ids', async () => {
-    // Stored in an order that is not the ids', with the queries' other members of either group among them.
-    const count = 2 * PAGE_ROWS + 3;
-    const many = Array.from({ length: count }, (_, index) => member(`m-${String((index * 211) % count).padStart(4, '0')}`, { isDeleted: index % 9 === 0 }));
-    await store(...many);
-    const live = many.filter((one) => !one.isDeleted).map((one) => one.id);
-
-    const found = await repository().getAllUserBy('g-1').read();
-
-    expect(found.map((one) => one.id)).toEqual([...live, 'live', 'unlinked'].sort());
   });
 
   it('the sorted lookup gives the row changed last', async () => {

@@ -2,10 +2,7 @@
 // `linkedUserId` once the person has joined with it. Rows are never removed: a member leaves
 // by a soft delete, and a delete for ever also sets `isForeverDeleted`.
 
-import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { readInPages } from '@/database/paged_reads';
-import { GROUP_MEMBER_INDEX } from '@/database/record_tables';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById, upsertRecord } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -236,10 +233,7 @@ export class GroupUserRepository {
   }
 
   private ofGroup(groupId: string, keep: MemberTest): LiveResults<GroupUser> {
-    return new LiveResults(async () => {
-      const members = await readInPages(this.database.groupUser, { index: GROUP_MEMBER_INDEX, lower: [groupId], upper: [groupId, Dexie.maxKey], keyOf: (member) => [member.groupId, member.id] });
-      return members.filter(keep);
-    });
+    return new LiveResults(async () => (await this.database.groupUser.where('groupId').equals(groupId).toArray()).filter(keep));
   }
 
   private ofAccount(accountId: string, keep: MemberTest): LiveResults<GroupUser> {

@@ -8,8 +8,7 @@ import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { Observable } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
-import { readInPages } from '@/database/paged_reads';
-import { GROUP_SHEET_MOMENT_INDEX, MEMBER_SHEET_MOMENT_INDEX, TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
+import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
@@ -92,14 +91,8 @@ type SheetTest = (sheet: TimeSheet) => boolean;
 
 type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
 
-/** How many sheets a read of every sheet takes at a time: a page costs a few milliseconds of the page thread. */
+/** How many sheets a period read takes at a time: a page costs a few milliseconds of the page thread. */
 const SHEETS_PER_PAGE = 1_000;
-
-/** Each index of a period's owner, with its page-by-page form (the owner, the moment, the id) and the sheet's owner on it. */
-const SHEET_OWNERS: Readonly<Record<SheetPeriodIndex, { readonly pagedIndex: string; readonly of: (sheet: TimeSheet) => string }>> = {
-  '[groupId+recordDate]': { pagedIndex: GROUP_SHEET_MOMENT_INDEX, of: (sheet) => sheet.groupId },
-  '[groupUserId+recordDate]': { pagedIndex: MEMBER_SHEET_MOMENT_INDEX, of: (sheet) => sheet.groupUserId },
-};
 
 /** The longest period of a group whose days are read side by side. */
 const DAYS_READ_SIDE_BY_SIDE = 62;
@@ -564,11 +557,24 @@ export class TimeSheetRepository {
 
   /**
    * The owner's sheets of the period in the index's order, read a page at a time: each page
-   * arrives and is built in a task of its own, so that a large group's months, and the many
-   * sheets of one moment (a shift's start), do not hold the page for one long task.
+   * arrives, is copied and built in a task of its own, so that a large group's months do not
+   * hold the page for one long task. A page ends short of the sheets of its last moment, which
+   * the next page starts with; a moment that holds more than a page is read whole.
    */
-  private inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
-    const owner = SHEET_OWNERS[index];
-    return readInPages(this.database.timeSheet, { index: owner.pagedIndex, lower: [id, from], upper: [id, to, Dexie.maxKey], keyOf: (sheet) => [owner.of(sheet), sheet.recordDate ?? EARLIEST_DAY, sheet.id] });
+  private async inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
+    const byIndex = () => this.database.timeSheet.where(index);
+    const sheets: TimeSheet[] = [];
+    let lower = from;
+    let isLowerIncluded = true;
+    for (;;) {
+      const page: TimeSheet[] = await byIndex().between([id, lower], [id, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
+      const lastMoment = page.length < SHEETS_PER_PAGE ? undefined : page[page.length - 1]?.recordDate?.getTime();
+      if (lastMoment === undefined) return [...sheets, ...page];
+      const beforeLast: TimeSheet[] = page.filter((sheet) => sheet.recordDate?.getTime() !== lastMoment);
+      lower = new Date(lastMoment);
+      isLowerIncluded = beforeLast.length > 0;
+      if (isLowerIncluded) sheets.push(...beforeLast);
+      else sheets.push(...(await byIndex().equals([id, lower]).toArray()));
+    }
   }
 }
