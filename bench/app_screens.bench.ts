@@ -11,7 +11,8 @@
 // and the month, side by side. Each screen's drawn time and longest task are given beside their
 // goals, and at the end each group's slowest screen and longest task, and how much longer the
 // time keeping of a shift takes in the larger group, with the machine's load.
-// `BENCH_MEMBERS=300` runs one size only.
+// `BENCH_MEMBERS=300` runs one size only; `BENCH_CPU_SLOWDOWN=2` slows the phone's CPU that many
+// times (through the DevTools protocol) for the screens' openings, as on a busy or slower phone.
 
 import os from 'node:os';
 import path from 'node:path';
@@ -54,6 +55,17 @@ const LONG_TASK_GOAL_MS = 50;
 /** The larger group's time keeping of a shift takes at most this many times the smaller one's. */
 const TIME_KEEPING_GROWTH_GOAL = 3.3;
 const TIME_KEEPING = 'time keeping of a shift';
+
+/** How many times slower than this machine the phone's CPU runs while the screens open; 1 leaves it as it is. */
+function cpuSlowdown(): number {
+  const asked = process.env.BENCH_CPU_SLOWDOWN;
+  if (asked === undefined || asked === '') return 1;
+  const rate = Number(asked);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`BENCH_CPU_SLOWDOWN must be a number of at least 1, not ${asked}`);
+  return rate;
+}
+const CPU_SLOWDOWN = cpuSlowdown();
+const conditions = (): string => `CPU slowed ${CPU_SLOWDOWN}x, ${machineLoad()}`;
 
 interface Screen {
   readonly name: string;
@@ -217,6 +229,8 @@ async function measureGroup(outDir: string, members: number): Promise<Map<string
       `sign-in tap to the end of the sync that follows (the first-sync budget): ${seconds(signIn.syncEndedAt - signIn.tapAt)}, ${held} rows on the phone; longest task meanwhile ${signIn.longestTaskMs.toFixed(0)} ms`,
     );
     await asReturningUser(page);
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const openings = new Map<string, Opening[]>(SCREENS.map((screen) => [screen.name, []]));
     const openEach = async (from: string) => {
@@ -248,7 +262,7 @@ async function measureGroup(outDir: string, members: number): Promise<Map<string
     await openEach(SHELL);
 
     console.log(
-      `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only); the drawn time and the longest task beside their goals; ${machineLoad()}`,
+      `screen: from the tap to its figure or rows drawn, IndexedDB reads meanwhile, from the last read's answer to drawn, longest task until ${LONG_TASKS_AFTER_DRAWN_MS / 1000} s after, the screen's elements then and ${SETTLE_MS / 1000} s later, the document's then (medians of ${NAVIGATIONS} openings, each run's drawn times; a tab's first opening only); the drawn time and the longest task beside their goals; ${conditions()}`,
     );
     const medians = new Map<string, ScreenMedians>();
     for (const screen of SCREENS) {
@@ -282,6 +296,6 @@ export async function run(): Promise<void> {
     for (const members of GROUP_SIZES.filter((size) => Number.isNaN(only) || size === only)) groups.set(members, await measureGroup(outDir, members));
     console.log('');
     for (const line of goalsReport(groups)) console.log(line);
-    console.log(`  (${machineLoad()})`);
+    console.log(`  (${conditions()})`);
   });
 }
