@@ -216,7 +216,9 @@ describe('the 300-member group', () => {
         for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
-    await signInPhone(app, phone, { email, password });
+    // The sign-in's own first sync stores the whole 300-member group before the tab shell shows:
+    // on a machine whose cores every suite shares, that takes longer than a small group's.
+    await signInPhone(app, phone, { email, password }, 60_000);
     // From the tab shell on: the sign-in page's own first sync is not the home tab's.
     const shellShown = await page.evaluate(() => {
       const counters: string[] = [];
