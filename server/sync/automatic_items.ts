@@ -26,9 +26,10 @@ export function claimedItemRefusal(db: ServerDatabase, table: SyncTableName, gro
   if (table !== 'addition' && table !== 'deduction') return undefined;
   const id = textOf(item, 'id');
   for (const ending of AUTOMATIC_ITEMS) {
-    if (sheetIdOfItem(id, ending) === undefined) continue;
+    const sheetId = sheetIdOfItem(id, ending);
+    if (sheetId === undefined) continue;
     // A phone pushes a sheet's items only once the sheet is stored: an id of a sheet still to come is no item's yet.
-    const sheet = sheetOfItemId(db, id, ending);
+    const sheet = findRecord(db, 'timesheet', sheetId);
     if (sheet === undefined) return item.isDeleted === true ? undefined : 'This id is kept for the automatic item of a time sheet the server does not hold';
     if (sheet.groupId !== groupId || textOf(sheet.body, 'groupUserId') !== textOf(item, 'groupUserId')) return "This id is the automatic item of another member's sheet";
   }
@@ -43,5 +44,8 @@ export function claimedItemRefusal(db: ServerDatabase, table: SyncTableName, gro
 export function deletesNothing(db: ServerDatabase, table: SyncTableName, item: RecordBody, stored: StoredRecord | undefined): boolean {
   if ((table !== 'addition' && table !== 'deduction') || item.isDeleted !== true || stored !== undefined) return false;
   const id = textOf(item, 'id');
-  return AUTOMATIC_ITEMS.some((ending) => sheetIdOfItem(id, ending) !== undefined && sheetOfItemId(db, id, ending) === undefined);
+  return AUTOMATIC_ITEMS.some((ending) => {
+    const sheetId = sheetIdOfItem(id, ending);
+    return sheetId !== undefined && findRecord(db, 'timesheet', sheetId) === undefined;
+  });
 }

@@ -89,6 +89,8 @@ const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
 interface Destination {
   readonly key: string;
   readonly right: WriteRight | undefined;
+  /** The row deletes what the server never held (see `deletesNothing`): it is answered saved, and nothing is stored. */
+  readonly storesNothing: boolean;
 }
 
 const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeSheetType.off]);
@@ -148,7 +150,7 @@ export class ChunkPush {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           continue;
         }
-        if (deletesNothing(this.db, this.table, resolved, stored)) {
+        if (destination.storesNothing) {
           savedIds.add(id);
           continue;
         }
@@ -233,9 +235,9 @@ export class ChunkPush {
       case 'groupList':
         return this.groupDestination(id, row, stored);
       case 'bankAccount':
-        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? { key: '', right: undefined } : new Refusal(403, 'A bank account is written by its owner only');
+        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? { key: '', right: undefined, storesNothing: false } : new Refusal(403, 'A bank account is written by its owner only');
       case 'receiver':
-        return stored === undefined || stored.groupId === userId ? { key: userId, right: undefined } : new Refusal(403, 'A notification is written by its receiver only');
+        return stored === undefined || stored.groupId === userId ? { key: userId, right: undefined, storesNothing: false } : new Refusal(403, 'A notification is written by its receiver only');
     }
   }
 
@@ -247,7 +249,7 @@ export class ChunkPush {
       return new Refusal(403, 'Your role in the group does not let you write this row');
     }
     // Nothing is stored of it, whoever sends it (see `run`).
-    if (deletesNothing(this.db, this.table, row, stored)) return { key: groupId, right };
+    if (deletesNothing(this.db, this.table, row, stored)) return { key: groupId, right, storesNothing: true };
     if (isBelowEditor(right)) {
       const write = { table: this.table, groupId, callerId: this.access.userId, roles: right.standing.roles, isOwn: isOwnPayRow(right.standing, row), stored, pushed: row, now: this.now };
       const refusal = memberPayRefusal(this.db, write);
@@ -261,6 +263,6 @@ export class ChunkPush {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
     }
-    return { key: groupId, right };
+    return { key: groupId, right, storesNothing: false };
   }
 }

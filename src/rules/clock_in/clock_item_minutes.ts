@@ -25,7 +25,7 @@ export function checkInLateOf(timeIn: number, shift: EntryShift, rules: CheckInR
 }
 
 /** A clocked sheet as its deductions follow from it. */
-export interface ClockedSheet {
+export interface ClockedTimes {
   readonly timeIn: number;
   readonly timeOut: number;
   readonly type: string;
@@ -45,7 +45,7 @@ export interface ClockItemMinutes {
  * or, once the member came back, the sheet's own; a half shift's clock-out forgives late minutes
  * up to half the paid length. Early minutes come with a clock-out only.
  */
-export function clockItemMinutes(sheet: ClockedSheet, shift: EntryShift, rules: CheckInRules): ClockItemMinutes {
+export function clockItemMinutes(sheet: ClockedTimes, shift: EntryShift, rules: CheckInRules): ClockItemMinutes {
   const sheetLate = sheetLateMinutes(sheet.timeIn, shift, isCarryOverMorning(sheet.timeIn, shift, rules.margins));
   const late = sheet.entryCount > 1 ? sheetLate : checkInLateOf(sheet.timeIn, shift, rules);
   if (!sheet.isCheckedOut) return { late, early: 0 };
