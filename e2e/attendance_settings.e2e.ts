@@ -154,7 +154,7 @@ it.each(['vi', 'en'])('WiFi in %s: reads the current network, keeps four kinds o
   expect(byMember(equal)).toMatchObject({ isSameGroup: true, wifiName: 'Tiem banh' });
   expect(byMember(setBack)).toMatchObject({ isSameGroup: true, wifiName: 'Tiem banh' });
   expect(phone.pageErrors).toEqual([]);
-});
+}, 120_000);
 
 it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draws exactly the stored code, and makes a new one offline that Save writes', async () => {
   const { seed } = group;
@@ -218,7 +218,7 @@ it('QR: counts down from 00:02:50 for interval 5 changed 2 min 10 s before, draw
   await expect.poll(storedCode, { timeout: 30_000 }).toBe(renewed);
   expect(recordsOfGroup(app.database, 'qrsetting', seed.groupId).find((row) => row.id === rule.id)?.body.isEnable).toBe(false);
   expect(phone.pageErrors).toEqual([]);
-});
+}, 120_000);
 
 it('location: a circle placed by a map tap without an address service, named and addressed as typed, saved offline, then held to by the clock-in', async () => {
   const { seed } = group;

@@ -138,6 +138,8 @@ async function fingerHoldDuringSettingsWait(page: Page, ms: number): Promise<voi
   await page.unroute('**/api/sync/**');
 }
 
+// Two phones sign in and sync: on a machine whose cores every suite shares, the journey ran past
+// a minute (about 22 s alone).
 it('clocks in at 08:10 with a late deduction, and out at 16:30 by a hold with an early one', async () => {
   const phone = await phoneAt(at(8, 10), 'employee', 'en');
   const { page } = phone;
@@ -202,7 +204,7 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a hold with an
   await shot(second.page, '04_manager_own_shifts_vi');
   await second.page.emulateMedia({ colorScheme: 'dark' });
   await shot(second.page, '04_manager_own_shifts_vi_dark');
-});
+}, 120_000);
 
 it('refuses offline, on the wrong WiFi, with the time set by hand, too far from the shop and with a QR code the server refuses, each with its own message', async () => {
   const { seed } = group;
@@ -319,4 +321,4 @@ it('opens the clock-in permission page to a manager, not to an employee', async 
     await owner.page.locator('[data-link-account-page]').waitFor({ state: 'detached', timeout: 10_000 });
   }
   expect(owner.pageErrors).toEqual([]);
-});
+}, 120_000);
