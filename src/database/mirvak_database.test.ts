@@ -11,7 +11,7 @@ import { ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE } from './pay_item_da
 import { SHEET_DAY_SUMS_TABLE } from './sheet_day_sums';
 import { SHEET_SUMS_TABLE } from './sheet_sums';
 import type { RecordTable, StorableRecord } from './record_table';
-import { MEMBER_PLAN_MONTH_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
+import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 import { unsyncedRows } from './unsynced_rows';
 
@@ -85,7 +85,7 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 58, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 59, and a first opening creates them all', async () => {
     const database = await open();
     expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE]);
     expect(database.verno).toBe(SCHEMA_VERSION);
@@ -228,6 +228,20 @@ describe('MirvakDatabase', () => {
     const byType = await database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between(['g-1', 'offsalary', day(5)], ['g-1', 'offsalary', day(6)]).toArray();
     expect(byType.map((sheet) => sheet.id)).toEqual(['leave']);
     expect(((await (await openRaw(name)).table('TimeSheet').get('leave')) as Row).syncState).toBe(7);
+  });
+
+  it("gives a store of the previous version the index of a group's plans by month and id over its rows, and keeps the reads by group and month", async () => {
+    const name = uniqueDatabaseName();
+    const previous = new Dexie(name);
+    previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema.replace(GROUP_PLAN_MONTH_INDEX, '[groupId+applieDateMonth]')])));
+    const plans = ['b', 'a'].map((id) => new GroupUserShifts({ id, groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', applieDateMonth: '03/2026', created: day(1), updated: day(1) }));
+    await previous.table('GroupUserShifts').bulkPut(plans.map((plan) => plan.toRow()));
+    previous.close();
+
+    const database = await open(name);
+
+    expect((await database.groupUserShifts.where(GROUP_PLAN_MONTH_INDEX).between(['g-1', '03/2026', 'a'], ['g-1', '03/2026', 'b'], false, true).toArray()).map((found) => found.id)).toEqual(['b']);
+    expect((await database.groupUserShifts.where('[groupId+applieDateMonth]').equals(['g-1', '03/2026']).toArray()).map((found) => found.id)).toEqual(['a', 'b']);
   });
 
   it("gives a store of the previous version the index of a member's plans over its rows", async () => {

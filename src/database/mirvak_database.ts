@@ -56,7 +56,10 @@ const logger = new Logger('MirvakDatabase');
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 58;
+export const SCHEMA_VERSION = 59;
+
+/** The version that added the sums of additions and deductions; the next one only widened the index of a group's plans. */
+const PAY_ITEM_SUMS_VERSION = 58;
 
 /** The version that added the index of a member's plans. */
 const MEMBER_PLANS_VERSION = 57;
@@ -158,7 +161,11 @@ export class MirvakDatabase extends Dexie {
     // A store of an earlier version gains the index of a member's plans, built from its rows.
     this.version(MEMBER_PLANS_VERSION).stores(sheetSumsStores);
     // The sums kept beside the additions and the deductions: local, derived, built from them once open.
-    this.version(SCHEMA_VERSION).stores({ ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA });
+    const payItemSumsStores = { ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA };
+    this.version(PAY_ITEM_SUMS_VERSION).stores(payItemSumsStores);
+    // A store of an earlier version trades the index of a group's plans by month for one that
+    // also holds their ids, built from its rows: nothing is rewritten.
+    this.version(SCHEMA_VERSION).stores(payItemSumsStores);
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     const summed = [
       { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },

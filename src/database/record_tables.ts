@@ -176,13 +176,19 @@ export const groupSettingTable = recordTable<GroupSetting, GroupSettingRow>(Grou
   pendingRows: true,
 });
 
-/** Plans are read by group and month; the group alone reads the whole key range. */
+/**
+ * Plans are read by group and month, and the group alone reads the whole key range. The id orders
+ * a month's plans as the store does, and lets a large month be read a page at a time from the
+ * last plan read on.
+ */
+export const GROUP_PLAN_MONTH_INDEX = '[groupId+applieDateMonth+id]';
+
 /** A member's plans of a month, read without the rest of his group's. */
 export const MEMBER_PLAN_MONTH_INDEX = '[groupUserId+applieDateMonth]';
 
 export const groupUserShiftsTable = recordTable<GroupUserShifts, GroupUserShiftsRow>(GroupUserShifts, {
   columns: declaredColumns(GroupUserShifts),
-  indexes: ['[groupId+applieDateMonth]', MEMBER_PLAN_MONTH_INDEX],
+  indexes: [GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX],
   pendingRows: true,
 });
 

@@ -256,7 +256,7 @@ async function openStandardCount({ database, writes, links, preferences }: Repos
 }
 
 const employeesMorningPlan = async ({ database }: RepositoryTestContext, seed: ScreenSeed) =>
-  (await database.groupUserShifts.where('groupId').equals(seed.groupId).toArray()).find((each) => each.groupUserId === seed.members.employees[0] && each.shiftId === seed.shifts.morning && !each.isForCrew);
+  (await database.groupUserShifts.toArray()).find((each) => each.groupId === seed.groupId && each.groupUserId === seed.members.employees[0] && each.shiftId === seed.shifts.morning && !each.isForCrew);
 
 /** The paid-leave history of the first employee with a paid leave on the third of March; answers the note's save. */
 async function openPaidLeaveNote(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: PaidLeaveHistoryCubit; readonly save: () => Promise<void> }> {

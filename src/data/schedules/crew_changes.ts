@@ -14,6 +14,7 @@ import Dexie from 'dexie';
 import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
+import { GROUP_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -154,7 +155,7 @@ export class CrewChanges {
   }
 
   private plansOfGroup(groupId: string): Promise<GroupUserShifts[]> {
-    return this.database.groupUserShifts.where('[groupId+applieDateMonth]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).toArray();
+    return this.database.groupUserShifts.where(GROUP_PLAN_MONTH_INDEX).between([groupId], [groupId, Dexie.maxKey], true, true).toArray();
   }
 
   /** The first month whose plans a move of the member rewrites: that of its current salary month. */

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
+import { PAGE_ROWS } from '@/database/paged_reads';
 import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
@@ -302,6 +303,23 @@ describe('getUserShiftsOfMonths', () => {
     const found = await repository().getUserShiftsOfMonths('g-1', ['04/2025', '03/2025', '04/2025']).read();
 
     expect(found.map((row) => row.id)).toEqual(['march', 'march-too', 'april']);
+  });
+
+  it('gives a month of more plans than one page of a read whole, in the order of their ids, live member plans only', async () => {
+    // Ids whose order is not the order they are stored in; every tenth a crew plan and every
+    // seventh deleted, so that the plans kept on either side of a page's end are not neighbours.
+    const count = 2 * PAGE_ROWS + 7;
+    const march = Array.from({ length: count }, (_, index) => {
+      const id = `p-${String((index * 389) % count).padStart(4, '0')}`;
+      return plan(id, { groupUserId: `m-${index}`, isForCrew: index % 10 === 0, isDeleted: index % 7 === 0 });
+    });
+    await store(...march, plan('april', { applieDateMonth: '04/2025' }), plan('zz-other-group', { groupId: 'g-2' }));
+    const kept = march.filter((one) => !one.isForCrew && !one.isDeleted).map((one) => one.id).sort();
+
+    const [ofMonths, ofMonth] = await Promise.all([repository().getUserShiftsOfMonths('g-1', ['04/2025', '03/2025']).read(), repository().getUserShiftsBy('g-1', NOW).read()]);
+
+    expect(ofMonths.map((row) => row.id)).toEqual([...kept, 'april']);
+    expect(ofMonth.map((row) => row.id)).toEqual(kept);
   });
 
   it('is answered again when a plan of a watched month changes, the days of the changed plan included', async () => {

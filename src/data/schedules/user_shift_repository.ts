@@ -2,12 +2,13 @@
 // crew plan) or one member (a member plan) works, as a text of 31 characters where "1" at
 // position k means day k + 1.
 
-import Dexie from 'dexie';
+import Dexie, { type IndexableType } from 'dexie';
 import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
-import { MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
+import { readInPages } from '@/database/paged_reads';
+import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
@@ -209,10 +210,8 @@ export class UserShiftRepository {
     // copied every plan of a large group's month once more in the task that built them.
     return new LiveResults(() =>
       this.database.transaction('r', table, async () => {
-        // One read of each month rather than one over all of them, which walks a cursor row by row; in key order, as that read gives them.
-        const months = [...new Set(monthKeys)].sort();
-        const plans = await Promise.all(months.map((monthKey) => table.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()));
-        return plans.flat().filter(keep);
+        const plans = await this.plansOfMonths(groupId, monthKeys);
+        return plans.filter(keep);
       }),
     );
   }
@@ -226,8 +225,7 @@ export class UserShiftRepository {
   getAllUserShiftsForTimeSheetBy2({ groupId, memberId }: GroupMember, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
     const keep = (plan: GroupUserShifts): boolean => isLiveOfKind(false)(plan) && plan.groupUserId === memberId;
     return new LiveResults(async () => {
-      const keys = monthKeys.map((monthKey) => [groupId, monthKey]);
-      return (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').anyOf(keys).toArray()).filter(keep);
+      return (await this.plansOfMonths(groupId, monthKeys)).filter(keep);
     });
   }
 
@@ -420,14 +418,29 @@ export class UserShiftRepository {
   }
 
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {
-    return new LiveResults(async () => {
-      const plans = await this.database.groupUserShifts.where('[groupId+applieDateMonth]').between([groupId, Dexie.minKey], [groupId, Dexie.maxKey], true, true).toArray();
-      return plans.filter(keep);
-    });
+    return new LiveResults(async () => (await this.plansBetween([groupId], [groupId, Dexie.maxKey])).filter(keep));
   }
 
   private ofMonth(groupId: string, monthKey: string, keep: PlanTest): LiveResults<GroupUserShifts> {
-    return new LiveResults(async () => (await this.database.groupUserShifts.where('[groupId+applieDateMonth]').equals([groupId, monthKey]).toArray()).filter(keep));
+    return new LiveResults(async () => (await this.plansOfMonth(groupId, monthKey)).filter(keep));
+  }
+
+  /**
+   * The group's plans of any of the months, in the order of one read of them all: reads of each
+   * month rather than one over all of them, which walks a cursor row by row.
+   */
+  private async plansOfMonths(groupId: string, monthKeys: readonly string[]): Promise<GroupUserShifts[]> {
+    const months = [...new Set(monthKeys)].sort();
+    return (await Promise.all(months.map((monthKey) => this.plansOfMonth(groupId, monthKey)))).flat();
+  }
+
+  private plansOfMonth(groupId: string, monthKey: string): Promise<GroupUserShifts[]> {
+    return this.plansBetween([groupId, monthKey], [groupId, monthKey, Dexie.maxKey]);
+  }
+
+  /** The plans between the keys of the group's index, both included, in the order of their months and then of their ids. */
+  private plansBetween(lower: readonly IndexableType[], upper: readonly IndexableType[]): Promise<GroupUserShifts[]> {
+    return readInPages(this.database.groupUserShifts, { index: GROUP_PLAN_MONTH_INDEX, lower, upper, keyOf: planKeyOf });
   }
 
   /** The member's plans of the month in the group, by his own index: a large group's others are not read. */
@@ -442,6 +455,10 @@ export class UserShiftRepository {
   private scan(keep: PlanTest): LiveResults<GroupUserShifts> {
     return new LiveResults(async () => (await this.database.groupUserShifts.toArray()).filter(keep));
   }
+}
+
+function planKeyOf(plan: GroupUserShifts): IndexableType[] {
+  return [plan.groupId, plan.applieDateMonth, plan.id];
 }
 
 function ofCrewUnlessEmpty(plan: GroupUserShifts, crewId: string): boolean {

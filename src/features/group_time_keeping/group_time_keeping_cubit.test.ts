@@ -133,7 +133,7 @@ describe('GroupTimeKeepingCubit', () => {
       expect(summaryOf(cubit).marked).toBe(0);
       const before = await context().database.timeSheet.toArray();
       const rebuilt = vi.spyOn(cubit, 'onDataChange');
-      const plans = await context().database.groupUserShifts.where('groupId').equals(seed.groupId).toArray();
+      const plans = (await context().database.groupUserShifts.toArray()).filter((plan) => plan.groupId === seed.groupId);
       await context().database.groupUserShifts.bulkPut(write(plans));
       await vi.waitFor(() => expect(rebuilt).toHaveBeenCalled());
       await leave(cubit);
