@@ -19,6 +19,7 @@ import { HomeFigures } from '@/features/home/home_figures';
 import { HomeTapRouting } from '@/features/home/home_tap_routing';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { registryRecordLinks } from './record_links';
 
 /** A new home state holder over this registry's repositories, following the seven tables the tab shows. */
@@ -49,6 +50,7 @@ export function newHomeCubit(r: ServiceRegistry): HomeCubit {
     taps: new HomeTapRouting({ members, groups: r.get(GroupRepository), accountId }),
     rate: r.get(RateRepository),
     changes: tableChanges([database.mirvGroup, database.groupUser, database.timeSheet, database.additions, database.deductions, database.groupShift, database.groupUserShifts]),
+    syncing: r.get(MirvWorkManager).isSyncRunning(),
     accountId,
   });
 }

@@ -70,11 +70,22 @@ export const PAGES_PER_WRITE = 6;
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
  * while the call runs, so one call for a whole batch would hold the page for a tenth of a
  * second; the pieces go to the storage one after the other, inside the same transaction, and
- * the page gets its turns between them. A batch's first turn hands over two pieces (see
- * `addAbsent`), and with a hundred rows a piece that turn passed 50 ms on a processor a third
+ * the page gets its turns between them. A turn hands over up to two pieces (see
+ * `inPieces`), and with a hundred rows a piece that turn passed 50 ms on a processor a third
  * as fast as a desktop's.
  */
 const ROWS_PER_WRITE = 50;
+
+/**
+ * Pieces handed to the storage and not yet answered. With one piece waiting behind the one being
+ * stored, the storage sat idle whenever a busy machine kept the thread from its turn for longer
+ * than that piece took to store; those waits, once a piece, made the sync fall behind writes of
+ * the same shape.
+ */
+const PIECES_IN_FLIGHT = 4;
+
+/** Pieces handed over in one turn of the thread at most, however many the storage could take. */
+const PIECES_A_TURN = 2;
 
 /** Keys the save rule reads in a page's id range, for each id of the page, before it reads rows instead. */
 const KEYS_READ_PER_ID = 4;
@@ -130,6 +141,34 @@ function refusedAsPresent<R>(error: unknown, records: readonly R[]): R[] {
     if (record !== undefined) refused.push(record);
   }
   return refused;
+}
+
+/**
+ * Hands the records to `write` a piece at a time, in order, inside the caller's transaction:
+ * up to `PIECES_IN_FLIGHT` pieces are on their way, so that the storage has the next rows
+ * before it needs them, and each answer lets the thread hand over up to `PIECES_A_TURN` more.
+ * Gives each piece's answer in their order; the first piece that fails fails the call.
+ */
+async function inPieces<R, A>(records: readonly R[], write: (piece: readonly R[]) => Promise<A>): Promise<A[]> {
+  const pieces = chunked(records, ROWS_PER_WRITE);
+  const answers: A[] = [];
+  const onTheirWay: Promise<A>[] = [];
+  const handOver = () => {
+    for (let handed = 0; handed < PIECES_A_TURN && onTheirWay.length < PIECES_IN_FLIGHT; handed++) {
+      const next = pieces.next();
+      if (next.done === true) return;
+      const handedOver = write(next.value);
+      // Should a piece before it fail, the call fails with that piece's error.
+      handedOver.catch(() => undefined);
+      onTheirWay.push(handedOver);
+    }
+  };
+  handOver();
+  for (let oldest = onTheirWay.shift(); oldest !== undefined; oldest = onTheirWay.shift()) {
+    answers.push(await oldest);
+    handOver();
+  }
+  return answers;
 }
 
 export abstract class SyncBase<T extends SyncTable> {
@@ -356,21 +395,11 @@ export abstract class SyncBase<T extends SyncTable> {
   }
 
   /**
-   * Puts the records piece by piece inside the caller's transaction, the next piece handed over
-   * while one is being stored, as `addAbsent` adds them: the storage never waits for the page's
-   * thread, and the sums kept beside the rows are stored once, with the last piece, not once a
-   * piece.
+   * Puts the records piece by piece inside the caller's transaction, as `addAbsent` adds them: the
+   * sums kept beside the rows are stored once, with the last piece, not once a piece.
    */
   private async putPieces(records: readonly SyncTableRecords[T][]): Promise<void> {
-    let storing: Promise<unknown> | null = null;
-    for (const piece of chunked(records, ROWS_PER_WRITE)) {
-      const handedOver = this.store.bulkPut(piece);
-      // Should the piece before it fail, the transaction fails with that piece's error.
-      handedOver.catch(() => undefined);
-      if (storing !== null) await storing;
-      storing = handedOver;
-    }
-    if (storing !== null) await storing;
+    await inPieces(records, (piece) => this.store.bulkPut(piece));
   }
 
   /**
@@ -381,20 +410,13 @@ export abstract class SyncBase<T extends SyncTable> {
    * async function, a caught refusal left the transaction behind before the save rule's read.
    */
   private async addAbsent(records: readonly SyncTableRecords[T][]): Promise<readonly SyncTableRecords[T][]> {
-    const refused: SyncTableRecords[T][] = [];
-    // The next piece is handed over while one is being stored, so that the storage never waits
-    // for the page's thread to copy the next rows.
-    let storing: Promise<SyncTableRecords[T][]> | null = null;
-    for (const piece of chunked(records, ROWS_PER_WRITE)) {
-      const handedOver = this.store.bulkAdd(piece).then(
+    const refused = await inPieces(records, (piece) =>
+      this.store.bulkAdd(piece).then(
         () => [],
         (error: unknown) => refusedAsPresent(error, piece),
-      );
-      if (storing !== null) refused.push(...(await storing));
-      storing = handedOver;
-    }
-    if (storing !== null) refused.push(...(await storing));
-    return refused;
+      ),
+    );
+    return refused.flat();
   }
 
   /**

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { addDays } from 'date-fns';
-import { of } from 'rxjs';
+import { BehaviorSubject, type Observable, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
@@ -39,7 +39,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function newCubit(): HomeCubit {
+function newCubit(syncing: Observable<boolean> = of(false)): HomeCubit {
   const { database, links, writes, preferences } = context();
   const groupEx = new MirvGroupEx(links);
   const balances = new MemberBalancesUseCase(
@@ -70,6 +70,7 @@ function newCubit(): HomeCubit {
     taps: { route: () => Promise.resolve({ kind: 'nothing' }) },
     rate: { getFirstShowDate: () => new Date(), getLastShowDate: () => new Date(), setLastShowDate: () => Promise.resolve() },
     changes: tableChanges([database.mirvGroup, database.groupUser, database.timeSheet, database.additions, database.deductions, database.groupShift, database.groupUserShifts]),
+    syncing,
     accountId,
   });
 }
@@ -215,6 +216,27 @@ describe('following the database', () => {
     await links.timeSheets.saveTimeSheets([
       new TimeSheet({ id: await writes.newId(), groupId: seeded.groupId, groupUserId: seeded.members.manager, shiftId: seeded.shifts.morning, recordDate: NOW, type: 'on', amount: 70_000, currency: 'VND', created: NOW, updated: NOW }),
     ]);
+    await vi.waitFor(() => expect(cardOf(cubit.state, seeded.groupId).figures).toEqual({ money: 700_000, today: 70_000, advance: 0 }), { timeout: 2000 });
+    await cubit.close();
+  });
+
+  it('holds the commits of a running sync and shows what they wrote once it ends', async () => {
+    const seeded = await seed();
+    const syncing = new BehaviorSubject(false);
+    const cubit = newCubit(syncing);
+    await cubit.load();
+    const before = cardOf(cubit.state, seeded.groupId).figures;
+    syncing.next(true);
+    const { writes, links } = context();
+    for (const amount of [30_000, 40_000]) {
+      await links.timeSheets.saveTimeSheets([
+        new TimeSheet({ id: await writes.newId(), groupId: seeded.groupId, groupUserId: seeded.members.manager, shiftId: seeded.shifts.morning, recordDate: NOW, type: 'on', amount, currency: 'VND', created: NOW, updated: NOW }),
+      ]);
+    }
+    // The commits are told on a later turn; a reload they started would have run by now.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(cardOf(cubit.state, seeded.groupId).figures).toEqual(before);
+    syncing.next(false);
     await vi.waitFor(() => expect(cardOf(cubit.state, seeded.groupId).figures).toEqual({ money: 700_000, today: 70_000, advance: 0 }), { timeout: 2000 });
     await cubit.close();
   });

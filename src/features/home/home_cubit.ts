@@ -8,6 +8,7 @@ import type { RateRepository } from '@/data/settings/rate_repository';
 import type { UserRepository } from '@/data/account/user_repository';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { heldWhile } from '@/kernel/tasks/held_while';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { homeWorkLists, type OwnedWork } from '@/rules/home_works';
 import type { HomeFigures } from './home_figures';
@@ -40,6 +41,11 @@ export interface HomeCubitSources {
   readonly rate: Pick<RateRepository, 'getFirstShowDate' | 'getLastShowDate' | 'setLastShowDate'>;
   /** A value after each commit that changed works, members, sheets, pay items, shifts or plans. */
   readonly changes: Observable<void>;
+  /**
+   * Whether a sync runs: its commits come page after page for as long as it runs, and each
+   * reload reads and works out the whole group on the page, so they wait for its end.
+   */
+  readonly syncing: Observable<boolean>;
   /** The signed-in account; "" when nobody is signed in. */
   readonly accountId: () => string;
 }
@@ -47,7 +53,9 @@ export interface HomeCubitSources {
 /**
  * The home tab's works and figures, live from the database. Changes that come while a reload
  * runs are folded into one more reload after it, so the figures shown always belong to the
- * lists shown and a burst of commits (a sync) costs at most two reloads.
+ * lists shown. Commits made while a sync runs wait for its end and cost one reload then: at a
+ * thousand members a reload holds the page for tasks of up to a tenth of a second, once a second
+ * for the whole of the sync, and its reads slow the sync's writes.
  */
 export class HomeCubit extends Cubit<HomeState> {
   private changesSubscription: Subscription | undefined;
@@ -64,7 +72,7 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Follows the database and completes after the first full reload. */
   async load(): Promise<void> {
     this.dispose();
-    this.changesSubscription = this.sources.changes
+    this.changesSubscription = heldWhile(this.sources.changes, this.sources.syncing)
       .pipe(throttleTime(RELOAD_SPACING_MS, asyncScheduler, { leading: true, trailing: true }))
       .subscribe(() => void this.reloadData());
     this.userSubscription = this.sources.users.getUserMe().subscribe({
