@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
 import { countSumsRequests } from '@/database/testing/sums_requests';
@@ -22,6 +22,7 @@ import { SyncGroupUser } from '@/sync/tables/sync_group_user';
 import { SyncLeaveApplication } from '@/sync/tables/sync_leave_application';
 import { SyncQRSetting } from '@/sync/tables/sync_settingqr';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { at, group, member, timeSheet } from '@/sync/testing/sync_fixtures';
 
 let database: MirvakDatabase;
@@ -75,6 +76,23 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
     const stored = await database.timeSheet.bulkGet(['t-1', 't-7', 't-9']);
     expect(stored.map((row) => row?.note)).toEqual(['pulled', 'local', 'pulled']);
     expect(await database.timeSheet.count()).toBe(others + 3);
+  });
+
+  // A sync that starts over meets every row it holds: those the store holds as they are stay
+  // unwritten, and any column that differs, a moment or the row's pending state included, writes.
+  it.each<[string, Partial<ConstructorParameters<typeof TimeSheet>[0]>, boolean]>([
+    ['the same row', {}, false],
+    ['another note', { note: 'changed' }, true],
+    ['another day', { recordDate: new Date(2025, 2, 4, 9) }, true],
+    ['the same row still waiting for its push here', { isSynced: false }, true],
+  ])('writes a pulled sheet as new as the stored one that is %s: %s', async (_case, stored, written) => {
+    const synced = { isSynced: true, isSyncedFlag: true, syncedTime: at(5), note: 'pulled', recordDate: new Date(2025, 2, 3, 9) };
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5), { ...synced, ...stored }));
+    const puts = vi.spyOn(database.timeSheet, 'bulkPut');
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-1', 'a', at(5), synced)], lookup);
+    expect(puts.mock.calls.flatMap(([rows]) => rows).length).toBe(written ? 1 : 0);
+    expect((await database.timeSheet.get('t-1'))?.toRow()).toEqual(timeSheet('t-1', 'a', at(5), synced).toRow());
+    puts.mockRestore();
   });
 
   it('writes a record new to the phone whatever its time, and keeps a soft delete as a row', async () => {

@@ -8,6 +8,7 @@
 
 import Dexie, { type Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { sameRow } from '@/database/same_row';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
@@ -169,6 +170,11 @@ async function inPieces<R, A>(records: readonly R[], write: (piece: readonly R[]
     handOver();
   }
   return answers;
+}
+
+/** Whether the record's row is the stored one's, value for value. */
+function isStoredAsIs(record: SyncRecord, stored: SyncRecord | undefined): boolean {
+  return stored !== undefined && sameRow(record.toRow(), stored.toRow());
 }
 
 export abstract class SyncBase<T extends SyncTable> {
@@ -367,19 +373,21 @@ export abstract class SyncBase<T extends SyncTable> {
   /**
    * Merges a pulled page by the save rule, in one write transaction: a record whose id is not
    * stored is written; a stored one is replaced when the pulled `updated` wins over the stored
-   * one (an unset stamp counting as now). Two records with one id: the second meets the first.
-   * `lookup` says whether the stored copies are read first, or the records added first and the
-   * stored copies read only for those the store refuses; the outcome is the same.
+   * one (an unset stamp counting as now), unless the stored row already holds it as it is. Two
+   * records with one id: the second meets the first. `lookup` says whether the stored copies are
+   * read first, or the records added first and the stored copies read only for those the store
+   * refuses; the outcome is the same.
    */
   async save(records: readonly SyncTableRecords[T][], lookup: StoredLookup = 'readFirst'): Promise<void> {
     if (records.length === 0) return;
     await this.database.transaction('rw', this.store, async () => {
       const contested = lookup === 'addFirst' ? await this.addAbsent(records) : records;
       if (contested.length === 0) return;
-      const current = new Map<string, SyncTableRecords[T]>();
+      const stored = new Map<string, SyncTableRecords[T]>();
       for (const record of await this.storedAmong(contested.map((record) => record.id))) {
-        if (!current.has(record.id)) current.set(record.id, record);
+        if (!stored.has(record.id)) stored.set(record.id, record);
       }
+      const current = new Map(stored);
       const accepted = new Map<string, SyncTableRecords[T]>();
       const now = Date.now();
       for (const pulled of contested) {
@@ -390,7 +398,8 @@ export abstract class SyncBase<T extends SyncTable> {
           accepted.set(pulled.id, pulled);
         }
       }
-      await this.putPieces([...accepted.values()]);
+      // A winner the store already holds as it is stays unwritten.
+      await this.putPieces([...accepted.values()].filter((record) => !isStoredAsIs(record, stored.get(record.id))));
     });
   }
 
