@@ -39,6 +39,7 @@ import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
+import { cardShadowImageStyle } from '@/ui/design_system/cards/card_shadow_image';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
 import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
@@ -230,7 +231,7 @@ export function EditGroupSchedulePage() {
                 onChanged={(text) => run(cubit.search(text))}
                 onSearch={() => run(cubit.searchTextChange())}
               />
-              <div className={styles.members}>
+              <div className={styles.members} style={cardShadowImageStyle()}>
                 <FastScroller />
                 <WindowedList
                   items={state.usersSearch}
