@@ -26,7 +26,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { ScheduleGroupWorkingCubit } from './schedule_group_working_cubit';
 import { CREW_KEY } from './schedule_group_working_state';
-import { ScheduleMemberItem } from './schedule_member_item';
+import { MEMBER_CARD_RADIUS_PX, ScheduleMemberItem } from './schedule_member_item';
 import { ScheduleShiftView } from './schedule_shift_view';
 import { ScheduleMonthCard } from './schedule_month_card';
 import { ShiftTotalsLine } from './shift_totals_line';
@@ -231,7 +231,7 @@ export function EditGroupSchedulePage() {
                 onChanged={(text) => run(cubit.search(text))}
                 onSearch={() => run(cubit.searchTextChange())}
               />
-              <div className={styles.members} style={cardShadowImageStyle()}>
+              <div className={styles.members} style={cardShadowImageStyle(MEMBER_CARD_RADIUS_PX)}>
                 <FastScroller />
                 <WindowedList
                   items={state.usersSearch}

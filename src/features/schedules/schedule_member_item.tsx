@@ -41,10 +41,13 @@ function withCount(label: string, isSelected: boolean, count: number): string {
 
 const nothing = (): void => undefined;
 
+/** The corners of a member's card, which the picture of its shadow follows. */
+export const MEMBER_CARD_RADIUS_PX = 10;
+
 /**
  * One member of the crew: its totals, whether it follows the crew, and its own calendar. A row
- * of the month's windowed list, it draws the card shadow from the list's picture of it, in the
- * light theme as every card does.
+ * of the month's long list, it draws the card shadow from the picture the list holds
+ * (`cardShadowImageStyle`), in the light theme as every card does.
  */
 export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
   const s = useMessages();
@@ -52,7 +55,7 @@ export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
   const { member, followsCrew, selection, totals, marks, canEdit } = props;
   const linked = member.linkedUserId !== '';
   return (
-    <MirvakCard radius={10} shadow={false} className={themeType === AppThemeType.light ? shadowStyles.shadowed : undefined} padding="12px" margin="0 0 10px">
+    <MirvakCard radius={MEMBER_CARD_RADIUS_PX} shadow={false} className={themeType === AppThemeType.light ? shadowStyles.shadowed : undefined} padding="12px" margin="0 0 10px">
       <div className={styles.item} data-member-row={member.id}>
         <div className={styles.header}>
           <UserAvatar name={member.name} userId={member.linkedUserId} size={50} />
