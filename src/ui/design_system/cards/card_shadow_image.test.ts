@@ -35,15 +35,16 @@ describe('cardShadowTexels', () => {
   const alphaIn = (texels: Uint8ClampedArray, column: number, row: number) => texels[(row * side + column) * 4 + 3]!;
   const rounded = cardShadowTexels(10);
   const alpha = (column: number, row: number) => alphaIn(rounded, column, row);
-  // A texel is a CSS pixel; the shadow's rectangle starts the blur (100 px) in from the picture's edges.
-  const fromShadowCorner = (texel: number) => texel + 0.5 - CARD_SHADOW.blurPx;
+  // A texel is a CSS pixel; the shadow's rectangle starts the reach in from the picture's edges.
+  const reach = CARD_SHADOW_OUTSET.side;
+  const fromShadowCorner = (texel: number) => texel + 0.5 - reach;
 
   it.each([
     ['far outside the corner', 2, 2],
-    ['just outside the corner', 95, 90],
-    ['above the top edge, near the corner', 160, 60],
-    ['beside the left edge, near the corner', 40, 170],
-    ['beside the left edge where it is stretched', 70, middle],
+    ['just outside the corner', 70, 66],
+    ['above the top edge, near the corner', 120, 50],
+    ['beside the left edge, near the corner', 40, 130],
+    ['beside the left edge where it is stretched', 60, middle],
   ])('matches the blurred rectangle %s, within one level of alpha', (_where, column, row) => {
     const expected = fullAlpha * blurredCorner(fromShadowCorner(column), row === middle ? 1000 : fromShadowCorner(row));
     expect(Math.abs(alpha(column, row) - expected)).toBeLessThanOrEqual(1);
@@ -58,7 +59,7 @@ describe('cardShadowTexels', () => {
     expect(alpha(middle, last - bottom)).toBe(0);
     expect(alpha(beside - 1, middle)).toBeGreaterThan(0);
     expect(alpha(beside, middle)).toBe(0);
-    expect(alpha(150, 150)).toBe(0);
+    expect(alpha(120, 120)).toBe(0);
     // Just inside the rectangle's corner, outside its rounding: shadow, as a square card has none.
     expect(alpha(beside + 1, top + 1)).toBeGreaterThan(0);
     expect(alphaIn(cardShadowTexels(0), beside + 1, top + 1)).toBe(0);
@@ -68,7 +69,7 @@ describe('cardShadowTexels', () => {
     for (const [column, row] of [
       [3, 20],
       [60, 11],
-      [97, 95],
+      [72, 69],
     ] as const) {
       expect(alpha(last - column, row)).toBe(alpha(column, row));
       // Outside the card the shadow is the same at the same distance from its rectangle.

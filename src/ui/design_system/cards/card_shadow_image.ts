@@ -15,8 +15,12 @@ import { CARD_SHADOW } from '@/ui/design_system/theme/card_shadow';
  * cards above, fitted against the app's own screenshots.)
  */
 const SIGMA_PX = CARD_SHADOW.blurPx / Math.sqrt(12) + 0.5;
-/** How far past its rectangle the shadow still shows, and how far inside it still fades: two deviations. */
-const REACH_PX = CARD_SHADOW.blurPx;
+/**
+ * How far past its rectangle the shadow still shows, and how far inside it still fades: past
+ * two and a half deviations less than a tenth of a level is left. The shorter, the shorter a
+ * card may be, as its corner slices must fit.
+ */
+const REACH_PX = Math.ceil(2.5 * SIGMA_PX);
 /** Each corner slice covers the reach outside the shadow's rectangle and the reach inside it, a texel a CSS pixel. */
 const SLICE_PX = 2 * REACH_PX;
 /** Four corners and a middle row and column, which the border image stretches along the card. */
@@ -106,8 +110,8 @@ const styles = new Map<number, CSSProperties>();
 /**
  * The custom property the cards of `card_shadow_image.module.css` with corners of `radiusPx`
  * draw their shadow from, for the element that holds them; each picture is drawn the first
- * time it is asked for. The cards must be at least twice the reach tall and wide, or the
- * browser shrinks the slices to fit.
+ * time it is asked for. The cards must be at least twice the reach (148 px) tall and wide, or
+ * the browser shrinks the slices to fit.
  */
 export function cardShadowImageStyle(radiusPx: number): CSSProperties {
   let style = styles.get(radiusPx);
