@@ -26,7 +26,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { ScheduleGroupWorkingCubit } from './schedule_group_working_cubit';
 import { CREW_KEY } from './schedule_group_working_state';
-import { ScheduleMemberItem } from './schedule_member_item';
+import { MEMBER_CARD_RADIUS_PX, ScheduleMemberItem } from './schedule_member_item';
 import { ScheduleShiftView } from './schedule_shift_view';
 import { ScheduleMonthCard } from './schedule_month_card';
 import { ShiftTotalsLine } from './shift_totals_line';
@@ -39,6 +39,7 @@ import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import type {} from './edit_group_schedule_route';
+import { cardShadowImageStyle } from '@/ui/design_system/cards/card_shadow_image';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
 import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
@@ -230,7 +231,7 @@ export function EditGroupSchedulePage() {
                 onChanged={(text) => run(cubit.search(text))}
                 onSearch={() => run(cubit.searchTextChange())}
               />
-              <div className={styles.members}>
+              <div className={styles.members} style={cardShadowImageStyle(MEMBER_CARD_RADIUS_PX)}>
                 <FastScroller />
                 <WindowedList
                   items={state.usersSearch}

@@ -2,9 +2,12 @@ import { useMessages } from '@/l10n/use_messages';
 import type { ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupUser } from '@/records/people/group_user';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
+import shadowStyles from '@/ui/design_system/cards/card_shadow_image.module.css';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
 import { InformationPill } from '@/ui/design_system/pills/mv_pill';
+import { AppThemeType } from '@/ui/design_system/theme/app_theme_setting';
+import { useAppThemeType } from '@/ui/design_system/theme/use_app_theme_type';
 import type { DayMarks as DayMarksMap } from './schedule_group_working_state';
 import { ShiftMarksCalendar } from './shift_marks_calendar';
 import { ShiftTotalsLine } from './shift_totals_line';
@@ -38,13 +41,21 @@ function withCount(label: string, isSelected: boolean, count: number): string {
 
 const nothing = (): void => undefined;
 
-/** One member of the crew: its totals, whether it follows the crew, and its own calendar. */
+/** The corners of a member's card, which the picture of its shadow follows. */
+export const MEMBER_CARD_RADIUS_PX = 10;
+
+/**
+ * One member of the crew: its totals, whether it follows the crew, and its own calendar. A row
+ * of the month's long list, it draws the card shadow from the picture the list holds
+ * (`cardShadowImageStyle`), in the light theme as every card does.
+ */
 export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
   const s = useMessages();
+  const themeType = useAppThemeType();
   const { member, followsCrew, selection, totals, marks, canEdit } = props;
   const linked = member.linkedUserId !== '';
   return (
-    <MirvakCard radius={10} shadow padding="12px" margin="0 0 10px">
+    <MirvakCard radius={MEMBER_CARD_RADIUS_PX} shadow={false} className={themeType === AppThemeType.light ? shadowStyles.shadowed : undefined} padding="12px" margin="0 0 10px">
       <div className={styles.item} data-member-row={member.id}>
         <div className={styles.header}>
           <UserAvatar name={member.name} userId={member.linkedUserId} size={50} />

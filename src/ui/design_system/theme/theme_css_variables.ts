@@ -1,4 +1,5 @@
 import { cssColor, withOpacity } from './argb_color';
+import { cardShadowCss } from './card_shadow';
 import { lighten, primaryGradientCss } from './mirvak_colors';
 import { FONT_FAMILY, type MirvakTheme } from './mirvak_theme';
 import { cssSlotName, TEXT_SLOTS } from './text_slot';
@@ -94,7 +95,7 @@ export function themeCssVariables(theme: MirvakTheme): Record<string, string> {
     '--radius-snack-bar': px(15),
     '--height-app-bar': px(56),
     '--height-button': px(52),
-    '--shadow-card': `0 4px 100px 0 ${cssColor(0x19b8bac6)}`,
+    '--shadow-card': cardShadowCss(),
     '--shadow-menu': `0 1px 5px 1px ${cssColor(withOpacity(scheme.onSurface, 0.1))}`,
     '--shadow-loading-card': '0 3px 5px -1px #00000033, 0 5px 8px 0 #00000024, 0 1px 14px 0 #0000001F',
     '--theme-transition-duration': '200ms',
