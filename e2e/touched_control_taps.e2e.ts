@@ -64,6 +64,10 @@ interface Movement {
 
 const nothing = async (): Promise<void> => undefined;
 
+/** How long the finger stays down, at the page's own speed: shorter than the keypad's fold. */
+const HOLD_MS = 150;
+const ANIMATION_RATE = 0.5;
+
 const MOVEMENTS: readonly (readonly [string, Movement])[] = [
   [
     'the keypad folds away while the finger is down',
@@ -105,9 +109,12 @@ it.each(MOVEMENTS)('when %s, the touched member’s own allowance sheet opens', 
   await signInPhone(app, phone, group.accounts.owner);
   await openRules(page);
   const session = await context.newCDPSession(page);
+  // The page's animations at half speed, the finger held twice as long: the fold still ends
+  // after the lift, and a busy machine's late touch still comes while it runs.
+  await session.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
   await movement.before(page);
   const point = await radioCentre(page, movement.pressDone);
-  await touch(session, point, 150, () => movement.during(page));
+  await touch(session, point, HOLD_MS / ANIMATION_RATE, () => movement.during(page));
   await page.locator('[data-separate-allowance-sheet]').waitFor({ timeout: 5_000 });
   expect(phone.pageErrors).toEqual([]);
 });
