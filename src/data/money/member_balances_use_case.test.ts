@@ -32,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function useCase(): MemberBalancesUseCase {
@@ -239,8 +240,13 @@ describe('the money figures of a work', () => {
 describe('the three figures of a group read together', () => {
   // One read over every member's periods must give each figure exactly as it is computed alone:
   // a member closed yesterday and one never closed, a sheet on the first open day, one on the
-  // closing day, a deleted sheet, today's records and an advance of each member's month.
-  it('equal the unpaid, today and advance figures computed one by one', async () => {
+  // closing day, a deleted sheet, today's records and an advance of each member's month. Worked
+  // out in slices, with the page let in before every member's and item's step (a clock that
+  // moves past the slice's budget at each look), the figures stay the same.
+  it.each([
+    { run: 'in one slice', clockStep: 0 },
+    { run: 'with the page let in at every step', clockStep: 1_000 },
+  ])('equal the unpaid, today and advance figures computed one by one, $run', async ({ clockStep }) => {
     await member('never', { startDate: 15 });
     await member('paid', { lastPaidSalaryDate: localDate(2024, 6, 9, 23, 59, 59, 999) });
     await sheet('never', localDate(2019, 3, 2), 100);
@@ -261,7 +267,11 @@ describe('the three figures of a group read together', () => {
       advances: await figures.getCurrentIncomeAdvance('g1'),
     };
     expect(alone).toEqual({ unpaid: 100 + 1_000 + 20_000 + 40_000 + 5 + 7 - 70 - 90, today: 1_000 + 20_000 + 5 - 90, advances: 50 + 70 + 90 });
+    let clock = 0;
+    const letIn = vi.spyOn(globalThis, 'setTimeout');
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += clockStep));
     expect(await figures.getCurrentGroupMoney('g1')).toEqual(alone);
+    expect(letIn.mock.calls.length > 0).toBe(clockStep > 0);
     expect(await figures.getCurrentGroupMoney('g2')).toEqual({ unpaid: 0, today: 0, advances: 0 });
   });
 });

@@ -9,6 +9,7 @@ import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { groupBy } from '@/kernel/values/iterable_extension';
+import { mapInSlices, PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -101,13 +102,24 @@ function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: read
   return { groupId, from, to, byMember: groupBy(liveSheets, (sheet) => sheet.groupUserId) };
 }
 
-/** Of each member's items, in the periods' order, those of the member's period, whole days, as `ofMembersInDays` keeps them. */
-function itemsInPeriods<R extends { readonly recordDate: Date | null }>(itemsOfMembers: readonly (readonly R[])[], periods: readonly MemberRowPeriod[]): R[][] {
-  return periods.map(({ from, to }, index) => {
-    const lower = startOfDate(from).getTime();
-    const upper = endOfDate(to).getTime();
-    return ofPeriod(itemsOfMembers, index).filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
-  });
+/**
+ * Of each member's items, in the periods' order, those of the member's period, whole days, as
+ * `ofMembersInDays` keeps them; on `turn`'s budget (in one run unless given).
+ */
+function itemsInPeriods<R extends { readonly recordDate: Date | null }>(
+  itemsOfMembers: readonly (readonly R[])[],
+  periods: readonly MemberRowPeriod[],
+  turn: PageTurn = UNSLICED,
+): Promise<R[][]> {
+  return mapInSlices(
+    periods.map((period, index) => ({ period, items: ofPeriod(itemsOfMembers, index) })),
+    ({ period: { from, to }, items }) => {
+      const lower = startOfDate(from).getTime();
+      const upper = endOfDate(to).getTime();
+      return items.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
+    },
+    turn,
+  );
 }
 
 const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
@@ -157,7 +169,7 @@ export class MemberBalancesUseCase {
     const sheets = Promise.resolve(membersSheetsOf(groupId, from, to, groupSheets.filter((sheet) => !sheet.isDeleted)));
     const spans = (sets[0] ?? []).map(({ memberId }, index) => ({ memberId, ...spanOf(sets.map((set) => ofPeriod(set, index))) }));
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, spans), this.deductions.getDeductionsOfMembersInDays(groupId, spans)]);
-    return Promise.all(sets.map((set) => this.balancesOf(groupId, set, sheets, itemsInPeriods(additions, set), itemsInPeriods(deductions, set), 'sheets')));
+    return Promise.all(sets.map(async (set) => this.balancesOf(groupId, set, sheets, await itemsInPeriods(additions, set), await itemsInPeriods(deductions, set), 'sheets')));
   }
 
   /** What the group's members have earned since their last salary closing. */
@@ -196,23 +208,25 @@ export class MemberBalancesUseCase {
    * `getCurrentTodayTimekeeping` and `getCurrentIncomeAdvance` give them one by one, from one
    * read: the group, its members, the group's sheets of today and of the members' salary months,
    * the sums of the sheets since each member's closing and each member's additions and deductions
-   * over the periods are read once for the three.
+   * over the periods are read once for the three. A large group's figures are worked out in
+   * slices with the page let in between: this runs outside any database transaction.
    */
   async getCurrentGroupMoney(groupId: string): Promise<GroupMoney> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined) return { unpaid: 0, today: 0, advances: 0 };
     const members = await this.groupUsers.getAllUserBy(groupId).read();
-    const periodsOf = (periodOf: (member: GroupUser) => Period): MemberRowPeriod[] => members.map((member) => ({ memberId: member.id, ...periodOf(member) }));
-    const unpaid = periodsOf(unpaidPeriod);
-    const todays = periodsOf(today);
-    const months = periodsOf((member) => currentSalaryMonth(group, member));
+    const turn = new PageTurn();
+    const periodsOf = (periodOf: (member: GroupUser) => Period): Promise<MemberRowPeriod[]> => mapInSlices(members, (member) => ({ memberId: member.id, ...periodOf(member) }), turn);
+    const unpaid = await periodsOf(unpaidPeriod);
+    const todays = await periodsOf(today);
+    const months = await periodsOf((member) => currentSalaryMonth(group, member));
     const sheets = this.sheetsOver(groupId, [...todays, ...months]);
-    const spans = members.map((member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }));
+    const spans = await mapInSlices(members, (member, index) => ({ memberId: member.id, ...spanOf([ofPeriod(unpaid, index), ofPeriod(todays, index), ofPeriod(months, index)]) }), turn);
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, spans), this.deductions.getDeductionsOfMembersInDays(groupId, spans)]);
     const [unpaidBalances, todayBalances, monthDeductions] = await Promise.all([
-      this.balancesOf(groupId, unpaid, sheets, itemsInPeriods(additions, unpaid), itemsInPeriods(deductions, unpaid), 'sums'),
-      this.balancesOf(groupId, todays, sheets, itemsInPeriods(additions, todays), itemsInPeriods(deductions, todays), 'sheets'),
-      this.deductions.sumDeductionsOfMembers(groupId, itemsInPeriods(deductions, months), sheets),
+      this.balancesOf(groupId, unpaid, sheets, await itemsInPeriods(additions, unpaid, turn), await itemsInPeriods(deductions, unpaid, turn), 'sums', turn),
+      this.balancesOf(groupId, todays, sheets, await itemsInPeriods(additions, todays, turn), await itemsInPeriods(deductions, todays, turn), 'sheets', turn),
+      this.deductions.sumDeductionsOfMembers(groupId, await itemsInPeriods(deductions, months, turn), sheets, turn),
     ]);
     return {
       unpaid: sum(unpaidBalances.map((balance) => balance.balance)),
@@ -283,7 +297,7 @@ export class MemberBalancesUseCase {
    * Each period's balance over the members' items of their periods, in the periods' order;
    * `sheets` are those the items are checked against where their days lie in them (the others'
    * are read together). The sheets' pay comes from the sums kept beside them, or, for periods
-   * whose sheets are read anyway, from those sheets.
+   * whose sheets are read anyway, from those sheets. The computing runs on `turn`'s budget (in one run unless given).
    */
   private async balancesOf(
     groupId: string,
@@ -292,15 +306,16 @@ export class MemberBalancesUseCase {
     additionsOfMembers: readonly (readonly Additions[])[],
     deductionsOfMembers: readonly (readonly Deductions[])[],
     sheetPay: 'sums' | 'sheets',
+    turn: PageTurn = UNSLICED,
   ): Promise<MemberBalance[]> {
     const totals: Promise<readonly TimeSheetTotal[]> =
-      sheetPay === 'sums' ? this.timeSheets.totalsOfMembers(groupId, periods) : sheets.then((known) => periods.map((period) => totalOfSheets(ownSheetsIn(known, period))));
+      sheetPay === 'sums' ? this.timeSheets.totalsOfMembers(groupId, periods) : sheets.then((known) => mapInSlices(periods, (period) => totalOfSheets(ownSheetsIn(known, period)), turn));
     const [sheetTotals, additions, deductions] = await Promise.all([
       totals,
-      this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets),
-      this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets),
+      this.additions.sumAdditionsOfMembers(groupId, additionsOfMembers, sheets, turn),
+      this.deductions.sumDeductionsOfMembers(groupId, deductionsOfMembers, sheets, turn),
     ]);
-    return periods.map((_, index) => memberBalance(ofPeriod(sheetTotals, index), ofPeriod(deductions, index), ofPeriod(additions, index)));
+    return mapInSlices(periods, (_, index) => memberBalance(ofPeriod(sheetTotals, index), ofPeriod(deductions, index), ofPeriod(additions, index)), turn);
   }
 
   /** The group's live sheets by member, from the first day of the periods to the last, whole days. */

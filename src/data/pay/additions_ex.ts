@@ -1,6 +1,7 @@
 // What an addition says once other tables are read (see `pay_item_ex`).
 
 import type { RecordLinks } from '@/data/record_links';
+import type { PageTurn } from '@/kernel/tasks/page_slices';
 import type { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { Additions } from '@/records/pay/additions';
@@ -54,8 +55,8 @@ export class AdditionsEx {
   }
 
   /** The additions (or places of additions) that count, in their order, checked against the members' sheets once they are read. */
-  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>): Promise<R[]> {
-    return this.items.shownPayItems(items, this.kind, sheets);
+  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>, turn?: PageTurn): Promise<R[]> {
+    return this.items.shownPayItems(items, this.kind, sheets, turn);
   }
 
   checkCanEdit(addition: Additions): Promise<EditPermission> {

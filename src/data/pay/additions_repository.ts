@@ -12,6 +12,7 @@ import type { Additions } from '@/records/pay/additions';
 import type { AdditionCategoryRepository } from './addition_category_repository';
 import type { AdditionsEx } from './additions_ex';
 import type { MembersSheets } from './pay_item_ex';
+import { mapInSlices, type PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
 import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
@@ -115,11 +116,12 @@ export class AdditionsRepository {
   /**
    * The sums per kind of each member's additions (as `getAdditionsOfGroupUserInPeriod` reads them), in the members'
    * order, of those that count: the categories and the rows the items point to are read once for all.
+   * The items are tested and summed on `turn`'s budget (in one run unless given).
    */
-  async sumAdditionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Additions[])[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
-    const [categories, shownItems] = await Promise.all([this.categories.getAdditionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets)]);
+  async sumAdditionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Additions[])[], sheets: Promise<MembersSheets>, turn: PageTurn = UNSLICED): Promise<AdditionSums[]> {
+    const [categories, shownItems] = await Promise.all([this.categories.getAdditionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets, turn)]);
     const shown = new Set(shownItems);
-    return itemsOfMembers.map((items) => sumByKind(ADDITION_KINDS, categories, items.filter((item) => shown.has(item))));
+    return mapInSlices(itemsOfMembers, (items) => sumByKind(ADDITION_KINDS, categories, items.filter((item) => shown.has(item))), turn);
   }
 
   /** Saves a copy marked for push and stamped with the signed-in account; the given addition stays detached. */

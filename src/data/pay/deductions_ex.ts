@@ -1,6 +1,7 @@
 // What a deduction says once other tables are read (see `pay_item_ex`).
 
 import type { RecordLinks } from '@/data/record_links';
+import type { PageTurn } from '@/kernel/tasks/page_slices';
 import { S } from '@/l10n/s';
 import type { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -53,8 +54,8 @@ export class DeductionsEx {
   }
 
   /** The deductions (or places of deductions) that count, in their order, checked against the members' sheets once they are read. */
-  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>): Promise<R[]> {
-    return this.items.shownPayItems(items, this.kind, sheets);
+  shownAmong<R extends PayItemPlace>(items: readonly R[], sheets: Promise<MembersSheets>, turn?: PageTurn): Promise<R[]> {
+    return this.items.shownPayItems(items, this.kind, sheets, turn);
   }
 
   checkCanEdit(deduction: Deductions): Promise<EditPermission> {

@@ -15,6 +15,7 @@ import type { Deductions } from '@/records/pay/deductions';
 import type { DeductionCategoryRepository } from './deduction_category_repository';
 import type { DeductionsEx } from './deductions_ex';
 import type { MembersSheets } from './pay_item_ex';
+import { mapInSlices, type PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
 import { changeOnOpenDay, type OpenDayChange } from '@/data/time_keeping/open_day_change';
 
 /** A member's items of one category as of a moment. */
@@ -135,11 +136,12 @@ export class DeductionsRepository {
   /**
    * The sums per kind of each member's deductions (as `getDeductionsOfGroupUserInPeriod` reads them), in the members'
    * order, of those that count: the categories and the rows the items point to are read once for all.
+   * The items are tested and summed on `turn`'s budget (in one run unless given).
    */
-  async sumDeductionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Deductions[])[], sheets: Promise<MembersSheets>): Promise<DeductionSums[]> {
-    const [categories, shownItems] = await Promise.all([this.categories.getDeductionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets)]);
+  async sumDeductionsOfMembers(groupId: string, itemsOfMembers: readonly (readonly Deductions[])[], sheets: Promise<MembersSheets>, turn: PageTurn = UNSLICED): Promise<DeductionSums[]> {
+    const [categories, shownItems] = await Promise.all([this.categories.getDeductionCategoriesByGroupId(groupId), this.ex.shownAmong(itemsOfMembers.flat(), sheets, turn)]);
     const shown = new Set(shownItems);
-    return itemsOfMembers.map((items) => sumByKind(DEDUCTION_KINDS, categories, items.filter((item) => shown.has(item))));
+    return mapInSlices(itemsOfMembers, (items) => sumByKind(DEDUCTION_KINDS, categories, items.filter((item) => shown.has(item))), turn);
   }
 
   /** Marks the given deduction itself for push, stamps and saves it: a detached deduction becomes the stored record. */

@@ -4,6 +4,7 @@
 
 import type { RecordLinks } from '@/data/record_links';
 import { readEachOnce } from '@/data/read_each_once';
+import { mapInSlices, type PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toFormatString } from '@/l10n/date_formats';
@@ -150,9 +151,10 @@ export class PayItemEx {
    * The items that count, in their order, with the rows they point to read once for all of them.
    * `sheets` gives the members' live sheets of a period that the items' days lie in (they may
    * still be on their way while the rest is read); the sheets of the items outside it are read
-   * together, in one read. The items may be places that stand for several items each.
+   * together, in one read. The items may be places that stand for several items each. The items
+   * are tested on `turn`'s budget (in one run unless given).
    */
-  async shownPayItems<R extends PayItemPlace>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>): Promise<R[]> {
+  async shownPayItems<R extends PayItemPlace>(items: readonly R[], kind: PayItemKind, sheets: Promise<MembersSheets>, turn: PageTurn = UNSLICED): Promise<R[]> {
     const live = items.filter((item) => !item.isDeleted);
     const [categories, shifts, groups] = await Promise.all([
       readEachOnce(live.map((item) => item.category), (id) => kind.categoryById(id)),
@@ -166,11 +168,16 @@ export class PayItemEx {
       await this.links.timeSheets.liveSheetsOfMemberDays(outside.map((item) => ({ memberId: item.groupUserId, day: dayOf(item) }))),
       (sheet) => sheet.groupUserId,
     );
-    return live.filter((item) => {
-      const candidates = item.shiftId === '' ? [] : ((isAmong(item, known) ? known.byMember : read).get(item.groupUserId) ?? []);
-      const sheet = sheetOfItem(item, candidates);
-      return isPayItemShownBy(item, this.shownFacts(kind, { sheet, category: categories.get(item.category), shift: shifts.get(item.shiftId), group: groups.get(item.groupId) }));
-    });
+    const shown = await mapInSlices(
+      live,
+      (item) => {
+        const candidates = item.shiftId === '' ? [] : ((isAmong(item, known) ? known.byMember : read).get(item.groupUserId) ?? []);
+        const sheet = sheetOfItem(item, candidates);
+        return isPayItemShownBy(item, this.shownFacts(kind, { sheet, category: categories.get(item.category), shift: shifts.get(item.shiftId), group: groups.get(item.groupId) }));
+      },
+      turn,
+    );
+    return live.filter((_, index) => shown[index]);
   }
 
   private shownFacts(kind: PayItemKind, read: ShownReads): PayItemShownFacts {

@@ -44,16 +44,22 @@ export class PageTurn {
 }
 
 /**
+ * A turn that never lets the page in: for work that may run inside a database transaction, or
+ * whose caller does not cut it. Its budget never runs out, so it is never restarted and may be shared.
+ */
+export const UNSLICED: PageTurn = new PageTurn(Number.POSITIVE_INFINITY);
+
+/**
  * `work` of every item, in item order, in slices with the page let in between, on `turn`'s
  * budget (a turn of its own unless given). The items are not read again after the call: the
  * result is of the items as given.
  */
-export async function mapInSlices<T, R>(items: readonly T[], work: (item: T) => R, turn: PageTurn = new PageTurn()): Promise<R[]> {
+export async function mapInSlices<T, R>(items: readonly T[], work: (item: T, index: number) => R, turn: PageTurn = new PageTurn()): Promise<R[]> {
   const results: R[] = [];
-  for (const item of items) {
+  for (const [index, item] of items.entries()) {
     // Checked without an await for each item: thousands of items would each wait a turn of the microtasks.
     if (turn.isDue) await turn.letPageIn();
-    results.push(work(item));
+    results.push(work(item, index));
   }
   return results;
 }
