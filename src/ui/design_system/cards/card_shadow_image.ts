@@ -55,8 +55,15 @@ function intoCard(at: ReturnType<typeof fromEdge>, outsetPx: number): number {
   return at === undefined ? Number.POSITIVE_INFINITY : at.px - outsetPx;
 }
 
+/** How far a texel's samples lie from its centre, along either axis. */
+const SAMPLE_SPREAD_PX = 0.5 - 0.5 / SAMPLES;
+
 /** The share of the texel at (x, y) px into the card from its nearer corner that the card, rounded by `radiusPx`, covers. */
 function cardCover(x: number, y: number, radiusPx: number): number {
+  // Only texels on the card's outline are cut by it; sampling every texel made the picture a
+  // task of its own when the first screen that shows it opened.
+  if (x < -SAMPLE_SPREAD_PX || y < -SAMPLE_SPREAD_PX) return 0;
+  if (x > SAMPLE_SPREAD_PX && y > SAMPLE_SPREAD_PX && (x > radiusPx + SAMPLE_SPREAD_PX || y > radiusPx + SAMPLE_SPREAD_PX)) return 1;
   let inside = 0;
   for (let i = 0; i < SAMPLES; i += 1) {
     for (let j = 0; j < SAMPLES; j += 1) {
@@ -79,17 +86,19 @@ export function cardShadowTexels(radiusPx: number): Uint8ClampedArray<ArrayBuffe
   const side = CARD_SHADOW_TEXELS;
   const { color } = CARD_SHADOW;
   const texels = new Uint8ClampedArray(side * side * 4);
+  const places = Array.from({ length: side }, (_, index) => fromEdge(index));
+  const covers = places.map(shadowCover);
+  const across = places.map((at) => intoCard(at, CARD_SHADOW_OUTSET.side));
+  const [red, green, blue, alpha] = [redOf(color), greenOf(color), blueOf(color), alphaOf(color)];
   for (let row = 0; row < side; row += 1) {
-    const down = fromEdge(row);
+    const down = places[row];
     const y = intoCard(down, down?.far === true ? CARD_SHADOW_OUTSET.bottom : CARD_SHADOW_OUTSET.top);
     for (let column = 0; column < side; column += 1) {
-      const across = fromEdge(column);
-      const x = intoCard(across, CARD_SHADOW_OUTSET.side);
       const at = (row * side + column) * 4;
-      texels[at] = redOf(color);
-      texels[at + 1] = greenOf(color);
-      texels[at + 2] = blueOf(color);
-      texels[at + 3] = Math.round(alphaOf(color) * shadowCover(down) * shadowCover(across) * (1 - cardCover(x, y, radiusPx)));
+      texels[at] = red;
+      texels[at + 1] = green;
+      texels[at + 2] = blue;
+      texels[at + 3] = Math.round(alpha * covers[row]! * covers[column]! * (1 - cardCover(across[column]!, y, radiusPx)));
     }
   }
   return texels;
