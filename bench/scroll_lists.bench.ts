@@ -2,7 +2,8 @@
 // holds the benchmark's large group with this month's sheets, a fresh phone (the production
 // build, in chromium at 390x844) signs in as the group's owner, and each screen with a windowed
 // list is opened and scrolled in quick flicks (DevTools' synthesized scroll gestures, 2,500 px at
-// 5,000 px/s, one after the other) until its last row is drawn in view or 45 s have passed.
+// 5,000 px/s, one after the other) until its last row is drawn in view, or 45 s (or a quarter more
+// than the flicks take over the whole list, for a longer one) have passed.
 // Printed for each: the frames (and those over 50 ms), the tasks over 50 ms, the frames in which
 // part of the view showed list with no row drawn there (and the largest such part), and whether
 // and when the last row was drawn, each beside its goal, with the machine's load.
@@ -25,8 +26,14 @@ const GROUP_SIZES = [300, 1000] as const;
 /** One flick: this far, this fast. */
 const FLICK_PX = 2_500;
 const FLICK_PX_PER_S = 5_000;
-/** A list whose last row is not drawn by then is not reached. */
+/**
+ * A list whose last row is not drawn by then is not reached: this long, or its flicks' own time
+ * and a quarter for a list too long to flick through in it (a list that keeps pace with the
+ * flicks takes about a tenth longer than their time, for the moments between two of them).
+ */
 const SCROLL_LIMIT_MS = 45_000;
+const PACE_GOAL = 1.25;
+const flicksMs = (heightPx: number): number => (heightPx / FLICK_PX_PER_S) * 1000;
 /** A screen goes on drawing (its margin, later figures) for about this long after its first row. */
 const SETTLE_MS = 1_500;
 /** No task while scrolling is longer, and no frame takes longer to come. */
@@ -66,25 +73,29 @@ const ALLOWANCE_SETTING = 'allowance_setting';
 const screenOf = (route: string): string => `[data-route-page="${route}"]:not([inert])`;
 
 /** Flicks the screen's list down until the probe has seen its last row, or the time is up. */
-async function scrollToEnd(page: Page, cdp: CDPSession, route: string): Promise<ScrollFigures> {
+async function scrollToEnd(page: Page, cdp: CDPSession, route: string): Promise<ScrollFigures & { readonly limitMs: number }> {
   const screen = screenOf(route);
   await page.locator(`${screen} [data-windowed-list] > *`).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const { x, y } = await page.evaluate(scrollPoint, screen);
-  await page.evaluate(startScrollProbe, screen);
-  const deadline = Date.now() + SCROLL_LIMIT_MS;
+  const limitMs = Math.max(SCROLL_LIMIT_MS, PACE_GOAL * flicksMs(await page.evaluate(startScrollProbe, screen)));
+  const deadline = Date.now() + limitMs;
   while (Date.now() < deadline && !(await page.evaluate(lastRowReached))) {
     // Headless chromium scrolls nothing for a synthesized touch: the wheel's gesture stands in
     // for the finger's, at the same distance and speed. Negative, to bring later rows in.
     await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -FLICK_PX, speed: FLICK_PX_PER_S, gestureSourceType: 'mouse' });
   }
-  return page.evaluate(stopScrollProbe);
+  return { ...(await page.evaluate(stopScrollProbe)), limitMs };
 }
 
-function report(name: string, figures: ScrollFigures, slowdown: number): string {
-  const reached = figures.reachedMs === undefined ? `last row NOT reached in ${SCROLL_LIMIT_MS / 1000} s (farthest row ${figures.farthestRow + 1})` : `last row reached in ${(figures.reachedMs / 1000).toFixed(1)} s`;
+function report(name: string, figures: ScrollFigures & { readonly limitMs: number }, slowdown: number): string {
+  const flicks = flicksMs(figures.scrollHeightPx);
+  const reached =
+    figures.reachedMs === undefined
+      ? `last row NOT reached in ${(figures.limitMs / 1000).toFixed(0)} s (farthest row ${figures.farthestRow + 1})`
+      : `last row reached in ${(figures.reachedMs / 1000).toFixed(1)} s, ${(figures.reachedMs / flicks).toFixed(2)} of the flicks' time`;
   return (
-    `  ${name}: ${figures.rows} rows, ${Math.round(figures.scrollHeightPx).toLocaleString('en-US')} px (${(figures.scrollHeightPx / FLICK_PX_PER_S).toFixed(0)} s at the flicks' speed), ${reached} (goal: reached); ` +
+    `  ${name}: ${figures.rows} rows, ${Math.round(figures.scrollHeightPx).toLocaleString('en-US')} px (${(flicks / 1000).toFixed(0)} s at the flicks' speed), ${reached} (goal: reached, within 45 s or ${PACE_GOAL} of the flicks' time); ` +
     `frames ${figures.frames}, ${figures.slowFrames} over ${LONG_TASK_GOAL_MS} ms, longest ${figures.longestFrameMs.toFixed(0)} ms; ` +
     `tasks over ${LONG_TASK_GOAL_MS} ms ${figures.longTasks}, longest ${figures.longestTaskMs.toFixed(0)} ms (goal 0); ` +
     `blank frames ${figures.blankFrames}, largest ${figures.largestBlankPx.toFixed(0)} px (goal 0); CPU slowdown ${slowdown}, ${machineLoad()}`
@@ -99,7 +110,7 @@ async function measureGroup(outDir: string, members: number, slowdown: number): 
     const cdp = await owner.phone.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     console.log(
-      `\n${members}-member group, chromium at 390x844, production build, CPU slowdown ${slowdown}; flicks of ${FLICK_PX} px at ${FLICK_PX_PER_S} px/s until the last row is drawn or ${SCROLL_LIMIT_MS / 1000} s`,
+      `\n${members}-member group, chromium at 390x844, production build, CPU slowdown ${slowdown}; flicks of ${FLICK_PX} px at ${FLICK_PX_PER_S} px/s until the last row is drawn, or ${SCROLL_LIMIT_MS / 1000} s or ${PACE_GOAL} times the flicks' time have passed`,
     );
     const back = async (to: string) => {
       await page.goBack();

@@ -48,8 +48,8 @@ export function scrollPoint(screen: string): { readonly x: number; readonly y: n
   return { x: box.left + box.width / 2, y: (top + bottom) / 2 };
 }
 
-/** Starts watching the frames of the screen's lists; `window.scrollProbe.stop()` gives the figures. */
-export function startScrollProbe(screen: string): void {
+/** Starts watching the frames of the screen's lists and gives the scroller's height; `window.scrollProbe.stop()` gives the figures. */
+export function startScrollProbe(screen: string): number {
   const slowFrameMs = 50;
   const lists = Array.from(document.querySelectorAll<HTMLElement>(`${screen} [data-windowed-list]`));
   const last = lists.at(-1);
@@ -140,6 +140,7 @@ export function startScrollProbe(screen: string): void {
   };
   window.scrollProbe = probe;
   requestAnimationFrame(frame);
+  return body.scrollHeight;
 }
 
 /** Whether the probe has seen the last row drawn in view. */
