@@ -73,6 +73,8 @@ function matches(text: string, search: string): boolean {
 
 export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWorkingState> {
   private subscriptions: Subscription[] = [];
+  /** The current load, until its rows are shown. */
+  private opening: Promise<void> = Promise.resolve();
   /** What was written since the current load began reading, until its watches are stopped. */
   private writes: WritesMeanwhile | undefined;
   /** Days were edited since the last reload or write. */
@@ -93,7 +95,12 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     super(new ScheduleGroupWorkingState());
   }
 
-  async load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+  load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+    this.opening = this.open(groupId, date, shiftId);
+    return this.opening;
+  }
+
+  private async open(groupId: string, date: Date | null, shiftId: string): Promise<void> {
     // The page's crew pill opens the group's crews with the id in the state: it is there from
     // the first frame, not only once the group is read.
     this.emit(this.state.copyWith({ groupId }));
@@ -136,6 +143,9 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
    * employee, with their working member counts: the groups the page may switch to.
    */
   async getAdminListGroup(): Promise<GroupChoice[]> {
+    // Read once the group on screen is shown, whether or not it could be: these reads and
+    // counts of every member held the page while it read the rows.
+    await this.opening.catch(() => undefined);
     const choices: GroupChoice[] = [];
     for (const group of await this.groupRepository.getAllGroups().read()) {
       if (!(await this.isSwitchable(group))) continue;
