@@ -139,13 +139,15 @@ export class PayItemQueries<R extends PayItemRecord> {
    */
   private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
     const byDay = this.table.where('[groupId+recordDate]');
-    // Counted first: a stretch that holds too many items for its members cost a page of them read for nothing.
-    if ((await byDay.between([groupId, from], [groupId, to], true, true).count()) > most) return undefined;
+    // The stretch of fewer members than a page of items serves (the first rows of a large group's
+    // list) is counted first: holding too many for them, it cost a page read for nothing. A
+    // larger one mostly serves, and a count would only add a round trip before its read.
+    if (most < ITEMS_READ_AT_ONCE && (await byDay.between([groupId, from], [groupId, to], true, true).count()) > most) return undefined;
     const items: R[] = [];
     let lower = from;
     let lowerIncluded = true;
     let taken = new Set<string>();
-    // The first page asks for one item more than the most: items stored since the count still cost one bounded read.
+    // The first page asks for one item more than the most, so that a stretch holding more costs one bounded read.
     let limit = Math.min(ITEMS_READ_AT_ONCE, most + 1);
     for (;;) {
       const page = await byDay.between([groupId, lower], [groupId, to], lowerIncluded, true).limit(limit).toArray();
