@@ -325,6 +325,8 @@ describe('MirvGroupEx', () => {
     ['an empty role: no role', [{ role: '', linkedUserId: 'account-me' }], undefined],
     ['a deleted row: no role', [{ role: 'admin', linkedUserId: 'account-me', isDeleted: true }], undefined],
     ['another account\'s row: no role', [{ role: 'admin', linkedUserId: 'account-other' }], undefined],
+    ['the user\'s row in another work: no role', [{ role: 'admin', linkedUserId: 'account-me', groupId: 'g-2' }], undefined],
+    ['a deleted row beside the live one: the live one\'s role', [{ role: 'admin', linkedUserId: 'account-me', isDeleted: true }, { role: 'supervisor', linkedUserId: 'account-me' }], 'supervisor'],
   ])('getRole: %s', async (_, rows, expected) => {
     await store(...rows.map((init, index) => member(`m-${index}`, init)));
 

@@ -38,9 +38,9 @@ export class MirvGroupEx {
 
   /** The signed-in user's live row in the work; rows linked to no account are nobody's. */
   async getMeUser(group: MirvGroup): Promise<GroupUser | undefined> {
-    const userId = this.links.session.userId;
-    const members = await this.links.members.getAllUserBy(group.id).read();
-    return members.find((member) => member.linkedUserId !== '' && member.linkedUserId === userId);
+    const accountId = this.links.session.userId;
+    // By the account's own index: a rights check read every member of a large group for one row.
+    return accountId === '' ? undefined : this.links.members.getByGroupAndLinkedUserId({ groupId: group.id, accountId });
   }
 
   /**

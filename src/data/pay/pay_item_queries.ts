@@ -139,6 +139,11 @@ export class PayItemQueries<R extends PayItemRecord> {
    */
   private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
     const byDay = this.table.where('[groupId+recordDate]');
+    // The stretch of fewer members than a page of items serves (the first rows of a large group's
+    // list) is first looked at by its keys, as many as serve: holding more, it cost a page of
+    // items read for nothing. A larger one mostly serves, and the look would only add a round
+    // trip. (A count would walk a large group's whole history.)
+    if (most < ITEMS_READ_AT_ONCE && (await byDay.between([groupId, from], [groupId, to], true, true).limit(most + 1).primaryKeys()).length > most) return undefined;
     const items: R[] = [];
     let lower = from;
     let lowerIncluded = true;

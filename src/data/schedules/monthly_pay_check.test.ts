@@ -65,6 +65,8 @@ describe('MonthlyPayCheck', () => {
     const oneByOne = await Promise.all(members.map(async (member) => [member.id, await check.facts(member, plans.find((each) => each.groupUserId === member.id), march)] as const));
 
     expect(await check.factsOfMembers(members, plans, march)).toEqual(new Map(oneByOne));
+    // Plans still being read when the rates are asked for give the same facts.
+    expect(await check.factsOfMembers(members, Promise.resolve(plans), march)).toEqual(new Map(oneByOne));
     expect(new Set(oneByOne.map(([, facts]) => `${String(facts.planIsMonthly)} ${String(facts.rateIsMonthly)}`)).size).toBeGreaterThan(2);
   });
 });

@@ -42,10 +42,11 @@ export class MonthlyPayCheck {
 
   /**
    * `facts` of each member with the member's plan among `plans`, in one read of the members'
-   * rates: a schedule of hundreds of members would otherwise read them member by member.
+   * rates: a schedule of hundreds of members would otherwise read them member by member. The
+   * plans may still be on their way: the rates are read meanwhile.
    */
-  async factsOfMembers(members: readonly GroupUser[], plans: readonly GroupUserShifts[], period: Period): Promise<Map<string, MonthlyPayFacts>> {
-    const rates = await this.salaries.getSalariesOfMembers(members.map((member) => member.id));
+  async factsOfMembers(members: readonly GroupUser[], plansOfMembers: readonly GroupUserShifts[] | Promise<readonly GroupUserShifts[]>, period: Period): Promise<Map<string, MonthlyPayFacts>> {
+    const [rates, plans] = await Promise.all([this.salaries.getSalariesOfMembers(members.map((member) => member.id)), plansOfMembers]);
     // Each member's first plan, picked out once: a search of them all for each member held a large schedule's page.
     const planOf = new Map<string, GroupUserShifts>();
     for (const plan of plans) if (!planOf.has(plan.groupUserId)) planOf.set(plan.groupUserId, plan);

@@ -253,14 +253,14 @@ export class MemberListCubit extends Cubit<MemberListState> {
     ]);
     const figured = figuredOf(members);
     const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, figured);
-    const [rates, otherGroups, work, plans] = await Promise.all([
+    const [rates, otherGroups, work, plans, earnings] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
       this.c.salaryRepository.getSalariesOfMembersAt(figured.map((member) => member.id), groupId, now),
       Promise.all(figured.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
       group === undefined ? [] : this.c.timeSheetRepository.sumsOfMembers(group.id, monthPeriods),
       group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
+      group === undefined ? [] : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, figured),
     ]);
-    const earnings = group === undefined ? [] : await this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, figured);
     return { group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans };
   }
 

@@ -124,6 +124,27 @@ describe('the group schedule of an administrator', () => {
     await cubit.close();
   });
 
+  it('shows a plan stored while the page was still reading the rows it opens on', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    const storedMeanwhile: GroupUserShifts[] = [];
+    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
+    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
+      storedMeanwhile.push(
+        await kit.userShifts.createUserShift(
+          { groupId: kit.seed.groupId, memberId: kit.seed.members.employees[1], shiftId: kit.seed.shifts.morning, crewId: kit.seed.crewId },
+          { applieDateMonth: NOW },
+        ),
+      );
+      return readRates.apply(this, asked);
+    });
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const [other] = storedMeanwhile;
+    expect(other).toBeDefined();
+    await vi.waitFor(() => expect(cubit.state.userShifts.map((plan) => plan.id)).toContain(other?.id));
+    await cubit.close();
+  });
+
   it("writes only the days onto the stored plans: a standard shift count another phone set meanwhile stays", async () => {
     const kit = await seedSchedules(context(), NOW);
     const { cubit } = cubitOf(kit);

@@ -7,7 +7,7 @@
 // never leaves plans behind. Edits not yet written survive a change arriving from the database
 // (another page's save, a sync): the reload then keeps the days being edited.
 
-import { skip, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
 import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
@@ -37,6 +37,7 @@ import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_grou
 import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_group_working_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
+import { changesSince, WritesMeanwhile } from '@/database/writes_meanwhile';
 
 const logger = new Logger('ScheduleGroupWorkingCubit');
 
@@ -72,6 +73,10 @@ function matches(text: string, search: string): boolean {
 
 export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWorkingState> {
   private subscriptions: Subscription[] = [];
+  /** The current load, until its rows are shown. */
+  private opening: Promise<void> = Promise.resolve();
+  /** What was written since the current load began reading, until its watches are stopped. */
+  private writes: WritesMeanwhile | undefined;
   /** Days were edited since the last reload or write. */
   private hasEdits = false;
 
@@ -90,24 +95,40 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     super(new ScheduleGroupWorkingState());
   }
 
-  async load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+  load(groupId: string, date: Date | null, shiftId: string): Promise<void> {
+    this.opening = this.open(groupId, date, shiftId);
+    return this.opening;
+  }
+
+  private async open(groupId: string, date: Date | null, shiftId: string): Promise<void> {
     // The page's crew pill opens the group's crews with the id in the state: it is there from
     // the first frame, not only once the group is read.
     this.emit(this.state.copyWith({ groupId }));
     await this.dispose();
-    const group = await this.groupRepository.getGroupById(groupId).readFirst();
-    const canEdit = await this.rights.canEditData(groupId);
-    const shifts = sortedShifts(await this.shiftRepository.getShiftsByGroupId(groupId).read());
+    const writes = new WritesMeanwhile();
+    this.writes = writes;
+    // Asked together: one after the other, their answers' waits added up to most of the opening.
+    const [group, canEdit, storedShifts, crews] = await Promise.all([
+      this.groupRepository.getGroupById(groupId).readFirst(),
+      this.rights.canEditData(groupId),
+      this.shiftRepository.getShiftsByGroupId(groupId).read(),
+      this.crewRepository.getCrewOfGroupBy(groupId).read(),
+    ]);
+    const shifts = sortedShifts(storedShifts);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const startDateOfMonth = group?.startDate ?? 1;
     const period = periodOf(date ?? new Date(), { startDateOfMonth, isLunarCalendar });
     // The group comes with its shifts, so that the page tells a group without shifts only once
     // they are read.
-    this.emit(this.state.copyWith({ isLunarCalendar, groupName: group?.name ?? '', group, groupId, canEdit, ...period, startDateOfMonth, shifts }));
-    this.follow(groupId);
-    await this.onCrewDataChange();
-    const first = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
-    if (first !== undefined) await this.onShiftChange(first, { isFirstLoad: true });
+    this.emit(this.state.copyWith({ isLunarCalendar, groupName: group?.name ?? '', group, groupId, canEdit, ...period, startDateOfMonth, shifts, ...this.crewsShown(crews) }));
+    try {
+      const first = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
+      if (first !== undefined) await this.onShiftChange(first, { isFirstLoad: true });
+    } finally {
+      // The watches start once the rows are shown: their first reads of the group's members and
+      // plans slowed the reads the rows wait for. What was written meanwhile comes in through them.
+      this.follow(groupId, writes);
+    }
   }
 
   /** Saves the edits of the group shown, then shows another group from its first state. */
@@ -122,6 +143,9 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
    * employee, with their working member counts: the groups the page may switch to.
    */
   async getAdminListGroup(): Promise<GroupChoice[]> {
+    // Read once the group on screen is shown, whether or not it could be: these reads and
+    // counts of every member held the page while it read the rows.
+    await this.opening.catch(() => undefined);
     const choices: GroupChoice[] = [];
     for (const group of await this.groupRepository.getAllGroups().read()) {
       if (!(await this.isSwitchable(group))) continue;
@@ -261,6 +285,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   async dispose(): Promise<void> {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+    this.writes?.end();
     return Promise.resolve();
   }
 
@@ -271,17 +296,22 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     await super.close();
   }
 
-  private follow(groupId: string): void {
+  /** Watches the group's crews, members and plans; a first answer is a change only when something was written since the page began reading them. */
+  private follow(groupId: string, writes: WritesMeanwhile): void {
+    // A load of another group that began meanwhile watches that one.
+    if (this.isClosed || this.state.groupId !== groupId) return;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
     const react = (work: () => Promise<void>) => () => {
       work().catch((error: unknown) => this.addError(error));
     };
+    const answers = changesSince<unknown>(writes);
     this.subscriptions = [
-      this.crewRepository.getCrewOfGroupBy(groupId).pipe(skip(1)).subscribe(react(async () => {
+      this.crewRepository.getCrewOfGroupBy(groupId).pipe(answers).subscribe(react(async () => {
         await this.onCrewDataChange();
         await this.reload({ fromDatabase: true });
       })),
-      this.groupUserRepository.getAllOfGroup(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
-      this.userShiftRepository.getAllUserShifts(groupId).pipe(skip(1)).subscribe(react(() => this.reload({ fromDatabase: true }))),
+      this.groupUserRepository.getAllOfGroup(groupId).pipe(answers).subscribe(react(() => this.reload({ fromDatabase: true }))),
+      this.userShiftRepository.getAllUserShifts(groupId).pipe(answers).subscribe(react(() => this.reload({ fromDatabase: true }))),
     ];
   }
 
@@ -292,10 +322,16 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   }
 
   private async onCrewDataChange(): Promise<void> {
-    const crews = sortCrews(await this.crewRepository.getCrewOfGroupBy(this.state.groupId).read());
+    const stored = await this.crewRepository.getCrewOfGroupBy(this.state.groupId).read();
+    this.emit(this.state.copyWith(this.crewsShown(stored)));
+  }
+
+  /** The crews in their order, and the crew shown: the current one while it is among them, else the automatic one. */
+  private crewsShown(stored: readonly MvCrew[]): Pick<ScheduleGroupWorkingState, 'crews' | 'crew'> {
+    const crews = sortCrews(stored);
     const current = this.state.crew;
     const stillLive = current !== undefined && crews.some((crew) => crew.id === current.id);
-    this.emit(this.state.copyWith({ crews, crew: stillLive ? current : crews.find((crew) => crew.auto) }));
+    return { crews, crew: stillLive ? current : crews.find((crew) => crew.auto) };
   }
 
   protected async moveTo(period: SchedulePeriod): Promise<void> {
@@ -322,11 +358,19 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const shiftId = shift?.id ?? '';
     const crewId = crew?.id ?? '';
     const selection = { groupId, shiftId, month: startDate, crewId };
-    const [{ memberPlans: userShifts, crewPlan: userShiftForCrew, crewPlans }, members] = await Promise.all([
-      this.userShiftRepository.getShiftScheduleBy(selection, crew?.id),
-      this.groupUserRepository.getUserOfCrewBy(crewId).read(),
-    ]);
-    const users = this.sortMembers(members.filter((member) => member.groupId === groupId && GroupUserEx.canSchedule(member, endDate)));
+    const schedule = this.userShiftRepository.getShiftScheduleBy(selection, crew?.id);
+    const membersWithPay = async () => {
+      const members = await this.groupUserRepository.getUserOfCrewBy(crewId).read();
+      const shown = this.sortMembers(members.filter((member) => member.groupId === groupId && GroupUserEx.canSchedule(member, endDate)));
+      // The members' rates are read while the plans may still be.
+      const facts = await this.monthlyPay.factsOfMembers(
+        shown,
+        schedule.then((plans) => plans.memberPlans),
+        { from: startDate, to: endDate },
+      );
+      return { users: shown, monthlyPay: facts };
+    };
+    const [{ memberPlans: userShifts, crewPlan: userShiftForCrew, crewPlans }, { users, monthlyPay }] = await Promise.all([schedule, membersWithPay()]);
     const keepEdits = fromDatabase && this.hasEdits;
     const days = periodDays(this.state);
     const rebuilt = keepEdits
@@ -336,8 +380,6 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
           datas: new Map(userShifts.map((plan) => [plan.groupUserId, decodeDays(plan.day1To31, days)])),
         };
     if (!keepEdits) this.hasEdits = false;
-    const period = { from: startDate, to: endDate };
-    const monthlyPay = await this.monthlyPay.factsOfMembers(users, userShifts, period);
     this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));
     await this.searchTextChange();
     // The rows are drawn first; their figures are counted after the page has had its turn, so
