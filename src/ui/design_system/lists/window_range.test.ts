@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepPitch, nextWindow, rowStarts, type WindowRange, windowRange } from './window_range';
+import { keepPitch, rowStarts, windowRange } from './window_range';
 
 // Ten rows of 50 px with a 10 px gap (a pitch of 60): row i spans [60 i, 60 i + 50].
 const tenRows = rowStarts({ count: 10, measured: Array.from({ length: 10 }, () => 60), estimate: 80 });
@@ -53,34 +53,5 @@ describe('the rows a window draws', () => {
       keepPitch(measured, 0, pitch);
       expect(measured[0]).toBe(kept);
     }
-  });
-});
-
-describe('the rows drawn next as the view moves', () => {
-  const drawn = (start: number, end: number): WindowRange => ({ start, end, before: 60 * start, after: 600 - 60 * end });
-  // The view and its margin want rows 3 to 6; the wider margin keeps rows 1 to 8.
-  const wanted = windowRange(tenRows, 10, 185, 395);
-  const kept = windowRange(tenRows, 10, 65, 515);
-
-  it.each([
-    { drawnNow: 'rows 2 to 7, around the wanted ones', current: drawn(2, 7), rows: [2, 7] },
-    { drawnNow: 'just the wanted ones', current: drawn(3, 7), rows: [3, 7] },
-    { drawnNow: 'rows 1 to 5, short of a wanted row at the bottom', current: drawn(1, 5), rows: [3, 7] },
-    { drawnNow: 'rows 4 to 8, short of a wanted row at the top', current: drawn(4, 8), rows: [3, 7] },
-    { drawnNow: 'rows 0 to 7, one past the kept ones', current: drawn(0, 7), rows: [3, 7] },
-    { drawnNow: 'rows 2 to 10, past the kept ones at the foot', current: drawn(2, 10), rows: [3, 7] },
-    { drawnNow: 'no row', current: { start: 4, end: 4, before: 240, after: 290 }, rows: [3, 7] },
-    { drawnNow: 'rows of a list that has since grown shorter', current: { start: 2, end: 12, before: 120, after: 0 }, rows: [3, 7] },
-  ])('with $drawnNow drawn: rows $rows', ({ current, rows }) => {
-    const next = nextWindow(tenRows, current, wanted, kept);
-    expect([next.start, next.end]).toEqual(rows);
-    // Whatever is drawn, the list is as tall as all its rows.
-    expect(next.before + (next.end - next.start) * 60 - 10 + next.after).toBe(590);
-  });
-
-  it('works out the room of rows that stay again, when rows around them were measured anew', () => {
-    const taller = rowStarts({ count: 10, measured: [90, ...Array.from({ length: 9 }, () => 60)], estimate: 80 });
-    const next = nextWindow(taller, drawn(2, 7), windowRange(taller, 10, 215, 425), windowRange(taller, 10, 95, 545));
-    expect(next).toEqual({ start: 2, end: 7, before: 150, after: 180 });
   });
 });

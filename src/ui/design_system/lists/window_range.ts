@@ -77,22 +77,3 @@ export function windowRange(starts: Float64Array, gap: number, top: number, bott
   }
   return { start, end, before: starts[start] ?? 0, after: total - (starts[end] ?? 0) };
 }
-
-/** The rows from `start` to `end` of a list whose rows start at `starts`, and the room of the others. */
-function rangeOf(starts: Float64Array, start: number, end: number): WindowRange {
-  const count = starts.length - 1;
-  return { start, end, before: starts[start] ?? 0, after: (starts[count] ?? 0) - (starts[end] ?? 0) };
-}
-
-/**
- * The rows to draw next, from those drawn now: the rows of `wanted` (the view and its margin),
- * unless the drawn ones already cover it and lie within `kept` (the view and a wider margin), in
- * which case the drawn rows stay, with their room worked out again. A flick then changes the
- * drawn rows once a row comes into the margin, taking the rows that left it away at the same
- * time, rather than once for each row that comes and once again for each that goes.
- */
-export function nextWindow(starts: Float64Array, current: WindowRange, wanted: WindowRange, kept: WindowRange): WindowRange {
-  const count = starts.length - 1;
-  const stays = current.end > current.start && current.end <= count && current.start <= wanted.start && current.end >= wanted.end && current.start >= kept.start && current.end <= kept.end;
-  return stays ? rangeOf(starts, current.start, current.end) : wanted;
-}

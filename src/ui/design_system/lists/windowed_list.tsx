@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { scrollingAncestor } from './scrolling_ancestor';
-import { keepPitch, nextWindow, rowStarts, type WindowRange, windowRange } from './window_range';
+import { keepPitch, rowStarts, type WindowRange, windowRange } from './window_range';
 import styles from './windowed_list.module.css';
 
 export interface WindowedListProps<T> {
@@ -20,8 +20,6 @@ export interface WindowedListProps<T> {
 const ESTIMATED_ROW_HEIGHT = 80;
 /** Drawn beyond each edge of the view, in views, so that a flick shows rows at once. */
 const MARGIN_VIEWS = 0.75;
-/** Rows drawn stay while they lie within this many views of the view's edges. */
-const KEPT_VIEWS = 2 * MARGIN_VIEWS;
 /** The drawings in a row that one frame lets the window ask for. */
 const CHAINED_DRAWINGS = 8;
 
@@ -130,19 +128,9 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
     });
     const starts = rowStarts({ count, measured: known, estimate: estimatedRowHeight });
     const top = scroller === document.scrollingElement ? -list.getBoundingClientRect().top : scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const bottom = top + scroller.clientHeight;
-    if (!withMargin) {
-      const inView = windowRange(starts, gap, top, bottom);
-      setRange((current) => (sameRange(current, inView) || drawsAllOf(current, inView) ? current : inView));
-      return;
-    }
-    const margin = MARGIN_VIEWS * scroller.clientHeight;
-    const wanted = windowRange(starts, gap, top - margin, bottom + margin);
-    const kept = windowRange(starts, gap, top - KEPT_VIEWS * scroller.clientHeight, bottom + KEPT_VIEWS * scroller.clientHeight);
-    setRange((current) => {
-      const next = nextWindow(starts, current, wanted, kept);
-      return sameRange(current, next) ? current : next;
-    });
+    const margin = withMargin ? MARGIN_VIEWS * scroller.clientHeight : 0;
+    const next = windowRange(starts, gap, top - margin, top + scroller.clientHeight + margin);
+    setRange((current) => (sameRange(current, next) || (!withMargin && drawsAllOf(current, next)) ? current : next));
   }, [count, estimatedRowHeight]);
   const follow = useCallback(() => update(true), [update]);
 
