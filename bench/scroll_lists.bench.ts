@@ -9,7 +9,8 @@
 // and when the last row was drawn, each beside its goal, with the machine's load.
 // `BENCH_MEMBERS=300` or `=1000` runs one size only; `BENCH_CPU_SLOWDOWN=2` runs the phone's
 // page that many times slower while the screens are opened and scrolled (the first sync before
-// them runs at full speed), as a busy phone would.
+// them runs at full speed), as a busy phone would. `BENCH_LISTS="month schedule,time keeping"`
+// scrolls only the lists whose names start with one of those.
 
 import type { CDPSession, Page } from 'playwright-core';
 // The phone's language is English, and the page speaks it.
@@ -48,6 +49,13 @@ function cpuSlowdown(): number {
   return rate;
 }
 
+/** Whether the list of that name is to be scrolled this run. */
+function listWanted(name: string): boolean {
+  const text = process.env.BENCH_LISTS;
+  if (text === undefined || text === '') return true;
+  return text.split(',').some((wanted) => wanted.trim() !== '' && name.startsWith(wanted.trim()));
+}
+
 const OTHER = inPage('other_future_group', 'button');
 const ALLOWANCE_RULES = inPage('allowance_setting', '[data-allowance-calculate] button');
 
@@ -69,6 +77,7 @@ const FROM_WORK_PAGE: readonly ListScreen[] = [
 ];
 const ALLOWANCE_CALCULATION: ListScreen = { name: 'allowance calculation', route: 'allowance_calculation', open: (page) => page.locator(ALLOWANCE_RULES).tap() };
 const ALLOWANCE_SETTING = 'allowance_setting';
+const MEMBERS_ALLOWANCES = "members' allowances";
 
 const screenOf = (route: string): string => `[data-route-page="${route}"]:not([inert])`;
 
@@ -122,14 +131,15 @@ async function measureGroup(outDir: string, members: number, slowdown: number): 
       await back(from);
     };
     await openGroupWork(page);
-    for (const screen of FROM_WORK_PAGE) await measure(screen, DETAIL);
+    for (const screen of FROM_WORK_PAGE.filter((listed) => listWanted(listed.name))) await measure(screen, DETAIL);
+    if (!listWanted(ALLOWANCE_CALCULATION.name) && !listWanted(MEMBERS_ALLOWANCES)) return;
     await tile('other')(page);
     await page.locator(OTHER, { hasText: english.settingsAllowance }).tap();
     // Its button opens the month's calculation once the page holds the group's rule.
     const ruleAmount = page.locator(inPage(ALLOWANCE_SETTING, '[data-group-allowance-rule] [data-allowance-amount="amount"] input'));
     await waitUntil("The group's allowance rule on its page", SCREEN_LIMIT_MS, async () => /[1-9]/.test(await ruleAmount.inputValue()));
-    await measure(ALLOWANCE_CALCULATION, ALLOWANCE_RULES);
-    console.log(report("members' allowances", await scrollToEnd(page, cdp, ALLOWANCE_SETTING), slowdown));
+    if (listWanted(ALLOWANCE_CALCULATION.name)) await measure(ALLOWANCE_CALCULATION, ALLOWANCE_RULES);
+    if (listWanted(MEMBERS_ALLOWANCES)) console.log(report(MEMBERS_ALLOWANCES, await scrollToEnd(page, cdp, ALLOWANCE_SETTING), slowdown));
   });
 }
 

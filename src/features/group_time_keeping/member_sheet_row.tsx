@@ -36,7 +36,7 @@ export interface TypeBoxesProps {
 export function TypeBoxes({ type, group, colors, enabled, isHour, counts, onType, onDisabledTap }: TypeBoxesProps) {
   const s = useMessages();
   const box = (kind: TimeSheetType, label: string, color: string) => (
-    <span className={styles.boxSlot}>
+    <span className={counts === undefined ? styles.boxSlot : styles.countedSlot}>
       <MirvakCheckBox value={type === kind} label={label} activeColor={color} enabled={enabled} onChanged={() => onType(kind)} onDisabledTap={onDisabledTap} />
       {counts === undefined ? null : (
         <span className={styles.boxCount} data-type-count={kind}>

@@ -81,7 +81,7 @@ export function CalendarViewCurrentMonth(props: CalendarViewCurrentMonthProps) {
             >
               {/* The marks are kept by the solar day of the month, as the plans' day texts are. */}
               {markedDays.includes(cell.date.getDate()) ? <span className={styles.marks}>{markBuilder(cell.date)}</span> : null}
-              {day}
+              <span className={styles.dayNumber}>{day}</span>
             </button>
           );
         })}

@@ -33,15 +33,22 @@ export function driveFastScroll(scroller: HTMLElement, { track, thumb, bubble }:
     hideTimer = setTimeout(hide, HIDE_AFTER_MS);
   };
 
+  /** The track's place as last written, so that a frame of a scroll whose view stays where it was writes no style. */
+  let placed = { top: '', height: '', left: '' };
   /** Lays the track over the scroller's view, at its end edge; gives the track's top on the screen and its geometry. */
   const place = (): { readonly top: number; readonly geometry: ThumbTrack } => {
+    // Everything is read before anything is written: a read after a write lays the page out
+    // again in the middle of the frame.
     const view = scroller.getBoundingClientRect();
     const top = view.top + scroller.clientTop;
     const left = view.left + scroller.clientLeft;
-    track.style.top = `${top}px`;
-    track.style.height = `${scroller.clientHeight}px`;
-    track.style.left = `${isRightToLeft ? left : left + scroller.clientWidth - track.offsetWidth}px`;
-    return { top, geometry: { trackHeight: scroller.clientHeight, thumbHeight: thumb.offsetHeight } };
+    const geometry = { trackHeight: scroller.clientHeight, thumbHeight: thumb.offsetHeight };
+    const next = { top: `${top}px`, height: `${geometry.trackHeight}px`, left: `${isRightToLeft ? left : left + scroller.clientWidth - track.offsetWidth}px` };
+    if (next.top !== placed.top || next.height !== placed.height || next.left !== placed.left) {
+      Object.assign(track.style, next);
+      placed = next;
+    }
+    return { top, geometry };
   };
 
   const moveParts = (thumbTop: number): void => {
