@@ -3,7 +3,7 @@
 // build, in chromium at 390x844) signs in as the group's owner, and each screen with a windowed
 // list is opened and scrolled in quick flicks (DevTools' synthesized scroll gestures, 2,500 px at
 // 5,000 px/s, one after the other) until its last row is drawn in view, or 45 s (or a quarter more
-// than the flicks take over the whole list, for a longer one) have passed.
+// than the flicks take over the whole list, for a longer one, up to 90 s) have passed.
 // Printed for each: the frames (and those over 50 ms), the tasks over 50 ms, the frames in which
 // part of the view showed list with no row drawn there (and the largest such part), and whether
 // and when the last row was drawn, each beside its goal, with the machine's load.
@@ -34,6 +34,8 @@ const FLICK_PX_PER_S = 5_000;
  */
 const SCROLL_LIMIT_MS = 45_000;
 const PACE_GOAL = 1.25;
+/** A list longer still is reached by its fast-scroll thumb (`npm run bench -- fast_scroll`), not flicked through. */
+const PACED_LIMIT_MOST_MS = 90_000;
 const flicksMs = (heightPx: number): number => (heightPx / FLICK_PX_PER_S) * 1000;
 /** A screen goes on drawing (its margin, later figures) for about this long after its first row. */
 const SETTLE_MS = 1_500;
@@ -87,7 +89,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, route: string): Promise<
   await page.locator(`${screen} [data-windowed-list] > *`).first().waitFor({ timeout: SCREEN_LIMIT_MS });
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const { x, y } = await page.evaluate(scrollPoint, screen);
-  const limitMs = Math.max(SCROLL_LIMIT_MS, PACE_GOAL * flicksMs(await page.evaluate(startScrollProbe, screen)));
+  const limitMs = Math.min(PACED_LIMIT_MOST_MS, Math.max(SCROLL_LIMIT_MS, PACE_GOAL * flicksMs(await page.evaluate(startScrollProbe, screen))));
   const deadline = Date.now() + limitMs;
   while (Date.now() < deadline && !(await page.evaluate(lastRowReached))) {
     // Headless chromium scrolls nothing for a synthesized touch: the wheel's gesture stands in

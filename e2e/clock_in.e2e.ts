@@ -165,8 +165,9 @@ it('clocks in at 08:10 with a late deduction, and out at 16:30 by a hold with an
   const late = (await storedRows(page, 'Deductions')).find((row) => row.id === `${sheetId}-late`);
   expect(late).toMatchObject({ value: 10, amount: 10_000 });
   await expect.poll(() => findRecord(app.database, 'timesheet', sheetId)?.body.timeIn, { timeout: 20_000 }).toBe(490);
-  expect(recordsOfGroup(app.database, 'inouthistory', group.seed.groupId).map((record) => record.body.timesheetId)).toContain(sheetId);
-  expect(findRecord(app.database, 'deduction', `${sheetId}-late`)?.body.value).toBe(10);
+  // The clock's history and the deduction are pushed with their own tables, which may reach the server after the sheet.
+  await expect.poll(() => recordsOfGroup(app.database, 'inouthistory', group.seed.groupId).map((record) => record.body.timesheetId), { timeout: 20_000 }).toContain(sheetId);
+  await expect.poll(() => findRecord(app.database, 'deduction', `${sheetId}-late`)?.body.value, { timeout: 20_000 }).toBe(10);
 
   await page.clock.pauseAt(at(16, 30));
   const loadingBefore = await page.evaluate(() => window.loadingTexts);
