@@ -12,6 +12,8 @@
 
 import { memberBody, seedGroup } from '../server/testing/record_fixtures';
 import { ApiTestServer } from '../server/testing/api_test_server';
+import { machineLoad } from './machine_load';
+import { median } from './median';
 import { type SheetPushFigures, measureSheetPush } from './priced_sheet_push';
 
 const GROUP_ID = 'bench-shop';
@@ -82,20 +84,42 @@ function report(label: string, figures: PushFigures): string {
   return `${label}: server holding ${figures.storedRows.toLocaleString('en-US')} rows${seeded}: ${PUSHED_MEMBERS.toLocaleString('en-US')} member rows pushed in ${(figures.pushMs / 1000).toFixed(2)} s, ${perSecond(PUSHED_MEMBERS, figures.pushMs)}`;
 }
 
+/** Pushes measured pair after pair: one run of each swings by more than what is measured. */
+const PAIRS = 5;
+const GROWTH_GOAL = 1.5;
+const PRICING_GOAL = 0.9;
+
+/** The median of the pairs' ratios of the lead run's time to the other's, each in turn run first. */
+async function pairedRatio(label: string, measure: (lead: boolean) => Promise<number>): Promise<number> {
+  const ratios: number[] = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const leadFirst = pair % 2 === 0;
+    const first = await measure(leadFirst);
+    const second = await measure(!leadFirst);
+    const [lead, other] = leadFirst ? [first, second] : [second, first];
+    ratios.push(lead / other);
+    console.log(`${label}, pair ${pair + 1}: ${(lead / other).toFixed(2)} (${machineLoad()})`);
+  }
+  return median(ratios);
+}
+
 export async function run(): Promise<void> {
   // A first run warms the code paths up, so that neither measured run pays for it.
   await measurePush(0);
-  const empty = await measurePush(0);
-  const full = await measurePush(STORED_MEMBERS);
-  console.log(report('empty group', empty));
-  console.log(report(`group of ${STORED_MEMBERS.toLocaleString('en-US')}`, full));
-  console.log(`full / empty: ${(full.pushMs / empty.pushMs).toFixed(2)}`);
+  const growth = await pairedRatio('full / empty', async (full) => {
+    const figures = await measurePush(full ? STORED_MEMBERS : 0);
+    console.log(report(full ? `group of ${STORED_MEMBERS.toLocaleString('en-US')}` : 'empty group', figures));
+    return figures.pushMs;
+  });
+  console.log(`full / empty (push time, median of ${PAIRS} pairs): ${growth.toFixed(2)} (goal at most ${GROWTH_GOAL})`);
 
   const sheetReport = (label: string, figures: SheetPushFigures) =>
     `${label}: ${figures.sheets.toLocaleString('en-US')} sheets in ${(figures.pushMs / 1000).toFixed(2)} s, ${perSecond(figures.sheets, figures.pushMs)}`;
-  const employees = await measureSheetPush(['admin', 'employee', 'employee', 'employee']);
-  const editors = await measureSheetPush(['admin', 'manage', 'manage', 'manage']);
-  console.log(sheetReport('4 writers, 3 of them employees priced by the server', employees));
-  console.log(sheetReport('4 writers, all editors', editors));
-  console.log(`employees / editors (rows per second): ${(editors.pushMs / employees.pushMs).toFixed(2)}`);
+  // Rows per second of the employees' push against the editors': the editors' push time over theirs.
+  const pricing = await pairedRatio('employees / editors', async (editors) => {
+    const figures = await measureSheetPush(editors ? ['admin', 'manage', 'manage', 'manage'] : ['admin', 'employee', 'employee', 'employee']);
+    console.log(sheetReport(editors ? '4 writers, all editors' : '4 writers, 3 of them employees priced by the server', figures));
+    return figures.pushMs;
+  });
+  console.log(`employees / editors (rows per second, median of ${PAIRS} pairs): ${pricing.toFixed(2)} (goal at least ${PRICING_GOAL})`);
 }

@@ -50,6 +50,21 @@ describe('the rate limiter', () => {
     expect([limiter.take('a', 2), limiter.allows('a', 6)]).toEqual([true, false]);
   });
 
+  it('keeps its count right while a long stream of events leaves the window', () => {
+    const { clock, limiter } = limiterAt(0, 1000, 100);
+    for (clock.now = 0; clock.now < 300; clock.now++) {
+      limiter.record('a');
+      limiter.allows('a');
+    }
+    clock.now = 299;
+    // The 100 events of the last 100 ms count, those from 200 on.
+    expect([limiter.allows('a', 900), limiter.allows('a', 901), limiter.waitMs('a', 900), limiter.waitMs('a', 901), limiter.waitMs('a', 905)]).toEqual([true, false, 0, 1, 5]);
+    limiter.giveBack('a');
+    expect(limiter.allows('a', 901)).toBe(true);
+    clock.now = 400;
+    expect([limiter.allows('a', 1000), limiter.waitMs('a', 1000)]).toEqual([true, 0]);
+  });
+
   it('takes back the latest event counted ahead', () => {
     const { limiter } = limiterAt(0, 2);
     limiter.record('a');

@@ -19,9 +19,63 @@ interface Event {
   readonly weight: number;
 }
 
+/** Events dropped from the front before the list is cut down to the ones left. */
+const DROPPED_BEFORE_CUT = 64;
+
+/**
+ * One key's events in the window, oldest first, and their weight together. A key such as a
+ * large group's new rows has tens of thousands of events in a day's window: each check costs
+ * the events that leave the window, never a walk of all of them.
+ */
+class KeyEvents {
+  private list: Event[] = [];
+  /** Where the events still counted begin: the older ones are left behind, and cut off now and then. */
+  private first = 0;
+  total = 0;
+
+  get size(): number {
+    return this.list.length - this.first;
+  }
+
+  add(event: Event): void {
+    this.list.push(event);
+    this.total += event.weight;
+  }
+
+  /** Forgets the events of the instant `since` and before. */
+  dropUntil(since: number): void {
+    for (let oldest = this.list[this.first]; oldest !== undefined && oldest.at <= since; oldest = this.list[this.first]) this.dropOldest();
+  }
+
+  dropOldest(): void {
+    const oldest = this.list[this.first];
+    if (oldest === undefined) return;
+    this.total -= oldest.weight;
+    this.first += 1;
+    if (this.first >= DROPPED_BEFORE_CUT && this.first * 2 >= this.list.length) {
+      this.list = this.list.slice(this.first);
+      this.first = 0;
+    }
+  }
+
+  dropLatest(): void {
+    if (this.size === 0) return;
+    const latest = this.list.pop();
+    if (latest !== undefined) this.total -= latest.weight;
+  }
+
+  /** The events, oldest first. */
+  *fromOldest(): Generator<Event> {
+    for (let index = this.first; index < this.list.length; index++) {
+      const event = this.list[index];
+      if (event !== undefined) yield event;
+    }
+  }
+}
+
 export class RateLimiter {
-  /** Per key, its events in the window, oldest first; the map is in order of last use. */
-  private readonly events = new Map<string, Event[]>();
+  /** Per key, its events in the window; the map is in order of last use. */
+  private readonly events = new Map<string, KeyEvents>();
 
   constructor(
     private readonly limit: RateLimit,
@@ -30,14 +84,14 @@ export class RateLimiter {
 
   /** Whether the key may have one more event of this weight now. */
   allows(key: string, weight = 1): boolean {
-    return totalOf(this.recent(key)) + weight <= this.limit.events;
+    return (this.recent(key)?.total ?? 0) + weight <= this.limit.events;
   }
 
   /** Counts one event of the key. */
   record(key: string, weight = 1): void {
-    const events = this.recent(key);
-    events.push({ at: this.clock(), weight });
-    if (events.length > this.limit.events) events.shift();
+    const events = this.recent(key) ?? new KeyEvents();
+    events.add({ at: this.clock(), weight });
+    if (events.size > this.limit.events) events.dropOldest();
     this.events.delete(key);
     this.events.set(key, events);
     if (this.events.size > MAX_KEYS) {
@@ -55,7 +109,7 @@ export class RateLimiter {
 
   /** Takes back the key's latest event: one counted ahead that turned out not to count. */
   giveBack(key: string): void {
-    this.events.get(key)?.pop();
+    this.events.get(key)?.dropLatest();
   }
 
   /** Counts one event of the key, or refuses the request with 429 when the key has had its events. */
@@ -68,25 +122,24 @@ export class RateLimiter {
    * than the whole limit never fits, and is answered with the window.
    */
   waitMs(key: string, weight = 1): number {
-    const events = this.recent(key);
     if (weight > this.limit.events) return this.limit.windowMs;
-    let total = totalOf(events) + weight;
-    for (const event of events) {
-      if (total <= this.limit.events) break;
+    const events = this.recent(key);
+    let total = (events?.total ?? 0) + weight;
+    if (events === undefined || total <= this.limit.events) return 0;
+    for (const event of events.fromOldest()) {
       total -= event.weight;
       if (total <= this.limit.events) return event.at + this.limit.windowMs - this.clock();
     }
     return 0;
   }
 
-  private recent(key: string): Event[] {
-    const since = this.clock() - this.limit.windowMs;
-    const events = (this.events.get(key) ?? []).filter((event) => event.at > since);
-    if (events.length === 0) this.events.delete(key);
-    return events;
+  /** The key's events still in the window, none when it has none left. */
+  private recent(key: string): KeyEvents | undefined {
+    const events = this.events.get(key);
+    if (events === undefined) return undefined;
+    events.dropUntil(this.clock() - this.limit.windowMs);
+    if (events.size > 0) return events;
+    this.events.delete(key);
+    return undefined;
   }
-}
-
-function totalOf(events: readonly Event[]): number {
-  return events.reduce((sum, event) => sum + event.weight, 0);
 }

@@ -4,16 +4,17 @@
 // clock of the app writes two whose clock times overlap, and two such would pay him twice for
 // the same hours. Leave sheets carry their shift's times rather than clock times, and are judged
 // by their application instead. His sheets around the day are read along an index, whatever
-// their shift.
+// their shift, and only by the fields that place them: a member with many shifts a day has tens
+// of sheets around each one he pushes, and building each whole had been most of a push's cost.
 
 import type { ClockMargins, ShiftTimes } from '../../src/rules/clock_out_window';
 import { MINUTES_PER_DAY, forwardSpan, isCarryOverMorning } from '../../src/rules/clock_in/shift_windows';
-import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { pulledFieldsReader } from '../../src/records/base/record_wire_form';
+import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import type { ServerDatabase } from '../database';
-import { queryRecords } from '../record_store';
-import { appRecordOf } from './pushed_row_shape';
-import { sheetDayOf } from './sheet_day';
+import { readingOf } from './pushed_row_shape';
+import { sheetDayStartOf } from './sheet_day';
 
 /** How far from the sheet's instant another sheet of its day may be filed. */
 const SEARCHED_MS = 36 * 3600 * 1000;
@@ -25,7 +26,20 @@ export interface SheetClock {
   readonly margins: ClockMargins;
 }
 
-function isWorked(sheet: TimeSheet): boolean {
+/** The fields that place a sheet in time and tell whether it is worked. */
+const PLACING_FIELDS = ['shiftId', 'recordDate', 'type', 'timeIn', 'timeOut', 'zone'] as const;
+
+type PlacedSheet = Pick<TimeSheet, (typeof PLACING_FIELDS)[number]>;
+
+const readPlacingFields = pulledFieldsReader(TimeSheet.declaration, PLACING_FIELDS);
+
+/** The member's live sheets filed within the window, but the one judged: the placing fields of each, as a stored row's JSON object. */
+const AROUND_SQL = `SELECT json_object(${PLACING_FIELDS.map((field) => `'${field}', body -> '$.${field}'`).join(', ')}) AS placing
+  FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ?
+    AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND id <> ? AND group_id = ?
+    AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+
+function isWorked(sheet: PlacedSheet): boolean {
   return sheet.type !== TimeSheetType.offsalary && sheet.type !== TimeSheetType.off;
 }
 
@@ -34,50 +48,81 @@ function isWorked(sheet: TimeSheet): boolean {
  * shift that runs past midnight files its sheet on the day it starts, also for a clock-in in
  * the morning after, as the clock tells that morning from the day's own times.
  */
-function clockSpanOf(sheet: TimeSheet, clock: SheetClock): readonly [number, number] | undefined {
+function clockSpanOf(sheet: PlacedSheet, clock: SheetClock): Span | undefined {
   if (sheet.recordDate === null) return undefined;
   const shift = clock.shiftTimesOf(sheet.shiftId);
   const timeIn = sheet.timeIn >= 0 ? sheet.timeIn : shift?.start;
   const timeOut = sheet.timeOut >= 0 ? sheet.timeOut : shift?.end;
   if (timeIn === undefined || timeOut === undefined || timeIn < 0 || timeOut < 0) return undefined;
   const morningAfter = shift !== undefined && isCarryOverMorning(timeIn, shift, clock.margins);
-  const start = sheetDayOf(sheet, sheet.recordDate).start.getTime() + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
+  const start = sheetDayStartOf(sheet, sheet.recordDate) + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
   return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
 }
 
-function overlap(a: readonly [number, number] | undefined, b: readonly [number, number] | undefined): boolean {
-  return a !== undefined && b !== undefined && a[0] < b[1] && b[0] < a[1];
+type Span = readonly [number, number];
+
+function overlap(a: Span, b: Span | undefined): boolean {
+  return b !== undefined && a[0] < b[1] && b[0] < a[1];
+}
+
+/** A sheet around one judged, as its placing fields read, with its clock span by the clock last asked for. */
+interface Around {
+  readonly sheet: PlacedSheet & { readonly recordDate: Date };
+  clock?: SheetClock;
+  span?: Span | undefined;
 }
 
 /**
- * Why the sheet cannot stand beside the member's other live sheets, if it cannot. `clock`,
- * given for a sheet the member writes for himself: its clock times are judged too, against
- * those of his other worked sheets.
+ * The clash check of one push's sheets. A push of a member's days in order meets each of his
+ * sheets around them tens of times: each is read, and placed by a clock, once.
  */
-export function sheetClashOf(db: ServerDatabase, groupId: string, sheet: TimeSheet, now: number, clock: SheetClock | undefined): string | undefined {
-  if (sheet.isDeleted || sheet.recordDate === null) return undefined;
-  const day = sheetDayOf(sheet, sheet.recordDate).date.getTime();
-  const time = sheet.recordDate.getTime();
-  const around = queryRecords(
-    db,
-    `SELECT * FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ?
-       AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND id <> ? AND group_id = ?`,
-    sheet.groupUserId,
-    new Date(time - SEARCHED_MS).toISOString(),
-    new Date(time + SEARCHED_MS).toISOString(),
-    sheet.id,
-    groupId,
-  ).flatMap((record) => {
-    const other = appRecordOf('timesheet', record.body, now);
-    return other === undefined || other.isDeleted || other.recordDate === null ? [] : [other];
-  });
-  if (around.some((other) => other.shiftId === sheet.shiftId && other.recordDate !== null && sheetDayOf(sheet, other.recordDate).date.getTime() === day)) {
-    return "Another live sheet holds the member's shift on that day";
+export class SheetClashes {
+  /** By the placing fields' JSON text, which is all a sheet around is judged by; null for one no phone could read. */
+  private readonly around = new Map<string, Around | null>();
+
+  constructor(private readonly db: ServerDatabase) {}
+
+  /**
+   * Why the sheet cannot stand beside the member's other live sheets, if it cannot. `clock`,
+   * given for a sheet the member writes for himself: its clock times are judged too, against
+   * those of his other worked sheets.
+   */
+  clashOf(groupId: string, sheet: TimeSheet, clock: SheetClock | undefined): string | undefined {
+    if (sheet.isDeleted || sheet.recordDate === null) return undefined;
+    const day = sheetDayStartOf(sheet, sheet.recordDate);
+    const time = sheet.recordDate.getTime();
+    const placings = this.db
+      .prepare(AROUND_SQL)
+      .all(sheet.groupUserId, new Date(time - SEARCHED_MS).toISOString(), new Date(time + SEARCHED_MS).toISOString(), sheet.id, groupId) as { placing: string }[];
+    const around = placings.flatMap(({ placing }) => this.aroundOf(placing) ?? []);
+    if (around.some((other) => other.sheet.shiftId === sheet.shiftId && sheetDayStartOf(sheet, other.sheet.recordDate) === day)) {
+      return "Another live sheet holds the member's shift on that day";
+    }
+    if (clock === undefined || !isWorked(sheet)) return undefined;
+    const span = clockSpanOf(sheet, clock);
+    if (span !== undefined && around.some((other) => isWorked(other.sheet) && overlap(span, spanBy(other, clock)))) {
+      return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";
+    }
+    return undefined;
   }
-  if (clock === undefined || !isWorked(sheet)) return undefined;
-  const span = clockSpanOf(sheet, clock);
-  if (around.some((other) => isWorked(other) && overlap(span, clockSpanOf(other, clock)))) {
-    return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";
+
+  private aroundOf(placing: string): Around | null {
+    let known = this.around.get(placing);
+    if (known === undefined) {
+      // A stored row no phone could read is no sheet of his, as a phone would see it.
+      const reading = readingOf('timesheet', () => readPlacingFields(JSON.parse(placing) as Record<string, unknown>));
+      const sheet = 'record' in reading ? reading.record : undefined;
+      known = sheet === undefined || sheet.recordDate === null ? null : { sheet: { ...sheet, recordDate: sheet.recordDate } };
+      this.around.set(placing, known);
+    }
+    return known;
   }
-  return undefined;
+}
+
+function spanBy(other: Around, clock: SheetClock): Span | undefined {
+  if (other.clock !== clock) {
+    other.clock = clock;
+    other.span = clockSpanOf(other.sheet, clock);
+  }
+  return other.span;
 }

@@ -17,8 +17,13 @@ const PRICING_TABLES = ['group', 'groupuser', 'groupshift', 'salary', 'groupuser
 /** The newest stamp among the group's rows of the pricing tables: one step along the index for each table. */
 const NEWEST_SQL = `SELECT max(newest) AS newest FROM (${PRICING_TABLES.map(() => 'SELECT max(synced_time) AS newest FROM sync_records WHERE table_name = ? AND group_id = ?').join(' UNION ALL ')})`;
 
+/** Whether a row of the group's pricing tables was stored after the stamp: the same steps, in one plain statement. */
+const CHANGED_SQL = `SELECT 1 FROM sync_records WHERE table_name IN (${PRICING_TABLES.map(() => '?').join(', ')}) AND group_id = ? AND synced_time > ? LIMIT 1`;
+
 export class PricingRows {
   private readonly kept = new Map<string, unknown>();
+  /** The rows read by id, table by table: a sheet's clock asks for a shift of every sheet around it. */
+  private readonly records = new Map<SyncTableName, Map<string, unknown>>();
   /** The newest stamp of the rows when they were first read. */
   private readonly readAt: number;
 
@@ -32,7 +37,7 @@ export class PricingRows {
 
   /** Whether none of the group's pricing rows changed since they were first read. */
   isCurrent(): boolean {
-    return this.newestStamp() === this.readAt;
+    return this.db.prepare(CHANGED_SQL).get(...PRICING_TABLES, this.groupId, this.readAt) === undefined;
   }
 
   private newestStamp(): number {
@@ -50,10 +55,16 @@ export class PricingRows {
 
   /** The row of the group's table with the id, as a phone reads it; undefined when the group has none. */
   record<T extends SyncTableName>(table: T, id: string): SyncTableRecords[T] | undefined {
-    return this.once(`record ${table} ${id}`, () => {
-      const record = id === '' ? undefined : findRecord(this.db, table, id);
-      return record === undefined || record.groupId !== this.groupId ? undefined : appRecordOf(table, record.body, this.now);
-    });
+    let ofTable = this.records.get(table);
+    if (ofTable === undefined) {
+      ofTable = new Map();
+      this.records.set(table, ofTable);
+    }
+    if (ofTable.has(id)) return ofTable.get(id) as SyncTableRecords[T] | undefined;
+    const stored = id === '' ? undefined : findRecord(this.db, table, id);
+    const record = stored === undefined || stored.groupId !== this.groupId ? undefined : appRecordOf(table, stored.body, this.now);
+    ofTable.set(id, record);
+    return record;
   }
 
   /** Every shift of the group, deleted ones too. */

@@ -194,6 +194,8 @@ describe('a member is paid for one sheet at a time', () => {
       (day) => [sheetOf(EMPLOYEE, day - DAY_MS, { shiftId: 'shift-night', timeIn: 1320, timeOut: 360, totalTime: 480 })],
       (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-night', timeIn: 60, timeOut: 360, totalTime: 300 }),
     ],
+    ['an Evening sheet inside his Day sheet stored without clock times, which are its shift\'s', false, (day) => [sheetOf(EMPLOYEE, day, { timeIn: undefined, timeOut: undefined })], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
+    ['a Day sheet beside a stored one of his that no phone could read', true, (day) => [{ ...sheetOf(EMPLOYEE, day), id: `unreadable-${day}`, timeIn: 'eight' }], (day) => sheetOf(EMPLOYEE, day)],
     ["an Evening sheet inside his approved leave of the Day shift, which holds no clock times", true, (day) => [leaveSheetOf(EMPLOYEE, day)], (day) => sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 })],
   ])('%s: stored: %s', async (_name, allowed, stored, pushed) => {
     const day = nextDay();

@@ -30,7 +30,7 @@ import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
-import { type SheetClock, sheetClashOf } from './one_sheet_a_day';
+import { type SheetClock, SheetClashes } from './one_sheet_a_day';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
@@ -102,6 +102,7 @@ function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { r
 
 export class ChunkPush {
   private readonly pricingRows = new Map<string, PricingRows>();
+  private readonly clashes: SheetClashes;
 
   constructor(
     private readonly db: ServerDatabase,
@@ -109,7 +110,9 @@ export class ChunkPush {
     private readonly linkAttempts: RateLimiter,
     private readonly table: SyncTableName,
     private readonly now: number = Date.now(),
-  ) {}
+  ) {
+    this.clashes = new SheetClashes(db);
+  }
 
   run(rows: readonly unknown[]): PushedChunk {
     return this.db.transaction((): PushedChunk => {
@@ -202,8 +205,11 @@ export class ChunkPush {
 
   /** The times of the group's shifts and its margins, from the pricing rows read for the chunk. */
   private clockOf(rows: PricingRows): SheetClock {
-    const group = rows.record('group', rows.groupId);
-    return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
+    // One clock while the rows hold, so that the sheets around are placed by it once.
+    return rows.once('clock', (): SheetClock => {
+      const group = rows.record('group', rows.groupId);
+      return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
+    });
   }
 
   /** The pricing rows of the group, read once while none of them changes: the rows of one table never do. */
@@ -218,7 +224,7 @@ export class ChunkPush {
 
   /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
-    const clash = sheetClashOf(this.db, groupId, sheet, this.now, clock);
+    const clash = this.clashes.clashOf(groupId, sheet, clock);
     return clash === undefined ? undefined : new Refusal(403, clash);
   }
 

@@ -8,15 +8,20 @@ import { SYNC_TABLE_READERS } from '../../src/database/sync_table_readers';
 import type { RecordBody } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
-type Reading<T extends SyncTableName> = { readonly record: SyncTableRecords[T] } | { readonly problem: string };
+type Reading<T> = { readonly record: T } | { readonly problem: string };
 
-function read<T extends SyncTableName>(table: T, row: RecordBody, now: number): Reading<T> {
+/** What the app's reader makes of a stored or pushed row of the table, or why it could not read it. */
+export function readingOf<T>(table: SyncTableName, reader: () => T): Reading<T> {
   try {
-    return { record: SYNC_TABLE_READERS[table]({ ...row, synced_time: new Date(now).toISOString() }) };
+    return { record: reader() };
   } catch (error) {
     if (error instanceof TypeError || error instanceof RangeError) return { problem: `The row is not a readable ${table} row: ${error.message}` };
     throw error;
   }
+}
+
+function read<T extends SyncTableName>(table: T, row: RecordBody, now: number): Reading<SyncTableRecords[T]> {
+  return readingOf(table, () => SYNC_TABLE_READERS[table]({ ...row, synced_time: new Date(now).toISOString() }));
 }
 
 /** Why the app could not read the row as a pulled row of its table, or undefined when it could. */

@@ -68,7 +68,8 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const isLunarCalendar = group?.isLunarCalendar ?? false;
 
   const day = sheetDayOf(sheet, sheet.recordDate);
-  const periodStart = salaryMonthStartOf(day.date, member.startDate, isLunarCalendar);
+  // A member's sheets of a day, tens of them in a push, lie in one salary month.
+  const periodStart = rows.once(`period ${member.id} ${member.startDate} ${day.date.getTime()}`, () => salaryMonthStartOf(day.date, member.startDate, isLunarCalendar));
   const plans = rows.plansOfMonth(member.id, toMonthFormat(periodStart));
 
   if (application !== undefined && isLeave(sheet.type)) {

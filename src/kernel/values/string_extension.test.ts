@@ -12,6 +12,7 @@ import {
   shortName,
   toColorNotNull,
   toMonth,
+  toMonthFormat,
 } from '@/kernel/values/string_extension';
 
 describe('toMonth', () => {
@@ -36,6 +37,19 @@ describe('toMonth', () => {
 
   it.each(['', '2024', '03-2024', 'ab/2024', '03/2024x', '03/'])('%j is no month', (text) => {
     expect(toMonth(text)).toBeUndefined();
+  });
+
+  it.each([
+    [2024, 2, '03/2024'],
+    [2023, 11, '12/2023'],
+    [99, 0, '01/0099'],
+    [10_000, 5, '06/10000'],
+  ])('reads back the key of the month %d-%d, %j', (year, month, key) => {
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month, 17);
+    date.setHours(23, 59);
+    expect(toMonthFormat(date)).toBe(key);
+    expect(toMonth(key)?.getTime()).toBe(new Date(date.getFullYear(), date.getMonth(), 1).setFullYear(year, month, 1));
   });
 });
 

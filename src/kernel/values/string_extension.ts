@@ -1,14 +1,14 @@
 // Text helpers shared by the forms and lists: validation, initials, flags, WiFi
 // identifiers, month keys and stored colours.
 
-import { format } from 'date-fns';
 import { tryParseBigInt } from '@/kernel/values/platform_number_parse';
 
 const MONTH_PATTERN = /^\s*(\d+)\s*\/\s*(\d+)\s*$/;
 
 /** "MM/yyyy": the month key of records and settings, which `toMonth` reads back. */
 export function toMonthFormat(date: Date): string {
-  return format(date, 'MM/yyyy');
+  // Built by hand: lists and the server's pricing ask for thousands of month keys at a time.
+  return `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /**

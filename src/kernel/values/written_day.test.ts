@@ -2,7 +2,7 @@
 process.env.TZ = 'UTC';
 
 import { describe, expect, it } from 'vitest';
-import { writtenDayOf, zoneOffsetMinutes, zoneOffsetText } from './written_day';
+import { writtenDayOf, writtenDayStartOf, zoneOffsetMinutes, zoneOffsetText } from './written_day';
 
 describe('writtenDayOf', () => {
   it.each([
@@ -11,11 +11,15 @@ describe('writtenDayOf', () => {
     ['+05:45', '2026-03-09T18:15:00.000Z', '2026-03-10', '2026-03-09T18:15:00.000Z'],
     ['', '2026-03-09T22:00:00.000Z', '2026-03-09', '2026-03-09T00:00:00.000Z'],
     ['not an offset', '2026-03-09T22:00:00.000Z', '2026-03-09', '2026-03-09T00:00:00.000Z'],
+    ['+07:00', '2026-03-09T17:00:00.000Z', '2026-03-10', '2026-03-09T17:00:00.000Z'],
+    ['-10:00', '0050-06-01T09:59:59.999Z', '0050-05-31', '0050-05-31T10:00:00.000Z'],
+    ['+01:00', '1969-12-31T23:30:00.000Z', '1970-01-01', '1969-12-31T23:00:00.000Z'],
   ])('at %s reads %s as the day %s, begun at %s', (zone, instant, date, start) => {
     const day = writtenDayOf(new Date(instant), zone);
     expect(day.date.toISOString().slice(0, 10)).toBe(date);
     expect(day.date.getHours()).toBe(0);
     expect(day.start.toISOString()).toBe(start);
+    expect(new Date(writtenDayStartOf(new Date(instant), zone)).toISOString()).toBe(start);
   });
 });
 

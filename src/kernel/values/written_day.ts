@@ -6,6 +6,7 @@
 
 const OFFSET_PATTERN = /^([+-])(\d\d):(\d\d)$/;
 const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** A day as its writer read it. */
 export interface WrittenDay {
@@ -36,12 +37,23 @@ export function zoneOffsetMinutes(text: string): number | undefined {
   return Number(minutes) > 59 || size > 18 * 60 ? undefined : sign === '-' ? -size : size;
 }
 
+/** Local midnight, in the reader's zone, of the instant's day: the day of a writer whose offset is not known. */
+function readersMidnight(instant: Date): Date {
+  const start = new Date(instant.getTime());
+  start.setHours(0, 0, 0, 0);
+  return start;
+}
+
+/** The instant the day began at the offset (minutes east of UTC), for an instant moved there: UTC days are all of one length. */
+function startThere(there: number, east: number): number {
+  return there - (((there % DAY_MS) + DAY_MS) % DAY_MS) - east * MINUTE_MS;
+}
+
 /** The day of the instant as a phone at the offset (`zoneOffsetText`'s form) read it. */
 export function writtenDayOf(instant: Date, offset: string): WrittenDay {
   const east = zoneOffsetMinutes(offset);
   if (east === undefined) {
-    const start = new Date(instant.getTime());
-    start.setHours(0, 0, 0, 0);
+    const start = readersMidnight(instant);
     return { date: start, start };
   }
   const there = new Date(instant.getTime() + east * MINUTE_MS);
@@ -49,7 +61,15 @@ export function writtenDayOf(instant: Date, offset: string): WrittenDay {
   // setFullYear keeps years 0 to 99 as they are, unlike the Date constructor.
   date.setFullYear(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
   date.setHours(0, 0, 0, 0);
-  const start = new Date(0);
-  start.setUTCFullYear(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate());
-  return { date, start: new Date(start.getTime() - east * MINUTE_MS) };
+  return { date, start: new Date(startThere(there.getTime(), east)) };
+}
+
+/**
+ * `writtenDayOf(instant, offset).start` as a time value, without building the day: for a reader
+ * that places many instants at once. Two instants read at one offset fall on the same day
+ * exactly when their starts are the same.
+ */
+export function writtenDayStartOf(instant: Date, offset: string): number {
+  const east = zoneOffsetMinutes(offset);
+  return east === undefined ? readersMidnight(instant).getTime() : startThere(instant.getTime() + east * MINUTE_MS, east);
 }

@@ -208,3 +208,17 @@ export function readPullForm<F>(form: WireForm<F>, json: JsonMap, into: Pulled<F
   const target = into as unknown as Record<string, unknown>;
   for (const step of pullPlan(form)) step(json, target);
 }
+
+/**
+ * The reader of some of a pull form's own fields, each read as the whole form reads it: for one
+ * who judges many rows by a few of their fields, where building each whole record would cost
+ * the most. Planned once, like the whole form's reading.
+ */
+export function pulledFieldsReader<F, K extends Extract<keyof F, string>>(form: WireForm<F>, fields: readonly K[]): (json: JsonMap) => Pick<F, K> {
+  const steps = fields.map((field) => ownFieldStep(form.fields[field], field, pullNameOf(form, field)));
+  return (json) => {
+    const into: Record<string, unknown> = {};
+    for (const step of steps) step(json, into);
+    return into as Pick<F, K>;
+  };
+}
