@@ -9,7 +9,7 @@ import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import { sameDays } from '@/rules/schedules/day_flags';
-import { shiftLabel } from '@/rules/schedules/schedule_totals';
+import { type ShiftTotals, shiftLabel } from '@/rules/schedules/schedule_totals';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
@@ -35,6 +35,7 @@ import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_s
 import { showSwitchCrewBottomSheet } from '@/features/crews/switch_crew_bottom_sheet';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import type { GroupUser } from '@/records/people/group_user';
 import { translatedName } from './translated_name';
 import { ScheduleGroupCard } from './schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
@@ -42,10 +43,14 @@ import type {} from './edit_group_schedule_route';
 import { cardShadowImageStyle } from '@/ui/design_system/cards/card_shadow_image';
 import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
+import { useStableHandler } from '@/ui/design_system/lists/use_stable_handler';
 import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import styles from './schedule_page.module.css';
 
 const logger = new Logger('EditGroupSchedulePage');
+
+const NO_TOTALS: ShiftTotals = { scheduled: 0, standard: 0 };
+const NO_DAYS: readonly Date[] = [];
 
 /** A salary month of a group's schedule: a crew's days and each member's, shift by shift. */
 export function EditGroupSchedulePage() {
@@ -143,6 +148,19 @@ export function EditGroupSchedulePage() {
     );
   };
 
+  // The rows' actions stay the same functions from one drawing to the next (each takes its
+  // member), so that a change of one member's days draws that row again, not every row in view.
+  const openMemberDetail = useStableHandler((member: GroupUser) => openMemberSheet(member.id));
+  const followCrew = useStableHandler((member: GroupUser) => run(cubit.setSameGroup(member)));
+  const toggleMemberDay = useStableHandler((member: GroupUser, date: Date) => run(cubit.selectedDateOfUser(date, member)));
+  const openMemberStandardCount = useStableHandler((member: GroupUser) =>
+    openStandardCount(
+      (written) => written.find((plan) => plan.groupUserId === member.id),
+      state.userShifts.find((plan) => plan.groupUserId === member.id),
+    ),
+  );
+  const switchCrew = useStableHandler((member: GroupUser) => run(showSwitchCrewBottomSheet(member, state.endDate)));
+
   const group = state.group;
   const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
@@ -236,9 +254,9 @@ export function EditGroupSchedulePage() {
                 <WindowedList
                   items={state.usersSearch}
                   renderItem={(member) => {
-                    const selection = state.datas.get(member.id) ?? [];
+                    const selection = state.datas.get(member.id) ?? NO_DAYS;
                     return (
-                      <div key={member.id} {...fastScrollLabel(member.name)}>
+                      <div key={member.id} {...fastScrollLabel(member.name)} data-member-row={member.id}>
                         <ScheduleMemberItem
                           member={member}
                           followsCrew={sameDays(selection, state.selectedDays)}
@@ -247,20 +265,15 @@ export function EditGroupSchedulePage() {
                           isLunarCalendar={state.isLunarCalendar}
                           isFullCalendar={state.isFullCalendar}
                           selection={selection}
-                          totals={state.dataTotalShift.get(member.id) ?? { scheduled: 0, standard: 0 }}
+                          totals={state.dataTotalShift.get(member.id) ?? NO_TOTALS}
                           marks={state.dataOfDays.get(member.id)}
                           canEdit={state.canEdit}
-                          onDetail={() => openMemberSheet(member.id)}
-                          onFollowCrew={() => run(cubit.setSameGroup(member))}
-                          onDay={(date) => run(cubit.selectedDateOfUser(date, member))}
+                          onDetail={openMemberDetail}
+                          onFollowCrew={followCrew}
+                          onDay={toggleMemberDay}
                           isMonthly={showsStandardCount(state.monthlyPay.get(member.id), selection.length)}
-                          onStandardCount={() =>
-                            openStandardCount(
-                              (written) => written.find((plan) => plan.groupUserId === member.id),
-                              state.userShifts.find((plan) => plan.groupUserId === member.id),
-                            )
-                          }
-                          onSwitchCrew={state.canEdit && state.crews.length >= 2 ? () => run(showSwitchCrewBottomSheet(member, state.endDate)) : undefined}
+                          onStandardCount={openMemberStandardCount}
+                          onSwitchCrew={state.canEdit && state.crews.length >= 2 ? switchCrew : undefined}
                         />
                       </div>
                     );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useMessages } from '@/l10n/use_messages';
 import type { ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupUser } from '@/records/people/group_user';
@@ -9,7 +10,7 @@ import { InformationPill } from '@/ui/design_system/pills/mv_pill';
 import { AppThemeType } from '@/ui/design_system/theme/app_theme_setting';
 import { useAppThemeType } from '@/ui/design_system/theme/use_app_theme_type';
 import type { DayMarks as DayMarksMap } from './schedule_group_working_state';
-import { ShiftMarksCalendar } from './shift_marks_calendar';
+import { CalendarViewCurrentMonth } from './calendar_view_current_month';
 import { ShiftTotalsLine } from './shift_totals_line';
 import styles from './schedule_member_item.module.css';
 
@@ -25,14 +26,16 @@ export interface ScheduleMemberItemProps {
   readonly totals: ShiftTotals;
   readonly marks: DayMarksMap | undefined;
   readonly canEdit: boolean;
-  readonly onDetail: () => void;
-  readonly onFollowCrew: () => void;
-  readonly onDay: (date: Date) => void;
+  // The actions take the member, so that the page hands every row the same functions and a
+  // row whose member did not change is not drawn again.
+  readonly onDetail: (member: GroupUser) => void;
+  readonly onFollowCrew: (member: GroupUser) => void;
+  readonly onDay: (member: GroupUser, date: Date) => void;
   /** The member is paid by the month: its standard count is shown. */
   readonly isMonthly: boolean;
-  readonly onStandardCount: () => void;
+  readonly onStandardCount: (member: GroupUser) => void;
   /** Moves the member to another crew; offered only when the group has another one. */
-  readonly onSwitchCrew?: () => void;
+  readonly onSwitchCrew?: (member: GroupUser) => void;
 }
 
 function withCount(label: string, isSelected: boolean, count: number): string {
@@ -49,62 +52,67 @@ export const MEMBER_CARD_RADIUS_PX = 10;
  * of the month's long list, it draws the card shadow from the picture the list holds
  * (`cardShadowImageStyle`), in the light theme as every card does.
  */
-export function ScheduleMemberItem(props: ScheduleMemberItemProps) {
+export const ScheduleMemberItem = memo(function ScheduleMemberItem(props: ScheduleMemberItemProps) {
   const s = useMessages();
   const themeType = useAppThemeType();
-  const { member, followsCrew, selection, totals, marks, canEdit } = props;
+  const { member, followsCrew, selection, totals, marks, canEdit, onSwitchCrew } = props;
   const linked = member.linkedUserId !== '';
+  const detail = (): void => props.onDetail(member);
   return (
-    <MirvakCard radius={MEMBER_CARD_RADIUS_PX} shadow={false} className={themeType === AppThemeType.light ? shadowStyles.shadowed : undefined} padding="12px" margin="0 0 10px">
-      <div className={styles.item} data-member-row={member.id}>
-        <div className={styles.header}>
-          <UserAvatar name={member.name} userId={member.linkedUserId} size={50} />
-          <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--text-label-large-color)' }}>
-            {member.name}
-          </span>
-          {props.onSwitchCrew === undefined ? null : <InformationPill text={s.switch_crew} onTap={props.onSwitchCrew} />}
-          <InformationPill text={s.detail} onTap={props.onDetail} />
-        </div>
-        <div className={styles.totals}>
-          <ShiftTotalsLine totals={totals} showsStandard={props.isMonthly} canEdit={canEdit} onEditStandard={props.onStandardCount} compact />
-        </div>
-        <div className={styles.choices}>
-          <MirvRadio
-            selected={followsCrew}
-            onTap={canEdit ? props.onFollowCrew : nothing}
-            label={withCount(s.follow_crew, followsCrew, selection.length)}
-            gap={6}
-            justify="flex-start"
-            dashedUnderline={false}
-            enabled={canEdit}
-            labelFontSize={13}
-          />
-          <MirvRadio
-            selected={!followsCrew}
-            onTap={canEdit ? props.onDetail : nothing}
-            label={withCount(s.individual_v2.trim(), !followsCrew, selection.length)}
-            gap={6}
-            justify="flex-start"
-            dashedUnderline={false}
-            enabled={canEdit}
-            labelFontSize={13}
-          />
-        </div>
-        <ShiftMarksCalendar
-          name={member.id}
-          startDate={props.startDate}
-          endDate={props.endDate}
-          isLunarCalendar={props.isLunarCalendar}
-          selectedDays={selection}
-          onSelectedDate={props.onDay}
-          onSelectWeekdays={nothing}
-          onRemoveWeekdays={nothing}
-          canEdit={canEdit}
-          isShowFullCalendar={props.isFullCalendar}
-          isShowWeekdays={false}
-          marks={marks}
+    <MirvakCard
+      radius={MEMBER_CARD_RADIUS_PX}
+      shadow={false}
+      className={themeType === AppThemeType.light ? `${styles.item} ${shadowStyles.shadowed}` : styles.item}
+      padding="12px"
+      margin="0 0 10px"
+    >
+      <div className={styles.header}>
+        <UserAvatar name={member.name} userId={member.linkedUserId} size={50} />
+        <span className={styles.name} style={{ color: linked ? 'var(--color-primary)' : 'var(--text-label-large-color)' }}>
+          {member.name}
+        </span>
+        {onSwitchCrew === undefined ? null : <InformationPill text={s.switch_crew} onTap={() => onSwitchCrew(member)} />}
+        <InformationPill text={s.detail} onTap={detail} />
+      </div>
+      <div className={styles.totals}>
+        <ShiftTotalsLine totals={totals} showsStandard={props.isMonthly} canEdit={canEdit} onEditStandard={() => props.onStandardCount(member)} compact />
+      </div>
+      <div className={styles.choices}>
+        <MirvRadio
+          selected={followsCrew}
+          onTap={canEdit ? () => props.onFollowCrew(member) : nothing}
+          label={withCount(s.follow_crew, followsCrew, selection.length)}
+          gap={6}
+          justify="flex-start"
+          dashedUnderline={false}
+          enabled={canEdit}
+          labelFontSize={13}
+        />
+        <MirvRadio
+          selected={!followsCrew}
+          onTap={canEdit ? detail : nothing}
+          label={withCount(s.individual_v2.trim(), !followsCrew, selection.length)}
+          gap={6}
+          justify="flex-start"
+          dashedUnderline={false}
+          enabled={canEdit}
+          labelFontSize={13}
         />
       </div>
+      <CalendarViewCurrentMonth
+        name={member.id}
+        startDate={props.startDate}
+        endDate={props.endDate}
+        isLunarCalendar={props.isLunarCalendar}
+        selectedDays={selection}
+        onSelectedDate={(date) => props.onDay(member, date)}
+        onSelectWeekdays={nothing}
+        onRemoveWeekdays={nothing}
+        canEdit={canEdit}
+        isShowFullCalendar={props.isFullCalendar}
+        isShowWeekdays={false}
+        marks={marks}
+      />
     </MirvakCard>
   );
-}
+});

@@ -4,7 +4,7 @@ import { MonthStepRow } from './month_step_row';
 import { pickShownMonth } from './pick_shown_month';
 import type { ScheduleDaysCubit, ScheduleDaysFields } from './schedule_days_cubit';
 import type { DayMarks } from './schedule_group_working_state';
-import { ShiftMarksCalendar } from './shift_marks_calendar';
+import { CalendarViewCurrentMonth } from './calendar_view_current_month';
 import styles from './schedule_month.module.css';
 
 export type ScheduleDaysEditor = Pick<
@@ -41,7 +41,7 @@ export function ScheduleMonthCard({ editor, shown, run, monthLabel, namedSteps, 
           trailing={trailing}
         />
         {totals}
-        <ShiftMarksCalendar
+        <CalendarViewCurrentMonth
           name={calendarName}
           startDate={shown.startDate}
           endDate={shown.endDate}

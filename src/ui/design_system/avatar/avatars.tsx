@@ -30,17 +30,12 @@ export interface UserAvatarProps {
 /** A member's or the user's round picture, with the initials while there is none. */
 export function UserAvatar({ userId, name, size }: UserAvatarProps) {
   const url = useAvatarUrls().getUserAvatarUrl(userId ?? '');
-  const initials = (
-    <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <Initials
-        name={name}
-        color={userId !== undefined && userId !== '' ? 'var(--color-primary)' : 'var(--text-label-large-color)'}
-      />
-    </span>
-  );
+  const initials = <Initials name={name} color={userId !== undefined && userId !== '' ? 'var(--color-primary)' : 'var(--text-label-large-color)'} />;
+  // Without a picture the circle centres the initials itself, with no box between: a long
+  // list's rows draw many avatars as they come into view.
   return (
-    <span className={styles.circle} style={{ width: size, height: size, background: 'var(--color-primary-faint)' }} data-avatar="user">
-      {url === '' ? initials : <NetworkPicture url={url} placeholder={initials} />}
+    <span className={styles.circle} style={{ width: size, height: size, background: 'var(--color-primary-faint)', alignItems: url === '' ? 'center' : undefined }} data-avatar="user">
+      {url === '' ? initials : <NetworkPicture url={url} placeholder={<span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>{initials}</span>} />}
     </span>
   );
 }

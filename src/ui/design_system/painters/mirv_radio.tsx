@@ -45,18 +45,22 @@ export function MirvRadio({
   enabled,
 }: MirvRadioProps) {
   const markColor = !enabled ? DISABLED_MARK : color === undefined ? 'var(--color-primary)' : colorCss(color);
+  const text = <MirvakText slot="bodyMedium" text={label} maxLines={maxLines} style={labelStyle ?? { fontSize: labelFontSize, textOverflow: 'ellipsis' }} className={dashedUnderline ? undefined : styles.label} />;
+  // The gap is the row's own and the label its own item, without boxes around them: a long
+  // list's rows draw many radios as they come into view.
   return (
-    <button type="button" role="radio" aria-checked={selected} className={styles.row} style={{ justifyContent: justify }} onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className={styles.row} style={{ justifyContent: justify, columnGap: gap }} onClick={onTap}>
       <RadioMark selected={selected} color={markColor} scale={scale} width={markWidth} height={markHeight} />
-      <span style={{ width: gap, flex: 'none' }} />
-      <span className={[styles.label, dashedUnderline ? styles.underlined : undefined].filter(Boolean).join(' ')}>
-        <MirvakText slot="bodyMedium" text={label} maxLines={maxLines} style={labelStyle ?? { fontSize: labelFontSize, textOverflow: 'ellipsis' }} />
-        {dashedUnderline ? (
+      {dashedUnderline ? (
+        <span className={[styles.label, styles.underlined].join(' ')}>
+          {text}
           <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
             <LineDashed color="var(--text-body-medium-color)" />
           </span>
-        ) : null}
-      </span>
+        </span>
+      ) : (
+        text
+      )}
     </button>
   );
 }

@@ -19,9 +19,7 @@ export function RadioMark({ selected, color = 'var(--radio-fill)', scale = 1, wi
       data-radio-mark={selected ? 'on' : 'off'}
       aria-hidden="true"
     >
-      <span className={styles.ring} style={scale === 1 ? undefined : { transform: `scale(${scale})` }}>
-        <span className={styles.dot} />
-      </span>
+      <span className={styles.ring} style={scale === 1 ? undefined : { transform: `scale(${scale})` }} />
     </span>
   );
 }
