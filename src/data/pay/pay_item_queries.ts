@@ -4,7 +4,6 @@
 
 import Dexie, { type Table } from 'dexie';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { PAGE_ROWS } from '@/database/paged_reads';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
@@ -19,7 +18,7 @@ const ROWS_READ_TOGETHER = 50;
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /** The most items one read of the group's days brings: an answer is built in one task of the page. */
-const ITEMS_READ_AT_ONCE = PAGE_ROWS;
+const ITEMS_READ_AT_ONCE = 3_000;
 
 /**
  * The group's days serve the periods when they hold at most this many items for each of them;
