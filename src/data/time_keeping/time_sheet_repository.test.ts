@@ -8,7 +8,6 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetEx } from './time_sheet_ex';
@@ -500,15 +499,14 @@ describe('TimeSheetEx', () => {
 });
 
 describe('a period of many sheets', () => {
-  // A group's month is read a day at a time, a member's and the group's paid leaves a page at a
-  // time: a page that ends inside a moment, a moment that holds more than a page, and the sheets
-  // on the period's first and last moments must all come back once.
-  const reads: readonly [string, string, (from: Date, to: Date) => Promise<TimeSheet[]>][] = [
-    ["a group's month", TimeSheetType.on, (from, to) => repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read()],
-    ["a member's month", TimeSheetType.on, (from, to) => repository().getTimeSheetOfUserBy({ groupId: 'g-1', memberId: 'm-1', from, to }).read()],
-    ["the group's paid leaves of a month", TimeSheetType.offsalary, (from, to) => repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from, to }).read()],
+  // A group's month is read a day at a time, a member's a page at a time: a page that ends inside
+  // a moment, a moment that holds more than a page, and the sheets on the period's first and
+  // last moments must all come back once.
+  const reads: readonly [string, (from: Date, to: Date) => Promise<TimeSheet[]>][] = [
+    ["a group's month", (from, to) => repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read()],
+    ["a member's month", (from, to) => repository().getTimeSheetOfUserBy({ groupId: 'g-1', memberId: 'm-1', from, to }).read()],
   ];
-  it.each(reads)('%s gives every sheet of the period once, in the order of their moments', async (_, type, readPeriod) => {
+  it.each(reads)('%s gives every sheet of the period once, in the order of their moments', async (_, readPeriod) => {
     const from = new Date(2025, 2, 1);
     const to = new Date(2025, 2, 31, 23, 59, 59, 999);
     const moments = [
@@ -517,11 +515,11 @@ describe('a period of many sheets', () => {
       ...Array.from({ length: 1_100 }, () => new Date(2025, 2, 20, 7)),
       ...Array.from({ length: 3 }, () => to),
     ];
-    const stored = moments.map((recordDate, index) => sheet(`many-${index}`, { recordDate, type }));
+    const stored = moments.map((recordDate, index) => sheet(`many-${index}`, { recordDate }));
     await context().database.timeSheet.bulkPut([
       ...stored,
-      sheet('before', { recordDate: new Date(from.getTime() - 1), type }),
-      sheet('after', { recordDate: new Date(to.getTime() + 1), type }),
+      sheet('before', { recordDate: new Date(from.getTime() - 1) }),
+      sheet('after', { recordDate: new Date(to.getTime() + 1) }),
     ]);
     const read = await readPeriod(from, to);
     expect(read.map((found) => found.id).sort()).toEqual(stored.map((expected) => expected.id).sort());

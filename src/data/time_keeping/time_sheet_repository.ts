@@ -8,7 +8,6 @@ import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { Observable } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
-import { PAGE_ROWS } from '@/database/paged_reads';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
@@ -92,11 +91,8 @@ type SheetTest = (sheet: TimeSheet) => boolean;
 
 type SheetPeriodIndex = '[groupId+recordDate]' | '[groupUserId+recordDate]';
 
-/** How many sheets a period read takes at a time: a page is made into records well within a long task on a slower phone. */
-const SHEETS_PER_PAGE = PAGE_ROWS;
-
-/** A moment that bounds a read by moments: a date, or the lowest or highest key. */
-type MomentBound = Date | typeof Dexie.minKey | typeof Dexie.maxKey;
+/** How many sheets a period read takes at a time: a page costs a few milliseconds of the page thread. */
+const SHEETS_PER_PAGE = 1_000;
 
 /** The longest period of a group whose days are read side by side. */
 const DAYS_READ_SIDE_BY_SIDE = 62;
@@ -313,7 +309,7 @@ export class TimeSheetRepository {
     return new LiveResults(async () => {
       if (from.getTime() > to.getTime()) return [];
       const type = TimeSheetType.offsalary;
-      const leaves = await this.byMomentPages(TIME_SHEET_TYPE_INDEX, [groupId, type], from, to);
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, from], [groupId, type, to], true, true).toArray();
       return leaves.filter(isLive);
     });
   }
@@ -331,7 +327,7 @@ export class TimeSheetRepository {
   getOffSalaryTimeSheetByGroupUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
     return new LiveResults(async () => {
       const type = TimeSheetType.offsalary;
-      const leaves = await this.byMomentPages(TIME_SHEET_TYPE_INDEX, [groupId, type], Dexie.minKey, Dexie.maxKey);
+      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, Dexie.minKey], [groupId, type, Dexie.maxKey], true, true).toArray();
       return leaves.filter(all((sheet) => sheet.groupUserId === memberId, isLive));
     });
   }
@@ -560,30 +556,29 @@ export class TimeSheetRepository {
       const lists = await Promise.all(daySpans({ from, to }, 1).map((span) => this.database.timeSheet.where(index).between([id, span.from], [id, span.to], true, true).toArray()));
       return lists.flat();
     }
-    return this.byMomentPages(index, [id], from, to);
+    return this.inPeriodByPages(index, id, from, to);
   }
 
   /**
-   * The sheets of an index whose last column is `recordDate`, of the keys that start with
-   * `prefix`, dated from `from` to `to` (both included), in the index's order, read a page at a
-   * time: each page arrives, is copied and built in a task of its own, so that a large group's
-   * months do not hold the page for one long task. A page ends short of the sheets of its last
-   * moment, which the next page starts with; a moment that holds more than a page is read whole.
+   * The owner's sheets of the period in the index's order, read a page at a time: each page
+   * arrives, is copied and built in a task of its own, so that a large group's months do not
+   * hold the page for one long task. A page ends short of the sheets of its last moment, which
+   * the next page starts with; a moment that holds more than a page is read whole.
    */
-  private async byMomentPages(index: string, prefix: readonly string[], from: MomentBound, to: MomentBound): Promise<TimeSheet[]> {
+  private async inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
     const byIndex = () => this.database.timeSheet.where(index);
     const sheets: TimeSheet[] = [];
     let lower = from;
     let isLowerIncluded = true;
     for (;;) {
-      const page: TimeSheet[] = await byIndex().between([...prefix, lower], [...prefix, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
+      const page: TimeSheet[] = await byIndex().between([id, lower], [id, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
       const lastMoment = page.length < SHEETS_PER_PAGE ? undefined : page[page.length - 1]?.recordDate?.getTime();
       if (lastMoment === undefined) return [...sheets, ...page];
       const beforeLast: TimeSheet[] = page.filter((sheet) => sheet.recordDate?.getTime() !== lastMoment);
       lower = new Date(lastMoment);
       isLowerIncluded = beforeLast.length > 0;
       if (isLowerIncluded) sheets.push(...beforeLast);
-      else sheets.push(...(await byIndex().equals([...prefix, lower]).toArray()));
+      else sheets.push(...(await byIndex().equals([id, lower]).toArray()));
     }
   }
 }
