@@ -149,7 +149,11 @@ export class MirvakDatabase extends Dexie {
 
   /** Declares the tables; nothing is opened until `open` or the first query. */
   constructor(name: string = MIRVAK_DATABASE_NAME) {
-    super(name);
+    // A live query's rows are kept frozen and handed to the reading hook as they are: the default
+    // deep copy of every row before it is made a record doubled the work and the garbage of a
+    // large group's month answered in one task. Records copy what they take of a row, and nothing
+    // changes a stored date in place, so no record shares a value that it or another changes.
+    super(name, { cache: 'immutable' });
     // A store of the mirror's version gains the index of sheets by type, which the engine builds
     // from the stored rows: nothing is rewritten.
     this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);

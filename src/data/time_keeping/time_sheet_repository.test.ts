@@ -499,9 +499,14 @@ describe('TimeSheetEx', () => {
 });
 
 describe('a period of many sheets', () => {
-  // Read a page at a time: a page that ends inside a moment, a moment that holds more than a
-  // page, and the sheets on the period's first and last moments must all come back once.
-  it('gives every sheet of the period once, in the order of their moments', async () => {
+  // A group's month is read a day at a time, a member's a page at a time: a page that ends inside
+  // a moment, a moment that holds more than a page, and the sheets on the period's first and
+  // last moments must all come back once.
+  const reads: readonly [string, (from: Date, to: Date) => Promise<TimeSheet[]>][] = [
+    ["a group's month", (from, to) => repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read()],
+    ["a member's month", (from, to) => repository().getTimeSheetOfUserBy({ groupId: 'g-1', memberId: 'm-1', from, to }).read()],
+  ];
+  it.each(reads)('%s gives every sheet of the period once, in the order of their moments', async (_, readPeriod) => {
     const from = new Date(2025, 2, 1);
     const to = new Date(2025, 2, 31, 23, 59, 59, 999);
     const moments = [
@@ -516,7 +521,7 @@ describe('a period of many sheets', () => {
       sheet('before', { recordDate: new Date(from.getTime() - 1) }),
       sheet('after', { recordDate: new Date(to.getTime() + 1) }),
     ]);
-    const read = await repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read();
+    const read = await readPeriod(from, to);
     expect(read.map((found) => found.id).sort()).toEqual(stored.map((expected) => expected.id).sort());
     expect(read.map((found) => found.recordDate?.getTime())).toEqual(moments.map((moment) => moment.getTime()));
   });

@@ -550,9 +550,13 @@ export class TimeSheetRepository {
    * sheets, and a longer period's, are few or spread: one read of pages.
    */
   private async inPeriodOfOwner(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
-    const spans = index === '[groupId+recordDate]' && to.getTime() - from.getTime() <= DAYS_READ_SIDE_BY_SIDE * DAY_MS ? daySpans({ from, to }, 1) : [{ from, to }];
-    const lists = await Promise.all(spans.map((span) => this.inPeriodByPages(index, id, span.from, span.to)));
-    return lists.flat();
+    if (index === '[groupId+recordDate]' && to.getTime() - from.getTime() <= DAYS_READ_SIDE_BY_SIDE * DAY_MS) {
+      // Each day in one read: a day's sheets mostly count for one moment, the day's, and a page
+      // full of one moment is read again whole, so a large group's day cost two reads of it.
+      const lists = await Promise.all(daySpans({ from, to }, 1).map((span) => this.database.timeSheet.where(index).between([id, span.from], [id, span.to], true, true).toArray()));
+      return lists.flat();
+    }
+    return this.inPeriodByPages(index, id, from, to);
   }
 
   /**

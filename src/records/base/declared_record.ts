@@ -27,8 +27,7 @@ import {
   type NullableStampsRow,
   type StoredRow,
   SyncedRecord,
-  UNVERSIONED_SCHEMA_VERSION,
-  bookkeepingFromRow,
+  TAKES_STORED_ROW,
 } from '@/records/base/synced_record';
 
 export interface RecordDeclaration<F> extends WireForm<F> {
@@ -60,12 +59,7 @@ function declarationOf<F extends object>(record: DeclaredRecord<F, NullableStamp
   return (record.constructor as unknown as DeclaredConstructor<F>).declaration;
 }
 
-/**
- * What a type's `fromRow` builds the record with before it takes the stored row: the row sets
- * every own field, so the constructor leaves them to it instead of setting each to a default the
- * row then overwrites. Records are built from rows by the ten thousand, and that was half the cost.
- */
-export const TAKES_STORED_ROW: BookkeepingInit = Object.freeze({});
+export { TAKES_STORED_ROW };
 
 /**
  * `Row` is the stored row's type where it is not the bookkeeping and the own fields under their
@@ -124,7 +118,7 @@ export abstract class DeclaredRecord<
   protected takeStoredRow(row: StoredRow<F & NullableStampsRow>): this {
     const declaration = declarationOf(this);
     assignStoredFields(declaration.fields, row, this.fields);
-    this.applyStoredBookkeeping(bookkeepingFromRow(row, declaration.storedVersionFallback ?? UNVERSIONED_SCHEMA_VERSION));
+    this.takeStoredBookkeeping(row, declaration.storedVersionFallback);
     return this;
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MvCrew } from '@/records/schedules/mv_crew';
-import { RecordStorageError, bookkeepingFromRow } from '@/records/base/synced_record';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { DEFAULT_SCHEMA_VERSION, RecordStorageError } from '@/records/base/synced_record';
 import { expectNow } from '@/records/testing/record_test_kit';
 
 const created = new Date(Date.UTC(2024, 0, 1));
@@ -61,17 +62,22 @@ describe('unset stamps', () => {
 });
 
 describe('stored rows', () => {
-  it('bookkeepingFromRow keeps unset stamps unset and reads a missing version as 1', () => {
-    expect(bookkeepingFromRow({ id: 'X' })).toEqual({
+  it('a record of a row keeps its unset stamps unset, reads unset flags false and a missing version as its fallback', () => {
+    const crew = MvCrew.fromRow({ id: 'X' });
+    expect({ id: crew.id, isSynced: crew.isSynced, isDeleted: crew.isDeleted, isSyncedFlag: crew.isSyncedFlag, schemaVersion: crew.schemaVersion }).toEqual({
       id: 'X',
-      created: null,
-      updated: null,
-      syncedTime: null,
       isSynced: false,
       isDeleted: false,
       isSyncedFlag: false,
       schemaVersion: 1,
     });
-    expect(bookkeepingFromRow({}, 91).schemaVersion).toBe(91);
+    // Unset stamps are not stored as the time of the read: a required one fails the write.
+    expect(() => crew.toRow()).toThrow(RecordStorageError);
+    expect(Inouthistories.fromRow({}).schemaVersion).toBe(DEFAULT_SCHEMA_VERSION);
+  });
+
+  it('a record of a row takes its stamps and flags as stored', () => {
+    const crew = MvCrew.fromRow({ id: 'X', created, updated, syncedTime: updated, isSynced: true, isDeleted: true, isSyncedFlag: true, schemaVersion: 7 });
+    expect(crew.toRow()).toMatchObject({ id: 'X', created, updated, syncedTime: updated, isSynced: true, isDeleted: true, isSyncedFlag: true, schemaVersion: 7 });
   });
 });

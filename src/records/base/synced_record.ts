@@ -29,6 +29,13 @@ export class RecordStorageError extends Error {
   }
 }
 
+/**
+ * What a type's `fromRow` builds the record with before it takes the stored row: the row sets
+ * every field, so the constructor leaves them to it instead of setting each to a default the
+ * row then overwrites. Records are built from rows by the ten thousand, and that was half the cost.
+ */
+export const TAKES_STORED_ROW: BookkeepingInit = Object.freeze({});
+
 /** The marking operations of every record that takes part in sync. */
 export abstract class MarkableRecord {
   abstract isSynced: boolean;
@@ -119,11 +126,13 @@ export abstract class SyncedRecord<Read extends Date | null = Date> extends Mark
 
   protected constructor(init: BookkeepingInit, defaults: BookkeepingDefaults) {
     super();
-    const stampStart = defaults.createdAndUpdated ?? 'unset';
+    // The stored row's bookkeeping comes next, every column of it: no stamp is started.
+    const stampStart = init === TAKES_STORED_ROW ? 'unset' : (defaults.createdAndUpdated ?? 'unset');
+    const syncedStart = init === TAKES_STORED_ROW ? 'unset' : (defaults.syncedTime ?? 'now');
     this.id = init.id ?? '';
     this.storedCreated = startStamp(init.created, stampStart);
     this.storedUpdated = startStamp(init.updated, stampStart);
-    this.storedSyncedTime = startStamp(init.syncedTime, defaults.syncedTime ?? 'now');
+    this.storedSyncedTime = startStamp(init.syncedTime, syncedStart);
     this.isSynced = init.isSynced ?? false;
     this.isDeleted = init.isDeleted ?? false;
     this.isSyncedFlag = init.isSyncedFlag ?? false;
@@ -166,16 +175,20 @@ export abstract class SyncedRecord<Read extends Date | null = Date> extends Mark
     this.storedUpdated = now;
   }
 
-  /** Puts back the bookkeeping of a stored row as it is, unset stamps included. */
-  protected applyStoredBookkeeping(stored: Required<BookkeepingInit>): void {
-    this.id = stored.id;
-    this.storedCreated = stored.created;
-    this.storedUpdated = stored.updated;
-    this.storedSyncedTime = stored.syncedTime;
-    this.isSynced = stored.isSynced;
-    this.isDeleted = stored.isDeleted;
-    this.isSyncedFlag = stored.isSyncedFlag;
-    this.schemaVersion = stored.schemaVersion;
+  /**
+   * Takes the bookkeeping of a stored row as it is: unset stamps stay unset (their getters read
+   * now), unset flags read false and a missing version reads as `schemaVersionFallback`. Set
+   * straight from the row: records are built from rows by the thousand in one task.
+   */
+  protected takeStoredBookkeeping(row: StoredRow<NullableStampsRow>, schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION): void {
+    this.id = row.id ?? '';
+    this.storedCreated = row.created ?? null;
+    this.storedUpdated = row.updated ?? null;
+    this.storedSyncedTime = row.syncedTime ?? null;
+    this.isSynced = row.isSynced ?? false;
+    this.isDeleted = row.isDeleted ?? false;
+    this.isSyncedFlag = row.isSyncedFlag ?? false;
+    this.schemaVersion = row.schemaVersion ?? schemaVersionFallback;
   }
 
   /** The bookkeeping columns to store; a required stamp that is unset fails the write. */
@@ -210,25 +223,4 @@ export abstract class SyncedRecord<Read extends Date | null = Date> extends Mark
     if (value === null) throw new RecordStorageError(this.tableName, column);
     return value;
   }
-}
-
-/**
- * The bookkeeping recovered from a stored row: unset stamps stay unset (their getters read
- * now), unset flags read false and a missing version reads as `schemaVersionFallback`
- * (1 unless the record type gives its version no fallback).
- */
-export function bookkeepingFromRow(
-  row: StoredRow<NullableStampsRow>,
-  schemaVersionFallback: number = UNVERSIONED_SCHEMA_VERSION,
-): Required<BookkeepingInit> {
-  return {
-    id: row.id ?? '',
-    created: row.created ?? null,
-    updated: row.updated ?? null,
-    syncedTime: row.syncedTime ?? null,
-    isSynced: row.isSynced ?? false,
-    isDeleted: row.isDeleted ?? false,
-    isSyncedFlag: row.isSyncedFlag ?? false,
-    schemaVersion: row.schemaVersion ?? schemaVersionFallback,
-  };
 }
