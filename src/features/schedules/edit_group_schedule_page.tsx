@@ -57,6 +57,11 @@ const NO_DAYS: readonly Date[] = [];
  * opening drew three times the rows the view shows.
  */
 const MEMBER_ROW_PITCH = 267;
+/**
+ * The month's card, the crews and the search above the members take about two rows' room of
+ * the view: the first drawing leaves it to them, and the rows of the margin come after.
+ */
+const ROWS_ABOVE_MEMBERS = 2;
 
 /** A salary month of a group's schedule: a crew's days and each member's, shift by shift. */
 export function EditGroupSchedulePage() {
@@ -260,6 +265,7 @@ export function EditGroupSchedulePage() {
                 <WindowedList
                   items={state.usersSearch}
                   estimatedRowHeight={MEMBER_ROW_PITCH}
+                  rowsAbove={ROWS_ABOVE_MEMBERS}
                   renderItem={(member) => {
                     const selection = state.datas.get(member.id) ?? NO_DAYS;
                     return (
