@@ -102,4 +102,18 @@ describe('a windowed list', () => {
     expect(shown.slice(0, VIEW_HEIGHT / ROW_HEIGHT)).toEqual(items.slice(0, VIEW_HEIGHT / ROW_HEIGHT));
     scroller.remove();
   });
+
+  it('draws the rows expected in view in the drawing that brings its first rows, measuring nothing there', () => {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    document.body.append(scroller);
+    layOut(scroller);
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const list = (items: readonly string[]) => <WindowedList items={items} renderItem={(name) => <div key={name} data-row={name} />} estimatedRowHeight={ROW_HEIGHT} />;
+    const view = render(list([]), { container: scroller });
+    view.rerender(list(Array.from({ length: 1_000 }, (_, index) => `member-${index}`)));
+    expect(scroller.querySelectorAll('[data-row]')).toHaveLength(Math.ceil(window.innerHeight / ROW_HEIGHT));
+    expect(reads).not.toHaveBeenCalled();
+    scroller.remove();
+  });
 });

@@ -90,10 +90,19 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const [listKey] = useState(() => ({}));
   const pitches = useRef<(number | undefined)[]>([]);
   const count = items.length;
-  const [range, setRange] = useState<WindowRange>(() => {
+  const firstRange = (): WindowRange => {
     const end = Math.min(count, Math.max(0, Math.ceil(window.innerHeight / estimatedRowHeight) - rowsAbove));
     return { start: 0, end, before: 0, after: Math.max(0, count - end) * estimatedRowHeight };
-  });
+  };
+  const [range, setRange] = useState<WindowRange>(firstRange);
+  // A page draws its list before its rows are read: the drawing that brings the first rows is
+  // the list's first, and draws the rows the view is expected to show, so that they are in the
+  // task that builds the screen rather than in a drawing of their own at the frame's start.
+  const [hadRows, setHadRows] = useState(count > 0);
+  if (!hadRows && count > 0) {
+    setHadRows(true);
+    setRange(firstRange());
+  }
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
   // What the last drawing drew, so that measuring knows which rows the elements are and whether
