@@ -48,13 +48,12 @@ import './group_time_keeping_route';
 const log = new Logger('GroupTimeKeepingPage');
 
 /**
- * A member's row is about this tall. The first drawing, made before a row is measured, counts
- * a margin above the view as well as below it; a list below the page's cards needs neither
- * that margin nor the cards' room, about eight rows in all. So it draws about the rows the
- * window keeps, rather than thrice as many laid out only to be taken away again.
+ * A member's row, top to the next row's top. The page's cards above the list take about three
+ * rows' room of the view: the first drawing leaves it to them and draws the two or so rows in
+ * view beneath them, rather than rows laid out only to be taken away again.
  */
-const MEMBER_ROW_HEIGHT = 142;
-const ROWS_ABOVE_LIST = 8;
+const MEMBER_ROW_PITCH = 204;
+const ROWS_ABOVE_LIST = 3;
 
 function logged(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => log.severe(what, error));
@@ -343,7 +342,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
             <FastScroller />
             <WindowedList
               items={shownMembers}
-              estimatedRowHeight={MEMBER_ROW_HEIGHT}
+              estimatedRowHeight={MEMBER_ROW_PITCH}
               rowsAbove={ROWS_ABOVE_LIST}
               renderItem={(member) => (
                 <div key={member.id} {...fastScrollLabel(member.name)}>

@@ -32,6 +32,8 @@ const logger = new Logger('MemberListPage');
 
 const NO_FIGURES = { earnings: 0, hours: 0, shifts: 0 };
 const NO_STANDARD = { monthly: false, scheduled: 0, standard: 0 };
+/** A member's row, top to the next row's top: the list's first drawing counts its rows by it. */
+const MEMBER_ROW_PITCH = 197;
 
 /** A group's members in time keeping and stopped, with their figures and actions. */
 export function MemberListPage() {
@@ -184,6 +186,7 @@ export function MemberListPage() {
         <FastScroller />
         <WindowedList
           items={rows}
+          estimatedRowHeight={MEMBER_ROW_PITCH}
           renderItem={(member) => (
             <div key={member.id} {...fastScrollLabel(member.name)}>
               <MemberItem

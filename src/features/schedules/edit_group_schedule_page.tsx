@@ -51,6 +51,17 @@ const logger = new Logger('EditGroupSchedulePage');
 
 const NO_TOTALS: ShiftTotals = { scheduled: 0, standard: 0 };
 const NO_DAYS: readonly Date[] = [];
+/**
+ * A member's row with its month folded, top to the next row's top. The list's first drawing
+ * counts its rows by it: a row of a month's calendar is heavy, and taken for a short one the
+ * opening drew three times the rows the view shows.
+ */
+const MEMBER_ROW_PITCH = 267;
+/**
+ * The month's card, the crews and the search above the members take about two rows' room of
+ * the view: the first drawing leaves it to them, and the rows of the margin come after.
+ */
+const ROWS_ABOVE_MEMBERS = 2;
 
 /** A salary month of a group's schedule: a crew's days and each member's, shift by shift. */
 export function EditGroupSchedulePage() {
@@ -253,6 +264,8 @@ export function EditGroupSchedulePage() {
                 <FastScroller />
                 <WindowedList
                   items={state.usersSearch}
+                  estimatedRowHeight={MEMBER_ROW_PITCH}
+                  rowsAbove={ROWS_ABOVE_MEMBERS}
                   renderItem={(member) => {
                     const selection = state.datas.get(member.id) ?? NO_DAYS;
                     return (

@@ -19,7 +19,8 @@ const HIDE_AFTER_MS = 1_500;
  * time: a drag that drew the page again on every move of the finger would freeze its frames.
  */
 export function driveFastScroll(scroller: HTMLElement, { track, thumb, bubble }: FastScrollParts): () => void {
-  const isRightToLeft = getComputedStyle(scroller).direction === 'rtl';
+  /** Read at the first placing, among the other reads of a frame. */
+  let isRightToLeft: boolean | undefined;
   let frame: number | undefined;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
   /** The pointer holding the thumb, where it is and where on the thumb it took hold. */
@@ -39,6 +40,7 @@ export function driveFastScroll(scroller: HTMLElement, { track, thumb, bubble }:
   const place = (): { readonly top: number; readonly geometry: ThumbTrack } => {
     // Everything is read before anything is written: a read after a write lays the page out
     // again in the middle of the frame.
+    isRightToLeft ??= getComputedStyle(scroller).direction === 'rtl';
     const view = scroller.getBoundingClientRect();
     const top = view.top + scroller.clientTop;
     const left = view.left + scroller.clientLeft;

@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { afterNextFrame } from './after_next_frame';
 import { driveFastScroll } from './fast_scroll_driver';
 import { scrollingAncestor } from './scrolling_ancestor';
 import styles from './fast_scroller.module.css';
@@ -18,9 +19,19 @@ export function FastScroller(): ReactNode {
   const thumb = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    if (track.current === null || thumb.current === null || bubble.current === null) return undefined;
-    return driveFastScroll(scrollingAncestor(track.current), { track: track.current, thumb: thumb.current, bubble: bubble.current });
+  // The thumb is wanted only once the list moves: finding the scroller and reading its geometry
+  // inside the task that builds a screen laid the whole new screen out there.
+  useEffect(() => {
+    const [trackElement, thumbElement, bubbleElement] = [track.current, thumb.current, bubble.current];
+    if (trackElement === null || thumbElement === null || bubbleElement === null) return undefined;
+    let release: (() => void) | undefined;
+    const cancel = afterNextFrame(() => {
+      release = driveFastScroll(scrollingAncestor(trackElement), { track: trackElement, thumb: thumbElement, bubble: bubbleElement });
+    });
+    return () => {
+      cancel();
+      release?.();
+    };
   }, []);
 
   return (

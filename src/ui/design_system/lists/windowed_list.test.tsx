@@ -80,4 +80,40 @@ describe('a windowed list', () => {
     expect([...drawings.keys()].filter((name) => drawnAtTop.has(name))).toEqual([]);
     expect([...drawings.values()].every((times) => times === 1)).toBe(true);
   });
+
+  it.each([
+    ['under', 40],
+    ['over', 400],
+  ])('measures nothing in the task that draws it and fills the view before the first frame is painted, its row height %sestimated', async (_, estimate) => {
+    const items = Array.from({ length: 1_000 }, (_, index) => `member-${index}`);
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    document.body.append(scroller);
+    layOut(scroller);
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    render(<WindowedList items={items} renderItem={(name) => <div key={name} data-row={name} />} estimatedRowHeight={estimate} />, { container: scroller });
+    expect(reads).not.toHaveBeenCalled();
+
+    // Asked for after the list's own frame callback, so it sees the page as that frame paints it.
+    const inFirstFrame = new Promise<string[]>((resolve) => {
+      requestAnimationFrame(() => resolve([...scroller.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row') ?? '')));
+    });
+    const shown = await act(() => inFirstFrame);
+    expect(shown.slice(0, VIEW_HEIGHT / ROW_HEIGHT)).toEqual(items.slice(0, VIEW_HEIGHT / ROW_HEIGHT));
+    scroller.remove();
+  });
+
+  it('draws the rows expected in view in the drawing that brings its first rows, measuring nothing there', () => {
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    document.body.append(scroller);
+    layOut(scroller);
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const list = (items: readonly string[]) => <WindowedList items={items} renderItem={(name) => <div key={name} data-row={name} />} estimatedRowHeight={ROW_HEIGHT} />;
+    const view = render(list([]), { container: scroller });
+    view.rerender(list(Array.from({ length: 1_000 }, (_, index) => `member-${index}`)));
+    expect(scroller.querySelectorAll('[data-row]')).toHaveLength(Math.ceil(window.innerHeight / ROW_HEIGHT));
+    expect(reads).not.toHaveBeenCalled();
+    scroller.remove();
+  });
 });

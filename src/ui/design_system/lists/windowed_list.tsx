@@ -1,5 +1,7 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { scrollingAncestor } from './scrolling_ancestor';
+import { useStableHandler } from './use_stable_handler';
 import { keepPitch, rowStarts, type WindowRange, windowRange } from './window_range';
 import styles from './windowed_list.module.css';
 
@@ -76,9 +78,11 @@ function rowsOf<T>(list: object, items: readonly T[], renderItem: (item: T, inde
  * It finds the nearest scrolling ancestor itself, so several lists (and headers between them)
  * may share one scrolling body. Rows are measured as they are drawn.
  *
- * A frame about to be shown gets the rows in view only; the margin comes in the frame after,
- * from a task of its own: a screen that opens draws one screenful in the task that builds it,
- * not two and a half.
+ * Nothing is measured in the task that commits a drawing: a read of the page's geometry there
+ * lays the whole new screen out inside that task, which at a screen's opening made it half as
+ * long again. The rows are measured at the start of the frame that shows them, where the
+ * browser lays the page out anyway, and the rows missing from the view are drawn there before
+ * it is painted; the margin comes in the frame after, from a task of its own.
  */
 export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMATED_ROW_HEIGHT, rowsAbove = 0 }: WindowedListProps<T>): ReactNode {
   const container = useRef<HTMLDivElement>(null);
@@ -86,86 +90,124 @@ export function WindowedList<T>({ items, renderItem, estimatedRowHeight = ESTIMA
   const [listKey] = useState(() => ({}));
   const pitches = useRef<(number | undefined)[]>([]);
   const count = items.length;
-  const [range, setRange] = useState<WindowRange>(() => {
+  const firstRange = (): WindowRange => {
     const end = Math.min(count, Math.max(0, Math.ceil(window.innerHeight / estimatedRowHeight) - rowsAbove));
     return { start: 0, end, before: 0, after: Math.max(0, count - end) * estimatedRowHeight };
-  });
-  // What the last drawing drew, so that measuring knows which rows the elements are.
-  const drawn = useRef({ start: 0, end: 0 });
+  };
+  const [range, setRange] = useState<WindowRange>(firstRange);
+  // A page draws its list before its rows are read: the drawing that brings the first rows is
+  // the list's first, and draws the rows the view is expected to show, so that they are in the
+  // task that builds the screen rather than in a drawing of their own at the frame's start.
+  const [hadRows, setHadRows] = useState(count > 0);
+  if (!hadRows && count > 0) {
+    setHadRows(true);
+    setRange(firstRange());
+  }
+  const start = Math.min(range.start, count);
+  const end = Math.min(Math.max(range.end, start), count);
+  // What the last drawing drew, so that measuring knows which rows the elements are and whether
+  // a window asked for is drawn already.
+  const drawn = useRef<WindowRange>(range);
   // The scroller a list is in stays for the list's life: looking it up reads every ancestor's
   // style, which at every scroll event and drawing is work for nothing.
   const scrollerRef = useRef<HTMLElement | null>(null);
-  const start = Math.min(range.start, count);
-  const end = Math.min(Math.max(range.end, start), count);
 
   /**
    * Measures the rows drawn and moves the window to the view: `withMargin` adds the margin
    * beyond its edges, and without it the window only grows to rows in view not drawn yet.
+   * Gives whether it asked for another drawing.
    */
-  const update = useCallback((withMargin: boolean) => {
+  const update = useStableHandler((withMargin: boolean): boolean => {
     const list = container.current;
-    if (list === null) return;
+    if (list === null) return false;
     pitches.current.length = count;
-    // An empty list has nothing to measure: a page that opens before its rows are read is not
-    // laid out for it in the task that builds it.
-    if (count === 0) {
-      setRange((current) => (sameRange(current, NO_ROWS) ? current : NO_ROWS));
-      return;
-    }
+    const current = drawn.current;
+    const ask = (next: WindowRange): boolean => {
+      if (sameRange(current, next) || (!withMargin && drawsAllOf(current, next))) return false;
+      setRange(next);
+      return true;
+    };
+    // An empty list has nothing to measure.
+    if (count === 0) return ask(NO_ROWS);
     const scroller = (scrollerRef.current ??= scrollingAncestor(list));
     // A page not laid out (hidden behind another) keeps what it drew.
-    if (scroller.clientHeight === 0) return;
+    if (scroller.clientHeight === 0) return false;
     const known = pitches.current;
     const style = getComputedStyle(list);
     const gap = Number.parseFloat(style.rowGap) || 0;
     // A row's pitch runs from its top to the next row's: its margins and the gap are in it.
     const tops = Array.from(list.children, (row) => row.getBoundingClientRect().top);
-    const contentBottom = list.getBoundingClientRect().bottom - (Number.parseFloat(style.paddingBottom) || 0);
+    const listBox = list.getBoundingClientRect();
+    const contentBottom = listBox.bottom - (Number.parseFloat(style.paddingBottom) || 0);
     tops.forEach((rowTop, offset) => {
       const pitch = (tops[offset + 1] ?? contentBottom + gap) - rowTop;
-      const index = drawn.current.start + offset;
+      const index = current.start + offset;
       if (pitch > gap && index < count) keepPitch(known, index, pitch);
     });
     const starts = rowStarts({ count, measured: known, estimate: estimatedRowHeight });
-    const top = scroller === document.scrollingElement ? -list.getBoundingClientRect().top : scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const top = scroller === document.scrollingElement ? -listBox.top : scroller.getBoundingClientRect().top - listBox.top;
     const margin = withMargin ? MARGIN_VIEWS * scroller.clientHeight : 0;
-    const next = windowRange(starts, gap, top - margin, top + scroller.clientHeight + margin);
-    setRange((current) => (sameRange(current, next) || (!withMargin && drawsAllOf(current, next)) ? current : next));
-  }, [count, estimatedRowHeight]);
-  const follow = useCallback(() => update(true), [update]);
+    return ask(windowRange(starts, gap, top - margin, top + scroller.clientHeight + margin));
+  });
 
-  // After each drawing: the rows just drawn are measured and the view is filled before the
-  // frame is shown; the frame after adds the margin. Should the rows go on moving the window,
-  // the drawings of one frame stop at a few and the next frame takes it up, so that the page
-  // never draws without end.
-  const chained = useRef(0);
-  useLayoutEffect(() => {
-    drawn.current = { start, end };
-    if (chained.current === 0) {
-      requestAnimationFrame(() => {
-        chained.current = 0;
-        update(true);
-      });
+  // The list follows its scroller from the first frame it is shown in on.
+  const [followed, setFollowed] = useState<HTMLElement | null>(null);
+
+  /**
+   * At the start of the frame after a drawing: the rows just drawn are measured and the view is
+   * filled before the frame is painted, then the margin is asked for. Should the rows go on
+   * moving the window, the drawings of one frame stop at a few and the next frame takes it up,
+   * so that the page never draws without end.
+   */
+  const frame = useRef<number | undefined>(undefined);
+  const filling = useRef(false);
+  const fill = useStableHandler((): void => {
+    frame.current = undefined;
+    filling.current = true;
+    try {
+      for (let drawing = 0; drawing < CHAINED_DRAWINGS; drawing += 1) {
+        let asked = false;
+        flushSync(() => {
+          asked = update(false);
+        });
+        if (!asked) break;
+      }
+    } finally {
+      filling.current = false;
     }
-    chained.current += 1;
-    if (chained.current <= CHAINED_DRAWINGS) update(false);
+    update(true);
+    const list = container.current;
+    if (list !== null) setFollowed((scrollerRef.current ??= scrollingAncestor(list)));
   });
 
   useLayoutEffect(() => {
+    drawn.current = { start, end, before: range.before, after: range.after };
+    if (!filling.current) frame.current ??= requestAnimationFrame(fill);
+  });
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
     const list = container.current;
-    if (list === null) return undefined;
-    const scroller = (scrollerRef.current ??= scrollingAncestor(list));
-    const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
+    if (followed === null || list === null) return undefined;
+    const follow = (): void => {
+      update(true);
+    };
+    const target: EventTarget = followed === document.scrollingElement ? window : followed;
     target.addEventListener('scroll', follow, { passive: true });
     // A row that grows or shrinks by itself, and a view that changes size, move the window too.
     const resizes = new ResizeObserver(follow);
-    resizes.observe(scroller);
+    resizes.observe(followed);
     resizes.observe(list);
     return () => {
       target.removeEventListener('scroll', follow);
       resizes.disconnect();
     };
-  }, [follow]);
+  }, [followed, update]);
 
   const rows = rowsOf(listKey, items, renderItem, start, end);
 
