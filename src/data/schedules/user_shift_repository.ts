@@ -6,7 +6,8 @@ import Dexie, { type IndexableType } from 'dexie';
 import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
-import { LiveResults, recordById } from '@/database/record_writes';
+import type { Observable } from 'rxjs';
+import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { readInPages } from '@/database/paged_reads';
 import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
@@ -214,6 +215,20 @@ export class UserShiftRepository {
         return plans.filter(keep);
       }),
     );
+  }
+
+  /**
+   * Emits at once and after every commit that adds, removes or rewrites a plan of the group in
+   * any of the months: what `getUserShiftsOfMonths` finds changes only then. It reads the plans'
+   * keys, no plan, for a page that already holds them.
+   */
+  planChangesOfMonths(groupId: string, monthKeys: readonly string[]): Observable<number> {
+    const table = this.database.groupUserShifts;
+    const months = [...new Set(monthKeys)];
+    return watch(async () => {
+      const keys = await Promise.all(months.map((monthKey) => table.where(GROUP_PLAN_MONTH_INDEX).between([groupId, monthKey], [groupId, monthKey, Dexie.maxKey], true, true).primaryKeys()));
+      return keys.reduce((sum, each) => sum + each.length, 0);
+    });
   }
 
   /** The member's live plans in the month, as time keeping reads them. */
