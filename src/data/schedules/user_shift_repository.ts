@@ -193,6 +193,20 @@ export class UserShiftRepository {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(false));
   }
 
+  /**
+   * The members' live plans of the group in the month, by their own index: a few members of a
+   * large group are found without reading the others' plans.
+   */
+  async getUserShiftsOfMembersBy(groupId: string, memberIds: readonly string[], month: Date): Promise<GroupUserShifts[]> {
+    const monthKey = toMonthFormat(month);
+    const keep = isLiveOfKind(false);
+    const plans = await this.database.groupUserShifts
+      .where(MEMBER_PLAN_MONTH_INDEX)
+      .anyOf([...new Set(memberIds)].map((memberId) => [memberId, monthKey]))
+      .toArray();
+    return plans.filter((plan) => plan.groupId === groupId && keep(plan));
+  }
+
   /** The live crew plans of the group in the month. */
   getAllUserShiftsForCrewBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(true));
