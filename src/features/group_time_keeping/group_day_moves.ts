@@ -55,7 +55,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   constructor(
     private readonly sources: DayMovesSources,
-    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt' | 'facts'>,
+    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt'>,
     private readonly port: DayMovesPort,
   ) {}
 
@@ -66,7 +66,10 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   async load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const day = date ?? new Date();
     const writes = new WritesMeanwhile();
-    const facts = await this.reads.read(groupId, day);
+    const facts = await this.reads.read(groupId, day).catch((error: unknown) => {
+      writes.end();
+      throw error;
+    });
     this.held = facts;
     this.port.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
     // Rows that another phone (or this page's own save) changed come in through the watches: the
