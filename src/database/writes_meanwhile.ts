@@ -34,6 +34,6 @@ export class WritesMeanwhile {
  * and its first when a commit was heard since the reads began (without one, the first holds
  * what the page read).
  */
-export function changesSince<T>(writes: WritesMeanwhile): MonoTypeOperatorFunction<T> {
+export function changesSince<T>(writes: Pick<WritesMeanwhile, 'heard'>): MonoTypeOperatorFunction<T> {
   return filter((_, index) => index > 0 || writes.heard);
 }

@@ -28,6 +28,14 @@ function lunarDayMonth(date: Date): string {
   return `${twoDigits(lunar.day)}/${twoDigits(lunar.month)} ${s.lunar_calendar_first_char}${leap}`;
 }
 
+/** How many of a group's live member rows are of members who work today, with or without time keeping. */
+export function workingMemberCount(members: readonly GroupUser[]): number {
+  return members.filter((member) => {
+    const status = GroupUserEx.getWorkStatus(member);
+    return status === GroupUserWorkStatus.normal || status === GroupUserWorkStatus.nonTrack;
+  }).length;
+}
+
 export class MirvGroupEx {
   constructor(private readonly links: Pick<RecordLinks, 'members' | 'salaries' | 'session'>) {}
 
@@ -87,11 +95,7 @@ export class MirvGroupEx {
 
   /** The number of live members who work today, with or without time keeping. */
   async countMemberByEmployee(group: MirvGroup): Promise<number> {
-    const members = await this.links.members.getAllUserBy(group.id).read();
-    return members.filter((member) => {
-      const status = GroupUserEx.getWorkStatus(member);
-      return status === GroupUserWorkStatus.normal || status === GroupUserWorkStatus.nonTrack;
-    }).length;
+    return workingMemberCount(await this.links.members.getAllUserBy(group.id).read());
   }
 
   /**

@@ -333,4 +333,24 @@ describe('getUserShiftsOfMonths', () => {
     await vi.waitFor(() => expect(answers).toEqual([[allDaysWorking(new Date(2025, 2, 1))], ['0'.repeat(31)]]));
     watching.unsubscribe();
   });
+
+  it("tells of the watched months' plans changing, read by their keys, never of another month's or group's", async () => {
+    await store(plan('march'), plan('may', { applieDateMonth: '05/2025' }));
+    const counts: number[] = [];
+    const watching = repository()
+      .planChangesOfMonths('g-1', ['03/2025', '04/2025'])
+      .subscribe((count) => counts.push(count));
+    try {
+      await vi.waitFor(() => expect(counts).toEqual([1]));
+      await store(plan('may', { day1To31: '0'.repeat(31), applieDateMonth: '05/2025' }), plan('other-group', { groupId: 'g-2' }));
+      await store(plan('april', { applieDateMonth: '04/2025' }));
+      await vi.waitFor(() => expect(counts).toEqual([1, 2]));
+      await store(plan('march', { day1To31: '0'.repeat(31) }));
+      await vi.waitFor(() => expect(counts).toEqual([1, 2, 2]));
+      await context().database.groupUserShifts.delete('april');
+      await vi.waitFor(() => expect(counts).toEqual([1, 2, 2, 1]));
+    } finally {
+      watching.unsubscribe();
+    }
+  });
 });

@@ -6,7 +6,8 @@ import Dexie, { type IndexableType } from 'dexie';
 import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
-import { LiveResults, recordById } from '@/database/record_writes';
+import type { Observable } from 'rxjs';
+import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { readInPages } from '@/database/paged_reads';
 import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
@@ -192,6 +193,20 @@ export class UserShiftRepository {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(false));
   }
 
+  /**
+   * The members' live plans of the group in the month, by their own index: a few members of a
+   * large group are found without reading the others' plans.
+   */
+  async getUserShiftsOfMembersBy(groupId: string, memberIds: readonly string[], month: Date): Promise<GroupUserShifts[]> {
+    const monthKey = toMonthFormat(month);
+    const keep = isLiveOfKind(false);
+    const plans = await this.database.groupUserShifts
+      .where(MEMBER_PLAN_MONTH_INDEX)
+      .anyOf([...new Set(memberIds)].map((memberId) => [memberId, monthKey]))
+      .toArray();
+    return plans.filter((plan) => plan.groupId === groupId && keep(plan));
+  }
+
   /** The live crew plans of the group in the month. */
   getAllUserShiftsForCrewBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(true));
@@ -214,6 +229,20 @@ export class UserShiftRepository {
         return plans.filter(keep);
       }),
     );
+  }
+
+  /**
+   * Emits at once and after every commit that adds, removes or rewrites a plan of the group in
+   * any of the months: what `getUserShiftsOfMonths` finds changes only then. It reads the plans'
+   * keys, no plan, for a page that already holds them.
+   */
+  planChangesOfMonths(groupId: string, monthKeys: readonly string[]): Observable<number> {
+    const table = this.database.groupUserShifts;
+    const months = [...new Set(monthKeys)];
+    return watch(async () => {
+      const keys = await Promise.all(months.map((monthKey) => table.where(GROUP_PLAN_MONTH_INDEX).between([groupId, monthKey], [groupId, monthKey, Dexie.maxKey], true, true).primaryKeys()));
+      return keys.reduce((sum, each) => sum + each.length, 0);
+    });
   }
 
   /** The member's live plans in the month, as time keeping reads them. */

@@ -297,6 +297,38 @@ describe('queries', () => {
     }
   });
 
+  it("the group's day changes: heard for its sheets of that day added, rewritten or moved away, never for another day's or group's", async () => {
+    await store(sheet('today'), sheet('other-day', { recordDate: new Date(2025, 2, 11, 8) }));
+    const counts: number[] = [];
+    const subscription = repository()
+      .sheetChangesOfGroupDay(new Date(2025, 2, 10, 15), 'g-1')
+      .subscribe((count) => counts.push(count));
+    const rewrite = (id: string, edit: (stored: TimeSheet) => void) =>
+      repository().saveSheets([{ kind: 'change', id, change: (stored) => {
+        if (stored !== undefined) edit(stored);
+        return stored;
+      } }]);
+    try {
+      await vi.waitFor(() => expect(counts).toEqual([1]));
+      await repository().saveTimeSheets([sheet('other-group', { groupId: 'g-2' }), sheet('next-day', { recordDate: new Date(2025, 2, 11, 9) })]);
+      await rewrite('other-day', (stored) => {
+        stored.note = 'unheard';
+      });
+      await repository().saveTimeSheets([sheet('added', { groupUserId: 'm-2' })]);
+      await vi.waitFor(() => expect(counts).toEqual([1, 2]));
+      await rewrite('today', (stored) => {
+        stored.note = 'heard';
+      });
+      await vi.waitFor(() => expect(counts).toEqual([1, 2, 2]));
+      await rewrite('added', (stored) => {
+        stored.recordDate = new Date(2025, 2, 12, 8);
+      });
+      await vi.waitFor(() => expect(counts).toEqual([1, 2, 2, 1]));
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it('a live query emits at once, after every commit, and after a commit of another connection', async () => {
     const emissions: string[][] = [];
     const subscription = repository()

@@ -168,6 +168,16 @@ export class TimeSheetRepository {
   }
 
   /**
+   * Emits at once and after every commit that adds, removes, moves or rewrites a sheet of the
+   * group on the local day of the date, deleted ones and markers included: what
+   * `getAllTimeSheetOfGroupInDate` finds changes only then. It reads the keys of the day's sheets,
+   * no sheet, for a page that already holds them.
+   */
+  sheetChangesOfGroupDay(date: Date, groupId: string): Observable<number> {
+    return watch(async () => (await this.database.timeSheet.where('[groupId+recordDate]').between([groupId, startOfDate(date)], [groupId, endOfDate(date)], true, true).primaryKeys()).length);
+  }
+
+  /**
    * Of the group's dated sheets (deleted ones and markers included), the first and the last of
    * each calendar year that holds any: two short reads a year instead of every sheet. The last of
    * all is asked beside the first, and each year's last beside the next year's first: a group

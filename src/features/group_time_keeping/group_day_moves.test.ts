@@ -26,7 +26,6 @@ function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
     shifts: [MORNING],
     plansOf: (member) => [plan(member.id)],
     daySheets: stored,
-    plans: [],
     salaryOf: () => undefined,
     standardShiftCount: () => 26,
   };
@@ -35,7 +34,7 @@ function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
 /** The moves over a day holding `stored`; `steps` records, in order, what they read, watched and asked of the holder. */
 function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
   const steps: string[] = [];
-  const watched = new Map<number, Subject<readonly unknown[]>>();
+  const watched = new Map<number, Subject<number>>();
   let state = new GroupTimeKeepingState();
   const reads = new GroupDayReads(
     (groupId, day) => {
@@ -47,14 +46,14 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
   const sources = {
     session: { userId: 'me' },
     timeSheets: {
-      getAllTimeSheetOfGroupInDate: (date: Date) => {
+      sheetChangesOfGroupDay: (date: Date) => {
         steps.push(`watch ${date.getDate()}`);
-        const changes = new Subject<readonly unknown[]>();
+        const changes = new Subject<number>();
         watched.set(date.getDate(), changes);
         return changes;
       },
     },
-    userShifts: { getUserShiftsOfMonths: () => new Subject<readonly unknown[]>() },
+    userShifts: { planChangesOfMonths: () => new Subject<number>() },
   };
   const moves = new GroupDayMoves(sources, reads, {
     state: () => state,
@@ -81,10 +80,10 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
     showLeaves: () => steps.push('leaves'),
     onStored: () => steps.push('stored'),
   });
-  /** Sends the watched sheets of the day their first answer, the rows the page read, and then a stored change. */
+  /** Sends the watched sheets of the day their first answer, with nothing written since the page read them, and then a stored change. */
   const storeOn = (day: Date) => {
-    watched.get(day.getDate())?.next(stored);
-    watched.get(day.getDate())?.next([]);
+    watched.get(day.getDate())?.next(stored.length);
+    watched.get(day.getDate())?.next(0);
   };
   return { moves, steps, storeOn, state: () => state };
 }

@@ -5,17 +5,18 @@
 // that already holds member sheets, shown with the day's rows in one change; a day whose shifts
 // hold none opens on the preferred shift with nothing marked.
 
+import { WritesMeanwhile } from '@/database/writes_meanwhile';
 import { isSameDate } from '@/kernel/values/date_extensions';
-import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { DayDraft } from './group_day_edits';
 import type { GroupDayFacts } from './group_day_facts';
 import { openedDay, shiftWithSheets } from './group_day_opening';
+import type { HeldMembers } from './group_switch_choices';
 import type { GroupDayReads, ReadFacts } from './group_day_reads';
 import type { SaveOutcome } from './group_day_save';
 import { dayOnScreen, isNothingMarked } from './group_day_view';
-import { type DayWatchSources, type ReadRows, watchDay } from './group_day_watch';
+import { type DayWatchSources, watchDay } from './group_day_watch';
 import type { GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
 
 export interface RebuildOptions {
@@ -24,7 +25,7 @@ export interface RebuildOptions {
 }
 
 /** What the moves ask of the day's facts. */
-export type MoveFacts = ReadFacts & Parameters<typeof openedDay>[0] & ReadRows;
+export type MoveFacts = ReadFacts & Parameters<typeof openedDay>[0];
 
 export interface DayMovesSources extends DayWatchSources {
   readonly session: { readonly userId: string };
@@ -48,13 +49,13 @@ export interface DayMovesPort {
 }
 
 export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
-  /** Every member row of the group that is not deleted, also of members who no longer work. */
-  private members: readonly GroupUser[] = [];
+  /** Every member row of the group last read that is not deleted, also of members who no longer work. */
+  private held: HeldMembers = { groupId: '', members: [] };
   private stopWatches: () => void = () => undefined;
 
   constructor(
     private readonly sources: DayMovesSources,
-    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt' | 'facts'>,
+    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt'>,
     private readonly port: DayMovesPort,
   ) {}
 
@@ -64,14 +65,18 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   async load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
     const day = date ?? new Date();
-    const facts = await this.reads.read(groupId, day);
-    this.members = facts.members;
+    const writes = new WritesMeanwhile();
+    const facts = await this.reads.read(groupId, day).catch((error: unknown) => {
+      writes.end();
+      throw error;
+    });
+    this.held = facts;
     this.port.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
     // Rows that another phone (or this page's own save) changed come in through the watches: the
     // rebuild shows them under the page's unsaved edits. It leaves a shift with nothing marked as
     // it is: only choosing a shift marks every member at work, never a stored change, such as a
     // cleared day.
-    await this.shownThenWatched(groupId, day, async () => {
+    await this.shownThenWatched(groupId, day, writes, async () => {
       await this.rebuild({}, facts);
       await this.openEmptyDay();
     });
@@ -100,10 +105,15 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     await this.port.save();
     this.stopWatching();
     this.port.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
-    await this.shownThenWatched(this.state.groupId, date, async () => {
+    await this.shownThenWatched(this.state.groupId, date, new WritesMeanwhile(), async () => {
       await this.refresh();
       await this.openEmptyDay();
     });
+  }
+
+  /** The group's member rows last read, when they are of the group. */
+  heldMembers(groupId: string): HeldMembers | undefined {
+    return this.held.groupId === groupId ? this.held : undefined;
   }
 
   stopWatching(): void {
@@ -112,25 +122,21 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   }
 
   /**
-   * Shows the day, then watches it, also when showing it failed: a first answer that differs
-   * from what the page holds then rebuilds it.
+   * Shows the day, then watches it, also when showing it failed: a commit heard since its reads
+   * began (`writes`) then rebuilds it, as a failed showing holds nothing to measure against.
    */
-  private async shownThenWatched(groupId: string, day: Date, show: () => Promise<void>): Promise<void> {
+  private async shownThenWatched(groupId: string, day: Date, writes: WritesMeanwhile, show: () => Promise<void>): Promise<void> {
     try {
       await show();
     } finally {
-      this.watch(groupId, day);
+      this.watch(groupId, day, writes);
     }
   }
 
-  private watch(groupId: string, day: Date): void {
+  private watch(groupId: string, day: Date, writes: WritesMeanwhile): void {
     this.stopWatches();
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const read = () => {
-      const facts = this.reads.facts;
-      return facts !== undefined && facts.groupId === groupId && isSameDate(facts.day, day) ? facts : undefined;
-    };
-    this.stopWatches = watchDay(this.sources, { groupId, day, members: this.members, isLunarCalendar, read }, () => this.port.onStored());
+    this.stopWatches = watchDay(this.sources, { groupId, day, members: this.held.members, isLunarCalendar, writes }, () => this.port.onStored());
   }
 
   /**
@@ -139,7 +145,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
    * is marked, an "on" sheet for every member.
    */
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
-    this.members = facts.members;
+    this.held = facts;
     const rebuilt = await this.reads.rebuilt(this.state, facts);
     // Only a shift that already holds member sheets is opened here; see openEmptyDay.
     const chosen = this.state.shift === undefined ? shiftWithSheets(rebuilt, this.state.shiftUserSelect) : undefined;

@@ -1,23 +1,23 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { watchedMonthKeys } from './group_day_opening';
-import { type DayWatchSources, type ReadRows, watchDay } from './group_day_watch';
-import { ANN, BEN, DAY, sheetOf } from './testing/group_day_fixtures';
+import { type DayWatchSources, watchDay } from './group_day_watch';
+import { ANN, BEN, DAY } from './testing/group_day_fixtures';
 
 /** Sources whose answers the test sends by hand, recording what each watch was asked. */
 function manualSources() {
-  const sheets = new Subject<readonly unknown[]>();
-  const plans = new Subject<readonly unknown[]>();
+  const sheets = new Subject<number>();
+  const plans = new Subject<number>();
   const asked: { sheets?: [Date, string]; plans?: [string, readonly string[]] } = {};
   const sources: DayWatchSources = {
     timeSheets: {
-      getAllTimeSheetOfGroupInDate: (date, groupId) => {
+      sheetChangesOfGroupDay: (date, groupId) => {
         asked.sheets = [date, groupId];
         return sheets;
       },
     },
     userShifts: {
-      getUserShiftsOfMonths: (groupId, monthKeys) => {
+      planChangesOfMonths: (groupId, monthKeys) => {
         asked.plans = [groupId, monthKeys];
         return plans;
       },
@@ -26,62 +26,54 @@ function manualSources() {
   return { sources, sheets, plans, asked };
 }
 
-/** Ann's sheet as the database gives it, each read a new copy of the same stored row. */
-const STAMP = new Date(2026, 2, 12, 8);
-function annRead(type = 'on') {
-  const sheet = sheetOf(ANN.id, { created: STAMP, updated: STAMP, type });
-  sheet.syncedTime = STAMP;
-  return sheet;
+/** What the page heard since it began reading the day; `ended` tells whether the watches let it go. */
+function heard(written: boolean) {
+  const writes = {
+    heard: written,
+    ended: false,
+    end: () => {
+      writes.ended = true;
+    },
+  };
+  return writes;
 }
-const ANN_SHEET = annRead();
-const READ: ReadRows = { daySheets: [ANN_SHEET], plans: [] };
-
-/** A first answer is measured against the rows read in tasks of their own. */
-const measured = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the watches of the group's day", () => {
-  it("watches the day's sheets and the plans of its salary months, and calls on every answer after each watch's first", async () => {
+  it("watches the day's sheets and the plans of its salary months, and calls on every answer after each watch's first", () => {
     const { sources, sheets, plans, asked } = manualSources();
     let changes = 0;
-    watchDay(sources, { groupId: 'g', day: DAY, members: [ANN, BEN], isLunarCalendar: false, read: () => READ }, () => (changes += 1));
+    watchDay(sources, { groupId: 'g', day: DAY, members: [ANN, BEN], isLunarCalendar: false, writes: heard(false) }, () => (changes += 1));
     expect(asked.sheets).toEqual([DAY, 'g']);
     expect(asked.plans).toEqual(['g', watchedMonthKeys([ANN, BEN], DAY, false)]);
-    sheets.next([annRead()]);
-    plans.next([]);
-    await measured();
+    sheets.next(1);
+    plans.next(0);
     expect(changes).toBe(0);
-    sheets.next([annRead()]);
-    plans.next([]);
-    sheets.next([]);
-    await measured();
+    sheets.next(1);
+    plans.next(0);
+    sheets.next(0);
     expect(changes).toBe(3);
   });
 
-  it.each<[string, () => ReadRows | undefined, readonly unknown[], number]>([
-    ['the rows the page read are no change', () => READ, [annRead()], 0],
-    ['a sheet stored since the page read the day is one', () => READ, [annRead(), sheetOf(BEN.id)], 1],
-    ['a sheet changed since is one', () => READ, [annRead('off')], 1],
-    ['any rows of a day the page holds nothing of are one', () => undefined, [], 1],
-  ])("a watch's first answer: %s", async (_, read, first, expected) => {
-    const { sources, sheets } = manualSources();
-    let changes = 0;
-    watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, read }, () => (changes += 1));
-    sheets.next(first);
-    await measured();
-    expect(changes).toBe(expected);
-  });
-
-  it('stops both watches when told, also while a first answer is being measured', async () => {
+  it("takes each watch's first answer for a change when something was written since the page began reading the day", () => {
     const { sources, sheets, plans } = manualSources();
     let changes = 0;
-    const stop = watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, read: () => READ }, () => (changes += 1));
-    sheets.next([annRead()]);
-    plans.next([sheetOf(BEN.id)]);
+    watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, writes: heard(true) }, () => (changes += 1));
+    sheets.next(1);
+    plans.next(0);
+    expect(changes).toBe(2);
+  });
+
+  it('stops both watches when told, and stops listening for writes', () => {
+    const { sources, sheets, plans } = manualSources();
+    const writes = heard(false);
+    let changes = 0;
+    const stop = watchDay(sources, { groupId: 'g', day: DAY, members: [ANN], isLunarCalendar: false, writes: writes }, () => (changes += 1));
+    sheets.next(1);
     stop();
-    sheets.next([]);
-    plans.next([]);
-    await measured();
+    sheets.next(0);
+    plans.next(0);
     expect(changes).toBe(0);
     expect(sheets.observed || plans.observed).toBe(false);
+    expect(writes.ended).toBe(true);
   });
 });

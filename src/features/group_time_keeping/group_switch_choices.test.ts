@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LiveResults } from '@/database/record_writes';
 import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { WorkingType } from '@/records/schedules/working_type';
 import { adminGroupChoices } from './group_switch_choices';
@@ -19,5 +21,30 @@ describe('the group works to switch to', () => {
       ['admin', 5],
       ['manager', 7],
     ]);
+  });
+
+  it('counts the group whose members the page holds from them, reading only the others', async () => {
+    const counted: string[] = [];
+    const working = new GroupUser({ id: 'at-work', groupId: 'admin' });
+    const untracked = new GroupUser({ id: 'untracked', groupId: 'admin', type: GroupUserType.nonTrack });
+    const left = new GroupUser({ id: 'left', groupId: 'admin', end: new Date(2020, 0, 1) });
+    const choices = await adminGroupChoices(
+      {
+        groups: { getAllGroups: () => new LiveResults(() => Promise.resolve([group('admin'), group('other')])) },
+        groupFacts: {
+          getRole: () => Promise.resolve(GroupUserRole.admin),
+          countMemberByEmployee: (each) => {
+            counted.push(each.id);
+            return Promise.resolve(9);
+          },
+        },
+      },
+      { groupId: 'admin', members: [working, untracked, left] },
+    );
+    expect(choices.map(({ group: each, memberCount }) => [each.id, memberCount])).toEqual([
+      ['admin', 2],
+      ['other', 9],
+    ]);
+    expect(counted).toEqual(['other']);
   });
 });

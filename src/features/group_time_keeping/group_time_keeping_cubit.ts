@@ -221,7 +221,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** The working group works in which the signed-in user holds a live row above employee, to switch to. */
   adminGroups(): Promise<GroupChoice[]> {
-    return adminGroupChoices(this.sources);
+    return adminGroupChoices(this.sources, this.moves.heldMembers(this.state.groupId));
   }
 
   /** Saves the day, then opens another group on the same day. */

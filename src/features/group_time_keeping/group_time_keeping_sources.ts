@@ -15,10 +15,10 @@ import type { DayFactsSources } from './group_day_facts';
 export interface GroupTimeKeepingSources extends DayFactsSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly groupFacts: GroupSwitchFacts & Pick<MirvGroupEx, 'getMeUser'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsOfMonths'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsOfMonths' | 'planChangesOfMonths'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
-    'getAllTimeSheetOfGroupInDate' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveSheets'
+    'getAllTimeSheetOfGroupInDate' | 'sheetChangesOfGroupDay' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveSheets'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal'>;
   readonly session: Pick<AppDataManager, 'userId'>;

@@ -14,6 +14,7 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
 import { localDate } from '@/kernel/values/date_fields';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -327,6 +328,13 @@ describe("a large group's list", () => {
     await database.timeSheet.bulkPut(
       names.map((id, index) => new TimeSheet({ id: `s-${id}`, groupUserId: id, groupId: 'g-big', shiftId: 'day', recordDate: localDate(2025, 3, 3), type: 'on', amount: index + 1, ...stamps() })),
     );
+    // Each member planned on a number of days of his own; a plan of another group is never his in this one.
+    const month = toMonthFormat(new Date());
+    await database.groupShift.put(new GroupShift({ id: 'day', groupId: 'g-big', status: SHIFT_IN_USE, ...stamps() }));
+    await database.groupUserShifts.bulkPut([
+      ...names.map((id, index) => new GroupUserShifts({ id: `plan-${id}`, groupId: 'g-big', groupUserId: id, shiftId: 'day', applieDateMonth: month, day1To31: '1'.repeat(1 + (index % 5)), ...stamps() })),
+      new GroupUserShifts({ id: 'plan-elsewhere', groupId: 'g-other', groupUserId: 'm01', shiftId: 'day', applieDateMonth: month, day1To31: '1'.repeat(20), ...stamps() }),
+    ]);
     const cubit = newCubit();
     const shown: MemberListState[] = [];
     const subscription = cubit.stream.subscribe((state) => shown.push(state));
@@ -341,6 +349,8 @@ describe("a large group's list", () => {
     expect(top(last.members).length).toBeGreaterThan(0);
     expect(top(last.retiredMembers).length).toBeGreaterThan(0);
     expect(last.currentTimeKeepingMapByUID.get('m89')?.earnings).toBe(90);
+    expect([...figured].map((id) => first?.standardShiftMapByUID.get(id))).toEqual([...figured].map((id) => last.standardShiftMapByUID.get(id)));
+    expect([1, 2].map((index) => last.standardShiftMapByUID.get(names[index] ?? '')?.scheduled)).toEqual([2, 3]);
     await cubit.close();
   });
 });

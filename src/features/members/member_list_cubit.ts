@@ -252,13 +252,19 @@ export class MemberListCubit extends Cubit<MemberListState> {
       this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
     const figured = figuredOf(members);
+    // The first rows' plans are found by their members: the group's are read whole by the live
+    // query that follows every row, once the first rows are drawn.
+    const plansOf = (group: MirvGroup): Promise<GroupUserShifts[]> =>
+      figured.length < members.length
+        ? this.c.userShiftRepository.getUserShiftsOfMembersBy(group.id, figured.map((member) => member.id), now)
+        : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read();
     const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, figured);
     const [rates, otherGroups, work, plans, earnings] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
       this.c.salaryRepository.getSalariesOfMembersAt(figured.map((member) => member.id), groupId, now),
       Promise.all(figured.filter((member) => member.groupId !== group?.id).map((member) => this.c.groupUserEx.getGroup(member))),
       group === undefined ? [] : this.c.timeSheetRepository.sumsOfMembers(group.id, monthPeriods),
-      group === undefined ? [] : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read(),
+      group === undefined ? [] : plansOf(group),
       group === undefined ? [] : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, figured),
     ]);
     return { group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans };
