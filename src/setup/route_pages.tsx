@@ -57,7 +57,14 @@ const GroupSettingDelayTimePage = onDemand(() =>
   import('@/features/group_working/group_setting_delay_time_page').then((module) => module.GroupSettingDelayTimePage),
 );
 const GroupMemberPage = onDemand(() => import('@/features/group_working/group_member_page').then((module) => module.GroupMemberPage));
-const EditGroupSchedulePage = onDemand(() => import('@/features/schedules/edit_group_schedule_page').then((module) => module.EditGroupSchedulePage));
+// The member cards' shadow picture is drawn with the page's code, ahead of its first opening,
+// whose first frame drawing it made a long task.
+const EditGroupSchedulePage = onDemand(() =>
+  import('@/features/schedules/edit_group_schedule_page').then((module) => {
+    module.drawMemberCardShadow();
+    return module.EditGroupSchedulePage;
+  }),
+);
 const EditPersonalSchedulePage = onDemand(() => import('@/features/schedules/edit_personal_schedule_page').then((module) => module.EditPersonalSchedulePage));
 const ManagerCrewPage = onDemand(() => import('@/features/crews/manager_crew_page').then((module) => module.ManagerCrewPage));
 const AddCrewPage = onDemand(() => import('@/features/crews/edit_crew_page').then((module) => module.AddCrewPage));

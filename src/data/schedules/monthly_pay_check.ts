@@ -50,13 +50,20 @@ export class MonthlyPayCheck {
     // Each member's first plan, picked out once: a search of them all for each member held a large schedule's page.
     const planOf = new Map<string, GroupUserShifts>();
     for (const plan of plans) if (!planOf.has(plan.groupUserId)) planOf.set(plan.groupUserId, plan);
+    // The plans are of one month, and the period is every member's: each is read once, not once a member.
+    const months = new Map<string, Period | undefined>();
+    const monthOf = (plan: GroupUserShifts): Period | undefined => {
+      if (!months.has(plan.applieDateMonth)) months.set(plan.applieDateMonth, GroupUserShiftsEx.monthOf(plan));
+      return months.get(plan.applieDateMonth);
+    };
+    const days = GroupUserEx.wholeDays(period);
     return new Map(
       members.map((member) => {
         const own = rates.get(member.id) ?? [];
         const plan = planOf.get(member.id);
-        const planMonth = plan === undefined ? undefined : GroupUserShiftsEx.monthOf(plan);
+        const planMonth = plan === undefined ? undefined : monthOf(plan);
         const planIsMonthly = plan === undefined ? undefined : planMonth !== undefined && isPaidMonthlyAmong(own, { groupId: plan.groupId, ...planMonth });
-        return [member.id, { planIsMonthly, rateIsMonthly: isPaidMonthlyAmong(own, { groupId: member.groupId, ...GroupUserEx.wholeDays(period) }) }];
+        return [member.id, { planIsMonthly, rateIsMonthly: isPaidMonthlyAmong(own, { groupId: member.groupId, ...days }) }];
       }),
     );
   }

@@ -57,6 +57,12 @@ const NO_DAYS: readonly Date[] = [];
  * opening drew three times the rows the view shows.
  */
 const MEMBER_ROW_PITCH = 267;
+
+/** Draws the picture of the member cards' shadow, which the page's first frame would draw otherwise. */
+export function drawMemberCardShadow(): void {
+  cardShadowImageStyle(MEMBER_CARD_RADIUS_PX);
+}
+
 /**
  * The month's card, the crews and the search above the members take about two rows' room of
  * the view: the first drawing leaves it to them, and the rows of the margin come after.

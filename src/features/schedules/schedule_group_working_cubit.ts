@@ -371,13 +371,26 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
       return { users: shown, monthlyPay: facts };
     };
     const [{ memberPlans: userShifts, crewPlan: userShiftForCrew, crewPlans }, { users, monthlyPay }] = await Promise.all([schedule, membersWithPay()]);
+    // The answers are read in one task and the rows drawn in the next: together they held a
+    // large group's page for a long task.
+    await yieldToPage();
     const keepEdits = fromDatabase && this.hasEdits;
     const days = periodDays(this.state);
+    // Most members share a few patterns of days: each is read into dates once.
+    const decoded = new Map<string, readonly Date[]>();
+    const datesOf = (day1To31: string): readonly Date[] => {
+      let dates = decoded.get(day1To31);
+      if (dates === undefined) {
+        dates = decodeDays(day1To31, days);
+        decoded.set(day1To31, dates);
+      }
+      return dates;
+    };
     const rebuilt = keepEdits
       ? {}
       : {
-          selectedDays: userShiftForCrew === undefined ? [] : decodeDays(userShiftForCrew.day1To31, days),
-          datas: new Map(userShifts.map((plan) => [plan.groupUserId, decodeDays(plan.day1To31, days)])),
+          selectedDays: userShiftForCrew === undefined ? [] : datesOf(userShiftForCrew.day1To31),
+          datas: new Map(userShifts.map((plan) => [plan.groupUserId, datesOf(plan.day1To31)])),
         };
     if (!keepEdits) this.hasEdits = false;
     this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));

@@ -66,3 +66,36 @@ describe('stateText', () => {
     expect(stateText(value)).toBe(text);
   });
 });
+
+describe('stateText of states that write themselves', () => {
+  class Row {
+    static written = 0;
+    constructor(readonly id: number) {}
+    toString(): string {
+      Row.written += 1;
+      return `Row ${this.id}`;
+    }
+  }
+  class ListState {
+    constructor(
+      readonly rows: readonly Row[],
+      readonly query: string,
+    ) {}
+    toString(): string {
+      return `ListState${stateText({ ...this })}`;
+    }
+  }
+
+  it('takes the fields kept from one state to the next from the texts already written, with the same result', () => {
+    const rows = upTo(3).map((id) => new Row(id));
+    const known = new WeakMap<object, string>();
+    Row.written = 0;
+    const first = stateText(new ListState(rows, 'a'), known);
+    const next = stateText(new ListState(rows, 'ab'), known);
+    expect([first, next]).toEqual(['ListState{rows: [Row 0, Row 1, Row 2], query: a}', 'ListState{rows: [Row 0, Row 1, Row 2], query: ab}']);
+    expect(Row.written).toBe(3);
+    // Without known texts, each writing writes every row again.
+    expect(stateText(new ListState(rows, 'abc'))).toBe('ListState{rows: [Row 0, Row 1, Row 2], query: abc}');
+    expect(Row.written).toBe(6);
+  });
+});

@@ -60,15 +60,32 @@ function itemsText<T>(items: Iterable<T>, size: number, text: (item: T) => strin
  * items for long ones. Given `known`, the texts of objects already written, each object's text
  * is taken from there or kept there: only for values that are never changed once written.
  */
-export function stateText(value: unknown, known?: WeakMap<object, string>): string {
+export function stateText(value: unknown, known: WeakMap<object, string> | undefined = knownWhileWriting): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return String(value);
   if (value instanceof Date) return value.toISOString();
   const kept = known?.get(value);
   if (kept !== undefined) return kept;
-  const text = objectText(value, (item) => stateText(item, known));
+  const text = writingWith(known, () => objectText(value, (item) => stateText(item, known)));
   known?.set(value, text);
   return text;
+}
+
+/**
+ * The texts known to the writing under way: a state's own text form writes its fields with
+ * `stateText` too, and those fields (a large group's member rows, kept from one state to the
+ * next) are then taken from what was written before instead of written again at every change.
+ */
+let knownWhileWriting: WeakMap<object, string> | undefined;
+
+function writingWith<T>(known: WeakMap<object, string> | undefined, write: () => T): T {
+  const outer = knownWhileWriting;
+  knownWhileWriting = known;
+  try {
+    return write();
+  } finally {
+    knownWhileWriting = outer;
+  }
 }
 
 function objectText(value: object, text: (item: unknown) => string): string {
