@@ -204,6 +204,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             leaves,
             decisions,
             rights: new CheckRoleCurrentUser(roles, () => undefined),
+            commits: tableCommitsIn(database),
           });
           const ready = firstStateWhere(cubit, (state) => state.days.reduce((sum, day) => sum + day.rows.length, 0) === SALARY_GROUP_MEMBERS);
           await cubit.load(SALARY_GROUP_ID);

@@ -849,6 +849,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         leaves: r.get(LeaveApplicationRepository),
         decisions: leaveDecisionsOf(r, signedInRoleSourceOf(r)),
         rights: roleChecksOf(r),
+        commits: tableCommitsIn(r.get(MirvakDatabase)),
       }),
     ),
     factory(190, LeaveApplicationCubit, (r) => {
