@@ -192,9 +192,13 @@ export class MemberListCubit extends Cubit<MemberListState> {
     // figures come from reads them all again, also one that came while the list was first read.
     let shown = false;
     let changedMeanwhile = false;
-    const again = new RunAgain(() => this.readAndShowAll(groupId), (error) => this.addError(error));
+    const again = new RunAgain(
+      () => this.readAndShowAll(groupId),
+      (error) => this.addError(error),
+      () => this.isClosed,
+    );
     this.dataSubscription = this.c.tableCommits(FIGURE_TABLES).subscribe(() => {
-      if (shown) again.run();
+      if (shown) void again.run();
       else changedMeanwhile = true;
     });
     const following = async () => {
@@ -208,7 +212,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       const rest = await this.c.readTogether(() => this.readFigures(first, restOf(first)));
       await this.show(joined(first, rest), ++this.reading);
       shown = true;
-      if (changedMeanwhile && !stale()) again.run();
+      if (changedMeanwhile && !stale()) void again.run();
     };
     following().catch((error: unknown) => this.addError(error));
   }

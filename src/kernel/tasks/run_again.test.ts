@@ -20,13 +20,25 @@ describe('work run again when asked', () => {
   ])('%s', async (_, asks, runs) => {
     const { work, endRun } = heldWork();
     const again = new RunAgain(work, () => undefined);
-    for (let ask = 0; ask < asks; ask += 1) again.run();
+    for (let ask = 0; ask < asks; ask += 1) void again.run();
     expect(work).toHaveBeenCalledTimes(1);
     await endRun();
     await endRun();
     expect(work).toHaveBeenCalledTimes(runs);
-    again.run();
+    void again.run();
     expect(work).toHaveBeenCalledTimes(runs + 1);
+  });
+
+  it('makes no run asked meanwhile once stopped, and settles', async () => {
+    const { work, endRun } = heldWork();
+    let stopped = false;
+    const again = new RunAgain(work, () => undefined, () => stopped);
+    const settled = again.run();
+    void again.run();
+    stopped = true;
+    await endRun();
+    await settled;
+    expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('hands a failed run to its error handler and runs again when asked', async () => {
@@ -34,9 +46,9 @@ describe('work run again when asked', () => {
     const work = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);
     const onError = vi.fn();
     const again = new RunAgain(work, onError);
-    again.run();
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(failure));
-    again.run();
-    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(2));
+    await again.run();
+    expect(onError).toHaveBeenCalledWith(failure);
+    await again.run();
+    expect(work).toHaveBeenCalledTimes(2);
   });
 });

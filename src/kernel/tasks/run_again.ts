@@ -3,21 +3,26 @@
  * ends, however often it was asked meanwhile, so that a burst of changes costs one more run.
  */
 export class RunAgain {
-  private running = false;
+  private running: Promise<void> | undefined;
   private asked = false;
 
   constructor(
     private readonly work: () => Promise<void>,
     private readonly onError: (error: unknown) => void,
+    /** Once this holds, a run asked meanwhile is not made. */
+    private readonly stopped: () => boolean = () => false,
   ) {}
 
-  run(): void {
-    if (this.running) {
+  /** Runs the work, or asks for one more run after the one under way; settles once no run is left. */
+  run(): Promise<void> {
+    if (this.running !== undefined) {
       this.asked = true;
-      return;
+      return this.running;
     }
-    this.running = true;
-    void this.runWhileAsked();
+    this.running = this.runWhileAsked().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
   }
 
   private async runWhileAsked(): Promise<void> {
@@ -28,7 +33,6 @@ export class RunAgain {
       } catch (error) {
         this.onError(error);
       }
-    } while (this.asked);
-    this.running = false;
+    } while (this.asked && !this.stopped());
   }
 }
