@@ -209,8 +209,11 @@ export class MemberListCubit extends Cubit<MemberListState> {
       await this.show(first, ++this.reading);
       await yieldToPage();
       if (stale()) return;
-      const rest = await this.c.readTogether(() => this.readFigures(first, restOf(first)));
-      await this.show(joined(first, rest), ++this.reading);
+      const others = restOf(first);
+      if (others.length > 0) {
+        const rest = await this.c.readTogether(() => this.readFigures(first, others));
+        await this.show(joined(first, rest), ++this.reading);
+      }
       shown = true;
       if (changedMeanwhile && !stale()) void again.run();
     };
@@ -322,9 +325,10 @@ export class MemberListCubit extends Cubit<MemberListState> {
   private async readFigures(base: ListBase, figured: readonly GroupUser[]): Promise<MemberListRows> {
     const { groupId, group, members } = base;
     const now = new Date();
-    // A few rows' plans are found by their members; more rows' by the group's plans read whole.
+    // The first rows' plans are found by their members; the others' among the group's read whole.
     const plansOf = async (group: MirvGroup): Promise<GroupUserShifts[]> => {
-      if (figured.length <= FIRST_ROWS * 2) return this.c.userShiftRepository.getUserShiftsOfMembersBy(group.id, figured.map((member) => member.id), now);
+      const byMembers = figured.length < members.length && figured.length <= FIRST_ROWS * 2;
+      if (byMembers) return this.c.userShiftRepository.getUserShiftsOfMembersBy(group.id, figured.map((member) => member.id), now);
       const ofGroup = await this.c.userShiftRepository.getUserShiftsBy(group.id, now).read();
       if (figured.length === members.length) return ofGroup;
       const ids = new Set(figured.map((member) => member.id));
