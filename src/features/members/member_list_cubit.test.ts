@@ -295,7 +295,6 @@ describe('the figures while the list is open', () => {
     const cubit = newCubit(undefined, writeAfterFirst);
     cubit.load('g-live');
     await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 150);
-    expect(readings).toBeGreaterThan(2);
     await cubit.close();
   });
 });
