@@ -7,6 +7,7 @@ import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { TableCommits } from '@/database/table_commits';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
+import { RunAgain } from '@/kernel/tasks/run_again';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -73,6 +74,13 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   private subscription: Subscription | undefined;
   /** The watch of the group's sheets over the periods the rows count, and that span. */
   private sheetWatch: { readonly subscription: Subscription; readonly from: number; readonly to: number } | undefined;
+
+  /** The reloads a commit asks for, one at a time: a sync's burst of commits costs one more. */
+  private readonly reloads = new RunAgain(
+    () => this.reloadData(),
+    (error) => this.addError(error),
+    () => this.isClosed,
+  );
 
   constructor(private readonly sources: LeaveManageSources) {
     super(new LeaveManageState());
@@ -173,7 +181,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   private reloadInBackground(): void {
-    this.reloadData().catch((error: unknown) => this.addError(error));
+    void this.reloads.run();
   }
 
   /**
