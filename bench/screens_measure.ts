@@ -42,6 +42,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { readTogetherIn } from '@/database/read_together';
+import { tableCommitsIn } from '@/database/table_commits';
 import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
 import { GetStatisticDataUseCase } from '@/data/statistic/get_statistic_data_use_case';
 import { StatisticFilter } from '@/data/statistic/statistic_filter';
@@ -140,6 +141,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             shiftRepository: links.shifts,
             groupUserEx: new GroupUserEx(links),
             readTogether: readTogetherIn(database),
+            tableCommits: tableCommitsIn(database),
           });
           cubit.load(SALARY_GROUP_ID);
           return { ready: firstStateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.size === SALARY_GROUP_MEMBERS), close: () => cubit.close() };
@@ -202,6 +204,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             leaves,
             decisions,
             rights: new CheckRoleCurrentUser(roles, () => undefined),
+            commits: tableCommitsIn(database),
           });
           const ready = firstStateWhere(cubit, (state) => state.days.reduce((sum, day) => sum + day.rows.length, 0) === SALARY_GROUP_MEMBERS);
           await cubit.load(SALARY_GROUP_ID);

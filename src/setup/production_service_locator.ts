@@ -147,6 +147,7 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { MirvakDatabase } from '@/database/mirvak_database';
 import { readTogetherIn } from '@/database/read_together';
+import { tableCommitsIn } from '@/database/table_commits';
 import { tableChanges } from '@/database/table_changes';
 import { openDatabase } from '@/database/open_database';
 import { composedDeviceId, getPlainDeviceId } from '@/data/account/device_helper';
@@ -470,6 +471,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         shiftRepository: r.get(ShiftRepository),
         groupUserEx: new GroupUserEx(links),
         readTogether: readTogetherIn(r.get(MirvakDatabase)),
+        tableCommits: tableCommitsIn(r.get(MirvakDatabase)),
       });
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
@@ -847,6 +849,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         leaves: r.get(LeaveApplicationRepository),
         decisions: leaveDecisionsOf(r, signedInRoleSourceOf(r)),
         rights: roleChecksOf(r),
+        commits: tableCommitsIn(r.get(MirvakDatabase)),
       }),
     ),
     factory(190, LeaveApplicationCubit, (r) => {

@@ -14,7 +14,7 @@ import type { Allowance } from '@/records/pay/allowance';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { allowancePeriod, type EarnedAllowance, evaluateAllowance } from '@/rules/allowance_evaluation';
+import { type AllowanceSheet, allowancePeriod, type EarnedAllowance, evaluateAllowance } from '@/rules/allowance_evaluation';
 import { endDateOfMonth } from '@/rules/salary_month';
 import type { AllowanceRepository } from './allowance_repository';
 
@@ -38,7 +38,20 @@ export interface GroupAllowanceRows {
   /** The group's live rules, newest first. */
   readonly rules: readonly Allowance[];
   /** Each member's live sheets of the period, in the order of their days. */
-  readonly sheetsByMember: ReadonlyMap<string, readonly TimeSheet[]>;
+  readonly sheetsByMember: ReadonlyMap<string, readonly AllowanceSheet[]>;
+}
+
+/**
+ * A sheet as the allowances read it, with its member. A large group's month is tens of thousands
+ * of sheets: kept whole until every day is read, the records filled the young heap, and each
+ * collection of it, which copies what is kept, took a long task; these are a fraction of them.
+ */
+interface MemberSheet extends AllowanceSheet {
+  readonly groupUserId: string;
+}
+
+function memberSheetsOf(sheets: readonly TimeSheet[]): MemberSheet[] {
+  return sheets.map(({ groupUserId, recordDate, totalTime, breakTime, timeOut }) => ({ groupUserId, recordDate, totalTime, breakTime, timeOut }));
 }
 
 /** A group's period read in two: its first members' rows, and the others' on asking. */
@@ -63,7 +76,7 @@ function worksNow(member: GroupUser): boolean {
 }
 
 /** Those of the members who may earn: who work normally now or have a sheet in the period. */
-function keptOf(members: readonly GroupUser[], sheetsByMember: ReadonlyMap<string, readonly TimeSheet[]>): GroupUser[] {
+function keptOf(members: readonly GroupUser[], sheetsByMember: ReadonlyMap<string, readonly AllowanceSheet[]>): GroupUser[] {
   return members.filter((member) => worksNow(member) || sheetsByMember.has(member.id));
 }
 
@@ -71,8 +84,8 @@ function keptOf(members: readonly GroupUser[], sheetsByMember: ReadonlyMap<strin
  * The sheets of the lists by member, each member's in the order of the lists: a list at a time,
  * with the page let in between, since a large group's month is tens of thousands of sheets.
  */
-async function sheetsByMemberOf(lists: readonly (readonly TimeSheet[])[]): Promise<Map<string, TimeSheet[]>> {
-  const byMember = new Map<string, TimeSheet[]>();
+async function sheetsByMemberOf(lists: readonly (readonly MemberSheet[])[]): Promise<Map<string, MemberSheet[]>> {
+  const byMember = new Map<string, MemberSheet[]>();
   await mapInSlices(lists, (sheets) => {
     for (const sheet of sheets) {
       const own = byMember.get(sheet.groupUserId);
@@ -83,7 +96,7 @@ async function sheetsByMemberOf(lists: readonly (readonly TimeSheet[])[]): Promi
   return byMember;
 }
 
-function isWithin(sheet: TimeSheet, from: Date, to: Date): boolean {
+function isWithin(sheet: AllowanceSheet, from: Date, to: Date): boolean {
   const time = sheet.recordDate?.getTime();
   return time !== undefined && time >= from.getTime() && time <= to.getTime();
 }
@@ -120,13 +133,13 @@ export class AllowanceUseCase {
       // The order of all open members is the order of those kept: a sort that keeps ties in place.
       const sorted = this.sorted(members.filter((member) => isOpenFor(member, start, end)));
       const memberIds = sorted.slice(0, firstCount).map((member) => member.id);
-      return { open: sorted, rules: groupRules, firstSheets: await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read() };
+      return { open: sorted, rules: groupRules, firstSheets: memberSheetsOf(await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read()) };
     });
     // Each member's sheets come in the order of their days, as the group's read gives them.
     const first = await sheetsByMemberOf([firstSheets]);
     const rest = async (): Promise<GroupAllowanceRows> => {
       const spans = await this.readTogether(() =>
-        Promise.all(daySpans({ from: start, to: end }, SHEET_READ_DAYS).map((span) => this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...span }).read())),
+        Promise.all(daySpans({ from: start, to: end }, SHEET_READ_DAYS).map(async (span) => memberSheetsOf(await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...span }).read()))),
       );
       // The spans follow each other, so the sheets stay in the order of their days.
       const sheetsByMember = await sheetsByMemberOf(spans);

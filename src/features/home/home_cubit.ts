@@ -1,4 +1,5 @@
 import { asyncScheduler, throttleTime, type Observable, type Subscription } from 'rxjs';
+import { RunAgain } from '@/kernel/tasks/run_again';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
@@ -61,8 +62,11 @@ export class HomeCubit extends Cubit<HomeState> {
   private changesSubscription: Subscription | undefined;
   private userSubscription: Subscription | undefined;
   private unreadSubscription: Subscription | undefined;
-  private reloading: Promise<void> | undefined;
-  private reloadAgain = false;
+  private readonly reloads = new RunAgain(
+    () => this.reloadOnce(),
+    (error) => this.addError(error),
+    () => this.isClosed,
+  );
 
   constructor(private readonly sources: HomeCubitSources) {
     super(new HomeState());
@@ -90,14 +94,7 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** Recomputes the lists and every figure; a call during a reload asks for one more. */
   reloadData(): Promise<void> {
-    if (this.reloading !== undefined) {
-      this.reloadAgain = true;
-      return this.reloading;
-    }
-    this.reloading = this.reloadUntilSettled().finally(() => {
-      this.reloading = undefined;
-    });
-    return this.reloading;
+    return this.reloads.run();
   }
 
   /**
@@ -154,17 +151,6 @@ export class HomeCubit extends Cubit<HomeState> {
     this.dispose();
     this.unreadSubscription?.unsubscribe();
     await super.close();
-  }
-
-  private async reloadUntilSettled(): Promise<void> {
-    do {
-      this.reloadAgain = false;
-      try {
-        await this.reloadOnce();
-      } catch (error) {
-        this.addError(error);
-      }
-    } while (this.reloadAgain && !this.isClosed);
   }
 
   private async reloadOnce(): Promise<void> {

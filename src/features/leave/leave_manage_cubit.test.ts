@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { tableCommitsIn } from '@/database/table_commits';
 import { describe, expect, it, vi } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
@@ -27,6 +28,7 @@ function build(context: RepositoryTestContext): LeaveApplicationManageCubit {
     leaves,
     decisions,
     rights: new CheckRoleCurrentUser(roles, () => undefined),
+    commits: tableCommitsIn(context.database),
   });
 }
 
@@ -52,6 +54,25 @@ describe('LeaveApplicationManageCubit', () => {
       [localDate(2026, 3, 11), ['early', 'same-day']],
       [localDate(2026, 3, 12), ['late']],
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => unknown]>([
+    [
+      'a request that another phone stores',
+      () => application('pulled', localDate(2026, 3, 14)),
+      () => screen.cubit.state.days.flatMap((day) => day.rows.map((row) => row.application.id)),
+    ],
+    [
+      "a change of the applicant's name",
+      () => context().database.groupUser.update(screen.seed.members.employees[0], { fname: 'Renamed' }),
+      () => screen.cubit.state.days[0]?.rows[0]?.memberName,
+    ],
+  ])('redraws the rows after %s', async (_, write, shown) => {
+    await application('a', localDate(2026, 3, 11));
+    await screen.cubit.load(screen.seed.groupId);
+    const before = shown();
+    await write();
+    await vi.waitFor(() => expect(shown()).not.toEqual(before));
   });
 
   it('counts a paid leave that another phone stores in the period a request counts, and redraws the row', async () => {

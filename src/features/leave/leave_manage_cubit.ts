@@ -3,9 +3,11 @@
 // day. The decisions are `LeaveDecisions`', the same road as on a member's own leave list.
 
 import { endOfDay, startOfDay } from 'date-fns';
-import { merge, skip, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import type { TableCommits } from '@/database/table_commits';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
+import { RunAgain } from '@/kernel/tasks/run_again';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -65,6 +67,7 @@ export interface LeaveManageSources {
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'deciding'>;
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
+  readonly commits: TableCommits;
 }
 
 export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
@@ -72,20 +75,26 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   /** The watch of the group's sheets over the periods the rows count, and that span. */
   private sheetWatch: { readonly subscription: Subscription; readonly from: number; readonly to: number } | undefined;
 
+  /** The reloads a commit asks for, one at a time: a sync's burst of commits costs one more. */
+  private readonly reloads = new RunAgain(
+    () => this.reloadData(),
+    (error) => this.addError(error),
+    () => this.isClosed,
+  );
+
   constructor(private readonly sources: LeaveManageSources) {
     super(new LeaveManageState());
   }
 
   async load(groupId: string): Promise<void> {
-    const { groups, members, leaves, rights } = this.sources;
+    const { groups, rights } = this.sources;
     const [group, canDecide] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId)]);
     this.emit(this.state.copyWith({ groupId, group, canDecide }));
     this.subscription?.unsubscribe();
     this.unwatchSheets();
-    this.subscription = merge(
-      members.getAllOfGroup(groupId).pipe(skip(1)),
-      leaves.getAllLeaveByGroup(groupId).pipe(skip(1)),
-    ).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
+    // Told of the tables, not watched by live queries: those would read the group's members and
+    // requests once more, keeping every row's key, only to tell of a change.
+    this.subscription = this.sources.commits(['groupUser', 'leaveApplication']).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
     await this.reloadData();
   }
 
@@ -172,7 +181,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   private reloadInBackground(): void {
-    this.reloadData().catch((error: unknown) => this.addError(error));
+    void this.reloads.run();
   }
 
   /**

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { readTogetherIn } from '@/database/read_together';
+import { type ReadTogether, readTogetherIn } from '@/database/read_together';
+import { tableCommitsIn } from '@/database/table_commits';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { UserResponse } from '@/data/account/user_response';
@@ -38,7 +39,7 @@ afterEach(() => {
 
 type Unlink = (request: UnlinkUserRequest) => Promise<UserResponse>;
 
-function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected'))): MemberListCubit {
+function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected')), readTogether?: ReadTogether): MemberListCubit {
   const { database, links, writes, preferences } = context();
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
@@ -53,7 +54,8 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     userShiftRepository: new UserShiftRepository(database, writes),
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
-    readTogether: readTogetherIn(database),
+    readTogether: readTogether ?? readTogetherIn(database),
+    tableCommits: tableCommitsIn(database),
   });
 }
 
@@ -222,6 +224,18 @@ describe('the figures while the list is open', () => {
   const stamps = () => ({ created: new Date(), updated: new Date() });
   const at = (day: number, hour = 9) => localDate(2025, 3, day, hour);
 
+  /** A group of one worker who earned 100 this month. */
+  async function liveGroup() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(12));
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g-live', name: 'Live', startDate: 1, ...stamps() }));
+    await database.groupShift.put(new GroupShift({ id: 'day', groupId: 'g-live', status: SHIFT_IN_USE, ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'worker', groupId: 'g-live', fname: 'Worker', type: 'fullTime', startDate: 1, ...stamps() }));
+    await database.timeSheet.put(new TimeSheet({ id: 'sheet-old', groupUserId: 'worker', groupId: 'g-live', shiftId: 'day', recordDate: at(3), type: 'on', amount: 100, ...stamps() }));
+    return { database };
+  }
+
   // The list follows every table its figures read: a write to any of them brings a fresh reading.
   it.each<[string, (database: MirvakDatabase) => Promise<unknown>, (state: MemberListState) => boolean]>([
     [
@@ -245,25 +259,42 @@ describe('the figures while the list is open', () => {
       (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 70,
     ],
     [
+      'a member who joins',
+      (database) => database.groupUser.put(new GroupUser({ id: 'joiner', groupId: 'g-live', fname: 'Joiner', type: 'fullTime', startDate: 1, ...stamps() })),
+      (state) => ids(state.members).includes('joiner') && state.currentTimeKeepingMapByUID.has('joiner'),
+    ],
+    [
       "a member's plan of the month",
       (database) =>
         database.groupUserShifts.put(new GroupUserShifts({ id: 'plan-new', groupId: 'g-live', groupUserId: 'worker', shiftId: 'day', applieDateMonth: '03/2025', day1To31: '111', ...stamps() })),
       (state) => state.standardShiftMapByUID.get('worker')?.scheduled === 3,
     ],
   ])('are read again after a write of %s', async (_case, write, redrawn) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(at(12));
-    const { database } = context();
-    await database.mirvGroup.put(new MirvGroup({ id: 'g-live', name: 'Live', startDate: 1, ...stamps() }));
-    await database.groupShift.put(new GroupShift({ id: 'day', groupId: 'g-live', status: SHIFT_IN_USE, ...stamps() }));
-    await database.groupUser.put(new GroupUser({ id: 'worker', groupId: 'g-live', fname: 'Worker', type: 'fullTime', startDate: 1, ...stamps() }));
-    await database.timeSheet.put(new TimeSheet({ id: 'sheet-old', groupUserId: 'worker', groupId: 'g-live', shiftId: 'day', recordDate: at(3), type: 'on', amount: 100, ...stamps() }));
+    const { database } = await liveGroup();
     const cubit = newCubit();
     cubit.load('g-live');
     const first = await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 100);
     expect(redrawn(first)).toBe(false);
     await write(database);
     await stateWhere(cubit, redrawn);
+    await cubit.close();
+  });
+
+  // The list is read in two readings, and only then follows the commits: one made in between
+  // is in neither the first reading's figures nor, for its rows, the second's.
+  it('are read again after a write made while the list was first read', async () => {
+    const { database } = await liveGroup();
+    const reads = readTogetherIn(database);
+    let readings = 0;
+    const writeAfterFirst: ReadTogether = async (read) => {
+      const answer = await reads(read);
+      readings += 1;
+      if (readings === 1) await database.additions.put(new Additions({ id: 'addition-meanwhile', groupId: 'g-live', groupUserId: 'worker', amount: 50, recordDate: at(6), ...stamps() }));
+      return answer;
+    };
+    const cubit = newCubit(undefined, writeAfterFirst);
+    cubit.load('g-live');
+    await stateWhere(cubit, (state) => state.currentTimeKeepingMapByUID.get('worker')?.earnings === 150);
     await cubit.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { mapInSlices, PageTurn, yieldToPage } from '@/kernel/tasks/page_slices';
+import { RunAgain } from '@/kernel/tasks/run_again';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -12,7 +13,7 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { MemberRowPeriod } from '@/data/selections';
 import type { ReadTogether } from '@/database/read_together';
-import { watch } from '@/database/record_writes';
+import type { TableCommits, TableProperty } from '@/database/table_commits';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserEx, salaryClosingDateText, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -44,13 +45,18 @@ const logger = new Logger('MemberListCubit');
  */
 const FIRST_ROWS = 40;
 
-/** The rows the list's figures are computed from. */
-interface MemberListRows {
+/** The group's rows that every reading of the list starts from. */
+interface ListBase {
+  readonly groupId: string;
   readonly group: MirvGroup | undefined;
   readonly members: readonly GroupUser[];
+  readonly shiftsInUse: readonly GroupShift[];
+}
+
+/** The rows the list's figures are computed from. */
+interface MemberListRows extends ListBase {
   /** The members whose figures were read, in the order of the figures below. */
   readonly figured: readonly GroupUser[];
-  readonly shiftsInUse: readonly GroupShift[];
   /** Each member's rate now, in the figured members' order. */
   readonly rates: readonly (Salaries | undefined)[];
   /** The groups of the rows that are not of the list's group. */
@@ -63,6 +69,21 @@ interface MemberListRows {
 }
 
 const NO_WORK: MonthWork = { workedMinutes: 0, shifts: 0 };
+
+/** The tables the figures are read from: a commit to any of them reads the figures again. */
+const FIGURE_TABLES: readonly TableProperty[] = [
+  'mirvGroup',
+  'groupUser',
+  'groupShift',
+  'salaries',
+  'timeSheet',
+  'sheetSums',
+  'groupUserShifts',
+  'additions',
+  'deductions',
+  'additionCategory',
+  'deductionCategory',
+];
 
 /** The two lists of the page: the members in time keeping today and every other one, each sorted. */
 interface SortedLists {
@@ -82,6 +103,31 @@ function sortedLists(members: readonly GroupUser[], userId: string): SortedLists
 function searchedLists({ members, retiredMembers }: SortedLists, textSearch: string): Pick<MemberListState, 'membersSearched' | 'retiredMembersSearched'> {
   const keep = (member: GroupUser) => textSearch === '' || matchesNameSearch(member.name, textSearch);
   return { membersSearched: members.filter(keep), retiredMembersSearched: retiredMembers.filter(keep) };
+}
+
+/** The rows at the top of both lists, whose figures are read first. */
+function firstRows(members: readonly GroupUser[], userId: string): GroupUser[] {
+  const lists = sortedLists(members, userId);
+  return [...lists.members.slice(0, FIRST_ROWS), ...lists.retiredMembers.slice(0, FIRST_ROWS)];
+}
+
+/** The members of a reading whose figures it did not read. */
+function restOf({ members, figured }: MemberListRows): GroupUser[] {
+  const read = new Set(figured);
+  return members.filter((member) => !read.has(member));
+}
+
+/** The figures of two readings of the same members, side by side. */
+function joined(first: MemberListRows, rest: MemberListRows): MemberListRows {
+  return {
+    ...first,
+    figured: [...first.figured, ...rest.figured],
+    rates: [...first.rates, ...rest.rates],
+    otherGroups: [...first.otherGroups, ...rest.otherGroups],
+    earnings: [...first.earnings, ...rest.earnings],
+    work: [...first.work, ...rest.work],
+    plans: [...first.plans, ...rest.plans],
+  };
 }
 
 /** Each member's salary month that holds today, from the start of its first day to the end of its last, in the figured members' order. */
@@ -113,6 +159,7 @@ export interface MemberListCollaborators {
   readonly shiftRepository: ShiftRepository;
   readonly groupUserEx: Pick<GroupUserEx, 'getGroup'>;
   readonly readTogether: ReadTogether;
+  readonly tableCommits: TableCommits;
 }
 
 export class MemberListCubit extends Cubit<MemberListState> {
@@ -136,25 +183,39 @@ export class MemberListCubit extends Cubit<MemberListState> {
       error: (error: unknown) => this.addError(error),
     });
     this.dataSubscription?.unsubscribe();
-    this.dataSubscription = undefined;
     const loading = ++this.loading;
-    // The figures of the rows drawn first are read and shown first; once the page has drawn
-    // them, one live query over every table the figures read follows every row: a write
-    // recomputes them once. Each reading shares one read transaction: the figures agree, and the
-    // hundreds of reads of a large group's members neither open a transaction each nor go through
-    // the live queries' cache of reads, which compares every read with each one before it.
-    const firstRows = (members: readonly GroupUser[]) => {
-      const lists = sortedLists(members, this.state.currentUserId);
-      return [...lists.members.slice(0, FIRST_ROWS), ...lists.retiredMembers.slice(0, FIRST_ROWS)];
-    };
+    const stale = () => this.isClosed || loading !== this.loading;
+    // The figures of the rows drawn first are read and shown first, then those of every other
+    // row, each reading in one read transaction: the figures agree, and the hundreds of reads of
+    // a large group's members do not open a transaction each. Nothing is read in a live query,
+    // which would keep the key of every row of the large answers: a commit to any table the
+    // figures come from reads them all again, also one that came while the list was first read.
+    let shown = false;
+    let changedMeanwhile = false;
+    const again = new RunAgain(
+      () => this.readAndShowAll(groupId),
+      (error) => this.addError(error),
+      () => this.isClosed,
+    );
+    this.dataSubscription = this.c.tableCommits(FIGURE_TABLES).subscribe(() => {
+      if (shown) void again.run();
+      else changedMeanwhile = true;
+    });
     const following = async () => {
-      await this.show(await this.c.readTogether(() => this.readRows(groupId, firstRows)), ++this.reading);
+      // The tap's task draws the page: its reads begin in a task of their own.
       await yieldToPage();
-      if (this.isClosed || loading !== this.loading) return;
-      this.dataSubscription = watch(() => this.c.readTogether(() => this.readRows(groupId, (members) => members))).subscribe({
-        next: (rows) => void this.show(rows, ++this.reading).catch((error: unknown) => this.addError(error)),
-        error: (error: unknown) => this.addError(error),
-      });
+      if (stale()) return;
+      const first = await this.c.readTogether(() => this.readRows(groupId, (members) => firstRows(members, this.state.currentUserId)));
+      await this.show(first, ++this.reading);
+      await yieldToPage();
+      if (stale()) return;
+      const others = restOf(first);
+      if (others.length > 0) {
+        const rest = await this.c.readTogether(() => this.readFigures(first, others));
+        await this.show(joined(first, rest), ++this.reading);
+      }
+      shown = true;
+      if (changedMeanwhile && !stale()) void again.run();
     };
     following().catch((error: unknown) => this.addError(error));
   }
@@ -237,27 +298,42 @@ export class MemberListCubit extends Cubit<MemberListState> {
     await super.close();
   }
 
+  private async readAndShowAll(groupId: string): Promise<void> {
+    if (this.isClosed) return;
+    await this.show(await this.c.readTogether(() => this.readRows(groupId, (members) => members)), ++this.reading);
+  }
+
   /**
    * Every member, and what the figures of the rows of `figuredOf` those members are computed
-   * from, in a few reads for all of them at once: a read per member costs seconds in a large group. Of the sheets, only those of the
-   * members' current salary months, which the rows show; what the members earned since their
-   * closing comes from the sums kept beside the sheets, as does their work of the month: the
-   * month's sheets are not read, only the days at the ends of a month that is not a calendar one.
+   * from, in a few reads for all of them at once: a read per member costs seconds in a large group.
    */
   private async readRows(groupId: string, figuredOf: (members: readonly GroupUser[]) => readonly GroupUser[]): Promise<MemberListRows> {
-    const now = new Date();
     const [group, members, shiftsInUse] = await Promise.all([
       this.c.groupRepository.getGroupById(groupId).readFirst(),
       this.c.groupUserRepository.getAllOfGroup(groupId).read(),
       this.c.shiftRepository.getUsingShiftsById(groupId).read(),
     ]);
-    const figured = figuredOf(members);
-    // The first rows' plans are found by their members: the group's are read whole by the live
-    // query that follows every row, once the first rows are drawn.
-    const plansOf = (group: MirvGroup): Promise<GroupUserShifts[]> =>
-      figured.length < members.length
-        ? this.c.userShiftRepository.getUserShiftsOfMembersBy(group.id, figured.map((member) => member.id), now)
-        : this.c.userShiftRepository.getUserShiftsBy(group.id, now).read();
+    return this.readFigures({ groupId, group, members, shiftsInUse }, figuredOf(members));
+  }
+
+  /**
+   * What the figures of the `figured` members are computed from. Of the sheets, only those of
+   * the members' current salary months, which the rows show; what the members earned since their
+   * closing comes from the sums kept beside the sheets, as does their work of the month: the
+   * month's sheets are not read, only the days at the ends of a month that is not a calendar one.
+   */
+  private async readFigures(base: ListBase, figured: readonly GroupUser[]): Promise<MemberListRows> {
+    const { groupId, group, members } = base;
+    const now = new Date();
+    // The first rows' plans are found by their members; the others' among the group's read whole.
+    const plansOf = async (group: MirvGroup): Promise<GroupUserShifts[]> => {
+      const byMembers = figured.length < members.length && figured.length <= FIRST_ROWS * 2;
+      if (byMembers) return this.c.userShiftRepository.getUserShiftsOfMembersBy(group.id, figured.map((member) => member.id), now);
+      const ofGroup = await this.c.userShiftRepository.getUserShiftsBy(group.id, now).read();
+      if (figured.length === members.length) return ofGroup;
+      const ids = new Set(figured.map((member) => member.id));
+      return ofGroup.filter((plan) => ids.has(plan.groupUserId));
+    };
     const monthPeriods = group === undefined ? [] : currentMonthPeriods(group, figured);
     const [rates, otherGroups, work, plans, earnings] = await Promise.all([
       // A member row's rate is of its own group: a list of this group holds rows of it only.
@@ -267,7 +343,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
       group === undefined ? [] : plansOf(group),
       group === undefined ? [] : this.c.memberBalances.getUnpaidTimekeepingOfMembers(group.id, figured),
     ]);
-    return { group, members, figured, shiftsInUse, rates, otherGroups, earnings, work, plans };
+    return { ...base, figured, rates, otherGroups, earnings, work, plans };
   }
 
   /** The figures of every row, computed in memory in slices that leave the page its turns, shown at once. */
