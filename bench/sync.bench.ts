@@ -9,6 +9,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { runInChromium } from './chromium_bench_page';
+import { machineLoad } from './machine_load';
 import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
 import type { SeededServerInfo } from './sync_server_process';
@@ -52,8 +53,11 @@ async function measureAgainstSeededServer(label: string, pairs: number, measure:
   const { baseUrl, account, rows, seedMs, close } = await startSeededServerProcess();
   try {
     console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s`);
+    const loadBefore = machineLoad();
     const figures = await measure({ baseUrl, account, expectedRows: rows, pairs });
     for (const line of firstSyncReport(label, figures)) console.log(line);
+    // Storage waits grow on a busy machine: a figure is read beside the load it was measured at.
+    console.log(`${label}: measured from ${loadBefore} to ${machineLoad()}`);
   } finally {
     await close();
   }
