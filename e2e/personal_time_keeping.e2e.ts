@@ -13,7 +13,7 @@ import { saveRecord } from '../server/record_store';
 import { startApp, type AppHarness } from '../browser_testing/harness';
 import type { Phone } from '../browser_testing/phone';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer } from '../browser_testing/screen_phone';
-import { screenStill } from '../browser_testing/screen_still';
+import { screenStill, tapWhenStill } from '../browser_testing/screen_still';
 
 let app: AppHarness;
 // One group for every journey: the server lets an address make only so many accounts.
@@ -105,7 +105,9 @@ async function openDayOf(phone: Phone, app: AppHarness, title: string): Promise<
   const { page } = phone;
   await page.goto(`${app.baseUrl}/notification`);
   await page.locator('[data-notification-page]').waitFor({ timeout: 30_000 });
-  await page.getByText(title).first().tap();
+  // The start's sync may still add rows above the notification: tapped while they come, the
+  // finger lands on another one.
+  await tapWhenStill(page, page.getByText(title).first());
   await page.locator('[data-personal-time-keeping]').waitFor({ timeout: 10_000 });
   await page.locator('[data-shift-row], [data-empty-day]').first().waitFor({ timeout: 10_000 });
 }
