@@ -59,6 +59,9 @@ export function useWorkForm(cubit: WorkFormHolder, state: WorkFormOutcomeState, 
   const [shiftCountController] = useState(() => new TextEditingController());
   const loading = useRef<LoadingDialog | null>(null);
   const handled = useRef<WorkFormOutcomeState | null>(null);
+  // A saved form is left once: the states after the save still carry its message, and the
+  // form stays drawn while the move away from it is drawn.
+  const left = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -100,7 +103,8 @@ export function useWorkForm(cubit: WorkFormHolder, state: WorkFormOutcomeState, 
       });
       return;
     }
-    if (state.successMessage === '') return;
+    if (state.successMessage === '' || left.current) return;
+    left.current = true;
     const leave = (): void => {
       if (state.successMessage === S.current.createSuccess) {
         outcome.openCreated(state.groupId);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import type { AppRouter, PageEntry, ShellEntry } from './app_router';
 import type { NavigationShell } from './navigation_shell';
 import { PageContext, RouterContext } from './page_context';
@@ -43,18 +43,14 @@ function ShellPage({ entry, isShown, router, buildPage, buildShell }: { readonly
 /** The pages of the root stack: all stay mounted, only the top one is seen and reached. */
 export function RouterView(props: RouterViewProps) {
   const { router } = props;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = router.stateStream.subscribe(() => onChange());
-      return () => subscription.unsubscribe();
-    },
-    [router],
-  );
-  const state = useSyncExternalStore(
-    subscribe,
-    () => router.state,
-    () => router.state,
-  );
+  // A move is drawn as a transition: the new page and the covered one are rendered in slices
+  // with the page let in between, and their effects (the new page's first reads) run after the
+  // frame, rather than all of it in the task of the tap that asked for the move.
+  const [state, setState] = useState(() => router.state);
+  useEffect(() => {
+    const subscription = router.stateStream.subscribe(() => startTransition(() => setState(router.state)));
+    return () => subscription.unsubscribe();
+  }, [router]);
   const topIndex = state.stack.length - 1;
   return (
     <RouterContext.Provider value={router}>
