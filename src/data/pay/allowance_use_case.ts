@@ -126,7 +126,7 @@ export class AllowanceUseCase {
    * The rows of the group's period in two reads: the first `firstCount` members in list order
    * that may earn, with the group's rules and their sheets, in one small read-only transaction,
    * and the other members with their sheets on asking, `membersPerRead` members' sheets a read,
-   * every read in one transaction. A screen shows its first rows before the large read; each
+   * the reads one after another in one transaction. A screen shows its first rows before the large read; each
    * read agrees with one state of the database, and both work with the rules of the first.
    */
   async readGroupAllowanceRows(groupId: string, start: Date, end: Date, firstCount: number, membersPerRead: number = MEMBERS_PER_READ): Promise<GroupAllowanceReading> {
@@ -142,7 +142,13 @@ export class AllowanceUseCase {
     const first = await sheetsByMemberOf([firstSheets]);
     const rest = async (): Promise<GroupAllowanceRows> => {
       const others = open.slice(firstCount);
-      const lists = await this.readTogether(() => Promise.all(chunked(others, membersPerRead).map(sheetsOf)));
+      // One read after another: asked for at once, the thousand requests of a large group were
+      // made in one long task, before any was answered.
+      const lists = await this.readTogether(async () => {
+        const read: MemberSheet[][] = [];
+        for (const members of chunked(others, membersPerRead)) read.push(await sheetsOf(members));
+        return read;
+      });
       const sheetsByMember = await sheetsByMemberOf(lists);
       return { members: keptOf(others, sheetsByMember), rules, sheetsByMember };
     };
