@@ -54,10 +54,10 @@ describe('allowances of a period', () => {
   });
 
   it.each([
-    { firstCount: 0, membersPerRead: 25 },
-    { firstCount: 1, membersPerRead: 25 },
-    { firstCount: 2, membersPerRead: 25 },
-    { firstCount: 10, membersPerRead: 25 },
+    { firstCount: 0, membersPerRead: 20 },
+    { firstCount: 1, membersPerRead: 20 },
+    { firstCount: 2, membersPerRead: 20 },
+    { firstCount: 10, membersPerRead: 20 },
     { firstCount: 0, membersPerRead: 1 },
     { firstCount: 1, membersPerRead: 2 },
   ])("reads the group's rows in two, the first $firstCount members apart, the others $membersPerRead a read, and earns what each member's own reads earn, edges of the period included", async ({ firstCount, membersPerRead }) => {

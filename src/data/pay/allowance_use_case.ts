@@ -26,7 +26,7 @@ const WORKING = 'working';
  * of their own, answered and made into records in a task of their own: a day of a large group's
  * sheets in one answer, two thousand records, held the page for a long task on a busy phone.
  */
-const MEMBERS_PER_READ = 25;
+const MEMBERS_PER_READ = 20;
 
 /** What a member earned, with the member. */
 export interface MemberAllowance extends EarnedAllowance {
