@@ -9,10 +9,10 @@ describe('chunked', () => {
     { items: [1, 2, 3], size: 3, runs: [[1, 2, 3]] },
     { items: [1, 2], size: 5, runs: [[1, 2]] },
   ])('cuts $items into runs of $size', ({ items, size, runs }) => {
-    expect(chunked(items, size)).toEqual(runs);
+    expect([...chunked(items, size)]).toEqual(runs);
   });
 
   it.each([0, -1, 1.5, Number.NaN])('refuses a run of %s items, which would never end', (size) => {
-    expect(() => chunked([1], size)).toThrow(RangeError);
+    expect(() => [...chunked([1], size)]).toThrow(RangeError);
   });
 });

@@ -15,10 +15,10 @@ export function groupBy<T, K>(items: Iterable<T>, keyOf: (item: T) => K): Map<K,
   return grouped;
 }
 
-/** The items in runs of `size` (the last one shorter), in the order given; none for no items. */
-export function chunked<T>(items: readonly T[], size: number): T[][] {
+/** Consecutive runs of at most `size` items, in order; an empty list gives none. */
+export function* chunked<T>(items: readonly T[], size: number): Generator<T[]> {
   if (!Number.isInteger(size) || size < 1) throw new RangeError(`A run holds at least one item, not ${size}`);
-  const runs: T[][] = [];
-  for (let start = 0; start < items.length; start += size) runs.push(items.slice(start, start + size));
-  return runs;
+  for (let offset = 0; offset < items.length; offset += size) {
+    yield items.slice(offset, offset + size);
+  }
 }
