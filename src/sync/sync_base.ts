@@ -20,7 +20,7 @@ import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
 import type { PushResponse } from '@/sync/wire/push_response';
-import { chunked } from '@/sync/model/chunked';
+import { chunked } from '@/kernel/values/iterable_extension';
 import { PageQueue } from '@/sync/model/page_queue';
 import { type StartedPull, nothingDownloaded } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
@@ -66,6 +66,9 @@ export interface PushOptions {
  * (or the last one has). The download runs up to twice as far ahead.
  */
 export const PAGES_PER_WRITE = 6;
+
+/** Rows a push sends in one request. */
+const PUSH_CHUNK_SIZE = 100;
 
 /**
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
@@ -498,7 +501,7 @@ export abstract class SyncBase<T extends SyncTable> {
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = lists
-      .flatMap((list) => [...chunked(list)])
+      .flatMap((list) => [...chunked(list, PUSH_CHUNK_SIZE)])
       .map((rows) => ({ rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) }));
     const results = await Promise.allSettled(chunks.map((chunk) => this.pushItem(chunk, options.updateDateLastDelete ?? false)));
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');

@@ -53,7 +53,14 @@ describe('allowances of a period', () => {
     expect(members.map((member) => member.id)).toEqual(['works', 'left-with-sheet']);
   });
 
-  it.each([0, 1, 2, 10])("reads the group's rows in two, the first %i members apart, and earns what each member's own reads earn, edges of the period included", async (firstCount) => {
+  it.each([
+    { firstCount: 0, membersPerRead: 20 },
+    { firstCount: 1, membersPerRead: 20 },
+    { firstCount: 2, membersPerRead: 20 },
+    { firstCount: 10, membersPerRead: 20 },
+    { firstCount: 0, membersPerRead: 1 },
+    { firstCount: 1, membersPerRead: 2 },
+  ])("reads the group's rows in two, the first $firstCount members apart, the others $membersPerRead a read, and earns what each member's own reads earn, edges of the period included", async ({ firstCount, membersPerRead }) => {
     const { database, links, writes } = context();
     await database.groupUser.bulkPut([
       new GroupUser({ id: 'an', groupId: 'g1', fname: 'An', status: 'working', startDate: 1, ...stamps() }),
@@ -84,7 +91,7 @@ describe('allowances of a period', () => {
     const apart = useCase();
     const together = new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), { userId: 'account-admin' }, readTogetherIn(database));
 
-    const reading = await together.readGroupAllowanceRows('g1', ...MARCH, firstCount);
+    const reading = await together.readGroupAllowanceRows('g1', ...MARCH, firstCount, membersPerRead);
     const halves = [reading.first, await reading.rest()];
     const earned = halves.flatMap((rows) => rows.members.flatMap((member) => earnedBy(member, rows, ...MARCH, now)));
 

@@ -4,8 +4,9 @@
 
 import type { ReadTogether } from '@/database/read_together';
 import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { chunked } from '@/kernel/values/iterable_extension';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
@@ -21,10 +22,11 @@ import type { AllowanceRepository } from './allowance_repository';
 const WORKING = 'working';
 
 /**
- * The span of each read of a group's sheets: the records of a read are built in one task, and a
- * day of a large group's sheets is built in a short one, where two days took a long task.
+ * The members whose sheets of the period one read asks for. Each member's sheets are a request
+ * of their own, answered and made into records in a task of their own: a day of a large group's
+ * sheets in one answer, two thousand records, held the page for a long task on a busy phone.
  */
-const SHEET_READ_DAYS = 1;
+const MEMBERS_PER_READ = 20;
 
 /** What a member earned, with the member. */
 export interface MemberAllowance extends EarnedAllowance {
@@ -104,7 +106,7 @@ function isWithin(sheet: AllowanceSheet, from: Date, to: Date): boolean {
 export class AllowanceUseCase {
   constructor(
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
-    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUserBy' | 'getTimeSheetOnMonthOfGroup' | 'getTimeSheetsOfMembersBy'>,
+    private readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetOfUserBy' | 'getTimeSheetsOfMembersBy'>,
     private readonly allowances: Pick<AllowanceRepository, 'getAllowanceByGroupUserId'>,
     private readonly session: { readonly userId: string },
     private readonly readTogether: ReadTogether = readApart,
@@ -123,27 +125,32 @@ export class AllowanceUseCase {
   /**
    * The rows of the group's period in two reads: the first `firstCount` members in list order
    * that may earn, with the group's rules and their sheets, in one small read-only transaction,
-   * and the other members with their sheets on asking, in one read of the group's sheets. A
-   * screen shows its first rows before the large read; each read agrees with one state of the
-   * database, and both work with the rules of the first.
+   * and the other members with their sheets on asking, `membersPerRead` members' sheets a read,
+   * the reads one after another in one transaction. A screen shows its first rows before the large read; each
+   * read agrees with one state of the database, and both work with the rules of the first.
    */
-  async readGroupAllowanceRows(groupId: string, start: Date, end: Date, firstCount: number): Promise<GroupAllowanceReading> {
+  async readGroupAllowanceRows(groupId: string, start: Date, end: Date, firstCount: number, membersPerRead: number = MEMBERS_PER_READ): Promise<GroupAllowanceReading> {
+    const sheetsOf = async (members: readonly GroupUser[]): Promise<MemberSheet[]> =>
+      memberSheetsOf(await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds: members.map((member) => member.id), from: start, to: end }).read());
     const { open, rules, firstSheets } = await this.readTogether(async () => {
       const [members, groupRules] = await Promise.all([this.members.getAllUserBy(groupId).read(), this.allowances.getAllowanceByGroupUserId(groupId).read()]);
       // The order of all open members is the order of those kept: a sort that keeps ties in place.
       const sorted = this.sorted(members.filter((member) => isOpenFor(member, start, end)));
-      const memberIds = sorted.slice(0, firstCount).map((member) => member.id);
-      return { open: sorted, rules: groupRules, firstSheets: memberSheetsOf(await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read()) };
+      return { open: sorted, rules: groupRules, firstSheets: await sheetsOf(sorted.slice(0, firstCount)) };
     });
-    // Each member's sheets come in the order of their days, as the group's read gives them.
+    // Each member's sheets come in the order of their days, as the member's index gives them.
     const first = await sheetsByMemberOf([firstSheets]);
     const rest = async (): Promise<GroupAllowanceRows> => {
-      const spans = await this.readTogether(() =>
-        Promise.all(daySpans({ from: start, to: end }, SHEET_READ_DAYS).map(async (span) => memberSheetsOf(await this.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...span }).read()))),
-      );
-      // The spans follow each other, so the sheets stay in the order of their days.
-      const sheetsByMember = await sheetsByMemberOf(spans);
-      return { members: keptOf(open.slice(firstCount), sheetsByMember), rules, sheetsByMember };
+      const others = open.slice(firstCount);
+      // One read after another: asked for at once, the thousand requests of a large group were
+      // made in one long task, before any was answered.
+      const lists = await this.readTogether(async () => {
+        const read: MemberSheet[][] = [];
+        for (const members of chunked(others, membersPerRead)) read.push(await sheetsOf(members));
+        return read;
+      });
+      const sheetsByMember = await sheetsByMemberOf(lists);
+      return { members: keptOf(others, sheetsByMember), rules, sheetsByMember };
     };
     return { first: { members: keptOf(open.slice(0, firstCount), first), rules, sheetsByMember: first }, rest };
   }

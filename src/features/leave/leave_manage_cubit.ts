@@ -6,7 +6,7 @@ import { endOfDay, startOfDay } from 'date-fns';
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { TableCommits } from '@/database/table_commits';
-import { yieldToPage } from '@/kernel/tasks/page_slices';
+import { mapInSlices, PageTurn, yieldToPage } from '@/kernel/tasks/page_slices';
 import { RunAgain } from '@/kernel/tasks/run_again';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
@@ -111,12 +111,15 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       else ofDay.push(application);
     }
     const reads = await this.rowReadsOf(applications);
-    // The reads end with the counts worked out in the same task: the rows are built and drawn
-    // after the page has had its turn, so that the two do not make one long task.
+    // A large group's rows are built in slices after the counts, and drawn in a task of their
+    // own: the counts, the rows and their drawing in one task held the page for a long one.
+    const turn = new PageTurn();
+    await turn.letPageIn();
+    const days: LeaveManageDay[] = [];
+    for (const [key, items] of [...byDay.entries()].sort(([a], [b]) => a - b)) {
+      days.push({ day: new Date(key), rows: await mapInSlices(items, (item) => this.rowOf(item, reads), turn) });
+    }
     await yieldToPage();
-    const days: LeaveManageDay[] = [...byDay.entries()]
-      .sort(([a], [b]) => a - b)
-      .map(([key, items]) => ({ day: new Date(key), rows: items.map((item) => this.rowOf(item, reads)) }));
     this.emit(this.state.copyWith({ days }));
   }
 
@@ -204,6 +207,8 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     }
     const periods = [...counted.values()];
     const leaves = await this.paidLeavesOver(periods);
+    // Their answer was made into records in this task: the counts are worked out in the next.
+    await yieldToPage();
     // Each period looks only at its applicant's leaves: a scan of the group's for each of
     // hundreds of periods held a large group's page for a long task.
     const leavesByMember = groupBy(leaves, (sheet) => `${sheet.groupId} ${sheet.groupUserId}`);

@@ -14,3 +14,11 @@ export function groupBy<T, K>(items: Iterable<T>, keyOf: (item: T) => K): Map<K,
   }
   return grouped;
 }
+
+/** Consecutive runs of at most `size` items, in order; an empty list gives none. */
+export function* chunked<T>(items: readonly T[], size: number): Generator<T[]> {
+  if (!Number.isInteger(size) || size < 1) throw new RangeError(`A run holds at least one item, not ${size}`);
+  for (let offset = 0; offset < items.length; offset += size) {
+    yield items.slice(offset, offset + size);
+  }
+}
