@@ -75,7 +75,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   /** The watch of the group's sheets over the periods the rows count, and that span. */
   private sheetWatch: { readonly subscription: Subscription; readonly from: number; readonly to: number } | undefined;
 
-  /** The reloads a commit asks for, one at a time: a sync's burst of commits costs one more. */
+  /** The reloads, one at a time: a sync's burst of commits costs one more, and none sends out older rows after a later one. */
   private readonly reloads = new RunAgain(
     () => this.reloadData(),
     (error) => this.addError(error),
@@ -95,7 +95,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     // Told of the tables, not watched by live queries: those would read the group's members and
     // requests once more, keeping every row's key, only to tell of a change.
     this.subscription = this.sources.commits(['groupUser', 'leaveApplication']).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
-    await this.reloadData();
+    await this.reloads.run();
   }
 
   async reloadData(): Promise<void> {
@@ -127,7 +127,8 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   async decide(application: LeaveApplication, decision: LeaveDecision | 'reject'): Promise<void> {
     const outcome = decision === 'reject' ? await this.sources.decisions.reject(application) : await this.sources.decisions.approve(application, decision);
     if (!outcome.written) this.emit(this.state.copyWith({ errorMessage: S.current[outcome.refusal] }));
-    await this.reloadData();
+    // After any reload under way, so that its older rows never follow the decision's.
+    await this.reloads.run();
   }
 
   clearError(): void {
