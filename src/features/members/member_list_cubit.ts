@@ -192,11 +192,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
     // figures come from reads them all again, also one that came while the list was first read.
     let shown = false;
     let changedMeanwhile = false;
-    const again = new RunAgain(
-      () => this.readAndShowAll(groupId),
-      (error) => this.addError(error),
-      () => this.isClosed,
-    );
+    const again = new RunAgain(() => this.readAndShowAll(groupId, stale), (error) => this.addError(error), stale);
     this.dataSubscription = this.c.tableCommits(FIGURE_TABLES).subscribe(() => {
       if (shown) void again.run();
       else changedMeanwhile = true;
@@ -298,9 +294,12 @@ export class MemberListCubit extends Cubit<MemberListState> {
     await super.close();
   }
 
-  private async readAndShowAll(groupId: string): Promise<void> {
-    if (this.isClosed) return;
-    await this.show(await this.c.readTogether(() => this.readRows(groupId, (members) => members)), ++this.reading);
+  /** Every row's figures read again and shown, unless the list was closed or loaded anew meanwhile: a reading of the group left would be shown over the one loaded. */
+  private async readAndShowAll(groupId: string, stale: () => boolean): Promise<void> {
+    if (stale()) return;
+    const rows = await this.c.readTogether(() => this.readRows(groupId, (members) => members));
+    if (stale()) return;
+    await this.show(rows, ++this.reading);
   }
 
   /**
