@@ -138,25 +138,32 @@ export class GroupDayFacts {
   /** Reads the day of the group for all its members at once. */
   static async read(sources: DayFactsSources, groupId: string, day: Date): Promise<GroupDayFacts> {
     return sources.readTogether(async () => {
-      const [group, members, shifts, daySheets] = await Promise.all([
-        sources.groups.getGroupById(groupId).readFirst(),
-        sources.members.getAllUserBy(groupId).read(),
-        sources.shifts.getAllShiftsById(groupId).read(),
-        sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).read(),
-      ]);
-      const periodsOf = periodsOfDay(day, group?.isLunarCalendar ?? false);
-      const periods = new Map(members.map((member) => [member.id, periodsOf(member)]));
-      const monthKeys = [...new Set([...periods.values()].map((period) => period.monthKey))];
-      const [plans, rates] = await Promise.all([
-        sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).read(),
-        sources.salaries.getSalariesOfMembersAt(
+      const groupRead = sources.groups.getGroupById(groupId).readFirst();
+      const membersRead = sources.members.getAllUserBy(groupId).read();
+      // The storage answers one read after another: the members' plans and rates are asked for
+      // as soon as the members are in, behind the day's sheets, so that it never waits for the
+      // page between them. The rates go first, since the plans' own transaction holds back what
+      // the outer one asks meanwhile.
+      const ofMembers = Promise.all([groupRead, membersRead]).then(async ([group, members]) => {
+        const periodsOf = periodsOfDay(day, group?.isLunarCalendar ?? false);
+        const periods = new Map(members.map((member) => [member.id, periodsOf(member)]));
+        const monthKeys = [...new Set([...periods.values()].map((period) => period.monthKey))];
+        const rates = sources.salaries.getSalariesOfMembersAt(
           members.map((member) => member.id),
           groupId,
           day,
-        ),
+        );
+        const [plans, rateList] = await Promise.all([sources.userShifts.getUserShiftsOfMonths(groupId, monthKeys).read(), rates]);
+        return { periods, plans, rates: new Map(members.map((member, index) => [member.id, rateList[index]])) };
+      });
+      const [group, members, shifts, daySheets, { periods, plans, rates }] = await Promise.all([
+        groupRead,
+        membersRead,
+        sources.shifts.getAllShiftsById(groupId).read(),
+        sources.timeSheets.getAllTimeSheetOfGroupInDate(day, groupId).read(),
+        ofMembers,
       ]);
-      const rateOf = new Map(members.map((member, index) => [member.id, rates[index]]));
-      return new GroupDayFacts(sources.readTogether, sources.closing, sources.timeSheets, groupId, day, group, members, shifts, daySheets, plans, rateOf, periods);
+      return new GroupDayFacts(sources.readTogether, sources.closing, sources.timeSheets, groupId, day, group, members, shifts, daySheets, plans, rates, periods);
     });
   }
 
