@@ -47,19 +47,22 @@ export function SvgImage({ path, color, fit = 'contain', width, height, size, cl
     />
   );
   if (color === undefined) return image;
-  // The invisible picture gives the box its natural or asked size; the tint paints through
-  // the picture used as a mask (the source-in blend).
+  // The tint paints through the picture used as a mask (the source-in blend). A box of a known
+  // size needs nothing inside; otherwise an invisible copy of the picture gives it the
+  // picture's natural size. A list of rows with a few icons each drew twice the elements for it.
   const mask = `url("${url}") center / ${MASK_SIZE[fit]} no-repeat`;
+  const sized = boxWidth !== undefined && boxHeight !== undefined;
   const tinted: CSSProperties = {
     display: 'inline-block',
     backgroundColor: colorCss(color),
     mask,
     WebkitMask: mask,
     lineHeight: 0,
+    ...(sized ? { width: boxWidth, height: boxHeight } : {}),
   };
   return (
     <span className={className} style={tinted} data-tint={colorCss(color)}>
-      {image}
+      {sized ? null : image}
     </span>
   );
 }

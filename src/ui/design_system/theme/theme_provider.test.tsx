@@ -103,6 +103,15 @@ describe('SvgImage', () => {
     const view = render(<SvgImage path="assets/images/ic_back.svg" color={0xff246bfd} size={24} />);
     const tinted = view.container.querySelector<HTMLElement>('[data-tint]');
     expect(tinted?.dataset.tint).toBe('#246BFD');
-    expect(view.container.querySelector('img')?.getAttribute('width')).toBe('24');
+    expect(tinted?.style.width).toBe('24px');
+    expect(tinted?.style.height).toBe('24px');
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('sizes a tint without an asked size by the picture itself', () => {
+    const view = render(<SvgImage path="assets/images/ic_back.svg" color={0xff246bfd} width={24} />);
+    const tinted = view.container.querySelector<HTMLElement>('[data-tint]');
+    expect(tinted?.style.width).toBe('');
+    expect(tinted?.querySelector('img')?.getAttribute('width')).toBe('24');
   });
 });
