@@ -99,9 +99,15 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
   }
 
   async reloadData(): Promise<void> {
-    const applications = (await this.sources.leaves.getAllLeaveByGroup(this.state.groupId).read()).filter(
-      (application) => application.applicationStatus === LeaveApplicationStatus.pending,
-    );
+    const { groupId } = this.state;
+    // The group's members and the user's rights are asked for beside the requests, which they do
+    // not wait for: the storage answers one read after another and has them next.
+    const [requests, groupMembers, decides] = await Promise.all([
+      this.sources.leaves.getAllLeaveByGroup(groupId).read(),
+      this.sources.members.getAllOfGroup(groupId).read(),
+      this.sources.decisions.deciding(groupId),
+    ]);
+    const applications = requests.filter((application) => application.applicationStatus === LeaveApplicationStatus.pending);
     const byDay = new Map<number, LeaveApplication[]>();
     for (const application of applications) {
       if (application.recordDate === null) continue;
@@ -110,7 +116,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       if (ofDay === undefined) byDay.set(key, [application]);
       else ofDay.push(application);
     }
-    const reads = await this.rowReadsOf(applications);
+    const reads = await this.rowReadsOf(applications, groupMembers, decides);
     // A large group's rows are built in slices after the counts, and drawn in a task of their
     // own: the counts, the rows and their drawing in one task held the page for a long one.
     const turn = new PageTurn();
@@ -193,21 +199,23 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
    * row not among them on its own), each shift once, and the paid leave of every applicant and
    * period counted over one read of the group's paid leaves in the span of those periods.
    */
-  private async rowReadsOf(applications: readonly LeaveApplication[]): Promise<LeaveManageReads> {
-    const { shifts, decisions } = this.sources;
-    const [membersById, shiftsById, decides] = await Promise.all([
-      this.applicantsOf(applications),
+  private async rowReadsOf(applications: readonly LeaveApplication[], groupMembers: readonly GroupUser[], decides: LeaveManageReads['decides']): Promise<LeaveManageReads> {
+    const { shifts } = this.sources;
+    // The paid leaves wait only for the applicants' periods, not for the shifts' names.
+    const counting = this.applicantsOf(applications, groupMembers).then(async (membersById) => {
+      const counted = new Map<string, PaidLeaveCount>();
+      const known = new Map<string, SalaryPeriods>();
+      const periodsOf = new Map(applications.map((application) => [application, this.countsOf(application, membersById.get(application.groupUserId), known)] as const));
+      for (const pair of periodsOf.values()) {
+        for (const count of pair) counted.set(count.key, count);
+      }
+      const periods = [...counted.values()];
+      return { membersById, periodsOf, periods, leaves: await this.paidLeavesOver(periods) };
+    });
+    const [shiftsById, { membersById, periodsOf, periods, leaves }] = await Promise.all([
       readEachOnce(applications.map((application) => application.shiftId), (id) => shifts.getShiftById(id).readFirst()),
-      decisions.deciding(this.state.groupId),
+      counting,
     ]);
-    const counted = new Map<string, PaidLeaveCount>();
-    const known = new Map<string, SalaryPeriods>();
-    const periodsOf = new Map(applications.map((application) => [application, this.countsOf(application, membersById.get(application.groupUserId), known)] as const));
-    for (const pair of periodsOf.values()) {
-      for (const count of pair) counted.set(count.key, count);
-    }
-    const periods = [...counted.values()];
-    const leaves = await this.paidLeavesOver(periods);
     // Their answer was made into records in this task: the counts are worked out in the next.
     await yieldToPage();
     // Each period looks only at its applicant's leaves: a scan of the group's for each of
@@ -225,9 +233,9 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     return { membersById, shiftsById, counts, decides };
   }
 
-  private async applicantsOf(applications: readonly LeaveApplication[]): Promise<Map<string, GroupUser | undefined>> {
+  private async applicantsOf(applications: readonly LeaveApplication[], groupMembers: readonly GroupUser[]): Promise<Map<string, GroupUser | undefined>> {
     const { members } = this.sources;
-    const ofGroup = new Map((await members.getAllOfGroup(this.state.groupId).read()).map((member) => [member.id, member]));
+    const ofGroup = new Map(groupMembers.map((member) => [member.id, member]));
     const ids = applications.map((application) => application.groupUserId);
     const others = await readEachOnce(
       ids.filter((id) => !ofGroup.has(id)),
