@@ -53,6 +53,21 @@ describe('linking unlinked owner rows', () => {
     }
   });
 
+  it("links each group's own owner row among several groups, and no row of a group the phone lacks", async () => {
+    await phone.database.mirvGroup.bulkPut([group('a'), group('b')]);
+    await phone.database.groupUser.bulkPut([
+      member('a-owner', 'a', { role: 'admin' }),
+      member('b-owner', 'b', { role: 'admin', linkedUserId: 'someone-else' }),
+      member('c-owner', 'c', { role: 'admin' }),
+    ]);
+
+    await repair.checkOldGroupUsers();
+
+    expect(await storedMember('a-owner')).toMatchObject({ linkedUserId: USER_ID });
+    expect(await storedMember('b-owner')).toMatchObject({ linkedUserId: 'someone-else', isSynced: true });
+    expect(await storedMember('c-owner')).toMatchObject({ linkedUserId: '', isSynced: true });
+  });
+
   it('leaves an unlinked row that is not the owner row alone', async () => {
     await phone.database.mirvGroup.put(group('g'));
     await phone.database.groupUser.bulkPut([member('g-owner', 'g', { linkedUserId: USER_ID }), member('g-other', 'g')]);

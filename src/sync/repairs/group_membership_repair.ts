@@ -33,11 +33,15 @@ export class GroupMembershipRepair {
   /** Links each unlinked owner row (removed ones too) to the signed-in user where he is the group's creator; all or none. */
   async checkOldGroupUsers(): Promise<void> {
     const userId = this.appDataManager.userId;
-    const unlinked = await this.database.groupUser.where('linkedUserId').equals('').toArray();
+    // Each group's owner row by its id: the unlinked rows of a large group are its members,
+    // and reading them, each with a read of its group, cost a thousand reads after every pull.
+    const groups = await this.database.mirvGroup.toArray();
+    const ownerRows = await this.database.groupUser.bulkGet(groups.map((group) => group.ownerId));
+    const unlinkedOwners = ownerRows
+      .filter((row, index): row is GroupUser => row !== undefined && row.linkedUserId === '' && row.groupId === groups[index]?.id)
+      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     const claimed: GroupUser[] = [];
-    for (const member of unlinked) {
-      const group = await this.database.mirvGroup.get(member.groupId);
-      if (group === undefined || group.ownerId !== member.id) continue;
+    for (const member of unlinkedOwners) {
       if (!(await mayClaimOwnerRow(this.database, member, userId))) continue;
       const copy = member.clone();
       copy.linkedUserId = userId;
