@@ -37,9 +37,7 @@ export class GroupMembershipRepair {
     // and reading them, each with a read of its group, cost a thousand reads after every pull.
     const groups = await this.database.mirvGroup.toArray();
     const ownerRows = await this.database.groupUser.bulkGet(groups.map((group) => group.ownerId));
-    const unlinkedOwners = ownerRows
-      .filter((row, index): row is GroupUser => row !== undefined && row.linkedUserId === '' && row.groupId === groups[index]?.id)
-      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const unlinkedOwners = ownerRows.filter((row, index): row is GroupUser => row !== undefined && row.linkedUserId === '' && row.groupId === groups[index]?.id);
     const claimed: GroupUser[] = [];
     for (const member of unlinkedOwners) {
       if (!(await mayClaimOwnerRow(this.database, member, userId))) continue;
