@@ -238,14 +238,11 @@ export class GroupRepository {
     return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await this.getGroupById(groupId).readFirst();
       if (stored === undefined) throw new Error(`No group with id=${groupId}`);
-      const work = stored.clone();
-      work.startDate = startDate;
-      const members = (await this.members.getAllUserBy(groupId).read()).map((member) => {
-        const copy = member.clone();
-        copy.startDate = startDate;
-        return copy;
-      });
-      return { edit: { group: [work], groupuser: members }, answer: work };
+      // Only rows whose day moves are written: a row rewritten unchanged would be stamped newer
+      // than another phone's edit not pushed yet.
+      const work = stored.startDate === startDate ? undefined : Object.assign(stored.clone(), { startDate });
+      const members = (await this.members.getAllUserBy(groupId).read()).filter((member) => member.startDate !== startDate).map((member) => Object.assign(member.clone(), { startDate }));
+      return { edit: { group: work === undefined ? [] : [work], groupuser: members }, answer: work ?? stored };
     });
   }
 

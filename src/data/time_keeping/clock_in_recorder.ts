@@ -278,6 +278,7 @@ export class ClockInRecorder {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
     });
+    if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }
 }

@@ -117,6 +117,7 @@ export class LeaveDecisions {
       refuseWhen: async () => (change = await this.sources.leaves.changeSince(application)) !== undefined,
     });
     if (outcome === TimeSheetSaveOutcome.stored) return WRITTEN;
+    if (outcome === TimeSheetSaveOutcome.closed) return refused('ts_error_closing_salary');
     return refused(outcome === TimeSheetSaveOutcome.refused ? PENDING_CHANGE_REFUSAL_KEYS[change ?? 'decided'] : 'leave_application_has_timesheet');
   }
 

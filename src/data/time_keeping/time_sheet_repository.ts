@@ -21,6 +21,8 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
 import { changeOnOpenDay, type OpenDayChange } from './open_day_change';
+import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
+import type { SyncTable } from '@/database/sync_table';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -32,6 +34,8 @@ export const TimeSheetSaveOutcome = {
   duplicate: 'duplicate',
   /** Not written: the caller's own check refused it. */
   refused: 'refused',
+  /** Not written: a salary closing locks the member's day. */
+  closed: 'closed',
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
@@ -399,8 +403,9 @@ export class TimeSheetRepository {
 
   /**
    * Saves a copy of the sheet for push, unless another live sheet of the same group, member
-   * and shift is on the same local day (the day of today when the sheet has none). The check
-   * and the write are one transaction, so two writers cannot both pass.
+   * and shift is on the same local day (the day of today when the sheet has none), or a salary
+   * closing locks the member's day. The checks and the write are one transaction, so two
+   * writers cannot both pass.
    */
   saveTimeSheet(sheet: TimeSheet): Promise<TimeSheetSaveOutcome> {
     return this.saveTimeSheetWith(sheet, {});
@@ -410,15 +415,25 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
-    let refusal: TimeSheetSaveOutcome = TimeSheetSaveOutcome.duplicate;
-    const isRefused = async (): Promise<boolean> => {
-      if (refuseWhen === undefined || !(await refuseWhen())) return this.isSlotTaken(sheet, []);
-      refusal = TimeSheetSaveOutcome.refused;
-      return true;
-    };
-    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, removals });
-    return written === undefined ? refusal : TimeSheetSaveOutcome.stored;
+  saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+    const edit: RecordEdit = { ...dependants, timesheet: [sheet.clone()] };
+    const tables = new Set<SyncTable>(['timesheet', 'groupuser']);
+    for (const part of [edit, removals]) for (const [table, records] of Object.entries(part)) if ((records?.length ?? 0) > 0) tables.add(table as SyncTable);
+    return this.writes.saveComputed([...tables], async () => {
+      const refusal = await this.refusalOf(sheet, refuseWhen);
+      return refusal === undefined ? { edit, removals, answer: TimeSheetSaveOutcome.stored } : { edit: {}, answer: refusal };
+    });
+  }
+
+  /**
+   * Why a new sheet may not be written, read inside its write: a closing that another phone
+   * made while the page was open locks the member's day as surely as one made before.
+   */
+  private async refusalOf(sheet: TimeSheet, refuseWhen: (() => Promise<boolean>) | undefined): Promise<TimeSheetSaveOutcome | undefined> {
+    const member = sheet.groupUserId === '' ? undefined : await this.database.groupUser.get(sheet.groupUserId);
+    if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, sheet.recordDate ?? new Date())) return TimeSheetSaveOutcome.closed;
+    if (refuseWhen !== undefined && (await refuseWhen())) return TimeSheetSaveOutcome.refused;
+    return (await this.isSlotTaken(sheet, [])) ? TimeSheetSaveOutcome.duplicate : undefined;
   }
 
   /**

@@ -81,6 +81,20 @@ describe('BulkAdditionCubit', () => {
     expect(cubit.state.successMessage).toBe(S.current.createSuccess);
   });
 
+  it('leaves the group as stored when the overtime keeps the group\u2019s coefficient', async () => {
+    const { seed, cubit } = await opened();
+    const synced = localDate(2025, 1, 2);
+    await context().database.mirvGroup.update(seed.groupId, { isSynced: true, isSyncedFlag: true, updated: synced });
+    const rate = cubit.state.coefficient;
+    cubit.onTimeChange(1.5, rowIndex(cubit, seed.members.manager));
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.save()).toBe(true);
+
+    expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ rate, isSynced: true, updated: synced });
+    expect(context().pushes.asked).toEqual([['addition']]);
+  });
+
   it.each([
     {
       case: 'an amount without hours',

@@ -159,6 +159,8 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
     const group = this.state.group;
     if (overtime && group !== undefined) {
       const rate = this.state.coefficient ?? COEFFICIENT_WITHOUT_GROUP;
+      // A coefficient left as the group holds it changes nothing of the group.
+      if (rate === group.rate) return;
       const changed = await this.services.groups.changeGroup(group.id, (copy) => {
         copy.rate = rate;
       });

@@ -4,6 +4,7 @@ import { clockInKit, type ClockInKit } from '@/data/time_keeping/testing/clock_i
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -102,4 +103,34 @@ describe('the clock-in screen', () => {
     expect(uploads).toHaveLength(sent);
     await cubit.close();
   });
+});
+
+it.each([
+  ['its day closed by another phone', 'closed'],
+  ['the sheet deleted by another phone', 'gone'],
+] as const)('a note on a sheet whose write was refused (%s) is not shown as stored, and the refusal is said', async (_case, change) => {
+  const { kit, cubit } = await screenAt(at(8, 10));
+  const row = cubit.state.doing[0];
+  if (row === undefined) throw new Error('no row in progress');
+  const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+  if (outcome.kind !== 'written') throw new Error('the clock-in was not written');
+  await cubit.load();
+  const other = await openOtherWriter(context().database);
+  if (change === 'closed') {
+    await other.change('groupuser', kit.seed.members.owner, (stored) => {
+      stored.lastPaidSalaryDate = at(23, 59);
+    });
+  } else {
+    await other.change('timesheet', outcome.sheet.id, (stored) => {
+      stored.isDeleted = true;
+    });
+  }
+  other.close();
+
+  await cubit.onChangeNote(outcome.sheet.id, 'late bus');
+
+  expect((await context().database.timeSheet.get(outcome.sheet.id))?.note).not.toBe('late bus');
+  expect(cubit.state.timesheets.find((sheet) => sheet.id === outcome.sheet.id)?.note).not.toBe('late bus');
+  expect(cubit.state.errorMessage).not.toBe('');
+  await cubit.close();
 });

@@ -229,21 +229,28 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     return outcome;
   }
 
-  /** Stores the note on the sheet of today or yesterday with the id, and pushes it. */
+  /**
+   * Stores the note on the sheet of today or yesterday with the id, and pushes it. The lists
+   * show it only once written: a sheet deleted or a day closed on another phone meanwhile takes
+   * no note, and the page says why. An unchanged note writes nothing.
+   */
   async onChangeNote(sheetId: string, note: string): Promise<void> {
-    const { timesheets, timesheetsLastDay } = this.state;
-    const ofToday = timesheets.some((sheet) => sheet.id === sheetId);
-    const list = ofToday ? timesheets : timesheetsLastDay;
-    const found = list.find((sheet) => sheet.id === sheetId);
-    if (found === undefined) return;
-    const changed = found.clone();
-    changed.note = note;
-    const copies = list.map((sheet) => (sheet.id === sheetId ? changed : sheet.clone()));
-    this.emit(this.state.copyWith(ofToday ? { timesheets: copies } : { timesheetsLastDay: copies }));
+    const found = [...this.state.timesheets, ...this.state.timesheetsLastDay].find((sheet) => sheet.id === sheetId);
+    if (found === undefined || found.note === note) return;
     // Only the note is written: a clock-out or an edit stored meanwhile stays.
-    await this.services.timeSheets.changeTimeSheet(sheetId, (copy) => {
+    const outcome = await this.services.timeSheets.changeTimeSheet(sheetId, (copy) => {
       copy.note = note;
     });
+    if (outcome.kind !== 'written') {
+      const { group } = this.state;
+      const message = outcome.kind === 'gone' ? S.current.deleted_on_another_phone : toStudy(S.current.ts_error_closing_salary, group, S.current.ts_error_closing_salary_std);
+      this.emit(this.state.copyWith({ errorMessage: message }));
+      await this.checkShift();
+      return;
+    }
+    const { timesheets, timesheetsLastDay } = this.state;
+    const noted = (list: readonly TimeSheet[]) => list.map((sheet) => (sheet.id === sheetId ? Object.assign(sheet.clone(), { note }) : sheet.clone()));
+    this.emit(this.state.copyWith({ timesheets: noted(timesheets), timesheetsLastDay: noted(timesheetsLastDay) }));
     await this.services.sync.push(['timesheet']);
     await this.checkShift();
   }

@@ -79,6 +79,31 @@ describe('OtherPersonalBottomSheetCubit', () => {
     for (const member of members) expect((await context().links.members.getById(member.id))?.startDate).toBe(5);
   });
 
+  it.each([
+    { case: 'the day left as stored', chosen: 5, groupSynced: true, membersSynced: [true, true] },
+    { case: 'a new day, the second row already on it', chosen: 9, groupSynced: false, membersSynced: [false, true] },
+  ])('marks for push only what the save changed: $case', async ({ chosen, groupSynced, membersSynced }) => {
+    const { work, members } = await personalWork(5);
+    const { database } = context();
+    const synced = { isSynced: true, isSyncedFlag: true, updated: new Date(2025, 0, 2) };
+    await database.mirvGroup.update(work.id, synced);
+    await database.groupUser.update(members[0]?.id ?? '', synced);
+    await database.groupUser.update(members[1]?.id ?? '', { ...synced, startDate: chosen });
+    const cubit = closingSheet();
+    cubit.loadData(work.id);
+    await vi.waitFor(() => expect(cubit.state.startDate).toBe(5));
+    context().pushes.asked.length = 0;
+
+    cubit.updateStartDate(chosen);
+    await cubit.save();
+
+    expect((await database.mirvGroup.get(work.id))?.isSynced).toBe(groupSynced);
+    const rows = await database.groupUser.bulkGet(members.map((member) => member.id));
+    expect(rows.map((row) => [row?.startDate, row?.isSynced])).toEqual(membersSynced.map((isSynced) => [chosen, isSynced]));
+    expect(context().pushes.asked.flat().includes('group')).toBe(!groupSynced);
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+  });
+
   it('resets an unsaved day to the stored one when the work changes', async () => {
     const { work } = await personalWork(3);
     const cubit = closingSheet();

@@ -136,3 +136,27 @@ describe('AddSalariesCubit', () => {
     expect([cubit.state.startDate, cubit.state.selectedDate, cubit.state.hasDataDayList]).toEqual([localDate(2025, 4, 1), undefined, []]);
   });
 });
+
+it.each([
+  ['a new entry', false],
+  ['an edited entry', true],
+])('leaves the group as stored when %s of a member paid by the hour keeps the group\u2019s coefficient', async (_case, editsOne) => {
+  const seed = await seedAt(context(), NOW);
+  const memberId = seed.members.employees[0];
+  await context().database.salaries.put(
+    new Salaries({ id: 'hourly', groupId: seed.groupId, groupUserId: memberId, amount: 20_000, currency: 'VND', type: SalariesType.hour, status: 'using', appliedDate: localDate(2025, 3, 2), created: NOW, updated: NOW }),
+  );
+  const synced = localDate(2025, 1, 2);
+  await context().database.mirvGroup.update(seed.groupId, { rate: 1.5, isSynced: true, isSyncedFlag: true, updated: synced });
+  const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+  const cubit = payItemsKit(context()).addSalaries();
+  await cubit.load({ group, groupUser: await context().links.members.getById(memberId), categoryType: AdditionCategoryType.ot, selectedDate: localDate(2025, 3, 1) });
+  const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
+  expect(cubit.state.rateGroup).toBe(1.5);
+  context().pushes.asked.length = 0;
+
+  expect(await cubit.addNewOrEditAddition({ ...OVERTIME, rate: 1.5 }, editsOne ? entry : undefined)).toBe('saved');
+
+  expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ rate: 1.5, isSynced: true, updated: synced });
+  expect(context().pushes.asked.flat()).not.toContain('group');
+});

@@ -107,6 +107,9 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
   private async keepOvertimeRate(rate: number): Promise<void> {
     const group = this.group;
     if (group === undefined || !this.state.isByHour || this.state.selectedCategory?.type !== AdditionCategoryType.ot) return;
+    // A coefficient the user left as the page showed it changes nothing: rewriting the group would
+    // stamp it newer than another phone's edit not pushed yet.
+    if (rate === this.state.rateGroup) return;
     this.group = await this.groups.changeGroup(group.id, (copy) => {
       copy.rate = rate;
     });

@@ -34,9 +34,18 @@ function changedCopyOf<R extends { clone(): R }>(record: R) {
   };
 }
 
-/** A page on the 12th whose store holds the day's `additions` and `deductions`; every change of a stored one finds it gone. */
+/** The change `write`, noting under `name` each time it is called. */
+function counted<R>(calls: string[], name: string, write: (id: string, change: (copy: R) => void) => Promise<R>) {
+  return (id: string, change: (copy: R) => void): Promise<R> => {
+    calls.push(name);
+    return write(id, change);
+  };
+}
+
+/** A page on the 12th whose store holds the day's `additions` and `deductions`; a change of a deduction, or of an addition not among them, finds it gone. */
 function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?: readonly Additions[]; deductions?: readonly Deductions[] } = {}) {
   const reads = { additions: 0, deductions: 0 };
+  const changed: string[] = [];
   const harness = pageOver(
     {
       additionCategories: { getAdditionCategoriesByGroupId: () => Promise.resolve([OVERTIME]) },
@@ -47,7 +56,13 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
           return results(stored.additions ?? []);
         },
         insertOrUpdateAdditions: () => Promise.resolve(),
-        changeAddition: () => Promise.resolve({ kind: 'gone' } as const),
+        changeAddition: (id: string, change: (copy: Additions) => void) => {
+          const found = stored.additions?.find((addition) => addition.id === id);
+          if (found === undefined) return Promise.resolve({ kind: 'gone' } as const);
+          const copy = found.clone();
+          change(copy);
+          return Promise.resolve({ kind: 'written', record: copy } as const);
+        },
       },
       deductions: {
         getDeductionsOfGroupUserInPeriod: () => {
@@ -57,14 +72,14 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
         insertOrUpdateDeductions: () => Promise.resolve(),
         changeDeduction: () => Promise.resolve({ kind: 'gone' } as const),
       },
-      members: { changeMember: changedCopyOf(ANN) },
-      groups: { changeGroup: changedCopyOf(GROUP) },
+      members: { changeMember: counted(changed, 'member', changedCopyOf(ANN)) },
+      groups: { changeGroup: counted(changed, 'group', changedCopyOf(GROUP)) },
       ids: { newId: () => Promise.resolve('new') },
     },
     shownWith({ group: GROUP, user: ANN, isAfterSalaryClosing: true, ...shown }),
   );
   const page: PayItemPage = { ...harness.page, categoryTypes: () => CATEGORY_TYPES };
-  return { page, reads };
+  return { page, reads, changed };
 }
 
 const entry = { value: 60, rate: 1.5, amount: 30_000, note: 'evening', salaryByHour: 20_000 };
@@ -96,6 +111,16 @@ describe("the day's own pay items on the personal time keeping", () => {
     expect(page.shown().errorMessage).toBe(S.current.deleted_on_another_phone);
     expect(reads[read]).toBe(1);
     expect(page.shown().group?.rate).toBe(2);
+  });
+
+  it.each([
+    ['a new entry', undefined],
+    ['an edited entry', new Additions({ id: 'kept', category: 'ot', note: 'evening' })],
+  ])("leaves the group and the member as stored when %s keeps the group's coefficient and the wage per hour", async (_, editing) => {
+    const { page, changed } = payPage({ isByHour: true, rateGroup: GROUP.rate }, { additions: editing === undefined ? [] : [editing] });
+    const kept = { ...entry, rate: GROUP.rate, salaryByHour: ANN.salaryByHour };
+    expect(await isAdditionWritten(page, kept, editing)).toBe(true);
+    expect(changed).toEqual([]);
   });
 
   it('writes nothing on a day a salary closing locked', async () => {

@@ -76,7 +76,7 @@ export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel,
   } else if (!(await isWritten(page, await changedOvertime(page.sources, editing.id, entry), showAdditions))) {
     return false;
   }
-  if (page.shown().isByHour && overtime !== undefined) page.update({ group: await groupRateChanged(page.sources, group.id, entry.rate), rateGroup: entry.rate });
+  if (page.shown().isByHour && overtime !== undefined && entry.rate !== page.shown().rateGroup) page.update({ group: await groupRateChanged(page.sources, group.id, entry.rate), rateGroup: entry.rate });
   await showAdditions(page);
   return true;
 }

@@ -64,6 +64,8 @@ async function entryTarget(sources: Pick<PayItemWriteSources, 'ids'>, shown: Sho
 export async function storedNewOvertime(sources: PayItemWriteSources, shown: ShownState, entry: AdditionModel, owner: EntryOwner): Promise<GroupUser | undefined> {
   await sources.additions.insertOrUpdateAdditions(newOvertime(entry, await entryTarget(sources, shown, owner)));
   if (owner.user === undefined) return undefined;
+  // An unchanged wage leaves the member row as stored, unmarked.
+  if (owner.user.salaryByHour === entry.salaryByHour) return owner.user;
   return sources.members.changeMember(owner.user.id, (copy) => {
     copy.salaryByHour = entry.salaryByHour;
   });

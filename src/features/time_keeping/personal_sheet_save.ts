@@ -20,6 +20,8 @@ export type SheetSave =
   | { readonly kind: 'stored'; readonly sheet: TimeSheet }
   /** Another live sheet holds the member's shift on that day: nothing was written. */
   | { readonly kind: 'duplicate' }
+  /** A salary closing locks the member's day: nothing was written. */
+  | { readonly kind: 'closed' }
   /** An edit of a stored sheet, and what came of it. */
   | { readonly kind: 'changed'; readonly outcome: OpenDayChange<unknown> };
 
@@ -33,6 +35,8 @@ export async function savedSheet(sources: SheetSaveSources, edited: TimeSheet, o
     return { kind: 'changed', outcome: await sources.timeSheets.changeTimeSheet(sheet.id, (stored) => carryEditedFields(stored, opened, sheet, DAY_EDITOR_FIELDS)) };
   }
   if (sheet.id === '') sheet.id = await sources.ids.newId();
-  if ((await sources.timeSheets.saveTimeSheet(sheet)) === TimeSheetSaveOutcome.duplicate) return { kind: 'duplicate' };
+  const outcome = await sources.timeSheets.saveTimeSheet(sheet);
+  if (outcome === TimeSheetSaveOutcome.duplicate) return { kind: 'duplicate' };
+  if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'closed' };
   return { kind: 'stored', sheet };
 }

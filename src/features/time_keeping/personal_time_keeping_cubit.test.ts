@@ -217,6 +217,26 @@ describe('PersonalTimeKeepingCubit', () => {
     expect((await context().database.timeSheet.get(sheetId))?.note).not.toBe('sửa tay');
   });
 
+  it.each([
+    ['saved', (cubit: PersonalTimeKeepingCubit) => cubit.onSave()],
+    ['stored on a day move', (cubit: PersonalTimeKeepingCubit) => cubit.onNextDay()],
+  ])('writes no new sheet %s on a day that another phone closed meanwhile', async (_case, save) => {
+    const memberId = seed.members.employees[0];
+    const cubit = await openDay(memberId, new Date(2026, 2, 12));
+    await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+    await cubit.onTypeChange(TimeSheetType.halftime);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', memberId, (stored) => {
+      stored.lastPaidSalaryDate = new Date(2026, 2, 15, 23, 59);
+    });
+    other.close();
+
+    await save(cubit);
+
+    expect(await storedSheetsOn(memberId, 12)).toEqual([]);
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+  });
+
   it('tells that a sheet deleted on another phone meanwhile was not brought back', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
