@@ -19,6 +19,7 @@ import { NotificationCubit } from '@/features/notifications/notification_cubit';
 import { RecordWritePath } from '@/database/record_write_path';
 import type { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
+import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 import { NotificationPage } from './notification_page';
 
 const ME = 'account-me';
@@ -121,5 +122,54 @@ describe('NotificationPage', () => {
     fireEvent.click(view.container.querySelector('[data-watch-all]') as HTMLElement);
     await waitFor(() => expect(view.container.querySelectorAll('[data-unread-dot]')).toHaveLength(0));
     expect(pushes?.asked).toEqual([['vwnotification']]);
+  });
+});
+
+describe('a tap on a notification that is gone before the finger lifts', () => {
+  const measure = HTMLElement.prototype.getBoundingClientRect;
+  let stopTaps: () => void = () => undefined;
+
+  beforeEach(() => {
+    // The taps of the app, as the start installs them; the test's document lays nothing out.
+    stopTaps = keepTapsOnTouchedControl(window, { hitTest: () => null });
+    HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 390, 60);
+  });
+
+  afterEach(() => {
+    stopTaps();
+    HTMLElement.prototype.getBoundingClientRect = measure;
+  });
+
+  function stamped<E extends Event>(event: E, timeStamp: number): E {
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    return event;
+  }
+
+  it('opens nothing and leaves the notification that moved up into its place unread', async () => {
+    await database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', role: 'employee', linkedUserId: ME, created: EARLIER, updated: EARLIER }));
+    await database.mirvNotification.bulkPut([
+      notification('n-top', { reason: 'memberCheckIn', groupUserId: 'm-1', notification: new Date('2025-03-02T02:00:00.000Z') }),
+      notification('n-next', { reason: 'memberCheckIn', groupUserId: 'm-1', notification: new Date('2025-03-01T02:00:00.000Z') }),
+    ]);
+    const { item } = renderPage();
+    await waitFor(() => expect(item('n-next')).not.toBeNull());
+    const touched = item('n-top') as HTMLElement;
+    const pointer = { pointerId: 5, pointerType: 'touch', isPrimary: true, clientX: 100, clientY: 30, bubbles: true };
+    touched.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+
+    // A sync deletes the touched notification before the finger lifts; the next one moves up under it.
+    await act(() => database.mirvNotification.update('n-top', { isDeleted: true }));
+    await waitFor(() => expect(item('n-top')).toBeNull());
+    // The browser aims the lift and its click at what lies under the finger then.
+    const underFinger = item('n-next') as HTMLElement;
+    underFinger.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+    await act(async () => {
+      underFinger.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 102, clientY: 32 }), 1130));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(item('n-next')?.querySelector('[data-unread-dot]')).not.toBeNull();
+    expect((await database.mirvNotification.get('n-next'))?.isWatched).toBe(false);
+    expect(topRoute()).toBe('notification');
   });
 });

@@ -29,6 +29,8 @@ function run(task: Promise<unknown>): void {
 }
 
 interface CategoryRowsProps {
+  /** Each row's category: a row stays its category's element when the live list changes around it. */
+  readonly ids: readonly string[];
   readonly names: readonly string[];
   readonly withMore: readonly boolean[];
   readonly onMore: (index: number, anchor: HTMLElement | null) => void;
@@ -53,7 +55,7 @@ interface Press {
 }
 
 /** The rows of one kind; a row is dragged by its handle at once, or anywhere after a long press. */
-function CategoryRows({ names, withMore, onMore, onReorder }: CategoryRowsProps) {
+function CategoryRows({ ids, names, withMore, onMore, onReorder }: CategoryRowsProps) {
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const anchors = useRef<(HTMLButtonElement | null)[]>([]);
   const press = useRef<Press | undefined>(undefined);
@@ -92,7 +94,7 @@ function CategoryRows({ names, withMore, onMore, onReorder }: CategoryRowsProps)
     <div ref={list} data-category-rows="">
       {names.map((name, index) => (
         <div
-          key={String(index)}
+          key={ids[index]}
           className={drag?.index === index ? `${styles.row} ${styles.dragging}` : styles.row}
           style={drag?.index === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
           data-category-row={name}
@@ -214,6 +216,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
       <TabViewWidget selectedIndex={tab} onTap={(index) => run(onTab(index))} labels={[s.ac_spending, s.ac_income]} margin="10px 16px 0" />
       <div className={styles.body}>
         <CategoryRows
+          ids={list.map((category) => category.id)}
           names={list.map(shownName)}
           withMore={list.map((category) => category.type !== 'other')}
           onMore={onMore}

@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEVER, type Observable } from 'rxjs';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { getIt } from '@/kernel/registry/get_it';
+import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AppBarServices, AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import type { SyncDataEvent } from '@/sync/model/sync_data_event';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterContext } from '@/ui/router/page_context';
+import { RouteArguments } from '@/ui/router/route_arguments';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { routeNamed } from '@/ui/router/routes';
+import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { moneyKit, type MoneyKit } from '@/features/profit_management/testing/money_test_kit';
+import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
+import { ProfitCategoryCubit } from './profit_category_cubit';
+import { ProfitCategoryPage } from './profit_category_page';
+
+/** The app bar's more menu, never opened here. */
+class NoAppBarServices extends AppBarServices {
+  override runSync(): Promise<void> {
+    return Promise.resolve();
+  }
+  override isSyncRunning(): Observable<boolean> {
+    return NEVER;
+  }
+  override syncStatus(): Observable<SyncDataEvent> {
+    return NEVER;
+  }
+  override needSync(): Observable<boolean> {
+    return NEVER;
+  }
+  override sendDebugLog(): Promise<void> {
+    return Promise.resolve();
+  }
+  override showSupport(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const NOW = localDate(2025, 3, 20, 10);
+let money: MoneyKit;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  const roles = () => new CheckRoleCurrentUser(new SignedInRoleSource(context().links.members, context().links.groups, context().preferences), () => undefined);
+  const services = () => ({ groups: context().links.groups, incomes: money.incomeCategories, expenses: money.expenseCategories, roles: roles() });
+  getIt.registerFactory(ProfitCategoryCubit, () => new ProfitCategoryCubit(services()));
+  getIt.registerFactory(EditCategoryBottomSheetCubit, () => new EditCategoryBottomSheetCubit({ ...services(), session: context().preferences, newId: () => context().writes.newId() }));
+});
+
+// The taps of the app, as the start installs them; nothing covers the page, so what a finger
+// touched stays uncovered wherever it has moved since.
+let stopTaps: () => void = () => undefined;
+let touched: Element | null = null;
+const measure = HTMLElement.prototype.getBoundingClientRect;
+
+beforeEach(() => {
+  stopTaps = keepTapsOnTouchedControl(window, { hitTest: () => touched });
+  // The test's document lays nothing out: every element has the size of a row's button.
+  HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
+});
+
+afterEach(async () => {
+  stopTaps();
+  HTMLElement.prototype.getBoundingClientRect = measure;
+  touched = null;
+  await act(async () => {
+    while (handleBackPressed()) await Promise.resolve();
+  });
+  cleanup();
+});
+
+function stamped<E extends Event>(event: E, timeStamp: number): E {
+  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+  return event;
+}
+
+const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-category-row]'));
+
+describe('a tap on a category row while another phone changes the list', () => {
+  it("opens the menu of the category the finger went down on, and its delete deletes that one, not the one that took its place", async () => {
+    const seed = await seedAt(context(), NOW);
+    // The page's clock runs from here on: the list settles after a short quiet spell.
+    vi.useRealTimers();
+    money = moneyKit(context());
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(
+      <RouterContext.Provider value={router}>
+        <AppBarServicesProvider services={() => new NoAppBarServices()}>
+          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
+        </AppBarServicesProvider>
+      </RouterContext.Provider>,
+    );
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(3));
+    const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const withMore = rows().filter((row) => row.querySelector('[data-category-more]') !== null);
+    // The finger goes down on the more button of the second row that has one.
+    const target = withMore[1]!;
+    const targetName = target.dataset['categoryRow'];
+    const position = rows().indexOf(target);
+    const above = listed[position - 1]!;
+    const more = target.querySelector<HTMLElement>('[data-category-more]')!;
+    touched = more;
+    const pointer = { pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
+    more.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+
+    // Another phone deletes the category above it before the finger lifts: the rows below move up.
+    await act(() => money.expenseCategories.changeCategory(above.id, (stored) => {
+      stored.isDeleted = true;
+    }));
+    await waitFor(() => expect(rows()).toHaveLength(listed.length - 1));
+    const nowUnderFinger = rows()[position]!;
+    expect(nowUnderFinger.dataset['categoryRow']).not.toBe(targetName);
+
+    more.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+    // The browser aims the click at what lies under the finger at the lift.
+    await act(async () => {
+      nowUnderFinger.querySelector('[data-category-more]')!.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 22, clientY: 22 }), 1130));
+    });
+    await act(async () => screen.getByText('Delete').click());
+    await act(async () => screen.getByText('OK').click());
+
+    const deleted = (await context().database.expCats.where('groupId').equals(seed.groupId).toArray()).filter((category) => category.isDeleted && category.id !== above.id);
+    expect(deleted.map((category) => category.name)).toEqual([listed[position]!.name]);
+  });
+});
