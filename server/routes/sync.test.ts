@@ -277,6 +277,24 @@ describe('a removed member', () => {
     expect(changed).toEqual(['timesheet']);
   });
 
+  it.each<[string, string, boolean]>([
+    ['his own sheet of before his removal comes back as it stood', 'sheet-own-before', true],
+    ["another member's sheet stays unknown to him", 'sheet-other-before', false],
+    ['his own sheet changed after his removal stays unknown to him', 'sheet-own-after', false],
+  ])('pushing edits after his removal: %s', async (_case, id, comesBack) => {
+    await push(admin, 'timesheet', [sheet('sheet-own-before', 'group-1', '2025-03-02T08:00:00.000Z'), { ...sheet('sheet-other-before', 'group-1', '2025-03-02T08:00:00.000Z'), groupUserId: 'row-admin' }]);
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    await push(admin, 'timesheet', [sheet('sheet-own-after', 'group-1', '2025-03-10T08:00:00.000Z')]);
+    const pulledBefore = (await pull(employee, 'timesheet', { groupIds: 'group-1' })).data;
+
+    const edited = { ...sheet(id, 'group-1', '2025-03-11T08:00:00.000Z'), note: 'edited offline', ...(id === 'sheet-other-before' ? { groupUserId: 'row-admin' } : {}) };
+    const reply = await push(employee, 'timesheet', [edited]);
+    expect(reply.successSaveIds).toEqual([]);
+    // What he gets back is what a pull gives him, no more: his phone takes it in place of his edit.
+    expect(ids(reply.storedRows)).toEqual(comesBack ? [id] : []);
+    expect(ids(reply.storedRows).every((back) => ids(pulledBefore).includes(back))).toBe(true);
+  });
+
   it('pulls the group row as it stood at his removal, and none of its changes after', async () => {
     const before = await pull(employee, 'group', { size: 999 });
     await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);

@@ -2,20 +2,35 @@
 // rows it refused (the phone's edit must not stay pending, nor count) and the rows it stored
 // with pay figures of its own (the phone must not keep its own figures until a later pull).
 // Only a copy the pusher would pull is given, as he would pull it: a row of a group he cannot
-// read, or one he was removed from, tells him nothing, as if the server held none.
+// read tells him nothing, as if the server held none; of a group he was removed from, he gets
+// back only what he still pulls, his own rows as they stood at his removal, which his phone keeps.
 
 import type { ServerDatabase } from '../database';
+import type { Removal } from '../group_access';
 import { type StoredRecord, findRecord } from '../record_store';
 import { type Puller, pulledRowJson } from './pulled_rows';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
+/** Whether a removed member still pulls the row: his own (his member rows and the rows naming one of them), as it stood at his removal. */
+function isOwnUntilRemoval(table: SyncTableName, record: StoredRecord, removal: Removal): boolean {
+  if (record.syncedTime > removal.until) return false;
+  const { groupUserId } = record.body;
+  return (typeof groupUserId === 'string' && removal.rowIds.includes(groupUserId)) || (table === 'groupuser' && removal.rowIds.includes(record.id));
+}
+
 function pullsRow(access: SyncAccess, table: SyncTableName, record: StoredRecord): boolean {
   switch (scopeOfTable(table)) {
-    case 'group':
-      return access.readableGroupIds().has(record.groupId) && !access.removals().has(record.groupId);
-    case 'groupList':
-      return access.readableGroupIds().has(record.id) && !access.removals().has(record.id);
+    case 'group': {
+      if (!access.readableGroupIds().has(record.groupId)) return false;
+      const removal = access.removals().get(record.groupId);
+      return removal === undefined || isOwnUntilRemoval(table, record, removal);
+    }
+    case 'groupList': {
+      if (!access.readableGroupIds().has(record.id)) return false;
+      const removal = access.removals().get(record.id);
+      return removal === undefined || record.syncedTime <= removal.until;
+    }
     case 'bankAccount':
       return record.body.userId === access.userId;
     case 'receiver':

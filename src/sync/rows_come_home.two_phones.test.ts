@@ -162,3 +162,30 @@ describe('a row the server priced its own way', () => {
     expect(await notices()).toEqual([]);
   });
 });
+
+describe('a removed member keeps his old records', () => {
+  it('his edit of a sheet of before his removal is refused, and the sheet is back as the server holds it', async () => {
+    const before = ownSheet('sheet-before-removal', dayOfMonth(5), { note: 'worked', isSynced: true });
+    server.saveRecord('timesheet', { ...before.toJson(), id: before.id, updated: aMinuteAgo() }, GROUP, employeeAccountId);
+    await syncInWorker(employee);
+    // The manager removes him while his phone is offline; there he adds a note to the sheet.
+    server.saveRecord('groupuser', { ...employeeRow({ isDeleted: true, updated: new Date() }).toJson(), id: EMPLOYEE }, GROUP);
+    const pulled = await employee.database.timeSheet.get(before.id);
+    if (pulled === undefined) throw new Error('The phone did not pull the sheet');
+    const edited = pulled.clone();
+    edited.note = 'changed after the removal';
+    edited.uploaded();
+    await upsertRecord(employee.database.timeSheet, edited);
+
+    try {
+      await syncInWorker(employee);
+
+      const held = await employee.database.timeSheet.get(before.id);
+      expect([held?.note, held?.isSynced, held?.isDeleted]).toEqual(['worked', true, false]);
+      expect(await notices()).toEqual([[before.id, true]]);
+    } finally {
+      server.saveRecord('groupuser', { ...employeeRow({ updated: new Date() }).toJson(), id: EMPLOYEE }, GROUP);
+      await syncInWorker(employee);
+    }
+  });
+});

@@ -7,7 +7,9 @@ import type { Table } from 'dexie';
 import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
+import { unsyncedRows } from '@/database/unsynced_rows';
 import type { MarkableRecord } from '@/records/base/synced_record';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 
 /** The stores a write transaction that removes sheets must also hold. */
 export function sheetDependantStores(database: MirvakDatabase): Table[] {
@@ -51,4 +53,17 @@ export async function withoutItemsOfWaitingSheets<R extends { readonly id: strin
     const sheetId = sheetIds[index];
     return sheetId === undefined || !waiting.has(sheetId);
   });
+}
+
+/**
+ * The sheets to push now: a sheet waits while the leave application linked to it waits for its
+ * push. The server takes a leave sheet only once it holds the approval the sheet stands on; sent
+ * ahead of it (the application's request failed, or another push holds it), the sheet would be
+ * refused and dropped, and the approved leave would pay nothing.
+ */
+export async function withoutSheetsOfWaitingApplications(database: MirvakDatabase, sheets: readonly TimeSheet[]): Promise<TimeSheet[]> {
+  if (sheets.length === 0) return [];
+  const applications = await unsyncedRows(database.leaveApplication).toArray();
+  const waiting = new Set(applications.map((application) => application.timesheetId).filter((id) => id !== ''));
+  return waiting.size === 0 ? [...sheets] : sheets.filter((sheet) => !waiting.has(sheet.id));
 }
