@@ -40,6 +40,10 @@ describe("a member's closed salary period", () => {
     ['an administrator moving a closed sheet to an open day', () => admin, 'timesheet', sheet('s-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), sheet('s-1', OPEN)],
     ['an administrator adding a deduction on a closed day', () => admin, 'deduction', undefined, deduction('d-1', IN_CLOSED)],
     ['an administrator marking an old deduction as a closing payment', () => admin, 'deduction', deduction('d-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), deduction('d-1', IN_CLOSED, { isSalaryClosed: true })],
+    // Every phone reads these dates as the closed day itself.
+    ['an employee adding a sheet on a closed day written in the basic form', () => employee, 'timesheet', undefined, sheet('s-1', '20250305T170000Z')],
+    ['an employee adding a sheet on a closed day written as a local time in the basic form', () => employee, 'timesheet', undefined, sheet('s-1', '20250306T000000')],
+    ['an administrator adding a deduction on a closed day written with a decimal comma', () => admin, 'deduction', undefined, deduction('d-1', '2025-03-05T17:00:00,000Z')],
   ])('refuses %s, naming the closed day', async (_name, as, table, stored, pushed) => {
     if (stored !== undefined) server.saveRecord(table, stored, 'shop');
     const reply = await push(as(), table, [pushed]);

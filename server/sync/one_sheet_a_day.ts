@@ -9,12 +9,13 @@
 
 import type { ClockMargins, ShiftTimes } from '../../src/rules/clock_out_window';
 import { MINUTES_PER_DAY, forwardSpan, isCarryOverMorning } from '../../src/rules/clock_in/shift_windows';
+import { zoneOffsetMinutes } from '../../src/kernel/values/written_day';
 import { pulledFieldsReader } from '../../src/records/base/record_wire_form';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import type { ServerDatabase } from '../database';
 import { readingOf } from './pushed_row_shape';
-import { sheetDayStartOf } from './sheet_day';
+import { sheetDayOf, sheetDayStartOf } from './sheet_day';
 
 /** How far from the sheet's instant another sheet of its day may be filed. */
 const SEARCHED_MS = 36 * 3600 * 1000;
@@ -68,8 +69,22 @@ function overlap(a: Span, b: Span | undefined): boolean {
 /** A sheet around one judged, as its placing fields read, with its clock span by the clock last asked for. */
 interface Around {
   readonly sheet: PlacedSheet & { readonly recordDate: Date };
+  /** Its calendar date as its phone read it (see `writtenDateOf`). */
+  day?: number;
   clock?: SheetClock;
   span?: Span | undefined;
+}
+
+/** The calendar date of the sheet's instant as the phone that wrote it read it, as the time of that date's midnight here. */
+function writtenDateOf(sheet: Pick<PlacedSheet, 'zone'>, instant: Date): number {
+  return sheetDayOf(sheet, instant).date.getTime();
+}
+
+/** The day of a sheet around; one from before phones wrote their offset is read at the judged sheet's, its member's best guess. */
+function dayOf(other: Around, judgedZone: string): number {
+  if (zoneOffsetMinutes(other.sheet.zone) === undefined) return writtenDateOf({ zone: judgedZone }, other.sheet.recordDate);
+  other.day ??= writtenDateOf(other.sheet, other.sheet.recordDate);
+  return other.day;
 }
 
 /**
@@ -89,13 +104,14 @@ export class SheetClashes {
    */
   clashOf(groupId: string, sheet: TimeSheet, clock: SheetClock | undefined): string | undefined {
     if (sheet.isDeleted || sheet.recordDate === null) return undefined;
-    const day = sheetDayStartOf(sheet, sheet.recordDate);
+    const day = writtenDateOf(sheet, sheet.recordDate);
     const time = sheet.recordDate.getTime();
     const placings = this.db
       .prepare(AROUND_SQL)
       .all(sheet.groupUserId, new Date(time - SEARCHED_MS).toISOString(), new Date(time + SEARCHED_MS).toISOString(), sheet.id, groupId) as { placing: string }[];
     const around = placings.flatMap(({ placing }) => this.aroundOf(placing) ?? []);
-    if (around.some((other) => other.sheet.shiftId === sheet.shiftId && sheetDayStartOf(sheet, other.sheet.recordDate) === day)) {
+    // Each sheet's day is the one its own phone read: two phones of his in two zones file one day's shift once.
+    if (around.some((other) => other.sheet.shiftId === sheet.shiftId && dayOf(other, sheet.zone) === day)) {
       return "Another live sheet holds the member's shift on that day";
     }
     if (clock === undefined || !isWorked(sheet)) return undefined;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate } from '../../src/kernel/values/date_fields';
+import { evaluateAllowance } from '../../src/rules/allowance_evaluation';
 import { sheetPrice } from '../../src/rules/time_sheet_pricing';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
@@ -169,6 +170,58 @@ describe("the pay of an employee's own sheets is the server's", () => {
   });
 });
 
+describe('a sheet that would pay him twice for one shift of one day', () => {
+  const DAY = { rate: 1, allowance: 0 };
+  /** Its instant written in another form that every phone reads as the same one. */
+  const basicForm = (iso: string) => iso.replace(/[-:]/g, '').replace('.000', '');
+  const sixDigitYear = (iso: string) => `+00${iso}`;
+
+  it.each<[string, (first: Row) => Row]>([
+    ['the first one filed with its date in the basic form', (first) => ({ ...first, recordDate: basicForm(String(first.recordDate)) })],
+    ['the first one filed with a year of six digits', (first) => ({ ...first, recordDate: sixDigitYear(String(first.recordDate)) })],
+  ])('is refused beside %s', async (_name, written) => {
+    const first = ownSheet('shift-day', DAY);
+    expect((await push(employee, 'timesheet', [written(first)])).successSaveIds).toEqual([first.id]);
+    // An hour later on the same day, in the usual form.
+    const second = { ...first, id: `${first.id}-again`, recordDate: new Date(Date.parse(String(first.recordDate)) + 3600_000).toISOString() };
+    const reply = await push(employee, 'timesheet', [second]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', second.id)).toBeUndefined();
+  });
+
+  it('is refused when his phones in two zones both filed it on that day', async () => {
+    caseNumber += 1;
+    const day = 1 + (caseNumber % 28);
+    // 00:30 of the day at UTC+7, and 04:30 of the same day at UTC-12.
+    const morning = ownSheet('shift-day', DAY, { id: `zones-${caseNumber}-a`, recordDate: new Date(Date.UTC(2025, 2, day - 1, 17, 30)).toISOString(), zone: '+07:00' });
+    const elsewhere = ownSheet('shift-day', DAY, { id: `zones-${caseNumber}-b`, recordDate: new Date(Date.UTC(2025, 2, day, 16, 30)).toISOString(), zone: '-12:00' });
+    expect((await push(employee, 'timesheet', [morning])).successSaveIds).toEqual([morning.id]);
+    const reply = await push(employee, 'timesheet', [elsewhere]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', elsewhere.id)).toBeUndefined();
+  });
+
+  it('is refused on another shift of the same hours, its clock times written a day on', async () => {
+    const day = ownSheet('shift-day', DAY);
+    expect((await push(employee, 'timesheet', [day])).successSaveIds).toEqual([day.id]);
+    // 08:00 to 17:00 again, as minutes past the end of the day before.
+    const holiday = { ...day, id: `${day.id}-holiday`, shiftId: 'shift-holiday', timeIn: 480 + 1440, timeOut: 1020 + 1440 };
+    const reply = await push(employee, 'timesheet', [holiday]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', holiday.id)).toBeUndefined();
+  });
+
+  it('does not count a break below nothing as worked time', async () => {
+    // Four hours clocked, with a break of -10 hours: his allowance of 8 worked hours must not be earned.
+    const row = ownSheet('shift-day', DAY, { timeIn: 480, timeOut: 720, totalTime: 240, amount: 4 * HOURLY.amount, breakTime: -600 });
+    expect((await push(employee, 'timesheet', [row])).successSaveIds).toEqual([row.id]);
+    const stored = storedBody('timesheet', row.id);
+    const sheet = { recordDate: new Date(String(stored?.recordDate)), totalTime: Number(stored?.totalTime), breakTime: Number(stored?.breakTime), timeOut: Number(stored?.timeOut) };
+    const rule = { type: 'shift', amount: 100_000, conditionsTimeType: 'hour', conditionsAmount: 8, note: '' };
+    expect(evaluateAllowance(rule, [sheet], new Date(Date.UTC(2025, 2, 31)), new Date(Date.UTC(2025, 2, 31)))).toEqual([]);
+  });
+});
+
 describe('leave sheets', () => {
   /** A paid leave sheet of the member's Day shift, of 8 hours priced with the amount given. */
   function leaveSheet(member: string, amount: number): Row {
@@ -212,6 +265,16 @@ describe('leave sheets', () => {
     expect(reply.repricedIds).toEqual(amount === WORTH ? [] : [sheet.id]);
     // Marked as the approval marks it, so that the member's own phone leaves it alone.
     expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, byAdmin: true });
+  });
+
+  it.each([-600, 600])('a supervisor approving leave of another member with a break of %s minutes has it stored with none', async (breakTime) => {
+    // The allowances take a sheet's break off its time: one of his choosing would move what the member earns.
+    const sheet = { ...leaveSheet(OTHER, WORTH), breakTime };
+    approve(sheet);
+    const reply = await push(supervisor, 'timesheet', [sheet]);
+    expect(reply.successSaveIds).toEqual([sheet.id]);
+    expect(reply.repricedIds).toEqual([sheet.id]);
+    expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS, breakTime: 0 });
   });
 });
 

@@ -36,7 +36,7 @@ import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { isRepriced, serverPricedSheet } from './sheet_pricing';
-import { storedFormOf } from './stored_row_form';
+import { storedFormOf, withWrittenTimes } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
 
@@ -134,7 +134,10 @@ export class ChunkPush {
           refused.push({ index, id, status: 400, message: checked.problem });
           continue;
         }
-        const { row, id } = checked;
+        const { id } = checked;
+        const record = appRecordOf(this.table, checked.row, this.now);
+        // Every check below reads the row's times as the phones will read them once it is stored.
+        const row = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
         const stored = findRecord(this.db, this.table, id);
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof Refusal) {
@@ -142,7 +145,6 @@ export class ChunkPush {
           continue;
         }
         // Only the caller's own rows are judged by shape: an outsider learns nothing of it.
-        const record = appRecordOf(this.table, row, this.now);
         if (record === undefined) {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           continue;

@@ -9,7 +9,9 @@
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
 //   margins, holds, and what the sheet's own clock times hold less its break, as a clock entry
 //   counts them; the half-shift rule then decides the kind of a worked sheet;
-// - a leave sheet is decided and priced by the approval's own rule, or refused without its grounds.
+// - a leave sheet is decided and priced by the approval's own rule, or refused without its grounds;
+// - the break, which the allowances take off a sheet's time, is none on a leave sheet, as an
+//   approval writes it, and never below nothing on a worked one.
 // The sheet's day is the day its phone read (see `sheetDayOf`). A phone that priced with rows it
 // had not pulled yet gets these figures back on its next pull.
 
@@ -37,6 +39,9 @@ const PLAIN_PAY = { rate: 1, allowance: 0 };
 /** The fields of a sheet that say what it pays. */
 export const PAY_FIELDS = ['type', 'totalTime', 'rate', 'allowance', 'typeSalary', 'basicSalary', 'shift', 'amount'] as const;
 
+/** The fields the server sets on a sheet whose pay it owns: its pay, and the break that the allowances take off its time. */
+const PRICED_FIELDS = [...PAY_FIELDS, 'breakTime'] as const;
+
 export type PricedSheet = { readonly body: RecordBody } | { readonly refusal: string };
 
 function isLeave(type: string): boolean {
@@ -60,6 +65,9 @@ function isPlannedOn(plan: GroupUserShifts, day: Date): boolean {
  */
 export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined): PricedSheet {
   if (sheet.recordDate === null) return { refusal: '"recordDate" must be a date-time' };
+  // A clock time past the day's last minute would place the sheet's hours on another day than
+  // the one it pays, beside the member's other sheets of that day.
+  if (sheet.timeIn >= MINUTES_PER_DAY || sheet.timeOut >= MINUTES_PER_DAY) return { refusal: '"timeIn" and "timeOut" must be minutes of the day' };
   const shift = rows.record('groupshift', sheet.shiftId);
   if (shift === undefined) return { refusal: "The sheet's shift is not a shift of its group" };
   const member = rows.record('groupuser', sheet.groupUserId);
@@ -88,7 +96,8 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
       approverId: sheet.userId,
     });
     if (leave === undefined) return { refusal: "The member is not on the leave's shift that day by a plan of his own" };
-    return { body: { ...body, ...Object.fromEntries(PAY_FIELDS.map((field) => [field, leave[field]])) } };
+    // An approval writes no break on a leave sheet: one of any other length would move the allowances its member earns.
+    return { body: { ...body, ...Object.fromEntries(PAY_FIELDS.map((field) => [field, leave[field]])), breakTime: 0 } };
   }
   const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => standardShiftCountOf(member, periodStart, { shifts: rows.shifts(), plans, isLunarCalendar }));
   const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day.date));
@@ -102,7 +111,9 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const totalTime = Math.min(Math.max(sheet.totalTime, 0), bound);
   const type = sheetTypeOf(totalTime, shift.hour, salary.type, group?.isAutoHalfShift ?? false);
   const amount = sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime }, salary, count);
-  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: count, amount } };
+  // A clock never writes a break below nothing, and the allowances would count one as time worked.
+  const breakTime = Math.max(sheet.breakTime, 0);
+  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: count, amount, breakTime } };
 }
 
 function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {
@@ -114,6 +125,6 @@ const ITEM_PAY_FIELDS = ['amount', 'value', 'timeUnit', 'isDeleted'] as const;
 
 /** Whether the server's figures of a row of the table differ from the pushed ones. */
 export function isRepriced(table: string, pushed: RecordBody, priced: RecordBody): boolean {
-  if (table === 'timesheet') return differIn(pushed, priced, PAY_FIELDS);
+  if (table === 'timesheet') return differIn(pushed, priced, PRICED_FIELDS);
   return (table === 'addition' || table === 'deduction') && differIn(pushed, priced, ITEM_PAY_FIELDS);
 }

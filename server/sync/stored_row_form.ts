@@ -4,6 +4,7 @@
 // which no member sets on his own sheets.
 
 import type { SyncTableRecords } from '../../src/database/sync_record';
+import { parseIsoDateTime } from '../../src/kernel/values/iso_date_time';
 import type { RecordBody } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
@@ -18,4 +19,41 @@ export function storedFormOf<T extends SyncTableName>(row: RecordBody, record: S
   }
   if (!keepsMark && declared.has(EDITOR_MARK)) form[EDITOR_MARK] = false;
   return form;
+}
+
+/** A time of the day followed by a zone, at the end of a time text: "…T08:00:00.000Z", "… 08:00 +0700". */
+const ZONE_AT_END = /[ T]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)$/;
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** A time without a zone in the extended form, with the same local fields: it names what it named before. */
+function localForm(instant: Date): string | undefined {
+  const year = instant.getFullYear();
+  if (year < 0 || year > 9999) return undefined;
+  return `${pad(year, 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}T${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}.${pad(instant.getMilliseconds(), 3)}`;
+}
+
+/**
+ * The pushed row with each of its times in the extended form, read by the app's reader as
+ * `record`: a time with a zone in the form the app writes, one without (a local time, as the
+ * first phones wrote them) in the extended form of the same local time. A phone reads a time in
+ * any of the ISO-8601 forms, but the server's own checks compare the texts (the sheets around a
+ * day are found by their `recordDate` text), and a time in another form would slip past them
+ * while every phone still reads it as the same instant.
+ */
+export function withWrittenTimes<T extends SyncTableName>(row: RecordBody, record: SyncTableRecords[T]): RecordBody {
+  const written: Readonly<Record<string, unknown>> = record.toJson();
+  let changed: Record<string, unknown> | undefined;
+  for (const [key, value] of Object.entries(row)) {
+    const form = written[key];
+    if (typeof value !== 'string' || typeof form !== 'string' || value === form) continue;
+    const instant = parseIsoDateTime(value);
+    // Only a time read as the very instant the record holds: `syncedTime`, for one, is the server's own.
+    if (instant === null || instant.getTime() !== parseIsoDateTime(form)?.getTime()) continue;
+    const extended = ZONE_AT_END.test(value.trim()) ? form : localForm(instant);
+    if (extended === undefined || extended === value) continue;
+    changed ??= { ...row };
+    changed[key] = extended;
+  }
+  return changed ?? row;
 }
