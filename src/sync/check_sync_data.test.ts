@@ -6,6 +6,7 @@ import { storeOf } from '@/database/sync_record';
 import { SYNC_TABLES } from '@/database/sync_table';
 import { RECORD_TABLES } from '@/database/record_tables';
 import { upsertRecord } from '@/database/record_writes';
+import { openDatabase } from '@/database/open_database';
 import { openTestDatabase } from '@/database/testing/test_database';
 import { EventBus } from '@/kernel/event_bus/event_bus';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
@@ -79,5 +80,44 @@ describe('CheckSyncData', () => {
     expect(await watcher.pendingTables()).toEqual([table]);
     await store.put(recordOf(true));
     expect(await watcher.pendingTables()).toEqual([]);
+  });
+
+  describe('follows the commits of every connection', () => {
+    // The sync writes from a worker, over a connection of its own.
+    let other: MirvakDatabase;
+    beforeEach(async () => {
+      other = await openDatabase(database.name);
+    });
+    afterEach(() => other.close());
+
+    it.each([
+      ['deleted', (sheet: ReturnType<typeof timeSheet>) => other.timeSheet.delete(sheet.id)],
+      ['synced', (sheet: ReturnType<typeof timeSheet>) => upsertRecord(other.timeSheet, Object.assign(sheet, { isSynced: true }))],
+    ])('tells a pending sheet written elsewhere, and nothing pending once it is %s there', async (_case, settle) => {
+      const sheet = timeSheet('t-1', 'a', at(1), { isSynced: false });
+      await upsertRecord(other.timeSheet, sheet);
+      await vi.waitFor(() => expect(watcher.needSync).toBe(true));
+      await settle(sheet);
+      await vi.waitFor(() => expect(watcher.needSync).toBe(false));
+      expect(answers.at(-1)).toBe(false);
+    });
+
+    it('ends with the answer of the last of commits that follow each other closely', async () => {
+      const sheets = ['t-1', 't-2', 't-3'].map((id) => timeSheet(id, 'a', at(1), { isSynced: false }));
+      await Promise.all(sheets.map((sheet) => upsertRecord(other.timeSheet, sheet)));
+      await Promise.all(sheets.map((sheet) => other.timeSheet.delete(sheet.id)));
+      await vi.waitFor(() => expect(answers.at(-1)).toBe(false));
+      // No read still under way changes it afterwards.
+      await new Promise((settled) => setTimeout(settled, 50));
+      expect(watcher.needSync).toBe(false);
+    });
+  });
+
+  it('announces nothing once closed', async () => {
+    watcher.close();
+    const before = answers.length;
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(1), { isSynced: false }));
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect(answers).toHaveLength(before);
   });
 });
