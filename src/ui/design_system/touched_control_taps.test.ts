@@ -140,32 +140,6 @@ describe('a tap whose click the browser aims elsewhere', () => {
   });
 });
 
-describe('the second tap of a double tap', () => {
-  /** A touch on `element` at `x`, starting at `at`, and its click there. */
-  function tapAt(element: HTMLElement, at: number, x = 20): void {
-    const pointer = { pointerId: at, pointerType: 'touch', isPrimary: true, clientX: x, clientY: 10, bubbles: true };
-    element.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), at));
-    element.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), at + 60));
-    element.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: x, clientY: 10 }), at + 70));
-  }
-
-  it.each<readonly [string, { readonly closes: boolean; readonly after: number; readonly x?: number }, readonly string[]]>([
-    ['on a control its first tap closed lands on nothing, not on what was under it', { closes: true, after: 200 }, ['save']],
-    ['on a control that stays acts on it again', { closes: false, after: 200 }, ['save', 'save']],
-    ['that comes late is a tap of its own', { closes: true, after: 500 }, ['save', 'page button']],
-    ['that comes far away is a tap of its own', { closes: true, after: 200, x: 300 }, ['save', 'page button']],
-  ])('%s', (_name, { closes, after, x }, expected) => {
-    const under = button('page button');
-    const save = button('save');
-    if (closes) save.addEventListener('click', () => save.remove());
-    cover = save;
-    tapAt(save, 1000);
-    cover = closes ? under : save;
-    tapAt(closes ? under : save, 1070 + after, x);
-    expect(pressed).toEqual(expected);
-  });
-});
-
 describe('the click a tap is handed over with', () => {
   it('comes at the point of the touched element where the finger went down, where it stands now', () => {
     const touched = button('map');

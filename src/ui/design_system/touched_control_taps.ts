@@ -26,9 +26,6 @@ const CONTROL = [
 const TAP_SLOP_PX = 24;
 /** A click this long after the finger lifted is not that touch's tap. */
 const CLICK_AFTER_LIFT_MS = 1000;
-/** A touch this soon after a tap, and this near it, is the second tap of a double tap. */
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP_PX = 100;
 
 /** A finger that went down on an element, until its tap is clicked or it leaves. */
 interface TouchOnElement {
@@ -40,16 +37,6 @@ interface TouchOnElement {
   readonly offsetX: number;
   readonly offsetY: number;
   liftedAt: number | undefined;
-  /** The second tap of a double tap on a control that left the page with the first: it makes no tap. */
-  readonly dropped: boolean;
-}
-
-/** The element a touch's tap was clicked on, where and when. */
-interface TapMade {
-  readonly element: HTMLElement;
-  readonly x: number;
-  readonly y: number;
-  readonly at: number;
 }
 
 export interface TouchedControlTapsOptions {
@@ -93,26 +80,14 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
   const document = view.document;
   const hitTest = options.hitTest ?? ((x: number, y: number) => document.elementFromPoint(x, y));
   let touch: TouchOnElement | undefined;
-  let lastTap: TapMade | undefined;
-
-  // A control the first tap of a double tap closed (a sheet's Save, a dialog's button, a menu's
-  // entry) leaves what was under it in its place: the second tap would act on that instead.
-  const isSecondTapOnClosed = (event: PointerEvent): boolean => {
-    const first = lastTap;
-    lastTap = undefined;
-    if (first === undefined || first.element.isConnected) return false;
-    if (event.timeStamp - first.at > DOUBLE_TAP_MS) return false;
-    return Math.abs(event.clientX - first.x) <= DOUBLE_TAP_SLOP_PX && Math.abs(event.clientY - first.y) <= DOUBLE_TAP_SLOP_PX;
-  };
 
   const onPointerDown = (event: PointerEvent) => {
     touch = undefined;
     if (event.pointerType !== 'touch' || !event.isPrimary) return;
-    const dropped = isSecondTapOnClosed(event);
     const touched = touchedOf(event.target);
     if (touched === null) return;
     const box = touched.getBoundingClientRect();
-    touch = { pointerId: event.pointerId, touched, x: event.clientX, y: event.clientY, offsetX: Math.max(0, event.clientX - box.left), offsetY: Math.max(0, event.clientY - box.top), liftedAt: undefined, dropped };
+    touch = { pointerId: event.pointerId, touched, x: event.clientX, y: event.clientY, offsetX: Math.max(0, event.clientX - box.left), offsetY: Math.max(0, event.clientY - box.top), liftedAt: undefined };
   };
   const onPointerUp = (event: PointerEvent) => {
     if (touch?.pointerId === event.pointerId) touch.liftedAt = event.timeStamp;
@@ -128,21 +103,9 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
     if (event.timeStamp - tapped.liftedAt > CLICK_AFTER_LIFT_MS) return;
     if (Math.abs(event.clientX - tapped.x) > TAP_SLOP_PX || Math.abs(event.clientY - tapped.y) > TAP_SLOP_PX) return;
     const { touched } = tapped;
-    if (tapped.dropped) {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      return;
-    }
-    const made = (element: HTMLElement | null): void => {
-      lastTap = element === null ? undefined : { element, x: event.clientX, y: event.clientY, at: event.timeStamp };
-    };
     // The click met what was touched; a click in the touched page's gap that met one of its
     // rows met something else.
-    const landed = touchedOf(event.target);
-    if (landed === touched) {
-      made(touched);
-      return;
-    }
+    if (touchedOf(event.target) === touched) return;
     // What was touched left the page before the lift (a live list dropped its row): the row that
     // moved up into its place is not what the finger went down on, and the tap lands on nothing.
     if (!touched.isConnected) {
@@ -150,11 +113,7 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
       event.stopImmediatePropagation();
       return;
     }
-    if (!isUncovered(tapped, hitTest)) {
-      made(landed);
-      return;
-    }
-    made(touched);
+    if (!isUncovered(tapped, hitTest)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     // At the point of the touched element where the finger went down, wherever it stands now:
