@@ -134,6 +134,19 @@ describe('a pull started ahead of its writing', () => {
     expect(await cursorRows()).toEqual([expect.objectContaining({ groupids: 'a', lastSynced: at(2).toISOString(), currentPage: 0, totalPages: 0 })]);
   });
 
+  it('leaves a cursor started over while its pages were on their way where the start put it', async () => {
+    await storeGroups('a');
+    // The first sync after sign-in brings time sheets from a recent day only; then the app starts them over.
+    await new SyncCursors(bed.database).add([new SyncModel({ id: 'c-1', table: 'timesheet', groupids: 'a', lastSynced: at(5).toISOString() })]);
+    answerPages([[at(6)], [at(7)]]);
+    const started = await timeSheets.startPull();
+    expect(await started.allDown).toBe(true);
+    await new SyncCursors(bed.database).reset(['timesheet']);
+    await started.written();
+    expect(await bed.database.timeSheet.count()).toBe(2);
+    expect(await cursorRows()).toEqual([expect.objectContaining({ groupids: 'a', lastSynced: '0', currentPage: 0, totalPages: 0 })]);
+  });
+
   it('writes nothing and moves no cursor once given up', async () => {
     await storeGroups('a');
     answerPages([[at(1)], [at(2)]]);
@@ -215,6 +228,17 @@ describe('a pulled row that cannot be read', () => {
     expect((await bed.database.timeSheet.toCollection().primaryKeys()).sort()).toEqual(['t-0', 't-1', 't-2', 't-3', 't-4']);
     expect(await cursorRows()).toEqual([expect.objectContaining({ lastSynced: at(4).toISOString(), currentPage: 0, totalPages: 0, setAside: 1 })]);
     expect(server.pullsOf('timesheet').map((request) => bodyOf(request).page)).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('in the group list keeps that group on the phone as it was: the server still lists it', async () => {
+    await storeGroups('a', 'b');
+    const broken = { ...pulledJson(group('b', { name: 'renamed', updated: at(9) }), at(9)), name: 12345 };
+    server.on(SYNC_PATHS.pull, () => ({ body: { success: true, data: [pulledJson(group('a'), at(1)), broken], totalPages: 1, currentPage: 1 } }));
+    const run = new PullRun();
+    await new SyncGroup(bed.database, bed.repository).pull({ run });
+    expect(run.failed).toBe(false);
+    expect((await bed.database.mirvGroup.toCollection().primaryKeys()).sort()).toEqual(['a', 'b']);
+    expect((await bed.database.mirvGroup.get('b'))?.name).toBe('b');
   });
 });
 

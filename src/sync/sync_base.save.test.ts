@@ -116,6 +116,16 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
     expect((await database.mirvQrSetting.get('q-1'))?.qrCodeGen).toBe('pulled');
   });
 
+  // The server gives the code to administrators only: one made administrator gets the same row, as new, with it.
+  it.each<[string, boolean, boolean]>([
+    ['a stored rule that waits for no push', true, true],
+    ['a stored rule edited here and waiting for its push', false, false],
+  ])('takes a QR rule as new with another code over %s: %s', async (_case, isSynced, replaces) => {
+    await upsertRecord(database.mirvQrSetting, new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: '', memberIds: 'local', created: at(0), updated: at(5), isSynced }));
+    await new SyncQRSetting(database, repository).save([new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'secret', memberIds: 'pulled', created: at(0), updated: at(5), isSynced: true, isSyncedFlag: true })], lookup);
+    expect((await database.mirvQrSetting.get('q-1'))?.memberIds).toBe(replaces ? 'pulled' : 'local');
+  });
+
   it('writes an allowance without a time when it is new, and when the stored one is older', async () => {
     const allowances = new SyncAllowance(database, repository);
     await allowances.save([new Allowance({ id: 'al-1', groupId: 'a', note: 'first' })], lookup);
@@ -217,6 +227,21 @@ describe('role changes of the signed-in user', () => {
     ]);
     expect(members.updatedGroupsRole).toEqual(['g-1']);
     expect((await database.groupUser.get('m-1'))?.role).toBe('member');
+  });
+
+  it('collects the group where his own removed row is taken back, and no other change of removal', async () => {
+    const members = await memberSync();
+    await upsertRecords(database.groupUser, [
+      member('m-1', 'g-1', { linkedUserId: 'me', isDeleted: true, updated: at(5) }),
+      member('m-2', 'g-2', { linkedUserId: 'someone', isDeleted: true, updated: at(5) }),
+      member('m-3', 'g-3', { linkedUserId: 'me', updated: at(5) }),
+    ]);
+    await members.save([
+      member('m-1', 'g-1', { linkedUserId: 'me', updated: at(9) }),
+      member('m-2', 'g-2', { linkedUserId: 'someone', updated: at(9) }),
+      member('m-3', 'g-3', { linkedUserId: 'me', isDeleted: true, updated: at(9) }),
+    ]);
+    expect(members.updatedGroupsRole).toEqual(['g-1']);
   });
 
   it('forgets what it collected when the next pull starts, also when it leaves the member table out', async () => {

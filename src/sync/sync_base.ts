@@ -100,6 +100,8 @@ export interface ReadPage<R> {
   readonly setAside: number;
   /** The newest sync time among the rows set aside, so that the cursor moves past them too. */
   readonly setAsideNewest: Date | null;
+  /** The ids of the rows set aside; null for a row without a readable id. */
+  readonly setAsideIds: readonly (string | null)[];
 }
 
 /** A downloaded page waiting to be written. */
@@ -242,7 +244,7 @@ export abstract class SyncBase<T extends SyncTable> {
    * time, each batch in one transaction with the cursor of the last of its pages.
    */
   private async startItems(groupIds: string, run: PullRun): Promise<StartedPull> {
-    const { first, following } = await this.queryParameters(groupIds);
+    const { first, following, startedFrom } = await this.queryParameters(groupIds);
     // A table that starts empty is being filled by this pull: its rows are added without first
     // looking for stored copies, and only those the store refuses as present meet the save rule.
     const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
@@ -270,7 +272,7 @@ export abstract class SyncBase<T extends SyncTable> {
             // committed; its transaction opens in a turn of its own, so that the first pieces'
             // copying does not lengthen that turn.
             await yieldToPage();
-            await this.writePages(arrived, groupIds, lookup);
+            await this.writePages(arrived, groupIds, lookup, startedFrom);
           }
         } finally {
           await stopped();
@@ -310,7 +312,7 @@ export abstract class SyncBase<T extends SyncTable> {
   }
 
   /** Saves pages that arrived one after the other, with the cursor that follows the last. */
-  private async writePages(pages: readonly PulledPage<SyncTableRecords[T]>[], groupIds: string, lookup: StoredLookup): Promise<void> {
+  private async writePages(pages: readonly PulledPage<SyncTableRecords[T]>[], groupIds: string, lookup: StoredLookup, startedFrom: string | null | undefined): Promise<void> {
     const last = pages.at(-1);
     if (last === undefined) return;
     const ended = !last.morePages;
@@ -323,22 +325,24 @@ export abstract class SyncBase<T extends SyncTable> {
         this.save(
           pages.flatMap((page) => page.records),
           lookup,
+          pages.flatMap((page) => page.setAsideIds),
         ),
-        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages, setAside),
+        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages, setAside, startedFrom),
       ]),
     );
   }
 
   /**
-   * The request of the pull's first page, and the cursor text of the pages after it: a written
-   * page leaves its cursor row's text as it was, or "" in a row it creates.
+   * The request of the pull's first page, the cursor text of the pages after it (a written page
+   * leaves its cursor row's text as it was, or "" in a row it creates), and the cursor text the
+   * pull starts from (null: no row; not given for the group list, which reads none).
    */
-  private async queryParameters(groupIds: string): Promise<{ readonly first: PullDataParams; readonly following: string }> {
+  private async queryParameters(groupIds: string): Promise<{ readonly first: PullDataParams; readonly following: string; readonly startedFrom?: string | null }> {
     if (this.table === 'group') return { first: new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE), following: '' };
     const cursor = this.syncWithoutGroupId() ? await this.cursors.syncModel(this.table) : await this.cursors.model(this.table, groupIds);
     return cursor === undefined
-      ? { first: new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE), following: '' }
-      : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced };
+      ? { first: new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE), following: '', startedFrom: null }
+      : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced, startedFrom: cursor.lastSynced };
   }
 
   /**
@@ -350,17 +354,19 @@ export abstract class SyncBase<T extends SyncTable> {
     const records: SyncTableRecords[T][] = [];
     let setAside = 0;
     let setAsideNewest: Date | null = null;
+    const setAsideIds: (string | null)[] = [];
     for (const json of data ?? []) {
       try {
         records.push(read(json));
       } catch (error) {
         if (!(error instanceof TypeError || error instanceof RangeError)) throw error;
         setAside += 1;
+        setAsideIds.push(typeof json.id === 'string' ? json.id : null);
         setAsideNewest = newerOf(setAsideNewest, typeof json.synced_time === 'string' ? parseIsoDateTime(json.synced_time) : null);
         logger.warning(`A pulled ${this.table} row was set aside (id ${JSON.stringify(json.id) ?? 'none'}): ${error.message}`);
       }
     }
-    return { records, setAside, setAsideNewest };
+    return { records, setAside, setAsideNewest, setAsideIds };
   }
 
   /** The newest synced time of a page, or null when no record of it has one. */
@@ -379,9 +385,10 @@ export abstract class SyncBase<T extends SyncTable> {
    * one (an unset stamp counting as now), unless the stored row already holds it as it is. Two
    * records with one id: the second meets the first. `lookup` says whether the stored copies are
    * read first, or the records added first and the stored copies read only for those the store
-   * refuses; the outcome is the same.
+   * refuses; the outcome is the same. `setAsideIds` are the rows of the same pages that could
+   * not be read (null where not even the id could), which the server sent all the same.
    */
-  async save(records: readonly SyncTableRecords[T][], lookup: StoredLookup = 'readFirst'): Promise<void> {
+  async save(records: readonly SyncTableRecords[T][], lookup: StoredLookup = 'readFirst', _setAsideIds: readonly (string | null)[] = []): Promise<void> {
     if (records.length === 0) return;
     await this.database.transaction('rw', this.store, async () => {
       const contested = lookup === 'addFirst' ? await this.addAbsent(records) : records;

@@ -52,11 +52,15 @@ export class SyncCursors {
 
   /**
    * Writes the progress of a pull of one group-id set: a new row, or a copy of the stored one
-   * with the pages (and, when one is given, the cursor) replaced.
+   * with the pages (and, when one is given, the cursor) replaced. `startedFrom` is the cursor
+   * text the pull started from (null: it found no row): a row whose text has changed since was
+   * started over meanwhile, and the pull, asked from the old text, vouches for nothing before
+   * it, so the row stays as the start left it.
    */
-  async updateLastSync(table: SyncTable, currentPage: number, groupids: string, lastSynced: string, totalPages: number, setAside = 0): Promise<void> {
+  async updateLastSync(table: SyncTable, currentPage: number, groupids: string, lastSynced: string, totalPages: number, setAside = 0, startedFrom?: string | null): Promise<void> {
     await this.database.transaction('rw', this.database.syncModel, async () => {
       const stored = await this.model(table, groupids);
+      if (stored !== undefined && startedFrom !== undefined && stored.lastSynced !== (startedFrom ?? '')) return;
       const row =
         stored === undefined
           ? new SyncModel({ id: newObjectId(), table, groupids, lastSynced, totalPages, currentPage, setAside })

@@ -13,10 +13,13 @@ export class SyncGroup extends SyncBase<'group'> {
     super(database, repository, { table: 'group', recordClass: MirvGroup, wins: 'strictlyNewer' });
   }
 
-  override async save(records: readonly MirvGroup[], lookup?: StoredLookup): Promise<void> {
+  override async save(records: readonly MirvGroup[], lookup?: StoredLookup, setAsideIds: readonly (string | null)[] = []): Promise<void> {
     await this.database.transaction('rw', this.store, async () => {
-      const listed = new Set(records.map((group) => group.id));
-      const gone = (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id));
+      // A group whose row could not be read is listed all the same; one without a readable id
+      // leaves the list unknown, and no group goes.
+      const listed = new Set([...records.map((group) => group.id), ...setAsideIds]);
+      const whole = !listed.has(null);
+      const gone = whole ? (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id)) : [];
       if (gone.length > 0) await this.store.bulkDelete(gone.map((group) => group.id));
       await super.save(records, lookup);
     });

@@ -7,8 +7,10 @@ import { type PullOptions, SyncBase } from '@/sync/sync_base';
 
 /**
  * The member rows. A pull also collects the groups in which the signed-in user's own role
- * changed, whether or not the pulled row wins: what the user may see there has changed, so the
- * run pulls those groups again from the start.
+ * changed, or where his removed row is taken back, whether or not the pulled row wins: what the
+ * user may see there has changed, so the run pulls those groups again from the start. While he
+ * was out the server gave him none of the group's changes, and the cursors of his other groups
+ * moved on past them.
  */
 export class SyncGroupUser extends SyncBase<'groupuser'> {
   private readonly rolesChangedIn: string[] = [];
@@ -32,6 +34,7 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
   }
 
   protected override beforeCompare(pulled: GroupUser, stored: GroupUser): void {
-    if (pulled.role !== stored.role && pulled.linkedUserId === this.appDataManager.userId) this.rolesChangedIn.push(pulled.groupId);
+    if (pulled.linkedUserId !== this.appDataManager.userId) return;
+    if (pulled.role !== stored.role || (stored.isDeleted && !pulled.isDeleted)) this.rolesChangedIn.push(pulled.groupId);
   }
 }
