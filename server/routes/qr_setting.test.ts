@@ -77,6 +77,16 @@ describe('checking a scanned code', () => {
     expect(json).toMatchObject({ success, data: null });
   });
 
+  // An administrator or a manager records a member's time from his own phone: the member's QR
+  // rule asks that phone for the scan, checked for the member's row.
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the current code', { qrCode: 'code-1' }, true],
+    ['another code', { qrCode: 'code-0' }, false],
+  ])("answers an administrator recording the employee's time with %s", async (_name, parts, success) => {
+    const { status, json } = await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', groupUserId: 'row-employee', ...parts })}`, { as: admin });
+    expect([status, json]).toEqual([200, expect.objectContaining({ success, data: null })]);
+  });
+
   it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
     ['for the row of someone else', () => employee, { qrCode: 'code-1', groupUserId: 'row-admin' }, 403],
     ['from outside the group', () => stranger, { qrCode: 'code-1' }, 403],

@@ -63,9 +63,10 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
     const code = requiredText(query, 'qrCode', 500);
     requireMember(db, caller.id, groupId);
     if (memberRowId !== '') {
-      // A member checks a code for his own clock-in only.
+      // A member checks a code for his own clock-in only; an administrator or a manager also for
+      // the member whose time he records from his own phone.
       const row = findRecord(db, 'groupuser', memberRowId);
-      if (row === undefined || row.groupId !== groupId || row.body.linkedUserId !== caller.id) {
+      if (row === undefined || row.groupId !== groupId || (row.body.linkedUserId !== caller.id && !canEditGroup(db, caller.id, groupId))) {
         throw new HttpError(403, 'You may check a code only for your own member row');
       }
     }

@@ -4,6 +4,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { automaticItemId } from '@/rules/automatic_item_ids';
 import { StandardShiftCount } from './standard_shift_count';
 import type { ClockOutcome } from './clock_in_recorder';
@@ -166,6 +167,45 @@ describe('a clock-out', () => {
     const closed = writtenSheet(await tap(kit, at(15, 0), sheet.id));
     // 200 minutes before the break and 150 after it, over a span of 420.
     expect([closed.totalTime, closed.breakTime]).toEqual([350, 70]);
+  });
+});
+
+describe('an approved leave sheet', () => {
+  // Leave is written by an approval as a closed sheet of an administrator; a tap on its row is
+  // no clock-in, whoever's phone it comes from and however many entries the group allows.
+  it.each([
+    { phone: "the member's own", byAdmin: false, multi: true, type: TimeSheetType.offsalary },
+    { phone: "a manager's", byAdmin: true, multi: false, type: TimeSheetType.offsalary },
+    { phone: "a manager's", byAdmin: true, multi: true, type: TimeSheetType.offsalary },
+    { phone: "a manager's", byAdmin: true, multi: true, type: TimeSheetType.off },
+  ])('of type $type takes no entry from $phone phone (several entries: $multi)', async ({ byAdmin, multi, type }) => {
+    const kit = await kitAt(at(7, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = multi;
+    });
+    const leave = new TimeSheet({
+      id: 'approved-leave',
+      groupId: kit.seed.groupId,
+      groupUserId: kit.seed.members.owner,
+      shiftId: kit.seed.shifts.morning,
+      recordDate: at(8, 0),
+      type,
+      byAdmin: true,
+      isCheckedOut: true,
+      timeIn: 480,
+      timeOut: 1020,
+      totalTime: type === TimeSheetType.offsalary ? 480 : 0,
+      amount: type === TimeSheetType.offsalary ? 200_000 : 0,
+      created: at(7, 0),
+      updated: at(7, 0),
+    });
+    await context().links.timeSheets.saveTimeSheet(leave);
+    vi.setSystemTime(at(15, 0));
+    const outcome = await kit.recorder.record(kit.plan, leave.id, await kit.day(at(15, 0), { byAdmin }), at(15, 0));
+    expect(outcome.kind).toBe('nothing');
+    const stored = await context().database.timeSheet.get(leave.id);
+    expect([stored?.type, stored?.isCheckedOut, stored?.totalTime, stored?.amount]).toEqual([type, true, leave.totalTime, leave.amount]);
+    expect(await context().database.inouthistories.count()).toBe(0);
   });
 });
 

@@ -179,6 +179,9 @@ export class ClockInRecorder {
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
     const { plan, day, shift, margins, carryOver, recordDate, pay, now, t } = context;
     if (found.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return { kind: 'nothing' };
+    // A leave sheet stands for an approved application, not for clocked time: a tap on its row
+    // would turn the leave into a worked shift from the shift's start, from any phone.
+    if (found.type === TimeSheetType.off || found.type === TimeSheetType.offsalary) return { kind: 'nothing' };
     // The member's own phone leaves a manager's record alone; a manager may go on with it.
     if (found.byAdmin && !day.byAdmin) return { kind: 'nothing' };
     const isClockOut = !found.isCheckedOut;

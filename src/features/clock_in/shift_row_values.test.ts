@@ -42,6 +42,14 @@ describe('a shift row', () => {
     expect(values(true).action).toBe('shiftOut');
   });
 
+  it.each([
+    { phone: "the member's own", recordsForMember: false },
+    { phone: "a manager's", recordsForMember: true },
+  ])("offers no clock action on an approved leave sheet, on $phone phone with several entries", ({ recordsForMember }) => {
+    const leave = sheet({ type: 'offsalary', byAdmin: true, isCheckedOut: true, timeIn: 480, timeOut: 1020, totalTime: 480 });
+    expect(shiftRowValues(row(DAY, 'doing', 'sheet'), [leave], { openSheetId: undefined, group: group(true), recordsForMember, now: at(15) }).action).toBeUndefined();
+  });
+
   it('counts an overnight sheet of yesterday from yesterday evening', () => {
     const night = sheet({ shiftId: 'night', recordDate: localDate(2026, 12, 13, 22), timeIn: 1320, timeOut: 360 });
     const values = shiftRowValues(row(NIGHT, 'doing', 'sheet'), [night], { openSheetId: 'sheet', group: group(), recordsForMember: false, now: at(2) });

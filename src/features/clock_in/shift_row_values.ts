@@ -66,7 +66,8 @@ export function shiftRowValues(
   const isLeave = sheet?.type === TimeSheetType.off || sheet?.type === TimeSheetType.offsalary;
   const breakTime = sheet !== undefined && (sheet.isCheckedOut || isFinished) && !isLeave ? sheet.breakTime : undefined;
   const isDoing = row.list === TimekeepingType.doing;
-  const lockedForMember = byAdmin && !recordsForMember;
+  // A leave sheet takes no clock entry on any phone.
+  const lockedForMember = (byAdmin && !recordsForMember) || isLeave;
   const showTimer = isDoing && isOpen && kind === 'shiftOut' && !lockedForMember;
   let action: ClockAction | undefined;
   if (isDoing && !closedForGood && !lockedForMember) {
