@@ -8,6 +8,7 @@ import type { FundChecks } from '@/records/money/fund_checks';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
+import { mayWriteRow, rolesOf } from '@/rules/row_write_rights';
 import type { AddCheckFundCubit } from './add_check_fund_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
@@ -195,6 +196,27 @@ describe('a stored count', () => {
     await cubit.load(undefined, await groupOf(seed.groupId));
     expect(cubit.state.isEdit).toBe(false);
     expect(await cubit.addDenomination(300_000)).toBe(false);
+    await cubit.close();
+  });
+
+  it.each([
+    ['a supervisor', 'supervisor'],
+    ['an employee', 'employee'],
+  ] as const)('writes no denomination for %s who only looks at a count, which the server would refuse', async (_, role) => {
+    const { seed, kit, group, check } = await savedCount();
+    const { database } = context();
+    // The checks have come down to this phone, its denominations not yet.
+    await database.denomination.clear();
+    const memberId = role === 'employee' ? (seed.members.employees[0] ?? '') : seed.members.supervisor;
+    await signInAsOnly(context(), seed, memberId);
+    const standing = { rowIds: new Set([memberId]), roles: rolesOf(role) };
+    expect(mayWriteRow('denomination', standing, undefined, { id: `${group.id}deno0value1000`, groupId: group.id, value: 1000, decimalDigits: 0 })).toBe(false);
+    const cubit = kit.addCheckFund();
+
+    await cubit.load(check.id, group);
+
+    expect(cubit.state.isEdit).toBe(false);
+    expect(await database.denomination.count()).toBe(0);
     await cubit.close();
   });
 

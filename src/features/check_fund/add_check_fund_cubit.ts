@@ -70,7 +70,9 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     // cash: the server takes a count from nobody else, so anyone else would lose it at the push.
     const isEdit = me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
     this.emit(this.state.copyWith({ group, currencyCode: group.currency === '' ? 'VND' : group.currency, isEdit }));
-    if ((await services.denominations.getDenominationAllOfGroup(group.id).read()).length === 0) await services.denominations.generateDenomination(group.id);
+    // The defaults are the group's data too: a user who only looks at a count writes none, which
+    // the server would refuse and report back to him row by row.
+    if (isEdit && (await services.denominations.getDenominationAllOfGroup(group.id).read()).length === 0) await services.denominations.generateDenomination(group.id);
     const edited = this.edited;
     if (edited === undefined) {
       this.followDenominations(group);
