@@ -187,6 +187,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
             ids: writes,
             sheetDeletion: timeSheetDeletionIn(context),
+            rights: new CheckRoleCurrentUser(leaveDecisionsIn(context).roles, () => undefined),
           });
           const ready = cubit.load({ groupId: SALARY_GROUP_ID, groupUserId: 'member-0', shiftId: '', date: localDate(2024, 3, 15), timeSheet: null });
           return Promise.resolve({ ready, close: () => cubit.close() });

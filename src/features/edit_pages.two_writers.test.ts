@@ -212,8 +212,8 @@ async function openCrewEditor({ database, writes, links, preferences }: Reposito
 async function openPayRateSheet(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: ChangeSalaryBottomSheetCubit; readonly save: () => Promise<void> }> {
   const rate = new Salaries({ id: 'rate-1', groupUserId: seed.members.employees[0], groupId: seed.groupId, type: 'monthly', amount: 6_000_000, status: 'active', appliedDate: localDate(2025, 3, 1), currency: 'VND', ...STAMPS });
   await context.database.salaries.put(rate);
-  const { salaries, lock, repricing } = payRateKitIn(context);
-  const cubit = new ChangeSalaryBottomSheetCubit(salaries, context.links.groups, lock, repricing);
+  const { salaries, lock, repricing, rights } = payRateKitIn(context);
+  const cubit = new ChangeSalaryBottomSheetCubit(salaries, context.links.groups, lock, repricing, rights);
   await cubit.load(rate.clone());
   cubit.changeDate(localDate(2025, 3, 5));
   const target = { groupId: seed.groupId, groupUserId: seed.members.employees[0], salaryItem: rate.clone(), group: cubit.state.mirvGroup };

@@ -30,6 +30,16 @@ describe('what an allowance rule earns', () => {
     expect(items.every((item) => item.amount === 30_000 && item.note === 'meal')).toBe(true);
   });
 
+  // In a zone with daylight saving, 29 March 2026 has 23 hours and 25 October 2026 has 25.
+  it.each([
+    ['a clock-out late on the short day stays on that day', localDate(2026, 3, 29, 8), 23 * 60 + 30, localDate(2026, 3, 29, 23, 30)],
+    ['a clock-out on the short day keeps its clock time', localDate(2026, 3, 29, 8), 17 * 60, localDate(2026, 3, 29, 17)],
+    ['a clock-out on the long day keeps its clock time', localDate(2026, 10, 25, 8), 17 * 60, localDate(2026, 10, 25, 17)],
+  ])('per shift: %s', (_, recordDate, timeOut, date) => {
+    const items = evaluateAllowance(rule('shift', 'hour', 8), [{ recordDate, totalTime: 480, breakTime: 0, timeOut }], MONTH_DATE, NOW);
+    expect(items.map((item) => item.date)).toEqual([date]);
+  });
+
   it('starts the day after the last closing and ends at the member’s end', () => {
     const march = [localDate(2025, 3, 1), localDate(2025, 3, 31, 23, 59, 59, 999)] as const;
     expect(allowancePeriod(localDate(2025, 3, 10, 23, 59, 59, 999), null, ...march)).toEqual({ from: localDate(2025, 3, 11), to: march[1] });

@@ -476,9 +476,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
     factory(73, ChangeSalaryBottomSheetCubit, (r) =>
-      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r)),
+      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r)),
     ),
-    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r))),
+    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r))),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
@@ -591,6 +591,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         avatars: r.get(GetAvatarUseCase),
         ids: r.get(RecordWritePath),
         sheetDeletion: timeSheetDeletionOf(r),
+        rights: roleChecksOf(r),
       }),
     ),
     factory(110, GroupTimeKeepingCubit, (r) =>

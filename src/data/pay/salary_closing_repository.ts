@@ -37,23 +37,25 @@ export class SalaryClosingRepository {
 
   /**
    * Closes each member up to the end of its paid day and records its payment, all in one
-   * transaction, then asks for the push of the member rows and deductions. A member that is no
-   * longer stored is not closed.
+   * transaction, then asks for the push of the member rows and deductions. Answers how many
+   * members were closed. A member that is no longer stored is not closed, nor one whose closing
+   * has moved since his amount was worked out (another phone closed him meanwhile): that amount
+   * is owed for days that are no longer the ones left to pay, and would pay them twice.
    */
-  async closeSalaries(payments: readonly SalaryPayment[]): Promise<void> {
-    if (payments.length === 0) return;
+  async closeSalaries(payments: readonly SalaryPayment[]): Promise<number> {
+    if (payments.length === 0) return 0;
     const ids = await Promise.all(payments.map(() => this.writes.newId()));
-    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+    return this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
       const members: GroupUser[] = [];
       const paid: Deductions[] = [];
       for (const [index, payment] of payments.entries()) {
-        const closed = await this.closedCopy(payment);
+        const closed = await this.closedCopy(payment, payment.member.lastPaidSalaryDate);
         if (closed === undefined) continue;
         members.push(closed);
         const deduction = await this.paymentOf(payment, ids[index] ?? '');
         if (deduction !== undefined) paid.push(deduction);
       }
-      return { edit: { groupuser: members, deduction: paid }, answer: undefined };
+      return { edit: { groupuser: members, deduction: paid }, answer: members.length };
     });
   }
 
@@ -90,10 +92,14 @@ export class SalaryClosingRepository {
     return this.deductions.getDeductionsSalaryClosedBy({ categoryId, groupId: member.groupId, memberId: member.id, date: minDateTime() }).read();
   }
 
-  /** A copy of the stored member row closed up to the end of the paid day. */
-  private async closedCopy({ member, paidDay }: SalaryPayment): Promise<GroupUser | undefined> {
+  /**
+   * A copy of the stored member row closed up to the end of the paid day; none when the row is
+   * gone, or when its closing is no longer `closedAsRead`, the one the payment was worked out from.
+   */
+  private async closedCopy({ member, paidDay }: SalaryPayment, closedAsRead?: Date): Promise<GroupUser | undefined> {
     const stored = await this.database.groupUser.get(member.id);
     if (stored === undefined) return undefined;
+    if (closedAsRead !== undefined && stored.lastPaidSalaryDate.getTime() !== closedAsRead.getTime()) return undefined;
     const copy = stored.clone();
     copy.lastPaidSalaryDate = endOfDate(paidDay);
     return copy;

@@ -88,7 +88,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
    * entry starts from; only that field of the stored group changes.
    */
   async addNewOrEditAddition(model: AdditionModel, edited?: Additions): Promise<PayItemWrite> {
-    const rights = this.state.rights;
+    const rights = await this.currentRights();
     if (!(edited === undefined ? mayAddAddition(rights) : mayChangeAddition(rights))) return 'refused';
     const written = await this.writeEntry(model, edited);
     if (written !== 'saved') return written;
@@ -121,7 +121,7 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     return this.additionsEx.checkCanEdit(addition);
   }
 
-  deleteAdditions(addition: Additions): Promise<PayItemWrite> {
-    return this.deleteEntry(addition, mayChangeAddition(this.state.rights));
+  async deleteAdditions(addition: Additions): Promise<PayItemWrite> {
+    return this.deleteEntry(addition, mayChangeAddition(await this.currentRights()));
   }
 }

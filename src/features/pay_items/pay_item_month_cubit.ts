@@ -26,7 +26,7 @@ import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { dayEntries, monthFigures } from './pay_item_figures';
 import type { PayItemMonthState } from './pay_item_month_state';
-import { payItemRights } from './pay_item_rights';
+import { type PayItemRights, payItemRights } from './pay_item_rights';
 import { nameWithMe } from '@/records/people/group_user_names';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 
@@ -294,6 +294,18 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     });
     await this.kind.save(created);
     return 'saved';
+  }
+
+  /**
+   * The user's rights on the shown member's entries as they stand now: read again at each write,
+   * since another phone may have removed or demoted him after the page opened. The state follows.
+   */
+  protected async currentRights(): Promise<PayItemRights> {
+    const group = this.group;
+    const me = group === undefined ? undefined : await this.sources.groupEx.getMeUser(group);
+    const rights = payItemRights(roleOf(me), me !== undefined && me.id === this.member?.id);
+    this.patch({ rights });
+    return rights;
   }
 
   /** Deletes the entry where the user may change entries and its day is still open. */

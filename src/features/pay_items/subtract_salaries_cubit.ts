@@ -101,12 +101,13 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
 
   /** Writes a new deduction of the selected day and category, or the edit of one. */
   async addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
-    if (edited === undefined ? !this.canAdd : !mayChangeDeduction(this.state.rights)) return 'refused';
+    const rights = await this.currentRights();
+    if (edited === undefined ? !this.canAdd : !mayChangeDeduction(rights)) return 'refused';
     if (deductionAmountRefusal(model.amount, takesTime(this.state.selectedCategory)) !== undefined) return 'refused';
     return this.writeEntry({ ...model, salaryByHour: 0 }, edited);
   }
 
-  deleteDeductions(deduction: Deductions): Promise<PayItemWrite> {
-    return this.deleteEntry(deduction, mayChangeDeduction(this.state.rights));
+  async deleteDeductions(deduction: Deductions): Promise<PayItemWrite> {
+    return this.deleteEntry(deduction, mayChangeDeduction(await this.currentRights()));
   }
 }

@@ -20,6 +20,8 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   const { database } = context();
   await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', status: 'working', ...stamps() }));
+  // The signed-in administrator, who may change the group's rates.
+  await database.groupUser.put(new GroupUser({ id: 'admin', groupId: 'g1', crewId: 'crew', role: 'admin', linkedUserId: 'account-admin', ...stamps() }));
   await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', lastPaidSalaryDate: localDate(2024, 3, 31, 23, 59, 59, 999), ...stamps() }));
 });
 
@@ -32,8 +34,8 @@ function rate(id: string, appliedDate: Date): Salaries {
 }
 
 function sheetCubit(): ChangeSalaryBottomSheetCubit {
-  const { salaries, lock, repricing } = payRateKitIn(context());
-  return new ChangeSalaryBottomSheetCubit(salaries, context().links.groups, lock, repricing);
+  const { salaries, lock, repricing, rights } = payRateKitIn(context());
+  return new ChangeSalaryBottomSheetCubit(salaries, context().links.groups, lock, repricing, rights);
 }
 
 describe('the pay-rate sheet', () => {

@@ -2,6 +2,7 @@
 // the chosen day. The re-pricing of the days the new values govern is asked for by the sheet
 // before the write; this holder works out those days and runs the re-pricing when agreed.
 
+import { addDays, subDays } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { minDateTime, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
 import { changedValues } from '@/kernel/values/changed_values';
@@ -14,11 +15,11 @@ import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repric
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
 import type { PayRateLock } from './pay_rate_lock';
 import { ChangeSalaryBottomSheetState } from './change_salary_bottom_sheet_state';
 
-const DAY_MS = 86_400_000;
 /** Whatever currency a group without one would have been created with. */
 const DEFAULT_CURRENCY = 'VND';
 
@@ -45,6 +46,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly lock: Pick<PayRateLock, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spansOfSave' | 'reprice'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
   ) {
     super(new ChangeSalaryBottomSheetState());
   }
@@ -56,12 +58,14 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     this.emit(this.state.copyWith({ mirvGroup, appliesDate: salaryItem.appliedDate ?? minDateTime(), salariesType, salary: salaryItem.amount }));
   }
 
+  // A calendar day, not 24 hours: across a change of the clocks 24 hours land on the same day
+  // or skip one.
   nextDate(): void {
-    this.emit(this.state.copyWith({ appliesDate: new Date(this.state.appliesDate.getTime() + DAY_MS) }));
+    this.emit(this.state.copyWith({ appliesDate: addDays(this.state.appliesDate, 1) }));
   }
 
   previousDate(): void {
-    this.emit(this.state.copyWith({ appliesDate: new Date(this.state.appliesDate.getTime() - DAY_MS) }));
+    this.emit(this.state.copyWith({ appliesDate: subDays(this.state.appliesDate, 1) }));
   }
 
   changeDate(appliesDate: Date): void {
@@ -84,6 +88,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   }
 
   async getActionsSave({ groupId, groupUserId, salaryItem, group }: SalarySheetTarget): Promise<ActionSalary | undefined> {
+    if (!(await this.mayWriteRates(groupId))) return undefined;
     const day = this.state.appliesDate;
     const rates = await this.salaries.getSalaryByUser2({ groupId, memberId: groupUserId }).read();
     const sameDay = rates.filter((rate) => rate.appliedDate !== null && isSameDate(rate.appliedDate, day) && rate.id !== salaryItem?.id);
@@ -138,6 +143,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
 
   /** A new rate in the group's currency. */
   async createSalary(groupId: string, groupUserId: string): Promise<void> {
+    if (!(await this.mayWriteRates(groupId))) return;
     const group = await this.groups.getGroupById(groupId).readFirst();
     const currency = group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
     await this.salaries.createSalary({
@@ -156,6 +162,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
    * writing nothing, when another phone deleted the rate meanwhile.
    */
   async editSalary(rate: Salaries): Promise<void> {
+    if (!(await this.mayWriteRates(rate.groupId))) return;
     const changes = changedValues({ type: this.state.salariesType, appliedDate: startOfDate(this.state.appliesDate), amount: this.state.salary }, rate);
     if ((await this.salaries.editSalary(rate.id, changes)) === undefined) {
       this.updateErrorMessage(S.current.deleted_on_another_phone);
@@ -171,6 +178,17 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
 
   private saved(): void {
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+  }
+
+  /**
+   * Whether the signed-in user may write the group's rates, asked at the write: the sheet opens
+   * from a route that anyone can reach, and a role may have changed since it opened. A member
+   * never sets his own pay.
+   */
+  private async mayWriteRates(groupId: string): Promise<boolean> {
+    if (await this.rights.canEditData(groupId)) return true;
+    this.updateErrorMessage(S.current.role_cant_permission);
+    return false;
   }
 
   private hasAmount(group: MirvGroup | undefined): boolean {

@@ -18,6 +18,8 @@ beforeEach(async () => {
   vi.setSystemTime(localDate(2024, 6, 20, 9));
   const { database } = context();
   await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', status: 'working', ...stamps() }));
+  // The signed-in administrator, who may change the group's rates.
+  await database.groupUser.put(new GroupUser({ id: 'admin', groupId: 'g1', crewId: 'crew', role: 'admin', linkedUserId: 'account-admin', ...stamps() }));
   await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', lastPaidSalaryDate: localDate(2024, 4, 30, 23, 59, 59, 999), ...stamps() }));
 });
 
@@ -30,8 +32,8 @@ function rate(id: string, appliedDate: Date): Salaries {
 }
 
 function historyCubit(): ChangeSalaryHistoryCubit {
-  const { salaries, lock, repricing } = payRateKitIn(context());
-  return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing);
+  const { salaries, lock, repricing, rights } = payRateKitIn(context());
+  return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights);
 }
 
 describe('the pay-rate history', () => {

@@ -7,7 +7,9 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { PayRateLock } from './pay_rate_lock';
 import { ChangeSalaryHistoryState, type SalaryModel } from './change_salary_history_state';
 
@@ -19,6 +21,7 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly lock: Pick<PayRateLock, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spanOfDelete' | 'reprice'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
   ) {
     super(new ChangeSalaryHistoryState());
   }
@@ -39,8 +42,9 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     );
   }
 
-  /** Why the rate may not be deleted, or undefined when it may. */
-  deleteRefusal(rate: Salaries): Promise<string | undefined> {
+  /** Why the rate may not be deleted, or undefined when it may: the user's role now, then the rate's day. */
+  async deleteRefusal(rate: Salaries): Promise<string | undefined> {
+    if (!(await this.rights.canEditData(rate.groupId))) return S.current.role_cant_permission;
     return this.lock.refusal(rate.groupUserId, rate.appliedDate ?? new Date());
   }
 

@@ -290,6 +290,29 @@ describe('the group salary closing', () => {
     expect([detail.totalSalaryReal, detail.figures.incomeAdvance, detail.userSalaryStatus]).toEqual([0, 450_000, 'paid']);
   });
 
+  it('a personal sheet opened before another phone closed the member pays the closed days no second time', async () => {
+    const [first] = seed.members.employees;
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, first);
+    personal.onChangeSelected();
+    // Another phone closes the member through March and pays the 450,000; the pull brings both rows.
+    const otherPhone = kit.personalCubit();
+    cubits.push(otherPhone);
+    await otherPhone.load(seed.groupId, first);
+    otherPhone.onChangeSelected();
+    expect(await otherPhone.closeSalary()).toBe(true);
+    context().pushes.asked.length = 0;
+
+    const answered = await personal.closeSalary();
+    const payments = (await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read()).filter((item) => item.isSalaryClosed && item.groupUserId === first);
+    expect(payments.map((item) => item.amount)).toEqual([450_000]);
+    const detail = await detailOf(first);
+    expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'paid']);
+    // Nothing was written, so nothing is pushed and no success is shown.
+    expect([answered, context().pushes.asked]).toEqual([false, []]);
+  });
+
   it('the personal sheet picking the closed day itself pays nothing more', async () => {
     const [, second] = seed.members.employees;
     const personal = kit.personalCubit();

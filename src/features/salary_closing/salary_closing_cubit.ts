@@ -139,8 +139,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     const rows = this.getDataSelected();
     if (rows.length === 0 || !(await this.canPay())) return false;
     const note = this.paymentNote(S.current.personal_salary_payment, S.current.personal_salary_payment_std);
-    await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })));
-    return true;
+    return (await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })))) > 0;
   }
 
   /**

@@ -79,8 +79,7 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
   async closeSalary(): Promise<boolean> {
     const model = this.state.model;
     if (model === undefined || !this.state.selected || !(await this.canEditData2())) return false;
-    await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }]);
-    return true;
+    return (await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }])) > 0;
   }
 
   /** Closes the member back to a day before the last closing. Answers whether it was written. */

@@ -83,10 +83,19 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     await this.onDataChange();
   }
 
-  /** Writes the plan of the shown shift and answers it; nothing for a user who may not edit. */
+  /**
+   * Writes the plan of the shown shift and answers it; nothing for a user who may not edit. His
+   * rights are asked again here, since another phone may have removed or demoted him after the
+   * page read them, and the page then stops offering edits.
+   */
   async saveData(): Promise<GroupUserShifts | undefined> {
-    const { shift, startDate, selectedDays, crew, canEdit } = this.state;
-    if (!canEdit || shift === undefined) return undefined;
+    if (!this.state.canEdit) return undefined;
+    if (!(await this.rights.canEditData(this.groupId))) {
+      this.emit(this.state.copyWith({ canEdit: false }));
+      return undefined;
+    }
+    const { shift, startDate, selectedDays, crew } = this.state;
+    if (shift === undefined) return undefined;
     const crewId = crew?.id ?? '';
     const stored = await this.storedPlan(shift.id);
     const plan = await this.userShiftRepository.createUserShiftWith({

@@ -227,11 +227,18 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
 
   /**
    * Writes the days that differ from the stored plans (member plans, then the crew plan) in one
-   * transaction, and answers the plans written. A user who may not edit writes nothing.
+   * transaction, and answers the plans written. A user who may not edit writes nothing: his
+   * rights are asked again here, since another phone may have removed or demoted him after the
+   * page read them, and the page then stops offering edits.
    */
   async saveData(): Promise<GroupUserShifts[]> {
-    const { shift, crew, startDate, selectedDays, datas, userShifts, groupId, canEdit } = this.state;
-    if (!canEdit || shift === undefined) return [];
+    if (!this.state.canEdit) return [];
+    if (!(await this.rights.canEditData(this.state.groupId))) {
+      this.emit(this.state.copyWith({ canEdit: false }));
+      return [];
+    }
+    const { shift, crew, startDate, selectedDays, datas, userShifts, groupId } = this.state;
+    if (shift === undefined) return [];
     const crewId = crew?.id ?? '';
     const base = { groupId, shiftId: shift.id, crewId, month: startDate };
     const written: GroupUserShifts[] = [];
@@ -253,7 +260,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   /** The explicit save: writes, then confirms; a failed write shows no confirmation. */
   async save(): Promise<void> {
     await this.saveData();
-    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    if (this.state.canEdit) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
   }
 
   /** Recomputes the crew's and the members' totals and shift letters. */

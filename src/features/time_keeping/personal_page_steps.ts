@@ -3,6 +3,7 @@
 // keeps the state and emits it.
 
 import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { lockMessage } from './personal_change_refusals';
 import { type DayGateSources, dayGateOf, isSelectedDayOpen } from './personal_day_gate';
@@ -40,6 +41,16 @@ export interface PersonalPage extends PageOf<PersonalTimeKeepingSources>, Holder
 export function isLocked(page: Pick<PageOf<unknown>, 'shown' | 'update'>): boolean {
   if (page.shown().isAfterSalaryClosing) return false;
   page.update({ errorMessage: lockMessage(page.shown().group) });
+  return true;
+}
+
+/**
+ * Refuses a write by a user who may not edit the group's data now, with the reason: the page
+ * asked as it opened, and another phone may have removed or demoted him since.
+ */
+export async function isRefusedByRole(page: PageOf<Pick<PersonalTimeKeepingSources, 'rights'>>): Promise<boolean> {
+  if (await page.sources.rights.canEditData(page.shown().groupId)) return false;
+  page.update({ errorMessage: S.current.role_cant_permission });
   return true;
 }
 

@@ -75,6 +75,7 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
       members: { changeMember: counted(changed, 'member', changedCopyOf(ANN)) },
       groups: { changeGroup: counted(changed, 'group', changedCopyOf(GROUP)) },
       ids: { newId: () => Promise.resolve('new') },
+      rights: { canEditData: () => Promise.resolve(true) },
     },
     shownWith({ group: GROUP, user: ANN, isAfterSalaryClosing: true, ...shown }),
   );

@@ -10,7 +10,8 @@ import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubi
 import { changeRefusal } from './personal_change_refusals';
 import { type DayPayItemSources, dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
 import { optionRowsOf } from './personal_day_pay_items';
-import { type HolderKept, isLocked, type PageOf } from './personal_page_steps';
+import { type HolderKept, isLocked, isRefusedByRole, type PageOf } from './personal_page_steps';
+import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
 import {
   changedLateOrEarly,
   changedOvertime,
@@ -23,7 +24,7 @@ import {
 } from './personal_pay_item_writes';
 import { OptionTab } from './personal_time_keeping_state';
 
-export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources>, Pick<HolderKept, 'categoryTypes'> {}
+export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources & Pick<PersonalTimeKeepingSources, 'rights'>>, Pick<HolderKept, 'categoryTypes'> {}
 
 /** Shows the day's overtime additions again, in the open tab too when it is the overtime one. */
 export async function showAdditions(page: PayItemPage): Promise<void> {
@@ -66,7 +67,7 @@ async function isWritten(page: PayItemPage, outcome: OpenDayChange<unknown>, rel
  * written is marked for the push. Answers whether it wrote.
  */
 export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel, editing: Additions | undefined): Promise<boolean> {
-  if (isLocked(page)) return false;
+  if (isLocked(page) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const overtime = await overtimeCategoryOf(page.sources, group.id);
@@ -83,7 +84,7 @@ export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel,
 
 /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. Answers whether it wrote. */
 export async function isDeductionWritten(page: PayItemPage, entry: DeductionModel, editing: Deductions | undefined): Promise<boolean> {
-  if (isLocked(page)) return false;
+  if (isLocked(page) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const category = await lateOrEarlyCategoryOf(page.sources, group.id, page.shown().optionIndex);

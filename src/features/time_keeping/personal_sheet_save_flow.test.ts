@@ -17,6 +17,7 @@ function pageStoring(editor: TimeSheet | undefined, options: { stored?: readonly
   const harness = pageOver(
     {
       ids: { newId: () => Promise.resolve('new-id') },
+      rights: { canEditData: () => Promise.resolve(true) },
       avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
       timeSheets: {
         getAllTimeSheetOfUserBy: () => results(options.stored ?? written),

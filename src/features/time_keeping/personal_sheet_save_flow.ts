@@ -4,17 +4,19 @@
 
 import { S } from '@/l10n/s';
 import { saveRefusal } from './personal_change_refusals';
-import { type HolderKept, type PageOf, pageLog, showPhotos } from './personal_page_steps';
+import { type HolderKept, type PageOf, isRefusedByRole, pageLog, showPhotos } from './personal_page_steps';
 import type { SheetPhotoSources } from './personal_sheet_photos';
 import { type SheetSaveSources, savedSheet } from './personal_sheet_save';
 import { type PeriodSheetsSources, periodSheets } from './personal_shown_day';
+import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
 
-export interface SavePage extends PageOf<SheetSaveSources & PeriodSheetsSources & SheetPhotoSources>, Pick<HolderKept, 'openedSheet'> {}
+export interface SavePage extends PageOf<SheetSaveSources & PeriodSheetsSources & SheetPhotoSources & Pick<PersonalTimeKeepingSources, 'rights'>>, Pick<HolderKept, 'openedSheet'> {}
 
 /** Writes the sheet in the editor, with a new id for a draft; false when nothing was written. */
 export async function isEditorSaved(page: SavePage): Promise<boolean> {
   const edited = page.shown().timeSheet;
   if (edited === undefined) return false;
+  if (await isRefusedByRole(page)) return false;
   let saved;
   try {
     saved = await savedSheet(page.sources, edited, page.openedSheet());

@@ -21,6 +21,8 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { S } from '@/l10n/s';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { PersonalTimeKeepingCubit } from './personal_time_keeping_cubit';
 import { OptionTab } from './personal_time_keeping_state';
 
@@ -61,6 +63,7 @@ function newCubit(): PersonalTimeKeepingCubit {
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context()),
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
   });
   cubits.push(cubit);
   return cubit;

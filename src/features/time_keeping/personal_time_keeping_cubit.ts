@@ -23,7 +23,7 @@ import { type CategoryTypes, categoryTypeOf, isAutomaticRecord, optionRowsOf } f
 import { isOnDay, withSheet } from './personal_day_sheets';
 import { openPage, showSheetsAgain } from './personal_loading_flow';
 import { chooseDay, chooseShift, movePeriod, showPeriodOf } from './personal_move_flow';
-import { isLocked, pageLog, type PersonalPage, showCalendarMarks, showLeaveCounts, showPhotos } from './personal_page_steps';
+import { isLocked, isRefusedByRole, pageLog, type PersonalPage, showCalendarMarks, showLeaveCounts, showPhotos } from './personal_page_steps';
 import { isAdditionWritten, isDeductionWritten } from './personal_pay_item_flow';
 import { lateOrEarlyTitle, overtimeTitle } from './personal_pay_item_writes';
 import { nextPeriod, previousPeriod } from './personal_period_moves';
@@ -184,7 +184,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   async onDelete(shift: GroupShift): Promise<void> {
-    if (isLocked(this.page)) return;
+    if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
     const day = shownDay(this.state);
     const doomed = this.state.timeSheets.filter((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.id !== '' && isOnDay(sheet, day));
     try {
@@ -244,12 +244,12 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   }
 
   async deleteAdditions(addition: Additions): Promise<void> {
-    if (isLocked(this.page)) return;
+    if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
     await this.sources.additions.deleteAdditions(addition);
   }
 
   async deleteDeductions(deduction: Deductions): Promise<void> {
-    if (isLocked(this.page)) return;
+    if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
     await this.sources.deductions.deleteDeductions(deduction);
   }
 

@@ -17,6 +17,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 
 export interface PersonalTimeKeepingSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
@@ -38,4 +39,6 @@ export interface PersonalTimeKeepingSources {
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
+  /** The signed-in user's rights, asked again at each write of another member's day. */
+  readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
 }

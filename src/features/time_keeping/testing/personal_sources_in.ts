@@ -10,6 +10,8 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { PersonalPage } from '../personal_page_steps';
 import { openedPeriod } from '../personal_period_opening';
 import type { Personal } from '../personal_time_keeping_arguments';
@@ -35,6 +37,7 @@ export function personalSourcesIn(context: RepositoryTestContext): PersonalTimeK
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context),
+    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
   };
 }
 
