@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { addDays, subDays } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { DenominationRepository } from '@/data/cash_fund/denomination_repository';
 import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
@@ -14,7 +15,6 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { byValue, countTotal } from '@/rules/fund_count';
 import { AddCheckFundState, type FundCheckDetailEntity } from './add_check_fund_state';
 
-const DAY_MS = 86_400_000;
 
 export interface AddCheckFundServices {
   readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
@@ -137,11 +137,11 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
   }
 
   onPreviousDate(): void {
-    this.onDateChange(new Date(this.state.selectedDate.getTime() - DAY_MS));
+    this.onDateChange(subDays(this.state.selectedDate, 1));
   }
 
   onNextDate(): void {
-    this.onDateChange(new Date(this.state.selectedDate.getTime() + DAY_MS));
+    this.onDateChange(addDays(this.state.selectedDate, 1));
   }
 
   /**
