@@ -6,18 +6,11 @@
 // back only what he still pulls, his own rows as they stood at his removal, which his phone keeps.
 
 import type { ServerDatabase } from '../database';
-import type { Removal } from '../group_access';
 import { type StoredRecord, findRecord } from '../record_store';
 import { type Puller, pulledRowJson } from './pulled_rows';
+import { isOwnUntilRemoval } from './scoped_rows';
 import type { SyncAccess } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
-
-/** Whether a removed member still pulls the row: his own (his member rows and the rows naming one of them), as it stood at his removal. */
-function isOwnUntilRemoval(table: SyncTableName, record: StoredRecord, removal: Removal): boolean {
-  if (record.syncedTime > removal.until) return false;
-  const { groupUserId } = record.body;
-  return (typeof groupUserId === 'string' && removal.rowIds.includes(groupUserId)) || (table === 'groupuser' && removal.rowIds.includes(record.id));
-}
 
 function pullsRow(access: SyncAccess, table: SyncTableName, record: StoredRecord): boolean {
   switch (scopeOfTable(table)) {

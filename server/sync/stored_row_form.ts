@@ -4,7 +4,7 @@
 // which no member sets on his own sheets.
 
 import type { SyncTableRecords } from '../../src/database/sync_record';
-import { parseIsoDateTime } from '../../src/kernel/values/iso_date_time';
+import { formatLocalIsoDateTime, namesIsoZone, parseIsoDateTime } from '../../src/kernel/values/iso_date_time';
 import type { RecordBody } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
@@ -19,18 +19,6 @@ export function storedFormOf<T extends SyncTableName>(row: RecordBody, record: S
   }
   if (!keepsMark && declared.has(EDITOR_MARK)) form[EDITOR_MARK] = false;
   return form;
-}
-
-/** A time of the day followed by a zone, at the end of a time text: "…T08:00:00.000Z", "… 08:00 +0700". */
-const ZONE_AT_END = /[ T]\d\d(?::?\d\d(?::?\d\d(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[-+]\d\d(?::?\d\d)?)$/;
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-/** A time without a zone in the extended form, with the same local fields: it names what it named before. */
-function localForm(instant: Date): string | undefined {
-  const year = instant.getFullYear();
-  if (year < 0 || year > 9999) return undefined;
-  return `${pad(year, 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}T${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}.${pad(instant.getMilliseconds(), 3)}`;
 }
 
 /**
@@ -50,8 +38,8 @@ export function withWrittenTimes<T extends SyncTableName>(row: RecordBody, recor
     const instant = parseIsoDateTime(value);
     // Only a time read as the very instant the record holds: `syncedTime`, for one, is the server's own.
     if (instant === null || instant.getTime() !== parseIsoDateTime(form)?.getTime()) continue;
-    const extended = ZONE_AT_END.test(value.trim()) ? form : localForm(instant);
-    if (extended === undefined || extended === value) continue;
+    const extended = namesIsoZone(value) ? form : formatLocalIsoDateTime(instant);
+    if (extended === null || extended === value) continue;
     changed ??= { ...row };
     changed[key] = extended;
   }

@@ -44,6 +44,8 @@ export interface SaveOptions {
    * edit is refused and nothing is written or pushed. Only Dexie reads may be awaited in it.
    */
   readonly refuseWhen?: () => Promise<boolean>;
+  /** Tables `refuseWhen` reads beside those the edit writes, held by the same transaction. */
+  readonly readsFrom?: readonly SyncTable[];
   /** Records deleted by the rule of `remove` in the same transaction, refused with the edit. */
   readonly removals?: RecordEdit;
   /** Tables whose waiting rows go with this push, after the tables written. */
@@ -113,9 +115,9 @@ export class RecordWritePath {
   async save(edit: RecordEdit, options: SaveOptions = {}): Promise<RecordEdit | undefined> {
     const tables = tablesOf(edit);
     if (tables.length === 0) return edit;
-    const { refuseWhen, removals = {}, alsoPush = [] } = options;
+    const { refuseWhen, readsFrom = [], removals = {}, alsoPush = [] } = options;
     return this.saveComputed(
-      [...new Set([...tables, ...tablesOf(removals)])],
+      [...new Set([...tables, ...tablesOf(removals), ...readsFrom])],
       async () => (refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, removals, answer: edit }),
       alsoPush,
     );

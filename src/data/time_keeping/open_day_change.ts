@@ -33,7 +33,7 @@ export async function storedOnOpenDay<T extends DayRecordTable>(
 }
 
 /** The member's own closing date decides: the day is open unless a closing reached it. */
-function openByClosingDate(database: MirvakDatabase): DayOpenCheck {
+export function openByClosingDate(database: MirvakDatabase): DayOpenCheck {
   return async ({ groupUserId, recordDate }) => {
     const member = await database.groupUser.get(groupUserId);
     return member === undefined || recordDate === null || !isLockedBySalaryClosing(member.lastPaidSalaryDate, recordDate);

@@ -20,9 +20,7 @@ import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_respon
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
-import { changeOnOpenDay, type OpenDayChange } from './open_day_change';
-import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
-import type { SyncTable } from '@/database/sync_table';
+import { changeOnOpenDay, type OpenDayChange, openByClosingDate } from './open_day_change';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -415,14 +413,11 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
-    const edit: RecordEdit = { ...dependants, timesheet: [sheet.clone()] };
-    const tables = new Set<SyncTable>(['timesheet', 'groupuser']);
-    for (const part of [edit, removals]) for (const [table, records] of Object.entries(part)) if ((records?.length ?? 0) > 0) tables.add(table as SyncTable);
-    return this.writes.saveComputed([...tables], async () => {
-      const refusal = await this.refusalOf(sheet, refuseWhen);
-      return refusal === undefined ? { edit, removals, answer: TimeSheetSaveOutcome.stored } : { edit: {}, answer: refusal };
-    });
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+    let refusal: TimeSheetSaveOutcome | undefined;
+    const isRefused = async (): Promise<boolean> => (refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined;
+    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, readsFrom: ['groupuser'], removals });
+    return written === undefined ? (refusal ?? TimeSheetSaveOutcome.refused) : TimeSheetSaveOutcome.stored;
   }
 
   /**
@@ -430,8 +425,7 @@ export class TimeSheetRepository {
    * made while the page was open locks the member's day as surely as one made before.
    */
   private async refusalOf(sheet: TimeSheet, refuseWhen: (() => Promise<boolean>) | undefined): Promise<TimeSheetSaveOutcome | undefined> {
-    const member = sheet.groupUserId === '' ? undefined : await this.database.groupUser.get(sheet.groupUserId);
-    if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, sheet.recordDate ?? new Date())) return TimeSheetSaveOutcome.closed;
+    if (!(await openByClosingDate(this.database)({ groupUserId: sheet.groupUserId, recordDate: sheet.recordDate ?? new Date() }))) return TimeSheetSaveOutcome.closed;
     if (refuseWhen !== undefined && (await refuseWhen())) return TimeSheetSaveOutcome.refused;
     return (await this.isSlotTaken(sheet, [])) ? TimeSheetSaveOutcome.duplicate : undefined;
   }

@@ -27,6 +27,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
+import { lockMessage } from '@/features/time_keeping/personal_change_refusals';
 import { EmployeeShiftManageState, type PendingPhoto, type ShiftRow } from './employee_shift_manage_state';
 
 const logger = new Logger('EmployeeShiftManageCubit');
@@ -242,9 +243,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       copy.note = note;
     });
     if (outcome.kind !== 'written') {
-      const { group } = this.state;
-      const message = outcome.kind === 'gone' ? S.current.deleted_on_another_phone : toStudy(S.current.ts_error_closing_salary, group, S.current.ts_error_closing_salary_std);
-      this.emit(this.state.copyWith({ errorMessage: message }));
+      this.emit(this.state.copyWith({ errorMessage: outcome.kind === 'gone' ? S.current.deleted_on_another_phone : lockMessage(this.state.group) }));
       await this.checkShift();
       return;
     }

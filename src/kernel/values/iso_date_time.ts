@@ -43,6 +43,11 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** Whether an ISO-8601 text names its zone ("Z" or an offset); false for a local time, or a text that is none. */
+export function namesIsoZone(text: string): boolean {
+  return ISO_PATTERN.exec(text.trim())?.[8] !== undefined;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -61,4 +66,17 @@ export function formatIsoDateTime(date: Date): string {
 /** The wire value of a time that may be unset: its text, or null. */
 export function formatOptionalIsoDateTime(date: Date | null): string | null {
   return date === null ? null : formatIsoDateTime(date);
+}
+
+/**
+ * YYYY-MM-DDTHH:MM:SS.mmm of the instant's local fields, with no zone: the extended form of a
+ * local time. Null outside years 0..9999, which that form cannot write.
+ */
+export function formatLocalIsoDateTime(date: Date): string | null {
+  const year = date.getFullYear();
+  if (year < 0 || year > 9999) return null;
+  return (
+    `${pad(year, 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
+  );
 }
