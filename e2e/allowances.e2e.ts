@@ -102,8 +102,19 @@ it.each([
     expect(await sheet.locator('[data-allowance-amount="amount"] input').inputValue()).toBe('30,000');
     await screenStill(page);
     await shot(page, `1_separate_sheet_${locale}`);
-    await sheet.locator('[data-separate-allowance-save] button').tap();
+    // A double tap on Save: its second tap comes down where Save was, over the page's calculate
+    // button, just after the sheet closed, and lands on nothing.
+    const save = await sheet.locator('[data-separate-allowance-save] button').boundingBox();
+    const calculate = await page.locator('[data-allowance-calculate] button').boundingBox();
+    if (save === null || calculate === null) throw new Error('the Save or the calculate button is not shown');
+    const point = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
+    expect(point.y).toBeGreaterThan(calculate.y);
+    expect(point.y).toBeLessThan(calculate.y + calculate.height);
+    await page.touchscreen.tap(point.x, point.y);
     await sheet.waitFor({ state: 'detached' });
+    await page.touchscreen.tap(point.x, point.y);
+    await screenStill(page);
+    expect(await page.locator('[data-allowance-calculation-page]').count()).toBe(0);
     expect(await row.locator('[data-allowance-follow-group]').getAttribute('aria-checked')).toBe('true');
   }
   await page.locator('[data-keypad-area="bar"]').waitFor();

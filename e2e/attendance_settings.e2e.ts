@@ -242,7 +242,7 @@ it('location: a circle placed by a map tap without an address service, named and
   // Without an address service the tap alone sets the point; the address and the name are typed.
   const box = await map.boundingBox();
   if (box === null) throw new Error('the map is not shown');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.7);
+  await map.click({ position: { x: box.width / 2, y: box.height * 0.7 } });
   await expect.poll(() => map.getAttribute('data-map-marker')).not.toBeNull();
   expect(await map.getAttribute('data-map-radius')).toBe('20');
   const marker = (await map.getAttribute('data-map-marker')) ?? '';

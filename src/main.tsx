@@ -24,6 +24,8 @@ import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { MirvakAppCubit, startAppState } from '@/ui/app_state/mirvak_app_cubit';
 import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
+import { overlayClosings, pageClosings, shieldTapsAfterClosing } from '@/ui/design_system/closing_tap_shield';
+import { overlayStack } from '@/ui/design_system/dialogs/overlay_stack';
 
 const logger = new Logger('App');
 
@@ -46,6 +48,7 @@ void bootstrap(async () => {
   const languageTag = languages.getCurrentLanguage();
   await S.load(localeOfLanguageTag(languageTag));
   applyDocumentLanguage(languageTag);
+  shieldTapsAfterClosing(window, [overlayClosings(overlayStack), pageClosings(router.stateStream)]);
   router.start();
   preloadAfterShell(router.stateStream, SIGNED_IN_PAGE_LOADS);
   wireAppLifecycle(platformAppLifecycle(), router);
