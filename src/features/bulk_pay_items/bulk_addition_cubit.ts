@@ -123,7 +123,13 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
    * amount but no hours takes the focus.
    */
   async isValid(): Promise<boolean> {
-    if (!isOvertime(this.state.selectedCategory)) return this.passed();
+    const overtime = isOvertime(this.state.selectedCategory);
+    // A keypad expression gives a negative entry as readily as any other: it would take pay away as an addition.
+    if (this.getListDataIsValid().some((row) => (row.amount ?? 0) < 0 || (overtime && (row.hours ?? 0) < 0))) {
+      this.patch({ errorMessage: overtime ? S.current.must_be_enter_valid_data : S.current.must_be_enter_money_plus, indexFocusing: undefined });
+      return false;
+    }
+    if (!overtime) return this.passed();
     if (await this.refusedForMissingTime()) return false;
     if (this.state.coefficient === undefined && this.getListDataIsValid().length > 0) {
       this.patch({ errorMessage: S.current.must_be_enter_valid_data, indexFocusing: undefined });

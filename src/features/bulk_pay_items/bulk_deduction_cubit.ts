@@ -18,6 +18,7 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { deductionAmountRefusal } from '@/rules/deduction_amount';
 import { firstUnpaidDay } from '@/rules/salary_closing_days';
 import { type BulkEntry, BulkEntryCubit, type BulkEntryServices } from './bulk_entry_cubit';
 import { replaced } from './bulk_rows';
@@ -150,7 +151,19 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
 
   /** Late and early rows need minutes wherever they have an amount; the first without takes the focus. */
   async isValid(): Promise<boolean> {
-    if (countsMinutes(this.state.selectedCategory) && (await this.refusedForMissingTime())) return false;
+    const minutes = countsMinutes(this.state.selectedCategory);
+    // The amounts a one-member deduction may take: a negative one would pay the member instead.
+    const rows = this.getListDataIsValid();
+    const refusal = rows.map((row) => deductionAmountRefusal(row.amount ?? 0, minutes)).find((found) => found !== undefined);
+    if (refusal !== undefined) {
+      this.patch({ errorMessage: S.current[refusal], indexFocusing: undefined });
+      return false;
+    }
+    if (minutes && rows.some((row) => (row.minutes ?? 0) < 0)) {
+      this.patch({ errorMessage: S.current.must_be_enter_valid_time, indexFocusing: undefined });
+      return false;
+    }
+    if (minutes && (await this.refusedForMissingTime())) return false;
     return this.passed();
   }
 

@@ -3,6 +3,7 @@
 // and write them in one go. Each holder adds what its kind of entry means: the time its timed
 // rows carry, how a row is built and which records a save writes.
 
+import { OneRun } from '@/kernel/tasks/one_run';
 import { addDays } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
@@ -44,6 +45,7 @@ export interface BulkCategory {
 export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends BulkCategory, State extends BulkEntryFields<Row, Category>> extends Cubit<State> {
   private readonly turns = new LoadTurns();
   protected readonly now: () => Date;
+  private readonly saving = new OneRun();
 
   protected constructor(
     protected readonly services: BulkEntryServices,
@@ -175,7 +177,12 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
    * Writes the records of the rows with an entry in one transaction and answers whether it
    * did. Rows of members the day no longer concerns (closed, removed meanwhile) are left out.
    */
-  async save(): Promise<boolean> {
+  save(): Promise<boolean> {
+    // A second tap on confirm would write every row again.
+    return this.saving.run(() => this.saveRows(), false);
+  }
+
+  private async saveRows(): Promise<boolean> {
     if (!(await this.isValid())) return false;
     const category = this.state.selectedCategory;
     if (category === undefined) return this.refused(S.current.some_think_when_wrong);

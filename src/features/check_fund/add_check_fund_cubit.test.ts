@@ -229,3 +229,19 @@ describe('a stored count', () => {
     await cubit.close();
   });
 });
+
+describe('a new count saved twice at once', () => {
+  it('stores one check: a second tap on the tick lands while the first save still writes', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const cubit = kit.addCheckFund();
+    await cubit.load(undefined, await groupOf(seed.groupId));
+    await until(cubit, (state) => state.fundCheckDetailEntityList.length === 9);
+    cubit.onChangePaper(idOf(cubit, 50_000), 3);
+
+    await Promise.all([cubit.onSave('till'), cubit.onSave('till')]);
+
+    expect(await kit.checks.getFundCheckBy(seed.groupId).read()).toHaveLength(1);
+    await cubit.close();
+  });
+});

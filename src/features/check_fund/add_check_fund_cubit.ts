@@ -1,3 +1,4 @@
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { Subscription } from 'rxjs';
 import { addDays, subDays } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -28,8 +29,8 @@ export interface AddCheckFundServices {
   readonly newId: () => Promise<string>;
 }
 
-/** What a save did: written, refused for a total of 0, or not allowed on a read-only check. */
-export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone';
+/** What a save did: written, refused for a total of 0, not allowed on a read-only check, or not started while one still runs. */
+export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone' | 'busy';
 
 const COUNT_FIELDS: readonly CountField[] = ['amount', 'note', 'recordDate'];
 
@@ -56,6 +57,7 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
   private retiredDenominationIds = new Set<string>();
   private subscription: Subscription | undefined;
   private rowsMade = false;
+  private readonly saving = new OneRun();
 
   constructor(private readonly services: AddCheckFundServices) {
     super(new AddCheckFundState());
@@ -148,7 +150,12 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
    * Writes the check and its lines in one transaction: a new count one line per row, rows of 0
    * notes included; an edited count the lines whose quantity the user changed.
    */
-  async onSave(note: string): Promise<FundCheckSaveOutcome> {
+  onSave(note: string): Promise<FundCheckSaveOutcome> {
+    // A second tap on the tick would store a second count.
+    return this.saving.run(() => this.write(note), 'busy');
+  }
+
+  private async write(note: string): Promise<FundCheckSaveOutcome> {
     const { isEdit, total, group, selectedDate, fundCheckDetailEntityList: rows } = this.state;
     if (!isEdit) return 'readOnly';
     if (!(total > 0)) return 'noTotal';

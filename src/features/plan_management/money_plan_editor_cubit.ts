@@ -58,7 +58,11 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditor
     this.emit(new MoneyPlanEditorState(group, plan?.recordDate ?? new Date(), plan?.amount));
   }
 
-  async onSave(name: string, note: string): Promise<EntrySaveOutcome> {
+  onSave(name: string, note: string): Promise<EntrySaveOutcome> {
+    return this.saving.run(() => this.write(name, note), 'busy');
+  }
+
+  private async write(name: string, note: string): Promise<EntrySaveOutcome> {
     const { group, selectedDate, amount } = this.state;
     if (group === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';

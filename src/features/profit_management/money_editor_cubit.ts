@@ -1,3 +1,4 @@
+import { OneRun } from '@/kernel/tasks/one_run';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { steppedDay } from './money_editor_edits';
 
@@ -10,6 +11,9 @@ export interface MoneyEditorDayState<S> {
 
 /** The amount and day edits that the income, expense and plan editors take alike. */
 export abstract class MoneyEditorCubit<S extends MoneyEditorDayState<S>> extends Cubit<S> {
+  /** The save of the editor: a second tap on the tick would write a new record again. */
+  protected readonly saving = new OneRun();
+
   onAmountChange(amount: number): void {
     this.emit(this.state.copyWith({ amount }));
   }

@@ -6,6 +6,10 @@ import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
 import { Incomes } from '@/records/money/incomes';
 import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
+import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
+import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { AddExpensePlanCubit } from '@/features/plan_management/money_plan_editor_cubit';
 import { moneyKit, signInAsOnly } from './testing/money_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
@@ -113,5 +117,54 @@ describe('the expense editor', () => {
     await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
     expect(await cubit.onSave('')).toBe('refused');
     await cubit.close();
+  });
+});
+
+describe('a new entry saved twice at once', () => {
+  /** Each money editor opened on a new record of 2,000 noted "paper", and what it saves. */
+  const EDITORS = [
+    {
+      kind: 'expense',
+      save: async (groupId: string) => {
+        const cubit = moneyKit(context()).addExpense();
+        await cubit.load(groupId, undefined);
+        cubit.onAmountChange(2000);
+        return { saveOnce: () => cubit.onSave('paper'), close: () => cubit.close() };
+      },
+      written: (groupId: string) => context().database.expenses.where('groupId').equals(groupId).filter((entry) => entry.note === 'paper').count(),
+    },
+    {
+      kind: 'income',
+      save: async (groupId: string) => {
+        const cubit = moneyKit(context()).addIncome();
+        await cubit.load(groupId, undefined);
+        cubit.onAmountChange(2000);
+        return { saveOnce: () => cubit.onSave('paper'), close: () => cubit.close() };
+      },
+      written: (groupId: string) => context().database.incomes.where('groupId').equals(groupId).filter((entry) => entry.note === 'paper').count(),
+    },
+    {
+      kind: 'expense plan',
+      save: async (groupId: string) => {
+        const { database, writes, links, preferences } = context();
+        const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+        const cubit = new AddExpensePlanCubit(new ExpensePlansRepository(database, writes), links.groups, roles, () => writes.newId());
+        await cubit.load(groupId, undefined);
+        cubit.onAmountChange(2000);
+        return { saveOnce: () => cubit.onSave('rent', 'paper'), close: () => cubit.close() };
+      },
+      written: (groupId: string) => context().database.expPlans.where('groupId').equals(groupId).filter((entry) => entry.note === 'paper').count(),
+    },
+  ] as const;
+
+  it.each(EDITORS)('writes one $kind: a second tap on the tick lands while the first save still writes', async ({ save, written }) => {
+    const seed = await seedAt(context(), NOW);
+    const { saveOnce, close } = await save(seed.groupId);
+
+    const outcomes = await Promise.all([saveOnce(), saveOnce()]);
+
+    expect(outcomes.filter((outcome) => outcome === 'saved')).toHaveLength(1);
+    expect(await written(seed.groupId)).toBe(1);
+    await close();
   });
 });

@@ -36,9 +36,9 @@ export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends 
 
 /**
  * Why a save wrote nothing: a refusal the role check has shown, nothing to file the entry
- * under, or the edited entry deleted on another phone meanwhile.
+ * under, the edited entry deleted on another phone meanwhile, or a save of the page still running.
  */
-export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone';
+export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone' | 'busy';
 
 /**
  * The editor of one income or expense, new or edited. A save builds a new record from the values
@@ -84,7 +84,11 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
   }
 
   /** Writes the entry once the user may change the group's data (a refusal has been shown). */
-  async onSave(note: string): Promise<EntrySaveOutcome> {
+  onSave(note: string): Promise<EntrySaveOutcome> {
+    return this.saving.run(() => this.write(note), 'busy');
+  }
+
+  private async write(note: string): Promise<EntrySaveOutcome> {
     const { group, selectedCategory, selectedDate, amount } = this.state;
     if (group === undefined || selectedCategory === undefined) return 'incomplete';
     if (!(await this.services.roles.canEditData2(group.id))) return 'refused';

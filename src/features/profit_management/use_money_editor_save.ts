@@ -34,7 +34,7 @@ export function useMoneyEditorSave({ keyboard, amount, mustHaveAmount, write, lo
       return;
     }
     const outcome = await write();
-    if (outcome === 'refused') return;
+    if (outcome === 'refused' || outcome === 'busy') return;
     if (outcome === 'incomplete') {
       void showSnackBar(s.saveFail, { title: s.notification, isError: true });
       return;
