@@ -88,13 +88,17 @@ export class CrewChanges {
    * every month; those from the current salary month on also take the target crew's days of
    * the same shift and month (their own days where the crew has no plan there). With `crew`,
    * the edited crew, its new name (when the page changed it) goes onto the stored crew in the
-   * same write, and the crews waiting for push go with it; when that crew was deleted meanwhile
-   * nothing is written and the answer is false.
+   * same write, and the crews waiting for push go with it; when that crew, or a crew a member
+   * goes to, was deleted meanwhile nothing is written and the answer is false.
    */
   async move(moves: readonly CrewMove[], { crew, now = new Date() }: { readonly crew?: CrewEdit; readonly now?: Date } = {}): Promise<boolean> {
     return this.writes.saveComputed(TABLES, async () => {
       const stored = crew === undefined ? undefined : await this.database.mvCrew.get(crew.id);
       if (crew !== undefined && (stored === undefined || stored.isDeleted)) return { edit: {}, answer: false };
+      // A crew deleted meanwhile (another phone, another tab) takes nobody: its deletion already
+      // handed its members to the default crew, and one moved in now would be in no crew shown.
+      const targets = await this.database.mvCrew.bulkGet([...new Set(moves.map((move) => move.crewId))]);
+      if (targets.some((target) => target === undefined || target.isDeleted)) return { edit: {}, answer: false };
       const renamed = stored !== undefined && crew?.name !== undefined && crew.name !== stored.name ? [Object.assign(stored.clone(), { name: crew.name })] : [];
       const plans = await this.movedPlans(moves, now);
       return {

@@ -41,6 +41,13 @@ export const GroupShiftExt = {
   },
 };
 
+/** The shift an edit was for was deleted since its page read it. */
+export class ShiftDeletedMeanwhile extends Error {
+  constructor(shiftId: string) {
+    super(`The shift ${shiftId} was deleted meanwhile`);
+  }
+}
+
 export class ShiftRepository {
   constructor(
     private readonly database: MirvakDatabase,
@@ -96,13 +103,15 @@ export class ShiftRepository {
 
   /**
    * Puts the given values onto the stored shift of the group, read in the write (the others stay
-   * as stored); one that is not stored is an error and nothing is written.
+   * as stored); one that is not stored is an error and nothing is written, and so is one deleted
+   * meanwhile (`ShiftDeletedMeanwhile`): its edit would be pushed for a shift nobody has any more.
    */
   editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
     return this.writes.edit('groupshift', shiftId, (stored) => {
       if (stored === undefined || stored.groupId !== groupId) {
         throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
       }
+      if (stored.isDeleted) throw new ShiftDeletedMeanwhile(shiftId);
       const copy = stored.clone();
       applyValues(copy, values);
       return copy;

@@ -377,18 +377,23 @@ export class UserShiftRepository {
   /**
    * Saves the day flags of the plans in one transaction: a stored plan takes only the plan's
    * days, on its stored copy (its standard count, crew and the rest stay as stored, whoever
-   * changed them meanwhile); a plan not stored yet is written as it is.
+   * changed them meanwhile); a plan not stored yet is written as it is. A plan of a shift
+   * deleted meanwhile is not written: the deletion took that shift's plans away, and an editor
+   * still showing the shift would bring them back. Answers the plans written.
    */
-  async saveDays(plans: readonly GroupUserShifts[]): Promise<void> {
-    await this.writes.saveComputed(['groupusershift'], async () => {
-      const stored = await this.database.groupUserShifts.bulkGet(plans.map((plan) => plan.id));
-      const written = plans.map((plan, index) => {
+  saveDays(plans: readonly GroupUserShifts[]): Promise<GroupUserShifts[]> {
+    return this.writes.saveComputed(['groupusershift', 'groupshift'], async () => {
+      const shifts = await this.database.groupShift.bulkGet([...new Set(plans.map((plan) => plan.shiftId))]);
+      const deletedShifts = new Set(shifts.flatMap((shift) => (shift?.isDeleted === true ? [shift.id] : [])));
+      const kept = plans.filter((plan) => !deletedShifts.has(plan.shiftId));
+      const stored = await this.database.groupUserShifts.bulkGet(kept.map((plan) => plan.id));
+      const written = kept.map((plan, index) => {
         const copy = stored[index]?.clone();
         if (copy === undefined) return plan;
         copy.day1To31 = plan.day1To31;
         return copy;
       });
-      return { edit: { groupusershift: written }, answer: undefined };
+      return { edit: { groupusershift: written }, answer: written };
     });
   }
 

@@ -6,6 +6,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { S } from '@/l10n/s';
 import { MvCrew } from '@/records/schedules/mv_crew';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
 import { EditCrewCubit } from './edit_crew_cubit';
 import { ManagerCrewCubit } from './manager_crew_cubit';
@@ -160,5 +161,31 @@ describe('the crew switch', () => {
     const plans = (await database.groupUserShifts.toArray()).filter((plan) => plan.groupUserId === member.id && !plan.isDeleted);
     expect(plans.every((plan) => plan.crewId === other.id)).toBe(true);
     expect(context().pushes.asked).toEqual([['groupusershift', 'groupuser']]);
+  });
+
+  it('moves nobody into a crew another phone deleted while the sheet was open, and says so', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const other = await secondCrew(kit.seed.groupId);
+    const member = (await context().links.members.getById(kit.seed.members.employees[0]))!;
+    const { links, database, writes } = context();
+    const sheet = new SwitchCrewCubit(links.crews, new CrewChanges(database, writes), kit.rights);
+    await sheet.load(member, NOW);
+    expect(sheet.state.selected?.id).toBe(other.id);
+    const otherPhone = await openOtherWriter(database);
+    try {
+      await otherPhone.change('crew', other.id, (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      otherPhone.close();
+    }
+
+    await sheet.save();
+
+    expect(sheet.state.successMessage).toBe('');
+    expect(sheet.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    expect((await links.members.getById(member.id))?.crewId).toBe(kit.seed.crewId);
+    const plans = (await database.groupUserShifts.toArray()).filter((plan) => plan.groupUserId === member.id && !plan.isDeleted);
+    expect(plans.every((plan) => plan.crewId === kit.seed.crewId)).toBe(true);
   });
 });

@@ -50,7 +50,10 @@ export class SwitchCrewCubit extends Cubit<SwitchCrewState> {
       return;
     }
     try {
-      await this.crewChanges.move([{ member: user, crewId: selected.id }]);
+      if (!(await this.crewChanges.move([{ member: user, crewId: selected.id }]))) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.warning('The member could not be moved', error);

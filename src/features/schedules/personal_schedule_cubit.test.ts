@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
+import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
@@ -71,5 +72,27 @@ describe('the personal schedule', () => {
     expect(await morningDaysOf(kit, first?.id ?? '', '03/2025')).not.toContain(9);
     expect(cubit.state.successMessage).not.toBe('');
     await cubit.close();
+  });
+
+  it("leaves no plan outside every crew when the member's crew is deleted elsewhere while his days are edited", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { database, writes, links } = context();
+    const memberId = kit.seed.members.employees[0];
+    const member = await links.members.getById(memberId);
+    if (member === undefined) throw new Error('no employee');
+    const changes = new CrewChanges(database, writes);
+    const night = await changes.create({ groupId: kit.seed.groupId, name: 'Night', members: [member] });
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    expect(cubit.state.crew?.id).toBe(night.id);
+    await cubit.selectedDate(localDate(2025, 3, 4));
+
+    await changes.deleteCrew(night, kit.seed.crewId);
+    await vi.waitFor(() => expect(cubit.state.crew?.id).not.toBe(night.id));
+    await cubit.save();
+    await cubit.close();
+
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    expect(plans.filter((plan) => plan.crewId !== kit.seed.crewId)).toEqual([]);
   });
 });

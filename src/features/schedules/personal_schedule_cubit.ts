@@ -157,16 +157,21 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
   }
 
   private async refresh({ first = false }: { readonly first?: boolean } = {}): Promise<void> {
+    // The member's crew as stored now: a move or a crew's deletion elsewhere takes his plans to
+    // another crew, and the page follows them there.
+    const user = this.ownCrew ? ((await this.groupUserRepository.getById(this.memberId)) ?? this.state.user) : this.state.user;
     const autoCrews = newestFirst(await this.crewRepository.getDefaultCrewAuto(this.groupId).read());
-    const ownCrews = newestFirst(await this.crewRepository.getCrewNotDeleteBy(this.state.user?.crewId ?? '').read());
+    const ownCrews = newestFirst(await this.crewRepository.getCrewNotDeleteBy(user?.crewId ?? '').read());
     const candidates = this.ownCrew ? ownCrews : autoCrews;
     const crew = candidates.find((item) => item.auto) ?? candidates[0];
     const shifts = (await this.shiftRepository.getUsingShiftsById(this.groupId).read()).sort((a, b) => a.start - b.start);
-    this.emit(this.state.copyWith({ shifts, crew }));
+    // Days edited for a crew the member is no longer in are not his days in the new one.
+    const sameCrew = crew?.id === this.state.crew?.id;
+    this.emit(this.state.copyWith({ shifts, crew, user }));
     const shown = this.state.shift ?? shifts[0];
     if (shown === undefined) return;
     this.emit(this.state.copyWith({ shift: shown }));
-    await this.onDataChange({ keepEdits: !first });
+    await this.onDataChange({ keepEdits: !first && sameCrew });
   }
 
   private storedPlan(shiftId: string): Promise<GroupUserShifts | undefined> {

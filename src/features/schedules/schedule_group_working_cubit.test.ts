@@ -5,6 +5,7 @@ import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
+import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import type { GroupUser } from '@/records/people/group_user';
@@ -177,6 +178,53 @@ describe('the group schedule of an administrator', () => {
     const crewPlan = (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
     expect(workingDays(crewPlan?.day1To31 ?? '')).not.toContain(20);
     await cubit.close();
+  });
+});
+
+describe('a crew deleted elsewhere while its schedule is being edited', () => {
+  it("writes none of its days into the default crew's plans, which the page shows next", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { database, writes } = context();
+    const changes = new CrewChanges(database, writes);
+    const night = await changes.create({ groupId: kit.seed.groupId, name: 'Night', members: [] });
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const shown = cubit.state.crews.find((crew) => crew.id === night.id);
+    if (shown === undefined) throw new Error('the new crew is not offered');
+    await cubit.onCrewChange(shown);
+    await cubit.removeWeekdays(mondaysOf(cubit));
+    const defaultPlan = async () =>
+      (await storedPlans(kit)).find((plan) => plan.isForCrew && plan.crewId === kit.seed.crewId && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    const before = (await defaultPlan())?.day1To31;
+    expect(before).toBe('1'.repeat(31));
+
+    await changes.deleteCrew(night, kit.seed.crewId);
+    await vi.waitFor(() => expect(cubit.state.crew?.id).toBe(kit.seed.crewId));
+    await vi.waitFor(() => expect(cubit.state.userShiftForCrew?.crewId).toBe(kit.seed.crewId));
+    await cubit.close();
+
+    expect((await defaultPlan())?.day1To31).toBe(before);
+  });
+});
+
+describe('a shift deleted elsewhere while its schedule is being edited', () => {
+  it('gets no live plan back from the edits', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, kit.seed.members.employees[1]));
+    await cubit.removeWeekdays(mondaysOf(cubit));
+    const morning = await context().links.shifts.getShiftById(kit.seed.shifts.morning).readFirst();
+    if (morning === undefined) throw new Error('no morning shift');
+
+    await context().links.shifts.deleteShift(morning);
+    await kit.userShifts.deleteUserShiftOfShiftFrom(morning, NOW);
+    await vi.waitFor(() => expect(cubit.state.userShifts).toEqual([]));
+    await cubit.save();
+    await cubit.close();
+
+    const live = (await storedPlans(kit)).filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(live).toEqual([]);
   });
 });
 

@@ -251,10 +251,10 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (storedCrewPlan?.day1To31 !== encodeDays(selectedDays)) {
       written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
     }
-    await this.userShiftRepository.saveDays(written);
+    const stored = await this.userShiftRepository.saveDays(written);
     this.hasEdits = false;
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
-    return written;
+    return stored;
   }
 
   /** The explicit save: writes, then confirms; a failed write shows no confirmation. */
@@ -314,8 +314,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const answers = changesSince<unknown>(writes);
     this.subscriptions = [
       this.crewRepository.getCrewOfGroupBy(groupId).pipe(answers).subscribe(react(async () => {
+        const edited = this.state.crew?.id;
         await this.onCrewDataChange();
-        await this.reload({ fromDatabase: true });
+        // The crew being edited was deleted meanwhile: its days go with it, for kept they would
+        // be written into the plans of the crew shown in its place.
+        await this.reload({ fromDatabase: this.state.crew?.id === edited });
       })),
       this.groupUserRepository.getAllOfGroup(groupId).pipe(answers).subscribe(react(() => this.reload({ fromDatabase: true }))),
       this.userShiftRepository.getAllUserShifts(groupId).pipe(answers).subscribe(react(() => this.reload({ fromDatabase: true }))),

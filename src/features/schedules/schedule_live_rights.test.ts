@@ -6,7 +6,9 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { localDate } from '@/kernel/values/date_fields';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
+import { ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
 import { ScheduleGroupWorkingCubit } from './schedule_group_working_cubit';
 import { seedSchedules } from './testing/schedule_test_kit';
 
@@ -53,5 +55,23 @@ describe('the schedules by the writer’s standing at the write', () => {
     await cubit.onNextMonthTapped();
     expect((await database.groupUserShifts.toArray()).map((plan) => [plan.id, plan.day1To31])).toEqual(before);
     await cubit.close();
+  });
+
+  it.each(CHANGES_OF_MY_ROW)('an owner $name while a member’s sheet of the group schedule is open writes none of his edits, also on moving on or closing', async ({ change }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { links, database } = context();
+    const member = await links.members.getById(kit.seed.members.employees[0]);
+    if (member === undefined) throw new Error('no employee');
+    const cubit = new ScheduleMemberBottomSheetCubit(kit.userShifts, links.shifts, links.groups, kit.rights, new MonthlyPayCheck(links));
+    await cubit.load({ member, startDate: localDate(2025, 3, 1), endDate: endOfDate(localDate(2025, 3, 31)), isLunarCalendar: false, startDateOfMonth: 1, groupId: kit.seed.groupId, crewId: kit.seed.crewId, shiftId: kit.seed.shifts.morning });
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    const before = (await database.groupUserShifts.toArray()).map((plan) => [plan.id, plan.day1To31]);
+    await database.groupUser.update(kit.seed.members.owner, change);
+
+    await cubit.onSave();
+    await cubit.onNextMonthTapped();
+    await cubit.selectedDate(localDate(2025, 4, 4));
+    await cubit.close();
+    expect((await database.groupUserShifts.toArray()).map((plan) => [plan.id, plan.day1To31])).toEqual(before);
   });
 });

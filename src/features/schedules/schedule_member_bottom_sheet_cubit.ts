@@ -85,12 +85,18 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
 
   /**
    * Writes the member's plan when it has none yet or its days in the period differ; answers the
-   * plan as stored after it. A user who may not edit writes nothing.
+   * plan as stored after it. A user who may not edit writes nothing: his rights are asked again
+   * here, since another phone may have removed or demoted him after the sheet read them, and the
+   * sheet then stops offering edits.
    */
   async onSave(): Promise<GroupUserShifts | undefined> {
     const { groupId, user, shiftId, startDate, crewId, selectedDays, canEdit } = this.state;
     const stored = await this.userShiftRepository.getUserShiftsOfUserBy({ groupId, memberId: user.id, shiftId, month: startDate, crewId }).readFirst();
     if (!canEdit) return stored;
+    if (!(await this.rights.canEditData(groupId))) {
+      this.emit(this.state.copyWith({ canEdit: false }));
+      return stored;
+    }
     const storedDays = stored === undefined ? undefined : decodeDays(stored.day1To31, periodDays(this.state));
     if (storedDays !== undefined && sameDays(storedDays, selectedDays)) return stored;
     const sorted = [...selectedDays].sort((a, b) => a.getTime() - b.getTime());

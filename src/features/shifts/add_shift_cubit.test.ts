@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
 import { AddShiftCubit } from './add_shift_cubit';
 
@@ -95,6 +96,31 @@ describe('a stored shift', () => {
     await context().database.groupShift.delete(shift.id);
     await editor.save();
     expect([editor.state.successMessage, editor.state.errorMessage, editor.state.isSave]).toEqual(['', S.current.msg_update_fail, false]);
+  });
+
+  it.each([
+    { road: 'a save', write: (editor: AddShiftCubit) => editor.save(), confirmation: (editor: AddShiftCubit) => editor.state.successMessage },
+    { road: 'the in-use switch', write: (editor: AddShiftCubit) => editor.updateUsing(false), confirmation: (editor: AddShiftCubit) => (editor.state.isUsing ? '' : 'switched') },
+  ])('confirms no write by $road of a shift another phone deleted meanwhile, and says so', async ({ write, confirmation }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    editor.updateName('Ca khuya');
+    const otherPhone = await openOtherWriter(context().database);
+    try {
+      await otherPhone.change('groupshift', kit.seed.shifts.night, (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      otherPhone.close();
+    }
+
+    await write(editor);
+
+    expect(confirmation(editor)).toBe('');
+    expect(editor.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    const stored = await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst();
+    expect([stored?.isDeleted, stored?.isSynced]).toEqual([true, true]);
   });
 
   it('checks the form before the in-use switch writes it', async () => {

@@ -8,7 +8,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
-import { GroupShiftExt, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
+import { GroupShiftExt, ShiftDeletedMeanwhile, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
 import { paidLengthText, paidMinutes, validRate } from '@/rules/schedules/shift_time';
@@ -128,7 +128,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       this.emit(this.state.copyWith({ isUsing }));
     } catch (error) {
       logger.warning('The shift could not be switched', error);
-      this.emit(this.state.copyWith({ errorMessage: S.current.msg_update_fail }));
+      this.emit(this.state.copyWith({ errorMessage: error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail }));
     }
   }
 
@@ -147,7 +147,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       this.emit(this.state.copyWith({ successMessage: this.state.shiftId === '' ? S.current.createSuccess : S.current.saveSuccess }));
     } catch (error) {
       if (!(error instanceof RefusedEdit)) logger.warning('The shift could not be saved', error);
-      const errorMessage = error instanceof RefusedEdit ? S.current.role_cant_permission : S.current.msg_update_fail;
+      const errorMessage = error instanceof RefusedEdit ? S.current.role_cant_permission : error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail;
       this.emit(this.state.copyWith({ isSave: false, errorMessage }));
     }
   }
