@@ -260,6 +260,11 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // whether he came back after a clock-out: they are read by their sheet.
   `CREATE INDEX sync_entries_by_sheet ON sync_records(json_extract(body, '$.timesheetId'))
      WHERE table_name = 'inouthistory';`,
+  // A deleted row remembers the stamp it was deleted at, which a later stamp of it (an older copy
+  // pushed again, an edit of the deleted row) does not move: a removed member's view of his group
+  // ends there. Rows of an older data folder were deleted at their stamp at the latest.
+  `ALTER TABLE sync_records ADD COLUMN deleted_at INTEGER;
+   UPDATE sync_records SET deleted_at = synced_time WHERE coalesce(json_extract(body, '$.isDeleted'), 0) <> 0;`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

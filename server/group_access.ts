@@ -126,7 +126,7 @@ export function unjoinedGroupIdsCreatedBy(db: ServerDatabase, userId: string): s
 /** What is left to a member who was removed from a group: his removed rows, and when the last of them was removed. */
 export interface Removal {
   readonly rowIds: readonly string[];
-  /** The stamp of the removal: the newest stamp among his removed rows. */
+  /** The stamp of the removal: the newest stamp at which one of his rows was deleted, which later stamps of them leave. */
   readonly until: number;
 }
 
@@ -137,7 +137,10 @@ export interface Removal {
 export function removalsOf(db: ServerDatabase, userId: string): Map<string, Removal> {
   if (userId === '') return new Map();
   const rows = db
-    .prepare(`SELECT id, group_id, synced_time, coalesce(json_extract(body, '$.isDeleted'), 0) AS deleted FROM sync_records WHERE ${LINKED_TO} AND ${NOT_DELETED_FOR_EVER}`)
+    .prepare(
+      `SELECT id, group_id, coalesce(deleted_at, synced_time) AS synced_time, coalesce(json_extract(body, '$.isDeleted'), 0) AS deleted FROM sync_records
+       WHERE ${LINKED_TO} AND ${NOT_DELETED_FOR_EVER}`,
+    )
     .all(userId) as { id: string; group_id: string; synced_time: number; deleted: number }[];
   const live = new Set(rows.filter((row) => row.deleted === 0).map((row) => row.group_id));
   const removals = new Map<string, Removal>();

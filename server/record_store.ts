@@ -75,12 +75,15 @@ export function saveRecord(db: ServerDatabase, table: string, id: string, groupI
     const syncedTime = nextSyncedTime(db, now);
     const row = db
       .prepare(
-        `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by, editor_wrote) VALUES (?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by, editor_wrote, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body,
-           editor_wrote = max(editor_wrote, excluded.editor_wrote)
+           editor_wrote = max(editor_wrote, excluded.editor_wrote), deleted_at = CASE WHEN excluded.deleted_at IS NULL THEN NULL ELSE coalesce(deleted_at, excluded.deleted_at) END
          RETURNING created_by, editor_wrote`,
       )
-      .get(table, id, groupId, syncedTime, JSON.stringify(body), writer.userId, writer.isEditor ? 1 : 0) as { created_by: string; editor_wrote: number };
+      .get(table, id, groupId, syncedTime, JSON.stringify(body), writer.userId, writer.isEditor ? 1 : 0, body.isDeleted === true ? syncedTime : null) as {
+      created_by: string;
+      editor_wrote: number;
+    };
     return { table, id, groupId, syncedTime, body, createdBy: row.created_by, editorWrote: row.editor_wrote !== 0 };
   })();
 }

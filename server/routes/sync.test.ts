@@ -295,6 +295,19 @@ describe('a removed member', () => {
     expect(ids(reply.storedRows).every((back) => ids(pulledBefore).includes(back))).toBe(true);
   });
 
+  it("learns nothing of the group's members after his removal, not even who runs an old version of the app", async () => {
+    server.context.db.prepare("INSERT INTO app_releases (id, platform, version, version_code, created) VALUES ('r1', 'android', '2.10.0', 210, 0)").run();
+    const newcomer = await server.signIn({ email: 'newcomer@example.test' });
+    server.context.db.prepare("INSERT INTO devices VALUES (?, 'phone-n', 'token-n-0123456789', 'android', '14', 'Pixel', '2.9.0', 'vi', 'VND', 1)").run(newcomer.account.id);
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    server.saveRecord('groupuser', memberBody('row-newcomer', 'group-1', { linkedUserId: newcomer.account.id, fname: 'Hired', lname: 'Later' }), 'group-1');
+
+    expect((await server.call('GET', '/api/group/get-out-of-date-members?groupId=group-1', { as: admin })).json).toMatchObject({ data: ['Hired Later'] });
+    const reply = await server.call('GET', '/api/group/get-out-of-date-members?groupId=group-1', { as: employee });
+    expect(reply.status).toBe(403);
+    expect(JSON.stringify(reply.json)).not.toContain('Hired');
+  });
+
   it('pulls the group row as it stood at his removal, and none of its changes after', async () => {
     const before = await pull(employee, 'group', { size: 999 });
     await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
@@ -310,6 +323,23 @@ describe('a removed member', () => {
     }
     expect(await checkPull(employee, [{ object: 'group', last_synced: cursor }], '')).toEqual([]);
     expect(ids((await pull(outsider, 'group', { size: 999 })).data)).toEqual(['group-2']);
+  });
+});
+
+describe('a removed member, when his removed row is stamped again', () => {
+  // An administrator's second phone, offline since before the removal, pushes its older copy of
+  // the row: the server keeps its own and stamps it anew so that phone pulls it back.
+  it.each<[string, () => Record<string, unknown>]>([
+    ['by an older copy an editor pushes', () => memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, updated: '2025-03-05T08:00:00.000Z' })],
+    ["by an editor's later note on it", () => memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, note: 'left in March', updated: '2025-03-11T08:00:00.000Z' })],
+  ])('%s, still pulls none of what changed in the group after his removal', async (_name, row) => {
+    await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);
+    await push(admin, 'group', [groupBody('group-1', { ownerId: 'row-admin', wifiName: 'Shop WiFi', updated: '2025-03-10T08:00:00.000Z' })]);
+    await push(admin, 'groupuser', [row()]);
+
+    expect(JSON.stringify((await pull(employee, 'group', { size: 999 })).data)).not.toContain('Shop WiFi');
+    // A phone that was off while he was removed still learns of it from his own row.
+    expect((await pull(employee, 'groupuser', { groupIds: 'group-1' })).data).toEqual([expect.objectContaining({ id: 'row-employee', isDeleted: true })]);
   });
 });
 

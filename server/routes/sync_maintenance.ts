@@ -65,7 +65,9 @@ export function registerSyncMaintenanceRoutes(app: FastifyInstance, context: Ser
 
   app.get('/api/group/get-out-of-date-members', { onRequest: signedIn }, async (request) => {
     const groupId = requiredId(queryFields(request.query), 'groupId');
-    if (!new SyncAccess(db, callerOf(request).id).readableGroupIds().has(groupId)) throw new HttpError(403, 'You are no member of this group');
+    const access = new SyncAccess(db, callerOf(request).id);
+    // A removed member still syncs the group for his old rows, but who is in it now is no longer his to know.
+    if (!access.readableGroupIds().has(groupId) || access.removals().has(groupId)) throw new HttpError(403, 'You are no member of this group');
     const newest = newestAndroidVersion(db);
     const names =
       newest === undefined

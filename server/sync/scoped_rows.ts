@@ -41,14 +41,16 @@ function rowsOfKeys(db: ServerDatabase, table: SyncTableName, keys: readonly str
   };
 }
 
-const OWN_UNTIL_REMOVAL = `table_name = ? AND group_id = ? AND synced_time > ? AND synced_time <= ?
-  AND (json_extract(body, '$.groupUserId') IN (SELECT value FROM json_each(?)) OR (table_name = 'groupuser' AND id IN (SELECT value FROM json_each(?))))`;
+// His removed member rows themselves reach him whenever they are stamped: a phone that was off
+// while he was removed learns of it from them.
+const OWN_UNTIL_REMOVAL = `table_name = ? AND group_id = ? AND synced_time > ?
+  AND ((synced_time <= ? AND json_extract(body, '$.groupUserId') IN (SELECT value FROM json_each(?))) OR (table_name = 'groupuser' AND id IN (SELECT value FROM json_each(?))))`;
 
 /** `OWN_UNTIL_REMOVAL` of one row read already: whether a removed member still pulls it. */
 export function isOwnUntilRemoval(table: SyncTableName, record: StoredRecord, removal: Removal): boolean {
-  if (record.syncedTime > removal.until) return false;
+  if (table === 'groupuser' && removal.rowIds.includes(record.id)) return true;
   const { groupUserId } = record.body;
-  return (typeof groupUserId === 'string' && removal.rowIds.includes(groupUserId)) || (table === 'groupuser' && removal.rowIds.includes(record.id));
+  return record.syncedTime <= removal.until && typeof groupUserId === 'string' && removal.rowIds.includes(groupUserId);
 }
 
 /** What a removed member still pulls of one group's rows of the table. */
