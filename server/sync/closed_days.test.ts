@@ -3,7 +3,7 @@ import { findRecord } from '../record_store';
 import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { startGroupOfTwo } from '../testing/group_of_two';
-import { timeSheetBody } from '../testing/record_fixtures';
+import { memberBody, timeSheetBody } from '../testing/record_fixtures';
 
 const CLOSED = '2025-03-10T16:59:59.999Z';
 const IN_CLOSED = '2025-03-05T17:00:00.000Z';
@@ -30,6 +30,39 @@ async function push(as: SignedInAccount, table: string, rows: readonly Row[]) {
   const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
   return reply.json as { successSaveIds: string[]; refusedRows: { index: number; id: string; status: number; message: string }[] };
 }
+
+const rate = (id: string, appliedDate: string, fields: Record<string, unknown> = {}): Row =>
+  appRow('salary', id, { groupId: 'shop', groupUserId: 'row-employee', type: 'monthly', status: 'active', amount: 8_000_000, appliedDate, updated: UPDATED, ...fields });
+
+describe("a member's closed salary period and his pay rates", () => {
+  it.each<[string, Row | undefined, Row]>([
+    ['a new rate applied from a closed day', undefined, rate('r-1', IN_CLOSED)],
+    ['a rate of a closed day given another amount', rate('r-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), rate('r-1', IN_CLOSED, { amount: 9_000_000 })],
+    ['a rate of a closed day deleted', rate('r-1', IN_CLOSED, { updated: '2025-03-06T08:00:00.000Z' }), rate('r-1', IN_CLOSED, { isDeleted: true })],
+    ['a rate of an open day moved onto a closed day', rate('r-1', OPEN, { updated: '2025-03-06T08:00:00.000Z' }), rate('r-1', IN_CLOSED)],
+  ])('refuses %s, naming the closed day', async (_name, stored, pushed) => {
+    if (stored !== undefined) server.saveRecord('salary', stored, 'shop');
+    const reply = await push(admin, 'salary', [pushed]);
+    expect(reply.successSaveIds).toEqual([]);
+    expect(reply.refusedRows).toEqual([{ index: 0, id: pushed.id, status: 403, message: expect.stringContaining(CLOSED) }]);
+    expect(findRecord(server.context.db, 'salary', pushed.id)?.body).toEqual(stored);
+  });
+
+  it("stores a rate of the first layout given its start, 1970, by the phone's migration: nothing of the closed days changes", async () => {
+    const { appliedDate: _, ...firstLayout } = rate('r-4', '', { schemaVersion: 1, updated: '2025-03-06T08:00:00.000Z' });
+    server.saveRecord('salary', firstLayout, 'shop');
+    const migrated = rate('r-4', '1970-01-01T00:00:00.000Z', { updated: '2025-03-21T08:00:00.000Z' });
+    expect((await push(admin, 'salary', [migrated])).successSaveIds).toEqual(['r-4']);
+  });
+
+  it.each<[string, Row]>([
+    ['a rate applied from an open day', rate('r-2', OPEN)],
+    // A member's first rate applies from 1970-01-01 00:00 UTC, the very value of a member never closed.
+    ["the first rate of a member never closed", rate('r-3', '1970-01-01T00:00:00.000Z', { groupUserId: 'row-admin' })],
+  ])('stores %s', async (_name, pushed) => {
+    expect((await push(admin, 'salary', [pushed])).successSaveIds).toEqual([pushed.id]);
+  });
+});
 
 describe("a member's closed salary period", () => {
   it.each<[string, () => SignedInAccount, string, Row | undefined, Row]>([
@@ -79,5 +112,25 @@ describe("a member's closed salary period", () => {
     server.saveRecord('deduction', deduction('d-5', IN_CLOSED, { value: 2, timeUnit: 'hour', schemaVersion: 1 }), 'shop');
     const reply = await push(admin, 'deduction', [deduction('d-5', IN_CLOSED, { value: 30, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' })]);
     expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403, message: expect.stringContaining(CLOSED) })]);
+  });
+});
+
+describe('a salary closing pushed by a manager', () => {
+  const PAID = '2025-03-31T16:59:59.999Z';
+
+  // The closing page lists every time-kept member, the group's owner too, and a closing writes
+  // the member's closed day and its payment together (the payment first, in the order the tables sync).
+  it.each<[string, string]>([
+    ["an employee's", 'row-employee'],
+    ["the owner's", 'row-admin'],
+  ])("stores %s closing with its payment", async (_name, memberId) => {
+    const manager = await server.signIn({ email: 'manager@example.test' });
+    server.saveRecord('groupuser', memberBody('row-manager', 'shop', { linkedUserId: manager.account.id, role: 'manage' }), 'shop');
+    const memberRow = findRecord(server.context.db, 'groupuser', memberId)?.body ?? {};
+    const payment = deduction('pay-1', PAID, { groupUserId: memberId, isSalaryClosed: true, amount: 450_000, note: 'Payroll closed.' });
+    const payments = await push(manager, 'deduction', [payment]);
+    const closings = await push(manager, 'groupuser', [{ ...memberRow, id: memberId, lastPaidSalaryDate: PAID, updated: UPDATED }]);
+    expect([...payments.successSaveIds, ...closings.successSaveIds]).toEqual(['pay-1', memberId]);
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(PAID);
   });
 });

@@ -8,7 +8,8 @@
 //
 // What a phone's own upkeep writes there is no change: the same row pushed again (a reply that
 // was lost, a row marked for push anew), with new stamps or a newer layout (a time counted in
-// minutes where the first data model counted hours) says what the stored row says.
+// minutes where the first data model counted hours, a start for a pay rate that had none) says
+// what the stored row says.
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { findRecord, type RecordBody } from '../record_store';
@@ -16,8 +17,17 @@ import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
 
-/** The tables whose rows are a member's pay, each dated by its `recordDate`. */
-const DATED_TABLES: ReadonlySet<SyncTableName> = new Set<SyncTableName>(['timesheet', 'inouthistory', 'addition', 'deduction']);
+/**
+ * The tables whose rows are a member's pay, each with the field that dates it: a pay rate is
+ * dated by the day it applies from, since it prices every day from then on.
+ */
+const DATE_FIELDS: ReadonlyMap<SyncTableName, string> = new Map<SyncTableName, string>([
+  ['timesheet', 'recordDate'],
+  ['inouthistory', 'recordDate'],
+  ['addition', 'recordDate'],
+  ['deduction', 'recordDate'],
+  ['salary', 'appliedDate'],
+]);
 
 function textOf(row: RecordBody, key: string): string {
   const value = row[key];
@@ -36,6 +46,8 @@ function contentOf(table: SyncTableName, row: RecordBody): string {
     content.value = content.value * MINUTES_PER_HOUR;
     content.timeUnit = TimeUnit.minute;
   }
+  // A rate of the first data model had no start: it applies from the beginning, as 1970 says.
+  if (table === 'salary') content.appliedDate = instantOf(content.appliedDate) ?? 0;
   return JSON.stringify(Object.entries(content).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
@@ -44,27 +56,28 @@ function isClosingPayment(table: SyncTableName, row: RecordBody | undefined): bo
 }
 
 /** The closed day the row lies in, as its member row stores it, or undefined when it lies in none. */
-function closedDayOf(db: ServerDatabase, groupId: string, row: RecordBody): string | undefined {
-  const date = instantOf(row.recordDate);
+function closedDayOf(db: ServerDatabase, table: SyncTableName, groupId: string, row: RecordBody): string | undefined {
+  const date = instantOf(row[DATE_FIELDS.get(table) ?? 'recordDate']);
   if (date === undefined) return undefined;
   const member = findRecord(db, 'groupuser', textOf(row, 'groupUserId'));
   if (member === undefined || member.groupId !== groupId) return undefined;
   const closed = instantOf(member.body.lastPaidSalaryDate);
-  return closed !== undefined && date <= closed ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
+  // 1970-01-01 00:00 UTC is a member never closed, whose first rate applies from that very moment.
+  return closed !== undefined && closed !== 0 && date <= closed ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
 }
 
-/** Whether the row lies in its member's closed salary period: what it says was paid as it stands. */
+/** Whether the sheet lies in its member's closed salary period: what it says was paid as it stands. */
 export function liesInClosedPeriod(db: ServerDatabase, groupId: string, row: RecordBody): boolean {
-  return closedDayOf(db, groupId, row) !== undefined;
+  return closedDayOf(db, 'timesheet', groupId, row) !== undefined;
 }
 
 /** Why the pushed row may not be written for lying in a closed salary period, if it may not. */
 export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
-  if (!DATED_TABLES.has(table)) return undefined;
+  if (!DATE_FIELDS.has(table)) return undefined;
   if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
   if (stored !== undefined && contentOf(table, stored) === contentOf(table, pushed)) return undefined;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
-    const day = closedDayOf(db, groupId, row);
+    const day = closedDayOf(db, table, groupId, row);
     if (day !== undefined) return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
   }
   return undefined;

@@ -17,7 +17,8 @@
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
 //   settings, salaries, shifts, plans, crews, money records or other members' rows;
 // - below the administrators, nobody changes an administrator's member row nor makes one
-//   (`mayManageMember`); a manager manages every other member, other managers included, and
+//   (`mayManageMember`), but for closing his salary, which an editor does for every member;
+//   a manager manages every other member, other managers included, and
 //   ends or deletes the group as an administrator does. Administrators may change each
 //   other's rows: the app lets one hand the role on and back.
 // The rule holds for the row as the server holds it and for the row as pushed, so that nobody
@@ -91,6 +92,8 @@ const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) =>
 
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
+/** What a salary closing changes of a member row: the day he is paid up to. */
+const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', ...BOOKKEEPING_FIELDS];
 /** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
 const SUPERVISOR_FIELDS_OF_GROUP_ROW: readonly string[] = ['otRating', ...BOOKKEEPING_FIELDS];
 /** What a supervisor's edit of another member's addition keeps: whose, which kind, which day, which sheet, whether paid. */
@@ -113,6 +116,8 @@ export function mayManageMember(roles: ReadonlySet<string>, memberRole: string):
 /** Whether a member below the administrators may write this member row: his own, or one he manages as stored and as pushed. */
 function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (owns(standing, pushed, 'id')) return true;
+  // The closing pays each time-kept member, the owner too, with his payment beside it.
+  if (stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, CLOSING_FIELDS_OF_MEMBER_ROW)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
 

@@ -108,6 +108,19 @@ describe('another user account', () => {
     expect(pushes.asked).toEqual([]);
   });
 
+  it("fetched while the user's own edit still waits for push, keeps that edit and its push", async () => {
+    await database.mvBank.put(bank('own'));
+    await preferences.manager.setBankId('own');
+    // Saved while the server could not be reached; the server still has the account as it was.
+    await repository().updateBank(TEXTS);
+    const remote = { ...offline, getBankByUserId: () => Promise.resolve(new BankResponse(true, bank('own'), '')) };
+
+    const found = await repository(remote).getBankByUserId('account-me');
+
+    expect(found).toMatchObject({ id: 'own', ...TEXTS, isSynced: false });
+    expect(await database.mvBank.get('own')).toMatchObject({ accountNumber: '0123', isSynced: false });
+  });
+
   it('offline, is the copy stored before, or none', async () => {
     await database.mvBank.put(bank('theirs', { userId: 'account-other' }));
 

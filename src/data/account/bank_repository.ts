@@ -72,7 +72,13 @@ export class BankRepository {
       if (reply.data !== null) {
         const copy = reply.data.clone();
         copy.isSynced = true;
-        await upsertRecord(this.database.mvBank, copy);
+        const table = this.database.mvBank;
+        await this.database.transaction('rw', table, async () => {
+          // The own account edited here and not pushed yet is newer than the server's copy: it
+          // stays, and goes with the next push.
+          const stored = await table.get(copy.id);
+          if (stored === undefined || stored.isSynced) await upsertRecord(table, copy);
+        });
       }
     } catch (error) {
       logger.warning(`Fetching the bank account of ${userId} failed; the stored one is used`, error);

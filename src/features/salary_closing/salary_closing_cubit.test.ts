@@ -338,6 +338,34 @@ describe('the group salary closing', () => {
     expect(cubit.getDataSelected()).toEqual([]);
   });
 
+  it.each([
+    ['on the group day', localDate(2024, 3, 31)],
+    ['after the group day', localDate(2024, 4, 2)],
+  ])('a member another phone closed %s while the page was open is paid on no day before that closing', async (_, closedDay) => {
+    const [first] = seed.members.employees;
+    // His own salary month starts on the 15th: his own default day is 14 March, before the group day.
+    await context().writes.edit('groupuser', first, (stored) => {
+      if (stored === undefined) throw new Error('no member');
+      const copy = stored.clone();
+      copy.startDate = 15;
+      return copy;
+    });
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    const otherPhone = kit.personalCubit();
+    cubits.push(otherPhone);
+    await otherPhone.load(seed.groupId, first);
+    await otherPhone.onChangePersonalDate(closedDay);
+    otherPhone.onChangeSelected();
+    expect(await otherPhone.closeSalary()).toBe(true);
+    const closed = (await context().links.members.getById(first))?.lastPaidSalaryDate;
+    const state = await until(cubit, (current) => current.doneSalaryClosingModels.some((row) => row.groupUser.id === first));
+    expect(rowOf(state, first).chosenDate.getTime()).toBeGreaterThanOrEqual(closed?.getTime() ?? 0);
+
+    await cubit.onTapPay();
+    expect((await context().links.members.getById(first))?.lastPaidSalaryDate).toEqual(closed);
+  });
+
   it('a row paid up to its own day pays the balance up to that day only', async () => {
     const cubit = await loadedClosing();
     const [first] = seed.members.employees;

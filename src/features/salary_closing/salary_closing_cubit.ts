@@ -228,7 +228,9 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     const earlier = this.state.allSalaryClosingModels.find((row) => row.groupUser.id === member.id);
     const closedEnd = endOfDate(member.lastPaidSalaryDate);
     const useGroupDate = closedEnd.getTime() < groupDay.getTime() ? (earlier?.useGroupDate ?? true) : false;
-    const personalDate = endOfDate(earlier?.personalDate ?? this.defaultOwnDay(member));
+    // A closing pulled since the row was shown may lie after the day the row kept: paying that
+    // day would move the closing back, past the payment that stays, without the warning.
+    const personalDate = laterOf(endOfDate(earlier?.personalDate ?? this.defaultOwnDay(member)), closedEnd);
     return { useGroupDate, personalDate, chosenDay: useGroupDate ? groupDay : personalDate };
   }
 
