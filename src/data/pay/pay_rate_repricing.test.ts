@@ -90,6 +90,17 @@ describe('the days a pay-rate change hands over', () => {
     expect([await amountOf('mar'), await amountOf('apr'), await amountOf('may'), await amountOf('jun')]).toEqual([1, 100_000, 200_000, 200_000]);
   });
 
+  it('a rate moved earlier past another one hands its old days to that other rate', async () => {
+    const edited = rate('moved', localDate(2024, 6, 1), 7_800_000);
+    await storeRates(rate('first', minDateTime(), 2_600_000), rate('middle', localDate(2024, 5, 1), 5_200_000), edited);
+    const spans = await repricing().spansOfSave({ ...MEMBER, edited, appliedDay: localDate(2024, 4, 1), salary: { type: 'monthly', amount: 7_800_000 } });
+    const tool = repricing();
+    for (const span of spans) await tool.reprice(MEMBER, span);
+    // April is the moved rate's now; May and June are the middle rate's, as the clock would price them today.
+    expect([await amountOf('apr'), await amountOf('may'), await amountOf('jun')]).toEqual([300_000, 1, 200_000]);
+    expect(spans.reduce((sum, span) => sum + span.sheetCount, 0)).toBe(2);
+  });
+
   it('a delete re-prices only the deleted rate’s days, with the rate before it, up to the next one', async () => {
     const middle = rate('middle', localDate(2024, 5, 1), 5_200_000);
     await storeRates(rate('first', minDateTime(), 2_600_000), middle, rate('last', localDate(2024, 6, 1), 7_800_000));

@@ -43,7 +43,8 @@ export class PayRateRepricing {
 
   /**
    * The spans a save hands over: the new values from the chosen day to the next rate, and, when
-   * an edited rate moves later, its old days to the rate that covers them afterwards.
+   * an edited rate moves later, or earlier past another rate, its old days to the rate that
+   * covers them afterwards.
    */
   async spansOfSave({ groupId, memberId, edited, appliedDay, salary }: RateChange): Promise<RepricingSpan[]> {
     const member = { groupId, memberId };
@@ -59,6 +60,14 @@ export class PayRateRepricing {
     }
     const next = await this.nextRate(member, from, excluded);
     spans.push(await this.span(member, from, this.endBefore(next), salary));
+    if (oldDay !== undefined && oldDay.getTime() > from.getTime()) {
+      // Moved earlier past another rate: that rate now governs the edited rate's old days.
+      const covering = await this.previousRate(member, oldDay, excluded);
+      const coveringDay = covering === undefined ? undefined : startOfDate(covering.appliedDate ?? minDateTime());
+      if (covering !== undefined && coveringDay !== undefined && coveringDay.getTime() > from.getTime()) {
+        spans.push(await this.span(member, oldDay, this.endBefore(await this.nextRate(member, oldDay, excluded)), covering));
+      }
+    }
     return spans;
   }
 

@@ -50,11 +50,23 @@ export class AutoSubtractCubit extends Cubit<AutoSubtractState> {
     });
   }
 
-  /** Deletes the rule (its deletion is pushed when the server has it); refused without the right. */
+  /**
+   * Deletes the rule (its deletion is pushed when the server has it); refused without the right,
+   * read again at the delete: another phone may have ended the group or changed the user's role
+   * since the page opened. The state follows.
+   */
   async onDelete(rule: MvAutoSubtract): Promise<boolean> {
-    if (this.state.refusal !== undefined) return false;
+    if ((await this.currentRefusal()) !== undefined) return false;
     await this.rules.deleteAutoSubtract(rule);
     return true;
+  }
+
+  private async currentRefusal(): Promise<EditRefusal | undefined> {
+    const shown = this.state.group;
+    const group = shown === undefined ? undefined : await this.groups.getGroupById(shown.id).readFirst();
+    const refusal = editDataRefusal(group === undefined ? undefined : await this.groupEx.getMeUser(group), group);
+    if (refusal !== this.state.refusal) this.emit({ ...this.state, refusal });
+    return refusal;
   }
 
   override close(): Promise<void> {

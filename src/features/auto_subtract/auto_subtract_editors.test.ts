@@ -125,6 +125,27 @@ describe('the automatic deduction rule editor', () => {
     expect(await page.onDelete(new MvAutoSubtract({ id: 'x', groupId: seed.groupId }))).toBe(false);
     await page.close();
   });
+
+  it.each([
+    { name: 'the group ended', change: (seed: ScreenSeed) => context().database.mirvGroup.update(seed.groupId, { status: 'ended' }) },
+    { name: 'the user was made a supervisor', change: (seed: ScreenSeed) => context().database.groupUser.update(seed.members.owner, { role: 'supervisor' }) },
+  ])('the rules page deletes nothing once $name after it opened', async ({ change }) => {
+    const seed = await seedAt(context(), NOW);
+    const created = localDate(2025, 1, 2);
+    await context().database.mvAutoSubtract.put(
+      new MvAutoSubtract({ id: 'r-1', groupId: seed.groupId, type: 'all', memberIds: 'all', minuteFrom: 1, minuteTo: 15, moneySubtract: 500, created, updated: created, syncedTime: created, isSynced: true, isSyncedFlag: true }),
+    );
+    const { database, writes, links } = context();
+    const page = new AutoSubtractCubit(links.groups, new MvAutoSubtractRepository(database, writes), new MirvGroupEx(links));
+    await page.load(seed.groupId);
+    expect(page.state.refusal).toBeUndefined();
+    // Another phone's change, pulled while the page is open.
+    await change(seed);
+
+    expect(await page.onDelete((await database.mvAutoSubtract.get('r-1'))?.clone() ?? new MvAutoSubtract({ id: 'r-1' }))).toBe(false);
+    expect(await database.mvAutoSubtract.get('r-1')).toMatchObject({ isDeleted: false, isSynced: true });
+    await page.close();
+  });
 });
 
 describe('the rule member picker', () => {

@@ -66,7 +66,14 @@ export function AutoSubtractPage() {
       title: s.warning,
       actions: [s.employee_delete, s.cancel],
       onActionButtonTapped: (index) => {
-        if (index === 0) cubit.onDelete(rule).catch((error: unknown) => logger.severe('A rule could not be deleted', error));
+        if (index !== 0) return;
+        cubit
+          .onDelete(rule)
+          .then((deleted) => {
+            const refusal = cubit.state.refusal;
+            if (!deleted && refusal !== undefined) void showSnackBar(s[refusal], { title: s.notification, isError: true });
+          })
+          .catch((error: unknown) => logger.severe('A rule could not be deleted', error));
       },
     });
   };

@@ -6,6 +6,7 @@ import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { S } from '@/l10n/s';
 import { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
+import { payItemMinutes } from '@/rules/pay_item_minutes';
 import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -55,6 +56,20 @@ describe('AddSalariesCubit', () => {
     expect(context().pushes.asked.flat()).toContain('addition');
     await until(cubit, (state) => state.countMonth === 2);
     expect(cubit.state.countHourMonth).toBe(1.5);
+  });
+
+  it('an edited entry stored in hours keeps the duration the sheet gave it', async () => {
+    const { cubit } = await openedOn((seed) => seed.members.employees[0]);
+    const [seeded] = cubit.state.itemsByMonth;
+    if (seeded === undefined) throw new Error('the seed has no overtime');
+    // A row of the first data model, which counted hours, as another phone may still push it.
+    await context().database.additions.update(seeded.id, { timeUnit: 'hour', value: 1.5 });
+    const entry = await context().database.additions.get(seeded.id);
+
+    expect(await cubit.addNewOrEditAddition({ ...OVERTIME, value: 120 }, entry)).toBe('saved');
+
+    const stored = await context().database.additions.get(seeded.id);
+    expect(payItemMinutes(stored?.value ?? 0, stored?.timeUnit ?? '')).toBe(120);
   });
 
   it('opens an entry given for editing on its own day and salary month, also with the list\u2019s category given', async () => {

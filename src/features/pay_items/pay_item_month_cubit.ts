@@ -2,6 +2,7 @@
 // month, its live entries, the selected category and day, the figures they give, and the
 // writes of an entry.
 
+import { setMinutes } from '@/records/pay/pay_item_record';
 import { from, switchMap, type Subscription } from 'rxjs';
 import { startOfDay } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -269,7 +270,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
     if (edited !== undefined) {
       const outcome = await this.kind.change(edited.id, (stored) => {
         stored.amount = entry.amount;
-        stored.value = entry.value;
+        setMinutes(stored, entry.value);
         stored.note = entry.note;
         stored.salaryByHour = entry.salaryByHour;
       });

@@ -1,6 +1,7 @@
 // The day's own pay items on the personal time keeping: its overtime additions and its late and
 // early deductions, the rows each option tab shows, and the records a new entry writes.
 
+import { setMinutes } from '@/records/pay/pay_item_record';
 import { Additions } from '@/records/pay/additions';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -90,7 +91,7 @@ export function newOvertime(entry: AdditionModel, target: DayEntryTarget): Addit
 export function deductionEntryChange(entry: DeductionModel): (copy: Deductions) => void {
   return (copy) => {
     copy.amount = entry.amount;
-    copy.value = entry.value;
+    setMinutes(copy, entry.value);
     copy.note = entry.note;
     copy.salaryByHour = 0;
   };

@@ -2,13 +2,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
-import type { Additions } from '@/records/pay/additions';
+import { Additions } from '@/records/pay/additions';
 import { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
-import type { Deductions } from '@/records/pay/deductions';
+import { Deductions } from '@/records/pay/deductions';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
-import { lateOrEarlyCategoryOf, lateOrEarlyTitle, overtimeTitle, type PayItemWriteSources, storedNewLateOrEarly, storedNewOvertime } from './personal_pay_item_writes';
+import { payItemMinutes } from '@/rules/pay_item_minutes';
+import { deductionEntryChange } from './personal_day_pay_items';
+import { changedOvertime, lateOrEarlyCategoryOf, lateOrEarlyTitle, overtimeTitle, type PayItemWriteSources, storedNewLateOrEarly, storedNewOvertime } from './personal_pay_item_writes';
 import { shownWith } from './testing/personal_day_stubs';
 import { OptionTab } from './personal_time_keeping_state';
 
@@ -40,6 +42,11 @@ function payStore(additionCategories: readonly AdditionCategory[], deductionCate
     ids: { newId: () => Promise.resolve('new') },
   };
   return { sources, written };
+}
+
+function applied<R>(change: (copy: R) => void, copy: R): R {
+  change(copy);
+  return copy;
 }
 
 function deleted<C extends { isDeleted: boolean }>(category: C): C {
@@ -75,6 +82,24 @@ describe("the personal day's pay item writes", () => {
     expect(category?.id).toBe(id);
     await storedNewLateOrEarly(sources, () => shownWith(), { value: 15, amount: 0, note: 'bus' }, { group: GROUP, user: ANN, category: category?.id ?? '' });
     expect(written.deductions).toMatchObject([{ id: 'new', category: id, note: 'bus' }]);
+  });
+
+  it.each([
+    {
+      kind: 'an overtime entry',
+      edit: () => {
+        const copy = new Additions({ id: 'x', timeUnit: 'hour', value: 1.5 });
+        const additions = { insertOrUpdateAdditions: () => Promise.resolve(), changeAddition: (_id: string, change: (stored: Additions) => void) => Promise.resolve(void change(copy)).then(() => ({ kind: 'gone' as const })) };
+        return changedOvertime({ additions }, 'x', { value: 120, amount: 1, note: '', salaryByHour: 0, rate: 1 }).then(() => copy);
+      },
+    },
+    {
+      kind: 'a late or early deduction',
+      edit: () => Promise.resolve(applied(deductionEntryChange({ value: 120, amount: 1, note: '' }), new Deductions({ id: 'x', timeUnit: 'hour', value: 1.5 }))),
+    },
+  ])('$kind stored in hours keeps, once edited, the minutes the sheet gave it', async ({ edit }) => {
+    const edited = await edit();
+    expect(payItemMinutes(edited.value, edited.timeUnit)).toBe(120);
   });
 
   it('titles a sheet only while its kind has a live category', async () => {

@@ -3,6 +3,7 @@
 // one, the group's overtime coefficient; and the titles of their sheets, which need a live
 // category of their kind.
 
+import { setMinutes } from '@/records/pay/pay_item_record';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -74,7 +75,7 @@ export async function storedNewOvertime(sources: PayItemWriteSources, shown: Sho
 export function changedOvertime(sources: Pick<PayItemWriteSources, 'additions'>, id: string, entry: AdditionModel): Promise<OpenDayChange<Additions>> {
   return sources.additions.changeAddition(id, (copy) => {
     copy.amount = entry.amount;
-    copy.value = entry.value;
+    setMinutes(copy, entry.value);
     copy.note = entry.note;
     copy.salaryByHour = entry.salaryByHour;
   });

@@ -67,3 +67,9 @@ export const PAY_ITEM_HEAD_KEYS = [
 
 /** The push form's keys from `created` to `schemaVersion`, the unit and wage just before the version. */
 export const PAY_ITEM_TAIL_KEYS = [...STAMPS_AND_FLAGS, 'timeUnit', 'salaryByHour', 'schemaVersion'] as const;
+
+/** Puts a length of time given in minutes on the item, whatever unit it was counted in before: the sheets give minutes. */
+export function setMinutes(item: Pick<PayItemFields, 'value' | 'timeUnit'>, minutes: number): void {
+  item.value = minutes;
+  item.timeUnit = TimeUnit.minute;
+}
