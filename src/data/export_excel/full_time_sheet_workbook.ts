@@ -1,6 +1,7 @@
 // A group's, or one member's, attendance over at most 62 days: per shift and day the mark, the
 // clock-in and clock-out times and the hours, then a row of overtime, late and early hours.
 
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { weekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
@@ -82,7 +83,8 @@ export async function exportFullTimeSheet(reads: TimeSheetReads, { groupId, memb
   const days = periodDays(start, end);
   const from = days[0] ?? start;
   const to = end;
-  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, to));
+  // The list counts the records of whole days: a member who left is listed for a sheet of the last day too.
+  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, endOfDate(to)));
   const writer = new SheetWriter();
   writer.freezeFirstColumn();
   const period = periodText(group, from, to);

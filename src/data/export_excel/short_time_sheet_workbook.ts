@@ -1,6 +1,7 @@
 // The narrow time sheet: one column per day with only the attendance mark, and a last row per
 // member with the day's overtime hours.
 
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { shortWeekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
@@ -70,7 +71,8 @@ export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, mem
   const group = await exportedGroup(reads, groupId);
   const days = periodDays(start, end);
   const from = days[0] ?? start;
-  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, end));
+  // The list counts the records of whole days: a member who left is listed for a sheet of the last day too.
+  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, endOfDate(end)));
   const writer = new SheetWriter();
   writer.freezeFirstColumn();
   const period = periodText(group, from, end);

@@ -209,3 +209,29 @@ describe('the days and times of a time sheet', () => {
     expect(clockText(minutes)).toBe(text);
   });
 });
+
+describe('the members a group time sheet lists', () => {
+  // A member who has left is listed only for a record of the period, as the export list has it.
+  const left = new GroupUser({ id: 'm3', groupId: 'g1', fname: 'Cường', end: new Date(2024, 2, 3) });
+  const lastDaySheet = new TimeSheet({ id: 's10', groupId: 'g1', groupUserId: 'm3', shiftId: 'early', recordDate: day(3, 8), type: 'on', totalTime: 480, timeIn: 425, timeOut: 905 });
+  const fixture = { ...FIXTURE, members: [an, left], sheets: [lastDaySheet] };
+  const reads = () => {
+    const base = timeSheetReads(fixture);
+    const hasRecord = (member: GroupUser, from: Date, to: Date) => fixture.sheets.some((sheet) => sheet.groupUserId === member.id && sheet.recordDate !== null && sheet.recordDate >= from && sheet.recordDate <= to);
+    return {
+      ...base,
+      exportMembers: {
+        getListUserExportExcel: ({ from, to }: { readonly from: Date; readonly to: Date }) => Promise.resolve(fixture.members.filter((member) => member.end === null || hasRecord(member, from, to))),
+      },
+    };
+  };
+
+  it.each([
+    ['full', exportFullTimeSheet, 'A9'],
+    ['short', exportShortTimeSheet, 'A8'],
+  ])('the %s one keeps a member who left and worked on the last day of the period', async (_, exportSheet, cell) => {
+    // The end as the period picker gives it: the last day at 00:00.
+    const sheet = await readBack(await exportSheet(reads(), THREE_DAYS));
+    expect(sheet.getCell(cell).value).toBe('Cường');
+  });
+});
