@@ -117,3 +117,23 @@ describe("a code made on the administrator's phone", () => {
     expect(json).toMatchObject({ success: true });
   });
 });
+
+// Two administrators (or one on two phones) who each set the rule up before the other's row
+// reached them leave the group two live rules. Every phone reads the group's rule as the first
+// of its rows by id (the QR page shows that one's code, the clock-in asks by that one's list),
+// whichever reached the server last.
+describe('a group left with two rules by two phones', () => {
+  it.each<[string, string, string]>([
+    ['the later one has the larger id', 'qr-2', 'qr-1'],
+    ['the later one has the smaller id', 'qr-0', 'qr-0'],
+  ])('checks and renews the rule the phones show when %s', async (_name, laterId, shown) => {
+    server.saveRecord('qrsetting', qrSettingBody(laterId, 'group-1', { qrCodeGen: `code-of-${laterId}` }), 'group-1');
+    const shownCode = findRecord(server.context.db, 'qrsetting', shown)?.body.qrCodeGen;
+    const check = async (qrCode: unknown) =>
+      (await server.call('GET', `/api/setting/checkqrsetting?${query({ groupId: 'group-1', qrCode: String(qrCode) })}`, { as: employee })).json;
+    expect(await check(shownCode)).toMatchObject({ success: true });
+    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1', isRefresh: 'true' })}`, { as: admin });
+    expect((json as { data: { id: string } }).data.id).toBe(shown);
+    expect(await check(findRecord(server.context.db, 'qrsetting', shown)?.body.qrCodeGen)).toMatchObject({ success: true });
+  });
+});

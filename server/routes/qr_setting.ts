@@ -8,11 +8,15 @@ import { RateLimiter } from '../rate_limiter';
 import { type StoredRecord, findRecord, recordJson, recordsOfGroup, updateRecord } from '../record_store';
 import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
 
-/** The group's own QR rule (not a member's), the newest live one. */
+/**
+ * The group's own QR rule (not a member's): of its live rows, the one every phone reads as the
+ * group's, the first by id. Two phones that each set the rule up before the other's row reached
+ * them leave two; the code checked and renewed must be the one the QR page shows.
+ */
 function groupRule(db: ServerDatabase, groupId: string): StoredRecord | undefined {
   return recordsOfGroup(db, 'qrsetting', groupId)
     .filter((record) => record.body.isForGroup === true && record.body.isDeleted !== true)
-    .at(-1);
+    .reduce<StoredRecord | undefined>((first, record) => (first === undefined || record.id < first.id ? record : first), undefined);
 }
 
 function requireMember(db: ServerDatabase, userId: string, groupId: string): void {

@@ -206,6 +206,24 @@ describe('a member is paid for one sheet at a time', () => {
     expect(reply.refusedRows).toEqual(allowed ? [] : [expect.objectContaining({ status: 403 })]);
   });
 
+  // A clock-out and the next shift's clock-in that waited together (the push after the clock-out
+  // failed) reach the server in one chunk, the newest change first, as the phone sends its rows:
+  // the clock-out makes the room the clock-in takes, whichever of the two is judged first.
+  it.each<[string, boolean]>([
+    ['the clock-out first', false],
+    ['the clock-in first, as the phone sends them', true],
+  ])('takes an Evening clock-in and the Day clock-out before it pushed together, %s', async (_name, newestFirst) => {
+    const day = nextDay();
+    const open = sheetOf(EMPLOYEE, day, { isCheckedOut: false });
+    server.saveRecord('timesheet', open, GROUP, employee.account.id);
+    const closed = { ...open, timeOut: 1005, totalTime: 465, isCheckedOut: true, updated: LATER };
+    const evening = sheetOf(EMPLOYEE, day, { shiftId: 'shift-evening', timeIn: 1010, timeOut: 1320, totalTime: 310, updated: '2025-12-02T08:05:00.000Z' });
+    const rows = newestFirst ? [evening, closed] : [closed, evening];
+    const reply = await push(employee, 'timesheet', rows);
+    expect(reply.refusedRows).toEqual([]);
+    expect(reply.successSaveIds).toEqual(rows.map((row) => row.id));
+  });
+
   it('takes the first of five overlapping sheets of a day, on any shift, and leaves an editor free', async () => {
     const day = nextDay();
     const shifts = ['shift-day', 'shift-evening', 'shift-night', 'shift-nowhere-1', 'shift-nowhere-2'];

@@ -83,6 +83,9 @@ class Refusal {
   ) {}
 }
 
+/** A sheet that clashes with another live sheet of its member: another row of the same chunk may yet make room for it. */
+class ClashRefusal extends Refusal {}
+
 const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
 
 /** Where a row goes: the `group_id` column, and the pusher's right in that group when it is one. */
@@ -127,14 +130,20 @@ export class ChunkPush {
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
       let lastSyncedTime: number | undefined;
-      for (const [index, value] of rows.entries()) {
+      const placeOf = new Map<string, number>();
+      // A sheet refused for clock times another row of the chunk gives back (a clock-out sent after
+      // the next shift's clock-in, as the phone sends its newest change first) is judged again once
+      // the rest of the chunk is stored, and again while each round stores something more.
+      let waiting: RefusedRow[] = [];
+      const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);
         if ('problem' in checked) {
           const id = typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string' ? value.id : null;
           refused.push({ index, id, status: 400, message: checked.problem });
-          continue;
+          return;
         }
         const { id } = checked;
+        if (!placeOf.has(id)) placeOf.set(id, index);
         const record = appRecordOf(this.table, checked.row, this.now);
         // Every check below reads the row's times as the phones will read them once it is stored.
         const row = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
@@ -142,22 +151,26 @@ export class ChunkPush {
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof Refusal) {
           refused.push({ index, id, status: destination.status, message: destination.message });
-          continue;
+          return;
         }
         // Only the caller's own rows are judged by shape: an outsider learns nothing of it.
         if (record === undefined) {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
-          continue;
+          return;
         }
         const bounded = boundedStamp(row, this.now);
         const resolved = this.resolvedRow(destination, bounded, record, stored);
+        if (resolved instanceof ClashRefusal) {
+          waiting.push({ index, id, status: resolved.status, message: resolved.message });
+          return;
+        }
         if (resolved instanceof Refusal) {
           refused.push({ index, id, status: resolved.status, message: resolved.message });
-          continue;
+          return;
         }
         if (destination.storesNothing) {
           savedIds.add(id);
-          continue;
+          return;
         }
         const { key } = destination;
         const verdict = verdictOf(stored, resolved);
@@ -166,7 +179,7 @@ export class ChunkPush {
             saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
             restamped.add(id);
           }
-          continue;
+          return;
         }
         if (verdict === 'new') {
           const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
@@ -176,9 +189,23 @@ export class ChunkPush {
         savedIds.add(id);
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
         if (bounded !== row) boundedIds.add(id);
+      };
+      for (const [index, value] of rows.entries()) judge(index, value);
+      for (let stored = savedIds.size; waiting.length > 0; ) {
+        const round = waiting;
+        waiting = [];
+        for (const { index } of round) judge(index, rows[index]);
+        if (savedIds.size === stored) {
+          refused.push(...waiting);
+          break;
+        }
+        stored = savedIds.size;
       }
-      const kept = (ids: ReadonlySet<string>): string[] => [...ids].filter((id) => savedIds.has(id));
-      return { savedIds: [...savedIds], repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), refused, lastSyncedTime, changedGroupIds };
+      // The reply names the rows in the order of the chunk, whatever round stored them.
+      const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
+      const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
+      refused.sort((a, b) => a.index - b.index);
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), refused, lastSyncedTime, changedGroupIds };
     })();
   }
 
@@ -227,7 +254,7 @@ export class ChunkPush {
   /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
     const clash = this.clashes.clashOf(groupId, sheet, clock);
-    return clash === undefined ? undefined : new Refusal(403, clash);
+    return clash === undefined ? undefined : new ClashRefusal(403, clash);
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */
