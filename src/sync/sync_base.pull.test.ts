@@ -13,7 +13,8 @@ import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import { SyncWifiSetting } from '@/sync/tables/sync_settingwifi';
 import { PullRun } from '@/sync/model/pull_run';
-import { SyncCursors } from '@/sync/model/sync_cursors';
+import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { SyncModel } from '@/database/sync_model';
 import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
 import { type SyncTestBed, at, group, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
@@ -333,5 +334,26 @@ describe('what a pulled row keeps', () => {
     await new SyncNotification(bed.database, bed.repository).pull();
 
     expect((await bed.database.mirvNotification.get('n-1'))?.isDeleted).toBe(true);
+  });
+});
+
+// The pages that arrive after the leave must not bring its rows back, nor a cursor that covers it
+// again: such a cursor would let a later return to the group pull only what changed since, when
+// the phone holds nothing of it.
+describe('a group left while its rows are being pulled', () => {
+  it('keeps none of its rows and no cursor of it, so that a return pulls it from the start', async () => {
+    await upsertRecords(bed.database.mirvGroup, [group('a'), group('g')]);
+    await upsertRecords(bed.database.timeSheet, [timeSheet('g-old', 'g', at(1), { isSynced: true, isSyncedFlag: true })]);
+    await new SyncCursors(bed.database).add([new SyncModel({ id: '000000010000000000000001', table: 'timesheet', groupids: 'a,g', lastSynced: at(10).toISOString() })]);
+    server.on(SYNC_PATHS.pull, async () => {
+      await new GroupLeaver(bed.database).leaveGroup('g');
+      const data = [timeSheet('a-1', 'a', at(20)), timeSheet('g-1', 'g', at(20))].map((sheet) => pulledJson(sheet, at(20)));
+      return { body: { success: true, data, totalPages: 1, currentPage: 1 } };
+    });
+    await timeSheets.pull();
+
+    expect((await bed.database.timeSheet.toArray()).map((sheet) => sheet.id)).toEqual(['a-1']);
+    const covered = splitGroupIds(...(await new SyncCursors(bed.database).ofTable('timesheet')).map((row) => row.groupids));
+    expect(covered).toEqual(['a']);
   });
 });

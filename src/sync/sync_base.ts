@@ -319,17 +319,42 @@ export abstract class SyncBase<T extends SyncTable> {
     const newest = ended ? newerOf(this.getLastSynced(last.records), last.setAsideNewest) : null;
     const lastSynced = newest === null ? '' : formatIsoDateTime(newest);
     const setAside = pages.reduce((sum, page) => sum + page.setAside, 0);
-    // The rows and the cursor row are read side by side: one wait for the storage, not two.
-    await this.database.transaction('rw', [this.store, this.database.syncModel], async () =>
-      Promise.all([
+    const asked = splitGroupIds(groupIds);
+    const grouped = asked.length > 0;
+    await this.database.transaction('rw', grouped ? [this.store, this.database.syncModel, this.database.mirvGroup] : [this.store, this.database.syncModel], async () => {
+      // A group left while its pages were on the wire has had its rows and its place in the
+      // cursors removed: its pages must bring back neither.
+      const held = grouped ? await this.groupsStillPulled(asked, startedFrom) : null;
+      const records = pages.flatMap((page) => page.records);
+      const kept = held === null ? records : records.filter((record) => this.isOfHeldGroup(record, asked, held));
+      const cursorIds = held === null ? groupIds : asked.filter((id) => held.has(id)).join(',');
+      // The rows and the cursor row are read side by side: one wait for the storage, not two.
+      await Promise.all([
         this.save(
-          pages.flatMap((page) => page.records),
+          kept,
           lookup,
           pages.flatMap((page) => page.setAsideIds),
         ),
-        this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, groupIds, lastSynced, ended ? 0 : last.totalPages, setAside, startedFrom),
-      ]),
-    );
+        grouped && cursorIds === '' ? Promise.resolve() : this.cursors.updateLastSync(this.table, ended ? 0 : last.currentPage, cursorIds, lastSynced, ended ? 0 : last.totalPages, setAside, startedFrom),
+      ]);
+    });
+  }
+
+  /**
+   * The asked groups the phone still pulls: those it holds and, for a pull that went on from a
+   * cursor, those the table's cursors still cover (a group being left loses its cursors first).
+   */
+  private async groupsStillPulled(asked: readonly string[], startedFrom: string | null | undefined): Promise<ReadonlySet<string>> {
+    // Read side by side: one wait for the storage before the page's rows go in.
+    const [groups, cursors] = await Promise.all([this.database.mirvGroup.bulkGet([...asked]), typeof startedFrom === 'string' ? this.cursors.ofTable(this.table) : undefined]);
+    const covered = cursors === undefined ? null : splitGroupIds(...cursors.map((row) => row.groupids));
+    return new Set(asked.filter((id, index) => groups[index] !== undefined && (covered === null || covered.includes(id))));
+  }
+
+  /** Whether a pulled record belongs to none of the asked groups, or to one still pulled. */
+  private isOfHeldGroup(record: SyncRecord, asked: readonly string[], held: ReadonlySet<string>): boolean {
+    const { groupId } = record;
+    return groupId === undefined || !asked.includes(groupId) || held.has(groupId);
   }
 
   /**
@@ -557,14 +582,29 @@ export abstract class SyncBase<T extends SyncTable> {
     // Only a refused row the server holds none of is removed with its dependants: an answer
     // that removes nothing holds no other store, and keeps no clock-in waiting on it.
     const removes = [...reasons.keys()].some((id) => !copies.has(id));
-    return this.database.transaction('rw', removes ? [this.store, ...this.dependantStores()] : [this.store], async () => {
+    const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
+    return this.database.transaction('rw', removes ? [this.store, ...groups, ...this.dependantStores()] : [this.store, ...groups], async () => {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
       const removed: string[] = [];
       const refusals: RowRefusal[] = [];
+      const heldGroups = await this.groupsStillHeld(chunk.rows.filter((row, index) => stored[index] === undefined && saved.has(row.id)));
       chunk.rows.forEach((row, index) => {
         const record = stored[index];
-        if (record === undefined || storedUpdated(record) !== chunk.sentUpdated[index]) return;
+        if (record === undefined) {
+          // Removed while on the wire, as a row the server never had: it has it now, and would
+          // bring it back with the next pull. Its removal goes to the server as a deletion,
+          // unless its whole group left the phone (a sign-out, a group left), which deletes
+          // nothing there; the group list's own rows are only ever removed that way.
+          const { groupId }: SyncRecord = row;
+          if (saved.has(row.id) && groupId !== undefined && heldGroups.has(groupId)) {
+            row.isSyncedFlag = true;
+            row.deleted();
+            written.push(row);
+          }
+          return;
+        }
+        if (storedUpdated(record) !== chunk.sentUpdated[index]) return;
         const copy = copies.get(row.id);
         if (copy !== undefined && copy !== null) this.beforeCompare(copy, record);
         if (saved.has(row.id)) {
@@ -598,6 +638,14 @@ export abstract class SyncBase<T extends SyncTable> {
       }
       return refusals;
     });
+  }
+
+  /** The groups of the rows that the phone still holds; none for a table without group ids. Inside the caller's transaction. */
+  private async groupsStillHeld(rows: readonly SyncRecord[]): Promise<ReadonlySet<string>> {
+    const ids = [...new Set(rows.flatMap((row) => (row.groupId === undefined ? [] : [row.groupId])))];
+    if (ids.length === 0) return new Set();
+    const held = await this.database.mirvGroup.bulkGet(ids);
+    return new Set(held.flatMap((group) => (group === undefined ? [] : [group.id])));
   }
 
   /** The stores of what exists only because of a row of this table, which goes with it. */

@@ -18,7 +18,7 @@ import { SyncDataEvent } from '@/sync/model/sync_data_event';
 import { SyncModel } from '@/database/sync_model';
 import { SYNC_TABLES, type SyncTable, distinctTables, isSyncTable, syncTableListText, syncsWithoutGroupId } from '@/database/sync_table';
 import { NO_SYNC_RUN_HOOKS, type SyncRunHook, type SyncRunHooks } from '@/sync/sync_run_hooks';
-import { ALWAYS_PULLED, PULL_CHAINS, PUSHED_FIRST, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
+import { ALWAYS_PULLED, LIST_PUSH_TURNS, PULL_CHAINS, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
 import { RestCallError } from '@/kernel/http/rest_call_error';
 
 const logger = new Logger('SyncData');
@@ -363,8 +363,11 @@ export class SyncData {
     try {
       const listed = distinctTables(tables);
       const pushOf = (table: SyncTable) => this.tables[table].push({ updateDateLastDelete });
-      const first = await settleAll(listed.filter((table) => PUSHED_FIRST.includes(table)).map(pushOf));
-      report = new PushReport([...first, ...(await settleAll(listed.filter((table) => !PUSHED_FIRST.includes(table)).map(pushOf)))]);
+      const inTurns = LIST_PUSH_TURNS.flat();
+      const turns = [...LIST_PUSH_TURNS.map((turn) => listed.filter((table) => turn.includes(table))), listed.filter((table) => !inTurns.includes(table))];
+      const outcomes: PushOutcome[] = [];
+      for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
+      report = new PushReport(outcomes);
     } finally {
       this.listPushes -= 1;
     }

@@ -21,6 +21,13 @@ export const PULL_CHAINS: readonly (readonly SyncTable[])[] = [
  */
 export const PUSHED_FIRST: readonly SyncTable[] = ['leaveapp'];
 
+/**
+ * The tables a list push sends before the rest, in turn: the leave applications, then the time
+ * sheets, whose automatic pay items go only once their sheet is stored (see
+ * `withoutItemsOfWaitingSheets`); sent beside the sheets, the items would wait for the next push.
+ */
+export const LIST_PUSH_TURNS: readonly (readonly SyncTable[])[] = [PUSHED_FIRST, ['timesheet']];
+
 /** The tables pushed by each of the seven chains that run side by side, in order within a chain. */
 export const PUSH_CHAINS: readonly (readonly SyncTable[])[] = [
   ['group', 'bankuser', 'vwnotification'],
