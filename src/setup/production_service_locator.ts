@@ -362,6 +362,8 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         deductionsEx: new DeductionsEx(links),
         additionsEx: new AdditionsEx(links),
         sheetDeletion: timeSheetDeletionOf(r),
+        itemWrites: new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        closing: r.get(SalaryClosingUseCase),
         session: r.get(AppDataManager),
         readTogether: readTogetherIn(r.get(MirvakDatabase)),
         rights: roleChecksOf(r),

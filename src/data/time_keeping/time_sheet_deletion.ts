@@ -51,7 +51,20 @@ export class TimeSheetDeletion {
    * was deleted.
    */
   deleteOpenWithDependants(sheet: TimeSheet, lock: DayLock): Promise<boolean> {
-    return this.deleteIn([sheet], () => isDayOpen(lock, sheet), DAY_LOCK_TABLES);
+    return this.deleteAllOpenWithDependants([sheet], lock);
+  }
+
+  /** The same for several sheets, all or none: nothing is deleted when the day of any of them is locked. */
+  async deleteAllOpenWithDependants(sheets: readonly TimeSheet[], lock: DayLock): Promise<boolean> {
+    if (sheets.length === 0) return true;
+    return this.deleteIn(
+      sheets,
+      async () => {
+        for (const sheet of sheets) if (!(await isDayOpen(lock, sheet))) return false;
+        return true;
+      },
+      DAY_LOCK_TABLES,
+    );
   }
 
   private deleteIn(sheets: readonly TimeSheet[], mayDelete: () => Promise<boolean>, alsoRead: readonly SyncTable[] = []): Promise<boolean> {

@@ -451,8 +451,9 @@ export class TimeSheetRepository {
    * The writes of one save of many sheets, in one transaction, so that a page saving a day of a
    * large group commits once and its watched reads run again once: each new sheet unless
    * another live sheet, stored or written before it here, holds the member's shift on its day;
-   * each change on the stored copy read inside the transaction. Answers, in their order, the
-   * sheet each wrote, or undefined for a new sheet kept out and a change that wrote nothing.
+   * each change on the stored copy read inside the transaction, a deleted sheet it brings back
+   * under the same check as a new one. Answers, in their order, the sheet each wrote, or
+   * undefined for a sheet kept out and a change that wrote nothing.
    */
   saveSheets(writes: readonly SheetWrite[]): Promise<(TimeSheet | undefined)[]> {
     return this.writes.saveComputed(['timesheet'], async () => {
@@ -462,12 +463,21 @@ export class TimeSheetRepository {
         const sheet =
           write.kind === 'new'
             ? (await this.isSlotTaken(write.sheet, written)) ? undefined : write.sheet.clone()
-            : write.change(written.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone());
+            : await this.changedSheet(write, written);
         if (sheet !== undefined) written.push(sheet);
         answers.push(sheet);
       }
       return { edit: written.length === 0 ? {} : { timesheet: written }, answer: answers };
     });
+  }
+
+  /** The change on the stored copy (or on the copy this save wrote before); kept out when it revives a sheet whose slot another live sheet took. */
+  private async changedSheet(write: Extract<SheetWrite, { kind: 'change' }>, pending: readonly TimeSheet[]): Promise<TimeSheet | undefined> {
+    const stored = pending.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone();
+    const wasLive = stored !== undefined && isLive(stored);
+    const sheet = write.change(stored);
+    if (sheet === undefined || wasLive || !isLive(sheet)) return sheet;
+    return (await this.isSlotTaken(sheet, pending)) ? undefined : sheet;
   }
 
   /**

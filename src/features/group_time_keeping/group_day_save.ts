@@ -73,12 +73,14 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
   let written = false;
   if (writes.length > 0) {
     const saved = await sources.timeSheets.saveSheets(writes);
-    writes.forEach((write, index) => {
-      const sheet = saved[index];
-      if (sheet !== undefined) readCopies.set(sheet.id, sheet.clone());
-      if (write.kind === 'change' || sheet !== undefined) written = true;
-      else refusal ??= S.current.saveFail;
-    });
+    for (const sheet of saved) {
+      if (sheet === undefined) {
+        refusal ??= S.current.saveFail;
+        continue;
+      }
+      readCopies.set(sheet.id, sheet.clone());
+      written = true;
+    }
   }
   if (toDelete.length > 0) {
     await sources.sheetDeletion.deleteAllWithDependants(toDelete);

@@ -259,6 +259,33 @@ describe('GroupTimeKeepingCubit', () => {
     expect(cubit.memberSheets.filter((sheet) => sheet.groupUserId === first).map((sheet) => sheet.id)).toEqual(['other-phone']);
   });
 
+  it('never revives a cleared sheet of a member whose shift another live sheet took meanwhile', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    // The sheet reached the server, so its deletion is kept as a deleted row.
+    const [pushed] = await storedOf(first, seed.shifts.morning);
+    await context().database.timeSheet.put(Object.assign(pushed.clone(), { isSynced: true, isSyncedFlag: true }));
+    // The member is cleared and the deletion stored; then the page marks him again, unsaved.
+    vi.setSystemTime(new Date(NOW.getTime() + 60_000));
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first));
+    await cubit.save();
+    await cubit.onTypeChangeByUser(TimeSheetType.on, memberOf(cubit, first));
+    // Meanwhile the member clocked in on his own phone, and the pull brought the sheet in.
+    vi.setSystemTime(new Date(NOW.getTime() + 120_000));
+    const clocked = new TimeSheet({
+      id: 'clocked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8),
+      type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: false, isCheckedOut: false, created: new Date(), updated: new Date(),
+    });
+    await context().links.timeSheets.saveTimeSheets([clocked]);
+    await cubit.onDataChange();
+    // The page's marking cannot stand beside the member's own sheet: it is not written and the tick says so.
+    const confirmed = await cubit.onSave();
+    const live = (await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted);
+    expect(live.map((sheet) => sheet.id)).toEqual(['clocked']);
+    expect([confirmed, cubit.state.errorMessage]).toEqual([false, S.current.saveFail]);
+  });
+
   it('saves the edits before moving to another shift or day', async () => {
     const cubit = await openDay();
     await cubit.onTypeChange(TimeSheetType.halftime);

@@ -7,6 +7,8 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
@@ -14,6 +16,7 @@ import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_rep
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { localDate } from '@/kernel/values/date_fields';
+import { Additions } from '@/records/pay/additions';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { S } from '@/l10n/s';
@@ -52,6 +55,8 @@ function book(): PersonalWorkingDetailCubit {
     deductionsEx,
     additionsEx,
     sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
+    itemWrites: new OpenDayWrites(database, writes),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     session: links.session,
     readTogether: readTogetherIn(database),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
@@ -164,6 +169,26 @@ describe("a member's book", () => {
     expect((await database.timeSheet.get(sheet.id))?.isDeleted).toBe(true);
     expect((await database.additions.toArray()).filter((item) => item.groupUserId === seed.members.employees[0] && !item.isDeleted)).toHaveLength(1);
     expect(pushes.asked.flat()).toContain('timesheet');
+    await cubit.close();
+  });
+  it.each([
+    ['sheet', (record: unknown) => record instanceof TimeSheet],
+    ['hand-entered addition', (record: unknown) => record instanceof Additions],
+  ])('deletes no %s of a day that a closing pulled after the menu opened has locked', async (_kind, isKind) => {
+    const seed = await seeded();
+    const cubit = book();
+    const [first] = seed.members.employees;
+    await cubit.load(seed.groupId, first, localDate(2026, 3, 1));
+    const record = cubit.state.selectedDateData.find(isKind);
+    if (record === undefined) throw new Error('no such record on the day');
+    // Another phone closed the member's salary up to the 5th; the pull lands before the delete is confirmed.
+    const member = (await context().links.members.getById(first))!.clone();
+    member.lastPaidSalaryDate = localDate(2026, 3, 5, 23, 59);
+    await context().database.groupUser.put(member);
+    await cubit.deleteRecord(record);
+    const { database } = context();
+    const stored = record instanceof TimeSheet ? await database.timeSheet.get(record.id) : await database.additions.get(record.id);
+    expect(stored).toMatchObject({ isDeleted: false });
     await cubit.close();
   });
 });

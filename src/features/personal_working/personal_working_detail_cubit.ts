@@ -24,6 +24,8 @@ import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
@@ -53,7 +55,10 @@ export interface PersonalWorkingDetailSources {
   readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
   readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
   readonly additionsEx: Pick<AdditionsEx, 'shownAmong'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteOpenWithDependants'>;
+  /** Deletes a pay item unless a closing has locked its day since the menu offered it. */
+  readonly itemWrites: Pick<OpenDayWrites, 'remove'>;
+  readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>;
   readonly session: { readonly userId: string };
   readonly readTogether: ReadTogether;
   /** `canEditData2` refuses with its own snack bar: a lower role, or a work already ended or deleted. */
@@ -288,9 +293,16 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }
-    if (record instanceof TimeSheet) await this.sources.sheetDeletion.deleteWithDependants(record);
-    else if (record instanceof Deductions) await this.sources.deductions.deleteDeductions(record);
-    else if (record instanceof Additions) await this.sources.additions.deleteAdditions(record);
+    // The menu read the day open; a closing pulled before the confirmation locks it, so the lock
+    // is read again with the deletion.
+    const { closing } = this.sources;
+    const deleted =
+      record instanceof TimeSheet
+        ? await this.sources.sheetDeletion.deleteOpenWithDependants(record, closing)
+        : await this.sources.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, closing);
+    if (deleted) return;
+    const refusal = record.recordDate === null ? undefined : await closing.refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
+    this.emit(this.state.copyWith({ errorMessage: refusal ?? S.current.can_not_edit_salary_closing_group_deleted }));
   }
 
   canEditData(): Promise<boolean> {

@@ -13,7 +13,7 @@ import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
 
 const PRICED_FIELDS: ReadonlySet<string> = new Set(PRICED_SHEET_FIELDS);
 
-type EditorView = Pick<PersonalTimeKeepingFields, 'timeSheet' | 'shifts' | 'shift'>;
+export type EditorView = Pick<PersonalTimeKeepingFields, 'timeSheet' | 'shifts' | 'shift'>;
 
 /** The sheet's shift: one of the period's, or the shift chosen on the day. */
 function sheetShift(view: EditorView, sheet: TimeSheet): GroupShift | undefined {

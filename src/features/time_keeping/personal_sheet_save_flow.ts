@@ -19,7 +19,7 @@ export async function isEditorSaved(page: SavePage): Promise<boolean> {
   if (await isRefusedByRole(page)) return false;
   let saved;
   try {
-    saved = await savedSheet(page.sources, edited, page.openedSheet());
+    saved = await savedSheet(page.sources, edited, page.openedSheet(), page.shown());
   } catch (error) {
     pageLog.severe('The time sheet could not be saved', error);
     page.update({ errorMessage: S.current.error_unknown });

@@ -240,6 +240,25 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
   });
 
+  it('deletes nothing of a day that another phone closed meanwhile, and says why', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await openDay(first, new Date(2026, 2, 1));
+    const morning = shiftOf(cubit, seed.shifts.morning);
+    await cubit.onShiftChange(morning);
+    const sheetId = cubit.state.timeSheet?.id ?? '';
+    expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ isDeleted: false });
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', first, (stored) => {
+      stored.lastPaidSalaryDate = new Date(2026, 2, 5, 23, 59);
+    });
+    other.close();
+
+    await cubit.onDelete(morning);
+
+    expect(await context().database.timeSheet.get(sheetId)).toMatchObject({ isDeleted: false });
+    expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+  });
+
   it('tells that a sheet deleted on another phone meanwhile was not brought back', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));

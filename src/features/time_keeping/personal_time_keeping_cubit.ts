@@ -24,6 +24,7 @@ import { isOnDay, withSheet } from './personal_day_sheets';
 import { openPage, showSheetsAgain } from './personal_loading_flow';
 import { chooseDay, chooseShift, movePeriod, showPeriodOf } from './personal_move_flow';
 import { isLocked, isRefusedByRole, pageLog, type PersonalPage, showCalendarMarks, showLeaveCounts, showPhotos } from './personal_page_steps';
+import { lockMessage } from './personal_change_refusals';
 import { isAdditionWritten, isDeductionWritten } from './personal_pay_item_flow';
 import { lateOrEarlyTitle, overtimeTitle } from './personal_pay_item_writes';
 import { nextPeriod, previousPeriod } from './personal_period_moves';
@@ -187,11 +188,17 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
     const day = shownDay(this.state);
     const doomed = this.state.timeSheets.filter((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.id !== '' && isOnDay(sheet, day));
+    let deleted: boolean;
     try {
-      await this.sources.sheetDeletion.deleteAllWithDependants(doomed);
+      // A closing pulled since the day was shown locks it: the lock is read again with the deletion.
+      deleted = await this.sources.sheetDeletion.deleteAllOpenWithDependants(doomed, this.sources.closing);
     } catch (error) {
       pageLog.severe('The day of a shift could not be deleted', error);
       this.update({ errorMessage: S.current.error_unknown });
+      return;
+    }
+    if (!deleted) {
+      this.update({ errorMessage: lockMessage(this.state.group), isAfterSalaryClosing: false });
       return;
     }
     const sheets = await periodSheets(this.sources, this.state);

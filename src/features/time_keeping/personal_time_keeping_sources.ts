@@ -37,7 +37,7 @@ export interface PersonalTimeKeepingSources {
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2'>;
   readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllOpenWithDependants'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
   /** The signed-in user's rights, asked again at each write of another member's day. */
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
