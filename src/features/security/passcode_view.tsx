@@ -49,14 +49,23 @@ export function PasscodeView({ cubit, type, onSuccess, onBack }: PasscodeViewPro
   useEffect(() => {
     const subscription = cubit.stream.subscribe((current) => {
       if (!loaded.current) return;
+      if (current.type !== type) {
+        // The lock screen runs its own dialogue over this page, also while the app is away for a
+        // moment: once it is gone, unlocked or lifted on a quick return, this page's starts again.
+        if (type !== SecuritySettingsPageType.verify && !current.isShowLock) {
+          changeField('');
+          loaded.current = false;
+          void cubit.load(type).then(() => {
+            loaded.current = true;
+          });
+        }
+        return;
+      }
       if (current.step === SecuritySettingsStep.success) {
         changeField('');
-        // Only the page's own dialogue counts: a lock screen unlocked over it leaves it open.
-        if (current.type === type && !succeeded.current) {
+        if (!succeeded.current) {
           succeeded.current = true;
           onSuccess?.();
-        } else if (current.type !== type && !current.isShowLock) {
-          void cubit.load(type);
         }
         return;
       }

@@ -14,9 +14,12 @@ import { SecuritySettingsPageType, SecuritySettingsStep } from './security_setti
 class FakeBiometrics extends BiometricsPort {
   kinds: readonly BiometryKind[] = [];
   answer: 'yes' | 'no' | 'error' = 'yes';
+  /** The platform cannot tell which kinds are enrolled. */
+  kindsFail = false;
   prompts = 0;
 
   override availableKinds(): Promise<readonly BiometryKind[]> {
+    if (this.kindsFail) return Promise.reject(new Error('the biometric service did not answer'));
     return Promise.resolve(this.kinds);
   }
 
@@ -291,6 +294,21 @@ describe('the lock and the trips to the background', () => {
     await cubit.authenticateBiometric();
     expect(biometrics.prompts).toBe(2);
     expect(cubit.state.isShowLock).toBe(true);
+  });
+});
+
+describe('the lock at a signed-in start', () => {
+  it.each([
+    ['biometrics are off', false],
+    ['the platform cannot list the enrolled biometrics', true],
+  ])('covers the app when %s', async (_case, kindsFail) => {
+    const setUp = newCubit();
+    await setPasscode(setUp, '1234');
+    biometrics.kindsFail = kindsFail;
+    const cubit = newCubit();
+    await new SecurityAppLock(cubit).verifyOnOpen().catch(() => undefined);
+    expect(cubit.state.isShowLock).toBe(true);
+    expect(cubit.state.step).toBe(SecuritySettingsStep.verifyPasscode);
   });
 });
 

@@ -2,6 +2,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { shouldShowPassCode } from '@/platform/app_lock/app_lock_timing';
 import type { SecurityRepository } from '@/data/settings/security/security_repository';
+import type { BiometryKind } from '@/platform/biometrics/biometrics_port';
 import { isPasscodeShape, type PasscodeUseCase } from '@/data/settings/security/passcode_use_case';
 import { SecuritySettingsPageType, SecuritySettingsState, SecuritySettingsStep } from './security_settings_state';
 
@@ -50,7 +51,7 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   }
 
   async load(type: SecuritySettingsPageType): Promise<void> {
-    const availableBiometricTypes = await this.repository.getAvailableBiometrics();
+    const availableBiometricTypes = await this.availableBiometrics();
     const shouldUseBiometric = this.repository.shouldUseBiometric();
     this.emit(this.state.copyWith({ step: FIRST_STEPS[type], type, availableBiometricTypes, shouldUseBiometric }));
   }
@@ -76,7 +77,7 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   async authenticateBiometric(): Promise<void> {
     this.emit(this.state.copyWith({ isShowLock: true }));
     if (this.state.disableForSeconds !== 0) return;
-    const kinds = await this.repository.getAvailableBiometrics();
+    const kinds = await this.availableBiometrics();
     const switchedOn = this.repository.shouldUseBiometric();
     if (kinds.length === 0 || !switchedOn || this.state.isRequestingFalse) {
       if (this.state.isRequestingFalse) this.emit(this.state.copyWith({ isRequestingFalse: false }));
@@ -136,6 +137,19 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
     this.stopTimer();
     clearTimeout(this.requestEnd);
     await super.close();
+  }
+
+  /**
+   * The enrolled kinds; none when the platform cannot tell. The lock must still come up at a
+   * start and the passcode keypad still work when the biometric service fails.
+   */
+  private async availableBiometrics(): Promise<readonly BiometryKind[]> {
+    try {
+      return await this.repository.getAvailableBiometrics();
+    } catch (error) {
+      logger.info('The enrolled biometrics could not be read', error);
+      return [];
+    }
   }
 
   private async validatePasscode(digits: string, finish: boolean): Promise<void> {

@@ -158,7 +158,7 @@ describe('the developer sign-in', () => {
   it('sends the typed address and password, sets up the session in order and succeeds after the first sync', async () => {
     const { cubit, calls, requests, states, settled } = build();
     await cubit.loginDebug(true, 'dev@example.test', 'secret');
-    expect(await settled()).toMatchObject({ kind: 'success', user });
+    expect(await settled()).toMatchObject({ kind: 'success', user, checksAppLock: false });
     expect(requests[0]?.toJson()).toEqual({ first_name: '', last_name: '', auth_type: 'google', social_token: '', social_id: '', email: 'dev@example.test', secure: 'secret' });
     expect(calls).toEqual([
       // Up before the sign-in stores the session, down only once the first sync ended well.
@@ -311,6 +311,18 @@ describe('a start during the first sync', () => {
     expect(calls).toEqual(['first login true', 'version 1.4.0', 'sync worker {"reset":true,"forLogin":true}', 'first sync pending false']);
     expect(isFirstSyncPending()).toBe(false);
     expect(states.map((state) => state.kind)).toEqual(['idle', 'loading', 'synchronizing', 'success']);
+  });
+
+  // Nobody proved anything in this run of the app: the stored session goes home behind the app lock, as a signed-in start does.
+  it.each<[string, readonly (readonly SyncDataEvent[])[]]>([
+    ['at once', [syncedWell]],
+    ['after a failed run and a retry', [syncFailed, syncedWell]],
+  ])('asks for the app lock when the session taken up reaches home %s', async (_case, syncRuns) => {
+    const { cubit, settled, settledAfter } = build({ stored: session, syncRuns });
+    await cubit.resumeFirstSync();
+    const first = await settled();
+    const end = first.kind === 'syncFailed' ? await settledAfter(() => cubit.retryFirstSync()) : first;
+    expect(end).toMatchObject({ kind: 'success', user, checksAppLock: true });
   });
 
   it.each<[string, Setup['stored']]>([

@@ -61,6 +61,8 @@ export class LoginCubit extends Cubit<LoginState> {
   /** The first sync of the latest attempt, followed until it ends. */
   private firstSync: Subscription | undefined;
   private readonly progress = new Subject<RunProgress>();
+  /** The session being synced was stored before this start of the app, not signed in by this page. */
+  private sessionFromEarlierStart = false;
 
   constructor(
     private readonly appConstants: Pick<AppConstants, 'googleSignIn'>,
@@ -119,6 +121,7 @@ export class LoginCubit extends Cubit<LoginState> {
         await this.signOut();
         return;
       }
+      this.sessionFromEarlierStart = true;
       // The cut-off sign-in may not have got to these steps of its set-up.
       await this.appDataManager.setFirstLogin(true);
       await this.setNewVersion();
@@ -174,6 +177,7 @@ export class LoginCubit extends Cubit<LoginState> {
   private async attempt(deviceId: string, isChangeLanguageNonAuth: boolean, refusal: string, signIn: () => Promise<MirvakUser | null>): Promise<void> {
     try {
       this.emit(new LoginLoading());
+      this.sessionFromEarlierStart = false;
       // Up before the sign-in stores anything of the session, so that no start in between takes the phone as signed in.
       await this.appDataManager.setFirstSyncPending(true);
       const user = await signIn();
@@ -237,7 +241,7 @@ export class LoginCubit extends Cubit<LoginState> {
     }
     try {
       await this.appDataManager.setFirstSyncPending(false);
-      this.emit(new LoginSuccess(user));
+      this.emit(new LoginSuccess(user, this.sessionFromEarlierStart));
     } catch (error) {
       logger.warning('The end of the first sync was not stored', error);
       this.emit(new LoginSyncFailed(user));

@@ -7,6 +7,7 @@ import { getIt } from '@/kernel/registry/get_it';
 import { getFlagEmoji } from '@/kernel/values/string_extension';
 import { Logger } from '@/kernel/logging/logger';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { LoginCubit } from '@/features/sign_in/login_cubit';
 import { LanguageRepository } from '@/data/settings/language/language_repository';
@@ -111,6 +112,7 @@ export function LoginPage() {
           router.go('home');
           router.openPendingLink();
         },
+        lock: getIt.get(AppLockPort),
         alert: showAlert,
         askSupport: (user) => openMail(supportMailLink(supportAddress, user.inviteCode, new Date(), S.current)),
         afterError: () => {

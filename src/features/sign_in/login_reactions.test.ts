@@ -26,6 +26,12 @@ function tools(showing: boolean) {
       update: (text: string) => calls.push(`update ${text}`),
     },
     goHome: () => calls.push('home'),
+    lock: {
+      verifyOnOpen: () => {
+        calls.push('lock check');
+        return Promise.resolve();
+      },
+    },
     alert: (message, options) => {
       calls.push(`alert ${message} [${(options.actions ?? []).join('|')}]`);
       tapped = options.onActionButtonTapped;
@@ -47,6 +53,7 @@ describe('reactToLoginState', () => {
     ['loading opens the dialog', new LoginLoading(), false, ['show Logging in...']],
     ['synchronizing keeps an open dialog', new LoginSynchronizing(), true, []],
     ['success closes it and goes home', new LoginSuccess(new MirvakUser({ id: 'u' })), true, ['close', 'home']],
+    ['success of a session stored before this start goes home behind the app lock', new LoginSuccess(new MirvakUser({ id: 'u' }), true), true, ['close', 'home', 'lock check']],
     ['idle closes it', new LoginIdle(), true, ['close']],
     ['an error shows its message with OK', failure, true, ['close', 'alert Cannot sign in. Please try again! [OK]', 'after error']],
   ])('%s', async (_case, state, showing, expected) => {

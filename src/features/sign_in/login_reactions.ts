@@ -1,4 +1,5 @@
 import { lightFormat } from 'date-fns';
+import type { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import type { LoadingDialog } from '@/ui/design_system/dialogs/loading_dialog';
 import type { ShowAlertOptions } from '@/ui/design_system/dialogs/show_alert';
 import type { S } from '@/l10n/s';
@@ -13,6 +14,8 @@ export interface LoginReactionTools {
   readonly messages: S;
   readonly loadingDialog: Pick<LoadingDialog, 'isShowing' | 'show' | 'close' | 'update'>;
   readonly goHome: () => void;
+  /** The check a signed-in start makes: the passcode page covers home while the lock is on. */
+  readonly lock: Pick<AppLockPort, 'verifyOnOpen'>;
   readonly alert: (message: string, options: ShowAlertOptions) => Promise<void>;
   /** Writes to support for an account deleted earlier. */
   readonly askSupport: (user: MirvakUser) => void;
@@ -34,6 +37,8 @@ export async function reactToLoginState(state: LoginState, tools: LoginReactionT
     case 'success':
       loadingDialog.close();
       tools.goHome();
+      // A session stored before this start is as much a signed-in start as the splash's.
+      if (state.checksAppLock) await tools.lock.verifyOnOpen();
       return;
     case 'idle':
       loadingDialog.close();

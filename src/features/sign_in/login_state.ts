@@ -32,10 +32,14 @@ export class LoginSynchronizing {
 export class LoginSuccess {
   readonly kind = 'success';
 
-  constructor(readonly user: MirvakUser) {}
+  constructor(
+    readonly user: MirvakUser,
+    /** The session was stored before this start of the app, so nobody signed in just now: home opens behind the app lock. */
+    readonly checksAppLock: boolean = false,
+  ) {}
 
   toString(): string {
-    return `LoginState.success(user: ${stateText(this.user)})`;
+    return `LoginState.success(user: ${stateText(this.user)}, checksAppLock: ${String(this.checksAppLock)})`;
   }
 }
 

@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { filter, firstValueFrom, skipWhile } from 'rxjs';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageKey } from '@/kernel/preferences/storage_key';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { S } from '@/l10n/s';
+import { BiometricsPort, type BiometryKind } from '@/platform/biometrics/biometrics_port';
+import { PasscodeUseCase } from '@/data/settings/security/passcode_use_case';
+import { SecurityRepository } from '@/data/settings/security/security_repository';
+import { PasscodeView } from './passcode_view';
+import { SecurityAppLock } from './security_app_lock';
+import { SecuritySettingsCubit } from './security_settings_cubit';
+import { SecuritySettingsPageType, SecuritySettingsStep } from './security_settings_state';
+
+class NoBiometrics extends BiometricsPort {
+  override availableKinds(): Promise<readonly BiometryKind[]> {
+    return Promise.resolve([]);
+  }
+
+  override authenticate(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+const CHECK = { timeout: 5000 };
+
+let preferences: TestPreferences;
+let cubit: SecuritySettingsCubit;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  preferences = await openTestPreferences();
+  await preferences.localStorage.write(StorageKey.securityPinCode, await new PasscodeUseCase().encrypt('1234'));
+  cubit = new SecuritySettingsCubit(new SecurityRepository(preferences.localStorage, new NoBiometrics()), new PasscodeUseCase());
+});
+
+afterEach(async () => {
+  cleanup();
+  await cubit.close();
+  preferences.store.close();
+});
+
+/** Types four digits on the page and waits until their check is over: handed in, then the field emptied. */
+async function enter(page: HTMLElement, digits: string): Promise<void> {
+  const checked = firstValueFrom(
+    cubit.stream.pipe(
+      skipWhile((state) => state.passcode !== digits),
+      filter((state) => state.passcode === ''),
+    ),
+  );
+  for (const digit of digits) fireEvent.click(within(page).getByRole('button', { name: digit }));
+  await checked;
+}
+
+describe('a settings passcode page that the lock screen covered for a moment', () => {
+  it.each<[string, SecuritySettingsPageType, readonly string[], string]>([
+    ['turning the lock off takes the right passcode at once', SecuritySettingsPageType.disable, ['1234'], '1234'],
+    ['changing the passcode ends with the new one stored', SecuritySettingsPageType.edit, ['1234', '5678', '5678'], '5678'],
+  ])('%s', async (_case, type, entries, storedAfter) => {
+    const lock = new SecurityAppLock(cubit);
+    const onSuccess = vi.fn();
+    const { container } = render(<>{lock.renderLock(<PasscodeView cubit={cubit} type={type} onSuccess={onSuccess} onBack={() => undefined} />)}</>);
+    await waitFor(() => expect(cubit.state.type).toBe(type), CHECK);
+
+    // The app leaves the foreground and comes straight back: the lock screen is laid on while away and lifted on return.
+    act(() => lock.appPaused());
+    await waitFor(() => expect(cubit.state.type).toBe(SecuritySettingsPageType.verify), CHECK);
+    act(() => lock.appResumed());
+    expect(cubit.state.isShowLock).toBe(false);
+    await waitFor(() => expect(cubit.state.type).toBe(type), CHECK);
+
+    const page = container.querySelector<HTMLElement>(`[data-passcode-page="${type}"]`);
+    if (page === null) throw new Error('the settings page is not shown');
+    for (const digits of entries) await enter(page, digits);
+
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce(), CHECK);
+    expect(cubit.state.step).toBe(SecuritySettingsStep.success);
+    expect(await new PasscodeUseCase().matches(preferences.localStorage.read(StorageKey.securityPinCode) ?? '', storedAfter)).toBe(true);
+  });
+});
