@@ -3,7 +3,7 @@
 // and every minimum is met at equality.
 
 import { addDays, startOfDay } from 'date-fns';
-import { endOfDate } from '@/kernel/values/date_extensions';
+import { atMinuteOfDay, endOfDate } from '@/kernel/values/date_extensions';
 
 /** The rule's values the evaluation reads; `type` and `conditionsTimeType` are stored by name. */
 export interface AllowanceRuleValues {
@@ -51,15 +51,6 @@ function byDay(sheets: readonly AllowanceSheet[]): AllowanceSheet[][] {
   return [...days.values()];
 }
 
-/**
- * The clock time `minutes` after the start of the day's date. Set on the clock, not added as a
- * span: a day of a clock change is 23 or 25 hours long, and a span would move a late clock-out
- * into the next day.
- */
-function clockTimeOn(day: Date, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
-}
-
 function dayEnd(sheet: AllowanceSheet, now: Date): Date {
   return endOfDate(sheet.recordDate ?? now);
 }
@@ -77,7 +68,7 @@ export function evaluateAllowance(rule: AllowanceRuleValues, sheets: readonly Al
     if (rule.type === 'shift') {
       return sheets
         .filter((sheet) => workedMinutes(sheet) / MINUTES_PER_HOUR >= minimum)
-        .map((sheet) => item(sheet.recordDate === null ? now : clockTimeOn(sheet.recordDate, sheet.timeOut)));
+        .map((sheet) => item(sheet.recordDate === null ? now : atMinuteOfDay(sheet.recordDate, sheet.timeOut)));
     }
     if (rule.type === 'day') {
       return byDay(sheets)

@@ -2,7 +2,7 @@
 // times and the worked time, and the note line.
 
 import { toTimeWork } from '@/kernel/values/duration_extensions';
-import { startOfDate } from '@/kernel/values/date_extensions';
+import { atMinuteOfDay, startOfDate } from '@/kernel/values/date_extensions';
 import { toHourFormat } from '@/l10n/date_formats';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -32,7 +32,7 @@ export interface TimeLine {
 }
 
 function clockText(day: Date, minutes: number): string {
-  return toHourFormat(new Date(day.getTime() + minutes * MINUTE));
+  return toHourFormat(atMinuteOfDay(day, minutes));
 }
 
 /**

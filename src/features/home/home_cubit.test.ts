@@ -241,3 +241,25 @@ describe('following the database', () => {
     await cubit.close();
   });
 });
+
+describe('the figures beside the works', () => {
+  it('never show a work with the figures of the work that stood at its place before', async () => {
+    const seeded = await seed();
+    const cubit = newCubit();
+    await cubit.load();
+    expect(cardOf(cubit.state, seeded.groupId).figures.money).toBe(630_000);
+    const shown: HomeState[] = [];
+    const subscription = cubit.stream.subscribe((state) => shown.push(state));
+    // A new work whose name sorts before the seeded one takes the first place of the list.
+    const { links } = context();
+    const work = await links.groups.createGroup({ workingType: WorkingType.group, name: 'An Phát', startDate: 1, currency: 'VND', isLunarCalendar: false, type: GroupType.work, salaryType: SalariesType.shift });
+    await links.members.createFirstGroupUser(work, 'fullTime', '');
+    await vi.waitFor(() => expect(cubit.state.groupData.map((group) => group.id)).toEqual([work.id, seeded.groupId]), { timeout: 3000 });
+    await vi.waitFor(() => expect(cardOf(cubit.state, seeded.groupId).figures.money).toBe(630_000), { timeout: 3000 });
+    subscription.unsubscribe();
+    await cubit.close();
+    const newWorkMoney = shown.filter((state) => state.groupData.some((group) => group.id === work.id)).map((state) => cardOf(state, work.id).figures);
+    expect(newWorkMoney.length).toBeGreaterThan(0);
+    for (const figures of newWorkMoney) expect(figures).toEqual({ money: 0, today: 0, advance: 0 });
+  });
+});

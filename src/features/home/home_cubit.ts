@@ -11,13 +11,43 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { heldWhile } from '@/kernel/tasks/held_while';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { homeWorkLists, type OwnedWork } from '@/rules/home_works';
+import { figureAt } from '@/rules/home_card_figures';
+import { type HomeWorkLists, homeWorkLists, type OwnedWork } from '@/rules/home_works';
 import type { HomeFigures } from './home_figures';
-import { HomeState } from './home_state';
+import { HomeState, type HomeStateFields } from './home_state';
 import type { HomeTapRouting, TapOpening } from './home_tap_routing';
 import { readWorkFacts, type HomeWorkFacts } from './home_work_facts';
 
 const logger = new Logger('HomeCubit');
+
+/** The figures of `works` laid out again for `listed`: a work keeps its own figure, a work new to the list has none yet. */
+function followingWorks(figures: readonly number[], works: readonly MirvGroup[], listed: readonly MirvGroup[]): number[] {
+  const indexOf = new Map(works.map((work, index) => [work.id, index]));
+  return listed.map((work) => figureAt(figures, indexOf.get(work.id) ?? -1));
+}
+
+/**
+ * The figure lists of the state moved along with its works into the new lists, until the new
+ * figures are computed: the lists are index-aligned with the works, and a work added or gone
+ * before another would show that other work's figures at its place.
+ */
+function figuresFollowingWorks(state: HomeState, lists: HomeWorkLists): Partial<HomeStateFields> {
+  const personal = (figures: readonly number[]) => followingWorks(figures, state.personalData, lists.personal);
+  const group = (figures: readonly number[]) => followingWorks(figures, state.groupData, lists.group);
+  return {
+    personalMoneyData: personal(state.personalMoneyData),
+    personalMoneyTodayData: personal(state.personalMoneyTodayData),
+    personalMoneyIncomeAdvanceData: personal(state.personalMoneyIncomeAdvanceData),
+    groupMoneyData: group(state.groupMoneyData),
+    groupMoneyTodayData: group(state.groupMoneyTodayData),
+    groupMoneyIncomeAdvanceData: group(state.groupMoneyIncomeAdvanceData),
+    meRoleEmployeeMoneyData: group(state.meRoleEmployeeMoneyData),
+    meRoleEmployeeMoneyTodayData: group(state.meRoleEmployeeMoneyTodayData),
+    meRoleEmployeeMoneyIncomeAdvanceData: group(state.meRoleEmployeeMoneyIncomeAdvanceData),
+    meRoleEmployeeMonthAdvanceData: group(state.meRoleEmployeeMonthAdvanceData),
+    completedMoneyData: followingWorks(state.completedMoneyData, state.completedDeletedData, lists.completedDeleted),
+  };
+}
 
 /**
  * Within this long after a reload starts, further commits wait for one more reload at its end:
@@ -160,7 +190,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const workFacts = new Map<string, HomeWorkFacts>();
     for (const group of [...lists.personal, ...lists.group]) workFacts.set(group.id, await readWorkFacts(this.sources.groupEx, group, ownRows.get(group.id), { countAll: false }));
     for (const group of lists.completedDeleted) workFacts.set(group.id, await readWorkFacts(this.sources.groupEx, group, ownRows.get(group.id), { countAll: true }));
-    this.emit(this.state.copyWith({ personalData: lists.personal, groupData: lists.group, completedDeletedData: lists.completedDeleted, workFacts }));
+    this.emit(this.state.copyWith({ personalData: lists.personal, groupData: lists.group, completedDeletedData: lists.completedDeleted, workFacts, ...figuresFollowingWorks(this.state, lists) }));
     const figures = await this.sources.figures.compute(lists);
     this.emit(this.state.copyWith(figures));
   }

@@ -2,8 +2,7 @@
 // follow the record's kind; a sheet still running (clocked in, its shift's window open) shows
 // no clock-out time yet.
 
-import { addMinutes } from 'date-fns';
-import { startOfDate } from '@/kernel/values/date_extensions';
+import { atMinuteOfDay, startOfDate } from '@/kernel/values/date_extensions';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { toHourFormat } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
@@ -70,8 +69,8 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
   if (sheet.recordDate === null || shift === undefined) return s.noNote;
   const day = startOfDate(sheet.recordDate);
   if (sheet.type !== 'offsalary' && sheet.type !== 'off') {
-    const clockIn = toHourFormat(addMinutes(day, sheet.timeIn));
-    const clockOut = isSheetRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(addMinutes(day, sheet.timeOut));
+    const clockIn = toHourFormat(atMinuteOfDay(day, sheet.timeIn));
+    const clockOut = isSheetRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(atMinuteOfDay(day, sheet.timeOut));
     return `${shift.name} (${s.time_in.toLowerCase()} ${clockIn}, ${s.time_out.toLowerCase()} ${clockOut})`;
   }
   if (saver !== undefined && isGroupWork(group)) {

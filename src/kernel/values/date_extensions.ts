@@ -35,6 +35,15 @@ export function endOfDate(date: Date): Date {
   return endOfDay(date);
 }
 
+/**
+ * The moment the wall clock of the date's local day shows `minutes` after its midnight (past
+ * 24 hours on the days after, below 0 on the day before). Minutes of the day are clock readings:
+ * added to midnight as a length of time they read an hour off on the days the clocks change.
+ */
+export function atMinuteOfDay(date: Date, minutes: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, minutes);
+}
+
 /** A period, both ends included. */
 export interface DateSpan {
   readonly from: Date;
