@@ -40,8 +40,7 @@ describe('the clock-in permission page', () => {
 
   it('saves a role the owner gives', async () => {
     const { seed, cubit } = await pageAs('account-owner');
-    const index = cubit.state.userList.findIndex((member) => member.id === seed.members.supervisor);
-    await cubit.updateRole(index, GroupUserRole.manage);
+    await cubit.updateRole(seed.members.supervisor, GroupUserRole.manage);
     const stored = await context().links.members.getGroupUserById(seed.members.supervisor).readFirst();
     expect([stored?.role, stored?.isSynced]).toEqual([GroupUserRole.manage, false]);
     await cubit.close();
@@ -51,10 +50,10 @@ describe('the clock-in permission page', () => {
     const { seed, cubit } = await pageAs('account-manager', 'manager');
     const { userList } = cubit.state;
     expect(userList[0]?.id).toBe(seed.members.manager);
-    await cubit.updateRole(userList.findIndex((member) => member.id === seed.members.supervisor), GroupUserRole.admin);
+    await cubit.updateRole(seed.members.supervisor, GroupUserRole.admin);
     expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
     cubit.updateError();
-    await cubit.updateRole(0, GroupUserRole.employee);
+    await cubit.updateRole(seed.members.manager, GroupUserRole.employee);
     expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
     const stored = await context().links.members.getAllUserBy(seed.groupId).read();
     expect(stored.find((member) => member.id === seed.members.supervisor)?.role).toBe(GroupUserRole.supervisor);

@@ -81,9 +81,12 @@ export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState
     await this.onDataChange();
   }
 
-  /** Gives the listed member at the position the role, when the viewer may; the database change lists the rows again. */
-  async updateRole(index: number, role: GroupUserRole): Promise<void> {
-    const member = this.state.userList[index];
+  /**
+   * Gives the listed member the role, when the viewer may; the database change lists the rows
+   * again. The member is named by id: the list may have changed since his field was opened.
+   */
+  async updateRole(memberId: string, role: GroupUserRole): Promise<void> {
+    const member = this.state.userList.find((listed) => listed.id === memberId);
     if (member === undefined) return;
     const { viewerRole } = this.state;
     if (!canChangeRole(member, viewerRole, this.services.session.userId) || (role === GroupUserRole.admin && viewerRole !== GroupUserRole.admin)) {
@@ -92,7 +95,7 @@ export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState
     }
     const shown = member.clone();
     shown.role = role;
-    this.emit(this.state.copyWith({ userList: this.state.userList.map((row, position) => (position === index ? shown : row)) }));
+    this.emit(this.state.copyWith({ userList: this.state.userList.map((row) => (row.id === memberId ? shown : row)) }));
     try {
       await this.services.members.editUserRoleBy(member.id, role);
     } catch (error) {

@@ -75,7 +75,7 @@ export function PermissionTimeKeepingPage() {
   const unlinked = userList.filter((member) => member.linkedUserId === '').length;
   const options = GROUP_USER_ROLES.map((role) => new Option(groupUserRoleTitle(role, group ?? null), groupUserRoleDescription(role, group ?? null), role !== GroupUserRole.admin || viewerRole === GroupUserRole.admin));
 
-  const memberRow = (member: GroupUser, index: number) => {
+  const memberRow = (member: GroupUser) => {
     const isMe = session.userId !== '' && member.linkedUserId === session.userId;
     const editable = canChangeRole(member, viewerRole, session.userId);
     const linked = member.linkedUserId !== '';
@@ -108,7 +108,7 @@ export function PermissionTimeKeepingPage() {
             placeholder=""
             onSelected={(position) => {
               const role = GROUP_USER_ROLES[position];
-              if (role !== undefined) void cubit.updateRole(index, role);
+              if (role !== undefined) void cubit.updateRole(member.id, role);
             }}
             hasOnBackground={false}
             isSmall

@@ -59,3 +59,33 @@ describe('copying members from another work', () => {
     expect(cubit.state.membersList.map((member) => member.id)).not.toContain(source.members.manager);
   });
 });
+
+describe('the source work while another phone changes the works', () => {
+  it('lists the members of the work shown chosen', async () => {
+    const target = await seededGroup(context());
+    await seedScreenGroup(context(), NOW);
+    await seedScreenGroup(context(), NOW);
+    const { links, preferences } = context();
+    const cubit = new CopyMemberCubit(links.groups, links.members, preferences);
+    await cubit.load(target.groupId, []);
+    await firstValueFrom(cubit.stream.pipe(filter((next) => next.groupList.length === 2)));
+    await cubit.selectGroup(1);
+    const chosen = cubit.state.groupList[1];
+    if (chosen === undefined) throw new Error('no second source');
+
+    // Another phone renames the other source work.
+    const other = cubit.state.groupList[0];
+    if (other === undefined) throw new Error('no first source');
+    await links.groups.changeGroup(other.id, (stored) => {
+      stored.name = 'Quán cà phê';
+    });
+    await vi.waitFor(() => expect(cubit.state.groupList.map((group) => group.name)).toContain('Quán cà phê'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const { groupList, indexSelectGroup, membersList } = cubit.state;
+    const shownChosen = groupList[indexSelectGroup];
+    expect(membersList.length).toBeGreaterThan(0);
+    expect(membersList.every((member) => member.groupId === shownChosen?.id)).toBe(true);
+    await cubit.close();
+  });
+});

@@ -98,12 +98,16 @@ export class CopyMemberCubit extends Cubit<CopyMemberState> {
 
   private async offer(targetId: string, groups: readonly MirvGroup[], chosen: readonly string[]): Promise<void> {
     const sources = groups.filter((group) => group.id !== targetId && group.workingType !== WorkingType.personal && !group.isDeleted);
-    const first = sources[0];
-    if (first === undefined) return;
-    const members = (await this.groupUserRepository.getAllUserBy(first.id).read()).filter(
+    // The source shown chosen stays so, wherever the new list puts it: the members listed are
+    // always those of the work the strip shows chosen.
+    const shown = this.state.groupList[this.state.indexSelectGroup];
+    const index = Math.max(0, sources.findIndex((group) => group.id === shown?.id));
+    const source = sources[index];
+    if (source === undefined) return;
+    const members = (await this.groupUserRepository.getAllUserBy(source.id).read()).filter(
       (member) => this.isWorking(member) && !this.isMe(member) && !this.linkedInTarget.has(member.linkedUserId),
     );
-    this.emit(this.state.copyWith({ idMemberSelected: chosen, membersList: this.sorted(members), groupList: sources }));
+    this.emit(this.state.copyWith({ idMemberSelected: chosen, membersList: this.sorted(members), groupList: sources, indexSelectGroup: index }));
     await this.getDefaultSelectGroup();
   }
 

@@ -135,3 +135,56 @@ describe('a tap on a category row while another phone changes the list', () => {
     expect(deleted.map((category) => category.name)).toEqual([listed[position]!.name]);
   });
 });
+
+describe('a category row carried while another phone changes the list', () => {
+  const pointer = (clientY: number) => ({ pointerId: 5, pointerType: 'touch', isPrimary: true, clientX: 20, clientY, bubbles: true });
+  const orderOf = async (groupId: string) => (await money.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read()).map((category) => category.name);
+
+  it.each([
+    { pickedUpBy: 'its handle', grab: (row: HTMLElement) => row.querySelector<HTMLElement>('[data-reorder-handle]')! },
+    { pickedUpBy: 'a long press', grab: (row: HTMLElement) => row.querySelector<HTMLElement>('span')! },
+  ])('moves the category the finger picked up by $pickedUpBy, not the one that took its place', async ({ pickedUpBy, grab }) => {
+    const seed = await seedAt(context(), NOW);
+    vi.useRealTimers();
+    money = moneyKit(context());
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(
+      <RouterContext.Provider value={router}>
+        <AppBarServicesProvider services={() => new NoAppBarServices()}>
+          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
+        </AppBarServicesProvider>
+      </RouterContext.Provider>,
+    );
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
+    const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const carried = rows()[1]!;
+    const carriedName = carried.dataset['categoryRow']!;
+    const lifted = () => document.querySelector<HTMLElement>('[data-dragging]')?.dataset['categoryRow'];
+    await act(async () => {
+      grab(carried).dispatchEvent(new PointerEvent('pointerdown', pointer(100)));
+    });
+    if (pickedUpBy === 'its handle') expect(lifted()).toBe(carriedName);
+
+    // Another phone deletes the category above it while the finger is down: the rows below move up.
+    await act(() => money.expenseCategories.changeCategory(listed[0]!.id, (stored) => {
+      stored.isDeleted = true;
+    }));
+    await waitFor(() => expect(rows()).toHaveLength(listed.length - 1));
+    if (pickedUpBy === 'a long press') await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The row shown carried is still the one the finger holds.
+    expect(lifted()).toBe(carriedName);
+
+    // One row down, and the finger lifts.
+    await act(async () => {
+      carried.dispatchEvent(new PointerEvent('pointermove', pointer(140)));
+    });
+    await act(async () => {
+      carried.dispatchEvent(new PointerEvent('pointerup', pointer(140)));
+    });
+
+    const remaining = listed.slice(1).map((category) => category.name);
+    const expected = [remaining[1]!, carriedName, ...remaining.slice(2)];
+    await waitFor(async () => expect(await orderOf(seed.groupId)).toEqual(expected));
+  });
+});

@@ -38,8 +38,10 @@ interface CategoryRowsProps {
   readonly onReorder: (oldIndex: number, newIndex: number) => void;
 }
 
+// A carried row is held by its category: the live list may move it to another position while the
+// finger holds it (another phone deletes or adds a category above it).
 interface Drag {
-  readonly index: number;
+  readonly id: string;
   readonly startY: number;
   readonly dy: number;
   readonly height: number;
@@ -47,7 +49,7 @@ interface Drag {
 
 /** A press held on a row: where it began, and the timer that picks the row up. */
 interface Press {
-  readonly index: number;
+  readonly id: string;
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
@@ -70,9 +72,9 @@ function CategoryRows({ ids, names, withMore, onMore, onReorder }: CategoryRowsP
     return () => element.removeEventListener('touchmove', hold);
   }, [dragging]);
   useEffect(() => () => clearTimeout(press.current?.timer), []);
-  const pickUp = (index: number, row: HTMLElement, pointerId: number, y: number): void => {
+  const pickUp = (id: string, row: HTMLElement, pointerId: number, y: number): void => {
     row.setPointerCapture(pointerId);
-    setDrag({ index, startY: y, dy: 0, height: row.getBoundingClientRect().height || 48 });
+    setDrag({ id, startY: y, dy: 0, height: row.getBoundingClientRect().height || 48 });
   };
   const release = (): void => {
     clearTimeout(press.current?.timer);
@@ -82,7 +84,9 @@ function CategoryRows({ ids, names, withMore, onMore, onReorder }: CategoryRowsP
     release();
     if (drag === undefined) return;
     setDrag(undefined);
-    const drop = dropIndices(drag.index, drag.dy, drag.height, names.length);
+    const index = ids.indexOf(drag.id);
+    if (index < 0) return;
+    const drop = dropIndices(index, drag.dy, drag.height, names.length);
     if (drop !== undefined) onReorder(drop.oldIndex, drop.newIndex);
   };
   const move = (event: ReactPointerEvent): void => {
@@ -92,59 +96,63 @@ function CategoryRows({ ids, names, withMore, onMore, onReorder }: CategoryRowsP
   };
   return (
     <div ref={list} data-category-rows="">
-      {names.map((name, index) => (
-        <div
-          key={ids[index]}
-          className={drag?.index === index ? `${styles.row} ${styles.dragging}` : styles.row}
-          style={drag?.index === index ? { transform: `translateY(${drag.dy}px)` } : undefined}
-          data-category-row={name}
-          data-dragging={drag?.index === index ? '' : undefined}
-          onPointerDown={(event) => {
-            if (drag !== undefined || (event.target as HTMLElement).closest('button') !== null) return;
-            const row = event.currentTarget;
-            const { pointerId, clientX: x, clientY: y } = event;
-            release();
-            press.current = { index, pointerId, x, y, timer: setTimeout(() => pickUp(index, row, pointerId, y), LONG_PRESS_MS) };
-          }}
-          onPointerMove={move}
-          onPointerUp={finish}
-          onPointerCancel={() => {
-            release();
-            setDrag(undefined);
-          }}
-          onContextMenu={(event) => event.preventDefault()}
-        >
-          <button
-            type="button"
-            className={styles.handle}
-            aria-label={name}
-            data-reorder-handle=""
+      {names.map((name, index) => {
+        const id = ids[index] ?? '';
+        const carried = drag !== undefined && drag.id === id;
+        return (
+          <div
+            key={id}
+            className={carried ? `${styles.row} ${styles.dragging}` : styles.row}
+            style={carried ? { transform: `translateY(${drag.dy}px)` } : undefined}
+            data-category-row={name}
+            data-dragging={carried ? '' : undefined}
             onPointerDown={(event) => {
-              const row = event.currentTarget.parentElement;
-              if (row !== null) pickUp(index, row, event.pointerId, event.clientY);
+              if (drag !== undefined || (event.target as HTMLElement).closest('button') !== null) return;
+              const row = event.currentTarget;
+              const { pointerId, clientX: x, clientY: y } = event;
+              release();
+              press.current = { id, pointerId, x, y, timer: setTimeout(() => pickUp(id, row, pointerId, y), LONG_PRESS_MS) };
             }}
+            onPointerMove={move}
+            onPointerUp={finish}
+            onPointerCancel={() => {
+              release();
+              setDrag(undefined);
+            }}
+            onContextMenu={(event) => event.preventDefault()}
           >
-            <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-              <path d="M4 8h16M4 12h16M4 16h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-          <span className={styles.name}>{name}</span>
-          {withMore[index] === true ? (
             <button
-              ref={(element) => {
-                anchors.current[index] = element;
-              }}
               type="button"
-              className={styles.more}
+              className={styles.handle}
               aria-label={name}
-              onClick={() => onMore(index, anchors.current[index] ?? null)}
-              data-category-more=""
+              data-reorder-handle=""
+              onPointerDown={(event) => {
+                const row = event.currentTarget.parentElement;
+                if (row !== null) pickUp(id, row, event.pointerId, event.clientY);
+              }}
             >
-              <MoreIcon size={20} />
+              <svg width={20} height={20} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+                <path d="M4 8h16M4 12h16M4 16h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              </svg>
             </button>
-          ) : null}
-        </div>
-      ))}
+            <span className={styles.name}>{name}</span>
+            {withMore[index] === true ? (
+              <button
+                ref={(element) => {
+                  anchors.current[index] = element;
+                }}
+                type="button"
+                className={styles.more}
+                aria-label={name}
+                onClick={() => onMore(index, anchors.current[index] ?? null)}
+                data-category-more=""
+              >
+                <MoreIcon size={20} />
+              </button>
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
