@@ -111,6 +111,13 @@ describe('linking and unlinking a member row', () => {
     expect(own.json).toMatchObject({ success: false, error_code: 'IS_ADMIN' });
   });
 
+  it('unlinks a deleted member, the first step of deleting him for ever', async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true }), 'group-1');
+    const { status, json } = await server.call('POST', '/api/users/unlinkUser', { as: admin, body: { groupId: 'group-1', groupUserId: 'row-employee' } });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, data: { id: 'row-employee', linkedUserId: '', isDeleted: true } });
+  });
+
   it("refuses an employee who unlinks someone else's row", async () => {
     const { status } = await server.call('POST', '/api/users/unlinkUser', { as: employee, body: { groupId: 'group-1', groupUserId: 'row-admin' } });
     expect(status).toBe(403);

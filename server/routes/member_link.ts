@@ -42,10 +42,14 @@ function requireEditor(context: ServerContext, userId: string, groupId: string):
   if (!canEditGroup(context.db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may do this');
 }
 
-/** A live member row of the group, or a 404. */
-function memberRowIn(context: ServerContext, groupId: string, memberRowId: string): StoredRecord {
+/**
+ * A member row of the group, or a 404: a live one, or for an unlink one deleted but not for
+ * ever, since deleting a member for ever unlinks his deleted row first.
+ */
+function memberRowIn(context: ServerContext, groupId: string, memberRowId: string, { deletedToo = false }: { readonly deletedToo?: boolean } = {}): StoredRecord {
   const row = findRecord(context.db, 'groupuser', memberRowId);
-  if (row === undefined || row.groupId !== groupId || row.body.isDeleted === true) {
+  const gone = row?.body.isForeverDeleted === true || (!deletedToo && row?.body.isDeleted === true);
+  if (row === undefined || row.groupId !== groupId || gone) {
     throw new HttpError(404, 'The group has no such member');
   }
   return row;
@@ -106,7 +110,7 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     const fields = bodyFields(request.body);
     const groupId = requiredId(fields, 'groupId');
     const memberRowId = requiredId(fields, 'groupUserId');
-    const row = memberRowIn(context, groupId, memberRowId);
+    const row = memberRowIn(context, groupId, memberRowId, { deletedToo: true });
     const linkedUserId = typeof row.body.linkedUserId === 'string' ? row.body.linkedUserId : '';
     // A member may leave a group himself; anyone else needs an administrator's role.
     if (linkedUserId !== caller.id) requireEditor(context, caller.id, groupId);

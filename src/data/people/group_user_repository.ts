@@ -100,6 +100,17 @@ export class GroupUserRepository {
     return rows.sort(byUpdatedNewestFirst)[0];
   }
 
+  /**
+   * Whether the stored row is deleted and another live row of its group holds the account it is
+   * linked to: the account was added again after this row was deleted.
+   */
+  async accountHeldByAnotherRow(memberId: string): Promise<boolean> {
+    const stored = await this.getById(memberId);
+    if (stored === undefined || !stored.isDeleted || stored.linkedUserId === '') return false;
+    const holders = await this.getGroupUserByGroupIdAndLinkedUserId({ groupId: stored.groupId, accountId: stored.linkedUserId }).read();
+    return holders.some((holder) => holder.id !== stored.id);
+  }
+
   /** The person's live rows in all groups. */
   getByLinkedUserId(accountId: string): LiveResults<GroupUser> {
     return this.ofAccount(accountId, isLive);

@@ -71,6 +71,17 @@ describe('the member information', () => {
     await vi.waitFor(() => expect(cubit.state.user.isDeleted).toBe(true));
   });
 
+  it('keeps deleted a member whose account was added again as a new row', async () => {
+    const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
+    const old = Object.assign((await context().links.members.getById(memberId))!.clone(), { linkedUserId: 'account-binh', isDeleted: true });
+    await context().database.groupUser.bulkPut([old, Object.assign(old.clone(), { id: 'row-again', isDeleted: false })]);
+    await vi.waitFor(() => expect(cubit.state.user.isDeleted).toBe(true));
+    await cubit.restore();
+    expect(cubit.state.errorMessage).toBe(S.current.user_already_in_group);
+    expect((await context().links.members.getById(memberId))?.isDeleted).toBe(true);
+    expect((await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-binh').map((member) => member.id)).toEqual(['row-again']);
+  });
+
   it.each([
     ['an end day before the start day is cleared', localDate(2025, 3, 10), localDate(2025, 3, 9, 23), undefined, 'quit_cannot_less'],
     ['an end day at the start of the start day is cleared', localDate(2025, 3, 10, 15), localDate(2025, 3, 10), undefined, 'quit_cannot_less'],

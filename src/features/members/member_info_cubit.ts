@@ -183,6 +183,7 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     await this.writeDeleted(true);
   }
 
+  /** Restores the member, unless his account was added again as another row of the group meanwhile. */
   async restore(): Promise<void> {
     await this.writeDeleted(false);
   }
@@ -203,6 +204,10 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
 
   private async writeDeleted(isDeleted: boolean): Promise<void> {
     if ((await this.granterRole()) === null) return;
+    if (!isDeleted && (await this.groupUserRepository.accountHeldByAnotherRow(this.state.user.id))) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.user_already_in_group }));
+      return;
+    }
     const loaded = this.loaded ?? this.state.user;
     await this.groupUserRepository.changeMember(this.state.user.id, (stored) => {
       carryEditedFields(stored, loaded, this.state.user, MEMBER_INFO_FIELDS);

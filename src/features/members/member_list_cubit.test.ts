@@ -130,6 +130,46 @@ describe('the member list', () => {
   });
 });
 
+describe("a manager and an administrator's row", () => {
+  // The server stores no manager's copy of an administrator's row: the list must not write one
+  // that would only be refused, showing the administrator stopped or deleted meanwhile.
+  it.each<[string, (cubit: MemberListCubit, admin: GroupUser) => Promise<void>, (admin: GroupUser) => unknown]>([
+    ['stop', (cubit, admin) => cubit.stopTimekeeping(admin), (admin) => admin.type],
+    ['continue', (cubit, admin) => cubit.continueTimekeeping(admin), (admin) => [admin.type, admin.isDeleted]],
+    ['restore', (cubit, admin) => cubit.restore(admin), (admin) => admin.isDeleted],
+    ['delete for ever', (cubit, admin) => cubit.deleteForever(admin), (admin) => admin.isForeverDeleted],
+  ])('refuses %s and writes nothing', async (_action, act, field) => {
+    const { seed, cubit } = await loaded(() => Promise.reject(new Error('no unlink was expected')));
+    await signInAs(context(), seed.members.manager, seed);
+    const admin = Object.assign((await stored(seed.members.owner)).clone(), { type: 'nonTrack', isDeleted: true, linkedUserId: '' });
+    await context().database.groupUser.put(admin);
+    const before = await stored(admin.id);
+    await act(cubit, before);
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect(field(await stored(admin.id))).toEqual(field(before));
+    expect((await stored(admin.id)).isSynced).toBe(before.isSynced);
+  });
+});
+
+describe('taking back a deleted member whose account was added again', () => {
+  // The account came back as a new member row after the old one was deleted: undeleting the old
+  // row too would give the person two live rows in the group, his clock-ins on one of them.
+  it.each<[string, (cubit: MemberListCubit, member: GroupUser) => Promise<void>]>([
+    ['restore', (cubit, member) => cubit.restore(member)],
+    ['continue', (cubit, member) => cubit.continueTimekeeping(member)],
+  ])('refuses %s and keeps the old row deleted', async (_action, act) => {
+    const { seed, cubit } = await loaded();
+    const old = Object.assign((await stored(seed.members.employees[0])).clone(), { linkedUserId: 'account-an', isDeleted: true });
+    const again = Object.assign(old.clone(), { id: 'row-again', isDeleted: false });
+    await context().database.groupUser.bulkPut([old, again]);
+    await act(cubit, old);
+    expect(cubit.state.errorMessage).toBe(S.current.user_already_in_group);
+    expect((await stored(old.id)).isDeleted).toBe(true);
+    const live = (await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-an');
+    expect(ids(live)).toEqual(['row-again']);
+  });
+});
+
 describe('deleting a member for ever', () => {
   it('needs no server for a member never linked to an account', async () => {
     const unLink = vi.fn<Unlink>();

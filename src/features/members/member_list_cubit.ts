@@ -31,7 +31,8 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { editDataRefusal } from '@/rules/check_role_current_user';
+import { editDataRefusal, roleOf } from '@/rules/check_role_current_user';
+import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { memberListUnlinkRefusal } from '@/rules/members/link_refusals';
 import { matchesNameSearch, type MonthWork, scheduleCounts, workedHoursAndShifts } from '@/rules/members/member_figures';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
@@ -223,14 +224,14 @@ export class MemberListCubit extends Cubit<MemberListState> {
 
   /** The member stops time keeping: not tracked, for push. */
   async stopTimekeeping(member: GroupUser): Promise<void> {
-    await this.edit(member, (copy) => {
+    await this.edit(member, { takesBack: false }, (copy) => {
       copy.type = GroupUserType.nonTrack;
     });
   }
 
   /** The member is time-kept again, undeleted, and a passed last day is cleared. */
   async continueTimekeeping(member: GroupUser): Promise<void> {
-    await this.edit(member, (copy) => {
+    await this.edit(member, { takesBack: true }, (copy) => {
       copy.type = GroupUserType.fullTime;
       copy.isDeleted = false;
       if (GroupUserEx.getWorkStatus(copy) === GroupUserWorkStatus.off) copy.end = null;
@@ -238,7 +239,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   async restore(member: GroupUser): Promise<void> {
-    await this.edit(member, (copy) => {
+    await this.edit(member, { takesBack: true }, (copy) => {
       copy.isDeleted = false;
     });
   }
@@ -248,7 +249,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
    * first, and nothing is written when that fails; a member linked to none needs no server.
    */
   async deleteForever(member: GroupUser): Promise<void> {
-    if (!(await this.mayEdit())) return;
+    if (!(await this.mayEdit(member))) return;
     const unlinked = member.linkedUserId === '' ? member : await this.unLink(member);
     if (unlinked === undefined) return;
     await this.c.groupUserRepository.changeMember(unlinked.id, (copy) => {
@@ -401,19 +402,36 @@ export class MemberListCubit extends Cubit<MemberListState> {
     return { monthly, ...counts };
   }
 
-  /** Refuses, with its message, a user who may not change the group's members. */
-  private async mayEdit(): Promise<boolean> {
+  /**
+   * Refuses, with its message, a user who may not change the group's members, or this one: an
+   * administrator's row is written by administrators only, as stored now, and the server
+   * stores no other writer's copy.
+   */
+  private async mayEdit(member: GroupUser): Promise<boolean> {
     const accountId = this.c.appDataManager.userId;
     const me = accountId === '' ? undefined : await this.c.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
     const group = this.state.mirvGroup ?? (await this.c.groupRepository.getGroupById(this.state.groupId).readFirst());
-    const refusal = editDataRefusal(me, group);
+    const storedRole = (await this.c.groupUserRepository.getById(member.id))?.role ?? member.role;
+    const refusal = editDataRefusal(me, group) ?? (mayManageMember(rolesOf(roleOf(me)), storedRole) ? undefined : 'role_cant_permission');
     if (refusal === undefined) return true;
     this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
     return false;
   }
 
-  private async edit(member: GroupUser, change: (copy: GroupUser) => void): Promise<void> {
-    if (!(await this.mayEdit())) return;
+  /**
+   * Refuses, with its message, to undelete a row whose account another live row of the group
+   * holds: the account was added again after this row was deleted, and a person has one row.
+   */
+  private async mayTakeBack(member: GroupUser): Promise<boolean> {
+    if (!(await this.c.groupUserRepository.accountHeldByAnotherRow(member.id))) return true;
+    this.emit(this.state.copyWith({ errorMessage: S.current.user_already_in_group }));
+    return false;
+  }
+
+  /** Writes the change after the rights, and for an undeletion (`takesBack`) after `mayTakeBack`. */
+  private async edit(member: GroupUser, { takesBack }: { readonly takesBack: boolean }, change: (copy: GroupUser) => void): Promise<void> {
+    if (!(await this.mayEdit(member))) return;
+    if (takesBack && !(await this.mayTakeBack(member))) return;
     await this.c.groupUserRepository.changeMember(member.id, change);
   }
 }
