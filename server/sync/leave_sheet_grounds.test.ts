@@ -87,3 +87,36 @@ describe('an approved paid leave is stored as the approval priced it', () => {
     expect(findRecord(server.context.db, 'timesheet', sheet.id)).toBeUndefined();
   });
 });
+
+describe('a paid leave on the day the clocks go forward', () => {
+  // A phone in Berlin: 29 March 2026 begins at 00:00 CET (23:00 UTC the day before), and its
+  // 08:00 is in CEST, the offset the sheet carries. The member's new rate of 300,000 a shift
+  // applies from that day, as the pay rate page writes it: at the day's local midnight.
+  it("is priced with the rate in force that day, as the approving phone priced it", async () => {
+    seed('salary', 'rate-member-spring', { groupUserId: MEMBER, type: 'shift', amount: 300_000, appliedDate: '2026-03-28T23:00:00.000Z' });
+    const recordDate = '2026-03-29T06:00:00.000Z';
+    seed('leaveapp', 'app-leave-spring', { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate, timesheetId: 'leave-spring', applicationStatus: 'approved' });
+    const worth = 300_000 * SHIFT.rate + SHIFT.allowance;
+    const sheet = timeSheetBody('leave-spring', GROUP, MEMBER, {
+      shiftId: 'shift-holiday',
+      recordDate,
+      zone: '+02:00',
+      type: 'offsalary',
+      totalTime: 480,
+      rate: SHIFT.rate,
+      allowance: SHIFT.allowance,
+      typeSalary: 'shift',
+      basicSalary: 300_000,
+      shift: 0,
+      amount: worth,
+      byAdmin: true,
+      isCheckedOut: true,
+      updated: UPDATED,
+    });
+
+    const reply = await push(supervisor, sheet);
+
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount: worth, basicSalary: 300_000 });
+    expect(reply).toMatchObject({ successSaveIds: [sheet.id], repricedIds: [] });
+  });
+});

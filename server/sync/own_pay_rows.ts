@@ -225,8 +225,12 @@ export interface MemberWrite {
  */
 export function memberPayRefusal(db: ServerDatabase, { table, groupId, callerId, roles, isOwn, stored, pushed, now }: MemberWrite): string | undefined {
   if (isOwn && (table === 'addition' || table === 'deduction')) return payItemRefusal(db, { table, groupId, callerId, roles, stored, item: pushed, now });
+  // His leave request stays his while it waits, whoever wrote it last: the rule book lets him
+  // change only a waiting one, and the one write of an editor that leaves it waiting is the
+  // deletion of the paid leave it was approved into, after which his phone offers him to edit
+  // or withdraw it again.
+  if (stored !== undefined && table === 'leaveapp' && isOwn) return stored.createdBy === callerId ? undefined : 'You may change only the leave requests you filed yourself';
   // Another member's additions are the rule book's alone: a supervisor edits them whoever stored them.
-  const keptByCreator = KEPT_BY_CREATOR.has(table) || (table === 'leaveapp' && isOwn);
-  if (stored !== undefined && keptByCreator && !isInReach(stored, callerId)) return 'You may change only the rows you stored yourself and no editor has changed';
+  if (stored !== undefined && KEPT_BY_CREATOR.has(table) && !isInReach(stored, callerId)) return 'You may change only the rows you stored yourself and no editor has changed';
   return undefined;
 }

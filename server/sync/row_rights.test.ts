@@ -261,11 +261,12 @@ const KINDS: readonly RowKind[] = [
     storedBy: 'pusher',
   },
   {
+    // As after the deletion of the paid leave it was approved into: it waits again, and is his again.
     name: 'own pending leave applications that he stored and an editor changed',
     table: 'leaveapp',
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EVERY_MEMBER, delete: EVERY_MEMBER },
     storedBy: 'pusher, then an editor',
   },
   {
@@ -397,6 +398,64 @@ describe('the stored row counts as much as the pushed one', () => {
     const reply = await push('manage', 'leaveapp', [{ ...leave(id, now), approvedUserId: accountOf('manage'), updated: LATER }]);
     expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
     expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(was);
+  });
+
+  it('refuses a manager whose approval on another phone would take the place of the approval that paid the leave', async () => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    const application = (approver: Pusher, sheetId: string): Body => ({ ...leave(id, 'approved'), recordDate: dayOfCase(), shiftId: SHEET_SHIFT, approvedUserId: accountOf(approver), timesheetId: sheetId });
+    const leaveSheet = (sheetId: string): Body => sheetOfCase(sheetId, rowOf('employee'), { type: 'offsalary' });
+    // The administrator's phone approved first: its application and the sheet it paid are stored.
+    server.saveRecord('leaveapp', { ...application('admin', 'sheet-by-admin'), id }, GROUP, accountOf('employee'), true);
+    server.saveRecord('timesheet', { ...leaveSheet('sheet-by-admin'), id: 'sheet-by-admin' }, GROUP, accountOf('admin'), true);
+
+    // The manager's phone approved the same request before it pulled that, and pushes as an approval does: the application, then its sheet.
+    const reply = await push('manage', 'leaveapp', [{ ...application('manage', 'sheet-by-manager'), updated: LATER }]);
+    await push('manage', 'timesheet', [{ ...leaveSheet('sheet-by-manager'), updated: LATER }]);
+
+    const stored = findRecord(server.context.db, 'leaveapp', id)?.body;
+    expect(stored).toMatchObject({ approvedUserId: accountOf('admin'), timesheetId: 'sheet-by-admin' });
+    expect(findRecord(server.context.db, 'timesheet', String(stored?.timesheetId))?.body.isDeleted).toBe(false);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+  });
+
+  it("sends an administrator's own approved leave back to waiting with the paid-leave sheet he deletes", async () => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    const sheetId = `sheet-of-${id}`;
+    const approved = row('leaveapp', id, { groupUserId: rowOf('admin'), shiftId: SHEET_SHIFT, recordDate: dayOfCase(), applicationStatus: 'approved', approvedUserId: accountOf('manage'), timesheetId: sheetId });
+    const sheet = sheetOfCase(sheetId, rowOf('admin'), { type: 'offsalary' });
+    server.saveRecord('leaveapp', { ...approved, id }, GROUP, accountOf('admin'), true);
+    server.saveRecord('timesheet', { ...sheet, id: sheetId }, GROUP, accountOf('manage'), true);
+
+    // What the paid-leave history writes when he deletes the sheet: the request waits again, and the sheet goes.
+    const reopened = await push('admin', 'leaveapp', [{ ...approved, applicationStatus: 'pending', approvedUserId: '', timesheetId: '', updated: LATER }]);
+    await push('admin', 'timesheet', [{ ...sheet, isDeleted: true, updated: LATER }]);
+
+    expect(findRecord(server.context.db, 'timesheet', sheetId)?.body.isDeleted).toBe(true);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body).toMatchObject({ applicationStatus: 'pending', timesheetId: '' });
+    expect(reopened.refusedRows).toEqual([]);
+  });
+
+  it.each<[string, Body]>([
+    ['withdraws', { applicationStatus: 'cancelled', isDeleted: true }],
+    ['re-notes', { note: 'Only the morning' }],
+  ])('lets an employee who %s his request once the deletion of its paid leave sent it back to waiting', async (_name, change) => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    const filed = row('leaveapp', id, { groupUserId: rowOf('employee'), shiftId: SHEET_SHIFT, recordDate: dayOfCase(), applicationStatus: 'pending' });
+    expect((await push('employee', 'leaveapp', [filed])).successSaveIds).toEqual([id]);
+    const approved = { ...filed, applicationStatus: 'approved', approvedUserId: accountOf('admin'), timesheetId: `sheet-of-${id}`, updated: LATER };
+    expect((await push('admin', 'leaveapp', [approved])).successSaveIds).toEqual([id]);
+    // The paid-leave history deleted the sheet: the request waits again, as the employee's phone then shows it, with Edit and Delete.
+    const waiting = { ...approved, applicationStatus: 'pending', approvedUserId: '', timesheetId: '', updated: '2025-03-10T08:00:00.000Z' };
+    expect((await push('admin', 'leaveapp', [waiting])).successSaveIds).toEqual([id]);
+
+    const changed = { ...waiting, ...change, updated: '2025-03-11T08:00:00.000Z' };
+    const reply = await push('employee', 'leaveapp', [changed]);
+
+    expect(reply.refusedRows).toEqual([]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body).toMatchObject(change);
   });
 
   it('refuses an administrator of both groups who moves a row or a member row to his other group', async () => {

@@ -72,8 +72,6 @@ export function leaveSheetFields({ application, decision, shift, salary, standar
 export interface LeaveDay {
   /** Local midnight of the day's calendar date, for the days of plans and salary months. */
   readonly date: Date;
-  /** The instant the day begins where it is decided: the rate in force then prices it. */
-  readonly start: Date;
 }
 
 /** What a decision on a leave application reads. */
@@ -115,8 +113,12 @@ export interface LeaveApproval extends LeaveGrounds {
 /** The leave sheet's fields, or undefined when the application has no grounds for a decision. */
 export function approvedLeaveSheet(approval: LeaveApproval): TimeSheetInit | undefined {
   const { application, day, shift, member, plans, decision, shifts, rates, isLunarCalendar, currency, approverId } = approval;
-  if (shift === undefined || member === undefined || !hasLeaveGrounds(approval)) return undefined;
-  const rate = rateOfDay(rates, member.groupId, day.start);
+  if (application.recordDate === null || shift === undefined || member === undefined || !hasLeaveGrounds(approval)) return undefined;
+  // A rate starts at a local midnight, so the one in force at the leave's own instant is the
+  // day's. The instant, unlike the day's midnight, reads the same on the phone and on the
+  // server: from the offset a sheet carries, the server places the midnight of the day the
+  // clocks go forward an hour early, in the day before.
+  const rate = rateOfDay(rates, member.groupId, application.recordDate);
   const monthStart = salaryMonthStartOf(day.date, member.startDate, isLunarCalendar);
   return leaveSheetFields({
     application,

@@ -159,23 +159,46 @@ function keepsApproval(stored: RowBody, pushed: RowBody): boolean {
   return keepsFields(stored, pushed, APPROVED_LEAVE_FIELDS) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
 }
 
-/** Whether the member may change the stored leave application as pushed: an approved one only as it stands, when it is his or he is below the editors. */
+/**
+ * Whether the pushed leave application is what deleting the sheet of the stored approval writes
+ * on it: the same request, waiting again, with neither sheet nor approver. It decides nothing
+ * and pays nothing.
+ */
+function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
+  return (
+    textOf(pushed, 'applicationStatus') === 'pending' &&
+    textOf(pushed, 'timesheetId') === '' &&
+    textOf(pushed, 'approvedUserId') === '' &&
+    keepsFields(stored, pushed, ['groupUserId', 'shiftId']) &&
+    instantOf(stored.recordDate) === instantOf(pushed.recordDate)
+  );
+}
+
+/**
+ * Whether the member may change the stored leave application as pushed: an approved one only as
+ * it stands, when it is his or he is below the editors. An editor who deletes the paid leave of
+ * his own approval sends it back to waiting as he would anyone's, or the approval would stay
+ * beside the deleted sheet.
+ */
 function mayChangeApproval(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined || textOf(stored, 'applicationStatus') !== APPROVED) return true;
   const isHis = owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId');
-  return (!isHis && hasRole(standing, EDITORS)) || keepsApproval(stored, pushed);
+  return (hasRole(standing, EDITORS) && (!isHis || isSentBackToWaiting(stored, pushed))) || keepsApproval(stored, pushed);
 }
 
 /**
  * Whether the pushed leave application leaves the stored decision standing: an approval is not
- * turned into a refusal, nor a refusal into an approval, by anybody. Two managers who decide on
- * one request from two phones would otherwise store a refusal beside the leave sheet the
- * approval paid, or an approval without one; the later of them is told on his phone instead.
+ * turned into a refusal, nor a refusal into an approval, nor an approval into another one that
+ * pays another sheet, by anybody. Two managers who decide on one request from two phones would
+ * otherwise store a refusal beside the leave sheet the approval paid, or an approval without
+ * one (the second approval's sheet is refused beside the first's); the later of them is told
+ * on his phone instead.
  */
 function keepsDecision(stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined) return true;
   const was = textOf(stored, 'applicationStatus');
   const now = textOf(pushed, 'applicationStatus');
+  if (was === APPROVED && now === APPROVED) return textOf(stored, 'timesheetId') === textOf(pushed, 'timesheetId');
   return !(DECISIONS.has(was) && DECISIONS.has(now) && was !== now);
 }
 

@@ -93,7 +93,7 @@ export class LeaveDecisions {
     ]);
     const fields = approvedLeaveSheet({
       application,
-      day: { date: day, start: day },
+      day: { date: day },
       shift: shifts.find((shift) => shift.id === application.shiftId),
       member,
       plans,
