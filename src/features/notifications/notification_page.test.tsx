@@ -21,6 +21,7 @@ import type { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
 import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 import { NotificationPage } from './notification_page';
+import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
 
 const ME = 'account-me';
 const EARLIER = new Date('2025-03-01T02:00:00.000Z');
@@ -60,6 +61,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  unmountOverlayHost();
   database.close();
   preferences.store.close();
 });

@@ -37,3 +37,13 @@ export function ensureOverlayHost(): void {
     escapeBound = true;
   }
 }
+
+/**
+ * Takes the host down with every layer it draws, their timers with them: a test whose page
+ * showed a snack bar ends before the bar's own time is up, and its document goes with it.
+ */
+export function unmountOverlayHost(): void {
+  hostRoot?.unmount();
+  hostRoot = undefined;
+  document.getElementById(HOST_ID)?.remove();
+}
