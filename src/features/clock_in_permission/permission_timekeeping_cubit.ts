@@ -14,7 +14,7 @@ import { sortABC } from '@/data/people/list_user_sort';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
-import { roleOf } from '@/rules/check_role_current_user';
+import { roleOf, rolesCanSelect } from '@/rules/check_role_current_user';
 import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { PermissionTimeKeepingState } from './permission_timekeeping_state';
 
@@ -89,7 +89,8 @@ export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState
     const member = this.state.userList.find((listed) => listed.id === memberId);
     if (member === undefined) return;
     const { viewerRole } = this.state;
-    if (!canChangeRole(member, viewerRole, this.services.session.userId) || (role === GroupUserRole.admin && viewerRole !== GroupUserRole.admin)) {
+    // A manager hands out only the roles below his own: the server stores no other from him.
+    if (!canChangeRole(member, viewerRole, this.services.session.userId) || (role !== member.role && !rolesCanSelect(viewerRole).includes(role))) {
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }

@@ -8,8 +8,9 @@ import { toStudy } from '@/l10n/group_study';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { GroupUser } from '@/records/people/group_user';
-import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
+import { GROUP_USER_ROLES } from '@/records/people/group_user_role';
 import { groupUserRoleDescription, groupUserRoleTitle } from '@/records/people/group_user_role_titles';
+import { rolesCanSelect } from '@/rules/check_role_current_user';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
@@ -73,7 +74,8 @@ export function PermissionTimeKeepingPage() {
 
   const { group, userList, viewerRole } = state;
   const unlinked = userList.filter((member) => member.linkedUserId === '').length;
-  const options = GROUP_USER_ROLES.map((role) => new Option(groupUserRoleTitle(role, group ?? null), groupUserRoleDescription(role, group ?? null), role !== GroupUserRole.admin || viewerRole === GroupUserRole.admin));
+  const grantable = rolesCanSelect(viewerRole);
+  const options = GROUP_USER_ROLES.map((role) => new Option(groupUserRoleTitle(role, group ?? null), groupUserRoleDescription(role, group ?? null), grantable.includes(role)));
 
   const memberRow = (member: GroupUser) => {
     const isMe = session.userId !== '' && member.linkedUserId === session.userId;
