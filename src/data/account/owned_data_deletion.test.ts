@@ -44,22 +44,30 @@ async function marksOf(): Promise<Record<string, Marks>> {
 }
 
 const untouched = { isDeleted: false, isSynced: true };
+
+async function markBothSteps(): Promise<void> {
+  await markOwnedDataDeleted(database, writes, 'me', 'shared');
+  await markOwnedDataDeleted(database, writes, 'me', 'own');
+}
 const marked = { isDeleted: true, isSynced: false };
 
 describe('marking the data the user owns deleted', () => {
   it('marks an owned group and every member row of it, unlinked, the own row and those after it included', async () => {
     await database.mirvGroup.put(group('shop', 'row-a-own'));
     await database.groupUser.bulkPut([member('row-0', 'shop', 'user-b'), member('row-a-own', 'shop', 'me'), member('row-z', 'shop', '')]);
-    await markOwnedDataDeleted(database, writes, 'me');
+    await markOwnedDataDeleted(database, writes, 'me', 'shared');
+    // The own row keeps the user's right to the group until the others are stored deleted.
     expect(await marksOf()).toEqual({
       shop: marked,
       'row-0': { ...marked, linkedUserId: '' },
-      'row-a-own': { ...marked, linkedUserId: '' },
+      'row-a-own': { ...untouched, linkedUserId: 'me' },
       'row-z': { ...marked, linkedUserId: '' },
     });
+    await markOwnedDataDeleted(database, writes, 'me', 'own');
+    expect((await marksOf())['row-a-own']).toEqual({ ...marked, linkedUserId: '' });
     expect((await database.groupUser.toArray()).map((row) => row.code)).toEqual(['', '', '']);
     expect((await database.mirvGroup.get('shop'))?.updated.getTime()).toBeGreaterThan(past.getTime());
-    expect(pushes.asked).toEqual([['group', 'groupuser']]);
+    expect(pushes.asked).toEqual([['group', 'groupuser'], ['groupuser']]);
   });
 
   it.each<[string, MirvGroup, GroupUser[]]>([
@@ -68,7 +76,7 @@ describe('marking the data the user owns deleted', () => {
   ])('changes neither %s nor its member rows', async (_case, stored, members) => {
     await database.mirvGroup.put(stored);
     await database.groupUser.bulkPut(members);
-    await markOwnedDataDeleted(database, writes, 'me');
+    await markBothSteps();
     const rows = await marksOf();
     for (const mark of Object.values(rows)) expect(mark).toMatchObject(untouched);
     expect(pushes.asked).toEqual([]);
@@ -76,7 +84,7 @@ describe('marking the data the user owns deleted', () => {
 
   it('leaves a member row whose group is missing alone', async () => {
     await database.groupUser.put(member('orphan', 'gone', 'me'));
-    await markOwnedDataDeleted(database, writes, 'me');
+    await markBothSteps();
     expect((await marksOf()).orphan).toEqual({ ...untouched, linkedUserId: 'me' });
   });
 
@@ -85,7 +93,7 @@ describe('marking the data the user owns deleted', () => {
       new MirvNotification({ id: 'n-1', groupId: 'shop', ...synced }),
       new MirvNotification({ id: 'n-2', groupId: 'elsewhere', ...synced }),
     ]);
-    await markOwnedDataDeleted(database, writes, 'me');
+    await markBothSteps();
     expect((await database.mirvNotification.toArray()).map((row) => [row.isDeleted, row.isSynced])).toEqual([
       [true, false],
       [true, false],

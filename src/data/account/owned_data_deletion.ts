@@ -11,8 +11,13 @@ import type { GroupUser } from '@/records/people/group_user';
  * Which groups are owned is settled before anything is marked: unlinking the account's own
  * row on the way must not make the rows after it look like another owner's. The reads and the
  * marks are one transaction, so that a row synced in between is not left out.
+ *
+ * It goes in two steps, each pushed before the next: `shared`, the groups, every other member
+ * row of them and the notifications; then `own`, the account's own rows in them. The server
+ * judges each row by the pusher's right as it stands when the row comes: his own row deleted
+ * first would take his right to the group's other rows, which a member who joined keeps live.
  */
-export async function markOwnedDataDeleted(database: MirvakDatabase, writes: RecordWritePath, userId: string): Promise<void> {
+export async function markOwnedDataDeleted(database: MirvakDatabase, writes: RecordWritePath, userId: string, step: 'shared' | 'own'): Promise<void> {
   const { mirvGroup, groupUser, mirvNotification } = database;
   await writes.saveComputed(['group', 'groupuser', 'vwnotification'], async () => {
     const [groups, members, notifications] = await Promise.all([mirvGroup.toArray(), groupUser.toArray(), mirvNotification.toArray()]);
@@ -22,14 +27,16 @@ export async function markOwnedDataDeleted(database: MirvakDatabase, writes: Rec
     }
     const owned = groups.filter((group) => ownRows.get(group.id)?.id === group.ownerId);
     const ownedIds = new Set(owned.map((group) => group.id));
-    const ownedMembers = members.filter((member) => ownedIds.has(member.groupId));
+    const isOwn = (member: GroupUser) => member.linkedUserId === userId;
+    const ownedMembers = members.filter((member) => ownedIds.has(member.groupId) && isOwn(member) === (step === 'own'));
 
-    for (const group of owned) group.isDeleted = true;
     for (const member of ownedMembers) {
       member.linkedUserId = '';
       member.code = '';
       member.isDeleted = true;
     }
+    if (step === 'own') return { edit: { groupuser: ownedMembers }, answer: undefined };
+    for (const group of owned) group.isDeleted = true;
     for (const notification of notifications) notification.isDeleted = true;
     return { edit: { group: owned, groupuser: ownedMembers, vwnotification: notifications }, answer: undefined };
   });

@@ -115,9 +115,9 @@ export class UserRepository {
     return this.localData.resetDataRealm();
   }
 
-  /** Marks the groups the user owns, their member rows and every notification deleted, for push. */
-  deleteAllData(): Promise<void> {
-    return markOwnedDataDeleted(this.database, this.writes, this.appDataManager.userId);
+  /** Marks the groups the user owns, their member rows and every notification deleted, for push: his own rows in them in a later step. */
+  deleteAllData(step: 'shared' | 'own'): Promise<void> {
+    return markOwnedDataDeleted(this.database, this.writes, this.appDataManager.userId, step);
   }
 
   /** The signed-in user's live record: one record, or none when nobody is signed in. */

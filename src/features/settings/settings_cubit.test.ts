@@ -41,7 +41,7 @@ function build(pushNow: CleanDataSync['pushNow'] = () => Promise.resolve(allStor
       getUserMe: () => new LiveResults<MirvakUser>(() => Promise.resolve([])),
       getUser: (group) => links.members.getGroupUserByGroupIdAndLinkedUserId({ groupId: group.id, accountId: preferences.userId }).readFirst().then((row) => row ?? null),
       unLink: () => Promise.resolve(new UserResponse(null, '', true, 200, '')),
-      deleteAllData: () => markOwnedDataDeleted(database, writes, preferences.userId),
+      deleteAllData: (step) => markOwnedDataDeleted(database, writes, preferences.userId, step),
       resetDataRealm: () => reset.resetDataRealm(),
     },
     groups: links.groups,
@@ -92,7 +92,7 @@ describe('clean data', () => {
       return allStored;
     });
     await cubit.deleteData();
-    expect(sync.pushNow).toHaveBeenCalledWith(['group', 'groupuser', 'vwnotification']);
+    expect(sync.pushNow.mock.calls).toEqual([[['group', 'groupuser', 'vwnotification']], [['groupuser']]]);
     expect(await database.mirvGroup.count()).toBe(0);
     expect(cubit.state.successMessage).not.toBe('');
     await cubit.close();

@@ -85,9 +85,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
         const [me] = await this.deps.groupUsers.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId: this.deps.userId() }).read();
         if (group.ownerId !== me?.id) await this.unlinkGroup(group);
       }
-      await this.deps.users.deleteAllData();
-      const report = await this.deps.sync.pushNow(['group', 'groupuser', 'vwnotification']);
-      if (report === null || !report.complete) throw new Error(`The deletions did not all reach the server: ${report?.describe() ?? 'nothing was pushed'}`);
+      // The user's own rows in his groups last: with them goes his right to the others.
+      await this.deps.users.deleteAllData('shared');
+      const shared = await this.deps.sync.pushNow(['group', 'groupuser', 'vwnotification']);
+      if (shared === null || !shared.complete) throw new Error(`The deletions did not all reach the server: ${shared?.describe() ?? 'nothing was pushed'}`);
+      await this.deps.users.deleteAllData('own');
+      const own = await this.deps.sync.pushNow(['groupuser']);
+      if (own === null || !own.complete) throw new Error(`The deletions of the own rows did not all reach the server: ${own?.describe() ?? 'nothing was pushed'}`);
       await this.deps.users.resetDataRealm();
       this.emit(this.state.copyWith({ successMessage: S.current.success_delete_data }));
     } catch (error) {
