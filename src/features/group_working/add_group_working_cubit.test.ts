@@ -12,6 +12,8 @@ import { S } from '@/l10n/s';
 import { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserType } from '@/records/people/group_user_type';
+import { signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
+import { mayWriteRow, rolesOf } from '@/rules/row_write_rights';
 import { AddGroupWorkingCubit, type AddGroupWorkingSources } from './add_group_working_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -186,6 +188,26 @@ describe('AddGroupWorkingCubit on an edit form', () => {
     await cubit.save();
     expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
     expect((await links.groups.getGroupById(seed.groupId).readFirst())?.name).toBe('Tiệm bánh Mirvak');
+  });
+
+  it("leaves the administrator's own time keeping to administrators: a manager's change of it is not saved", async () => {
+    const seed = await seeded();
+    const { links } = context();
+    await signInAsOnly(context(), seed, seed.members.manager);
+    const owner = await links.members.getGroupUserById(seed.members.owner).readFirst();
+    if (owner === undefined) throw new Error('no owner');
+
+    const cubit = form();
+    await cubit.load(seed.groupId);
+    cubit.updateAdminType(owner.type === GroupUserType.nonTrack ? GroupUserType.fullTime : GroupUserType.nonTrack);
+    await cubit.save();
+
+    const after = await links.members.getGroupUserById(seed.members.owner).readFirst();
+    const standing = { rowIds: new Set([seed.members.manager]), roles: rolesOf('manage') };
+    const stored = { id: owner.id, role: owner.role, type: owner.type };
+    // Whatever the phone writes for push the server must store, or it sends the row back after the user was told it was saved.
+    expect(after?.type === owner.type || mayWriteRow('groupuser', standing, stored, { ...stored, type: after?.type })).toBe(true);
+    expect([cubit.state.errorMessage, cubit.state.successMessage, after?.type]).toEqual([S.current.role_cant_permission, '', owner.type]);
   });
 
   it('shows an error for an id that names no work, and never creates one', async () => {

@@ -17,6 +17,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import { roleOf } from '@/rules/check_role_current_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { AddGroupWorkingState, formProgress, type AddGroupWorkingFields } from './add_group_working_state';
 import { WorkFormCubit } from './work_form_cubit';
 
@@ -137,6 +138,8 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
       const refusal = group === undefined ? S.current.can_not_access_group : await this.editRefusal(group);
       if (refusal !== '') return this.fail(refusal);
       const { userType, ...work } = changedValues(shownWork(state), this.opened ?? shownWork(state));
+      // The owner's time keeping is his administrator row's type, which only an administrator changes.
+      if (userType !== undefined && !mayManageMember(rolesOf(await this.myRole(state.groupId)), GroupUserRole.admin)) return this.fail(S.current.role_cant_permission);
       if ((await this.sources.groups.editWork(state.groupId, work, userType)) === undefined) return this.fail(S.current.deleted_on_another_phone);
       await this.savedWithPicture(state, this.sources, logger);
     } catch (error) {
@@ -171,11 +174,16 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
 
   /** Empty when the user's live row in the work has the role admin or manage. */
   private async editRefusal(group: MirvGroup): Promise<string> {
+    const role = await this.myRole(group.id);
+    return role === GroupUserRole.admin || role === GroupUserRole.manage ? '' : S.current.role_cant_permission;
+  }
+
+  /** The role of the user's live row in the work; none without one. */
+  private async myRole(groupId: string): Promise<GroupUserRole | undefined> {
     const accountId = this.sources.session.userId;
     // Nobody signed in has no row, although unlinked rows carry the same empty account id.
-    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId: group.id, accountId });
-    const role = roleOf(me);
-    return role === GroupUserRole.admin || role === GroupUserRole.manage ? '' : S.current.role_cant_permission;
+    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
+    return roleOf(me);
   }
 
   protected progressOf(state: AddGroupWorkingState): number {

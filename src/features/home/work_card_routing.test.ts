@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { GroupStatus, GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUserRole } from '@/records/people/group_user_role';
+import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
+import { mayWriteRow, rolesOf } from '@/rules/row_write_rights';
 import type { HomeWorkFacts, OwnRowFacts } from './home_work_facts';
 import { completedCardMenu, completedCardTap, groupCardMembers, groupCardTap, groupCardTimeKeeping, type CardAction } from './work_card_routing';
 
@@ -85,4 +86,23 @@ describe('an ended or deleted work', () => {
   ])('opens for %s', (_, given, expected) => {
     expect(where(completedCardTap(work({ isDeleted: true }), given))).toBe(expected);
   });
+});
+
+describe('the restore of a card, beside what the server stores', () => {
+  // The group row as the server holds it, and what the restore changes on it.
+  const rows = {
+    deleted: { stored: { id: 'work', status: GROUP_STATUS_WORKING, isDeleted: true }, restore: { isDeleted: false } },
+    ended: { stored: { id: 'work', status: GroupStatus.ended, isDeleted: false }, restore: { status: GROUP_STATUS_WORKING } },
+  } as const;
+
+  it.each(GROUP_USER_ROLES.flatMap((role) => (['deleted', 'ended'] as const).map((state) => [role, state] as const)))(
+    'offers a %s the restore of a %s group work only when the server takes it',
+    (role, state) => {
+      const { stored, restore } = rows[state];
+      const group = work({ isDeleted: stored.isDeleted, status: stored.status });
+      const standing = { rowIds: new Set([ROW]), roles: rolesOf(role) };
+      const taken = mayWriteRow('group', standing, stored, { ...stored, ...restore, updated: 'later' });
+      expect(completedCardMenu(group, facts(role)).restore).toBe(taken);
+    },
+  );
 });

@@ -83,9 +83,12 @@ export function completedCardTap(group: MirvGroup, facts: HomeWorkFacts): CardAc
   return { kind: 'page', route: 'group_working_detail', target: { query: { id: group.id } } };
 }
 
-/** What the menu of an ended or deleted work's card offers; the restore needs a role read from a live row. */
+/**
+ * What the menu of an ended or deleted work's card offers; the restore needs a role read from a
+ * live row, one that may change the work's status, as the server holds it: a supervisor may not.
+ */
 export function completedCardMenu(group: MirvGroup, facts: HomeWorkFacts): { readonly restore: boolean; readonly deleteForever: boolean } {
-  const restore = facts.role !== undefined && facts.role !== GroupUserRole.employee;
+  const restore = canEdit(facts);
   const isPersonal = group.workingType !== WorkingType.group;
   const owner = isPersonal || facts.isOwner;
   const mayDeleteForever = isPersonal ? group.isDeleted : group.isDeleted && restore;
