@@ -232,4 +232,21 @@ describe('the language', () => {
       expect(month).not.toContain('háng');
     }
   });
+
+  // A month named in a title, with no day before it, is in its dictionary form; after a day it
+  // takes the case the language gives it there ("10 марта 2025", but "Март/2025").
+  it.each([
+    ['ru', 'март/2025', '10 марта 2025'],
+    ['pl', 'marzec/2025', '10 marca 2025'],
+    ['cs', 'březen/2025', '10 března 2025'],
+    ['sk', 'marec/2025', '10 marca 2025'],
+    ['fi', 'maaliskuu/2025', '10 maaliskuuta 2025'],
+    ['vi', 'tháng 03/2025', '10 tháng 03 2025'],
+    ['en', 'March/2025', '10 March 2025'],
+  ])('%s names a month alone as %s, and after a day as %s', async (code, title, dated) => {
+    await loadDateFnsLocale(code);
+    const inLanguage: DateLocale = { name: code, texts };
+    expect(monthYearString(solarDay, { locale: inLanguage, format: 'MMMM/yyyy' })).toBe(title);
+    expect(toFormatString(solarDay, { locale: inLanguage, format: 'dd MMMM yyyy' })).toBe(dated);
+  });
 });

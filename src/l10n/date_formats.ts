@@ -90,8 +90,18 @@ function formatterLocaleOf(locale: DateLocale): Locale {
   return built;
 }
 
+// These languages decline a month's name after a day ("10 марта"), and that is the form the
+// formatter's month names take; a month named without a day (a calendar's title) is in its
+// dictionary form ("Март/2025"), which the formatter gives as the stand-alone month.
+const DECLINED_MONTHS: ReadonlySet<string> = new Set(['cs', 'fi', 'pl', 'ru', 'sk']);
+
+function monthsStandingAlone(pattern: string, localeName: string): string {
+  if (!DECLINED_MONTHS.has(localeName.split(/[_-]/)[0] ?? '') || pattern.includes('d')) return pattern;
+  return pattern.replace(/M{3,}/g, (months) => 'L'.repeat(months.length));
+}
+
 function formatIn(date: Date, pattern: string, locale: DateLocale): string {
-  return format(date, pattern, { locale: formatterLocaleOf(locale) });
+  return format(date, monthsStandingAlone(pattern, locale.name), { locale: formatterLocaleOf(locale) });
 }
 
 function leapMark(lunar: LunarDate, texts: DateTexts): string {

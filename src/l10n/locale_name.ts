@@ -97,3 +97,17 @@ export function verifyLocaleName(name: string, exists: (candidate: string) => bo
   const candidates = [canonical, short, localeAlias(name), localeAlias(short), localeAlias(canonical), 'fallback'];
   return candidates.find(exists) ?? null;
 }
+
+/**
+ * The platform's language tag of a locale name ("zh_Hans" → "zh-Hans"), for the formats and case
+ * rules of the app's language; none for a name that is no tag ("C", "en_ISO"), which then takes
+ * the platform's own rules.
+ */
+export function languageTagOfLocaleName(localeName: string): string | undefined {
+  try {
+    return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0];
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+}

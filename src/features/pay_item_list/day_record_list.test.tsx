@@ -57,4 +57,20 @@ describe('DaySection and DayRecordItem', () => {
     expect(head.startsWith(S.current.today.toUpperCase())).toBe(true);
     expect(head.endsWith('+30,000')).toBe(true);
   });
+
+  it('puts a day\u2019s heading in capitals of the language it is written in', async () => {
+    await S.load({ languageCode: 'tr' });
+    try {
+      // 2025-03-10 was a Monday, "Pazartesi".
+      const view = render(
+        <DaySection day={new Date(2025, 2, 10)} total="+0" attributes={{ 'data-day': 'monday' }}>
+          {null}
+        </DaySection>,
+      );
+      const head = view.container.querySelector('[data-day="monday"]')?.firstElementChild?.firstElementChild?.textContent;
+      expect(head).toBe('PAZARTESİ, 10/03/2025');
+    } finally {
+      await S.load({ languageCode: 'en' });
+    }
+  });
 });

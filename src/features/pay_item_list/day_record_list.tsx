@@ -4,6 +4,7 @@
 import { type ReactNode, useRef } from 'react';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { toFormatString, weekOfDateName } from '@/l10n/date_formats';
+import { upperCased } from '@/l10n/letter_case';
 import type { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
@@ -55,7 +56,7 @@ export function DaySection({ day, total, attributes, children }: DaySectionProps
   return (
     <div className={styles.section} {...attributes}>
       <div className={styles.sectionHead}>
-        <span className={styles.sectionTitle}>{dayTitle(day, s).toUpperCase()}</span>
+        <span className={styles.sectionTitle}>{upperCased(dayTitle(day, s))}</span>
         <span className={styles.sectionTotal}>{total}</span>
       </div>
       <div className={styles.card}>{children}</div>

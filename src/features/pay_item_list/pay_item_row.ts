@@ -6,6 +6,7 @@ import { atMinuteOfDay, startOfDate } from '@/kernel/values/date_extensions';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { toHourFormat } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
+import { lowerCased } from '@/l10n/letter_case';
 import { isSheetRunning } from '@/rules/shift_running';
 import type { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
@@ -45,7 +46,7 @@ export interface PayItemRow {
 
 function hoursText(sheet: TimeSheet, s: S): string {
   const hours = (sheet.totalTime ?? 0) / 60;
-  return `/${numberFormat(hours)} ${(hours === 1 ? s.hour : s.hours).toLowerCase()}`;
+  return `/${numberFormat(hours)} ${lowerCased(hours === 1 ? s.hour : s.hours)}`;
 }
 
 function isGroupWork(group: MirvGroup | undefined): boolean {
@@ -71,7 +72,7 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
   if (sheet.type !== 'offsalary' && sheet.type !== 'off') {
     const clockIn = toHourFormat(atMinuteOfDay(day, sheet.timeIn));
     const clockOut = isSheetRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(atMinuteOfDay(day, sheet.timeOut));
-    return `${shift.name} (${s.time_in.toLowerCase()} ${clockIn}, ${s.time_out.toLowerCase()} ${clockOut})`;
+    return `${shift.name} (${lowerCased(s.time_in)} ${clockIn}, ${lowerCased(s.time_out)} ${clockOut})`;
   }
   if (saver !== undefined && isGroupWork(group)) {
     const by = s.personal_timekeeping_by(nameWithMe(saver, signedInUserId));
@@ -105,5 +106,5 @@ export function payItemDescription(item: Additions | Deductions, facts: RecordFa
     item instanceof Additions
       ? categoryType === AdditionCategoryType.ot
       : categoryType === DeductionCategoryType.late || categoryType === DeductionCategoryType.early || categoryType === '';
-  return timed ? `${numberFormat(item.value)} ${s.minute.toLowerCase()}/${text} ` : text;
+  return timed ? `${numberFormat(item.value)} ${lowerCased(s.minute)}/${text} ` : text;
 }

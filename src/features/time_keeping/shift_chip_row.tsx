@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { to24hString } from '@/kernel/values/minutes_of_day_extensions';
 import { isSameDate } from '@/kernel/values/date_extensions';
+import { languageTagOfLocaleName } from '@/l10n/locale_name';
+import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -52,6 +54,8 @@ function cardColor(sheet: TimeSheet | undefined, type: string, colors: TypeColor
 /** The shifts of the selected day as chips; the chosen one is kept in view when the day changes. */
 export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedDate, notice, colors, isLocked, colorsByTemplate = false, onTap, onDelete }: ShiftChipRowProps) {
   const s = useMessages();
+  // The app's language, not the phone's: a phone in a language the app lacks would write its own digits.
+  const hourLocale = languageTagOfLocaleName(S.localeName);
   const row = useRef<HTMLDivElement>(null);
   const day = selectedDate ?? new Date();
   const target = (chosen !== undefined && shifts.some((shift) => shift.id === chosen.id) ? chosen : remembered)?.id;
@@ -96,7 +100,7 @@ export function ShiftChipRow({ shifts, timeSheets, chosen, remembered, selectedD
                   {translatedName(shift.name, s)}
                 </span>
                 <span className={styles.times} style={{ color: sheet === undefined ? '#CBD5E1' : 'var(--color-on-primary-container)' }}>
-                  ({to24hString(shift.start)}-{to24hString(shift.end)})
+                  ({to24hString(shift.start, hourLocale)}-{to24hString(shift.end, hourLocale)})
                 </span>
               </button>
               {sheet === undefined || sheet.id === '' ? null : (
