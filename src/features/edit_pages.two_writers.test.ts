@@ -75,6 +75,10 @@ import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { payItemMinutes } from '@/rules/pay_item_minutes';
+import { Deductions } from '@/records/pay/deductions';
+import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2025, 3, 10, 14, 5);
@@ -198,10 +202,11 @@ const WIFI_EDITS: readonly WifiEdit[] = [
   },
 ];
 
-/** The crew editor on a new crew "Night" of the seed, with nothing stored in the preferences. */
-async function openCrewEditor({ database, writes, links, preferences }: RepositoryTestContext, seed: ScreenSeed): Promise<EditCrewCubit> {
+/** The crew editor on a new crew "Night" of the seed with the members given, with nothing stored in the preferences. */
+async function openCrewEditor({ database, writes, links, preferences }: RepositoryTestContext, seed: ScreenSeed, memberIds: readonly string[] = []): Promise<EditCrewCubit> {
   const changes = new CrewChanges(database, writes);
-  const crew = await changes.create({ groupId: seed.groupId, name: 'Night', members: [] });
+  const members = (await database.groupUser.bulkGet([...memberIds])).flatMap((member) => (member === undefined ? [] : [member]));
+  const crew = await changes.create({ groupId: seed.groupId, name: 'Night', members });
   const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
   const cubit = new EditCrewCubit(links.crews, links.members, links.groups, { read: () => undefined, write: () => Promise.resolve() }, changes, rights);
   await cubit.load(crew.id, seed.groupId, NOW);
@@ -306,6 +311,18 @@ async function openCategoryRename(context: RepositoryTestContext, seed: ScreenSe
 
 const firstExpenseCategory = async (seed: ScreenSeed) => (await moneyKit(context()).expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read())[0]?.id ?? '';
 
+/** The member's one pay item of the seed, as stored. */
+const payItemOf = async ({ database }: RepositoryTestContext, table: 'additions' | 'deductions', memberId: string) => (await database[table].toArray()).find((item) => item.groupUserId === memberId);
+
+/** An advance of 500,000 to the first employee on the fourth of March. */
+async function seedAdvance({ database, links }: RepositoryTestContext, seed: ScreenSeed): Promise<Deductions> {
+  const category = (await links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((each) => each.type === DeductionCategoryType.advance);
+  if (category === undefined) throw new Error('the seed has no advance category');
+  const advance = new Deductions({ id: 'advance-1', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: category.id, amount: 500_000, currency: 'VND', recordDate: localDate(2025, 3, 4, 9), note: 'For the rent', ...STAMPS });
+  await database.deductions.put(advance);
+  return advance;
+}
+
 const nightCrewId = async (database: RepositoryTestContext['database']): Promise<string> => (await database.mvCrew.toArray()).find((crew) => crew.name === 'Night')?.id ?? '';
 
 const CASES: readonly EditPageCase[] = [
@@ -326,6 +343,26 @@ const CASES: readonly EditPageCase[] = [
     async stored({ database }, seed) {
       expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ startDate: 10, name: 'Renamed elsewhere' });
       expect((await database.groupUser.get(seed.members.employees[0]))?.lastPaidSalaryDate).toEqual(CLOSED_UP_TO);
+    },
+  },
+  {
+    // The group's day is the one the page opened with: only a member's own day was chosen.
+    page: "salary start days: one member's own day",
+    async open({ links, preferences }, seed) {
+      const cubit = new SettingSalaryClosingCubit(links.members, links.groups, preferences);
+      await cubit.load(seed.groupId);
+      const index = cubit.state.salaryClosingsList.findIndex((row) => row.groupUser.id === seed.members.employees[1]);
+      const row = cubit.state.salaryClosingsList[index];
+      if (row === undefined) throw new Error('the page lists no second employee');
+      cubit.replaceSalaryClosingIndex(index, { ...row, startDate: 5 });
+      return () => cubit.save();
+    },
+    meanwhile: renameAndMoveStartDay,
+    async stored({ database }, seed) {
+      expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ name: 'Renamed elsewhere', startDate: 20, isMultiCheckIn: true });
+      const days = new Map((await database.groupUser.where('groupId').equals(seed.groupId).toArray()).map((member) => [member.id, member.startDate]));
+      expect(days.get(seed.members.employees[1])).toBe(5);
+      expect(days.get(seed.members.employees[0])).toBe(20);
     },
   },
   {
@@ -408,6 +445,25 @@ const CASES: readonly EditPageCase[] = [
       expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 50_000 });
       const own = (await database.allowance.where('groupId').equals(seed.groupId).toArray()).find((rule) => rule.groupUserId === seed.members.employees[1] && !rule.isDeleted);
       expect(own).toMatchObject({ amount: 20_000, isSameGroup: false });
+    },
+  },
+  {
+    page: "allowance rules: a new amount on a member's own rule",
+    async open(context, seed) {
+      const cubit = await openAllowanceRules(context, seed);
+      const index = cubit.state.membersList.findIndex((member) => member.id === seed.members.employees[0]);
+      const own = cubit.state.allowancesList[index];
+      if (own === undefined) throw new Error('the page shows no own rule of the first employee');
+      // As the member's sheet hands it back: every value it showed, the amount changed.
+      cubit.replaceItemInAllowancesList(index, new Allowance({ type: own.type, conditionsTimeType: own.conditionsTimeType, conditionsAmount: own.conditionsAmount, note: own.note, amount: 60_000 }));
+      return () => cubit.saveAllowance(seed.groupId);
+    },
+    meanwhile: (other) =>
+      other.change('allowance', 'allowance-own', (stored) => {
+        Object.assign(stored, { note: 'Lunch and bus', conditionsAmount: 2 });
+      }),
+    async stored({ database }) {
+      expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 60_000, note: 'Lunch and bus', conditionsAmount: 2, isSameGroup: false, isDeleted: false });
     },
   },
   {
@@ -859,6 +915,28 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    // The page never touched the member the other phone moved out of the crew.
+    page: 'crew editor: a new member, while another phone moved one out',
+    async open(context, seed) {
+      const cubit = await openCrewEditor(context, seed, [seed.members.employees[1]]);
+      const member = cubit.state.users.find((user) => user.id === seed.members.employees[0]);
+      if (member === undefined) throw new Error('the member is not listed');
+      await cubit.onCheck(member);
+      return () => cubit.save();
+    },
+    meanwhile: async (other, seed) => {
+      const ownersCrew = (await context().database.groupUser.get(seed.members.owner))?.crewId ?? '';
+      await other.change('groupuser', seed.members.employees[1], (stored) => {
+        stored.crewId = ownersCrew;
+      });
+    },
+    async stored({ database }, seed) {
+      const night = await nightCrewId(database);
+      expect((await database.groupUser.get(seed.members.employees[0]))?.crewId).toBe(night);
+      expect((await database.groupUser.get(seed.members.employees[1]))?.crewId).toBe((await database.groupUser.get(seed.members.owner))?.crewId);
+    },
+  },
+  {
     page: 'work detail: ending the work',
     async open({ links }, seed) {
       const loaded = await links.groups.getGroupById(seed.groupId).readFirst();
@@ -908,6 +986,62 @@ const CASES: readonly EditPageCase[] = [
     async stored(context, seed) {
       await expectRenamedAndMoved(context, seed);
       expect((await context.database.mirvGroup.get(seed.groupId))?.isLunarCalendar).toBe(true);
+    },
+  },
+  {
+    page: 'overtime entry: a new amount',
+    async open(context, seed) {
+      const { links } = context;
+      const cubit = payItemsKit(context).addSalaries();
+      const group = await links.groups.getGroupById(seed.groupId).readFirst();
+      const member = await links.members.getById(seed.members.employees[0]);
+      await cubit.load({ group, groupUser: member, categoryType: AdditionCategoryType.ot, selectedDate: localDate(2025, 3, 1) });
+      const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
+      if (entry === undefined) throw new Error('the seed has no overtime');
+      // As the sheet hands it back: every value it showed, the amount changed.
+      return () => cubit.addNewOrEditAddition({ value: payItemMinutes(entry.value, entry.timeUnit), rate: entry.rate, amount: 80_000, note: entry.note, salaryByHour: entry.salaryByHour }, entry);
+    },
+    meanwhile: async (other, seed) =>
+      other.change('addition', (await payItemOf(context(), 'additions', seed.members.employees[0]))?.id ?? '', (stored) => {
+        stored.note = 'Stock take, agreed';
+      }),
+    async stored(context, seed) {
+      expect(await payItemOf(context, 'additions', seed.members.employees[0])).toMatchObject({ amount: 80_000, note: 'Stock take, agreed' });
+    },
+  },
+  {
+    page: 'late deduction: a new amount',
+    async open(context, seed) {
+      const { links } = context;
+      const cubit = payItemsKit(context).subtractSalaries();
+      const group = await links.groups.getGroupById(seed.groupId).readFirst();
+      const member = await links.members.getById(seed.members.employees[1]);
+      await cubit.load({ group, groupUser: member, categoryType: DeductionCategoryType.late, date: localDate(2025, 3, 1) });
+      const [entry] = (await until(cubit, (state) => state.itemsByMonth.length > 0)).itemsByMonth;
+      if (entry === undefined) throw new Error('the seed has no late deduction');
+      return () => cubit.addNewOrEditDeduction({ value: payItemMinutes(entry.value, entry.timeUnit), amount: 30_000, note: entry.note }, entry);
+    },
+    meanwhile: async (other, seed) =>
+      other.change('deduction', (await payItemOf(context(), 'deductions', seed.members.employees[1]))?.id ?? '', (stored) => {
+        stored.note = 'Bus broke down';
+      }),
+    async stored(context, seed) {
+      expect(await payItemOf(context, 'deductions', seed.members.employees[1])).toMatchObject({ amount: 30_000, note: 'Bus broke down' });
+    },
+  },
+  {
+    page: 'salary advance: a corrected amount',
+    async open(context, seed) {
+      const advance = await seedAdvance(context, seed);
+      const cubit = salaryTestKit(context).advanceCubit();
+      return () => cubit.editItem(advance.clone(), { amount: 700_000, note: advance.note });
+    },
+    meanwhile: (other) =>
+      other.change('deduction', 'advance-1', (stored) => {
+        stored.note = 'For the rent, paid in cash';
+      }),
+    async stored({ database }) {
+      expect(await database.deductions.get('advance-1')).toMatchObject({ amount: 700_000, note: 'For the rent, paid in cash', isDeleted: false });
     },
   },
 ];
@@ -1080,6 +1214,17 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
     stillDeleted: async ({ database }) => (await database.expCats.toArray()).filter((category) => category.isDeleted).every((category) => category.name !== 'Rent and power'),
   },
   {
+    page: 'salary start days',
+    async open({ links, preferences }, seed) {
+      const cubit = new SettingSalaryClosingCubit(links.members, links.groups, preferences);
+      await cubit.load(seed.groupId);
+      cubit.changeDateSalaryClosing(9);
+      return { save: () => cubit.save(), message: () => cubit.state.errorMessage };
+    },
+    deleted: deleteWork,
+    stillDeleted: workStillDeleted,
+  },
+  {
     page: 'photo rule',
     async open({ database, writes, links }, seed) {
       await database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'photo-group', groupId: seed.groupId, isForGroup: true, isCheckin: true, isCheckout: true, ...STAMPS }));
@@ -1102,6 +1247,22 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
     stillDeleted: async ({ database }) => (await database.mirvCapturesSettings.get('photo-group'))?.isDeleted,
   },
 ];
+
+it('a corrected advance that another phone deleted meanwhile is not written, and the page is told it is gone', async () => {
+  const seed = await seedAt(context(), NOW);
+  const advance = await seedAdvance(context(), seed);
+  const cubit = salaryTestKit(context()).advanceCubit();
+  const other = await openOtherWriter(context().database);
+  await other.change('deduction', advance.id, (stored) => {
+    stored.isDeleted = true;
+  });
+  other.close();
+
+  // Told "locked", the page would explain it by the day's closing, which has nothing to say.
+  expect(await cubit.editItem(advance.clone(), { amount: 700_000, note: advance.note })).toBe('gone');
+
+  expect(await context().database.deductions.get(advance.id)).toMatchObject({ isDeleted: true, amount: 500_000 });
+});
 
 describe('a save does not bring back a record another phone deleted meanwhile, and says so', () => {
   it.each(DELETED_MEANWHILE)('$page', async ({ open, deleted, stillDeleted }) => {

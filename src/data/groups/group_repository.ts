@@ -247,18 +247,21 @@ export class GroupRepository {
   }
 
   /**
-   * The salary month start day of a group and of the members whose day the page changed,
-   * written in one transaction on the stored rows: only the start days change, so that a
-   * closing or any other change stored meanwhile is kept. A work that is not stored is an
-   * error and writes nothing; member rows that are not stored are passed over.
+   * The salary month start day of a group (undefined when the page left it as it was) and of
+   * the members whose day the page changed, written in one transaction on the stored rows:
+   * only the start days change, so that a closing, another phone's new day of the group or any
+   * other change stored meanwhile is kept. A work that is not stored is an error and writes
+   * nothing; one deleted meanwhile writes nothing and answers undefined; member rows that are
+   * not stored are passed over.
    */
-  changeStartDays(groupId: string, startDate: number, memberDays: ReadonlyMap<string, number>): Promise<MirvGroup> {
+  changeStartDays(groupId: string, startDate: number | undefined, memberDays: ReadonlyMap<string, number>): Promise<MirvGroup | undefined> {
     const { mirvGroup, groupUser } = this.database;
     return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await mirvGroup.get(groupId);
       if (stored === undefined) throw new Error(`No group with id=${groupId}`);
-      const work = stored.clone();
-      work.startDate = startDate;
+      if (stored.isDeleted) return { edit: {}, answer: undefined };
+      // An unchanged day leaves the work unmarked: a rewrite would be stamped newer than another phone's edit not pushed yet.
+      const work = startDate === undefined || startDate === stored.startDate ? undefined : Object.assign(stored.clone(), { startDate });
       const members = (await groupUser.bulkGet([...memberDays.keys()])).flatMap((member) => {
         const day = member === undefined ? undefined : memberDays.get(member.id);
         if (member === undefined || day === undefined || member.startDate === day) return [];
@@ -266,7 +269,7 @@ export class GroupRepository {
         copy.startDate = day;
         return [copy];
       });
-      return { edit: { group: [work], groupuser: members }, answer: work };
+      return { edit: { group: work === undefined ? [] : [work], groupuser: members }, answer: work ?? stored };
     });
   }
 

@@ -11,6 +11,7 @@ import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowan
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { sameAllowanceValues } from '@/rules/allowance_rule_choice';
+import { changedValues } from '@/kernel/values/changed_values';
 
 /** The values an allowance editor sets on a rule. */
 export interface AllowanceValues {
@@ -66,6 +67,12 @@ function followed({ note, type, conditionsTimeType, amount, conditionsAmount }: 
 export interface MemberAllowanceSetting {
   readonly member: GroupUser;
   readonly values: AllowanceValues | undefined;
+  /**
+   * The values of his own rule as the page showed them before the user chose `values`: only
+   * those that differ go onto his stored rule, so that what another phone stored meanwhile in
+   * the others stays. Without it, `values` are written whole.
+   */
+  readonly opened?: AllowanceValues;
 }
 
 /** What the allowance settings store at once: the group's default and the listed members' rules. */
@@ -167,11 +174,14 @@ export class AllowanceRepository {
       const defaultRule =
         storedDefault === undefined ? fresh({ ...groupValues, isSameGroup: true }, { isForGroup: true, currency: '' }, ids[0] ?? '') : withValues(storedDefault, { ...groupChanges, isSameGroup: true });
       const written = new Map<string, Allowance>([[defaultRule.id, defaultRule]]);
-      members.forEach(({ member, values }, index) => {
+      members.forEach(({ member, values, opened }, index) => {
         const stored = live.find((rule) => rule.groupUserId === member.id);
         if (values === undefined && stored !== undefined && !stored.isSameGroup) return;
         const chosen = values ?? followed(defaultRule);
-        const rule = stored === undefined ? fresh(chosen, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '') : withValues(stored, chosen);
+        const rule =
+          stored === undefined
+            ? fresh(chosen, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '')
+            : withValues(stored, opened === undefined ? chosen : changedValues(chosen, opened));
         written.set(rule.id, rule);
       });
       for (const rule of written.values()) rule.isSameGroup = isSameAsDefault(rule, defaultRule);

@@ -30,14 +30,14 @@ export class OpenDayWrites {
   ) {}
 
   /**
-   * Writes the changed copy `change` makes of the stored item, unless the item is gone or its
-   * day is locked; answers whether it was written.
+   * Writes the changed copy `change` makes of the stored item, unless the item is gone (deleted
+   * meanwhile) or its day is locked; answers which.
    */
-  edit<T extends PayItemTable>(table: T, id: string, lock: DayLock, change: (stored: SyncTableRecords[T]) => SyncTableRecords[T]): Promise<boolean> {
+  edit<T extends PayItemTable>(table: T, id: string, lock: DayLock, change: (stored: SyncTableRecords[T]) => SyncTableRecords[T]): Promise<'written' | 'gone' | 'closed'> {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
       const stored = await storedOnOpenDay(this.database, table, id, (item) => isDayOpen(lock, item));
-      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: false };
-      return { edit: recordEditOf(table, [change(stored)]), answer: true };
+      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: stored };
+      return { edit: recordEditOf(table, [change(stored)]), answer: 'written' as const };
     });
   }
 

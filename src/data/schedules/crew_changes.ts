@@ -28,7 +28,10 @@ import { allDaysWorking } from './user_shift_repository';
 export interface CrewMove {
   readonly member: GroupUser;
   readonly crewId: string;
-  /** Only the row is written again (a member staying in its crew): its plans are left as they are. */
+  /**
+   * Only the row is written again (a member staying in its crew): its plans are left as they
+   * are, and a row whose stored crew is no longer the one `member` holds is left alone.
+   */
   readonly rowOnly?: boolean;
 }
 
@@ -172,9 +175,11 @@ export class CrewChanges {
   /** The stored rows of the moving members with their new crew: the rest of each row stays as stored. */
   private async movedRows(moves: readonly CrewMove[]): Promise<GroupUser[]> {
     const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
-    return moves.flatMap(({ crewId }, index) => {
+    return moves.flatMap(({ member: seen, crewId, rowOnly }, index) => {
       const member = stored[index];
-      return member === undefined ? [] : [withCrew(member, crewId)];
+      // A member the page left in the crew it saw him in, moved by another phone meanwhile, stays where that phone put him.
+      if (member === undefined || (rowOnly === true && member.crewId !== seen.crewId)) return [];
+      return [withCrew(member, crewId)];
     });
   }
 

@@ -30,7 +30,7 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
   /** Counts the user's edits, so that a load that ends after one keeps what was typed. */
   private edits = 0;
   /** Each member's latest choice on this page, with the edit it was: a load keeps those made while it read. */
-  private readonly choices = new Map<string, { readonly rule: Allowance; readonly edit: number }>();
+  private readonly choices = new Map<string, { readonly rule: Allowance; readonly edit: number; readonly opened: Allowance | undefined }>();
   /** The group rule as last read and shown: a save writes only what the user changed of it. */
   private openedGroup: EditedAllowanceRule | undefined;
   /** The day whose salary month is in view: today, until the user moves to another month. */
@@ -144,7 +144,9 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
     chosen.isSameGroup = this.checkSameGroup(chosen);
     const allowancesList = this.state.allowancesList.map((item, position) => (position === index ? chosen : item));
     this.edits += 1;
-    this.choices.set(member.id, { rule: chosen, edit: this.edits });
+    // The rule as shown before the user's first choice: a save puts on it only what he changed.
+    const opened = this.choices.has(member.id) ? this.choices.get(member.id)?.opened : this.state.allowancesList[index];
+    this.choices.set(member.id, { rule: chosen, edit: this.edits, opened });
     this.emit(this.state.copyWith({ allowancesList, dataChanged: true }));
   }
 
@@ -173,8 +175,10 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
       const rule = this.state.allowancesList[index];
       const follows = rule?.isSameGroup ?? true;
       const own = rule === undefined || follows ? groupValues : editedRuleOf(rule);
+      const openedRule = this.choices.get(member.id)?.opened;
+      const opened = follows || openedRule === undefined ? undefined : editedRuleOf(openedRule);
       // A stored rule whose period or unit this version cannot read is left as it is.
-      if (own !== undefined) members.push({ member, values: storedValuesOf(own, follows) });
+      if (own !== undefined) members.push({ member, values: storedValuesOf(own, follows), ...(opened === undefined ? {} : { opened: storedValuesOf(opened, follows) }) });
     });
     const stored = storedValuesOf(groupValues, true);
     const groupChanges = this.openedGroup === undefined ? stored : changedValues(stored, storedValuesOf(this.openedGroup, true));

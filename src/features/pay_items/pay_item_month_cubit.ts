@@ -2,7 +2,6 @@
 // month, its live entries, the selected category and day, the figures they give, and the
 // writes of an entry.
 
-import { setMinutes } from '@/records/pay/pay_item_record';
 import { from, switchMap, type Subscription } from 'rxjs';
 import { startOfDay } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -30,6 +29,7 @@ import type { PayItemMonthState } from './pay_item_month_state';
 import { type PayItemRights, payItemRights } from './pay_item_rights';
 import { nameWithMe } from '@/records/people/group_user_names';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
+import { type PayItemEntry, putEditedEntry } from './edited_pay_item';
 
 const logger = new Logger('PayItemMonthCubit');
 
@@ -71,13 +71,7 @@ export interface PayItemMonthOpening<I extends PayItemRecord, C extends PayCateg
 }
 
 /** What a sheet sets on an entry. */
-export interface PayItemEntry {
-  /** The duration in minutes; 0 for a plain amount. */
-  readonly value: number;
-  readonly amount: number;
-  readonly note: string;
-  readonly salaryByHour: number;
-}
+export type { PayItemEntry };
 
 /** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
 /** `gone`: the entry edited was deleted on another phone meanwhile. */
@@ -268,12 +262,7 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected async writeEntry(entry: PayItemEntry, edited: I | undefined): Promise<Exclude<PayItemWrite, 'refused'>> {
     if (!(await this.isDayOpenFor(edited))) return 'closed';
     if (edited !== undefined) {
-      const outcome = await this.kind.change(edited.id, (stored) => {
-        stored.amount = entry.amount;
-        setMinutes(stored, entry.value);
-        stored.note = entry.note;
-        stored.salaryByHour = entry.salaryByHour;
-      });
+      const outcome = await this.kind.change(edited.id, (stored) => putEditedEntry(stored, edited, entry));
       return outcome.kind === 'written' ? 'saved' : outcome.kind;
     }
     const now = this.now();

@@ -82,19 +82,20 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   }
 
   /**
-   * Writes the corrected amount and note onto the stored advance, marked for push. Refused for
-   * an amount of nothing or less, and when a closing has locked the advance's day since the
-   * menu was opened.
+   * Writes the amount and note the user corrected of the advance as the menu showed it onto the
+   * stored advance, marked for push: the one he left alone stays as stored. Refused for an
+   * amount of nothing or less, when another phone deleted the advance meanwhile, and when a
+   * closing has locked the advance's day since the menu was opened.
    */
   async editItem(advance: Deductions, { amount, note }: AdvanceCorrection): Promise<AdvanceWrite> {
     if (!isAcceptedAdvanceAmount(amount)) return 'invalidAmount';
     const written = await this.writes.edit('deduction', advance.id, this.lock, (stored) => {
       const copy = stored.clone();
-      copy.amount = amount;
-      copy.note = note;
+      if (amount !== advance.amount) copy.amount = amount;
+      if (note !== advance.note) copy.note = note;
       return copy;
     });
-    return written ? 'saved' : 'locked';
+    return written === 'written' ? 'saved' : written === 'gone' ? 'gone' : 'locked';
   }
 
   /** Deletes the advance, unless a closing has locked its day since the menu was opened. */

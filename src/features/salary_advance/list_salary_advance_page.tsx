@@ -67,6 +67,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
   // A refusal at the write says why, as the menu would have said it.
   const explain = async (outcome: AdvanceWrite, advance: Deductions): Promise<void> => {
     if (outcome === 'invalidAmount') void showSnackBar(s.must_be_enter_amount_plus, { title: s.notification, isError: true });
+    if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
     if (outcome === 'locked') await showAlert((await cubit.checkCanEdit(advance)).message, { title: s.notice, actions: [s.understood] });
   };
 

@@ -15,8 +15,8 @@ export function isAcceptedAdvanceAmount(amount: number): boolean {
   return Number.isFinite(amount) && amount > 0;
 }
 
-/** How an edit or deletion of an advance ended. */
-export type AdvanceWrite = 'saved' | 'invalidAmount' | 'locked';
+/** How an edit or deletion of an advance ended; `gone`: another phone deleted it meanwhile. */
+export type AdvanceWrite = 'saved' | 'invalidAmount' | 'locked' | 'gone';
 
 /** A day's advances, in the order they were met. */
 export interface AdvanceDay {

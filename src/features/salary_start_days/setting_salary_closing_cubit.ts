@@ -24,12 +24,16 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
     super(new SettingSalaryClosingState());
   }
 
+  /** The group's day as the page opened with it: a save that left it so writes none. */
+  private openedDay: number | undefined;
+
   async load(groupId: string): Promise<void> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     const live = await this.members.getAllUserBy(groupId).read();
     const sorted = sortABC(live, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
     const day = group === undefined || group.startDate <= 0 ? 1 : group.startDate;
     const salaryClosingsList = sorted.map((groupUser) => ({ groupUser, startDate: groupUser.startDate, isSameGroup: groupUser.startDate === day }));
+    this.openedDay = day;
     this.emit(this.state.copyWith({ mirvGroup: group ?? this.state.mirvGroup, startDate: day, salaryClosingsList }));
   }
 
@@ -70,8 +74,13 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
       const day = row.isSameGroup ? this.state.startDate : row.startDate;
       if (day !== row.groupUser.startDate) memberDays.set(row.groupUser.id, day);
     }
+    const groupDay = this.state.startDate === this.openedDay ? undefined : this.state.startDate;
     try {
-      await this.groups.changeStartDays(this.state.mirvGroup.id, this.state.startDate, memberDays);
+      if ((await this.groups.changeStartDays(this.state.mirvGroup.id, groupDay, memberDays)) === undefined) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
+      this.openedDay = this.state.startDate;
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The start days could not be saved', error);

@@ -87,7 +87,7 @@ export function newOvertime(entry: AdditionModel, target: DayEntryTarget): Addit
   });
 }
 
-/** What an entry changes of a late or early deduction, new or stored. */
+/** What an entry sets on a new late or early deduction; a stored one takes only what its sheet changed (see `putEditedEntry`). */
 export function deductionEntryChange(entry: DeductionModel): (copy: Deductions) => void {
   return (copy) => {
     copy.amount = entry.amount;

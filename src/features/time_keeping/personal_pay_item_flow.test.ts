@@ -46,6 +46,7 @@ function counted<R>(calls: string[], name: string, write: (id: string, change: (
 function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?: readonly Additions[]; deductions?: readonly Deductions[] } = {}) {
   const reads = { additions: 0, deductions: 0 };
   const changed: string[] = [];
+  const written: (Additions | Deductions)[] = [];
   const harness = pageOver(
     {
       additionCategories: { getAdditionCategoriesByGroupId: () => Promise.resolve([OVERTIME]) },
@@ -61,6 +62,7 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
           if (found === undefined) return Promise.resolve({ kind: 'gone' } as const);
           const copy = found.clone();
           change(copy);
+          written.push(copy);
           return Promise.resolve({ kind: 'written', record: copy } as const);
         },
       },
@@ -70,7 +72,14 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
           return results(stored.deductions ?? []);
         },
         insertOrUpdateDeductions: () => Promise.resolve(),
-        changeDeduction: () => Promise.resolve({ kind: 'gone' } as const),
+        changeDeduction: (id: string, change: (copy: Deductions) => void) => {
+          const found = stored.deductions?.find((deduction) => deduction.id === id);
+          if (found === undefined) return Promise.resolve({ kind: 'gone' } as const);
+          const copy = found.clone();
+          change(copy);
+          written.push(copy);
+          return Promise.resolve({ kind: 'written', record: copy } as const);
+        },
       },
       members: { changeMember: counted(changed, 'member', changedCopyOf(ANN)) },
       groups: { changeGroup: counted(changed, 'group', changedCopyOf(GROUP)) },
@@ -80,10 +89,19 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
     shownWith({ group: GROUP, user: ANN, isAfterSalaryClosing: true, ...shown }),
   );
   const page: PayItemPage = { ...harness.page, categoryTypes: () => CATEGORY_TYPES };
-  return { page, reads, changed };
+  return { page, reads, changed, written };
 }
 
 const entry = { value: 60, rate: 1.5, amount: 30_000, note: 'evening', salaryByHour: 20_000 };
+
+/** The day's entries as the sheet opened them, and as another phone stored them meanwhile, with a longer note. */
+const OPENED_OVERTIME = new Additions({ id: 'kept', category: 'ot', amount: 30_000, value: 60, note: 'evening', salaryByHour: 20_000 });
+const OPENED_LATE = new Deductions({ id: 'kept', category: 'late', amount: 30_000, value: 60, note: 'evening' });
+function notedMeanwhile<R extends { clone(): R; note: string }>(opened: R): R {
+  const stored = opened.clone();
+  stored.note = 'evening, stock take agreed';
+  return stored;
+}
 
 describe("the day's own pay items on the personal time keeping", () => {
   it.each([
@@ -122,6 +140,15 @@ describe("the day's own pay items on the personal time keeping", () => {
     const kept = { ...entry, rate: GROUP.rate, salaryByHour: ANN.salaryByHour };
     expect(await isAdditionWritten(page, kept, editing)).toBe(true);
     expect(changed).toEqual([]);
+  });
+
+  it.each([
+    ['an overtime addition', { additions: [notedMeanwhile(OPENED_OVERTIME)] }, (page: PayItemPage) => isAdditionWritten(page, { ...entry, amount: 45_000 }, OPENED_OVERTIME)],
+    ['a late deduction', { deductions: [notedMeanwhile(OPENED_LATE)] }, (page: PayItemPage) => isDeductionWritten(page, { value: 60, amount: 45_000, note: 'evening' }, OPENED_LATE)],
+  ] as const)('puts only the amount the user changed on %s, keeping the note another phone stored meanwhile', async (_, stored, edit) => {
+    const { page, written } = payPage({ optionIndex: OptionTab.late }, stored);
+    expect(await edit(page)).toBe(true);
+    expect(written).toMatchObject([{ id: 'kept', amount: 45_000, note: 'evening, stock take agreed' }]);
   });
 
   it('writes nothing on a day a salary closing locked', async () => {

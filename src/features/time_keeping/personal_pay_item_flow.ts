@@ -74,7 +74,7 @@ export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel,
   if (editing === undefined) {
     const member = await storedNewOvertime(page.sources, page.shown, entry, { group, user, category: overtime?.id ?? '' });
     if (member !== undefined) page.update({ user: member, salariesByHour: entry.salaryByHour });
-  } else if (!(await isWritten(page, await changedOvertime(page.sources, editing.id, entry), showAdditions))) {
+  } else if (!(await isWritten(page, await changedOvertime(page.sources, editing, entry), showAdditions))) {
     return false;
   }
   if (page.shown().isByHour && overtime !== undefined && entry.rate !== page.shown().rateGroup) page.update({ group: await groupRateChanged(page.sources, group.id, entry.rate), rateGroup: entry.rate });
@@ -89,7 +89,7 @@ export async function isDeductionWritten(page: PayItemPage, entry: DeductionMode
   if (group === undefined) return false;
   const category = await lateOrEarlyCategoryOf(page.sources, group.id, page.shown().optionIndex);
   if (editing !== undefined) {
-    const written = await isWritten(page, await changedLateOrEarly(page.sources, editing.id, entry), showDeductions);
+    const written = await isWritten(page, await changedLateOrEarly(page.sources, editing, entry), showDeductions);
     if (written) await showDeductions(page);
     return written;
   }

@@ -90,7 +90,7 @@ describe("the personal day's pay item writes", () => {
       edit: () => {
         const copy = new Additions({ id: 'x', timeUnit: 'hour', value: 1.5 });
         const additions = { insertOrUpdateAdditions: () => Promise.resolve(), changeAddition: (_id: string, change: (stored: Additions) => void) => Promise.resolve(void change(copy)).then(() => ({ kind: 'gone' as const })) };
-        return changedOvertime({ additions }, 'x', { value: 120, amount: 1, note: '', salaryByHour: 0, rate: 1 }).then(() => copy);
+        return changedOvertime({ additions }, copy.clone(), { value: 120, amount: 1, note: '', salaryByHour: 0, rate: 1 }).then(() => copy);
       },
     },
     {

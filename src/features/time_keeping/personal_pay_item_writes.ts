@@ -3,7 +3,6 @@
 // one, the group's overtime coefficient; and the titles of their sheets, which need a live
 // category of their kind.
 
-import { setMinutes } from '@/records/pay/pay_item_record';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
@@ -24,7 +23,8 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
-import { type DayEntryTarget, deductionEntryChange, newLateOrEarly, newOvertime } from './personal_day_pay_items';
+import { putEditedEntry } from '@/features/pay_items/edited_pay_item';
+import { type DayEntryTarget, newLateOrEarly, newOvertime } from './personal_day_pay_items';
 import { type ShownState, shownDay } from './personal_shown_day';
 import { OptionTab } from './personal_time_keeping_state';
 
@@ -72,13 +72,9 @@ export async function storedNewOvertime(sources: PayItemWriteSources, shown: Sho
   });
 }
 
-export function changedOvertime(sources: Pick<PayItemWriteSources, 'additions'>, id: string, entry: AdditionModel): Promise<OpenDayChange<Additions>> {
-  return sources.additions.changeAddition(id, (copy) => {
-    copy.amount = entry.amount;
-    setMinutes(copy, entry.value);
-    copy.note = entry.note;
-    copy.salaryByHour = entry.salaryByHour;
-  });
+/** The edit of a stored overtime addition: what the sheet changed of the one it `opened` goes onto the stored one. */
+export function changedOvertime(sources: Pick<PayItemWriteSources, 'additions'>, opened: Additions, entry: AdditionModel): Promise<OpenDayChange<Additions>> {
+  return sources.additions.changeAddition(opened.id, (copy) => putEditedEntry(copy, opened, entry));
 }
 
 /** The group's overtime coefficient, which an hourly member's overtime entry sets. */
@@ -92,8 +88,9 @@ export async function storedNewLateOrEarly(sources: PayItemWriteSources, shown: 
   await sources.deductions.insertOrUpdateDeductions(newLateOrEarly(entry, await entryTarget(sources, shown, owner)));
 }
 
-export function changedLateOrEarly(sources: Pick<PayItemWriteSources, 'deductions'>, id: string, entry: DeductionModel): Promise<OpenDayChange<Deductions>> {
-  return sources.deductions.changeDeduction(id, deductionEntryChange(entry));
+/** The edit of a stored late or early deduction: what the sheet changed of the one it `opened` goes onto the stored one. */
+export function changedLateOrEarly(sources: Pick<PayItemWriteSources, 'deductions'>, opened: Deductions, entry: DeductionModel): Promise<OpenDayChange<Deductions>> {
+  return sources.deductions.changeDeduction(opened.id, (copy) => putEditedEntry(copy, opened, { ...entry, salaryByHour: 0 }));
 }
 
 /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */
