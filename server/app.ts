@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_BODY_LIMIT } from './body_limits';
 import { openServerDatabase } from './database';
+import { noteBodyBytes } from './push_budget';
 import { registerRoutes } from './routes/index';
 import type { ChatChannelSettings } from './server_context';
 import { registerBuiltApp, registerCompression } from './static_delivery';
@@ -35,8 +36,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorateRequest('userId', null);
   // The app's client marks every request as JSON, also the calls that carry no body.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
+    noteBodyBytes(request, typeof body === 'string' ? Buffer.byteLength(body) : body.length);
     if (text.trim() === '') {
       done(null, undefined);
       return;

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANONYMOUS_BODY_LIMIT, DEFAULT_BODY_LIMIT, PUSH_BODY_LIMIT } from './body_limits';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from './testing/api_test_server';
@@ -15,6 +16,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const MIB = 1024 * 1024;
+
+/** Posts the body in pieces, without declaring its length, as a client that streams it does; gives the status and the answer as JSON. */
+function postUndeclared(url: URL, body: string, headers: Readonly<Record<string, string>>): Promise<{ readonly status: number; readonly json: unknown }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', headers: { ...headers, 'content-type': 'application/json', 'transfer-encoding': 'chunked' } });
+    request.on('response', (response) => {
+      const parts: Buffer[] = [];
+      response.on('data', (part: Buffer) => parts.push(part));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, json: JSON.parse(Buffer.concat(parts).toString('utf8')) as unknown }));
+    });
+    request.on('error', reject);
+    const half = Math.floor(body.length / 2);
+    request.write(body.slice(0, half));
+    request.end(body.slice(half));
+  });
+}
 
 /** A JSON body of about `bytes` bytes. */
 function jsonOf(bytes: number, fields: Record<string, unknown> = {}): string {
@@ -46,5 +63,19 @@ describe('request bodies', () => {
     const rows = Array.from({ length: 100 }, (_, index) => timeSheetBody(`sheet-${index}`, 'group-nowhere', 'row-nobody', { note: 'n'.repeat(60 * 1024) }));
     const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as: member, body: { data: rows } });
     expect(reply.status).toBe(200);
+  });
+
+  // The row nests deeper than any record, which the server refuses row by row; however the body
+  // comes, measuring it must not be what fails.
+  it.each<[string, boolean]>([
+    ['with its length declared', true],
+    ['in pieces, its length undeclared', false],
+  ])('take a push %s whose row nests far too deep, refusing that row alone', async (_case, declared) => {
+    const nested = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const body = JSON.stringify({ data: [timeSheetBody('sheet-deep', 'group-nowhere', 'row-nobody', { note: 'deep' })] }).replace('"deep"', nested);
+    const path = '/api/sync/push?object=timesheet';
+    const reply = declared ? await server.call('POST', path, { as: member, body }) : await postUndeclared(new URL(path, server.baseUrl), body, { authorization: `JWT ${member.token}` });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ successSaveIds: [], refusedRows: [{ index: 0, id: 'sheet-deep', status: 400 }] });
   });
 });

@@ -15,15 +15,27 @@ function tooMuch(waitMs: number): HttpError {
   return new HttpError(429, `Your phone has pushed a lot in the last minute; it sends the rest in ${seconds} s`, { 'retry-after': String(seconds) });
 }
 
+/** The bytes of each JSON body as it came, noted by its parser: a parsed body is not measured again. */
+const bodyBytes = new WeakMap<FastifyRequest, number>();
+
+/** Notes the bytes of the request's body as read from the connection. */
+export function noteBodyBytes(request: FastifyRequest, bytes: number): void {
+  bodyBytes.set(request, bytes);
+}
+
 /** The length a request declares for its body, when it declares one. */
 export function declaredBytesOf(request: FastifyRequest): number | undefined {
   const declared = Number(request.headers['content-length']);
   return request.headers['content-length'] !== undefined && Number.isSafeInteger(declared) && declared >= 0 ? declared : undefined;
 }
 
-/** The bytes of a parsed body whose length was not declared (sent in chunks); 0 for one whose was. */
+/**
+ * The bytes of a body whose length was not declared (sent in chunks); 0 for one whose was. They
+ * are the bytes that came, not the parsed body written out again: that costs as much as the
+ * parse, and throws for a body nested deeper than the writer's stack, which the parser took.
+ */
 export function undeclaredBytesOf(request: FastifyRequest): number {
-  return declaredBytesOf(request) === undefined ? (JSON.stringify(request.body) ?? '').length : 0;
+  return declaredBytesOf(request) === undefined ? (bodyBytes.get(request) ?? 0) : 0;
 }
 
 export class PushBudget {

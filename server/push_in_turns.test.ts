@@ -43,6 +43,27 @@ describe('a chunk longer than a turn', () => {
   });
 });
 
+describe('a chunk whose later turn makes room for an earlier row', () => {
+  // An editor replaces a member's sheet of a shift and day by a new one, and writes other sheets
+  // meanwhile: his phone sends the newest change first, the replacement, and the deletion that
+  // makes room for it last. Stored as one chunk, both are taken, whichever turn stores each.
+  it.each<[string, number]>([
+    ['in the same turn', 0],
+    ['in a later turn', ROWS_PER_TURN],
+  ])('takes a replacement sheet sent before the deletion of the one it replaces, %s', async (_case, between) => {
+    const replaced = sheetOfDay(100);
+    server.saveRecord('timesheet', replaced, 'group-1', admin.account.id, true);
+    const replacement = { ...sheetOfDay(100), id: 'sheet-replacement', updated: '2025-03-03T08:00:00.000Z' };
+    const others = Array.from({ length: between }, (_, index) => ({ ...sheetOfDay(index), updated: '2025-03-02T09:00:00.000Z' }));
+    const deletion = { ...replaced, isDeleted: true, updated: '2025-03-02T08:00:00.000Z' };
+    const rows = [replacement, ...others, deletion];
+    const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body: { data: rows } });
+    const json = reply.json as PushReply;
+    expect(json.refusedRows).toEqual([]);
+    expect(json.successSaveIds).toEqual(rows.map((row) => row.id));
+  });
+});
+
 describe('a pusher who hangs up', () => {
   it('has no further slice stored once he is gone, and what was stored is answered', async () => {
     const rows = Array.from({ length: 3 * ROWS_PER_TURN }, (_, index) => `row-${index}`);

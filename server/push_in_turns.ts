@@ -9,34 +9,61 @@ import type { PushedChunk, RefusedRow } from './sync/push_chunk';
 /** Rows stored in one turn: a few milliseconds of the server's work. */
 export const ROWS_PER_TURN = 5;
 
+function idOf(row: unknown): string | undefined {
+  const id = typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
 /**
- * Stores the rows by `storeSlice`, a slice (from the row `start` on) in each of the account's
- * turns, and gives what the chunk stored. Once `isGone` says the pusher hung up, no further
- * slice is stored: nobody waits for the answer, and his phone sends the chunk again, which
- * stores what is left.
+ * Stores the rows by `storeSlice`, a slice in each of the account's turns (`isFirst` for the
+ * first), and gives what the chunk stored. A sheet refused for a clash that a row of a later
+ * slice may have cleared (a clock-out, a deletion, sent after the sheet as the phone sends its
+ * newest change first) is judged once more after the last slice, as one chunk would judge it.
+ * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
+ * answer, and his phone sends the chunk again, which stores what is left.
  */
 export async function pushInTurns(
   intake: FairIntake,
   account: string,
   rows: readonly unknown[],
-  storeSlice: (slice: readonly unknown[], start: number) => PushedChunk,
+  storeSlice: (slice: readonly unknown[], isFirst: boolean) => PushedChunk,
   isGone: () => boolean = () => false,
 ): Promise<PushedChunk> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
   const boundedIds = new Set<string>();
   const changedGroupIds = new Set<string>();
-  const refused: RefusedRow[] = [];
+  let refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
-  for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
-    if (isGone()) break;
-    const pushed = await intake.inTurn(account, () => storeSlice(rows.slice(start, start + ROWS_PER_TURN), start));
+  const take = (pushed: PushedChunk, indexInChunk: (index: number) => number): void => {
     for (const id of pushed.savedIds) savedIds.add(id);
     for (const id of pushed.repricedIds) repricedIds.add(id);
     for (const id of pushed.boundedIds) boundedIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
-    refused.push(...pushed.refused.map((row) => ({ ...row, index: row.index + start })));
+    refused.push(...pushed.refused.map((row) => ({ ...row, index: indexInChunk(row.index) })));
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
+  };
+  let lastStart = 0;
+  for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
+    if (isGone()) break;
+    lastStart = start;
+    const pushed = await intake.inTurn(account, () => storeSlice(rows.slice(start, start + ROWS_PER_TURN), start === 0));
+    take(pushed, (index) => index + start);
   }
-  return { savedIds: [...savedIds], repricedIds: [...repricedIds], boundedIds: [...boundedIds], refused, lastSyncedTime, changedGroupIds };
+  // Only a later slice can have made room that the sheet's own slice did not see.
+  const waiting = refused.filter((row) => row.mayWait === true && row.index < lastStart);
+  if (waiting.length > 0 && !isGone()) {
+    refused = refused.filter((row) => !waiting.includes(row));
+    const pushed = await intake.inTurn(account, () => storeSlice(waiting.map((row) => rows[row.index]), false));
+    take(pushed, (index) => waiting[index]?.index ?? index);
+  }
+  // The reply names the rows in the order of the chunk, whatever turn stored them.
+  const places = new Map<string, number>();
+  rows.forEach((row, index) => {
+    const id = idOf(row);
+    if (id !== undefined && !places.has(id)) places.set(id, index);
+  });
+  const inChunkOrder = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));
+  const answered = refused.sort((a, b) => a.index - b.index).map(({ mayWait: _mayWait, ...row }): RefusedRow => row);
+  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), refused: answered, lastSyncedTime, changedGroupIds };
 }

@@ -100,10 +100,10 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     budget.afterBody(caller.id, rows.length, undeclaredBytesOf(request));
     const access = new SyncAccess(db, caller.id);
     const chunk = new ChunkPush(db, access, linkAttempts, table);
-    const pushed = await pushInTurns(intake, caller.id, rows, (slice, start) => {
+    const pushed = await pushInTurns(intake, caller.id, rows, (slice, isFirst) => {
       // A chunk whose new rows do not fit is refused whole, before any of it is stored; each
       // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
-      if (start === 0) newRows.requireRoom(table, caller.id, rows);
+      if (isFirst) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
     }, () => isGone);
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });

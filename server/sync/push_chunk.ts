@@ -49,6 +49,8 @@ export interface RefusedRow {
   /** 400 for a malformed row, 403 for one the caller may not write. */
   readonly status: 400 | 403;
   readonly message: string;
+  /** A sheet that clashed with another the chunk's later rows may still give back: the push judges it again once they are stored. */
+  readonly mayWait?: true;
 }
 
 export interface PushedChunk {
@@ -196,7 +198,7 @@ export class ChunkPush {
         waiting = [];
         for (const { index } of round) judge(index, rows[index]);
         if (savedIds.size === stored) {
-          refused.push(...waiting);
+          refused.push(...waiting.map((row): RefusedRow => ({ ...row, mayWait: true })));
           break;
         }
         stored = savedIds.size;
