@@ -38,6 +38,11 @@ export interface ZonedNotification {
   readonly payload: string;
   /** When it fires, in the device's time zone. */
   readonly scheduledDate: Date;
+  /**
+   * The `cancelAllCount` its run began with: once every reminder was cancelled since (a
+   * sign-out), it is not scheduled.
+   */
+  readonly unlessCancelledSince?: number;
 }
 
 /** The body, followed by the day of the payload's record when it names one. */
@@ -63,6 +68,7 @@ function newestFirst(a: MirvNotification, b: MirvNotification): number {
 
 export class NotificationRepository {
   private counter = 0;
+  private cancellationsOfAll = 0;
   private readonly received = new ReplaySubject<ReceivedNotification>(1);
   private readonly taps = new ReplaySubject<PayloadModel | null>(1);
   private openingsFollowed = false;
@@ -132,7 +138,8 @@ export class NotificationRepository {
   /** Schedules a reminder, exactly when exact alarms are allowed; the facility's refusal reaches the caller. */
   async notificationZonedSchedule(notification: ZonedNotification): Promise<void> {
     const mode = alarmModeFor(await this.isExactAlarmPermissionGranted());
-    const { id, title, body, payload, scheduledDate } = notification;
+    const { id, title, body, payload, scheduledDate, unlessCancelledSince } = notification;
+    if (unlessCancelledSince !== undefined && unlessCancelledSince !== this.cancellationsOfAll) return;
     await this.local.facility.schedule({ id, title, body, payload, at: scheduledDate, details: SCHEDULED_REMINDER_DETAILS, mode });
   }
 
@@ -166,8 +173,17 @@ export class NotificationRepository {
     return this.counter;
   }
 
+  /**
+   * How many times every reminder was cancelled: a run of reminders that began before the
+   * latest time (a sign-out while it was scheduling) schedules nothing more.
+   */
+  get cancelAllCount(): number {
+    return this.cancellationsOfAll;
+  }
+
   /** Cancels every pending timed notification, then starts the ids again at 1. */
   async cancelAllPushNotifications(): Promise<void> {
+    this.cancellationsOfAll += 1;
     await this.local.cancelAllNotificationPending();
     this.counter = 0;
   }

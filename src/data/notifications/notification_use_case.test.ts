@@ -217,6 +217,9 @@ describe('requests', () => {
     const scheduler: ReminderScheduler = {
       cancelFutureNotificationsPending: () => notifications.repository.cancelFutureNotificationsPending(),
       cancelAllPushNotifications: () => notifications.repository.cancelAllPushNotifications(),
+      get cancelAllCount() {
+        return notifications.repository.cancelAllCount;
+      },
       getRandomNotificationId: () => notifications.repository.getRandomNotificationId(),
       notificationZonedSchedule: (reminder) => {
         // The first reminder, 17:00, comes while the run is on its way to schedule it.
@@ -227,11 +230,45 @@ describe('requests', () => {
     await useCase(scheduler).scheduleShiftNotifications();
     expect(scheduledTimes()).toEqual(['2025-03-13 08:00:00.000', '2025-03-13 17:00:00.000']);
   });
+
+  it.each([
+    ['still reading the plans', 'cancel'],
+    ['scheduling', 'schedule'],
+  ] as const)('leaves nothing scheduled when the user signs out while a run is %s', async (_case, step) => {
+    await store({});
+    let signedOut = false;
+    // The sign-out cancels every reminder; its server call is still on its way, so the
+    // session is not gone yet.
+    const signOut = async (): Promise<void> => {
+      if (signedOut) return;
+      signedOut = true;
+      await notifications.repository.cancelAllPushNotifications();
+    };
+    const scheduler: ReminderScheduler = {
+      cancelFutureNotificationsPending: async () => {
+        await notifications.repository.cancelFutureNotificationsPending();
+        if (step === 'cancel') await signOut();
+      },
+      cancelAllPushNotifications: () => notifications.repository.cancelAllPushNotifications(),
+      get cancelAllCount() {
+        return notifications.repository.cancelAllCount;
+      },
+      getRandomNotificationId: () => notifications.repository.getRandomNotificationId(),
+      notificationZonedSchedule: async (reminder) => {
+        await notifications.repository.notificationZonedSchedule(reminder);
+        if (step === 'schedule') await signOut();
+      },
+    };
+    await useCase(scheduler).scheduleShiftNotifications();
+    await preferences.manager.setUserId('');
+    expect(scheduledTimes()).toEqual([]);
+  });
 });
 
 describe('runs', () => {
   /** A scheduler whose cancelling step waits until the test lets it go on. */
   class HeldScheduler implements ReminderScheduler {
+    readonly cancelAllCount = 0;
     runs = 0;
     failNext = false;
     private release: (() => void) | undefined;

@@ -33,7 +33,7 @@ const SHIFT_IN_USE = 'using';
 /** What a run needs of the notification repository. */
 export type ReminderScheduler = Pick<
   NotificationRepository,
-  'cancelFutureNotificationsPending' | 'cancelAllPushNotifications' | 'getRandomNotificationId' | 'notificationZonedSchedule'
+  'cancelFutureNotificationsPending' | 'cancelAllPushNotifications' | 'getRandomNotificationId' | 'notificationZonedSchedule' | 'cancelAllCount'
 >;
 
 export interface ScheduleRequest {
@@ -112,6 +112,9 @@ export class NotificationUseCase {
   }
 
   private async run(): Promise<void> {
+    // A sign-out cancels every reminder while the run may still be reading or scheduling: what
+    // the run would schedule after it is the signed-out account's, and stays unscheduled.
+    const since = this.notificationRepository.cancelAllCount;
     await this.notificationRepository.cancelFutureNotificationsPending();
     this.isSwitchedOff = !this.appDataManager.notificationEnabled;
     if (this.isSwitchedOff) {
@@ -120,9 +123,11 @@ export class NotificationUseCase {
     }
     const items = await this.reminders(new Date());
     for (const item of earliestDistinct(items, MAX_SCHEDULED_REMINDERS)) {
+      if (this.notificationRepository.cancelAllCount !== since) return;
       const id = await this.notificationRepository.getRandomNotificationId();
       try {
-        await this.notificationRepository.notificationZonedSchedule({ id, title: item.title, body: item.body, payload: item.payload, scheduledDate: item.time });
+        const reminder = { id, title: item.title, body: item.body, payload: item.payload, scheduledDate: item.time, unlessCancelledSince: since };
+        await this.notificationRepository.notificationZonedSchedule(reminder);
       } catch (error) {
         // The run takes time: the facility refuses a reminder whose time has come meanwhile,
         // and that one is simply no longer to be scheduled.

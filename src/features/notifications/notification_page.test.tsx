@@ -117,6 +117,15 @@ describe('NotificationPage', () => {
     expect(topRoute()).toBe('notification');
   });
 
+  it('draws only the rows in view of a long list', async () => {
+    // A manager's phone gathers a notification for every clock-in and clock-out of his members.
+    const many = Array.from({ length: 500 }, (_, index) => notification(`n-${index}`, { notification: new Date(EARLIER.getTime() - index * 60_000) }));
+    await database.mirvNotification.bulkPut(many);
+    const { item, view } = renderPage();
+    await waitFor(() => expect(item('n-0')).not.toBeNull());
+    expect(view.container.querySelectorAll('[data-notification-item]').length).toBeLessThan(50);
+  });
+
   it('marks every row seen from the app bar', async () => {
     await database.mirvNotification.bulkPut([notification('n-1'), notification('n-2', { title: 'other' })]);
     const { view } = renderPage();

@@ -3,6 +3,7 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -14,6 +15,9 @@ import { NotificationItem } from './notification_item';
 import styles from './notification_page.module.css';
 
 const logger = new Logger('NotificationPage');
+
+/** A row of a title line and a sentence of one or two lines, with its gaps and divider. */
+const NOTIFICATION_ROW_HEIGHT = 100;
 
 /** The in-app notifications, newest first; a tap marks one seen and opens what it is about. */
 export function NotificationPage() {
@@ -69,9 +73,12 @@ export function NotificationPage() {
           </div>
         ) : null}
         <div className={styles.list}>
-          {state.notifications.map((notification, index) => (
-            <NotificationItem key={notification.id} notification={notification} index={index} onTap={onTap} margin="0 10px" />
-          ))}
+          {/* A manager's list grows by every clock-in and clock-out of his members: only the rows in view are drawn. */}
+          <WindowedList
+            items={state.notifications}
+            estimatedRowHeight={NOTIFICATION_ROW_HEIGHT}
+            renderItem={(notification, index) => <NotificationItem key={notification.id} notification={notification} index={index} onTap={onTap} margin="0 10px" />}
+          />
         </div>
       </div>
     </div>
