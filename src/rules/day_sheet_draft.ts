@@ -7,6 +7,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay } from './day_sheet_edits';
 import type { PricingSalary } from './time_sheet_pricing';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface DraftSource {
   readonly groupId: string;
@@ -55,7 +56,7 @@ export function draftSheet({ groupId, memberId, shift, day, now, salary, standar
     isSynced: false,
     byAdmin: true,
     isCheckedOut: true,
-    note: shift.allowance > 0 ? `+${numberFormat(shift.allowance)} ${allowanceWord.toLowerCase()}` : '',
+    note: shift.allowance > 0 ? `+${numberFormat(shift.allowance)} ${lowerCased(allowanceWord)}` : '',
   });
   sheet.amount = sheetPay(sheet, shift.allowance);
   return sheet;

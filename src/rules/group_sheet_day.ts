@@ -4,6 +4,7 @@
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { PRICED_SHEET_FIELDS, sheetPay } from './day_sheet_edits';
+import { lowerCased } from '@/l10n/letter_case';
 
 /** What a member sheet brings to the shift's figures. */
 export interface SummarySheet {
@@ -28,7 +29,7 @@ export function shiftSummary(memberSheets: readonly SummarySheet[], members: num
 
 /** "(4/5) (2.5 shift)": the shift count always shows its decimal part. */
 export function shiftSummaryText({ marked, members, shifts }: ShiftSummary, shiftWord: string): string {
-  return `(${marked}/${members}) (${shifts.toFixed(1)} ${shiftWord.toLowerCase()})`;
+  return `(${marked}/${members}) (${shifts.toFixed(1)} ${lowerCased(shiftWord)})`;
 }
 
 /** The fields of a sheet that the group page edits, and that a save compares and writes. */

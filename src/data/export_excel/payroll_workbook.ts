@@ -12,6 +12,7 @@ import { exportedGroup, exportedMembers, type PayrollReads } from './export_read
 import { salaryTypeText } from './salary_type_text';
 import { cellStyle, fromToText, hasFraction, HEADING_FILL, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile } from './workbook';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface GroupPeriodRequest {
   readonly groupId: string;
@@ -44,7 +45,7 @@ export async function exportPayroll(reads: PayrollReads, { groupId, start, end }
   const total = number(money, true);
   const writer = new SheetWriter();
   writer.freezeFirstColumn();
-  const name = group.name.toUpperCase();
+  const name = upperCased(group.name);
   writer.titleBlock(study(s.excel_payroll_new(name), s.excel_payroll_new_std(name)), periodText(group, from, to), LAST_COLUMN);
 
   const spanning: readonly (readonly [number, string])[] = [

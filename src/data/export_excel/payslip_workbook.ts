@@ -11,6 +11,7 @@ import { excelFileName } from '@/rules/excel_file_name';
 import { exportedGroup, type PayrollReads } from './export_reads';
 import { salaryTypeText } from './salary_type_text';
 import { cellStyle, fromToText, hasFraction, moneyFormat, ONE_DECIMAL, SheetWriter, periodText, RED, TWO_DECIMALS, WHOLE, workbookFile } from './workbook';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface PayslipRequest {
   readonly groupId: string;
@@ -44,7 +45,7 @@ export async function exportPayslip(reads: PayrollReads, { groupId, memberId, st
   const number = (numFmt: string) => cellStyle({ horizontal: 'right', numFmt, borders: 'thinBlack' });
   const whole = number(WHOLE);
   const currency = number(money);
-  writer.titleBlock(study(s.employee_payroll, s.employee_payroll_std).toUpperCase(), periodText(group, from, to), 3);
+  writer.titleBlock(upperCased(study(s.employee_payroll, s.employee_payroll_std)), periodText(group, from, to), 3);
 
   const line = (row: number, label: string, value: string | number, style = currency, labelStyle = LABEL): void => {
     writer.put({ top: row, left: 1, right: 2 }, label, labelStyle, { merge: true });

@@ -8,6 +8,7 @@ import { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MemberTimeSheet } from './time_sheet_member';
 import { BLUE, cellStyle, hasFraction, HEADING_FILL, RED, type SheetWriter, TWO_DECIMALS, UP_TO_TWO_DECIMALS, WHOLE } from './workbook';
+import { upperCased } from '@/l10n/letter_case';
 
 /** The last column of the title block. */
 export const TITLE_LAST_COLUMN = 27;
@@ -41,7 +42,7 @@ export function studyText(group: MirvGroup): (work: string, study: string) => st
 }
 
 export function timeSheetTitle(group: MirvGroup): string {
-  const name = group.name.toUpperCase();
+  const name = upperCased(group.name);
   return studyText(group)(S.current.excel_timesheet_new(name), S.current.excel_timesheet_new_std(name));
 }
 

@@ -14,6 +14,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import { cellCount, emptyCells, type PlanMerge, type PlanValue, type SheetPlan, sliceCells } from './sheet_plan';
 import { xlsxBytes } from './sheet_plan_writer';
 import type { WriterMessage } from './workbook_writer_worker';
+import { lowerCased } from '@/l10n/letter_case';
 
 const logger = new Logger('Workbook');
 
@@ -180,7 +181,7 @@ export function periodText(group: MirvGroup, start: Date, end: Date): string {
 
 /** The lower-cased "from 01/03/2024 to 31/03/2024" of the payroll and payslip names. */
 export function fromToText(group: MirvGroup, start: Date, end: Date): string {
-  return `${S.current.from} ${exportDateText(start, group)} ${S.current.to} ${exportDateText(end, group)}`.toLowerCase().trim();
+  return lowerCased(`${S.current.from} ${exportDateText(start, group)} ${S.current.to} ${exportDateText(end, group)}`).trim();
 }
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -12,6 +12,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { PayloadModel } from '@/data/notifications/payload_model';
 import type { ScheduledNotificationItem } from './scheduled_notification_item';
+import { lowerCased } from '@/l10n/letter_case';
 
 /** The payload type of every shift reminder; a tap on one opens nothing, having no record date. */
 export const REMINDER_PAYLOAD_TYPE = 'add-timesheet';
@@ -101,8 +102,8 @@ export function reminderTexts(messages: ReminderMessages): ReminderTexts {
   return {
     startTitle: `${messages.appName} - ${messages.in_shift}`,
     endTitle: `${messages.appName} - ${messages.out_shift}`,
-    startEnding: `${messages.just_started.toLowerCase()}!`,
-    endEnding: `${messages.local_push_just_concluded.toLowerCase()}!`,
+    startEnding: `${lowerCased(messages.just_started)}!`,
+    endEnding: `${lowerCased(messages.local_push_just_concluded)}!`,
   };
 }
 

@@ -2,7 +2,8 @@
 
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { S } from '@/l10n/s';
+import { lowerCased } from '@/l10n/letter_case';
 
 export function shiftAllowanceNote(allowance: number): string {
-  return `+${numberFormat(allowance)} ${S.current.shiftAllowance.toLowerCase()}`;
+  return `+${numberFormat(allowance)} ${lowerCased(S.current.shiftAllowance)}`;
 }

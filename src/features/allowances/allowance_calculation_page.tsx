@@ -25,6 +25,8 @@ import { isChosen } from './allowance_calculation_state';
 import { showEditAllowanceBottomSheet } from './edit_allowance_bottom_sheet';
 import { SelectAllowanceItem } from './select_allowance_item';
 import styles from './allowances.module.css';
+import { upperCased } from '@/l10n/letter_case';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 
 const logger = new Logger('AllowanceCalculationPage');
 
@@ -75,7 +77,7 @@ export function AllowanceCalculationPage() {
   return (
     <AvatarServicesProvider services={avatars}>
       <div className={styles.page} data-allowance-calculation-page="">
-        <MirvAppBar title={`${s.allowance} ${month.charAt(0).toUpperCase()}${month.slice(1)}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
+        <MirvAppBar title={`${s.allowance} ${capitalizeFirstCharacter(month, upperCased)}`} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />
         {items.length === 0 ? (
           <div className={styles.empty}>{state.isLoading ? null : <NoDataWidget message={s.data_empty} />}</div>
         ) : (

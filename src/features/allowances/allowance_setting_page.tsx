@@ -27,12 +27,10 @@ import { AllowanceSettingCubit } from './allowance_setting_cubit';
 import { showSeparateAllowanceBottomSheet } from './separate_allowance_bottom_sheet';
 import styles from './allowances.module.css';
 import { nameWithMe } from '@/records/people/group_user_names';
+import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('AllowanceSettingPage');
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** The group's allowance rule, each member's choice, and the way to the month's calculation. */
 export function AllowanceSettingPage() {
@@ -82,7 +80,7 @@ export function AllowanceSettingPage() {
     await router.push('allowance_calculation', { extra: { groupId, startDate, endDate } });
   };
 
-  const month = capitalised(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MM/ yyyy', showSuffix: false }));
+  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MM/ yyyy', showSuffix: false }), upperCased);
   return (
     <div className={styles.page} data-allowance-setting-page="">
       <MirvAppBar title={s.settingsAllowance} onBack={router.canPop ? () => router.pop() : undefined} actions={[<MoreView key="more" />]} />

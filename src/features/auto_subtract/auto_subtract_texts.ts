@@ -7,6 +7,7 @@ import { S } from '@/l10n/s';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
 import { ALL_MEMBERS, type MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { countMemberIds } from '@/rules/auto_subtract_rule_check';
+import { lowerCased, upperCased } from '@/l10n/letter_case';
 
 export function ruleTitle(rule: MvAutoSubtract, group: GroupWithType | undefined): string {
   const s = S.current;
@@ -19,26 +20,26 @@ export function ruleTitle(rule: MvAutoSubtract, group: GroupWithType | undefined
 export function chosenMembersText(memberIds: string): string {
   const s = S.current;
   const count = countMemberIds(memberIds);
-  if (count >= 2) return `${count} ${s.members.toLowerCase()}`;
-  if (count === 1) return `1 ${s.member.toLowerCase()}`;
+  if (count >= 2) return `${count} ${lowerCased(s.members)}`;
+  if (count === 1) return `1 ${lowerCased(s.member)}`;
   return s.selective;
 }
 
 export function ruleMembersText(rule: MvAutoSubtract): string {
-  return rule.memberIds === ALL_MEMBERS ? capitalizeFirstCharacter(S.current.all_employees.toLowerCase()) : chosenMembersText(rule.memberIds);
+  return rule.memberIds === ALL_MEMBERS ? capitalizeFirstCharacter(lowerCased(S.current.all_employees), upperCased) : chosenMembersText(rule.memberIds);
 }
 
 export function ruleMinutesText(rule: MvAutoSubtract): string {
   const s = S.current;
   const span = rule.byMinute ? numberFormat(rule.minuteBy) : `${numberFormat(rule.minuteFrom)} - ${numberFormat(rule.minuteTo)}`;
-  return `${s.from} ${span} ${s.minute.toLowerCase()}`;
+  return `${s.from} ${span} ${lowerCased(s.minute)}`;
 }
 
 export function ruleModeText(rule: MvAutoSubtract): string {
   const s = S.current;
-  return capitalizeFirstCharacter((rule.byMinute ? s.by_minute : s.permanent).toLowerCase());
+  return capitalizeFirstCharacter(lowerCased(rule.byMinute ? s.by_minute : s.permanent), upperCased);
 }
 
 export function ruleAmountText(rule: MvAutoSubtract): string {
-  return rule.byMinute ? `${numberFormat(rule.moneySubtract)}/${S.current.minute.toLowerCase()}` : numberFormat(rule.moneySubtract);
+  return rule.byMinute ? `${numberFormat(rule.moneySubtract)}/${lowerCased(S.current.minute)}` : numberFormat(rule.moneySubtract);
 }

@@ -16,6 +16,7 @@ import type { BulkAdditionRow } from './bulk_addition_state';
 import { type BulkAmountCardProps, BulkAmountCard, BulkMemberHeader } from './bulk_views';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 const CALCULATOR_SIGNS = /[+\-x:]/;
 
@@ -69,7 +70,7 @@ export function OverTimeItem({ row, group, signedInUserId, keyboardController, f
             <span className={styles.small}>{s.amountHoursWorking}</span>
             <div className={styles.withUnit}>
               <AmountField name="hours" value={row.hours} keyboardController={keyboardController} fontSize={22} focusNode={focusNode} onTextChanged={onHoursText} onDone={onHours} />
-              <span className={styles.unit}>{s.hour.toLowerCase()}</span>
+              <span className={styles.unit}>{lowerCased(s.hour)}</span>
             </div>
           </div>
           <div className={styles.column}>

@@ -15,6 +15,7 @@ import type { BulkDeductionRow } from './bulk_deduction_state';
 import { type BulkAmountCardProps, BulkAmountCard, BulkMemberHeader } from './bulk_views';
 import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 /** An amount the rules set is shown grey: it follows the minutes, not the keypad. */
 const LOCKED_TEXT = { fontSize: 22, fontWeight: 700, lineHeight: 1.3, color: '#9E9E9E', WebkitTextFillColor: '#9E9E9E' } as const;
@@ -60,7 +61,7 @@ export function LateItem({ row, group, signedInUserId, keyboardController, apply
                 onTextChanged={onMinutesText}
                 onDone={onMinutes}
               />
-              <span className={styles.unit}>{s.minute.toLowerCase()}</span>
+              <span className={styles.unit}>{lowerCased(s.minute)}</span>
             </div>
           </div>
           <div className={locked ? `${styles.column} ${styles.locked}` : styles.column}>

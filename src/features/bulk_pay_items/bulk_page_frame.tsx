@@ -20,6 +20,7 @@ import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_cont
 import { BulkGroupSwitch } from './bulk_group_switch';
 import { BulkDayRow } from './bulk_views';
 import styles from './bulk_pages.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface BulkPageFrameProps {
   /** "addition" or "deduction", for the tests that find the page. */
@@ -89,7 +90,7 @@ export function BulkPageFrame(props: BulkPageFrameProps) {
             keyboardController={keyboard}
             bottomBar={
               <div className={styles.bar}>
-                <PrimaryFilledButton text={`${s.confirm} ${title.toLowerCase()} (${count})`} enabled={count >= 1} onPressed={props.onConfirm} />
+                <PrimaryFilledButton text={`${s.confirm} ${lowerCased(title)} (${count})`} enabled={count >= 1} onPressed={props.onConfirm} />
               </div>
             }
           />

@@ -25,6 +25,7 @@ import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_i
 import { CheckFundHistoryCubit } from './check_fund_history_cubit';
 import styles from './check_fund_history_page.module.css';
 import './check_fund_routes';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('CheckFundHistory');
 
@@ -158,7 +159,7 @@ export function CheckFundHistory({ groupId, groupUserId }: { readonly groupId: s
         ) : (
           state.days.map(({ day, checks }) => (
             <div key={day.getTime()} className={styles.section} data-fund-day="">
-              <div className={styles.sectionTitle}>{`${isSameDate(day, new Date()) ? s.today : weekOfDateName(day)}, ${toFormatString(day, { isLunarCalendar })}`.toUpperCase()}</div>
+              <div className={styles.sectionTitle}>{upperCased(`${isSameDate(day, new Date()) ? s.today : weekOfDateName(day)}, ${toFormatString(day, { isLunarCalendar })}`)}</div>
               <div className={styles.card}>
                 {checks.map((check) => (
                   <CheckFundItem

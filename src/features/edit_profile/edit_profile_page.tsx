@@ -21,6 +21,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { EditProfileCubit } from './edit_profile_cubit';
 import './edit_profile_route';
 import styles from './edit_profile_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('EditProfilePage');
 
@@ -63,7 +64,7 @@ export function EditProfilePage() {
     }
   };
   const displayName = state.user?.name ?? '';
-  const initials = <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName)}</span>;
+  const initials = <span className={styles.initials}>{shortName(displayName === '' ? 'Admin' : displayName, upperCased)}</span>;
 
   return (
     <SaveFormPage pageAttributes={{ 'data-edit-profile-page': '' }} title={s.account_information} onBack={() => router.pop()} saveEnabled={state.isEnable} onSave={save}>

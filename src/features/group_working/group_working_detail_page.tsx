@@ -35,6 +35,7 @@ import { OUT_OF_DATE_MARKER, type GroupWorkingDetailState } from './group_workin
 import { productWebAddress } from './product_web_address';
 import { SummaryRow } from './summary_view';
 import styles from './group_working_detail_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('GroupWorkingDetailPage');
 
@@ -264,7 +265,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
     </button>
   ) : null;
 
-  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MMMM/yyyy' }));
+  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: group.isLunarCalendar, format: 'MMMM/yyyy' }), upperCased);
   const unpaid = unpaidRow(state.totalUnpaid, group, s);
   const shiftLabel = cubit.getLableShiftSelect();
 

@@ -3,6 +3,7 @@ import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { useObjectUrl } from '@/ui/design_system/use_object_url';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import styles from './work_avatar_editor.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface WorkAvatarEditorProps {
   /** The stored picture's address; empty for none. */
@@ -20,7 +21,7 @@ const SIZE = 100;
 export function WorkAvatarEditor({ url, name, file, onEdit, editLabel }: WorkAvatarEditorProps) {
   // A picture known only by its path on the phone has no preview until it is uploaded.
   const fileUrl = useObjectUrl(file instanceof Blob ? file : null) ?? '';
-  const initials = <span className={styles.initials}>{shortName(name)}</span>;
+  const initials = <span className={styles.initials}>{shortName(name, upperCased)}</span>;
   return (
     <div className={styles.frame} data-work-avatar="">
       <span className={styles.circle} style={{ width: SIZE, height: SIZE }}>

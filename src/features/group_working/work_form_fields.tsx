@@ -16,6 +16,7 @@ import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { closingDayIndex, closingDayOptions, startDayOfOption } from './closing_day_options';
 import styles from './group_work_form.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 // The fields that the group and the personal work forms both show, each fed by its own form.
 
@@ -144,7 +145,7 @@ export interface UnitPayFieldProps {
 export function UnitPayField({ salaryLabel, salariesAddDayType, salary, keyboard, onAmount }: UnitPayFieldProps) {
   return (
     <div className={styles.block} data-field="amount">
-      <MirvakText slot="labelLarge" text={`${salaryLabel} 1 ${salariesAddDayTypeTitle(salariesAddDayType).toLowerCase()}`} />
+      <MirvakText slot="labelLarge" text={`${salaryLabel} 1 ${lowerCased(salariesAddDayTypeTitle(salariesAddDayType))}`} />
       <AmountView
         value={salary}
         keyboardController={keyboard}

@@ -7,6 +7,7 @@ import { LEAVE_STATUS_FILTERS } from './leave_list_days';
 import { leavePillText } from './leave_row_view';
 import type {} from './leave_filter_route';
 import styles from './leave_filter_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const YEARS: readonly number[] = [2024, 2025];
 const MONTHS: readonly number[] = Array.from({ length: 12 }, (_, index) => index + 1);
@@ -21,9 +22,9 @@ export function LeaveFilterPage() {
     <div className={styles.page} data-leave-filter-page="">
       <FilterAppBar onClearFilter={() => router.pop()} />
       <div className={styles.body}>
-        <FilterBodyItem title={s.year.toUpperCase()} items={YEARS} isMonth={false} selected={0} selectedLeap={false} onSelect={ignore} isLunar={false} />
-        <FilterBodyItem title={s.month.toUpperCase()} items={MONTHS} isMonth selected={0} selectedLeap={false} onSelect={ignore} isLunar={false} />
-        <FilterStatusItem title={s.leave_application_status.toUpperCase()} statuses={statuses} selected={s.all} onChange={ignore} />
+        <FilterBodyItem title={upperCased(s.year)} items={YEARS} isMonth={false} selected={0} selectedLeap={false} onSelect={ignore} isLunar={false} />
+        <FilterBodyItem title={upperCased(s.month)} items={MONTHS} isMonth selected={0} selectedLeap={false} onSelect={ignore} isLunar={false} />
+        <FilterStatusItem title={upperCased(s.leave_application_status)} statuses={statuses} selected={s.all} onChange={ignore} />
       </div>
     </div>
   );

@@ -8,13 +8,14 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import styles from './paid_leave_history_page.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 /** "Paid Leave Report", followed by the paid hours when there are any: "Paid Leave Report/1.5 hours". */
 export function paidLeaveTitle(sheet: TimeSheet, s: S, group: MirvGroup | undefined): string {
   const label = toStudy(s.reportLeavePaid, group, s.reportLeavePaid_std);
   const hours = sheet.totalTime / 60;
   if (!(hours > 0)) return label;
-  return `${label}/${numberFormat(hours)} ${(hours === 1 ? s.hour : s.hours).toLowerCase()}`;
+  return `${label}/${numberFormat(hours)} ${lowerCased(hours === 1 ? s.hour : s.hours)}`;
 }
 
 export interface PaidLeaveItemProps {

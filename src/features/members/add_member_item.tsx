@@ -21,6 +21,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { ArrowRightIcon, BinIcon } from './member_icons';
 import type { MemberModel } from './member_model';
 import styles from './add_member_item.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface AddMemberItemProps {
   readonly index: number;
@@ -152,7 +153,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
           <>
             <div className={styles.labels}>
               <MirvakText slot="labelMedium" text={toStudy(s.salaryCalculation, group, s.salaryCalculation_std)} />
-              <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${salariesTypeTitle(memberModel.salariesType).toLowerCase()}`} />
+              <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${lowerCased(salariesTypeTitle(memberModel.salariesType))}`} />
             </div>
             <div className={styles.fields}>
               <div className={styles.grow} ref={payTypeAnchor}>

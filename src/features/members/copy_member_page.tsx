@@ -12,6 +12,7 @@ import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { CopyMemberCubit } from './copy_member_cubit';
 import { MemberInitials } from './member_initials';
 import styles from './copy_member_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('CopyMemberPage');
 
@@ -63,7 +64,7 @@ export function CopyMemberPage() {
               <NoDataWidget message={s.no_users} />
             ) : (
               <div className={styles.allRow}>
-                <MirvakText slot="labelMedium" text={s.choose_member.toUpperCase()} />
+                <MirvakText slot="labelMedium" text={upperCased(s.choose_member)} />
                 <WrapCheckBox ticked={cubit.getStateButtonAll()} onTap={() => cubit.clickAll()} label={s.all} />
               </div>
             )}

@@ -38,6 +38,7 @@ import { LinkAccountType } from './member_model';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_info_page.module.css';
 import { salaryTitleOf } from '@/records/pay/salary_titles';
+import { lowerCased } from '@/l10n/letter_case';
 
 const logger = new Logger('MemberInfoPage');
 const RED = '#f82154';
@@ -250,7 +251,7 @@ export function MemberInfoPage() {
           </span>
         ))}
       </div>
-      <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${(rate === undefined ? s.month : salaryTitleOf(rate)).toLowerCase()}`} />
+      <MirvakText slot="labelMedium" text={`${toStudy(s.salary, group, s.salary_std)} 1 ${lowerCased(rate === undefined ? s.month : salaryTitleOf(rate))}`} />
       <button
         type="button"
         className={styles.amount}

@@ -17,6 +17,7 @@ import { ClockIcon, EditIcon, InfoIcon, MoreIcon } from './member_icons';
 import { MemberInitials } from './member_initials';
 import type { MemberRowFacts, StandardShiftFigures, TimeKeepingFigures } from './member_list_state';
 import styles from './member_item.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 const GREY = '#94a3b8';
 
@@ -97,7 +98,7 @@ export const MemberItem = memo(function MemberItem({ member, group, isMe, figure
         </div>
         <div className={styles.line} style={{ color: figureColor }}>
           <span>{s.close_datetime(facts?.closingDate ?? '')}</span>
-          <span data-member-rate="">{`${money.numberFormatCurrencySymbol(currency, rate?.amount ?? 0)}/${rateType.toLowerCase()}`}</span>
+          <span data-member-rate="">{`${money.numberFormatCurrencySymbol(currency, rate?.amount ?? 0)}/${lowerCased(rateType)}`}</span>
         </div>
         {standard.monthly ? (
           <div className={styles.line} style={{ color: figureColor }}>

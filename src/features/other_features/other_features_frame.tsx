@@ -7,6 +7,7 @@ import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import styles from './other_features.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface OtherFeaturesFrameProps {
   /** The hub's own `data-` attributes, which the browser tests find it by. */
@@ -27,7 +28,7 @@ export interface OtherFeaturesFrameProps {
 /** An other-features hub: the month in the title, the tiles over a card of setting rows, and the save button while a choice waits. */
 export function OtherFeaturesFrame({ pageAttributes, group, date, onBack, actions, section, rows, showSave, onSave }: OtherFeaturesFrameProps) {
   const s = useMessages();
-  const month = capitalizeFirstCharacter(monthYearString(date ?? new Date(), { isLunarCalendar: group?.isLunarCalendar ?? false, format: 'MMMM/yyyy' }));
+  const month = capitalizeFirstCharacter(monthYearString(date ?? new Date(), { isLunarCalendar: group?.isLunarCalendar ?? false, format: 'MMMM/yyyy' }), upperCased);
   return (
     <div className={styles.page} {...pageAttributes}>
       <MirvAppBar

@@ -8,6 +8,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { monthYearString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
+import { upperCased } from '@/l10n/letter_case';
 import { OtherFutureGroupCubit } from './other_future_group_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -59,7 +60,7 @@ describe('OtherFutureGroupCubit', () => {
     await vi.waitFor(() => expect(cubit.state.startDate).toEqual(localDate(2025, 2, 10)));
     const title = cubit.getDateTitleExcel();
     expect(title).toMatch(/^\p{Lu}.*\/2025$/u);
-    expect(title).toBe(capitalizeFirstCharacter(monthYearString(localDate(2025, 2, 1), { format: 'MMMM/yyyy' })));
+    expect(title).toBe(capitalizeFirstCharacter(monthYearString(localDate(2025, 2, 1), { format: 'MMMM/yyyy' }), upperCased));
     expect(cubit.getTitleExcel()).toBe('Tiệm bánh Mirvak');
   });
 

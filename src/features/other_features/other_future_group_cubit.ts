@@ -14,6 +14,7 @@ import { monthYearString } from '@/l10n/date_formats';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { PendingGroupOptionsCubit, type PendingGroupOptionsState } from './pending_group_options_cubit';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('OtherFutureGroupCubit');
 
@@ -148,6 +149,6 @@ export class OtherFutureGroupCubit extends PendingGroupOptionsCubit<OtherFutureG
   /** The current salary month, whatever period an export covers. */
   getDateTitleExcel(): string {
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    return capitalizeFirstCharacter(monthYearString(this.state.startDate, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }));
+    return capitalizeFirstCharacter(monthYearString(this.state.startDate, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }), upperCased);
   }
 }

@@ -18,6 +18,7 @@ import { AmountField } from './amount_field';
 import { BottomSheetAddOtCubit } from './bottom_sheet_add_ot_cubit';
 import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface BottomSheetAddOtProps {
   /** Writes the entry; the sheet closes once it answers that it did. */
@@ -94,8 +95,8 @@ export function BottomSheetAddOt(props: BottomSheetAddOtProps) {
         <>
           <DurationFields
             keyboardController={keyboard}
-            first={{ name: 'hours', value: duration.hour, unit: s.hour.toLowerCase(), onTextChanged: (text) => cubit.onHourChange(text), onDone: (value) => cubit.onHourDone(value) }}
-            second={{ name: 'minutes', value: duration.minute, unit: s.minute.toLowerCase(), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
+            first={{ name: 'hours', value: duration.hour, unit: lowerCased(s.hour), onTextChanged: (text) => cubit.onHourChange(text), onDone: (value) => cubit.onHourDone(value) }}
+            second={{ name: 'minutes', value: duration.minute, unit: lowerCased(s.minute), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
             chips={listHour}
             onChip={(hours) => cubit.onHourDone(hours)}
           />

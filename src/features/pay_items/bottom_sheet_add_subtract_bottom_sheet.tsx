@@ -22,6 +22,7 @@ import { DurationFields } from './duration_fields';
 import styles from './pay_entry_sheet.module.css';
 import { deductionAmountRefusal } from '@/rules/deduction_amount';
 import type { DeductionModel } from './subtract_salaries_cubit';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface BottomSheetAddSubtractProps {
   /** Writes the entry; the sheet closes once it answers that it did. */
@@ -90,8 +91,8 @@ export function BottomSheetAddSubtract({ onSave, showsTime, deduction, groupId, 
         <>
           <DurationFields
             keyboardController={keyboard}
-            first={{ name: 'minutes', value: state.minute, unit: s.minute.toLowerCase(), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
-            second={{ name: 'hours', value: state.hour, unit: s.hour.toLowerCase(), onDone: (value) => cubit.onHourDone(value) }}
+            first={{ name: 'minutes', value: state.minute, unit: lowerCased(s.minute), onTextChanged: (text) => cubit.onMinuteChange(text), onDone: (value) => cubit.onMinuteDone(value) }}
+            second={{ name: 'hours', value: state.hour, unit: lowerCased(s.hour), onDone: (value) => cubit.onHourDone(value) }}
             chips={listMinus}
             onChip={(minutes) => cubit.onMinuteDone(minutes)}
             enabled={!timeLocked}

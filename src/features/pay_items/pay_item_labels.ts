@@ -11,6 +11,7 @@ import { additionCategoryTypeTitle, deductionCategoryTypeTitle } from '@/records
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import { payItemMinutes, wholeMinutes } from '@/rules/pay_item_minutes';
+import { lowerCased } from '@/l10n/letter_case';
 
 /** The category's kind title; "" for a type that is no kind. */
 export function additionCategoryName(category: AdditionCategory, group: GroupWithType | undefined): string {
@@ -43,5 +44,5 @@ export function entryLabel(
   const raw = payItemMinutes(item.value, item.timeUnit);
   const minutes = roundsMinutes ? wholeMinutes(raw) : raw;
   if (minutes <= 0) return categoryName;
-  return `${categoryName}/${numberFormat(minutes)} ${(minutes === 1 ? s.minute : s.minutes).toLowerCase()}`;
+  return `${categoryName}/${numberFormat(minutes)} ${lowerCased(minutes === 1 ? s.minute : s.minutes)}`;
 }

@@ -21,6 +21,7 @@ import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_sel
 import { ChangeSalaryBottomSheetCubit, type SalarySheetTarget } from './change_salary_bottom_sheet_cubit';
 import { askRepricing } from './repricing_question';
 import styles from './change_salary_bottom_sheet.module.css';
+import { lowerCased } from '@/l10n/letter_case';
 
 const logger = new Logger('ChangeSalaryBottomSheet');
 
@@ -83,7 +84,7 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
             </button>
           ))}
         </div>
-        <span className={styles.caption}>{`${toStudy(s.salary, group, s.salary_std)} 1 ${salariesTypeTitle(state.salariesType).toLowerCase()}`}</span>
+        <span className={styles.caption}>{`${toStudy(s.salary, group, s.salary_std)} 1 ${lowerCased(salariesTypeTitle(state.salariesType))}`}</span>
         <div data-salary-amount="">
           <AmountView
             value={target.salaryItem?.amount}

@@ -55,6 +55,7 @@ import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 import type { BookRecord } from './personal_working_detail_state';
 import type {} from './personal_working_routes';
 import styles from './personal_working_detail_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('PersonalWorkingDetailPage');
 
@@ -138,7 +139,7 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   const currencies = CurrencyRepository.instance;
   const isGroupWork = group?.workingType === WorkingType.group;
   const title = `${group?.name ?? ''}${isGroupWork && state.user !== undefined ? ` - ${state.user.name}` : ''}`;
-  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { format: 'MMMM/yyyy', isLunarCalendar: group?.isLunarCalendar ?? false }));
+  const month = capitalizeFirstCharacter(monthYearString(state.startDate, { format: 'MMMM/yyyy', isLunarCalendar: group?.isLunarCalendar ?? false }), upperCased);
   const shiftLabel = (shift: { readonly id: string; readonly name: string }): string => `${shiftLetter(state.allShifts.findIndex((item) => item.id === shift.id))}-${shift.name}`;
   const labels = state.shifts.length === 1 ? [] : [s.all_shift, ...state.shifts.map(shiftLabel)];
   const selectedLabel =

@@ -22,6 +22,7 @@ import { endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/s
 import { isCountedMember } from '@/features/salary_detail/employee_salary_detail_cubit';
 import type { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { type AdvanceCorrection, type AdvanceDay, type AdvanceWrite, isAcceptedAdvanceAmount, ListSalaryAdvanceState } from './list_salary_advance_state';
+import { upperCased } from '@/l10n/letter_case';
 
 /** The advances by local day, days in the order their first advance comes. */
 export function advancesByDay(advances: readonly Deductions[]): AdvanceDay[] {
@@ -143,6 +144,6 @@ export function advanceTitle(date: Date, isLunarCalendar: boolean, start: Date |
   const period =
     start !== undefined && end !== undefined
       ? `\n${toFormatString(start, { isLunarCalendar, twoLastNumYear: true })} - ${toFormatString(end, { isLunarCalendar, twoLastNumYear: true })}`
-      : capitalizeFirstCharacter(monthYearString(date, { format: 'MM/yyyy', isLunarCalendar, showSuffix: false }));
+      : capitalizeFirstCharacter(monthYearString(date, { format: 'MM/yyyy', isLunarCalendar, showSuffix: false }), upperCased);
   return isStudy ? S.current.salary_advance_title_std(period) : S.current.salary_advance_title(period);
 }

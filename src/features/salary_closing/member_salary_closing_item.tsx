@@ -16,6 +16,7 @@ import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import type { SalaryClosingModel } from './salary_closing_model';
 import styles from './salary_closing_page.module.css';
 import { nameWithMe } from '@/records/people/group_user_names';
+import { lowerCased } from '@/l10n/letter_case';
 
 export interface MemberSalaryClosingItemProps {
   readonly row: SalaryClosingModel;
@@ -47,7 +48,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
   const hasMenu = props.isDebtTab && diffDays(chosen, firstUnpaid) >= 0;
   const groupDayEnabled = member.lastPaidSalaryDate.getTime() < row.groupDate.getTime();
   const isStudy = group?.type === 'study';
-  const to = `${s.to_2.toLowerCase()} ${dateText(chosen)}`;
+  const to = `${lowerCased(s.to_2)} ${dateText(chosen)}`;
   return (
     <div className={[styles.item, props.selected ? styles.itemSelected : undefined].filter(Boolean).join(' ')} data-closing-member={member.id}>
       <div
@@ -120,7 +121,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
         </button>
       </div>
       <div className={styles.itemRow}>
-        <span className={styles.label}>{`${toStudy(s.total_salary_debt, group, s.total_salary_debt_std)} (${s.all_time.toLowerCase()})`}</span>
+        <span className={styles.label}>{`${toStudy(s.total_salary_debt, group, s.total_salary_debt_std)} (${lowerCased(s.all_time)})`}</span>
         <button
           type="button"
           className={row.hasUnpaidRecords ? styles.underlined : styles.plain}

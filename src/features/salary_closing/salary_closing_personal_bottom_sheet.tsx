@@ -31,6 +31,7 @@ import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase 
 import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
 import styles from './salary_closing_page.module.css';
 import { nameWithMe } from '@/records/people/group_user_names';
+import { lowerCased } from '@/l10n/letter_case';
 
 const logger = new Logger('_SalaryClosingPersonalBottomSheetState');
 
@@ -175,7 +176,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
             </div>
           ) : null}
           <div className={styles.itemRow}>
-            <span className={styles.label}>{`${toStudy(s.total_salary_debt, group, s.total_salary_debt_std)} (${s.all_time.toLowerCase()})`}</span>
+            <span className={styles.label}>{`${toStudy(s.total_salary_debt, group, s.total_salary_debt_std)} (${lowerCased(s.all_time)})`}</span>
             <button
               type="button"
               className={model?.hasUnpaidRecords === true ? styles.underlined : styles.plain}
@@ -188,7 +189,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
           </div>
           {canEdit && model !== undefined ? (
             <div className={styles.itemRow}>
-              <span className={styles.label}>{`${s.payment_required} (${s.to_2.toLowerCase()} ${dateText(model.personalDate)})`}</span>
+              <span className={styles.label}>{`${s.payment_required} (${lowerCased(s.to_2)} ${dateText(model.personalDate)})`}</span>
               <button
                 type="button"
                 className={model.hasRecordsToDate ? styles.underlined : styles.plain}

@@ -27,6 +27,7 @@ import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/
 import { calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 import type { EmployeeSalary } from './employee_salary';
+import { upperCased } from '@/l10n/letter_case';
 
 
 
@@ -281,14 +282,14 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   /** "03/2025", or with a fixed range "dd/MM/yy - dd/MM/yy" (the start "Start date", an open end "Future"). */
   private title(date: Date, isLunarCalendar: boolean, group: MirvGroup | undefined): string {
     const { start, end } = this.state;
-    if (start === undefined || end === undefined) return capitalizeFirstCharacter(monthYearString(date, { format: 'MM/yyyy', isLunarCalendar }));
+    if (start === undefined || end === undefined) return capitalizeFirstCharacter(monthYearString(date, { format: 'MM/yyyy', isLunarCalendar }), upperCased);
     const from = shouldShowLunar(new CalendarDate(start), { format: 'dd/MM/yy', isLunarCalendar, group });
     const to = isAtLeastTenYearsApart(new Date(), end) ? S.current.future : toFormatString(end, { isLunarCalendar, twoLastNumYear: true });
     return `${from} - ${to}`;
   }
 
   private provisionalTitle(date: Date): string {
-    return capitalizeFirstCharacter(monthYearString(date, { format: 'MMMM/yyyy', isLunarCalendar: this.state.group?.isLunarCalendar ?? false }));
+    return capitalizeFirstCharacter(monthYearString(date, { format: 'MMMM/yyyy', isLunarCalendar: this.state.group?.isLunarCalendar ?? false }), upperCased);
   }
 }
 

@@ -46,6 +46,7 @@ import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
 import { useStableHandler } from '@/ui/design_system/lists/use_stable_handler';
 import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import styles from './schedule_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('EditGroupSchedulePage');
 
@@ -182,7 +183,7 @@ export function EditGroupSchedulePage() {
   const title = toStudy(s.group_schedule_work, group, s.group_schedule_work_std);
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
   const crewTotals = state.dataTotalShift.get(CREW_KEY) ?? { scheduled: 0, standard: 0 };
-  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
+  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }), upperCased);
 
   return (
     <AvatarServicesProvider services={avatars}>

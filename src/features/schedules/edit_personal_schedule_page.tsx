@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
-import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
@@ -20,6 +19,7 @@ import { ScheduleMonthCard } from './schedule_month_card';
 import { ShiftTotalsLine } from './shift_totals_line';
 import type {} from './edit_personal_schedule_route';
 import styles from './schedule_page.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('EditPersonalSchedulePage');
 
@@ -58,7 +58,7 @@ export function EditPersonalSchedulePage() {
 
   const group = state.group;
   const shiftIndex = state.shifts.findIndex((shift) => shift.id === state.shift?.id);
-  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' })).toUpperCase();
+  const monthLabel = upperCased(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
   return (
     <div className={styles.page} data-personal-schedule-page="">
       <MirvAppBar

@@ -14,6 +14,7 @@ import { type MemberScheduleOpening, ScheduleMemberBottomSheetCubit } from './sc
 import { ScheduleMonthCard } from './schedule_month_card';
 import { ShiftTotalsLine } from './shift_totals_line';
 import styles from './schedule_member_bottom_sheet.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 const logger = new Logger('ScheduleMemberBottomSheet');
 
@@ -57,7 +58,7 @@ function ScheduleMemberBottomSheet({ opening, onClose, onStandardCount }: Schedu
     );
   };
 
-  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }));
+  const monthLabel = capitalizeFirstCharacter(monthYearString(state.startDate, { isLunarCalendar: state.isLunarCalendar, format: 'MMMM/yyyy' }), upperCased);
   return (
     <div className={styles.sheet} data-member-schedule-sheet={opening.member.id}>
       <span className={styles.title}>{`${s.private_schedule}: ${opening.member.name}`}</span>

@@ -17,6 +17,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { StatisticFilterCubit } from './statistic_filter_cubit';
 import styles from './statistic_filter_page.module.css';
 import './statistic_routes';
+import { upperCased } from '@/l10n/letter_case';
 
 interface GridProps {
   readonly name: string;
@@ -45,7 +46,7 @@ function OptionGrid({ name, labels, columns, selected, onTap }: GridProps) {
 }
 
 function Section({ title }: { readonly title: string }) {
-  return <MirvakText slot="bodySmall" text={title.toUpperCase()} style={{ fontWeight: 700 }} />;
+  return <MirvakText slot="bodySmall" text={upperCased(title)} style={{ fontWeight: 700 }} />;
 }
 
 export function StatisticFilterRoutePage({ routeArguments }: { readonly routeArguments: RouteArguments }) {

@@ -25,18 +25,10 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { MAX_CHART_DAY_SPAN, StatisticChart } from './statistic_chart';
 import { StatisticCubit } from './statistic_cubit';
 import { StatisticDetail } from './statistic_detail';
-import { figuresText, type MoneyFormat } from './statistic_texts';
+import { figuresText, filterHeading, type MoneyFormat } from './statistic_texts';
 import styles from './statistic_page.module.css';
 import './statistic_routes';
-
-function subHeading(filter: StatisticFilter, s: ReturnType<typeof useMessages>): string {
-  const [only] = filter.groups;
-  if (filter.groups.length === 0) return `${s.all} ${(filter.groupType === GroupType.study ? s.job_std : s.job).toLowerCase()}`;
-  if (only !== undefined && filter.groups.length === 1) {
-    return `${only.name} - ${filter.groupUsers.length === 0 ? s.all : filter.groupUsers.map((member) => member.name).join(', ')}`;
-  }
-  return filter.groups.map((group) => group.name).join(', ');
-}
+import { upperCased } from '@/l10n/letter_case';
 
 /** The statistics tab: the day chart of the active filter, its total and its days. */
 export function StatisticPage() {
@@ -98,8 +90,8 @@ export function StatisticView({ cubit, money }: { readonly cubit: StatisticCubit
         <section className={styles.chartCard}>
           <div className={styles.chartHeader}>
             <div className={styles.titleColumn}>
-              <MirvakText slot="titleSmall" text={viewTitle.toUpperCase()} style={{ fontWeight: 700 }} maxLines={2} />
-              <MirvakText slot="bodySmall" text={subHeading(filter, s)} maxLines={2} />
+              <MirvakText slot="titleSmall" text={upperCased(viewTitle)} style={{ fontWeight: 700 }} maxLines={2} />
+              <MirvakText slot="bodySmall" text={filterHeading(filter, s)} maxLines={2} />
             </div>
             <span className={styles.pill} data-filter-pill="">
               <InformationPill text={s.filter_data} onTap={() => void openFilter()} />

@@ -7,6 +7,7 @@ import { CloseIcon } from '@/ui/design_system/dialogs/close_icon';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import styles from './popup_salaries_shift.module.css';
 import { wageFormula } from './wage_formula_rows';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface PopupSalariesShiftProps {
   readonly timeSheet: TimeSheet;
@@ -32,7 +33,7 @@ export function PopupSalariesShift({ timeSheet, group, onClose }: PopupSalariesS
           <CloseIcon />
         </button>
       </div>
-      <MirvakText slot="bodySmall" text={`${settings}: ${basisTitle}`.toUpperCase()} />
+      <MirvakText slot="bodySmall" text={upperCased(`${settings}: ${basisTitle}`)} />
       <div className={styles.body}>
         {rows.map((line) => (
           <div key={line.label} className={styles.group}>

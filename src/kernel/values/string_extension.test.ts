@@ -53,14 +53,22 @@ describe('toMonth', () => {
   });
 });
 
+// The capitals of a language: English has no special rules, Turkish has a dotted capital İ.
+const upperIn =
+  (language: string) =>
+  (text: string): string =>
+    text.toLocaleUpperCase(language);
+
 describe('capitalizeFirstCharacter', () => {
   it.each([
-    ['', ''],
-    ['hello world', 'Hello world'],
-    ['ăn cơm', 'Ăn cơm'],
-    ['ABC', 'ABC'],
-  ])('%j gives %j', (text, expected) => {
-    expect(capitalizeFirstCharacter(text)).toBe(expected);
+    ['', 'en', ''],
+    ['hello world', 'en', 'Hello world'],
+    ['ăn cơm', 'vi', 'Ăn cơm'],
+    ['ABC', 'en', 'ABC'],
+    ['istanbul', 'en', 'Istanbul'],
+    ['istanbul', 'tr', 'İstanbul'],
+  ])('%j in %s gives %j', (text, language, expected) => {
+    expect(capitalizeFirstCharacter(text, upperIn(language))).toBe(expected);
   });
 });
 
@@ -158,7 +166,15 @@ describe('shortName', () => {
     ['  le \t  thi  ', 'LT'],
     ['đức', 'Đứ'],
   ])('%j gives %j', (text, expected) => {
-    expect(shortName(text)).toBe(expected);
+    expect(shortName(text, upperIn('en'))).toBe(expected);
+  });
+
+  it.each([
+    ['ilker inan', 'en', 'II'],
+    ['ilker inan', 'tr', 'İİ'],
+    ['irem', 'tr', 'İr'],
+  ])('%j in %s gives %j', (text, language, expected) => {
+    expect(shortName(text, upperIn(language))).toBe(expected);
   });
 });
 

@@ -26,8 +26,12 @@ export function toMonth(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export function capitalizeFirstCharacter(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+/**
+ * The text with its first character in capitals. Capitals differ by language ("i" is "İ" in
+ * Turkish), and this layer knows no language, so the caller gives the case mapping of the text's.
+ */
+export function capitalizeFirstCharacter(text: string, upperCase: (text: string) => string): string {
+  return text === '' ? '' : upperCase(text.charAt(0)) + text.slice(1);
 }
 
 /** The primary colour of the app, given to texts that hold no colour. */
@@ -78,15 +82,18 @@ export function isPhoneNumberValid(text: string): boolean {
   return PHONE_PATTERN.test(text);
 }
 
-/** The avatar initials of a name: "nguyen van an" gives "NV", "anna" gives "An". */
-export function shortName(text: string): string {
+/**
+ * The avatar initials of a name: "nguyen van an" gives "NV", "anna" gives "An". `upperCase`
+ * is the case mapping of the name's language, which this layer does not know.
+ */
+export function shortName(text: string, upperCase: (text: string) => string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
   const words = trimmed.split(/\s+/);
   const first = words[0] ?? '';
   const second = words[1];
-  if (second === undefined) return first.charAt(0).toUpperCase() + first.charAt(1);
-  return first.charAt(0).toUpperCase() + second.charAt(0).toUpperCase();
+  if (second === undefined) return upperCase(first.charAt(0)) + first.charAt(1);
+  return upperCase(first.charAt(0)) + upperCase(second.charAt(0));
 }
 
 /**

@@ -6,11 +6,12 @@ import type { AvatarUrls } from './avatar_urls';
 import { useAvatarServices } from './avatar_services';
 import { NetworkPicture } from './network_picture';
 import { pictureCache } from './picture_cache';
+import { upperCased } from '@/l10n/letter_case';
 
 function Initials({ name, className, color }: { readonly name: string; readonly className?: string; readonly color?: string }) {
   return (
     <span className={[styles.initials, className].filter(Boolean).join(' ')} style={color === undefined ? undefined : { color }}>
-      {shortName(name)}
+      {shortName(name, upperCased)}
     </span>
   );
 }

@@ -11,6 +11,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { CalendarCell } from './calendar_cell';
 import styles from './calendar_view.module.css';
 import { calendarCells, type CalendarDataDate } from './calendar_grid';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface CalendarViewProps {
   /** First day of the shown span (the salary month's first day). */
@@ -92,7 +93,7 @@ export function CalendarView({
     if (date !== undefined && mounted.current) onMonthChanged(date);
   };
 
-  const title = capitalizeFirstCharacter(monthYearString(startDate, { isLunarCalendar, format: 'MMMM/yyyy' }));
+  const title = capitalizeFirstCharacter(monthYearString(startDate, { isLunarCalendar, format: 'MMMM/yyyy' }), upperCased);
   const cells = calendarCells({ startDate, endDate, isLunarCalendar, selectedDays, salaryDays, today: new Date() });
   return (
     <div className={styles.calendar} data-calendar-view="">

@@ -8,6 +8,7 @@ import { ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
 import { useMessages } from '@/l10n/use_messages';
 import { calendarReport, type DayRangeSelection } from './day_range_selection';
 import styles from './range_calendar.module.css';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface DayCellFlags {
   readonly isSelected: boolean;
@@ -71,7 +72,7 @@ export function RangeCalendar({ firstDate, lastDate, initialMonth, value, onValu
     <div className={styles.calendar} data-range-calendar="">
       <div className={styles.header}>
         <button type="button" className={styles.title} onClick={() => setYearView((open) => !open)} data-range-title="">
-          {capitalizeFirstCharacter(monthYearString(shown, { format: 'MMMM yyyy' }))}
+          {capitalizeFirstCharacter(monthYearString(shown, { format: 'MMMM yyyy' }), upperCased)}
           <span className={yearView ? `${styles.caret} ${styles.caretOpen}` : styles.caret}>
             <ChevronIcon direction="right" size={18} />
           </span>

@@ -9,6 +9,7 @@ import { FilterDateCubit } from './filter_date_cubit';
 import styles from './filter_date_page.module.css';
 import { FilterStatusItem } from './filter_status_item';
 import { FilterTimerItem } from './filter_timer_item';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface FilterDatePageProps {
   /** The filter of the screen that opened the page; without one the page closes at once. */
@@ -43,7 +44,7 @@ export function FilterDatePage({ arguments: args, onClose }: FilterDatePageProps
       <FilterAppBar onDone={() => onClose(cubit.getBackArg())} onClearFilter={() => onClose(cubit.getBackArg({ isRemoveFilter: true }))} />
       <div className={styles.body}>
         <FilterBodyItem
-          title={s.year.toUpperCase()}
+          title={upperCased(s.year)}
           items={state.yearList}
           isMonth={false}
           selected={state.yearSelected}
@@ -52,7 +53,7 @@ export function FilterDatePage({ arguments: args, onClose }: FilterDatePageProps
           onSelect={(year) => cubit.onYearChange(year)}
         />
         <FilterBodyItem
-          title={s.month.toUpperCase()}
+          title={upperCased(s.month)}
           items={state.monthList}
           isMonth
           selected={state.monthSelected}
@@ -71,7 +72,7 @@ export function FilterDatePage({ arguments: args, onClose }: FilterDatePageProps
         ) : null}
         {args.hasLeaveStatus ? (
           <FilterStatusItem
-            title={s.leave_application_status.toUpperCase()}
+            title={upperCased(s.leave_application_status)}
             statuses={statuses}
             selected={state.status}
             onChange={(status) => cubit.onChangeStatus(status)}

@@ -9,6 +9,7 @@ import { type DateLocale, monthYearString } from '@/l10n/date_formats';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { isOutsideRange, type PickerRange } from './picker_range';
+import { upperCased } from '@/l10n/letter_case';
 
 export const GRID_CELL_COUNT = 42;
 
@@ -25,7 +26,7 @@ export function pickerMonthHeader(shownMonth: CalendarDate, isLunar: boolean, ra
   const first = startOfMonth(shownMonth, { isLunarCalendar: isLunar }).date;
   return {
     first,
-    title: capitalizeFirstCharacter(monthYearString(first, { isLunarCalendar: isLunar, ...(locale ? { locale } : {}) })),
+    title: capitalizeFirstCharacter(monthYearString(first, { isLunarCalendar: isLunar, ...(locale ? { locale } : {}) }), (part) => upperCased(part, locale?.name)),
     // Only the first day of the shown month is looked at, as the arrows always have: the month
     // after the one holding the last allowed day can still be shown, all grey.
     canGoBack: startOfDate(first).getTime() >= range.minDate.getTime(),

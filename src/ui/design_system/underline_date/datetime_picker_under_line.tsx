@@ -6,6 +6,7 @@ import { showYearMonthPicker } from '@/ui/design_system/month_year/show_year_mon
 import { ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
 import styles from './datetime_picker_under_line.module.css';
 import { nextSalaryMonth, previousSalaryMonth, salaryMonthOf, type SalaryMonthRule } from './underline_period';
+import { upperCased } from '@/l10n/letter_case';
 
 export interface DatetimePickerUnderLineProps {
   /** The group counts in lunar months. */
@@ -38,7 +39,7 @@ export function DatetimePickerUnderLine({ isLunarCalendar, currentDate, startDay
     if (date !== undefined && mounted.current) report(salaryMonthOf(date, rule));
   };
 
-  const title = monthYearString(month.start, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }).toUpperCase();
+  const title = upperCased(monthYearString(month.start, { isLunarCalendar, format: 'MMMM/yyyy', showSuffix: false }));
   return (
     <div className={styles.row} data-underline-date="">
       <button type="button" className={styles.arrow} onClick={() => report(previousSalaryMonth(currentDate, rule))} aria-label={s.previous} data-underline-previous="">
