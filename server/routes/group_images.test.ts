@@ -98,6 +98,28 @@ describe("a time sheet's photos", () => {
   });
 });
 
+describe('a picture stored on a row', () => {
+  // A phone that had not pulled the row since the upload still pushes its own later edit of
+  // it: the edit is taken, and the picture the server holds stays named on the row. (A sheet's
+  // photos are cleared on purpose by an editor who retypes the sheet, and are judged as pushed.)
+  it.each<[string, string, () => SignedInAccount, string, 'avatar' | 'checkinImage' | 'checkoutImage', string]>([
+    ["a group's avatar", '/api/group/upload-avatar-group/group-1', () => admin, 'group', 'avatar', ''],
+  ])('keeps %s through a later edit pushed without it', async (_name, path, uploader, table, field, type) => {
+    const id = table === 'group' ? 'group-1' : 'sheet-1';
+    const before = findRecord(server.context.db, table, id)?.body ?? {};
+    expect((await server.call('POST', path, { as: uploader(), form: await picture(type === '' ? {} : { type }) })).status).toBe(200);
+    const name = findRecord(server.context.db, table, id)?.body[field];
+    const edit = table === 'group' ? { name: 'Renamed' } : { note: 'corrected' };
+    const pushed = await server.call('POST', `/api/sync/push?object=${table}`, { as: admin, body: { data: [{ ...before, ...edit, updated: '2025-03-02T08:00:00.000Z' }] } });
+    expect((pushed.json as { successSaveIds: string[] }).successSaveIds).toEqual([id]);
+
+    const stored = findRecord(server.context.db, table, id)?.body ?? {};
+    expect(stored).toMatchObject({ ...edit, [field]: name });
+    const address = table === 'group' ? `/api/group/get-avatar-group/group-1?name=${String(name)}` : `/api/group/get-image-timesheet/sheet-1?type=${type}`;
+    expect((await server.call('GET', address, { as: colleague })).status).toBe(200);
+  });
+});
+
 describe("an account's pictures", () => {
   it('are kept only up to the share of an account, whatever they are pictures of', async () => {
     const upload = async () => server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: employee, form: await picture({ type: 'in' }) });

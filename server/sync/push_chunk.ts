@@ -105,6 +105,16 @@ function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { r
   return right?.kind === 'member' && !editsGroupData(right.standing);
 }
 
+/**
+ * A group's picture is named by its upload alone, which keeps the row's `updated`: a phone that
+ * had not pulled it yet pushes its edit with the name it knew, and the picture that name gave is
+ * already gone. The stored name stands; the pusher pulls it back with the row's new stamp.
+ */
+function withStoredPicture(table: SyncTableName, form: RecordBody, stored: StoredRecord | undefined): RecordBody {
+  if (table !== 'group' || stored === undefined || form.avatar === stored.body.avatar) return form;
+  return { ...form, avatar: stored.body.avatar ?? '' };
+}
+
 export class ChunkPush {
   private readonly pricingRows = new Map<string, PricingRows>();
   private readonly clashes: SheetClashes;
@@ -219,7 +229,7 @@ export class ChunkPush {
     const { right, key: groupId } = destination;
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
-    const form = storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row));
+    const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored);
     if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
