@@ -146,6 +146,24 @@ describe('a full run', () => {
     ]);
   });
 
+  it('keeps the sign-in shortcut for a first sync taken up again after its group list did not come', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 15, 10));
+    try {
+      server.on(SYNC_PATHS.pull, () => ({ status: 503 }));
+      await phone.syncData.sync({ forLogin: true });
+
+      server.on(SYNC_PATHS.pull, (request) => (request.query.object === 'group' ? groupList('g-1') : emptyPage));
+      server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: ['timesheet', 'inouthistory', 'deduction'] } }));
+      await phone.syncData.sync({ forLogin: true });
+    } finally {
+      vi.useRealTimers();
+    }
+    for (const table of ['timesheet', 'inouthistory', 'deduction']) {
+      expect(server.pullsOf(table).map((request) => (request.body as { last_synced: string }).last_synced)).toEqual(['2024-12-01T00:00:00.000Z']);
+    }
+  });
+
   it('runs the repairs at their places between the pulls and the pushes', async () => {
     const order: string[] = [];
     server.on(SYNC_PATHS.pull, () => {

@@ -299,14 +299,19 @@ export class SyncData {
   /**
    * The first sync after sign-in brings time sheets, history and deductions from the previous
    * month on. A table that has a cursor keeps it: a first sync that was cut off goes on from
-   * the pages it had reached, instead of fetching them again.
+   * the pages it had reached, instead of fetching them again. A cursor of no group (written
+   * while the phone held none, as when the group list did not come) has reached nothing: it
+   * would have the table pulled from the start.
    */
   async hardSyncTimeForLogin(now: Date = new Date()): Promise<void> {
     const groupids = splitGroupIds(...(await this.localGroupIds())).join(',');
     const lastSynced = startOfPreviousMonth(now);
-    const started = new Set((await this.database.syncModel.where('table').anyOf([...TIME_BOUND_TABLES]).toArray()).map((row) => row.table));
+    const cursors = await this.database.syncModel.where('table').anyOf([...TIME_BOUND_TABLES]).toArray();
+    const started = new Set(cursors.filter((row) => splitGroupIds(row.groupids).length > 0).map((row) => row.table));
     const fresh = TIME_BOUND_TABLES.filter((table) => !started.has(table));
-    await this.cursors.add(fresh.map((table) => new SyncModel({ id: newObjectId(), table, groupids, lastSynced })));
+    // Written over a cursor of no group, so that one sign-in that keeps failing leaves one row a table.
+    const idOf = (table: SyncTable) => cursors.find((row) => row.table === table)?.id ?? newObjectId();
+    await this.cursors.add(fresh.map((table) => new SyncModel({ id: idOf(table), table, groupids, lastSynced })));
   }
 
   /** Counts one step of the run; `skipped` false means a changed table was pulled. */

@@ -24,8 +24,12 @@ export class RefreshTokenRepository {
   }
 
   private async exchange(): Promise<RefreshTokenResponse | null> {
-    const { refreshToken, accessToken, deviceId } = this.appDataManager;
     try {
+      // Another memory space (the page, a sync worker) may have exchanged the token held here
+      // since this one last read the store: presented after the server's grace time, that spent
+      // token would end the whole session, on every memory space.
+      await this.appDataManager.reload();
+      const { refreshToken, accessToken, deviceId } = this.appDataManager;
       return await this.dataSource.fetchNewToken({ refreshToken }, accessToken, deviceId);
     } catch {
       // Every failure means the same to the caller: no new pair. It logs that outcome.
