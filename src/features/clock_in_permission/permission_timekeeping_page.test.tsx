@@ -2,7 +2,6 @@
 import 'fake-indexeddb/auto';
 import axios from 'axios';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NEVER, type Observable } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { ProfileDataSource } from '@/data/account/profile_data_source';
@@ -22,8 +21,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { groupUserRoleTitle } from '@/records/people/group_user_role_titles';
 import { GroupUserType } from '@/records/people/group_user_type';
-import type { SyncDataEvent } from '@/sync/model/sync_data_event';
-import { AppBarServices, AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { AppRouter } from '@/ui/router/app_router';
@@ -33,28 +31,7 @@ import { routeNamed } from '@/ui/router/routes';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
 import { PermissionTimeKeepingPage } from './permission_timekeeping_page';
-
-/** The app bar's more menu, never opened here. */
-class NoAppBarServices extends AppBarServices {
-  override runSync(): Promise<void> {
-    return Promise.resolve();
-  }
-  override isSyncRunning(): Observable<boolean> {
-    return NEVER;
-  }
-  override syncStatus(): Observable<SyncDataEvent> {
-    return NEVER;
-  }
-  override needSync(): Observable<boolean> {
-    return NEVER;
-  }
-  override sendDebugLog(): Promise<void> {
-    return Promise.resolve();
-  }
-  override showSupport(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2026, 12, 14, 9, 0);

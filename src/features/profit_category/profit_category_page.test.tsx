@@ -2,15 +2,13 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NEVER, type Observable } from 'rxjs';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { getIt } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { AppBarServices, AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
-import type { SyncDataEvent } from '@/sync/model/sync_data_event';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 import { AppRouter } from '@/ui/router/app_router';
@@ -23,28 +21,7 @@ import { moneyKit, type MoneyKit } from '@/features/profit_management/testing/mo
 import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import { ProfitCategoryCubit } from './profit_category_cubit';
 import { ProfitCategoryPage } from './profit_category_page';
-
-/** The app bar's more menu, never opened here. */
-class NoAppBarServices extends AppBarServices {
-  override runSync(): Promise<void> {
-    return Promise.resolve();
-  }
-  override isSyncRunning(): Observable<boolean> {
-    return NEVER;
-  }
-  override syncStatus(): Observable<SyncDataEvent> {
-    return NEVER;
-  }
-  override needSync(): Observable<boolean> {
-    return NEVER;
-  }
-  override sendDebugLog(): Promise<void> {
-    return Promise.resolve();
-  }
-  override showSupport(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
