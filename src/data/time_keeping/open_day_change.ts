@@ -32,12 +32,22 @@ export async function storedOnOpenDay<T extends DayRecordTable>(
   return (await isOpen(stored)) ? stored : 'closed';
 }
 
+type DayRecord = Parameters<DayOpenCheck>[0];
+
+function isOpenFor(member: { readonly lastPaidSalaryDate: Date } | undefined, recordDate: Date | null): boolean {
+  return member === undefined || recordDate === null || !isLockedBySalaryClosing(member.lastPaidSalaryDate, recordDate);
+}
+
 /** The member's own closing date decides: the day is open unless a closing reached it. */
 export function openByClosingDate(database: MirvakDatabase): DayOpenCheck {
-  return async ({ groupUserId, recordDate }) => {
-    const member = await database.groupUser.get(groupUserId);
-    return member === undefined || recordDate === null || !isLockedBySalaryClosing(member.lastPaidSalaryDate, recordDate);
-  };
+  return async ({ groupUserId, recordDate }) => isOpenFor(await database.groupUser.get(groupUserId), recordDate);
+}
+
+/** `openByClosingDate` of many records at once, their members read in one go inside the caller's transaction. */
+export async function openDaysByClosingDate(database: MirvakDatabase, records: readonly DayRecord[]): Promise<(record: DayRecord) => boolean> {
+  const memberIds = [...new Set(records.map((record) => record.groupUserId))];
+  const members = new Map((await database.groupUser.bulkGet(memberIds)).flatMap((member) => (member === undefined ? [] : [[member.id, member] as const])));
+  return ({ groupUserId, recordDate }) => isOpenFor(members.get(groupUserId), recordDate);
 }
 
 /** Changes the stored record in place with `change` and writes it, for push, when its day is still open. */

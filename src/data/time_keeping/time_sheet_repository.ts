@@ -20,7 +20,7 @@ import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_respon
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
-import { changeOnOpenDay, type OpenDayChange, openByClosingDate } from './open_day_change';
+import { changeOnOpenDay, type OpenDayChange, openByClosingDate, openDaysByClosingDate } from './open_day_change';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -441,10 +441,15 @@ export class TimeSheetRepository {
 
   /**
    * Writes, for push and in one transaction, the copies that `change` makes of the stored
-   * sheets with the ids; sheets deleted meanwhile (or not stored) are passed over.
+   * sheets with the ids; sheets deleted meanwhile (or not stored), and sheets whose day a
+   * closing locked meanwhile (another phone's, pulled after the caller read them), are passed over.
    */
   async changeTimeSheets(ids: readonly string[], change: (stored: TimeSheet) => TimeSheet): Promise<void> {
-    await this.writes.editAll('timesheet', ids, (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
+    await this.writes.editTogether(['timesheet', 'groupuser'], async (stored) => {
+      const sheets = (await this.database.timeSheet.bulkGet([...ids])).flatMap((sheet) => (sheet === undefined ? [] : [sheet]));
+      const isOpen = await openDaysByClosingDate(this.database, sheets);
+      return stored.edit('timesheet', ids, (sheet) => (sheet === undefined || sheet.isDeleted || !isOpen(sheet) ? undefined : change(sheet)));
+    });
   }
 
   /**

@@ -8,6 +8,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { LiveResults } from '@/database/record_writes';
 import { UpdateTimesheetUseCase } from './update_timesheet_use_case';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
@@ -106,6 +107,32 @@ describe('re-pricing time sheets after a salary change', () => {
     const amounts = await Promise.all(['closed', 'open', 'deleted', 'april'].map(async (id) => (await stored(id))?.amount));
     expect(amounts).toEqual([1, 9_000_000 / 26, 1, 1]);
     expect((await stored('closed'))?.isSynced).toBe(true);
+  });
+
+  it("leaves a day alone that another phone's closing locked after the sheets were read and before they were written", async () => {
+    // A pull can commit between the use case's reads and its write: the lock is the stored one
+    // at the write, as for every other road that writes a member's day.
+    const { links, database, writes } = context();
+    await storeSheet({ id: 'paid-meanwhile', shift: 26, amount: 1, recordDate: localDate(2024, 3, 5, 8) });
+    let closed = false;
+    const members = {
+      getGroupUserById: (id: string) =>
+        new LiveResults(async () => {
+          const rows = await links.members.getGroupUserById(id).read();
+          if (!closed) {
+            closed = true;
+            await writes.edit('groupuser', id, (stored) => {
+              const copy = (stored ?? new GroupUser({ id, groupId: 'g1', ...stamps() })).clone();
+              copy.lastPaidSalaryDate = localDate(2024, 3, 31, 23, 59, 59, 999);
+              return copy;
+            });
+          }
+          return rows;
+        }),
+    };
+    await new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, members).updateTimesheetByNewSalary(MARCH_OF_M1, monthly);
+    const sheet = await stored('paid-meanwhile');
+    expect([sheet?.amount, sheet?.isSynced]).toEqual([1, true]);
   });
 
   it('writes and pushes nothing when no sheet is left to re-price', async () => {
