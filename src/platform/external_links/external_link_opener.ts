@@ -6,10 +6,22 @@ export interface ExternalLinkOpener {
   openOutsideBrowser?(url: string): Promise<boolean>;
 }
 
-/** In a browser only web addresses open, each in a new tab; no store application is there to take its own scheme. */
+/** The schemes a browser hands on: web pages, and the mail and dialler applications the system offers. */
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['https:', 'mailto:', 'tel:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** In a browser web addresses open in a new tab, mail and phone ones in the system's applications; no store application is there to take its own scheme. */
 export class BrowserLinkOpener implements ExternalLinkOpener {
   open(url: string): Promise<boolean> {
-    if (!url.startsWith('https:')) return Promise.resolve(false);
+    const scheme = schemeOf(url);
+    if (scheme === undefined || !BROWSER_SCHEMES.has(scheme)) return Promise.resolve(false);
     window.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);
   }

@@ -26,14 +26,18 @@ export class BrowserQrScanner extends QrScannerPort {
     const view = fullScreenView();
     document.body.append(view.root);
     let live: LiveQrScan | undefined;
+    let ended = false;
     try {
       return await new Promise<string | null>((resolve, reject) => {
         view.close.addEventListener('click', () => resolve(null));
         this.startLive(view.root, resolve).then((started) => {
-          live = started;
+          // Closed while the camera was still starting (its permission asked): let it go at once.
+          if (ended) started.stop();
+          else live = started;
         }, reject);
       });
     } finally {
+      ended = true;
       live?.stop();
       view.root.remove();
     }
