@@ -230,6 +230,28 @@ describe('a stored count', () => {
   });
 });
 
+describe('a count of another group', () => {
+  it('is read-only when opened with the id of a group where the user may count', async () => {
+    const { seed, kit, group, check } = await savedCount();
+    const { database } = context();
+    // The user administers a group of his own, and is only an employee where the count was made.
+    const mine = Object.assign(group.clone(), { id: 'group-mine' });
+    const owner = (await database.groupUser.get(seed.members.owner))!;
+    await database.mirvGroup.put(mine);
+    await database.groupUser.put(Object.assign(owner.clone(), { id: 'me-in-mine', groupId: mine.id }));
+    await signInAsOnly(context(), seed, seed.members.employees[0]);
+    const cubit = kit.addCheckFund();
+
+    await cubit.load(check.id, mine);
+    cubit.onChangePaper(idOf(cubit, 10_000), 5);
+    const outcome = await cubit.onSave('mine now');
+
+    expect([cubit.state.isEdit, outcome]).toEqual([false, 'readOnly']);
+    expect(await database.fundChecks.get(check.id)).toMatchObject({ amount: 170_000, note: 'till' });
+    await cubit.close();
+  });
+});
+
 describe('a new count saved twice at once', () => {
   it('stores one check: a second tap on the tick lands while the first save still writes', async () => {
     const seed = await seedAt(context(), NOW);

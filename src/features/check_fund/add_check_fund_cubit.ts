@@ -70,7 +70,9 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     this.memberId = me?.id ?? '';
     // No live member row gives no rights, and only those who may change the group's data count its
     // cash: the server takes a count from nobody else, so anyone else would lose it at the push.
-    const isEdit = me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
+    // A count of another group (a link naming both ids) is judged by none of this group's rights.
+    const ofGroup = this.edited === undefined || this.edited.groupId === group.id;
+    const isEdit = ofGroup && me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
     this.emit(this.state.copyWith({ group, currencyCode: group.currency === '' ? 'VND' : group.currency, isEdit }));
     // The defaults are the group's data too: a user who only looks at a count writes none, which
     // the server would refuse and report back to him row by row.

@@ -124,6 +124,19 @@ describe('the crew editor', () => {
     await crew.save();
     expect(crew.state.errorMessage).toBe(S.current.role_cant_permission);
   });
+
+  it("refuses a crew of a group the user has no rights in, opened with the id of a group he administers", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const theirs = await secondCrew('group-elsewhere', 'Theirs');
+    const crew = editor(kit);
+    await crew.load(theirs.id, kit.seed.groupId, NOW);
+    crew.updateName('Renamed');
+    await crew.onCheck(crew.state.users.find((member) => member.id === kit.seed.members.employees[0])!);
+    await crew.save();
+    const stored = await context().database.mvCrew.get(theirs.id);
+    const member = await context().links.members.getById(kit.seed.members.employees[0]);
+    expect([crew.state.errorMessage, stored?.name, member?.crewId]).toEqual([S.current.role_cant_permission, 'Theirs', kit.seed.crewId]);
+  });
 });
 
 describe('the crew list', () => {

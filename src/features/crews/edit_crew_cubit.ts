@@ -101,7 +101,9 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
       this.emit(this.state.copyWith({ errorMessage: S.current.inputName }));
       return;
     }
-    if (!(await this.rights.canEditData(groupId))) {
+    // A crew of another group (a link naming both ids) is not this group's to rename or fill.
+    const ofAnotherGroup = crewId !== '' && crew.groupId !== '' && crew.groupId !== groupId;
+    if (ofAnotherGroup || !(await this.rights.canEditData(groupId))) {
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }

@@ -145,6 +145,22 @@ describe('the place editor', () => {
     expect((await context().database.mirvLocationSetting.get('old'))?.isSynced).toBe(true);
   });
 
+  it("refuses a place of a group where the user is an employee, opened with the id of a group he administers", async () => {
+    await seed();
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g2', name: 'Cafe', status: 'working', ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'me-in-g2', groupId: 'g2', fname: 'Me', role: 'employee', linkedUserId: 'acc-owner', status: 'working', ...stamps() }));
+    await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'theirs', groupId: 'g2', isForGroup: true, name: 'Cafe door', lat: 16, lng: 108, radius: 20, ...stamps() }));
+    const refusals: string[] = [];
+    const cubit = editor(repository(() => Promise.reject(new Error('unused'))), refusals);
+    await cubit.load('g1', 'theirs');
+    cubit.changeName('Renamed');
+    const saved = await cubit.onSave();
+    await cubit.onDeleteRecord();
+    const stored = await database.mirvLocationSetting.get('theirs');
+    expect([saved, stored?.name, stored?.isDeleted, stored?.isSynced, refusals]).toEqual([undefined, 'Cafe door', false, true, [S.current.role_cant_permission, S.current.role_cant_permission]]);
+  });
+
   it.each([
     ['16.05', 16.05],
     ['1,016.5', 1016.5],

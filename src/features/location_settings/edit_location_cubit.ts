@@ -185,7 +185,8 @@ export class EditLocationCubit extends Cubit<EditLocationState> {
       this.emit(this.state.copyWith({ errorMessage: S.current.no_have_location }));
       return undefined;
     }
-    if (!(await this.services.roles.canEditData2(this.state.mirvGroup?.id ?? this.groupId))) return undefined;
+    // A stored place is judged in its own group, whatever group the page was opened with.
+    if (!(await this.services.roles.canEditData2(this.edited?.groupId ?? this.state.mirvGroup?.id ?? this.groupId))) return undefined;
     const userId = this.services.session.userId;
     let row: MirvLocationSetting | undefined;
     if (this.edited === undefined) {

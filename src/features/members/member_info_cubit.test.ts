@@ -4,8 +4,9 @@ import { localDate } from '@/kernel/values/date_fields';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { MemberInfoCubit } from './member_info_cubit';
-import { seededGroup, signInAs } from './members_test_kit';
+import { NOW, seededGroup, signInAs } from './members_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -80,6 +81,23 @@ describe('the member information', () => {
     expect(cubit.state.errorMessage).toBe(S.current.user_already_in_group);
     expect((await context().links.members.getById(memberId))?.isDeleted).toBe(true);
     expect((await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-binh').map((member) => member.id)).toEqual(['row-again']);
+  });
+
+  it('refuses a member of another group opened with the id of a group the user manages', async () => {
+    // A link or a restored page names the managed group and a row of a group where the user is
+    // only an employee: the rights are those of the row's own group.
+    const managed = await seededGroup(context());
+    const other = await seedScreenGroup(context(), NOW);
+    await signInAs(context(), other.members.employees[0], other);
+    const { links, preferences } = context();
+    const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+    const memberId = other.members.employees[1];
+    await cubit.load(managed.groupId, memberId, 0);
+    cubit.onTextChange('lname', 'Tran');
+    const saved = await cubit.save();
+    await cubit.delete();
+    const stored = await links.members.getById(memberId);
+    expect([saved, stored?.lname, stored?.isDeleted, cubit.state.errorMessage]).toEqual([false, '', false, S.current.role_cant_permission]);
   });
 
   it.each([

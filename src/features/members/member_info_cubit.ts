@@ -220,8 +220,12 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     const accountId = this.appDataManager.userId;
     const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
     const role = roleOf(me);
+    const member = this.loaded ?? this.state.user;
+    // The rights are those of the page's group: a row of another group (a link or a restored
+    // page naming both ids) is not edited on them.
+    const ofThisGroup = member.groupId === this.state.groupId;
     // An administrator's row is written by administrators only: the server stores no other writer's copy.
-    const manages = mayManageMember(rolesOf(role), (this.loaded ?? this.state.user).role);
+    const manages = ofThisGroup && mayManageMember(rolesOf(role), member.role);
     const refusal = editDataRefusal(me, this.state.group) ?? (manages ? undefined : 'role_cant_permission');
     if (refusal === undefined) return role;
     this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));

@@ -9,6 +9,8 @@ import { S } from '@/l10n/s';
 import { BiometricsPort, type BiometryKind } from '@/platform/biometrics/biometrics_port';
 import { PasscodeUseCase } from '@/data/settings/security/passcode_use_case';
 import { SecurityRepository } from '@/data/settings/security/security_repository';
+import { AppRouter } from '@/ui/router/app_router';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { PasscodeView } from './passcode_view';
 import { SecurityAppLock } from './security_app_lock';
 import { SecuritySettingsCubit } from './security_settings_cubit';
@@ -81,5 +83,27 @@ describe('a settings passcode page that the lock screen covered for a moment', (
     await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce(), CHECK);
     expect(cubit.state.step).toBe(SecuritySettingsStep.success);
     expect(await new PasscodeUseCase().matches(preferences.localStorage.read(StorageKey.securityPinCode) ?? '', storedAfter)).toBe(true);
+  });
+});
+
+describe('the lock screen over the pages', () => {
+  it.each<[string, (router: AppRouter, history: MemoryRouterHistory) => void]>([
+    ["the phone's back button", (router) => void router.handleBack()],
+    ["the browser's back button", (_router, history) => history.userBack()],
+  ])('%s closes no page under it', async (_case, pressBack) => {
+    const history = new MemoryRouterHistory();
+    const router = new AppRouter(history);
+    router.start();
+    router.go('home');
+    void router.push('profile_page');
+    const lock = new SecurityAppLock(cubit);
+    render(<>{lock.renderLock(<div data-pages="" />)}</>);
+    await act(() => lock.verifyOnOpen());
+    expect(cubit.state.isShowLock).toBe(true);
+
+    pressBack(router, history);
+
+    expect(router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : 'shell'))).toEqual(['shell', 'profile_page']);
+    expect(history.location).toBe('/profile_page');
   });
 });

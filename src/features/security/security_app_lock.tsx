@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
+import { overlayStack } from '@/ui/design_system/dialogs/overlay_stack';
 import type { SecuritySettingsCubit } from './security_settings_cubit';
 import { PasscodeView } from './passcode_view';
 import { SecuritySettingsPageType } from './security_settings_state';
@@ -11,6 +12,14 @@ const logger = new Logger('SecurityAppLock');
 /** The routed pages, which take no touch while the lock screen covers them. */
 function VerifyPasscodeLayer({ cubit, pages }: { readonly cubit: SecuritySettingsCubit; readonly pages: ReactNode }) {
   const state = useCubitState(cubit);
+  const locked = state.isShowLock;
+  useEffect(() => {
+    if (!locked) return undefined;
+    // The back action on the lock screen does nothing: taken here, it neither closes the page
+    // or dialog under the lock nor sends the app away. Drawn by the layer itself, not the host.
+    const backTaker = overlayStack.insert('dialog', () => null, () => undefined);
+    return () => backTaker.remove();
+  }, [locked]);
   return (
     <>
       <div inert={state.isShowLock} style={{ display: 'contents' }}>
