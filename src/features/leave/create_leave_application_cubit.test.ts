@@ -91,6 +91,15 @@ describe('CreateLeaveApplicationCubit', () => {
     expect(cubit.state.choices.map((choice) => [choice.shift.id, choice.isPlanned])).toEqual([[seed.shifts.morning, true]]);
   });
 
+  it('stores one request when Send is tapped twice before the first send is written', async () => {
+    await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
+    await cubit.choose(seed.shifts.morning);
+    cubit.onNoteChange('Đi khám');
+    await Promise.all([cubit.save(), cubit.save()]);
+    const stored = await context().database.leaveApplication.toArray();
+    expect(stored.map((request) => [request.shiftId, request.applicationStatus, request.note])).toEqual([[seed.shifts.morning, 'pending', 'Đi khám']]);
+  });
+
   it('withdraws a waiting request', async () => {
     await cubit.load({ groupId: seed.groupId, groupUserId: seed.members.employees[0] });
     await cubit.choose(seed.shifts.afternoon);

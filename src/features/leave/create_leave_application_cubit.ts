@@ -6,6 +6,7 @@
 import { addDays, isSameDay } from 'date-fns';
 import { merge, skip, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
@@ -41,6 +42,7 @@ const isPending = (request: LeaveApplication | undefined): boolean => request?.a
 
 export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
   private subscription: Subscription | undefined;
+  private readonly sending = new OneRun();
 
   constructor(private readonly sources: LeaveRequestSources) {
     super(new LeaveRequestState());
@@ -122,7 +124,11 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
   }
 
   /** Sends the chosen shift's request: a new one, or a waiting one with its changed note. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.sending.run(() => this.send(), undefined);
+  }
+
+  private async send(): Promise<void> {
     const chosen = this.state.chosen;
     if (!this.state.isOpen || chosen === undefined || !canSend(chosen, this.state.note)) return;
     const request = chosen.request;

@@ -58,6 +58,15 @@ describe('AddSalariesCubit', () => {
     expect(cubit.state.countHourMonth).toBe(1.5);
   });
 
+  it('writes one overtime entry when Save is tapped twice before the first save is written', async () => {
+    const { seed, cubit } = await openedOn((seed) => seed.members.employees[0]);
+
+    expect(await Promise.all([cubit.addNewOrEditAddition(OVERTIME), cubit.addNewOrEditAddition(OVERTIME)])).toEqual(['saved', 'busy']);
+
+    const written = (await context().database.additions.where('groupUserId').equals(seed.members.employees[0] ?? '').toArray()).filter((item) => item.note === 'Kiểm kho');
+    expect(written).toHaveLength(1);
+  });
+
   it('an edited entry stored in hours keeps the duration the sheet gave it', async () => {
     const { cubit } = await openedOn((seed) => seed.members.employees[0]);
     const [seeded] = cubit.state.itemsByMonth;

@@ -87,7 +87,11 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
    * of a member paid by the hour also keeps its coefficient on the group, where the next
    * entry starts from; only that field of the stored group changes.
    */
-  async addNewOrEditAddition(model: AdditionModel, edited?: Additions): Promise<PayItemWrite> {
+  addNewOrEditAddition(model: AdditionModel, edited?: Additions): Promise<PayItemWrite> {
+    return this.saving.run(() => this.writeAddition(model, edited), 'busy');
+  }
+
+  private async writeAddition(model: AdditionModel, edited: Additions | undefined): Promise<PayItemWrite> {
     const rights = await this.currentRights();
     if (!(edited === undefined ? mayAddAddition(rights) : mayChangeAddition(rights))) return 'refused';
     const written = await this.writeEntry(model, edited);

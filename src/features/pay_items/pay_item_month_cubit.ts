@@ -5,6 +5,7 @@
 import { from, switchMap, type Subscription } from 'rxjs';
 import { startOfDay } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
@@ -75,7 +76,8 @@ export type { PayItemEntry };
 
 /** The outcome of a save: written, refused for want of rights, or refused because a salary closing locked the day. */
 /** `gone`: the entry edited was deleted on another phone meanwhile. */
-export type PayItemWrite = 'saved' | 'refused' | 'closed' | 'gone';
+/** `busy`: a save of the same sheet still runs, which this second tap would have written again. */
+export type PayItemWrite = 'saved' | 'refused' | 'closed' | 'gone' | 'busy';
 
 export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCategoryRecord> extends Cubit<PayItemMonthState<I, C>> {
   protected group: MirvGroup | undefined;
@@ -83,6 +85,8 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   /** The signed-in account, whose own saves read "(Me)"; set by the load. */
   protected accountId = '';
   private subscription: Subscription | undefined;
+  /** One save at a time: a second tap on Save would write the entry again under a new id. */
+  protected readonly saving = new OneRun();
 
   protected constructor(
     initial: PayItemMonthState<I, C>,

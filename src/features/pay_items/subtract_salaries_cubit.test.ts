@@ -96,6 +96,15 @@ describe('SubtractSalariesCubit', () => {
     expect(await cubit.addNewOrEditDeduction({ value: 0, amount: 100_000, note: '' })).toBe(result);
   });
 
+  it('stores an employee\'s own advance once when Save is tapped twice before the first save is written', async () => {
+    const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.advance, signedIn: firstEmployee });
+    const advances = () => context().database.deductions.where('groupUserId').equals(seed.members.employees[0] ?? '').filter((item) => item.note === 'Tạm ứng').toArray();
+
+    await Promise.all([cubit.addNewOrEditDeduction({ value: 0, amount: 500_000, note: 'Tạm ứng' }), cubit.addNewOrEditDeduction({ value: 0, amount: 500_000, note: 'Tạm ứng' })]);
+
+    expect((await advances()).map((item) => item.amount)).toEqual([500_000]);
+  });
+
   it('lets nobody without a member row in the group write', async () => {
     const { seed, cubit } = await opened({ memberOf: firstEmployee, categoryType: DeductionCategoryType.punish });
     await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });

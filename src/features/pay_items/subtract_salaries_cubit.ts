@@ -100,7 +100,11 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
   }
 
   /** Writes a new deduction of the selected day and category, or the edit of one. */
-  async addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
+  addNewOrEditDeduction(model: DeductionModel, edited?: Deductions): Promise<PayItemWrite> {
+    return this.saving.run(() => this.writeDeduction(model, edited), 'busy');
+  }
+
+  private async writeDeduction(model: DeductionModel, edited: Deductions | undefined): Promise<PayItemWrite> {
     const rights = await this.currentRights();
     if (edited === undefined ? !this.canAdd : !mayChangeDeduction(rights)) return 'refused';
     if (deductionAmountRefusal(model.amount, takesTime(this.state.selectedCategory)) !== undefined) return 'refused';
