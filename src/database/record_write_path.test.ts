@@ -48,6 +48,20 @@ describe('RecordWritePath.save', () => {
     expect((await unsyncedRows(database.timeSheet).primaryKeys()).sort()).toEqual(['s-1']);
   });
 
+  it('keeps the mark that the server has a record when a copy taken before the push was acknowledged is saved, so that its deletion is pushed', async () => {
+    await writes.save({ crew: [new MvCrew({ id: 'c-1', groupId: 'g-1', created: LONG_AGO, updated: LONG_AGO })] });
+    const copyBeforeAck = (await database.mvCrew.get('c-1'))!.clone();
+    // The push's acknowledgement marks the stored row, not the page's copy.
+    await database.mvCrew.update('c-1', { isSynced: true, isSyncedFlag: true });
+    copyBeforeAck.name = 'Night crew';
+
+    await writes.save({ crew: [copyBeforeAck] });
+    await writes.remove('crew', [(await database.mvCrew.get('c-1'))!.clone()]);
+
+    expect(await database.mvCrew.get('c-1')).toMatchObject({ name: 'Night crew', isDeleted: true, isSynced: false, isSyncedFlag: true });
+    expect(pushes.asked.at(-1)).toEqual(['crew']);
+  });
+
   it('writes nothing of any table, and asks for no push, when one record is refused', async () => {
     const sheet = new TimeSheet({ id: 's-1', groupId: 'g-1', ...stamps });
     const unstamped = new MvCrew({ id: 'no-stamps', groupId: 'g-1' });

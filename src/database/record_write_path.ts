@@ -192,8 +192,13 @@ export class RecordWritePath {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
-        const stored = await this.storedSheetsOf(table, records);
-        records.forEach((record, index) => this.mark(table, record, stored[index], writerId, (item) => item.uploaded()));
+        const stored = await this.store(table).bulkGet(records.map((record) => record.id));
+        records.forEach((record, index) => {
+          // A copy taken before its push was acknowledged still says the server never had it; the
+          // stored row knows better, and a later deletion must reach the server.
+          if (stored[index]?.isSyncedFlag === true) record.isSyncedFlag = true;
+          this.mark(table, record, stored[index], writerId, (item) => item.uploaded());
+        });
         await this.store(table).bulkPut([...records]);
       }
       for (const table of tablesOf(computed.removals ?? {})) {
@@ -267,11 +272,6 @@ export class RecordWritePath {
       return;
     }
     outer.on('complete', () => void ask());
-  }
-
-  /** The stored copies of the records, by their order, where the write of a sheet needs them to keep its day. */
-  private async storedSheetsOf(table: SyncTable, records: readonly SyncRecord[]): Promise<readonly (SyncRecord | undefined)[]> {
-    return table === 'timesheet' ? this.store(table).bulkGet(records.map((record) => record.id)) : [];
   }
 
   private mark(table: SyncTable, record: SyncRecord, stored: SyncRecord | undefined, writerId: string, change: (record: SyncRecord) => void): void {

@@ -453,6 +453,22 @@ describe('the sums kept beside the sheets and the pay items', () => {
     }
   });
 
+  it.each<[string, (database: MirvakDatabase) => Table<TimeSheet | Additions | Deductions, string>, (id: string) => TimeSheet | Additions | Deductions]>([
+    ['sheets', (database) => database.timeSheet, (id) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() })],
+    ['additions', (database) => database.additions, (id) => new Additions({ id, groupId: 'g-1', category: 'c-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() })],
+    ['deductions', (database) => database.deductions, (id) => new Deductions({ id, groupId: 'g-1', category: 'c-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() })],
+  ])('take a row of %s out once when a deletion names its id twice, and keep the rows beside it', async (_table, tableOf, recordOf) => {
+    const database = await open();
+    const table = tableOf(database);
+    await table.bulkPut([recordOf('r-1'), recordOf('r-2')]);
+
+    await table.bulkDelete(['r-1', 'r-1']);
+
+    expect(await table.toCollection().primaryKeys()).toEqual(['r-2']);
+    const { kept, recounted } = await keptAndRecounted(database);
+    expect(kept).toEqual(recounted);
+  });
+
   it('add up the values of pay items as adding them one by one does, values that are not finite included', () => {
     const sumOf = (values: readonly number[]) => {
       const rows = values.map((value, index) => ({ id: `a-${index}`, groupId: 'g-1', category: 'c-1', recordDate: localDate(2025, 1, 1), value, amount: 0 }));

@@ -50,7 +50,18 @@ function movesOf(table: DBCoreTable, request: DBCoreMutateRequest, before: reado
   const removed: unknown[] = [];
   const written: unknown[] = [];
   const failed = (index: number) => response.failures[index] !== undefined;
-  if (request.type === 'delete' || request.type === 'deleteRange') {
+  if (request.type === 'delete') {
+    // A deletion may name one key twice: its row is gone once.
+    const gone = new Set<unknown>();
+    before.forEach((row, index) => {
+      const key = request.keys[index];
+      if (failed(index) || gone.has(key)) return;
+      gone.add(key);
+      removed.push(row);
+    });
+    return { removed, written };
+  }
+  if (request.type === 'deleteRange') {
     before.forEach((row, index) => {
       if (!failed(index)) removed.push(row);
     });

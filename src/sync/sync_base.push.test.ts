@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordWritePath } from '@/database/record_write_path';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
@@ -171,6 +173,25 @@ describe('what comes home with the answer', () => {
     expect(outcome.refusals.map(({ table, id, recordDate, reason, restored }) => [table, id, recordDate, reason, restored])).toEqual(
       expected.refusal === null ? [] : [['timesheet', 'a-0', at(5).toISOString(), ...expected.refusal]],
     );
+  });
+
+  it('marks a row edited while its first push was on the wire as one the server has, so that its deletion is pushed', async () => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 1, 10));
+    server.on(SYNC_PATHS.push, async (request) => {
+      const edited = (await bed.database.timeSheet.get('a-0'))!;
+      edited.note = 'edited meanwhile';
+      edited.uploaded();
+      await upsertRecord(bed.database.timeSheet, edited);
+      return { body: { success: true, successSaveIds: pushedIds(request.body) } };
+    });
+    await timeSheets.push();
+    expect(await pendingIds()).toEqual(['a-0']);
+    expect(await bed.database.timeSheet.get('a-0')).toMatchObject({ note: 'edited meanwhile', isSynced: false, isSyncedFlag: true });
+
+    const pushes = new RecordedPushes();
+    await new RecordWritePath(bed.database, { userId: 'u-1', deviceId: 'd-' }, pushes).remove('timesheet', [(await bed.database.timeSheet.get('a-0'))!]);
+    expect(await bed.database.timeSheet.get('a-0')).toMatchObject({ isDeleted: true, isSynced: false });
+    expect(pushes.asked).toEqual([['timesheet']]);
   });
 
   it('keeps a refused row pending that was edited while its chunk was on the wire, and one whose copy cannot be read', async () => {

@@ -604,7 +604,15 @@ export abstract class SyncBase<T extends SyncTable> {
           }
           return;
         }
-        if (storedUpdated(record) !== chunk.sentUpdated[index]) return;
+        if (storedUpdated(record) !== chunk.sentUpdated[index]) {
+          // Edited since it was sent, it stays pending; but the server holds it now, and a
+          // deletion of it must reach the server rather than only remove it here.
+          if (saved.has(row.id) && !record.isSyncedFlag) {
+            record.isSyncedFlag = true;
+            written.push(record);
+          }
+          return;
+        }
         const copy = copies.get(row.id);
         if (copy !== undefined && copy !== null) this.beforeCompare(copy, record);
         if (saved.has(row.id)) {
