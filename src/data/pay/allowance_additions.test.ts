@@ -83,3 +83,21 @@ describe('confirming allowances', () => {
     expect((await liveAdditions()).filter((addition) => addition.groupId === 'g2')).toEqual([]);
   });
 });
+
+describe('confirming two allowances of one member at one moment', () => {
+  // Two shifts of one day that end at the same minute each earn a per-shift allowance dated that minute.
+  const FIVE_PM = new Date(localDate(2025, 3, 12).getTime() + 17 * 60 * 60 * 1000);
+
+  it.each([
+    ['once', 1],
+    ['twice', 2],
+    ['three times', 3],
+  ])('keeps both when the month is confirmed %s', async (_, confirmations) => {
+    await seed(allowanceCategory);
+    for (let count = 0; count < confirmations; count += 1) {
+      const result = await writer().confirm(GROUP, [item('an', FIVE_PM, 30_000), item('an', FIVE_PM, 45_000)]);
+      expect(result).toEqual({ kind: 'saved', written: 2, skipped: 0, closedUpTo: undefined });
+    }
+    expect((await liveAdditions()).map((addition) => addition.amount).sort()).toEqual([30_000, 45_000]);
+  });
+});

@@ -64,7 +64,9 @@ export class AllowanceAdditions {
       const category = [...stored, ...defaults].find((candidate) => candidate.type === AdditionCategoryType.allowance);
       if (category === undefined) return { edit: {}, answer: { kind: 'noCategory' } };
       const additions: Additions[] = [];
-      const replaced: Additions[] = [];
+      // Each member and moment's earlier additions not yet taken by an item of this confirmation:
+      // two items of one moment (two shifts ending at one minute) each keep one of their own.
+      const unclaimed = new Map<string, Additions[]>();
       let closedUpTo: Date | undefined;
       for (const item of items) {
         const member = await this.database.groupUser.get(item.memberId);
@@ -73,11 +75,15 @@ export class AllowanceAdditions {
           closedUpTo ??= member.lastPaidSalaryDate;
           continue;
         }
-        const earlier = (await this.database.additions.where('[groupUserId+recordDate]').equals([item.memberId, item.date]).toArray()).filter((addition) =>
-          isCalculated(addition, category.id),
-        );
-        const [kept, ...duplicates] = earlier;
-        replaced.push(...duplicates);
+        const key = `${item.memberId}\u0000${item.date.getTime()}`;
+        let earlier = unclaimed.get(key);
+        if (earlier === undefined) {
+          earlier = (await this.database.additions.where('[groupUserId+recordDate]').equals([item.memberId, item.date]).toArray()).filter((addition) =>
+            isCalculated(addition, category.id),
+          );
+          unclaimed.set(key, earlier);
+        }
+        const kept = earlier.shift();
         additions.push(
           new Additions({
             id: kept?.id ?? nextId(),
@@ -96,6 +102,8 @@ export class AllowanceAdditions {
           }),
         );
       }
+      // What no item took is a duplicate an earlier confirmation left.
+      const replaced = [...unclaimed.values()].flat();
       return { edit: { additioncat: defaults, addition: additions }, removals: { addition: replaced }, answer: { kind: 'saved', written: additions.length, skipped: items.length - additions.length, closedUpTo } };
     });
   }

@@ -90,7 +90,8 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
   async saveAllowance(): Promise<void> {
     const group = this.state.mirvGroup;
     const chosen = this.state.allowanceCalculationModelsList.filter(isChosen);
-    if (chosen.length === 0 || !(await this.rights.canEditData2(group.id))) return;
+    // Until the last members' items are in, "All" ticks only the first screen's.
+    if (this.state.isLoading || chosen.length === 0 || !(await this.rights.canEditData2(group.id))) return;
     try {
       const result = await this.additions.confirm(
         group,

@@ -106,7 +106,7 @@ export function AllowanceCalculationPage() {
             <div className={styles.bar} data-confirm-allowance="">
               <PrimaryFilledButton
                 text={s.confirm_allowance}
-                enabled={chosen > 0}
+                enabled={chosen > 0 && !state.isLoading}
                 onPressed={() => void cubit.saveAllowance().catch((error: unknown) => logger.severe('The allowances could not be confirmed', error))}
               />
             </div>

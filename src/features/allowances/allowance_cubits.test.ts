@@ -325,6 +325,26 @@ describe('the allowance calculation', () => {
     expect(total).toBe(5 * 30_000);
   });
 
+  it('pays both shifts of a day that end at one minute, however often the month is confirmed', async () => {
+    await seed({ isForGroup: true, type: 'shift', conditionsTimeType: 'hour', conditionsAmount: 4, amount: 30_000, note: '' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    await context().database.timeSheet.bulkPut(
+      ['early', 'late'].map(
+        (shiftId) => new TimeSheet({ id: `an-${shiftId}`, groupId: 'g1', groupUserId: 'an', shiftId, recordDate: localDate(2025, 3, 3), type: 'on', totalTime: 240, timeOut: 17 * 60, ...stamps() }),
+      ),
+    );
+    for (let confirmation = 0; confirmation < 2; confirmation += 1) {
+      const holder = calculation();
+      await holder.load('g1', ...MARCH);
+      expect(holder.state.allowanceCalculationModelsList).toHaveLength(2);
+      holder.onTapSelectAllItem(true);
+      await holder.saveAllowance();
+      expect(holder.state.successMessage).toBe(S.current.saveSuccess);
+      await holder.close();
+    }
+    expect((await context().database.additions.toArray()).filter((addition) => !addition.isDeleted)).toHaveLength(2);
+  });
+
   it.each([
     ['nobody closed: plain success', [] as string[], () => S.current.saveSuccess, () => ''],
     ['one member closed since: success that names the closing', ['binh'], () => `${S.current.saveSuccess}\n${S.current.can_not_edit_salary_closing('31/03/2025')}`, () => ''],
@@ -364,6 +384,40 @@ describe('the allowance calculation', () => {
     ]);
     const list = holder.state.allowanceCalculationModelsList;
     expect(list.map((item) => [item.member.id, item.selected])).toEqual(['an', 'binh', ...others].map((id, index) => [id, index === 0]));
+    await holder.close();
+  });
+
+  it('confirms only a whole list: All ticked while the last members are read does not leave them out', async () => {
+    await seed({ isForGroup: true, type: 'month', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: '' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    const others = Array.from({ length: 14 }, (_, index) => `m${String(index).padStart(2, '0')}`);
+    await context().database.groupUser.bulkPut(others.map((id) => new GroupUser({ id, groupId: 'g1', fname: id, status: 'working', startDate: 1, ...stamps() })));
+    for (const id of ['an', 'binh', ...others]) await sheets(id, [3]);
+    const real = allowanceUseCase();
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const useCase = {
+      readGroupAllowanceRows: async (...args: Parameters<AllowanceUseCase['readGroupAllowanceRows']>) => {
+        const reading = await real.readGroupAllowanceRows(...args);
+        return { first: reading.first, rest: async () => (await held, reading.rest()) };
+      },
+    };
+    const { database, writes, links } = context();
+    const holder = new AllowanceCalculationCubit(links.groups, useCase, new AllowanceAdditions(database, writes), allowed);
+    const loading = holder.load('g1', ...MARCH);
+    await vi.waitFor(() => expect(holder.state.allowanceCalculationModelsList).toHaveLength(12));
+    holder.onTapSelectAllItem(true);
+    await holder.saveAllowance();
+    release();
+    await loading;
+    const written = async () => (await context().database.additions.toArray()).filter((addition) => !addition.isDeleted).length;
+    expect({ success: holder.state.successMessage, written: await written() }).toEqual({ success: '', written: 0 });
+
+    holder.onTapSelectAllItem(true);
+    await holder.saveAllowance();
+    expect({ success: holder.state.successMessage, written: await written() }).toEqual({ success: S.current.saveSuccess, written: 16 });
     await holder.close();
   });
 
