@@ -25,4 +25,13 @@ describe('choosing a bank', () => {
   ])('%s gives its exact code', (_, name, picked, code) => {
     expect(bankCodeFor(banks, name, picked)).toBe(code);
   });
+
+  it.each<[string, readonly { code: string; name: string }[], string, string]>([
+    ['an unloaded list, the saved name kept', [], 'Vietcombank', 'VCB'],
+    ['a list that renamed the bank, the saved name kept', [{ code: 'VCB', name: 'Vietcombank (VCB)' }], ' vietcombank', 'VCB'],
+    ['a list bank of the typed name before the saved one', banks, 'Vietcombank', 'VCB'],
+    ['another name typed', [], 'Techcombank', ''],
+  ])('the saved account with %s gives %s', (_, listed, name, code) => {
+    expect(bankCodeFor(listed, name, null, { code: 'VCB', name: 'Vietcombank' })).toBe(code);
+  });
 });

@@ -121,6 +121,16 @@ describe('another user account', () => {
     expect(await database.mvBank.get('own')).toMatchObject({ accountNumber: '0123', isSynced: false });
   });
 
+  it('is the account the server answers, not an older one of the same user fetched before', async () => {
+    // The user entered his bank again on a phone that did not know his first account.
+    await database.mvBank.put(bank('a-first', { userId: 'account-other' }));
+    const current = bank('b-current', { userId: 'account-other' });
+    current.accountNumber = '9988776655';
+    const remote = { ...offline, getBankByUserId: () => Promise.resolve(new BankResponse(true, current, '')) };
+
+    expect(await repository(remote).getBankByUserId('account-other')).toMatchObject({ id: 'b-current', accountNumber: '9988776655' });
+  });
+
   it('offline, is the copy stored before, or none', async () => {
     await database.mvBank.put(bank('theirs', { userId: 'account-other' }));
 

@@ -73,12 +73,15 @@ export class BankRepository {
         const copy = reply.data.clone();
         copy.isSynced = true;
         const table = this.database.mvBank;
-        await this.database.transaction('rw', table, async () => {
+        const answered = await this.database.transaction('rw', table, async () => {
           // The own account edited here and not pushed yet is newer than the server's copy: it
           // stays, and goes with the next push.
           const stored = await table.get(copy.id);
           if (stored === undefined || stored.isSynced) await upsertRecord(table, copy);
+          return table.get(copy.id);
         });
+        // The user may have had another account once, still stored here: the server's is his current one.
+        if (answered !== undefined && !answered.isDeleted && answered.userId === userId) return answered;
       }
     } catch (error) {
       logger.warning(`Fetching the bank account of ${userId} failed; the stored one is used`, error);

@@ -21,6 +21,12 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
   }
 
   async init(): Promise<void> {
+    await this.readSaved();
+    await this.loadBanks();
+  }
+
+  /** The saved account into the fields: the page shows it before the bank list arrives from the server. */
+  async readSaved(): Promise<void> {
     const saved = (await this.deps.banks.getBankMe())?.clone() ?? null;
     this.emit(
       this.state.copyWith({
@@ -30,6 +36,11 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
         bank: saved?.bankName ?? '',
       }),
     );
+  }
+
+  /** The banks to choose from, and the one the saved account or the typed name names. */
+  async loadBanks(): Promise<void> {
+    const saved = this.state.mvBank;
     const listBank = await this.deps.banks.getListBank();
     const byCode = saved === null || saved.bankCode === '' ? undefined : listBank.find((bank) => bank.code === saved.bankCode);
     this.emit(this.state.copyWith({ listBank, bankDefault: byCode ?? banksMatching(listBank, this.state.bank)[0] ?? null }));
@@ -71,7 +82,7 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
       return;
     }
     try {
-      const texts = { accountNumber: accountNumber.trim(), bankCode: bankCodeFor(listBank, bank, bankDefault), bankName: bank.trim(), beneficiaryName: beneficiaryName.trim() };
+      const texts = { accountNumber: accountNumber.trim(), bankCode: bankCodeFor(listBank, bank, bankDefault, mvBank === null ? null : { code: mvBank.bankCode, name: mvBank.bankName }), bankName: bank.trim(), beneficiaryName: beneficiaryName.trim() };
       const saved = await this.deps.banks.updateBank(texts, mvBank ?? undefined);
       await this.deps.pushBank().catch((error: unknown) => logger.info('The bank account waits for the next sync', error));
       this.emit(this.state.copyWith({ mvBank: saved.clone() }));

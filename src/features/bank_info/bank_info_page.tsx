@@ -70,11 +70,12 @@ export function BankInfoPage() {
   const cubit = useCubit(() => {
     const created = getIt.get(BankInfoCubit);
     created
-      .init()
+      .readSaved()
       .then(() => {
         fields.account.setText(created.state.accountNumber);
         fields.beneficiary.setText(created.state.beneficiaryName);
         fields.bank.setText(created.state.bank);
+        return created.loadBanks();
       })
       .catch((error: unknown) => logger.severe('The bank account was not read', error));
     return created;

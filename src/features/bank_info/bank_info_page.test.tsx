@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import axios from 'axios';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BankRepository } from '@/data/account/bank_repository';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { ProfileDataSource } from '@/data/account/profile_data_source';
+import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
+import { UserRepository } from '@/data/account/user_repository';
+import { LanguageRepository } from '@/data/settings/language/language_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { getIt } from '@/kernel/registry/get_it';
+import { S } from '@/l10n/s';
+import { MvBank } from '@/records/people/mv_bank';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterContext } from '@/ui/router/page_context';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { BankInfoCubit } from './bank_info_cubit';
+import { BankInfoPage } from './bank_info_page';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+const EARLIER = new Date('2025-03-01T05:00:00.000Z');
+let accountSettings: TestPreferences;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  getIt.registerFactory(BankInfoCubit, () => {
+    const { database, preferences, writes } = context();
+    // A server that is slow to answer: the bank list has not come yet.
+    const waiting = () => new Promise<never>(() => undefined);
+    const banks = new BankRepository({ getListBank: waiting, getBankByUserId: waiting, updateQrImage: waiting }, preferences, database, writes);
+    return new BankInfoCubit({ banks, pushBank: () => Promise.resolve() });
+  });
+  getIt.registerFactory(GetAvatarUseCase, () => {
+    const { database, preferences, links, writes } = context();
+    const client = axios.create();
+    const users = new UserRepository(preferences, database, new RemoteUserDataSource(client), new ProfileDataSource(client), links.members, new LanguageRepository(accountSettings.localStorage), writes, {
+      renewPushToken: () => Promise.resolve(),
+    });
+    return new GetAvatarUseCase(links.groups, links.members, users, links.timeSheets);
+  });
+});
+
+beforeEach(async () => {
+  accountSettings = await openTestPreferences();
+  const own = new MvBank('own', { userId: 'account-me', accountNumber: '0123456789', beneficiaryName: 'NGUYEN AN', bankName: 'Vietcombank', bankCode: 'VCB', created: EARLIER, updated: EARLIER, syncedTime: EARLIER });
+  own.isSynced = true;
+  own.isSyncedFlag = true;
+  await context().database.mvBank.put(own);
+  await context().preferences.setBankId('own');
+});
+
+afterEach(async () => {
+  accountSettings.store.close();
+  await act(async () => {
+    while (handleBackPressed()) await Promise.resolve();
+  });
+  cleanup();
+});
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-field="${name}"]`)?.value;
+
+describe('the bank information page', () => {
+  it('opens with the saved account in its fields while the bank list is still on its way', async () => {
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(
+      <RouterContext.Provider value={router}>
+        <AppBarServicesProvider services={() => new NoAppBarServices()}>
+          <BankInfoPage />
+        </AppBarServicesProvider>
+      </RouterContext.Provider>,
+    );
+    await waitFor(() => expect([field('account-number'), field('beneficiary'), field('bank')]).toEqual(['0123456789', 'NGUYEN AN', 'Vietcombank']));
+  });
+});
