@@ -181,11 +181,54 @@ describe('GroupWorkingDetailCubit months', () => {
     expect(shown(detail.state)).toEqual(expected);
   });
 
+  // The closing day 28 starts the months on the 29th, and February has no 29th: the day the
+  // arrow moves the selected date to can lie outside the month it shows.
+  it.each([
+    { name: 'start day 10, next', now: localDate(2026, 3, 5, 9), startDay: 10, move: 'next' },
+    { name: 'start day 29, next from the 28th of January', now: localDate(2026, 1, 28, 9), startDay: 29, move: 'next' },
+    { name: 'start day 29, previous from the 28th of February', now: localDate(2026, 2, 28, 9), startDay: 29, move: 'previous' },
+    { name: 'start day 29, next from the 28th of February', now: localDate(2026, 2, 28, 9), startDay: 29, move: 'next' },
+  ] as const)('keeps the month an arrow moved to when a record of the work changes: $name', async ({ now, startDay, move }) => {
+    const { seed, detail } = await seededAt(now);
+    await withStartDay(seed.groupId, startDay);
+    await detail.load(seed.groupId);
+    if (move === 'next') detail.onNextMonthTapped();
+    else detail.onPreviousMonthTapped();
+    const moved = shown(detail.state).slice(0, 2);
+    const { links, writes } = context();
+    const sheet = new TimeSheet({ id: await writes.newId(), groupId: seed.groupId, groupUserId: seed.members.manager, shiftId: seed.shifts.morning, recordDate: detail.state.startDate, type: 'on' });
+    await links.timeSheets.saveTimeSheets([sheet]);
+    // The rebuild either shows the new sheet in the moved month or has left that month.
+    const rebuilt = await stateWhere(detail, (state) => state.timesheets.some((item) => item.id === sheet.id) || day(state.startDate) !== moved[0]);
+    expect(shown(rebuilt).slice(0, 2)).toEqual(moved);
+  });
+
   it('picks a month in the chooser with today\u2019s day of the month', async () => {
     const { seed, detail } = await seededAt(localDate(2026, 3, 20, 9));
     await detail.load(seed.groupId);
     detail.onMonthChanged(localDate(2026, 5, 1));
     expect(shown(detail.state)).toEqual(['2026-5-1', '2026-5-31', '2026-5-20']);
+  });
+});
+
+describe('GroupWorkingDetailCubit switching works', () => {
+  it('shows none of the work left behind once another one is shown, also when its rebuild ends last', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    const other = await seedScreenGroup(context(), localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    // A change of the first work is being summed (a large work's unpaid total takes a while) when the user switches.
+    let release: (total: number) => void = () => undefined;
+    const unpaid = vi.spyOn(MemberBalancesUseCase.prototype, 'getCurrentUnpaidTimekeeping').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const { links, writes } = context();
+    const sheet = new TimeSheet({ id: await writes.newId(), groupId: seed.groupId, groupUserId: seed.members.manager, shiftId: seed.shifts.morning, recordDate: localDate(2026, 3, 2), type: 'on' });
+    await links.timeSheets.saveTimeSheets([sheet]);
+    await vi.waitFor(() => expect(unpaid).toHaveBeenCalledWith(seed.groupId));
+    await detail.reset(other.groupId, detail.state.selectedDate);
+    const shownOther = detail.state.totalUnpaid;
+    release(123_456);
+    // The held total reaches the holder in the next few microtasks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([detail.state.groupId, detail.state.group.id, detail.state.totalUnpaid]).toEqual([other.groupId, other.groupId, shownOther]);
   });
 });
 

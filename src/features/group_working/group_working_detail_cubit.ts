@@ -117,6 +117,8 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
   async onGroupChange(groupId: string): Promise<void> {
     const group = await this.sources.groups.getGroupById(groupId).readFirst();
     const members = await this.sources.members.getAllUserBy(groupId).read();
+    // A rebuild of a work the page has since left (a switch through `reset`) shows nothing of it.
+    if (this.state.groupId !== groupId) return;
     const me = this.myRow(members);
     if (group !== undefined && me === undefined) this.emit(this.state.copyWith({ isBackHome: true }));
     const startDay = group?.startDate ?? 1;
@@ -127,6 +129,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     const userRole = me === undefined ? {} : { userRole: GROUP_USER_ROLES.find((role) => role === me.role) };
     this.emit(this.state.copyWith({ ...(group === undefined ? {} : { group }), ...userRole, isRoleRead: true, startDate: period.start, endDate: period.end, startDateOfMonth: startDay, groupId }));
     const totalUnpaid = await this.sources.balances.getCurrentUnpaidTimekeeping(groupId);
+    if (this.state.groupId !== groupId) return;
     this.emit(this.state.copyWith({ totalUnpaid }));
     await this.onMonthDataChanged();
     this.follow(this.check());
@@ -318,7 +321,11 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
   }
 
   private moveMonth(selectedDate: Date, range: DateRange): void {
-    this.emit(this.state.copyWith({ selectedDate, startDate: range.start, endDate: range.end }));
+    // Every later change of the work's records shows the salary month that holds the selected
+    // day again, so it must lie in the month shown: a month that starts on the 29th has no such
+    // day in February, where the arrow's day can fall into the month beside it.
+    const inRange = selectedDate.getTime() >= startOfDay(range.start).getTime() && selectedDate.getTime() <= endOfDay(range.end).getTime();
+    this.emit(this.state.copyWith({ selectedDate: inRange ? selectedDate : dayNumbered(range, new Date().getDate()), startDate: range.start, endDate: range.end }));
     this.follow(this.onMonthDataChanged());
   }
 

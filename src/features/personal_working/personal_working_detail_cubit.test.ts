@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom } from 'rxjs';
-import { readTogetherIn } from '@/database/read_together';
+import { readTogetherIn, type ReadTogether } from '@/database/read_together';
 import { MemberBalancesUseCase, type MemberBalance } from '@/data/money/member_balances_use_case';
 import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
@@ -37,7 +37,7 @@ async function seeded(): Promise<ScreenSeed> {
   return seedScreenGroup(context(), NOW);
 }
 
-function book(): PersonalWorkingDetailCubit {
+function book(readTogether?: ReadTogether): PersonalWorkingDetailCubit {
   const { links, database, writes } = context();
   const additionsEx = new AdditionsEx(links);
   const deductionsEx = new DeductionsEx(links);
@@ -58,7 +58,7 @@ function book(): PersonalWorkingDetailCubit {
     itemWrites: new OpenDayWrites(database, writes),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     session: links.session,
-    readTogether: readTogetherIn(database),
+    readTogether: readTogether ?? readTogetherIn(database),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
   });
 }
@@ -298,6 +298,33 @@ describe("the book's month picker", () => {
     await cubit.onMonthChanged(localDate(2026, 3, 2));
     expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
     expect(cubit.state.selectedDate?.getDate()).toBe(10);
+    await cubit.close();
+  });
+
+  it('shows the figures of the month the arrows last moved to when an earlier month is read last', async () => {
+    const seed = await seeded();
+    const reads = readTogetherIn(context().database);
+    // The reads of the month left behind take longer than those of the month moved back to.
+    let holdNext = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const cubit = book(async (read) => {
+      const slow = holdNext;
+      holdNext = false;
+      const result = await reads(read);
+      if (slow) await held;
+      return result;
+    });
+    await cubit.load(seed.groupId, seed.members.employees[0], null);
+    const march = [cubit.state.totalShift, cubit.state.daysHasTimeSheet];
+    expect(march[0]).toBeGreaterThan(0);
+    holdNext = true;
+    const april = cubit.onNextMonthTapped();
+    await cubit.onPreviousMonthTapped();
+    release();
+    await april;
+    expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
+    expect([cubit.state.totalShift, cubit.state.daysHasTimeSheet]).toEqual(march);
     await cubit.close();
   });
 });

@@ -71,6 +71,9 @@ function byStart(a: GroupShift, b: GroupShift): number {
 
 export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState> {
   private readonly subscriptions: Subscription[] = [];
+  // Each month rebuild counts; only the newest one emits, so a slow read of a month the user has
+  // already left never shows its figures under the month he moved to.
+  private rebuilds = 0;
 
   constructor(private readonly sources: PersonalWorkingDetailSources) {
     super(new PersonalWorkingDetailState());
@@ -161,6 +164,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
    * shift: the first worked one.
    */
   async onMonthDataChanged(): Promise<void> {
+    const rebuild = ++this.rebuilds;
     const { groupId, groupUserId: memberId, startDate, endDate, group } = this.state;
     const period = { groupId, memberId, from: startOfDate(startDate), to: endOfDate(endDate) };
     const [known, groupShifts, shownDeductions, shownAdditions, { balance: totalTimekeeping }, plans] = await this.sources.readTogether(async () => {
@@ -178,6 +182,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
         this.sources.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month: startDate }).read(),
       ]);
     });
+    if (rebuild !== this.rebuilds) return;
     const monthSheets = (known.byMember.get(memberId) ?? []).map((sheet) => sheet.clone());
     const candidates = groupShifts.filter((shift) => !shift.isDeleted || monthSheets.some((sheet) => sheet.shiftId === shift.id));
     const worked = candidates.filter((shift) => monthSheets.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift)).sort(byStart);
