@@ -29,13 +29,18 @@ const LEAVE_REASON_ABOUT_ROW = 'memberSentRequest';
 
 type NotificationRecords = Pick<NotificationRepository, 'getMirvNotifications' | 'updateWatchNotification' | 'watchAllNotification'>;
 
-/** The first occurrence of each notification, by what the list shows of it. */
+/**
+ * The first occurrence of each notification, by what the list shows of it. A manager's list
+ * holds every clock-in of his members: each one is looked up, not compared with all before it.
+ */
 function distinct(notifications: readonly MirvNotification[]): MirvNotification[] {
-  const kept: MirvNotification[] = [];
-  for (const notification of notifications) {
-    if (!kept.some((earlier) => earlier.equals(notification))) kept.push(notification);
-  }
-  return kept;
+  const seen = new Set<string>();
+  return notifications.filter((notification) => {
+    const key = notification.shownKey();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 export class NotificationCubit extends Cubit<NotificationState> {

@@ -131,6 +131,7 @@ describe('MirvNotification', () => {
     copy.groupId = 'G2';
     expect(notification.equals(notification)).toBe(true);
     expect(notification.equals(copy)).toBe(true);
+    expect(notification.shownKey()).toBe(copy.shownKey());
     expect(notification.equals({ ...notification })).toBe(false);
   });
 
@@ -145,9 +146,11 @@ describe('MirvNotification', () => {
     const notification = MirvNotification.fromNewJson(pull);
     const other = MirvNotification.fromRow({ ...notification.toRow(), [field]: value });
     expect(notification.equals(other)).toBe(false);
+    expect(notification.shownKey()).not.toBe(other.shownKey());
   });
 
   it('treats two unset dates as equal', () => {
     expect(new MirvNotification().equals(new MirvNotification())).toBe(true);
+    expect(new MirvNotification().shownKey()).toBe(new MirvNotification().shownKey());
   });
 });

@@ -86,6 +86,12 @@ export class MirvNotification extends declaredRecord<MirvNotificationFields>({
     return MirvNotification.tableName;
   }
 
+  /** What `equals` compares, as one text: notifications with the same text are one to the list. */
+  shownKey(): string {
+    const instant = (date: Date | null) => (date === null ? null : String(date.getTime()));
+    return JSON.stringify([this.isWatched, this.title, instant(this.recordDate), instant(this.notification), this.reason, this.content]);
+  }
+
   /** Two notifications are the same entry of a list when what the list shows is the same. */
   equals(other: unknown): boolean {
     if (other === this) return true;
