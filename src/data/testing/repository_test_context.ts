@@ -54,7 +54,8 @@ function context(): RepositoryTestContext {
   return current.context;
 }
 
-function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig, writes: RecordWritePath): RecordLinks {
+/** The repositories over the database, linked as the set-up links them. */
+export function linksOver(database: MirvakDatabase, preferences: AppDataManager, remoteValues: LocalRemoteConfig, writes: RecordWritePath): RecordLinks {
   const members = new GroupUserRepository(database, preferences, writes);
   return {
     session: preferences,

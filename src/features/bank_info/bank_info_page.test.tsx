@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import axios from 'axios';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BankRepository } from '@/data/account/bank_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { ProfileDataSource } from '@/data/account/profile_data_source';
-import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
-import { UserRepository } from '@/data/account/user_repository';
-import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { getIt } from '@/kernel/registry/get_it';
@@ -22,6 +17,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { BankInfoCubit } from './bank_info_cubit';
 import { BankInfoPage } from './bank_info_page';
+import { testAvatars } from '@/data/account/testing/test_avatars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const EARLIER = new Date('2025-03-01T05:00:00.000Z');
@@ -36,14 +32,7 @@ beforeAll(async () => {
     const banks = new BankRepository({ getListBank: waiting, getBankByUserId: waiting, updateQrImage: waiting }, preferences, database, writes);
     return new BankInfoCubit({ banks, pushBank: () => Promise.resolve() });
   });
-  getIt.registerFactory(GetAvatarUseCase, () => {
-    const { database, preferences, links, writes } = context();
-    const client = axios.create();
-    const users = new UserRepository(preferences, database, new RemoteUserDataSource(client), new ProfileDataSource(client), links.members, new LanguageRepository(accountSettings.localStorage), writes, {
-      renewPushToken: () => Promise.resolve(),
-    });
-    return new GetAvatarUseCase(links.groups, links.members, users, links.timeSheets);
-  });
+  getIt.registerFactory(GetAvatarUseCase, () => testAvatars(context(), accountSettings));
 });
 
 beforeEach(async () => {

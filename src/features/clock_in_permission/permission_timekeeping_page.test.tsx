@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import axios from 'axios';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
-import { ProfileDataSource } from '@/data/account/profile_data_source';
-import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
-import { UserRepository } from '@/data/account/user_repository';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { LanguageRepository } from '@/data/settings/language/language_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -32,6 +27,7 @@ import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
 import { PermissionTimeKeepingPage } from './permission_timekeeping_page';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { testAvatars } from '@/data/account/testing/test_avatars';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2026, 12, 14, 9, 0);
@@ -46,14 +42,7 @@ beforeAll(async () => {
   getIt.registerFactory(GroupRepository, () => context().links.groups);
   getIt.registerFactory(ChooseOptionCubit, () => new ChooseOptionCubit());
   getIt.registerFactory(PermissionTimeKeepingCubit, () => new PermissionTimeKeepingCubit({ groups: context().links.groups, members: context().links.members, session: context().preferences }));
-  getIt.registerFactory(GetAvatarUseCase, () => {
-    const { database, preferences, links, writes } = context();
-    const client = axios.create();
-    const users = new UserRepository(preferences, database, new RemoteUserDataSource(client), new ProfileDataSource(client), links.members, new LanguageRepository(accountSettings.localStorage), writes, {
-      renewPushToken: () => Promise.resolve(),
-    });
-    return new GetAvatarUseCase(links.groups, links.members, users, links.timeSheets);
-  });
+  getIt.registerFactory(GetAvatarUseCase, () => testAvatars(context(), accountSettings));
 });
 
 beforeEach(async () => {

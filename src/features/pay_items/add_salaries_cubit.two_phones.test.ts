@@ -6,19 +6,9 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { type GroupAvatarUploader, GroupRepository } from '@/data/groups/group_repository';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { SalaryRepository } from '@/data/pay/salary_repository';
-import { CrewRepository } from '@/data/schedules/crew_repository';
-import { ShiftRepository } from '@/data/schedules/shift_repository';
-import { TimeSheetRepository, type TimeSheetPhotoUploader } from '@/data/time_keeping/time_sheet_repository';
-import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
-import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
+import { type RepositoryTestContext, linksOver } from '@/data/testing/repository_test_context';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { S } from '@/l10n/s';
-import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { TestPhone } from '@/setup/testing/test_phone';
@@ -36,9 +26,6 @@ const OT = 'cat-ot';
 let server: ApiTestServer;
 let supervisor: TestPhone;
 
-const unexpectedUpload = (): Promise<never> => Promise.reject(new Error('no upload was expected'));
-const NO_GROUP_UPLOAD: GroupAvatarUploader = { uploadAvatar: unexpectedUpload };
-const NO_PHOTO_UPLOAD: TimeSheetPhotoUploader = { uploadAvatar: unexpectedUpload };
 const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
   server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: aMinuteAgo(), ...fields }), GROUP);
@@ -48,21 +35,8 @@ function contextOf(phone: TestPhone): RepositoryTestContext {
   const { database, preferences } = phone;
   const pushes = new RecordedPushes();
   const writes = new RecordWritePath(database, preferences, pushes);
-  const members = new GroupUserRepository(database, preferences, writes);
   const remoteValues = new LocalRemoteConfig();
-  const links = {
-    session: preferences,
-    groups: new GroupRepository(database, NO_GROUP_UPLOAD, members, writes),
-    members,
-    salaries: new SalaryRepository(database, writes),
-    crews: new CrewRepository(database, writes),
-    shifts: new ShiftRepository(database, writes),
-    timeSheets: new TimeSheetRepository(database, NO_PHOTO_UPLOAD, writes),
-    additionCategories: new AdditionCategoryRepository(database),
-    deductionCategories: new DeductionCategoryRepository(database),
-    remoteConfig: new FirebaseRemoteConfigService(remoteValues, new LocalAnalytics()),
-  };
-  return { database, preferences, links, remoteValues, writes, pushes };
+  return { database, preferences, links: linksOver(database, preferences, remoteValues, writes), remoteValues, writes, pushes };
 }
 
 beforeAll(async () => {
