@@ -104,6 +104,14 @@ export function verifyLocaleName(name: string, exists: (candidate: string) => bo
  * the platform's own rules.
  */
 export function languageTagOfLocaleName(localeName: string): string | undefined {
+  // Asked for every text a list row changes the case of: the few names of the app are read once.
+  if (!languageTags.has(localeName)) languageTags.set(localeName, canonicalTagOf(localeName));
+  return languageTags.get(localeName);
+}
+
+const languageTags = new Map<string, string | undefined>();
+
+function canonicalTagOf(localeName: string): string | undefined {
   try {
     return Intl.getCanonicalLocales(localeName.replace(/_/g, '-'))[0];
   } catch (error) {
