@@ -346,9 +346,9 @@ export abstract class SyncBase<T extends SyncTable> {
    */
   private async groupsStillPulled(asked: readonly string[], startedFrom: string | null | undefined): Promise<ReadonlySet<string>> {
     // Read side by side: one wait for the storage before the page's rows go in.
-    const [groups, cursors] = await Promise.all([this.database.mirvGroup.bulkGet([...asked]), typeof startedFrom === 'string' ? this.cursors.ofTable(this.table) : undefined]);
+    const [held, cursors] = await Promise.all([this.heldGroupIds(asked), typeof startedFrom === 'string' ? this.cursors.ofTable(this.table) : undefined]);
     const covered = cursors === undefined ? null : splitGroupIds(...cursors.map((row) => row.groupids));
-    return new Set(asked.filter((id, index) => groups[index] !== undefined && (covered === null || covered.includes(id))));
+    return new Set(asked.filter((id) => held.has(id) && (covered === null || covered.includes(id))));
   }
 
   /** Whether a pulled record belongs to none of the asked groups, or to one still pulled. */
@@ -650,9 +650,13 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /** The groups of the rows that the phone still holds; none for a table without group ids. Inside the caller's transaction. */
   private async groupsStillHeld(rows: readonly SyncRecord[]): Promise<ReadonlySet<string>> {
-    const ids = [...new Set(rows.flatMap((row) => (row.groupId === undefined ? [] : [row.groupId])))];
+    return this.heldGroupIds([...new Set(rows.flatMap((row) => (row.groupId === undefined ? [] : [row.groupId])))]);
+  }
+
+  /** Of the group ids, those whose group the phone holds. Inside the caller's transaction. */
+  private async heldGroupIds(ids: readonly string[]): Promise<ReadonlySet<string>> {
     if (ids.length === 0) return new Set();
-    const held = await this.database.mirvGroup.bulkGet(ids);
+    const held = await this.database.mirvGroup.bulkGet([...ids]);
     return new Set(held.flatMap((group) => (group === undefined ? [] : [group.id])));
   }
 
