@@ -4,15 +4,10 @@
 // sent again after a reply that was lost is as harmless as ever.
 
 import type { FairIntake } from './fair_intake';
-import type { PushedChunk, RefusedRow } from './sync/push_chunk';
+import { type PushedChunk, type RefusedRow, pushedIdOf } from './sync/push_chunk';
 
 /** Rows stored in one turn: a few milliseconds of the server's work. */
 export const ROWS_PER_TURN = 5;
-
-function idOf(row: unknown): string | undefined {
-  const id = typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined;
-  return typeof id === 'string' ? id : undefined;
-}
 
 /**
  * Stores the rows by `storeSlice`, a slice in each of the account's turns (`isFirst` for the
@@ -60,7 +55,7 @@ export async function pushInTurns(
   // The reply names the rows in the order of the chunk, whatever turn stored them.
   const places = new Map<string, number>();
   rows.forEach((row, index) => {
-    const id = idOf(row);
+    const id = pushedIdOf(row);
     if (id !== undefined && !places.has(id)) places.set(id, index);
   });
   const inChunkOrder = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));

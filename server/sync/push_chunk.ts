@@ -78,6 +78,12 @@ function verdictOf(stored: StoredRecord | undefined, row: RecordBody): Verdict {
   return pushed === undefined || kept === undefined || pushed > kept ? 'new' : 'stale';
 }
 
+/** The id a pushed row names, when it names one in text. */
+export function pushedIdOf(row: unknown): string | undefined {
+  const id = typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
 class Refusal {
   constructor(
     readonly status: 400 | 403,
@@ -150,7 +156,7 @@ export class ChunkPush {
       const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);
         if ('problem' in checked) {
-          const id = typeof value === 'object' && value !== null && 'id' in value && typeof value.id === 'string' ? value.id : null;
+          const id = pushedIdOf(value) ?? null;
           refused.push({ index, id, status: 400, message: checked.problem });
           return;
         }
