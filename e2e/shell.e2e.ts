@@ -248,7 +248,8 @@ it('keeps each tab as it was left, and takes the current tab back to its start w
   expect(await markOfShown()).toBe('home as left');
 
   await page.locator('[data-tab-index="3"]').tap();
-  expect(await markOfShown()).toBe('settings as left');
+  // The tap's render may come a frame later on a busy machine.
+  await expect.poll(() => markOfShown()).toBe('settings as left');
   await page.locator('[data-tab-index="3"]').tap();
   await expect.poll(() => markOfShown()).toBeNull();
   expect(await shownTab(page).getAttribute('data-tab-page')).toBe('settings');
