@@ -265,6 +265,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // ends there. Rows of an older data folder were deleted at their stamp at the latest.
   `ALTER TABLE sync_records ADD COLUMN deleted_at INTEGER;
    UPDATE sync_records SET deleted_at = synced_time WHERE coalesce(json_extract(body, '$.isDeleted'), 0) <> 0;`,
+  // A row pushed with a stamp from the future remembers that version of it, as pushed, so that the
+  // same version sent again after a lost reply is known as taken already (see `resent_rows.ts`).
+  // Rows of an older data folder remember none.
+  `ALTER TABLE sync_records ADD COLUMN pushed_ahead TEXT;`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -17,6 +17,8 @@ export interface StoredRecord {
   readonly createdBy: string;
   /** Whether an editor of the record's group wrote it, first or later. */
   readonly editorWrote: boolean;
+  /** The last version of the record taken with a stamp from the future, as pushed (see `resent_rows.ts`). */
+  readonly pushedAhead: string | null;
 }
 
 /** Who writes a record: the account that stores it first, and whether he writes it as an editor of its group. */
@@ -36,6 +38,7 @@ interface RecordRow {
   readonly body: string;
   readonly created_by: string;
   readonly editor_wrote: number;
+  readonly pushed_ahead: string | null;
 }
 
 function fromRow(row: RecordRow): StoredRecord {
@@ -47,6 +50,7 @@ function fromRow(row: RecordRow): StoredRecord {
     body: JSON.parse(row.body) as RecordBody,
     createdBy: row.created_by,
     editorWrote: row.editor_wrote !== 0,
+    pushedAhead: row.pushed_ahead,
   };
 }
 
@@ -78,13 +82,14 @@ export function saveRecord(db: ServerDatabase, table: string, id: string, groupI
         `INSERT INTO sync_records (table_name, id, group_id, synced_time, body, created_by, editor_wrote, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (table_name, id) DO UPDATE SET group_id = excluded.group_id, synced_time = excluded.synced_time, body = excluded.body,
            editor_wrote = max(editor_wrote, excluded.editor_wrote), deleted_at = CASE WHEN excluded.deleted_at IS NULL THEN NULL ELSE coalesce(deleted_at, excluded.deleted_at) END
-         RETURNING created_by, editor_wrote`,
+         RETURNING created_by, editor_wrote, pushed_ahead`,
       )
       .get(table, id, groupId, syncedTime, JSON.stringify(body), writer.userId, writer.isEditor ? 1 : 0, body.isDeleted === true ? syncedTime : null) as {
       created_by: string;
       editor_wrote: number;
+      pushed_ahead: string | null;
     };
-    return { table, id, groupId, syncedTime, body, createdBy: row.created_by, editorWrote: row.editor_wrote !== 0 };
+    return { table, id, groupId, syncedTime, body, createdBy: row.created_by, editorWrote: row.editor_wrote !== 0, pushedAhead: row.pushed_ahead };
   })();
 }
 

@@ -316,32 +316,63 @@ describe("an approved leave application pays one leave sheet", () => {
 });
 
 describe('a stamp from the future', () => {
-  it.each<[string, (sheet: Row, now: number) => Row[]]>([
-    ["the manager's later correction", (sheet, now) => [{ ...sheet, totalTime: 240, note: 'corrected', updated: new Date(now).toISOString() }]],
-    ["the manager's later deletion", (sheet, now) => [{ ...sheet, isDeleted: true, updated: new Date(now).toISOString() }]],
+  const HOUR_MS = 3600 * 1000;
+  const laterEdits: readonly [string, (sheet: Row, at: number) => Row[]][] = [
+    ['later correction', (sheet, at) => [{ ...sheet, totalTime: 240, note: 'corrected', updated: new Date(at).toISOString() }]],
+    ['later deletion', (sheet, at) => [{ ...sheet, isDeleted: true, updated: new Date(at).toISOString() }]],
     [
-      "the manager's later replacement",
-      (sheet, now) => [
-        { ...sheet, isDeleted: true, updated: new Date(now).toISOString() },
-        { ...sheet, id: `${sheet.id}-replacement`, note: 'replacement', updated: new Date(now).toISOString() },
+      'later replacement',
+      (sheet, at) => [
+        { ...sheet, isDeleted: true, updated: new Date(at).toISOString() },
+        { ...sheet, id: `${sheet.id}-replacement`, note: 'replacement', updated: new Date(at).toISOString() },
       ],
     ],
-  ])('of a sheet pushed 23 hours ahead an hour ago does not outrank %s', async (_name, edits) => {
-    const now = Date.now();
-    const pushedAt = now - 3600 * 1000;
-    const ahead = sheetOf(EMPLOYEE, nextDay(), { updated: new Date(pushedAt + 23 * 3600 * 1000).toISOString() });
+  ];
+
+  /** The employee's sheet pushed at `pushedAt` from a phone whose clock runs 23 hours ahead, as the server took it. */
+  async function pushedAhead(as: SignedInAccount, pushedAt: number): Promise<{ readonly ahead: Row; readonly reply: PushReply }> {
+    const ahead = sheetOf(EMPLOYEE, nextDay(), { updated: new Date(pushedAt + 23 * HOUR_MS).toISOString() });
     vi.useFakeTimers({ toFake: ['Date'], now: pushedAt });
     try {
-      const reply = await push(employee, 'timesheet', [ahead]);
-      expect(reply.successSaveIds).toEqual([ahead.id]);
-      // The pusher takes the stored stamp home, so that on his phone too the later edits win.
-      expect(reply.storedRows.map((stored) => [stored.id, Date.parse(String(stored.updated)) <= pushedAt + MAX_CLOCK_SKEW_MS])).toEqual([[ahead.id, true]]);
+      return { ahead, reply: await push(as, 'timesheet', [ahead]) };
     } finally {
       vi.useRealTimers();
     }
+  }
+
+  it.each(laterEdits)("of a sheet pushed 23 hours ahead an hour ago does not outrank the manager's %s", async (_name, edits) => {
+    const now = Date.now();
+    const pushedAt = now - HOUR_MS;
+    const { ahead, reply } = await pushedAhead(employee, pushedAt);
+    expect(reply.successSaveIds).toEqual([ahead.id]);
+    // The pusher takes the stored stamp home, so that on his phone too the later edits win.
+    expect(reply.storedRows.map((stored) => [stored.id, Date.parse(String(stored.updated)) <= pushedAt + MAX_CLOCK_SKEW_MS])).toEqual([[ahead.id, true]]);
     expect(Date.parse(String(storedBody('timesheet', ahead.id)?.updated))).toBeLessThanOrEqual(pushedAt + MAX_CLOCK_SKEW_MS);
     const rows = edits(ahead, now);
     expect((await push(admin, 'timesheet', rows)).successSaveIds).toEqual(rows.map((row) => row.id));
     for (const row of rows) expect(storedBody('timesheet', row.id)).toEqual(row);
+  });
+
+  // The reply to the first push never reached the phone, which sends the same row again with the
+  // same stamp: the server took it once already, and the edits made since on the writer's other
+  // phone stand, on the server and, from the resend's reply, on the first phone too.
+  it.each(
+    (['the employee', 'the manager'] as const).flatMap((writer) =>
+      laterEdits.flatMap(([name, edits]) => [
+        [`${writer}'s ${name}, resent while the stamp still lies ahead`, writer, HOUR_MS, edits] as const,
+        [`${writer}'s ${name}, resent once the stamp no longer lies ahead`, writer, 24 * HOUR_MS, edits] as const,
+      ]),
+    ),
+  )('of a sheet pushed 23 hours ahead, its reply lost, does not outrank %s', async (_name, writer, pushedAgo, edits) => {
+    const as = writer === 'the employee' ? employee : admin;
+    const pushedAt = Date.now() - pushedAgo;
+    const { ahead } = await pushedAhead(as, pushedAt);
+    const rows = edits(ahead, pushedAt + HOUR_MS);
+    expect((await push(as, 'timesheet', rows)).successSaveIds).toEqual(rows.map((row) => row.id));
+    const edited = storedBody('timesheet', ahead.id);
+    const resent = await push(as, 'timesheet', [ahead]);
+    expect(storedBody('timesheet', ahead.id)).toEqual(edited);
+    expect(resent.successSaveIds).toEqual([ahead.id]);
+    expect(resent.storedRows.map(({ synced_time: _time, ...row }) => row)).toEqual([edited]);
   });
 });

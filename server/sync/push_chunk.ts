@@ -16,7 +16,8 @@
 // the pusher takes home from the reply and every other phone with its next pull. The row keeps
 // its `updated`; only a stamp ahead of the server's clock is brought back to it (see
 // `boundedStamp`), and the reply names those rows too, so that a phone whose clock runs ahead
-// never outranks the later edits of everybody else, on the server or on itself.
+// never outranks the later edits of everybody else, on the server or on itself; nor does such a
+// row sent again after its reply was lost (see `resent_rows.ts`).
 
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
@@ -35,6 +36,7 @@ import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
+import { isTakenAhead, pushedVersionOf, rememberPushedAhead } from './resent_rows';
 import { isRepriced, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf, withWrittenTimes } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
@@ -176,6 +178,12 @@ export class ChunkPush {
           refused.push({ index, id, status: 400, message: shapeProblemOf(this.table, row, this.now) ?? 'The row cannot be read' });
           return;
         }
+        if (stored !== undefined && isTakenAhead(stored, row)) {
+          // Sent again after a lost reply: its phone takes the row home as it stands now.
+          savedIds.add(id);
+          boundedIds.add(id);
+          return;
+        }
         const bounded = boundedStamp(row, this.now);
         const resolved = this.resolvedRow(destination, bounded, record, stored);
         if (resolved instanceof ClashRefusal) {
@@ -202,6 +210,7 @@ export class ChunkPush {
         if (verdict === 'new') {
           const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
           lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, writer).syncedTime;
+          if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
         }
         savedIds.add(id);
