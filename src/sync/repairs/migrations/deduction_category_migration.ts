@@ -8,13 +8,17 @@ import { DeductionCategoryType, LEGACY_INSURANCE_TYPE } from '@/records/pay/dedu
 import type { Deductions } from '@/records/pay/deductions';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { VersionedTableMigration, firstLayoutRows } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 import { PaidDays } from '@/sync/repairs/paid_days';
 
 export class DeductionCategoryMigration extends VersionedTableMigration<DeductionCategory> {
   private readonly paidDays: PaidDays;
 
-  constructor(private readonly database: MirvakDatabase) {
-    super(database.deductionCategory, DEFAULT_SCHEMA_VERSION);
+  constructor(
+    private readonly database: MirvakDatabase,
+    pushes: UpgradePushes,
+  ) {
+    super(database.deductionCategory, DEFAULT_SCHEMA_VERSION, pushes);
     this.paidDays = new PaidDays(database);
   }
 
@@ -35,10 +39,12 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
       moved.push(deduction);
     }
     for (const category of insurance) category.deleted();
+    const removed = await this.pushes.toStore(this.table, insurance);
+    const movedToStore = await this.pushes.toStore(this.database.deductions, moved);
 
     await this.database.transaction('rw', this.database.deductionCategory, this.database.deductions, async () => {
-      await this.database.deductionCategory.bulkPut(insurance);
-      if (moved.length > 0) await this.database.deductions.bulkPut(moved);
+      await this.database.deductionCategory.bulkPut(removed);
+      if (movedToStore.length > 0) await this.database.deductions.bulkPut(movedToStore);
     });
   }
 }

@@ -12,6 +12,7 @@ import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { WorkingType } from '@/records/schedules/working_type';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 const MIGRATED_CURRENCY = 'VND';
 const MIGRATED_RATE = 1.0;
@@ -25,8 +26,9 @@ export class GroupMigration extends VersionedTableMigration<MirvGroup> {
     private readonly database: MirvakDatabase,
     private readonly appDataManager: AppDataManager,
     private readonly newRecordId: NewRecordId,
+    pushes: UpgradePushes,
   ) {
-    super(database.mirvGroup, DEFAULT_SCHEMA_VERSION);
+    super(database.mirvGroup, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
@@ -43,14 +45,14 @@ export class GroupMigration extends VersionedTableMigration<MirvGroup> {
       if (setting !== undefined) settings.push(setting);
       categories.push(...(await this.missingDeductionCategories(group)));
     }
-    await storeChanged(this.table, groups);
-    await storeChanged(this.database.mirvWifiSetting, settings);
-    await storeChanged(this.database.deductionCategory, categories);
+    await storeChanged(this.pushes, this.table, groups);
+    await storeChanged(this.pushes, this.database.mirvWifiSetting, settings);
+    await storeChanged(this.pushes, this.database.deductionCategory, categories);
   }
 
   /** Each group in a write of its own. */
   protected override async storeStamped(rows: readonly MirvGroup[]): Promise<void> {
-    for (const group of rows) await upsertRecord(this.table, group);
+    for (const group of await this.pushes.toStore(this.table, rows)) await upsertRecord(this.table, group);
   }
 
   /**

@@ -10,6 +10,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { mayClaimOwnerRow } from '@/sync/repairs/owner_row_claim';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 const RETIRED_ROLES: ReadonlySet<string> = new Set(['accountant', 'hr']);
 const OLD_OWNER_NAME = 'employee_you';
@@ -19,8 +20,9 @@ export class MemberMigration extends VersionedTableMigration<GroupUser> {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly appDataManager: AppDataManager,
+    pushes: UpgradePushes,
   ) {
-    super(database.groupUser, DEFAULT_SCHEMA_VERSION);
+    super(database.groupUser, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
@@ -44,7 +46,7 @@ export class MemberMigration extends VersionedTableMigration<GroupUser> {
       if (member.fname === OLD_OWNER_NAME) member.fname = OWNER_NAME;
       migrated.push(member);
     }
-    await storeChanged(this.table, migrated);
+    await storeChanged(this.pushes, this.table, migrated);
   }
 
   /** The owner row is the user's, or unlinked and his to claim; one linked to another account keeps its link. */

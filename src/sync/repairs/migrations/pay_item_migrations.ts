@@ -7,6 +7,7 @@ import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { TimeUnit } from '@/records/schedules/time_unit';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 const MINUTES_PER_HOUR = 60;
 
@@ -22,23 +23,23 @@ function toMinutes<R extends PayItemRecord>(rows: readonly R[]): R[] {
 }
 
 export class AdditionsMigration extends VersionedTableMigration<Additions> {
-  constructor(database: MirvakDatabase) {
-    super(database.additions, DEFAULT_SCHEMA_VERSION);
+  constructor(database: MirvakDatabase, pushes: UpgradePushes) {
+    super(database.additions, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
-    await storeChanged(this.table, toMinutes(await firstLayoutRows(this.table)));
+    await storeChanged(this.pushes, this.table, toMinutes(await firstLayoutRows(this.table)));
   }
 }
 
 export class DeductionsMigration extends VersionedTableMigration<Deductions> {
-  constructor(database: MirvakDatabase) {
-    super(database.deductions, DEFAULT_SCHEMA_VERSION);
+  constructor(database: MirvakDatabase, pushes: UpgradePushes) {
+    super(database.deductions, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
     const converted = toMinutes(await firstLayoutRows(this.table));
     for (const row of converted) row.created = new Date();
-    await storeChanged(this.table, converted);
+    await storeChanged(this.pushes, this.table, converted);
   }
 }

@@ -18,6 +18,7 @@ import { GroupMigration } from '@/sync/repairs/migrations/group_migration';
 import { AdditionsMigration } from '@/sync/repairs/migrations/pay_item_migrations';
 import { RecordMigrationPass } from '@/sync/repairs/migrations/record_migration_pass';
 import { TimeSheetMigration } from '@/sync/repairs/migrations/time_sheet_migration';
+import { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
 
 const NOW = new Date('2025-03-10T09:00:00.000Z');
@@ -305,7 +306,7 @@ describe('shift plans', () => {
 
 describe('stamping', () => {
   it('stamps removed rows too, shifts at their own version, and leaves leave applications alone', async () => {
-    await phone.database.salaries.put(new Salaries({ id: 'removed', isDeleted: true, ...OLD }));
+    await phone.database.salaries.put(new Salaries({ id: 'removed', groupId: 'g', isDeleted: true, ...OLD }));
     await phone.database.groupShift.put(new GroupShift({ id: 'shift', schemaVersion: 88, created: EARLIER, updated: EARLIER }));
     await phone.database.leaveApplication.put(new LeaveApplication({ id: 'leave', schemaVersion: 1, isSynced: true, created: EARLIER, updated: EARLIER }));
 
@@ -314,6 +315,63 @@ describe('stamping', () => {
     expect(await phone.database.salaries.get('removed')).toMatchObject({ schemaVersion: 88, isSynced: false });
     expect(await phone.database.groupShift.get('shift')).toMatchObject({ schemaVersion: 89, isSynced: false });
     expect(await phone.database.leaveApplication.get('leave')).toMatchObject({ schemaVersion: 1, isSynced: true });
+  });
+});
+
+describe('whose phone pushes an upgrade', () => {
+  type Role = 'admin' | 'manage' | 'supervisor' | 'employee';
+  /** The phone's user as a member of the group, beside another linked member. */
+  async function seedGroup(role: Role, mine: GroupUserInit = {}): Promise<void> {
+    await phone.database.mirvGroup.put(group('g', { schemaVersion: 88 }));
+    await phone.database.groupUser.bulkPut([member('me', 'g', { role, linkedUserId: USER_ID, ...mine }), member('other', 'g', { linkedUserId: 'someone-else' })]);
+  }
+  const sheet = (groupUserId: string) => new TimeSheet({ id: 't', groupId: 'g', groupUserId, recordDate: localDate(2025, 3, 3), timeIn: 480, timeOut: 1020, ...OLD });
+  const pushState = (row: { isSynced: boolean; updated: Date; schemaVersion: number } | undefined) => row && { isSynced: row.isSynced, updated: row.updated, schemaVersion: row.schemaVersion };
+
+  it.each<[string, Role, GroupUserInit, () => Promise<unknown>, () => Promise<{ isSynced: boolean; updated: Date; schemaVersion: number } | undefined>, boolean]>([
+    ['an employee, another member’s pay rate', 'employee', {}, () => phone.database.salaries.put(new Salaries({ id: 's', groupId: 'g', groupUserId: 'other', ...OLD })), () => phone.database.salaries.get('s'), false],
+    ['an employee, his own pay rate', 'employee', {}, () => phone.database.salaries.put(new Salaries({ id: 's', groupId: 'g', groupUserId: 'me', ...OLD })), () => phone.database.salaries.get('s'), false],
+    ['an employee, a shift', 'employee', {}, () => phone.database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g', ...OLD })), () => phone.database.groupShift.get('shift'), false],
+    ['an employee, another member’s sheet', 'employee', {}, () => phone.database.timeSheet.put(sheet('other')), () => phone.database.timeSheet.get('t'), false],
+    ['an employee, his own sheet', 'employee', {}, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), true],
+    ['an employee removed from the group, his own sheet', 'employee', { isDeleted: true }, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), false],
+    ['a supervisor, another member’s sheet', 'supervisor', {}, () => phone.database.timeSheet.put(sheet('other')), () => phone.database.timeSheet.get('t'), false],
+    ['a manager, another member’s pay rate', 'manage', {}, () => phone.database.salaries.put(new Salaries({ id: 's', groupId: 'g', groupUserId: 'other', ...OLD })), () => phone.database.salaries.get('s'), true],
+    ['an administrator, a shift', 'admin', {}, () => phone.database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g', ...OLD })), () => phone.database.groupShift.get('shift'), true],
+    ['an administrator, another member’s sheet', 'admin', {}, () => phone.database.timeSheet.put(sheet('other')), () => phone.database.timeSheet.get('t'), true],
+  ])('%s: pushed %s', async (_case, role, mine, seedRow, readRow, pushed) => {
+    await seedGroup(role, mine);
+    await seedRow();
+
+    await pass.run();
+
+    const row = pushState(await readRow());
+    expect(row?.schemaVersion).toBeGreaterThanOrEqual(88);
+    // Not pushed, the upgrade keeps the row as it was synced, so that the editor's upgrade replaces it when it comes.
+    expect(row).toMatchObject(pushed ? { isSynced: false, updated: NOW } : { isSynced: true, updated: EARLIER });
+  });
+
+  it('an employee’s own member row keeps its sync state: what the upgrade changes of it is the editors’', async () => {
+    await seedGroup('employee', { ...OLD, role: 'hr' });
+    await phone.database.mvCrew.put(crew('auto', 'g', { auto: true }));
+
+    await pass.run();
+
+    expect(await phone.database.groupUser.get('me')).toMatchObject({ crewId: 'auto', role: 'employee', schemaVersion: 88, isSynced: true, updated: EARLIER });
+  });
+
+  it.each<[Role, boolean]>([
+    ['employee', false],
+    ['admin', true],
+  ])('a group upgraded on the phone of an %s: pushed, with the rows it makes, %s', async (role, pushed) => {
+    await seedGroup(role);
+    await phone.database.mirvGroup.put(group('g', { ...OLD, trackMethod: 1 }));
+
+    await pass.run();
+
+    expect(await phone.database.mirvGroup.get('g')).toMatchObject({ schemaVersion: 88, currency: 'VND', isSynced: !pushed });
+    // The rows an upgrade makes come from the editor's phone, or there would be two of each.
+    expect([await phone.database.mirvWifiSetting.count(), await phone.database.deductionCategory.count()]).toEqual(pushed ? [1, 2] : [0, 0]);
   });
 });
 
@@ -363,9 +421,10 @@ describe('migrating once', () => {
   it('repeats a step cut short before its stamping with the same end values', async () => {
     await seedOldRows(1);
     // The run before ended after these steps and before their stamping.
-    await new AdditionsMigration(phone.database).migrate(1);
-    await new GroupMigration(phone.database, phone.preferences.manager, () => Promise.resolve(`made-${(madeIds += 1)}`)).migrate(1);
-    await new TimeSheetMigration(phone.database, salariesOf(phone)).migrate(1);
+    const pushes = new UpgradePushes(phone.database, phone.preferences.manager);
+    await new AdditionsMigration(phone.database, pushes).migrate(1);
+    await new GroupMigration(phone.database, phone.preferences.manager, () => Promise.resolve(`made-${(madeIds += 1)}`), pushes).migrate(1);
+    await new TimeSheetMigration(phone.database, salariesOf(phone), pushes).migrate(1);
 
     await pass.run();
 

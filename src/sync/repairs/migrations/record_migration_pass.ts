@@ -1,5 +1,6 @@
 // Every full sync upgrades the rows of older data models in place, after the pulls and the
-// membership repair and before the push, so that the upgraded rows go out in the same run.
+// membership repair and before the push, so that the upgraded rows the user may write go out
+// in the same run.
 //
 // The order matters twice: pay rates are migrated before time sheets, so old rates already
 // apply from the beginning when the sheets look them up; members before shift plans, so the
@@ -17,6 +18,7 @@ import { SalaryMigration } from '@/sync/repairs/migrations/salary_migration';
 import { ShiftPlanMigration } from '@/sync/repairs/migrations/shift_plan_migration';
 import { type TableMigration, startMigration } from '@/sync/repairs/migrations/table_migration';
 import { TimeSheetMigration } from '@/sync/repairs/migrations/time_sheet_migration';
+import { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 export interface RecordMigrationDeps {
   readonly database: MirvakDatabase;
@@ -28,23 +30,27 @@ export interface RecordMigrationDeps {
 
 export class RecordMigrationPass {
   private readonly migrations: readonly TableMigration[];
+  private readonly pushes: UpgradePushes;
 
   constructor({ database, appDataManager, salaries, newRecordId }: RecordMigrationDeps) {
+    const pushes = new UpgradePushes(database, appDataManager);
+    this.pushes = pushes;
     this.migrations = [
-      new AdditionsMigration(database),
-      new DeductionsMigration(database),
-      new DeductionCategoryMigration(database),
-      new GroupMigration(database, appDataManager, newRecordId),
-      new GroupShiftMigration(database),
-      new MemberMigration(database, appDataManager),
-      new SalaryMigration(database),
-      new ShiftPlanMigration(database),
-      new TimeSheetMigration(database, salaries),
+      new AdditionsMigration(database, pushes),
+      new DeductionsMigration(database, pushes),
+      new DeductionCategoryMigration(database, pushes),
+      new GroupMigration(database, appDataManager, newRecordId, pushes),
+      new GroupShiftMigration(database, pushes),
+      new MemberMigration(database, appDataManager, pushes),
+      new SalaryMigration(database, pushes),
+      new ShiftPlanMigration(database, pushes),
+      new TimeSheetMigration(database, salaries, pushes),
     ];
   }
 
   /** Each table in turn; a failure ends the pass, and what was not stamped yet is migrated again next time. */
   async run(): Promise<void> {
+    this.pushes.startPass();
     for (const migration of this.migrations) await startMigration(migration);
   }
 }

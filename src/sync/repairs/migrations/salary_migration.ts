@@ -5,10 +5,11 @@ import { minDateTime } from '@/kernel/values/date_extensions';
 import type { Salaries } from '@/records/pay/salaries';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 export class SalaryMigration extends VersionedTableMigration<Salaries> {
-  constructor(database: MirvakDatabase) {
-    super(database.salaries, DEFAULT_SCHEMA_VERSION);
+  constructor(database: MirvakDatabase, pushes: UpgradePushes) {
+    super(database.salaries, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   protected async migrateFirstLayout(): Promise<void> {
@@ -17,6 +18,6 @@ export class SalaryMigration extends VersionedTableMigration<Salaries> {
       rate.appliedDate = minDateTime();
       rate.uploaded();
     }
-    await storeChanged(this.table, rates);
+    await storeChanged(this.pushes, this.table, rates);
   }
 }

@@ -11,6 +11,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 
 const DAYS_IN_TEXT = 31;
 
@@ -33,8 +34,11 @@ function daysOfCurrentMonth(plan: GroupUserShifts, group: MirvGroup): { monthKey
 }
 
 export class ShiftPlanMigration extends VersionedTableMigration<GroupUserShifts> {
-  constructor(private readonly database: MirvakDatabase) {
-    super(database.groupUserShifts, DEFAULT_SCHEMA_VERSION);
+  constructor(
+    private readonly database: MirvakDatabase,
+    pushes: UpgradePushes,
+  ) {
+    super(database.groupUserShifts, DEFAULT_SCHEMA_VERSION, pushes);
   }
 
   /** Stops at the first plan whose group is gone, keeping what was rebuilt before it. */
@@ -51,6 +55,6 @@ export class ShiftPlanMigration extends VersionedTableMigration<GroupUserShifts>
       plan.uploaded();
       rebuilt.push(plan);
     }
-    await storeChanged(this.table, rebuilt);
+    await storeChanged(this.pushes, this.table, rebuilt);
   }
 }

@@ -1,10 +1,12 @@
 // The frame of one table's migration: rows of an older data model are brought to the current
 // one, then every row below the table's current version is stamped with it, which leaves it
-// unsynced, so the run that migrates the rows also pushes them.
+// unsynced, so the run that migrates the rows also pushes them, where the user may write them
+// (see `UpgradePushes`).
 
 import type { Table } from 'dexie';
 import { upsertRecords } from '@/database/record_writes';
-import { type SyncedRecord, type StoredRow, UNVERSIONED_SCHEMA_VERSION } from '@/records/base/synced_record';
+import { type StoredRow, UNVERSIONED_SCHEMA_VERSION } from '@/records/base/synced_record';
+import type { UpgradePushes, UpgradedRecord } from '@/sync/repairs/migrations/upgrade_pushes';
 
 /** The rows of the first data model; every migration step acts on these. */
 export const FIRST_LAYOUT_VERSION = 1;
@@ -42,19 +44,21 @@ export function firstLayoutRows<R>(table: Table<R, string>): Promise<R[]> {
   return rowsBelowVersion(table, FIRST_LAYOUT_VERSION + 1);
 }
 
-/** Stores the changed rows in one write, when there are any. */
-export async function storeChanged<R extends object>(table: Table<R, string>, rows: readonly R[]): Promise<void> {
-  if (rows.length > 0) await upsertRecords(table, rows);
+/** Stores the changed rows in one write, when there are any, as far as the user's rights let them be pushed. */
+export async function storeChanged<R extends UpgradedRecord>(pushes: UpgradePushes, table: Table<R, string>, rows: readonly R[]): Promise<void> {
+  const stored = await pushes.toStore(table, rows);
+  if (stored.length > 0) await upsertRecords(table, stored);
 }
 
 /**
  * A table whose rows below `currentVersion` are stamped with it, all in one write, and whose
  * rows of the first data model may need a step of their own first.
  */
-export abstract class VersionedTableMigration<R extends SyncedRecord> implements TableMigration {
+export abstract class VersionedTableMigration<R extends UpgradedRecord> implements TableMigration {
   protected constructor(
     protected readonly table: Table<R, string>,
     private readonly currentVersion: number,
+    protected readonly pushes: UpgradePushes,
   ) {}
 
   async oldVersions(): Promise<number[]> {
@@ -76,7 +80,7 @@ export abstract class VersionedTableMigration<R extends SyncedRecord> implements
   protected abstract migrateFirstLayout(): Promise<void>;
 
   protected storeStamped(rows: readonly R[]): Promise<void> {
-    return storeChanged(this.table, rows);
+    return storeChanged(this.pushes, this.table, rows);
   }
 
   private stamp(row: R): void {

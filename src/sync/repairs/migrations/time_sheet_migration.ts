@@ -7,6 +7,7 @@ import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
+import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 import { PaidDays } from '@/sync/repairs/paid_days';
 
 const MINUTES_PER_DAY = 1440;
@@ -26,8 +27,9 @@ export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
   constructor(
     private readonly database: MirvakDatabase,
     private readonly salaries: SalaryRepository,
+    pushes: UpgradePushes,
   ) {
-    super(database.timeSheet, DEFAULT_SCHEMA_VERSION);
+    super(database.timeSheet, DEFAULT_SCHEMA_VERSION, pushes);
     this.paidDays = new PaidDays(database);
   }
 
@@ -49,6 +51,6 @@ export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
       sheet.isCheckedOut = true;
       sheet.uploaded();
     }
-    await storeChanged(this.table, sheets);
+    await storeChanged(this.pushes, this.table, sheets);
   }
 }

@@ -1,0 +1,122 @@
+// Every phone upgrades the rows of older data models it holds, but the server stores an upgrade
+// only from someone who may write the row: an employee's phone that pushed the group's old
+// shifts would be refused, and its user told so, at every sync until an editor's phone upgraded
+// them. So an upgrade is pushed only when the rule book lets the phone's user write the row as
+// the server holds it; otherwise it stays on the phone as it was synced, and the editor's
+// upgrade replaces it when it comes. A row a migration makes that the user may not write is not
+// made at all: the editor's phone makes it, and it comes with the pull.
+
+import type { Table } from 'dexie';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { storeOf, type SyncRecord } from '@/database/sync_record';
+import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { SyncedRecord } from '@/records/base/synced_record';
+import { type RowBody, type Standing, mayWriteRow } from '@/rules/row_write_rights';
+
+/** A record a migration stores. */
+export type UpgradedRecord = SyncedRecord & Pick<SyncRecord, 'toJson'>;
+
+/** A row as the pass found it, before any step of it changed the row. */
+interface BeforePass {
+  /** The row as the server holds it; undefined when the server never took it. */
+  readonly body: RowBody | undefined;
+  readonly isSynced: boolean;
+  readonly updated: Date;
+}
+
+/** The user's standing in each group he is linked to, and the groups anybody is linked to. */
+interface Standings {
+  readonly byGroup: ReadonlyMap<string, Standing>;
+  readonly linkedGroupIds: ReadonlySet<string>;
+}
+
+export class UpgradePushes {
+  private standings: Promise<Standings> | undefined;
+  private readonly before = new Map<string, BeforePass>();
+
+  constructor(
+    private readonly database: MirvakDatabase,
+    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+  ) {}
+
+  /** A new pass judges by the rows as they stand when it begins. */
+  startPass(): void {
+    this.standings = undefined;
+    this.before.clear();
+  }
+
+  /**
+   * The rows to store of the upgraded ones: those the user may write as they are, marked for
+   * push; the stored ones he may not write back at their own sync state and stamp; the new ones
+   * he may not write left out. Read before the write, outside any transaction.
+   */
+  async toStore<R extends UpgradedRecord>(table: Table<R, string>, rows: readonly R[]): Promise<R[]> {
+    if (rows.length === 0) return [];
+    const syncTable = this.syncTableOf(table);
+    const standings = await (this.standings ??= this.readStandings());
+    await this.rememberBefore(table, rows);
+    const kept: R[] = [];
+    for (const row of rows) {
+      const before = this.before.get(keyOf(table, row.id));
+      const pushed = row.toJson();
+      if (this.mayPush(syncTable, standings, before?.body, pushed)) {
+        kept.push(row);
+      } else if (before !== undefined) {
+        row.isSynced = before.isSynced;
+        row.updated = before.updated;
+        kept.push(row);
+      }
+    }
+    return kept;
+  }
+
+  private mayPush(table: SyncTable, standings: Standings, stored: RowBody | undefined, pushed: RowBody): boolean {
+    const groupId = table === 'group' ? pushed.id : pushed.groupId;
+    if (typeof groupId !== 'string' || groupId === '') return false;
+    const standing = standings.byGroup.get(groupId);
+    // A group nobody is linked to yet is set up by the phone that made it, as the server knows;
+    // in one that others are linked to, a user without a live row of his own writes nothing.
+    if (standing === undefined) return !standings.linkedGroupIds.has(groupId);
+    return mayWriteRow(table, standing, stored, pushed);
+  }
+
+  /** The stored copies of the rows not seen yet in this pass, which the pass's steps have not changed. */
+  private async rememberBefore<R extends UpgradedRecord>(table: Table<R, string>, rows: readonly R[]): Promise<void> {
+    const unseen = rows.map((row) => row.id).filter((id) => !this.before.has(keyOf(table, id)));
+    if (unseen.length === 0) return;
+    const stored = await table.bulkGet(unseen);
+    for (const record of stored) {
+      if (record === undefined) continue;
+      this.before.set(keyOf(table, record.id), {
+        body: record.isSyncedFlag ? record.toJson() : undefined,
+        isSynced: record.isSynced,
+        updated: record.updated,
+      });
+    }
+  }
+
+  private async readStandings(): Promise<Standings> {
+    const userId = this.appDataManager.userId;
+    const linked = (await this.database.groupUser.where('linkedUserId').above('').toArray()).filter((member) => !member.isForeverDeleted);
+    const byGroup = new Map<string, { rowIds: Set<string>; roles: Set<string> }>();
+    for (const member of linked) {
+      if (userId === '' || member.linkedUserId !== userId || member.isDeleted) continue;
+      const standing = byGroup.get(member.groupId) ?? { rowIds: new Set<string>(), roles: new Set<string>() };
+      standing.rowIds.add(member.id);
+      standing.roles.add(member.role);
+      byGroup.set(member.groupId, standing);
+    }
+    return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)) };
+  }
+
+  private syncTableOf(table: Table<unknown, string>): SyncTable {
+    const name = SYNC_TABLES.find((candidate) => storeOf(this.database, candidate).name === table.name);
+    if (name === undefined) throw new RangeError(`${table.name} is no sync table`);
+    return name;
+  }
+}
+
+function keyOf(table: Table<unknown, string>, id: string): string {
+  return `${table.name}\u0000${id}`;
+}
