@@ -210,3 +210,37 @@ describe('what comes home with the answer', () => {
     expect(outcome.refusals).toEqual([]);
   });
 });
+
+describe('a group with more sheets waiting than a request holds', () => {
+  /** Pending changes of `count` sheets the server has, the first the newest change. */
+  const heldSheets = (groupId: string, count: number, newest: number) =>
+    Array.from({ length: count }, (_, index) => timeSheet(`${groupId}-held-${index}`, groupId, at(newest - index), { isSynced: false, isSyncedFlag: true }));
+  const kindOf = (id: string): string => (id.includes('-held-') ? 'held' : 'new');
+
+  // A new sheet is often written in room a change of a sheet the server has made (its removal,
+  // move or earlier clock-out), and the server judges it against what it holds.
+  it('sends the changes of sheets the server has first, and the new sheets once those were taken', async () => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 100, 1_000), ...heldSheets('a', 30, 500)]);
+    await timeSheets.push();
+    expect(pushedChunks().map((chunk) => [[...new Set(chunk.map(kindOf))], chunk.length])).toEqual([
+      [['held'], 30],
+      [['new'], 100],
+    ]);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  it('sends a group that fits in one request at once, whatever its rows', async () => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 70, 1_000), ...heldSheets('a', 30, 500)]);
+    await timeSheets.push();
+    expect(pushedChunks().map((chunk) => chunk.length)).toEqual([100]);
+  });
+
+  it('keeps the new sheets of a group pending while a change they may wait on was not taken, without stopping the other groups', async () => {
+    await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 100, 1_000), ...heldSheets('a', 30, 500), ...pendingSheets('b', 2, 5)]);
+    server.on(SYNC_PATHS.push, (request) => (pushedIds(request.body).some((id) => id.startsWith('a-held')) ? { status: 500 } : { body: { success: true, successSaveIds: pushedIds(request.body) } }));
+    const outcome = await timeSheets.push();
+    expect(server.pushesOf('timesheet').flatMap((request) => pushedIds(request.body)).filter((id) => id.startsWith('a-') && kindOf(id) === 'new')).toEqual([]);
+    expect([[...outcome.stored].sort(), outcome.unsent.length, outcome.delivered]).toEqual([['b-0', 'b-1'], 130, false]);
+    expect((await pendingIds()).length).toBe(130);
+  });
+});

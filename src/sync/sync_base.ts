@@ -68,7 +68,7 @@ export interface PushOptions {
 export const PAGES_PER_WRITE = 6;
 
 /** Rows a push sends in one request. */
-const PUSH_CHUNK_SIZE = 100;
+export const PUSH_CHUNK_SIZE = 100;
 
 /**
  * Rows one add or put hands to the storage at a time. Each row is cloned on the calling thread
@@ -526,16 +526,31 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /**
    * Sends every pending row, at most 100 to a request and never two groups in one, all requests
-   * at once, and takes each answer in. Ends when every chunk has its answer and its writes are
-   * committed; a chunk that fails leaves its rows pending for the next push. Answers which rows
+   * at once (each wave of `pushWaves` once the one before is answered), and takes each answer
+   * in. Ends when every chunk has its answer and its writes are committed; a chunk that fails
+   * leaves its rows pending for the next push. Answers which rows
    * were stored, refused or not sent, and which refused rows were put back as the server holds them.
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
-    const chunks: PreparedChunk<SyncTableRecords[T]>[] = lists
-      .flatMap((list) => [...chunked(list, PUSH_CHUNK_SIZE)])
-      .map((rows) => ({ rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) }));
-    const results = await Promise.allSettled(chunks.map((chunk) => this.pushItem(chunk, options.updateDateLastDelete ?? false)));
+    const waves = lists.map((list) => this.pushWaves(list));
+    const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
+    const results: PromiseSettledResult<ChunkAnswer | null>[] = [];
+    // The lists a chunk of which the server did not take: their later waves wait for the next
+    // push, as the rows they wait on may not be on the server.
+    const stopped = new Set<number>();
+    for (let wave = 0; waves.some((listWaves) => wave < listWaves.length); wave += 1) {
+      const prepared = waves.flatMap((listWaves, list) =>
+        [...chunked(listWaves[wave] ?? [], PUSH_CHUNK_SIZE)].map((rows) => ({ list, chunk: { rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) } })),
+      );
+      const sent = await Promise.allSettled(prepared.map(({ list, chunk }) => (stopped.has(list) ? Promise.resolve(null) : this.pushItem(chunk, options.updateDateLastDelete ?? false))));
+      sent.forEach((result, index) => {
+        const list = prepared[index]?.list;
+        if (list !== undefined && (result.status === 'rejected' || result.value === null)) stopped.add(list);
+      });
+      chunks.push(...prepared.map(({ chunk }) => chunk));
+      results.push(...sent);
+    }
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failure !== undefined) throw failure.reason;
     const stored: string[] = [];
@@ -553,6 +568,15 @@ export abstract class SyncBase<T extends SyncTable> {
       refusals.push(...answer.refusals);
     });
     return new PushOutcome(this.table, stored, refused, unsent, refusals);
+  }
+
+  /**
+   * The pending rows of one group (or of a table without groups), newest change first, in the
+   * waves a push sends one after the other: the chunks of a wave go at once, and a wave goes
+   * once every chunk of the one before was taken.
+   */
+  protected pushWaves(list: SyncTableRecords[T][]): SyncTableRecords[T][][] {
+    return [list];
   }
 
   /**

@@ -2,7 +2,7 @@ import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
-import { SyncBase } from '@/sync/sync_base';
+import { PUSH_CHUNK_SIZE, SyncBase } from '@/sync/sync_base';
 import { removeSheetDependants, sheetDependantStores, withoutSheetsOfWaitingApplications } from '@/sync/sheet_dependants';
 
 /**
@@ -16,6 +16,21 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
 
   override async getDataPush(): Promise<TimeSheet[]> {
     return withoutSheetsOfWaitingApplications(this.database, await super.getDataPush());
+  }
+
+  /**
+   * The server refuses a sheet whose shift and day, or clock times, another live sheet of its
+   * member holds, and it judges a request's rows against what it holds once they are stored.
+   * A new sheet is often written in room that an earlier change made: the removal, move or
+   * earlier clock-out of a sheet the server has. Sent newest first, a hundred to a request and
+   * every request at once, the two land in different requests once a group has more than a
+   * request's rows waiting, the new sheet may be judged first, and it comes back refused and is
+   * dropped. So there the changes of the sheets the server has go first, and the new ones once
+   * those are taken; a list of one request goes at once, as its rows are judged together.
+   */
+  protected override pushWaves(list: TimeSheet[]): TimeSheet[][] {
+    if (list.length <= PUSH_CHUNK_SIZE) return [list];
+    return [list.filter((sheet) => sheet.isSyncedFlag), list.filter((sheet) => !sheet.isSyncedFlag)].filter((wave) => wave.length > 0);
   }
 
   protected override dependantStores(): Table[] {
