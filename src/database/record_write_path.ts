@@ -9,6 +9,7 @@
 
 import Dexie, { type Table, type Transaction } from 'dexie';
 import { Logger } from '@/kernel/logging/logger';
+import { minDateTime } from '@/kernel/values/date_extensions';
 import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -58,6 +59,12 @@ export interface ComputedEdit<A> {
   readonly edit: RecordEdit;
   /** Deleted by the rule of `remove`: soft when the server has them, else removed. */
   readonly removals?: RecordEdit;
+  /**
+   * `edit` holds defaults that any phone may write under the same fixed ids: they are dated
+   * "never", so that whatever another phone stored under one of those ids (a deletion above all)
+   * outranks them, here at the next pull and on the server at the push, and is never undone.
+   */
+  readonly asDefaults?: true;
   readonly answer: A;
 }
 
@@ -198,6 +205,7 @@ export class RecordWritePath {
           // stored row knows better, and a later deletion must reach the server.
           if (stored[index]?.isSyncedFlag === true) record.isSyncedFlag = true;
           this.mark(table, record, stored[index], writerId, (item) => item.uploaded());
+          if (computed.asDefaults === true) Object.assign(record, { updated: minDateTime() });
         });
         await this.store(table).bulkPut([...records]);
       }

@@ -59,11 +59,13 @@ export class DenominationRepository {
   /**
    * Gives a group that has never had a denomination the default set, in one transaction that
    * reads first: a group whose denominations were all deleted keeps none. True when written.
+   * This phone may not have pulled the group's denominations yet: the defaults are written as
+   * defaults, so that one another phone deleted or changed stays as that phone left it.
    */
   generateDenomination(groupId: string): Promise<boolean> {
     return this.writes.saveComputed(['denomination'], async () => {
       if ((await this.ofGroup(groupId)).length > 0) return { edit: {}, answer: false };
-      return { edit: { denomination: await generateDenomination(this.database, groupId) }, answer: true };
+      return { edit: { denomination: await generateDenomination(this.database, groupId) }, asDefaults: true, answer: true };
     });
   }
 

@@ -63,9 +63,11 @@ export class SalaryClosingRepository {
    * Closes one member back to a day before its last closing: the days after it open again, so
    * the closing payments recorded after it are deleted, and what is still owed for the days the
    * new closing covers (since the last payment that stays) is recorded on it as paid. One
-   * transaction.
+   * transaction. Answers whether it was written: nothing is when the member is no longer stored
+   * or his closing has moved since `member` was read (another phone closed, paid or closed him
+   * back meanwhile), since the later payments it would delete are no longer the ones shown.
    */
-  async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<void> {
+  async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<boolean> {
     const end = endOfDate(paidDay);
     const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
     const payments = await this.closingPayments(member, category?.id ?? '');
@@ -74,15 +76,15 @@ export class SalaryClosingRepository {
     const { balance } = await this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(lastPaid), to: end });
     const id = await this.writes.newId();
     const payment = { member, paidDay: end, amount: balance, note };
-    await this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
-      const closed = await this.closedCopy(payment);
-      if (closed === undefined) return { edit: {}, answer: undefined };
+    return this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
+      const closed = await this.closedCopy(payment, member.lastPaidSalaryDate);
+      if (closed === undefined) return { edit: {}, answer: false };
       const later = (await this.closingPayments(member, category?.id ?? '')).filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
       const deduction = await this.paymentOf(payment, id);
       return {
         edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
         removals: { deduction: later.map((item) => item.clone()) },
-        answer: undefined,
+        answer: true,
       };
     });
   }

@@ -8,6 +8,8 @@ import { S } from '@/l10n/s';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import type { EmployeeSalaryDetailState } from '@/features/salary_detail/employee_salary_detail_state';
 import type { SalaryClosingCubit } from './salary_closing_cubit';
+import type { SalaryClosingModel } from './salary_closing_model';
+import type { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
 import type { SalaryClosingState } from './salary_closing_state';
 import { ListSalaryAdvanceArguments } from '@/features/salary_advance/list_salary_advance_arguments';
 import type { ListSalaryAdvanceState } from '@/features/salary_advance/list_salary_advance_state';
@@ -364,6 +366,70 @@ describe('the group salary closing', () => {
 
     await cubit.onTapPay();
     expect((await context().links.members.getById(first))?.lastPaidSalaryDate).toEqual(closed);
+  });
+
+  describe('closing back from a page shown before another phone moved the closing', () => {
+    // The first member is closed through March with his 450,000 on this phone; then another
+    // phone moves his closing while the page still shows the March one.
+    const moves: readonly [string, (otherPhone: SalaryClosingPersonalCubit) => Promise<boolean>][] = [
+      [
+        'paid on, through 2 April',
+        async (otherPhone) => {
+          await otherPhone.onChangePersonalDate(localDate(2024, 4, 2));
+          otherPhone.onChangeSelected();
+          return otherPhone.closeSalary();
+        },
+      ],
+      ['closed back, to 10 March', (otherPhone) => otherPhone.closeSalaryByDate(localDate(2024, 3, 10))],
+    ];
+    // The group page's rows follow the stored members; the personal sheet reads its member again.
+    interface CloseBack {
+      readonly closeBack: (day: Date) => Promise<boolean>;
+      readonly closingShown?: () => Date | undefined;
+    }
+    const roads: readonly [string, (page: SalaryClosingCubit, shown: SalaryClosingModel) => Promise<CloseBack>][] = [
+      ['the group page', async (page, shown) => ({ closeBack: (day) => page.closeSalary(day, shown, false) })],
+      [
+        'the personal sheet',
+        async (_, shown) => {
+          const personal = kit.personalCubit();
+          cubits.push(personal);
+          await personal.load(seed.groupId, shown.groupUser.id);
+          return { closeBack: (day) => personal.closeSalaryByDate(day), closingShown: () => personal.state.model?.groupUser.lastPaidSalaryDate };
+        },
+      ],
+    ];
+
+    it.each(moves.flatMap(([move, moved]) => roads.map(([road, open]) => [move, road, moved, open] as const)))(
+      'when another phone %s, closing back on %s writes nothing and keeps that closing and its payments',
+      async (_, __, moved, open) => {
+        const [first] = seed.members.employees;
+        const cubit = await loadedClosing();
+        cubit.onTapSelectAllItem(true);
+        expect(await cubit.onTapPay()).toBe(true);
+        const shown = rowOf(await until(cubit, (state) => state.doneSalaryClosingModels.some((row) => row.groupUser.id === first)), first);
+        const road = await open(cubit, shown);
+
+        const otherPhone = kit.personalCubit();
+        cubits.push(otherPhone);
+        await otherPhone.load(seed.groupId, first);
+        expect(await moved(otherPhone)).toBe(true);
+        const closed = (await context().links.members.getById(first))?.lastPaidSalaryDate;
+        const paymentsOf = async () =>
+          (await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read())
+            .filter((item) => item.isSalaryClosed && item.groupUserId === first)
+            .map((item) => [item.amount, item.recordDate?.getTime()])
+            .sort();
+        const payments = await paymentsOf();
+        context().pushes.asked.length = 0;
+
+        const answered = await road.closeBack(localDate(2024, 3, 5));
+        expect((await context().links.members.getById(first))?.lastPaidSalaryDate).toEqual(closed);
+        expect(await paymentsOf()).toEqual(payments);
+        // Nothing was written, so nothing is pushed and no success is shown.
+        expect([answered, context().pushes.asked, road.closingShown?.() ?? closed]).toEqual([false, [], closed]);
+      },
+    );
   });
 
   it('a row paid up to its own day pays the balance up to that day only', async () => {

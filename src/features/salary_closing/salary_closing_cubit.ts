@@ -144,11 +144,12 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   /**
    * Closes one member back to a day before its last closing: the later payments are deleted and
-   * the payment of the window the day now closes is recorded on it. Answers whether it was written.
+   * the payment of the window the day now closes is recorded on it. Answers whether it was
+   * written: nothing is when the row's closing has moved since it was shown.
    */
   async closeSalary(date: Date, row: SalaryClosingModel, isDebtTab: boolean): Promise<boolean> {
     if (!(await this.canPay())) return false;
-    await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) });
+    if (!(await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) }))) return false;
     await this.onChangePersonalDate(date, row, isDebtTab);
     return true;
   }

@@ -82,11 +82,17 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
     return (await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }])) > 0;
   }
 
-  /** Closes the member back to a day before the last closing. Answers whether it was written. */
+  /**
+   * Closes the member back to a day before the last closing. Answers whether it was written:
+   * nothing is when his closing has moved since the sheet read it, and the sheet reads him again.
+   */
   async closeSalaryByDate(date: Date): Promise<boolean> {
     const model = this.state.model;
     if (model === undefined || !(await this.canEditData2())) return false;
-    await this.closings.closeSalaryBack({ member: model.groupUser, paidDay: date, note: this.paymentNote() });
+    if (!(await this.closings.closeSalaryBack({ member: model.groupUser, paidDay: date, note: this.paymentNote() }))) {
+      await this.load(model.groupUser.groupId, model.groupUser.id);
+      return false;
+    }
     const member = (await this.groupUsers.getGroupUserById(model.groupUser.id).readFirst()) ?? model.groupUser;
     const toDate = await this.balanceOf(member, endOfDate(date));
     this.emit(this.state.copyWith({ model: { ...model, groupUser: member, amountToDate: toDate.balance, hasRecordsToDate: toDate.hasRecords, personalDate: endOfDate(date) } }));

@@ -23,6 +23,7 @@ import type { EditRights } from './schedule_group_working_cubit';
 import { PersonalScheduleState } from './personal_schedule_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
+import { mayStillEdit } from './schedule_edit_rights';
 
 const logger = new Logger('PersonalScheduleCubit');
 
@@ -90,10 +91,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
    */
   async saveData(): Promise<GroupUserShifts | undefined> {
     if (!this.state.canEdit) return undefined;
-    if (!(await this.rights.canEditData(this.groupId))) {
-      this.emit(this.state.copyWith({ canEdit: false }));
-      return undefined;
-    }
+    if (!(await mayStillEdit(this.rights, this.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return undefined;
     const { shift, startDate, selectedDays, crew } = this.state;
     if (shift === undefined) return undefined;
     const crewId = crew?.id ?? '';

@@ -38,6 +38,7 @@ import { CREW_KEY, type DayMarks, ScheduleGroupWorkingState } from './schedule_g
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 import { changesSince, WritesMeanwhile } from '@/database/writes_meanwhile';
+import { mayStillEdit } from './schedule_edit_rights';
 
 const logger = new Logger('ScheduleGroupWorkingCubit');
 
@@ -233,10 +234,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
    */
   async saveData(): Promise<GroupUserShifts[]> {
     if (!this.state.canEdit) return [];
-    if (!(await this.rights.canEditData(this.state.groupId))) {
-      this.emit(this.state.copyWith({ canEdit: false }));
-      return [];
-    }
+    if (!(await mayStillEdit(this.rights, this.state.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return [];
     const { shift, crew, startDate, selectedDays, datas, userShifts, groupId } = this.state;
     if (shift === undefined) return [];
     const crewId = crew?.id ?? '';

@@ -15,6 +15,7 @@ import type { EditRights } from './schedule_group_working_cubit';
 import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, type SchedulePeriod } from './schedule_period';
+import { mayStillEdit } from './schedule_edit_rights';
 
 const logger = new Logger('ScheduleMemberBottomSheetCubit');
 
@@ -93,10 +94,7 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     const { groupId, user, shiftId, startDate, crewId, selectedDays, canEdit } = this.state;
     const stored = await this.userShiftRepository.getUserShiftsOfUserBy({ groupId, memberId: user.id, shiftId, month: startDate, crewId }).readFirst();
     if (!canEdit) return stored;
-    if (!(await this.rights.canEditData(groupId))) {
-      this.emit(this.state.copyWith({ canEdit: false }));
-      return stored;
-    }
+    if (!(await mayStillEdit(this.rights, groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return stored;
     const storedDays = stored === undefined ? undefined : decodeDays(stored.day1To31, periodDays(this.state));
     if (storedDays !== undefined && sameDays(storedDays, selectedDays)) return stored;
     const sorted = [...selectedDays].sort((a, b) => a.getTime() - b.getTime());
