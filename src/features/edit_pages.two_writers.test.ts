@@ -78,6 +78,8 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
 import { Deductions } from '@/records/pay/deductions';
+import type { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
+import type { AdvanceWrite } from '@/features/salary_advance/list_salary_advance_state';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -1248,7 +1250,10 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
   },
 ];
 
-it('a corrected advance that another phone deleted meanwhile is not written, and the page is told it is gone', async () => {
+it.each<[string, (cubit: ListSalaryAdvanceCubit, advance: Deductions) => Promise<AdvanceWrite>]>([
+  ['a corrected', (cubit, advance) => cubit.editItem(advance.clone(), { amount: 700_000, note: advance.note })],
+  ['a deleted', (cubit, advance) => cubit.deleteItem(advance.clone())],
+])('%s advance that another phone deleted meanwhile is not written, and the page is told it is gone', async (_write, run) => {
   const seed = await seedAt(context(), NOW);
   const advance = await seedAdvance(context(), seed);
   const cubit = salaryTestKit(context()).advanceCubit();
@@ -1257,11 +1262,13 @@ it('a corrected advance that another phone deleted meanwhile is not written, and
     stored.isDeleted = true;
   });
   other.close();
+  const pushesBefore = context().pushes.asked.length;
 
   // Told "locked", the page would explain it by the day's closing, which has nothing to say.
-  expect(await cubit.editItem(advance.clone(), { amount: 700_000, note: advance.note })).toBe('gone');
+  expect(await run(cubit, advance)).toBe('gone');
 
   expect(await context().database.deductions.get(advance.id)).toMatchObject({ isDeleted: true, amount: 500_000 });
+  expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
 });
 
 describe('a save does not bring back a record another phone deleted meanwhile, and says so', () => {

@@ -60,6 +60,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/money/dated_money_records.ts DatedMoneyRecords.save this.writes.save': ['new', 'a new income, expense or plan; an edited one goes through change'],
   'src/data/money/dated_money_records.ts DatedMoneyRecords.delete this.writes.remove': ['delete', 'an income, expense or plan'],
   'src/data/money/money_categories.ts MoneyCategories.save this.writes.save': ['new', 'a new category; an edited or restored one goes through change'],
+  'src/data/money/money_categories.ts MoneyCategories.moveBefore this.writes.saveComputed': ['stored', 'the new places on the live categories read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.updateWatchNotification this.writes.saveComputed': ['stored', 'the seen mark on the notification read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.watchAllNotification this.writes.saveComputed': ['stored', 'the seen marks on the notifications read in the write'],
   'src/data/pay/additions_repository.ts AdditionsRepository.insertOrUpdateAdditions this.writes.save': ['new', 'a new addition; an edited one goes through changeAddition'],

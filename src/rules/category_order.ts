@@ -12,3 +12,14 @@ export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: num
   copy.splice(Math.min(target, copy.length), 0, moved);
   return copy;
 }
+
+/**
+ * The list with the item `movedId` put just before the item `beforeId`, or last when that one
+ * is not in the list; the list as it is when `movedId` is not in it.
+ */
+export function movedBefore<T extends { readonly id: string }>(list: readonly T[], movedId: string, beforeId: string | undefined): T[] {
+  const oldIndex = list.findIndex((item) => item.id === movedId);
+  if (oldIndex < 0) return [...list];
+  const before = list.findIndex((item) => item.id === beforeId);
+  return reordered(list, oldIndex, before < 0 ? list.length : before);
+}

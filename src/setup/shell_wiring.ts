@@ -20,6 +20,7 @@ import { serverWaits } from '@/sync/push_wait_channel';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import { platformReachability } from '@/platform/reachability/platform_reachability';
 import { NotificationRepository } from '@/data/notifications/notification_repository';
+import { NotificationUseCase } from '@/data/notifications/notification_use_case';
 import type { SyncData } from '@/sync/sync_data';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { AppLifecyclePort } from '@/platform/app_lifecycle/app_lifecycle_port';
@@ -113,6 +114,7 @@ export function shellRegistrations(): PageRegistrations {
           get(RateRepository),
           {
             syncWorkers: get(MirvWorkManager),
+            reminders: get(NotificationUseCase),
             navigation: router,
             buildNumber: installedBuildNumber,
             isPlatformDark,

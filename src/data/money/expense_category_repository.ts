@@ -47,11 +47,9 @@ export class ExpenseCategoryRepository {
     return this.categories.changeLive(id, change);
   }
 
-  /** Gives the stored categories their place in the list of ids, and changes nothing else of them. */
-  saveOrder(ids: readonly string[]): Promise<void> {
-    return this.categories.change(ids, (stored, order) => {
-      stored.order = order;
-    });
+  /** Moves the category just before another among the group's categories as stored (see `MoneyCategories.moveBefore`). */
+  moveCategory(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean> {
+    return this.categories.moveBefore(groupId, movedId, beforeId);
   }
 
   /** Marks each category for push and saves them all in one transaction (a new order, say). */

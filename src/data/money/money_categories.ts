@@ -7,6 +7,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults } from '@/database/record_writes';
 import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import { movedBefore } from '@/rules/category_order';
 
 /** The sync tables of money categories; each is indexed by `groupId`. */
 export type MoneyCategoryTable = 'inccat' | 'expcat';
@@ -30,10 +31,7 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
 
   /** The live categories in display order; equal orders come in no defined order. */
   liveInOrder(groupId: string): LiveResults<SyncTableRecords[T]> {
-    return new LiveResults(async () => {
-      const categories = await this.allOfGroup(groupId);
-      return categories.filter((category) => !category.isDeleted).sort((a, b) => a.order - b.order);
-    });
+    return new LiveResults(() => this.liveOf(groupId));
   }
 
   /** Every category of the group, soft-deleted ones included. */
@@ -73,8 +71,33 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
     return written.length > 0;
   }
 
+  /**
+   * Puts the live category `movedId` just before the live category `beforeId` (last when that
+   * one is not live) and stores, for push, each live category of the group whose place changed.
+   * The list is read in the write's transaction: a category added or deleted meanwhile (a pull)
+   * keeps its own place among the others, and a deleted one is not written. Answers false, with
+   * nothing written, when the moved category is no longer live.
+   */
+  moveBefore(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean> {
+    return this.writes.saveComputed([this.tableName], async () => {
+      const live = await this.liveOf(groupId);
+      if (!live.some((category) => category.id === movedId)) return { edit: {}, answer: false };
+      const placed = movedBefore(live, movedId, beforeId).flatMap((category, order) => {
+        if (category.order === order) return [];
+        category.order = order;
+        return [category];
+      });
+      return { edit: recordEditOf(this.tableName, placed), answer: true };
+    });
+  }
+
   /** Marks the given categories for push and saves them all in one transaction. */
   async save(categories: readonly SyncTableRecords[T][]): Promise<void> {
     await this.writes.save(recordEditOf(this.tableName, categories));
+  }
+
+  private async liveOf(groupId: string): Promise<SyncTableRecords[T][]> {
+    const categories = await this.allOfGroup(groupId);
+    return categories.filter((category) => !category.isDeleted).sort((a, b) => a.order - b.order);
   }
 }

@@ -41,12 +41,12 @@ export class OpenDayWrites {
     });
   }
 
-  /** Deletes the stored item by the rule of `remove`, unless it is gone or its day is locked; answers whether it was. */
-  remove<T extends PayItemTable>(table: T, id: string, lock: DayLock): Promise<boolean> {
+  /** Deletes the stored item by the rule of `remove`, unless it is gone (deleted meanwhile) or its day is locked; answers which. */
+  remove<T extends PayItemTable>(table: T, id: string, lock: DayLock): Promise<'removed' | 'gone' | 'closed'> {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
       const stored = await storedOnOpenDay(this.database, table, id, (item) => isDayOpen(lock, item));
-      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: false };
-      return { edit: {}, removals: recordEditOf(table, [stored]), answer: true };
+      if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: stored };
+      return { edit: {}, removals: recordEditOf(table, [stored]), answer: 'removed' as const };
     });
   }
 }

@@ -141,3 +141,13 @@ describe('deleting from the pay item list', () => {
     expect((await stored())?.isDeleted).toBe(false);
   });
 });
+
+describe('deleting from the pay item list what another phone deleted meanwhile', () => {
+  it('says a pay item is gone, not an empty reason', async () => {
+    const shown = new Additions({ id: 'r', groupId: 'g', groupUserId: 'a', category: 'bonus-1', amount: 10, recordDate: localDate(2025, 8, 5, 9), ...STAMPS });
+    const deleted = shown.clone();
+    deleted.isDeleted = true;
+    await context().database.additions.put(deleted);
+    expect(await cubit().deleteRecord(shown)).toBe(S.current.deleted_on_another_phone);
+  });
+});

@@ -122,14 +122,14 @@ export class EmployeeListItemSalaryCubit extends Cubit<EmployeeListItemSalarySta
   /**
    * Deletes the record; a time sheet goes with what exists only because of it. Nothing is
    * deleted when a closing or the end of the group has locked the record's day since the menu
-   * opened: the answer is then why, as the menu would have said it.
+   * opened: the answer is then why, as the menu would have said it; a pay item another phone
+   * deleted meanwhile is said to be gone.
    */
   async deleteRecord(record: ListedRecord): Promise<string | undefined> {
-    const deleted =
-      record instanceof TimeSheet
-        ? await this.sheetDeletion.deleteOpenWithDependants(record, this.lock)
-        : await this.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, this.lock);
-    return deleted ? undefined : (await this.editPermission(record)).message;
+    if (record instanceof TimeSheet) return (await this.sheetDeletion.deleteOpenWithDependants(record, this.lock)) ? undefined : (await this.editPermission(record)).message;
+    const removed = await this.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, this.lock);
+    if (removed === 'gone') return S.current.deleted_on_another_phone;
+    return removed === 'removed' ? undefined : (await this.editPermission(record)).message;
   }
 
   override close(): Promise<void> {

@@ -304,7 +304,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const deleted =
       record instanceof TimeSheet
         ? await this.sources.sheetDeletion.deleteOpenWithDependants(record, closing)
-        : await this.sources.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, closing);
+        : (await this.sources.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, closing)) === 'removed';
     if (deleted) return;
     const refusal = record.recordDate === null ? undefined : await closing.refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
     this.emit(this.state.copyWith({ errorMessage: refusal ?? S.current.can_not_edit_salary_closing_group_deleted }));

@@ -43,7 +43,7 @@ describe('the category page', () => {
     const before = (await until(cubit, (state) => state.listExpCats.length === 4)).listExpCats.map((category) => category.id);
     const pushesBefore = context().pushes.asked.length;
 
-    expect(await cubit.updateOrder('expense', 0, 4)).toBe(true);
+    expect(await cubit.updateOrder('expense', before[0]!, undefined)).toBe(true);
 
     expect(cubit.state.listExpCats.map((category) => category.id)).toEqual([...before.slice(1), before[0]]);
     const stored = await context().database.expCats.bulkGet(before);
@@ -62,7 +62,7 @@ describe('the category page', () => {
     await signInAsOnly(context(), seed, seed.members.manager);
     expect(await cubit.mayOpenIncome()).toBe(false);
     await signInAsOnly(context(), seed, seed.members.supervisor);
-    expect(await cubit.updateOrder('income', 0, 2)).toBe(false);
+    expect(await cubit.updateOrder('income', list.listIncCats[0]!.id, list.listIncCats[2]!.id)).toBe(false);
     expect(await cubit.deleteCategory(list.listIncCats[0]!)).toBe(false);
     expect(refusals).toHaveLength(2);
 

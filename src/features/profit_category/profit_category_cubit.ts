@@ -6,7 +6,7 @@ import type { IncomeCategoryRepository } from '@/data/money/income_category_repo
 import { ExpCats } from '@/records/money/exp_cats';
 import type { IncCats } from '@/records/money/inc_cats';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { reordered } from '@/rules/category_order';
+import { movedBefore } from '@/rules/category_order';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 
 export type CategoryKind = 'expense' | 'income';
@@ -32,8 +32,8 @@ export class ProfitCategoryState {
 
 export interface ProfitCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'saveOrder' | 'changeCategory'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'saveOrder' | 'changeCategory'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'isAdmin'>;
 }
 
@@ -70,18 +70,20 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
     return groupId === undefined ? Promise.resolve(false) : this.services.roles.isAdmin(groupId);
   }
 
-  /** Moves a row and stores every category of the kind with its new position; false when refused. */
-  async updateOrder(kind: CategoryKind, oldIndex: number, newIndex: number): Promise<boolean> {
+  /**
+   * Puts the category `movedId` just before `beforeId` (last without one) and stores the places
+   * that changed; false when refused. Both are named by id and placed among the categories as
+   * stored at the write: a pull may change the list while the rights are asked.
+   */
+  async updateOrder(kind: CategoryKind, movedId: string, beforeId: string | undefined): Promise<boolean> {
     const groupId = this.state.mirvGroup?.id;
     if (groupId === undefined || !(await this.services.roles.canEditData2(groupId))) return false;
     if (kind === 'expense') {
-      const list = reordered(this.state.listExpCats, oldIndex, newIndex);
-      this.emit(this.state.with({ listExpCats: list }));
-      await this.services.expenses.saveOrder(list.map((category) => category.id));
+      this.emit(this.state.with({ listExpCats: movedBefore(this.state.listExpCats, movedId, beforeId) }));
+      await this.services.expenses.moveCategory(groupId, movedId, beforeId);
     } else {
-      const list = reordered(this.state.listIncCats, oldIndex, newIndex);
-      this.emit(this.state.with({ listIncCats: list }));
-      await this.services.incomes.saveOrder(list.map((category) => category.id));
+      this.emit(this.state.with({ listIncCats: movedBefore(this.state.listIncCats, movedId, beforeId) }));
+      await this.services.incomes.moveCategory(groupId, movedId, beforeId);
     }
     return true;
   }

@@ -26,10 +26,18 @@ import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
 let money: MoneyKit;
+// What happens elsewhere while the page still asks whether the user may change the group.
+let whileAsked: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
-  const roles = () => new CheckRoleCurrentUser(new SignedInRoleSource(context().links.members, context().links.groups, context().preferences), () => undefined);
+  const roles = () => {
+    const checks = new CheckRoleCurrentUser(new SignedInRoleSource(context().links.members, context().links.groups, context().preferences), () => undefined);
+    return {
+      isAdmin: (groupId: string) => checks.isAdmin(groupId),
+      canEditData2: (groupId: string) => (whileAsked === undefined ? checks.canEditData2(groupId) : whileAsked().then(() => checks.canEditData2(groupId))),
+    };
+  };
   const services = () => ({ groups: context().links.groups, incomes: money.incomeCategories, expenses: money.expenseCategories, roles: roles() });
   getIt.registerFactory(ProfitCategoryCubit, () => new ProfitCategoryCubit(services()));
   getIt.registerFactory(EditCategoryBottomSheetCubit, () => new EditCategoryBottomSheetCubit({ ...services(), session: context().preferences, newId: () => context().writes.newId() }));
@@ -48,6 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  whileAsked = undefined;
   stopTaps();
   HTMLElement.prototype.getBoundingClientRect = measure;
   touched = null;
@@ -163,5 +172,54 @@ describe('a category row carried while another phone changes the list', () => {
     const remaining = listed.slice(1).map((category) => category.name);
     const expected = [remaining[1]!, carriedName, ...remaining.slice(2)];
     await waitFor(async () => expect(await orderOf(seed.groupId)).toEqual(expected));
+  });
+});
+
+describe('a category row dropped while the rights are still asked', () => {
+  const pointer = (clientY: number) => ({ pointerId: 6, pointerType: 'touch', isPrimary: true, clientX: 20, clientY, bubbles: true });
+  const orderOf = async (groupId: string) => (await money.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read()).map((category) => category.name);
+
+  it('moves the dropped category to where it was dropped in the list as stored by then', async () => {
+    const seed = await seedAt(context(), NOW);
+    vi.useRealTimers();
+    money = moneyKit(context());
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(
+      <RouterContext.Provider value={router}>
+        <AppBarServicesProvider services={() => new NoAppBarServices()}>
+          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
+        </AppBarServicesProvider>
+      </RouterContext.Provider>,
+    );
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
+    const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const carried = rows()[1]!;
+    const carriedName = carried.dataset['categoryRow']!;
+    // The pull of another phone's deletion of the first category lands before the rights answer.
+    whileAsked = async () => {
+      whileAsked = undefined;
+      await money.expenseCategories.changeCategory(listed[0]!.id, (stored) => {
+        stored.isDeleted = true;
+      });
+      await waitFor(() => expect(rows()).toHaveLength(listed.length - 1));
+    };
+
+    // The second row goes one row down: below the third.
+    await act(async () => {
+      carried.querySelector<HTMLElement>('[data-reorder-handle]')!.dispatchEvent(new PointerEvent('pointerdown', pointer(100)));
+    });
+    await act(async () => {
+      carried.dispatchEvent(new PointerEvent('pointermove', pointer(140)));
+    });
+    await act(async () => {
+      carried.dispatchEvent(new PointerEvent('pointerup', pointer(140)));
+    });
+
+    const names = listed.map((category) => category.name);
+    const expected = [names[2]!, carriedName, ...names.slice(3)];
+    await waitFor(async () => expect(await orderOf(seed.groupId)).toEqual(expected));
+    // The deleted one stays deleted and keeps its place: nothing of it was written.
+    expect(await context().database.expCats.get(listed[0]!.id)).toMatchObject({ isDeleted: true, order: listed[0]!.order });
   });
 });

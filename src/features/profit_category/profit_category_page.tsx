@@ -34,8 +34,8 @@ interface CategoryRowsProps {
   readonly names: readonly string[];
   readonly withMore: readonly boolean[];
   readonly onMore: (index: number, anchor: HTMLElement | null) => void;
-  /** The dragged row's position and the slot it was dropped into, counted before it is taken out. */
-  readonly onReorder: (oldIndex: number, newIndex: number) => void;
+  /** The dragged row's category and the one it was dropped just before (none: last). */
+  readonly onReorder: (movedId: string, beforeId: string | undefined) => void;
 }
 
 // A carried row is held by its category: the live list may move it to another position while the
@@ -87,7 +87,7 @@ function CategoryRows({ ids, names, withMore, onMore, onReorder }: CategoryRowsP
     const index = ids.indexOf(drag.id);
     if (index < 0) return;
     const drop = dropIndices(index, drag.dy, drag.height, names.length);
-    if (drop !== undefined) onReorder(drop.oldIndex, drop.newIndex);
+    if (drop !== undefined) onReorder(drag.id, ids[drop.newIndex]);
   };
   const move = (event: ReactPointerEvent): void => {
     const held = press.current;
@@ -228,7 +228,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
           names={list.map(shownName)}
           withMore={list.map((category) => category.type !== 'other')}
           onMore={onMore}
-          onReorder={(oldIndex, newIndex) => run(cubit.updateOrder(kind, oldIndex, newIndex))}
+          onReorder={(movedId, beforeId) => run(cubit.updateOrder(kind, movedId, beforeId))}
         />
       </div>
     </div>

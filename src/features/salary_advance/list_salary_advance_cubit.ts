@@ -99,9 +99,13 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     return written === 'written' ? 'saved' : written === 'gone' ? 'gone' : 'locked';
   }
 
-  /** Deletes the advance, unless a closing has locked its day since the menu was opened. */
+  /**
+   * Deletes the advance; refused when another phone deleted it meanwhile, and when a closing
+   * has locked its day since the menu was opened.
+   */
   async deleteItem(advance: Deductions): Promise<AdvanceWrite> {
-    return (await this.writes.remove('deduction', advance.id, this.lock)) ? 'saved' : 'locked';
+    const removed = await this.writes.remove('deduction', advance.id, this.lock);
+    return removed === 'removed' ? 'saved' : removed === 'gone' ? 'gone' : 'locked';
   }
 
   /** Whether the user may change the group's data now; a refusal is shown. */

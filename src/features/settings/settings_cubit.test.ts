@@ -127,3 +127,26 @@ describe('clean data', () => {
     await cubit.close();
   });
 });
+
+describe('clean data and the shift reminders', () => {
+  it.each<[string, boolean, CleanDataSync['pushNow'], number]>([
+    ['the phone was emptied', true, () => Promise.resolve(allStored), 0],
+    ['a group was left before the push of the rest failed', false, () => Promise.reject(new Error('offline')), 1],
+  ])('builds the reminders again from what is left once %s', async (_case, owned, pushNow, groupsLeft) => {
+    const seed = await seedScreenGroup(context(), new Date());
+    const { database } = context();
+    // Owned by another member, the group is left on the server and then here.
+    if (!owned) await database.mirvGroup.update(seed.groupId, { ownerId: seed.members.manager });
+    const { cubit, sync, reminders } = build(pushNow);
+    const seen: { readonly groups: number; readonly left: number }[] = [];
+    reminders.mockImplementation(async () => {
+      seen.push({ groups: await database.mirvGroup.count(), left: sync.leaveGroup.mock.calls.length });
+    });
+
+    await cubit.deleteData();
+
+    await vi.waitFor(() => expect(seen).toEqual([{ groups: groupsLeft, left: owned ? 0 : 1 }]));
+    expect(reminders).toHaveBeenCalledWith({ forceUpdate: false });
+    await cubit.close();
+  });
+});

@@ -74,6 +74,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
    * Leaves every group the user does not own, marks the owned ones deleted and pushes them; the
    * local tables are emptied only once the server has stored every row of that push, so a push
    * that failed, or that the server refused in part, loses nothing and is reported as a failure.
+   * The shift reminders are then built again from the groups that stay.
    */
   async deleteData(): Promise<void> {
     try {
@@ -97,6 +98,12 @@ export class SettingsCubit extends Cubit<SettingsState> {
     } catch (error) {
       logger.info('Clean data failed', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.error_delete_data }));
+    } finally {
+      // The groups left or emptied here, also by a clean data cut short, take their shift
+      // reminders with them: they are built again from what the phone still holds.
+      this.deps.reminders
+        .scheduleShiftNotifications({ forceUpdate: false })
+        .catch((error: unknown) => logger.warning('The shift reminders were not built again', error));
     }
   }
 

@@ -79,6 +79,7 @@ export class SignInPhone {
       { isRated: () => false },
       {
         syncWorkers: this.workManager,
+        reminders: { scheduleShiftNotifications: () => Promise.resolve() },
         navigation: { currentPath: '/home', go: () => undefined },
         buildNumber: () => Promise.resolve(1),
         isPlatformDark: () => false,

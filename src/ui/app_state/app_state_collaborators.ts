@@ -35,6 +35,11 @@ export interface SyncWorkers {
   runSyncWorker(options?: { readonly forLogin?: boolean; readonly reset?: boolean }): Promise<void>;
 }
 
+/** The shift reminders, built again from what the phone holds. */
+export interface ShiftReminderRuns {
+  scheduleShiftNotifications(): Promise<void>;
+}
+
 /** The group avatars to draw again. */
 export interface GroupAvatarRefresh {
   addGroupId(groupId: string): void;
@@ -50,6 +55,7 @@ export interface AppNavigation {
 /** What the application state reads of the platform and the process. */
 export interface AppStateEnvironment {
   readonly syncWorkers: SyncWorkers;
+  readonly reminders: ShiftReminderRuns;
   readonly navigation: AppNavigation;
   /** The installed application's build number. */
   readonly buildNumber: () => Promise<number>;

@@ -78,6 +78,12 @@ function build(setup: Setup = {}) {
     calls.push('sync worker');
     return Promise.resolve();
   });
+  const reminders = {
+    scheduleShiftNotifications: vi.fn(() => {
+      calls.push('reminders');
+      return Promise.resolve();
+    }),
+  };
   const cubit = new MirvakAppCubit(
     {
       getCurrentLanguage: () => storedLanguage,
@@ -106,6 +112,7 @@ function build(setup: Setup = {}) {
     { isRated: () => setup.rated ?? false },
     {
       syncWorkers: { runSyncWorker },
+      reminders,
       navigation,
       buildNumber: () => Promise.resolve(setup.buildNumber ?? 10),
       isPlatformDark: () => setup.platformDark ?? false,
@@ -135,7 +142,11 @@ describe('MirvakAppCubit push dispatch', () => {
     ['added-new-member off the joining page only syncs', { type: 'added-new-member' }, ['sync']],
     ['unlinked-member naming another user only syncs', { type: 'unlinked-member', requested_user: 'other', groupId: 'G' }, ['sync']],
     ['unlinked-member without a group only syncs', { type: 'unlinked-member', requested_user: 'me' }, ['sync']],
-    ['unlinked-member naming me pushes, leaves, then syncs', { type: 'unlinked-member', requested_user: 'me', groupId: 'G' }, [`push ${SYNC_TABLES.length}`, 'leave G', 'sync']],
+    [
+      'unlinked-member naming me pushes, leaves, builds the reminders again without the group, then syncs',
+      { type: 'unlinked-member', requested_user: 'me', groupId: 'G' },
+      [`push ${SYNC_TABLES.length}`, 'leave G', 'reminders', 'sync'],
+    ],
   ])('%s', async (_case, data, expected) => {
     const { cubit, calls, notifications, shown } = build();
     const received = message(data);

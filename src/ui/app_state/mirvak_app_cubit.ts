@@ -228,7 +228,8 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
 
   /**
    * Removes the group the message names when it names the signed-in user. The phone's pending
-   * changes go to the server first: removing the group deletes its rows here.
+   * changes go to the server first: removing the group deletes its rows here. Its shift reminders
+   * go with it: they are built again from the groups left.
    */
   private async leaveGroupOfMessage(notification: ReceivedNotification): Promise<void> {
     const requestedUser = notification.requestedUser ?? '';
@@ -237,6 +238,7 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
     if (userId === '' || requestedUser !== userId || groupId === '') return;
     await this.syncData.push(SYNC_TABLES);
     await this.syncData.leaveGroup(groupId);
+    this.environment.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not built again', error));
   }
 
   private onUser(user: MirvakUser): void {
