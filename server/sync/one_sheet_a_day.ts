@@ -17,8 +17,14 @@ import type { ServerDatabase } from '../database';
 import { readingOf } from './pushed_row_shape';
 import { sheetDayOf, sheetDayStartOf } from './sheet_day';
 
-/** How far from the sheet's instant another sheet of its day may be filed. */
-const SEARCHED_MS = 36 * 3600 * 1000;
+/** The largest offset from UTC a sheet may carry, either way (see `zoneOffsetMinutes`). */
+const LARGEST_OFFSET_HOURS = 18;
+/**
+ * How far from the sheet's instant another sheet of its day may be filed: a day's 24 hours, and
+ * as far again as two phones' offsets lie apart, one far east of UTC at the day's first minute,
+ * the other far west at its last.
+ */
+const SEARCHED_MS = (24 + 2 * LARGEST_OFFSET_HOURS) * 3600 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 /** What places a sheet's clock times in time: the times of its group's shifts, by shift id, and the group's margins. */
@@ -45,18 +51,19 @@ function isWorked(sheet: PlacedSheet): boolean {
 }
 
 /**
- * The instants from the sheet's clock-in to its clock-out, a time not set being its shift's. A
- * shift that runs past midnight files its sheet on the day it starts, also for a clock-in in
- * the morning after, as the clock tells that morning from the day's own times.
+ * The instants from the sheet's clock-in to its clock-out, a time not set being its shift's,
+ * with its clock times read at the offset (its own unless told). A shift that runs past
+ * midnight files its sheet on the day it starts, also for a clock-in in the morning after, as
+ * the clock tells that morning from the day's own times.
  */
-function clockSpanOf(sheet: PlacedSheet, clock: SheetClock): Span | undefined {
+function clockSpanOf(sheet: PlacedSheet, clock: SheetClock, zone: string = sheet.zone): Span | undefined {
   if (sheet.recordDate === null) return undefined;
   const shift = clock.shiftTimesOf(sheet.shiftId);
   const timeIn = sheet.timeIn >= 0 ? sheet.timeIn : shift?.start;
   const timeOut = sheet.timeOut >= 0 ? sheet.timeOut : shift?.end;
   if (timeIn === undefined || timeOut === undefined || timeIn < 0 || timeOut < 0) return undefined;
   const morningAfter = shift !== undefined && isCarryOverMorning(timeIn, shift, clock.margins);
-  const start = sheetDayStartOf(sheet, sheet.recordDate) + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
+  const start = sheetDayStartOf({ zone }, sheet.recordDate) + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
   return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
 }
 
@@ -116,7 +123,7 @@ export class SheetClashes {
     }
     if (clock === undefined || !isWorked(sheet)) return undefined;
     const span = clockSpanOf(sheet, clock);
-    if (span !== undefined && around.some((other) => isWorked(other.sheet) && overlap(span, spanBy(other, clock)))) {
+    if (span !== undefined && around.some((other) => isWorked(other.sheet) && (overlap(span, spanBy(other, clock)) || overlapsAtOneOffset(sheet, span, other, clock)))) {
       return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";
     }
     return undefined;
@@ -141,4 +148,16 @@ function spanBy(other: Around, clock: SheetClock): Span | undefined {
     other.span = clockSpanOf(other.sheet, clock);
   }
   return other.span;
+}
+
+/**
+ * Whether the two sheets' clock times overlap as a phone at either one's offset shows them: the
+ * offset is the writer's word, and one that places the same clock times of the same day at other
+ * hours would otherwise let a second shift of those hours be paid beside the first.
+ */
+function overlapsAtOneOffset(sheet: PlacedSheet, span: Span, other: Around, clock: SheetClock): boolean {
+  const zone = other.sheet.zone;
+  if (zone === sheet.zone || zoneOffsetMinutes(zone) === undefined || zoneOffsetMinutes(sheet.zone) === undefined) return false;
+  const moved = clockSpanOf(sheet, clock, zone);
+  return overlap(span, clockSpanOf(other.sheet, clock, sheet.zone)) || (moved !== undefined && overlap(moved, spanBy(other, clock)));
 }

@@ -430,3 +430,45 @@ describe('his late and early deductions follow his sheet as the server holds it'
     expect(storedBody('deduction', `${sheetId}-late`)).toMatchObject({ value: 10, amount: 10_000 });
   });
 });
+
+// Cases placed last, in months of their own, so that the days the cases above file his sheets on stay as they were.
+describe('a sheet whose offset places it away from what his group sees', () => {
+  const DAY = { rate: 1, allowance: 0 };
+
+  it.each<[string, [number, number, string], [number, number, string]]>([
+    // 00:30 at UTC+7 is 17:30 UTC the day before; 23:30 at UTC-12 is 11:30 UTC the day after: 42 hours apart.
+    ['at 00:30 at UTC+7 and 23:30 at UTC-12', [-1, 17.5, '+07:00'], [1, 11.5, '-12:00']],
+    ['at 00:30 at UTC+14 and 23:30 at UTC-12', [-1, 10.5, '+14:00'], [1, 11.5, '-12:00']],
+    ['at 23:30 at UTC-12 and 00:30 at UTC+14', [1, 11.5, '-12:00'], [-1, 10.5, '+14:00']],
+  ])('is refused when his phones in two zones filed it on that day %s', async (_name, [firstShift, firstHour, firstZone], [secondShift, secondHour, secondZone]) => {
+    caseNumber += 1;
+    const day = 2 + (caseNumber % 26);
+    // In May, a month no other case files his sheets in.
+    const at = (dayShift: number, hour: number) => new Date(Date.UTC(2025, 4, day + dayShift) + hour * 3600_000).toISOString();
+    const first = ownSheet('shift-day', DAY, { id: `far-${caseNumber}-a`, recordDate: at(firstShift, firstHour), zone: firstZone });
+    const second = ownSheet('shift-day', DAY, { id: `far-${caseNumber}-b`, recordDate: at(secondShift, secondHour), zone: secondZone });
+    expect((await push(employee, 'timesheet', [first])).successSaveIds).toEqual([first.id]);
+    const reply = await push(employee, 'timesheet', [second]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', second.id)).toBeUndefined();
+  });
+
+  // His Day sheet of 08:00 to 17:00 at UTC+7, and a Holiday sheet of the same clock times on the
+  // same day at UTC+7 whose offset says it was written further west: its hours fall, in time,
+  // after the Day sheet's, yet every phone of the group shows him on both shifts at once.
+  it.each<[string, string, number]>([
+    ['UTC-5', '-05:00', 13],
+    ['UTC-8', '-08:00', 16],
+  ])('is refused on another shift of the same hours that day, its offset written as %s', async (_name, zone, utcHour) => {
+    caseNumber += 1;
+    const day = 1 + (caseNumber % 28);
+    // In June, a month no other case files his sheets in.
+    const at = (hour: number) => new Date(Date.UTC(2025, 5, day, hour)).toISOString();
+    const first = ownSheet('shift-day', DAY, { id: `west-${caseNumber}-day`, recordDate: at(1), zone: '+07:00' });
+    expect((await push(employee, 'timesheet', [first])).successSaveIds).toEqual([first.id]);
+    const holiday = { ...first, id: `west-${caseNumber}-holiday`, shiftId: 'shift-holiday', recordDate: at(utcHour), zone };
+    const reply = await push(employee, 'timesheet', [holiday]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('timesheet', holiday.id)).toBeUndefined();
+  });
+});

@@ -77,7 +77,8 @@ describe('the price of a sheet', () => {
         server.saveRecord('salary', appRow('salary', 'rate-1', { groupId: 'shop', groupUserId: 'row-employee', type: 'hour', amount: 50_000 + edit }), 'shop');
       }
     })();
-    const after = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(100)));
+    // Days far enough from the first hundred that no sheet of one finds a sheet of the other beside its day.
+    const after = await rowsReadDuring(server.context.db, () => push(employee, 'timesheet', sheets(103)));
     expect(after).toBeLessThanOrEqual(before);
   });
 });
