@@ -590,7 +590,7 @@ const CASES: readonly EditPageCase[] = [
       const index = cubit.state.overtimeRows.findIndex((row) => row.member.id === seed.members.employees[0]);
       cubit.onTimeChange(2, index);
       return async () => {
-        await cubit.onOtSalaryChange(index, 45_000);
+        await cubit.onOtSalaryChange(seed.members.employees[0], 45_000);
         expect(await cubit.save()).toBe(true);
       };
     },

@@ -210,10 +210,10 @@ describe('BulkAdditionCubit', () => {
     expect(reopened.state.overtimeRows[rowIndex(reopened, seed.members.supervisor)]?.salaryByHour).toBe(0);
 
     context().pushes.asked.length = 0;
-    await reopened.onOtSalaryChange(index, 50_000);
+    await reopened.onOtSalaryChange(manager, 50_000);
     expect(context().pushes.asked).toEqual([]);
     reopened.onTimeChange(1, index);
-    await reopened.onOtSalaryChange(index, 45_000);
+    await reopened.onOtSalaryChange(manager, 45_000);
     expect((await context().links.members.getById(manager))?.salaryByHour).toBe(45_000);
     expect(context().pushes.asked).toEqual([['groupuser']]);
     expect(reopened.state.overtimeRows[index]?.amount).toBe(45_000 * (reopened.state.coefficient ?? 0));

@@ -101,18 +101,20 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
 
   /**
    * Saves the member's overtime pay per hour in the member row at once, then prices the row
-   * again when it has hours. Nothing is written when the pay is unchanged or the user may not
-   * edit the group.
+   * again when it has hours. Nothing is written when the pay is unchanged, the member is no
+   * longer listed or the user may not edit the group. The member is named by id: the rows of a
+   * day moved to may have come in while his sheet was open, in other places.
    */
-  async onOtSalaryChange(index: number, salaryByHour: number): Promise<void> {
-    const row = this.state.overtimeRows[index];
+  async onOtSalaryChange(memberId: string, salaryByHour: number): Promise<void> {
+    const row = this.state.overtimeRows.find((listed) => listed.member.id === memberId);
     if (row === undefined || row.salaryByHour === salaryByHour) return;
     if (!(await this.services.rights.canEditData2(this.state.groupId))) return;
-    const member = await this.services.members.changeMember(row.member.id, (copy) => {
+    const member = await this.services.members.changeMember(memberId, (copy) => {
       copy.salaryByHour = salaryByHour;
     });
+    const index = this.state.overtimeRows.findIndex((listed) => listed.member.id === member.id);
     const current = this.state.overtimeRows[index];
-    if (current === undefined || current.member.id !== member.id) return;
+    if (current === undefined) return;
     const changed = { ...current, member, salaryByHour };
     this.patch({ overtimeRows: replaced(this.state.overtimeRows, index, changed.hours === undefined ? changed : priced(changed, this.state.coefficient)) });
     this.updateNumberDataIsValid();

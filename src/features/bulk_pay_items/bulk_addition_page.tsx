@@ -8,6 +8,7 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { BulkAdditionCubit } from './bulk_addition_cubit';
+import type { BulkAdditionRow } from './bulk_addition_state';
 import { OverTimeItem, RewardItem } from './bulk_addition_rows';
 import { BulkPageFrame, MemberList } from './bulk_page_frame';
 import { showEditOtSalaryBottomSheet } from './edit_ot_salary_bottom_sheet';
@@ -31,12 +32,10 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
   const { s, keyboard, frame, cards, confirmWith } = useBulkPage(cubit, state, groupId, session, getIt.get(GetAvatarUseCase), logged, TEXTS);
   const { group, selectedCategory } = state;
 
-  const editPay = (index: number) => {
-    const row = state.overtimeRows[index];
-    if (row === undefined) return;
+  const editPay = (row: BulkAdditionRow) => {
     logged(
       showEditOtSalaryBottomSheet({ group, member: row.member, memberName: nameWithMe(row.member, session.userId), salaryByHour: row.salaryByHour }).then((value) =>
-        value === undefined ? undefined : cubit.onOtSalaryChange(index, value),
+        value === undefined ? undefined : cubit.onOtSalaryChange(row.member.id, value),
       ),
       'The overtime pay per hour could not be changed',
     );
@@ -71,7 +70,7 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
                 focused={state.indexFocusing === index}
                 onHours={(hours) => cubit.onTimeChange(hours, index)}
                 onAmount={(amount) => cubit.onAmountDone(amount, index)}
-                onEditPay={() => editPay(index)}
+                onEditPay={() => editPay(row)}
               />
             ))}
           </MemberList>

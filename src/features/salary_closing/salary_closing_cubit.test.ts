@@ -16,6 +16,8 @@ import type { ListSalaryAdvanceState } from '@/features/salary_advance/list_sala
 import { type SalaryTestKit, salaryTestKit } from './testing/salary_test_kit';
 import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { Additions } from '@/records/pay/additions';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -118,6 +120,57 @@ describe('the group salary closing', () => {
       [180_000, END_OF_MARCH, S.current.personal_salary_payment, 1],
       [450_000, END_OF_MARCH, S.current.personal_salary_payment, 1],
     ]);
+  });
+
+  describe('a day picked on a row while a pull changes the member', () => {
+    it('is paid on the member as stored now, not as the row the picker opened on', async () => {
+      const cubit = await loadedClosing();
+      const [first] = seed.members.employees;
+      // The page holds the row as it stood when the day picker opened.
+      const opened = rowOf(cubit.state, first);
+      // Meanwhile another phone's closing through 29 February, before his seeded days, comes with a pull.
+      const closedElsewhere = localDate(2024, 2, 29, 23, 59, 59, 999);
+      await context().writes.edit('groupuser', first, (stored) => {
+        if (stored === undefined) throw new Error('no member');
+        const copy = stored.clone();
+        copy.lastPaidSalaryDate = closedElsewhere;
+        return copy;
+      });
+      await until(cubit, (state: SalaryClosingState) => rowOf(state, first).groupUser.lastPaidSalaryDate.getTime() === closedElsewhere.getTime());
+
+      await cubit.onChangePersonalDate(localDate(2024, 3, 20), opened);
+      cubit.onTapItem(rowOf(cubit.state, first));
+      expect(await cubit.onTapPay()).toBe(true);
+      const member = await context().links.members.getById(first);
+      expect(member?.lastPaidSalaryDate).toEqual(localDate(2024, 3, 20, 23, 59, 59, 999));
+    });
+
+    it('never moves the closing the pull brought back to a day it covers', async () => {
+      const [first] = seed.members.employees;
+      const overtime = (await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((category) => category.type === AdditionCategoryType.ot);
+      // Work on 10 March keeps him owing after the other phone's closing below.
+      await kit.additions.insertOrUpdateAdditions(
+        new Additions({ id: 'overtime-10-march', groupId: seed.groupId, groupUserId: first, category: overtime?.id ?? '', amount: 100_000, currency: 'VND', recordDate: localDate(2024, 3, 10), created: CLOSING, updated: CLOSING }),
+      );
+      const cubit = await loadedClosing();
+      const opened = rowOf(cubit.state, first);
+      // Another phone closes him through 2 March and pays the 450,000.
+      const otherPhone = kit.personalCubit();
+      cubits.push(otherPhone);
+      await otherPhone.load(seed.groupId, first);
+      await otherPhone.onChangePersonalDate(localDate(2024, 3, 2));
+      otherPhone.onChangeSelected();
+      expect(await otherPhone.closeSalary()).toBe(true);
+      const closedElsewhere = localDate(2024, 3, 2, 23, 59, 59, 999);
+      await until(cubit, (state: SalaryClosingState) => rowOf(state, first).groupUser.lastPaidSalaryDate.getTime() === closedElsewhere.getTime());
+
+      // The picker, opened before, gives 1 March: a day after the closing the page showed.
+      await cubit.onChangePersonalDate(localDate(2024, 3, 1), opened);
+      cubit.onTapItem(rowOf(cubit.state, first));
+      await cubit.onTapPay();
+      const member = await context().links.members.getById(first);
+      expect(member?.lastPaidSalaryDate.getTime()).toBeGreaterThanOrEqual(closedElsewhere.getTime());
+    });
   });
 
   it('after paying a month, its detail shows net 0, the payment as the advance, and Paid', async () => {

@@ -118,12 +118,12 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   /** Switches a row between the group's day and its own day. */
   onChangeDateSameGroup(useGroupDate: boolean, row: SalaryClosingModel, isDebtTab = true): Promise<void> {
-    return this.changeRow(row.copyWith({ useGroupDate }), isDebtTab);
+    return this.changeRow(row, (current) => current.copyWith({ useGroupDate }), isDebtTab);
   }
 
   /** Sets a row's own day and chooses it. */
   onChangePersonalDate(date: Date, row: SalaryClosingModel, isDebtTab = true): Promise<void> {
-    return this.changeRow(row.copyWith({ useGroupDate: false, personalDate: endOfDate(date) }), isDebtTab);
+    return this.changeRow(row, (current) => current.copyWith({ useGroupDate: false, personalDate: endOfDate(date) }), isDebtTab);
   }
 
   /** Whether the signed-in user may close this group's salaries now; a refusal is shown. */
@@ -175,14 +175,32 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     this.emit(this.state.copyWith({ idSalaryClosingModelsSelected: all ? rows.map((row) => row.groupUser.id) : [] }));
   }
 
-  private async changeRow(changed: SalaryClosingModel, isDebtTab: boolean): Promise<void> {
-    const toDate = await this.amountsToDate(changed.groupUser, changed.chosenDate);
-    const row = changed.copyWith(toDate);
+  /**
+   * Changes the member's row as it stands now, not the copy the page held when it asked (`held`):
+   * a day picker may stay open over a pull that moved the member's closing, and a row built on the
+   * old one would show what he owed before it and be refused at the payment. A day that such a
+   * closing now covers is not taken: the page judged it against the closing it showed, and paying
+   * it would move the new closing back past its payment. The amounts are read again should the
+   * row's closing or day move while they are read.
+   */
+  private async changeRow(held: SalaryClosingModel, change: (row: SalaryClosingModel) => SalaryClosingModel, isDebtTab: boolean): Promise<void> {
+    const memberId = held.groupUser.id;
     const key = isDebtTab ? 'allSalaryClosingModels' : 'doneSalaryClosingModels';
+    const before = this.state[key].find((item) => item.groupUser.id === memberId);
+    if (before === undefined) return;
+    const changed = change(before);
+    const closedEnd = endOfDate(changed.groupUser.lastPaidSalaryDate).getTime();
+    const movedSinceHeld = changed.groupUser.lastPaidSalaryDate.getTime() !== held.groupUser.lastPaidSalaryDate.getTime();
+    if (movedSinceHeld && endOfDate(changed.chosenDate).getTime() < closedEnd) return;
+    const toDate = await this.amountsToDate(changed.groupUser, changed.chosenDate);
     const list = this.state[key];
-    const index = list.findIndex((item) => item.groupUser.id === row.groupUser.id);
-    if (index < 0) return;
-    this.emit(this.state.copyWith({ [key]: list.map((item, position) => (position === index ? row : item)) }));
+    const index = list.findIndex((item) => item.groupUser.id === memberId);
+    const current = list[index];
+    if (current === undefined) return;
+    const row = change(current);
+    const sameDays = row.groupUser.lastPaidSalaryDate.getTime() === changed.groupUser.lastPaidSalaryDate.getTime() && row.chosenDate.getTime() === changed.chosenDate.getTime();
+    if (!sameDays) return this.changeRow(held, change, isDebtTab);
+    this.emit(this.state.copyWith({ [key]: list.map((item, position) => (position === index ? row.copyWith(toDate) : item)) }));
   }
 
   /**
