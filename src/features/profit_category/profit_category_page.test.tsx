@@ -73,21 +73,29 @@ function stamped<E extends Event>(event: E, timeStamp: number): E {
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-category-row]'));
 
+/** The page of the group's categories, over the money repositories of the test's database. */
+function openPage(groupId: string): void {
+  money = moneyKit(context());
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  render(
+    <RouterContext.Provider value={router}>
+      <AppBarServicesProvider services={() => new NoAppBarServices()}>
+        <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: groupId }), undefined)} />
+      </AppBarServicesProvider>
+    </RouterContext.Provider>,
+  );
+}
+
+const touchAt = (pointerId: number) => (clientY: number) => ({ pointerId, pointerType: 'touch', isPrimary: true, clientX: 20, clientY, bubbles: true });
+const orderOf = async (groupId: string) => (await money.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read()).map((category) => category.name);
+
 describe('a tap on a category row while another phone changes the list', () => {
   it("opens the menu of the category the finger went down on, and its delete deletes that one, not the one that took its place", async () => {
     const seed = await seedAt(context(), NOW);
     // The page's clock runs from here on: the list settles after a short quiet spell.
     vi.useRealTimers();
-    money = moneyKit(context());
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    openPage(seed.groupId);
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(3));
     const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
     const withMore = rows().filter((row) => row.querySelector('[data-category-more]') !== null);
@@ -123,8 +131,7 @@ describe('a tap on a category row while another phone changes the list', () => {
 });
 
 describe('a category row carried while another phone changes the list', () => {
-  const pointer = (clientY: number) => ({ pointerId: 5, pointerType: 'touch', isPrimary: true, clientX: 20, clientY, bubbles: true });
-  const orderOf = async (groupId: string) => (await money.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read()).map((category) => category.name);
+  const pointer = touchAt(5);
 
   it.each([
     { pickedUpBy: 'its handle', grab: (row: HTMLElement) => row.querySelector<HTMLElement>('[data-reorder-handle]')! },
@@ -132,16 +139,7 @@ describe('a category row carried while another phone changes the list', () => {
   ])('moves the category the finger picked up by $pickedUpBy, not the one that took its place', async ({ pickedUpBy, grab }) => {
     const seed = await seedAt(context(), NOW);
     vi.useRealTimers();
-    money = moneyKit(context());
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    openPage(seed.groupId);
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
     const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
     const carried = rows()[1]!;
@@ -176,22 +174,12 @@ describe('a category row carried while another phone changes the list', () => {
 });
 
 describe('a category row dropped while the rights are still asked', () => {
-  const pointer = (clientY: number) => ({ pointerId: 6, pointerType: 'touch', isPrimary: true, clientX: 20, clientY, bubbles: true });
-  const orderOf = async (groupId: string) => (await money.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read()).map((category) => category.name);
+  const pointer = touchAt(6);
 
   it('moves the dropped category to where it was dropped in the list as stored by then', async () => {
     const seed = await seedAt(context(), NOW);
     vi.useRealTimers();
-    money = moneyKit(context());
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <ProfitCategoryPage routeArguments={RouteArguments.read(routeNamed('profit_category'), new URLSearchParams({ id: seed.groupId }), undefined)} />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    openPage(seed.groupId);
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(4));
     const listed = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
     const carried = rows()[1]!;
