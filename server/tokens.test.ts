@@ -15,3 +15,15 @@ describe('access tokens', () => {
     expect(await new TokenService(SECRET).verifyAccessToken(token)).toBe(user);
   });
 });
+
+describe('the subject of a signed token, expired or not', () => {
+  const claims = (token: SignJWT) => token.setSubject('user-1').setExpirationTime(Math.floor(Date.now() / 1000) - 60);
+  it.each<[string, () => Promise<string>, string | null]>([
+    ['an expired token of the secret', () => claims(new SignJWT({}).setProtectedHeader({ alg: 'HS256' })).sign(SECRET), 'user-1'],
+    ['a token of another secret', () => claims(new SignJWT({}).setProtectedHeader({ alg: 'HS256' })).sign(new TextEncoder().encode('b'.repeat(40))), null],
+    ['an unsigned token', async () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"sub":"user-1"}').toString('base64url')}.`, null],
+    ['no token at all', async () => 'forged', null],
+  ])('%s gives %s', async (_name, token, user) => {
+    expect(await new TokenService(SECRET).signedSubjectOf(await token())).toBe(user);
+  });
+});

@@ -1,4 +1,4 @@
-import { jwtVerify, SignJWT } from 'jose';
+import { compactVerify, jwtVerify, SignJWT } from 'jose';
 
 /** Access tokens live briefly; the app refreshes them on a 401. */
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
@@ -24,6 +24,22 @@ export class TokenService {
       // A token without an expiry would stay good for ever: every token this server signs has one.
       const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
       return typeof payload.sub === 'string' ? payload.sub : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The user id of an access token this server signed, expired or not; null for any other. Only
+   * for a token that confirms a request already let in by a valid one: the one a phone stored may
+   * have expired before its client refreshed and sent the request again with the same body.
+   */
+  async signedSubjectOf(token: string): Promise<string | null> {
+    try {
+      const { payload } = await compactVerify(token, this.secret, { algorithms: ['HS256'] });
+      const claims: unknown = JSON.parse(new TextDecoder().decode(payload));
+      const subject = typeof claims === 'object' && claims !== null ? (claims as Readonly<Record<string, unknown>>).sub : undefined;
+      return typeof subject === 'string' ? subject : null;
     } catch {
       return null;
     }

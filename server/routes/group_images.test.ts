@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRecord } from '../record_store';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
 import { MAX_IMAGE_BYTES_PER_ACCOUNT } from '../images';
@@ -117,6 +117,39 @@ describe('a picture stored on a row', () => {
     expect(stored).toMatchObject({ ...edit, [field]: name });
     const address = table === 'group' ? `/api/group/get-avatar-group/group-1?name=${String(name)}` : `/api/group/get-image-timesheet/sheet-1?type=${type}`;
     expect((await server.call('GET', address, { as: colleague })).status).toBe(200);
+  });
+});
+
+describe('an upload while the row changes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The form is read after the row was looked up; a push that lands meanwhile (a rename, the
+  // clock-out of the sheet) must survive the picture being named on the row.
+  it.each<[string, string, string, string, Record<string, string>, Record<string, unknown>]>([
+    ["a group's avatar", '/api/group/upload-avatar-group/group-1', 'group', 'group-1', {}, { name: 'Renamed' }],
+    ["a time sheet's photo", '/api/group/upload-image-timesheet/sheet-1', 'timesheet', 'sheet-1', { type: 'out' }, { note: 'clocked out', isCheckedOut: true }],
+  ])('keeps the change pushed during %s', async (_name, path, table, id, extra, edit) => {
+    const before = findRecord(server.context.db, table, id)?.body ?? {};
+    const readForm = Response.prototype.formData;
+    vi.spyOn(Response.prototype, 'formData').mockImplementationOnce(async function (this: Response) {
+      const pushed = await server.call('POST', `/api/sync/push?object=${table}`, { as: admin, body: { data: [{ ...before, ...edit, updated: '2025-03-02T08:00:00.000Z' }] } });
+      expect((pushed.json as { successSaveIds: string[] }).successSaveIds).toEqual([id]);
+      return readForm.call(this);
+    });
+    expect((await server.call('POST', path, { as: admin, form: await picture(extra) })).status).toBe(200);
+    expect(findRecord(server.context.db, table, id)?.body).toMatchObject(edit);
+  });
+});
+
+describe('a sheet of a closed salary period', () => {
+  it.each<[string, () => SignedInAccount]>([
+    ['its member', () => employee],
+    ['an administrator', () => admin],
+  ])('keeps its photos: %s may not replace one', async (_name, caller) => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, lastPaidSalaryDate: '2025-03-31T00:00:00.000Z' }), 'group-1');
+    const { status } = await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: caller(), form: await picture({ type: 'in' }) });
+    expect(status).toBe(403);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.checkinImage).toBe('');
   });
 });
 

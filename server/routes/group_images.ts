@@ -6,6 +6,7 @@ import { canEditGroup, isMember, memberUserIds } from '../group_access';
 import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
 import { pushHubOf } from '../push_hub';
 import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
+import { liesInClosedPeriod } from '../sync/closed_days';
 import { type Fields, HttpError, badRequest, queryFields, requiredId, requiredText } from '../validation';
 
 type PhotoKind = 'in' | 'out';
@@ -33,6 +34,19 @@ function requireMember(db: ServerDatabase, userId: string, groupId: string): voi
 }
 
 /**
+ * Refuses a photo of the sheet to anyone but its member and the administrators, and to everyone
+ * once the sheet's day is paid by a salary closing: the photo shows what that pay was for.
+ */
+function requirePhotoRight(db: ServerDatabase, userId: string, sheet: StoredRecord): void {
+  const member = findRecord(db, 'groupuser', text(sheet, 'groupUserId'));
+  const ownSheet = member !== undefined && member.groupId === sheet.groupId && member.body.isDeleted !== true && text(member, 'linkedUserId') === userId;
+  if (!ownSheet && !canEditGroup(db, userId, sheet.groupId)) {
+    throw new HttpError(403, 'Only the member of the time sheet or an administrator may add its photo');
+  }
+  if (liesInClosedPeriod(db, sheet.groupId, sheet.body)) throw new HttpError(403, "The member's salary is closed for the day of this sheet: its photos no longer change");
+}
+
+/**
  * Pictures of groups: a group's avatar, which its administrators change, and the clock-in
  * and clock-out photos of time sheets. Both are seen by the group's members only.
  */
@@ -45,13 +59,15 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
   app.post('/api/group/upload-avatar-group/:groupId', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const groupId = requiredId(request.params as Fields, 'groupId');
-    const group = liveRecord(db, 'group', groupId, 'group');
+    liveRecord(db, 'group', groupId, 'group');
     if (!canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may change its picture');
     const { image } = await readImageUpload(request);
     const name = db.transaction((): string => {
-      const stored = replaceImage(db, { kind: 'group-avatar', ownerId: groupId, uploaderId: caller.id }, text(group, 'avatar'), image);
+      // Read again: a push may have changed the group while the form was read, and that change stays.
+      const current = liveRecord(db, 'group', groupId, 'group');
+      const stored = replaceImage(db, { kind: 'group-avatar', ownerId: groupId, uploaderId: caller.id }, text(current, 'avatar'), image);
       // The change time stays: phones take a group whose avatar differs whatever its time.
-      updateRecord(db, group, { avatar: stored });
+      updateRecord(db, current, { avatar: stored });
       return stored;
     })();
     push.sendToUsers(memberUserIds(db, groupId), { data: { type: 'group-avatar', groupId } });
@@ -69,17 +85,14 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
   app.post('/api/group/upload-image-timesheet/:timeSheetId', { onRequest: signedIn, bodyLimit: IMAGE_UPLOAD_BODY_LIMIT }, async (request) => {
     const caller = callerOf(request);
     const sheetId = requiredId(request.params as Fields, 'timeSheetId');
-    const sheet = liveRecord(db, 'timesheet', sheetId, 'time sheet');
-    const member = findRecord(db, 'groupuser', text(sheet, 'groupUserId'));
-    const ownSheet =
-      member !== undefined && member.groupId === sheet.groupId && member.body.isDeleted !== true && text(member, 'linkedUserId') === caller.id;
-    if (!ownSheet && !canEditGroup(db, caller.id, sheet.groupId)) {
-      throw new HttpError(403, 'Only the member of the time sheet or an administrator may add its photo');
-    }
+    requirePhotoRight(db, caller.id, liveRecord(db, 'timesheet', sheetId, 'time sheet'));
     const { image, fields } = await readImageUpload(request);
     const kind = photoKind(fields.get('type') ?? '', 'type');
     const field = PHOTO_FIELD[kind];
     const updated = db.transaction((): StoredRecord => {
+      // Read again: a push (the clock-out itself) may have changed the sheet while the form was read, and that change stays.
+      const sheet = liveRecord(db, 'timesheet', sheetId, 'time sheet');
+      requirePhotoRight(db, caller.id, sheet);
       const stored = replaceImage(db, { kind: `timesheet-${kind}`, ownerId: sheetId, uploaderId: caller.id }, text(sheet, field), image);
       // The change time stays, so a later edit of the sheet on a phone is not overruled.
       return updateRecord(db, sheet, { [field]: stored });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount } from '../accounts';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
 import { seedGroup } from '../testing/record_fixtures';
@@ -127,6 +127,21 @@ describe('deleting the account', () => {
     expect((await server.call('GET', '/api/users/get-profile', { as: alice })).status).toBe(401);
     expect((await server.call('POST', '/api/users/refresh-token', { body: { refreshToken: alice.refreshToken } })).status).toBe(401);
     expect((await server.call('GET', '/api/users/get-profile', { as: bob })).status).toBe(200);
+  });
+
+  // The phone repeats the access token it stored; when that one had expired, the client retries
+  // after a refresh with a new one in the header and the old one still in the body.
+  it.each<[string, () => SignedInAccount, boolean]>([
+    ["the caller's own token, expired since", () => alice, true],
+    ["another account's token, expired since", () => bob, false],
+  ])('takes as the confirmation %s', async (_name, owner, deletes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() - 60 * 60_000);
+    const expired = await server.context.tokens.issueAccessToken(owner().account.id);
+    vi.useRealTimers();
+    const { status } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: expired } });
+    expect(status).toBe(deletes ? 200 : 400);
+    expect(findAccount(server.context.db, alice.account.id)?.deleted_at !== null).toBe(deletes);
   });
 
   it("refuses a body that names another session's token", async () => {

@@ -96,8 +96,9 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
   app.delete('/api/users/deleteUser', { onRequest: signedIn }, async (request) => {
     const caller = callerOf(request);
     const token = requiredText(bodyFields(request.body), 'token', 4096);
-    // The body repeats the caller's access token as a confirmation that this session means it.
-    if ((await context.tokens.verifyAccessToken(token)) !== caller.id) {
+    // The body repeats the caller's access token as a confirmation that this session means it;
+    // after a refresh the phone's client sends the body again as it was, with the old token.
+    if ((await context.tokens.signedSubjectOf(token)) !== caller.id) {
       throw badRequest('"token" must be the access token of the signed-in account');
     }
     db.transaction(() => {

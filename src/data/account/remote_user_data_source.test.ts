@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteUserDataSource } from '@/data/account/remote_user_data_source';
 import { linkUserBody } from '@/data/account/link_user_body';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
@@ -86,6 +86,18 @@ describe('the calls of the user account', () => {
     expect(failure).toBeInstanceOf(RestCallError);
     expect(failure).toMatchObject({ kind: 'status', status: 403, message: 'Only an administrator of the group may do this' });
     expect(String(failure)).toBe('Only an administrator of the group may do this');
+  });
+
+  it('deletes the account of a phone whose stored access token has expired, after one refresh', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() - 60 * 60_000);
+    const expired = await kit.server.context.tokens.issueAccessToken(me.account.id);
+    vi.useRealTimers();
+    await kit.preferences.manager.setAccessToken(expired);
+
+    await expect(dataSource.deleteUser(kit.preferences.manager.accessToken)).resolves.toMatchObject({ success: true });
+    expect(kit.server.requestsTo('/api/users/refresh-token')).toHaveLength(1);
+    expect((await kit.server.call('GET', '/api/users/get-profile', { as: me })).status).toBe(401);
   });
 
   it('throws a 401 after one refresh has not helped', async () => {
