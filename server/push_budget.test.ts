@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_BYTES_PER_MINUTE, PUSH_ROWS_PER_MINUTE } from './push_budget';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
@@ -64,5 +65,21 @@ describe("an account's push budget", () => {
     } finally {
       await listening.close();
     }
+  });
+
+  it('counts a compressed body by the bytes it unpacks to, not by the few it declares', async () => {
+    const bytes = Math.floor(PUSH_BYTES_PER_MINUTE.events / 8.5);
+    const packed = gzipSync(JSON.stringify({ data: [], padding: 'x'.repeat(bytes) }));
+    const pushPacked = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/sync/push?object=timesheet',
+        headers: { authorization: `JWT ${phone.token}`, 'content-type': 'application/json', 'content-encoding': 'gzip' },
+        payload: packed,
+      });
+    const statuses: number[] = [];
+    for (let push = 0; push < 9; push++) statuses.push((await pushPacked()).statusCode);
+    expect(statuses).toEqual([...Array<number>(8).fill(200), 429]);
+    expect((await push(other, 1)).status).toBe(200);
   });
 });

@@ -23,8 +23,14 @@ export function noteBodyBytes(request: FastifyRequest, bytes: number): void {
   bodyBytes.set(request, bytes);
 }
 
-/** The length a request declares for its body, when it declares one. */
+/**
+ * The length a request declares for its body, when it declares one. A compressed body declares
+ * only what it takes on the wire, and unpacks to many times that: it counts as one of undeclared
+ * length, by the bytes it unpacks to.
+ */
 export function declaredBytesOf(request: FastifyRequest): number | undefined {
+  const encoding = request.headers['content-encoding'];
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return undefined;
   const declared = Number(request.headers['content-length']);
   return request.headers['content-length'] !== undefined && Number.isSafeInteger(declared) && declared >= 0 ? declared : undefined;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerContext } from '../server_context';
 import { openServerDatabase } from '../database';
 import { TokenService } from '../tokens';
-import { issueTokenPair, REFRESH_PATH, REFRESH_TOKEN_SECONDS, registerAuthRefreshRoutes, REUSE_GRACE_MS, SIGN_OUT_PATH } from './auth_refresh';
+import { issueTokenPair, REFRESH_PATH, REFRESH_TOKEN_SECONDS, REFRESHES_PER_ACCOUNT, registerAuthRefreshRoutes, REUSE_GRACE_MS, SIGN_OUT_PATH } from './auth_refresh';
 
 let app: FastifyInstance;
 let context: ServerContext;
@@ -16,6 +16,7 @@ beforeEach(async () => {
     tokens: new TokenService(new TextEncoder().encode('a-test-secret-that-is-long-enough-for-hs256')),
   };
   context.db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-1', 'a@example.test', now);
+  context.db.prepare('INSERT INTO users (id, email, created) VALUES (?, ?, ?)').run('user-2', 'b@example.test', now);
   app = Fastify();
   registerAuthRefreshRoutes(app, context, () => now);
   await app.ready();
@@ -82,6 +83,26 @@ describe('token refresh', () => {
     const stored = JSON.stringify(context.db.prepare('SELECT * FROM refresh_tokens').all());
     expect(stored).not.toContain(issued.refreshToken);
     expect(stored).not.toContain(body.refreshToken);
+  });
+
+  it("keeps a token for each exchange only so many times a quarter of an hour, an account's phones together, and exchanges again after", async () => {
+    const storedTokens = () => (context.db.prepare("SELECT count(*) AS n FROM refresh_tokens WHERE user_id = 'user-1'").get() as { n: number }).n;
+    const phones = [await issueTokenPair(context, 'user-1', now), await issueTokenPair(context, 'user-1', now)].map((pair) => pair.refreshToken);
+    for (let exchange = 0; exchange < REFRESHES_PER_ACCOUNT.events; exchange++) {
+      const phone = exchange % 2;
+      const { status, body } = await refresh({ refreshToken: phones[phone] });
+      expect(status).toBe(200);
+      phones[phone] = body.refreshToken;
+    }
+    const kept = storedTokens();
+    const refused = await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: phones[0] } });
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(storedTokens()).toBe(kept);
+    expect((await refresh({ refreshToken: (await issueTokenPair(context, 'user-2', now)).refreshToken })).status).toBe(200);
+
+    now += REFRESHES_PER_ACCOUNT.windowMs;
+    expect((await refresh({ refreshToken: phones[0] })).status).toBe(200);
   });
 
   it.each<[string, (issued: string) => unknown, number]>([

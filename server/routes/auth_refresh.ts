@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../server_context';
 import { ANONYMOUS_BODY_LIMIT } from '../body_limits';
+import { type RateLimit, RateLimiter } from '../rate_limiter';
 
 export const REFRESH_PATH = '/api/users/refresh-token';
 export const SIGN_OUT_PATH = '/api/users/sign-out';
@@ -17,6 +18,14 @@ export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
  * it is refused, and every token of the chain stops working, so both must sign in again.
  */
 export const REUSE_GRACE_MS = 30_000;
+
+/**
+ * Exchanges one account may make, its phones together: each of a phone's memory spaces renews
+ * its pair once its access token runs out, a quarter of an hour. Each exchange keeps a token,
+ * which the chain's theft check needs for as long as the chain lives, so past this bound a
+ * refresh is answered 429 with the seconds to wait rather than kept.
+ */
+export const REFRESHES_PER_ACCOUNT: RateLimit = { events: 100, windowMs: 15 * 60_000 };
 
 export interface TokenPair {
   readonly token: string;
@@ -75,13 +84,18 @@ function presentedToken(body: unknown): string | null {
  */
 export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerContext, clock: () => number = Date.now): void {
   const exchanges = new Map<string, Exchange>();
+  const exchangesOfAccounts = new RateLimiter(REFRESHES_PER_ACCOUNT, clock);
 
-  const rotate = context.db.transaction((hash: string, now: number): { userId: string; token: string; hash: string; family: string } | null => {
+  const rotate = context.db.transaction((hash: string, now: number): { userId: string; token: string; hash: string; family: string } | { waitMs: number } | null => {
     const row = context.db
       .prepare('SELECT user_id, expires_at, used_at, family FROM refresh_tokens WHERE token_hash = ?')
       .get(hash) as RefreshTokenRow | undefined;
     if (row !== undefined && row.used_at !== null) context.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
     if (row === undefined || row.used_at !== null || row.expires_at <= now) return null;
+    // The token stays good: the phone exchanges it once the account may again.
+    const waitMs = exchangesOfAccounts.waitMs(row.user_id);
+    if (waitMs > 0) return { waitMs };
+    exchangesOfAccounts.record(row.user_id);
     const next = insertRefreshToken(context, row.user_id, now, row.family);
     context.db.prepare('UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ?').run(now, next.hash, hash);
     return { userId: row.user_id, family: row.family, ...next };
@@ -101,6 +115,7 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
       // parallel request with the same token always finds it.
       const rotated = rotate(hash, now);
       if (rotated === null) return reply.code(401).send(REFUSED);
+      if ('waitMs' in rotated) return reply.code(429).header('retry-after', String(Math.max(1, Math.ceil(rotated.waitMs / 1000)))).send(REFUSED);
       const pair = context.tokens
         .issueAccessToken(rotated.userId)
         .then((access): TokenPair => ({ token: access, refreshToken: rotated.token }));

@@ -25,6 +25,9 @@ const LARGEST_OFFSET_HOURS = 18;
  * the other far west at its last.
  */
 const SEARCHED_MS = (24 + 2 * LARGEST_OFFSET_HOURS) * 3600 * 1000;
+/** The first and last instants a date-time can hold: a window around a sheet dated at either end stops there. */
+const EARLIEST_MS = -8.64e15;
+const LATEST_MS = 8.64e15;
 const MINUTE_MS = 60 * 1000;
 
 /** What places a sheet's clock times in time: the times of its group's shifts, by shift id, and the group's margins. */
@@ -45,6 +48,11 @@ const AROUND_SQL = `SELECT json_object(${PLACING_FIELDS.map((field) => `'${field
   FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ?
     AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND id <> ? AND group_id = ?
     AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+
+/** The text of a bound of the searched window, kept within the instants a date-time can hold. */
+function searchedBound(time: number): string {
+  return new Date(Math.min(LATEST_MS, Math.max(EARLIEST_MS, time))).toISOString();
+}
 
 function isWorked(sheet: PlacedSheet): boolean {
   return sheet.type !== TimeSheetType.offsalary && sheet.type !== TimeSheetType.off;
@@ -115,7 +123,7 @@ export class SheetClashes {
     const time = sheet.recordDate.getTime();
     const placings = this.db
       .prepare(AROUND_SQL)
-      .all(sheet.groupUserId, new Date(time - SEARCHED_MS).toISOString(), new Date(time + SEARCHED_MS).toISOString(), sheet.id, groupId) as { placing: string }[];
+      .all(sheet.groupUserId, searchedBound(time - SEARCHED_MS), searchedBound(time + SEARCHED_MS), sheet.id, groupId) as { placing: string }[];
     const around = placings.flatMap(({ placing }) => this.aroundOf(placing) ?? []);
     // Each sheet's day is the one its own phone read: two phones of his in two zones file one day's shift once.
     if (around.some((other) => other.sheet.shiftId === sheet.shiftId && dayOf(other, sheet.zone) === day)) {

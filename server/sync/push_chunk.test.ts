@@ -246,6 +246,41 @@ describe('a member is paid for one sheet at a time', () => {
   });
 });
 
+// The first and the last instant a date-time can hold: no phone writes such a sheet, but a chunk
+// that holds one is judged row by row all the same.
+describe('a sheet dated at either end of the calendar', () => {
+  it.each<[string, string, () => SignedInAccount, string]>([
+    ['+275760-09-13T00:00:00.000Z', 'an editor', () => admin, COLLEAGUE],
+    ['-271821-04-20T00:00:00.000Z', 'an editor', () => admin, COLLEAGUE],
+    ['+275760-09-13T00:00:00.000Z', 'the member himself', () => employee, EMPLOYEE],
+    ['-271821-04-20T00:00:00.000Z', 'the member himself', () => employee, EMPLOYEE],
+  ])('dated %s and pushed by %s, it leaves the rest of its chunk stored', async (recordDate, _name, as, member) => {
+    const edge = { ...sheetOf(member, nextDay()), id: `edge-${member}-${recordDate}`, recordDate };
+    const usual = sheetOf(member, nextDay());
+    const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as: as(), body: { data: [edge, usual] } });
+    expect(reply.status).toBe(200);
+    const answer = reply.json as PushReply;
+    expect(answer.successSaveIds).toContain(usual.id);
+    expect([...answer.successSaveIds, ...answer.refusedRows]).toHaveLength(2);
+  });
+});
+
+describe('a figure too large to price a sheet with', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an hourly rate of 1e308', { amount: 1e308 }],
+    ['an hourly rate of -1e308', { amount: -1e308 }],
+  ])("is refused in the member's salary, %s, and his sheets stay priced in figures every phone reads", async (name, fields) => {
+    const salary = appRow('salary', `salary-huge-${name}`, { groupId: GROUP, groupUserId: EMPLOYEE, ...HOURLY, ...fields, appliedDate: '2026-06-01T00:00:00.000Z', updated: UPDATED });
+    const refused = await push(admin, 'salary', [salary]);
+    expect(refused.successSaveIds).toEqual([]);
+    expect(refused.refusedRows).toEqual([expect.objectContaining({ status: 400, message: expect.stringContaining('"amount"') })]);
+
+    const sheet = sheetOf(EMPLOYEE, Date.UTC(2026, 5, fields.amount === 1e308 ? 2 : 3, 8));
+    expect((await push(employee, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    expect(storedBody('timesheet', sheet.id)).toMatchObject({ amount: WORTH });
+  });
+});
+
 describe("a sheet's automatic items", () => {
   /** A Day sheet of the employee clocked in at 08:10, as his phone stored it, or as the pusher given stored it. */
   function clockedSheet(by: SignedInAccount = employee, fields: Record<string, unknown> = {}): Row {

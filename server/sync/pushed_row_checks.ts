@@ -15,6 +15,13 @@ export const MAX_DEPTH = 8;
 export const MAX_FIELD_CHARS = 256 * 1024;
 /** Largest JSON text of one row. */
 const MAX_ROW_CHARS = 1024 * 1024;
+/**
+ * The largest number a row may hold, either side of zero: far beyond any sum of money or count
+ * of minutes, yet small enough that the pay the server figures from a few of them stays a
+ * number; past it a product overflows to Infinity, which JSON writes as null, a pay figure no
+ * phone can read.
+ */
+export const MAX_MAGNITUDE = Number.MAX_SAFE_INTEGER;
 /** How far ahead of the server's clock a phone's clock may run before its rows are refused. */
 export const MAX_CLOCK_AHEAD_MS = 24 * 3600 * 1000;
 /** How far ahead of the server's clock a stored `updated` may lie: the clocks of phones and server differ by that much. */
@@ -26,6 +33,12 @@ function nestsDeeperThan(value: unknown, depth: number): boolean {
   if (typeof value !== 'object' || value === null) return false;
   if (depth === 0) return true;
   return Object.values(value).some((child) => nestsDeeperThan(child, depth - 1));
+}
+
+function holdsNumberBeyond(value: unknown, bound: number): boolean {
+  if (typeof value === 'number') return Math.abs(value) > bound;
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some((child) => holdsNumberBeyond(child, bound));
 }
 
 /** The instant of a time text, or undefined when it is none. */
@@ -45,6 +58,9 @@ export function checkPushedRow(value: unknown, now: number): CheckedRow {
   const large = Object.entries(row).find(([, field]) => (JSON.stringify(field) ?? '').length > MAX_FIELD_CHARS);
   if (large !== undefined) return { problem: `"${large[0]}" is longer than ${MAX_FIELD_CHARS} characters` };
   if (JSON.stringify(row).length > MAX_ROW_CHARS) return { problem: `The row is longer than ${MAX_ROW_CHARS} characters` };
+  // Only after the depth is known: the walk goes no deeper than the row nests.
+  const huge = Object.entries(row).find(([, field]) => holdsNumberBeyond(field, MAX_MAGNITUDE));
+  if (huge !== undefined) return { problem: `"${huge[0]}" holds a number beyond ±${MAX_MAGNITUDE}` };
   const updated = instantOf(row.updated);
   if (updated === undefined) return { problem: '"updated" must be a date-time' };
   if (updated > now + MAX_CLOCK_AHEAD_MS) return { problem: '"updated" lies more than a day ahead of the server\'s clock' };
