@@ -82,6 +82,11 @@ function generator(seed: number): { readonly next: () => number; readonly pick: 
   return { next, int, pick: (items) => items[Math.floor(next() * items.length)] as (typeof items)[number] };
 }
 
+/** A number of the seed's name, to draw from apart from the seed's own stream. */
+function seedNumberOf(name: string): number {
+  return [...name].reduce((hash, character) => Math.imul(hash ^ character.charCodeAt(0), 0x01000193) >>> 0, 0x811c9dc5);
+}
+
 function accountOf(role: Role): SignedInAccount {
   const account = accounts.get(role);
   if (account === undefined) throw new Error(`No account for ${role}`);
@@ -149,6 +154,8 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
   const member = new GroupUser({ ...stamps, id: memberId, groupId, fname: 'Member', role: 'employee', status: 'working', startDate: random.int(0, 31), crewId });
   const approverRow = new GroupUser({ ...stamps, id: `approver-${seed}`, groupId, fname: 'Approver', role: approver, status: 'working', linkedUserId: PHONE_ACCOUNT });
   const hour = random.pick([240, 480]);
+  // Drawn apart, so that the pinned seeds keep the states they once failed on: the break lies inside the shift's hours, beside its paid length.
+  const breakTime = generator(seedNumberOf(seed)).pick([0, 0, 30, 60]);
   // At any time of the day: a shift may run over midnight.
   const start = random.int(0, 95) * 15;
   const shifts = [0, 1].map(
@@ -159,8 +166,9 @@ async function seedState(seed: string, random: ReturnType<typeof generator>, app
         groupId,
         name: `Shift ${index}`,
         start: (start + index * 60) % 1440,
-        end: (start + index * 60 + hour) % 1440,
+        end: (start + index * 60 + hour + breakTime) % 1440,
         hour,
+        breakTime,
         rate: random.pick([1, 1.5, 2]),
         allowance: random.pick([0, 10_000, 25_000]),
         status: index === 1 && random.next() < 0.3 ? 'stopped' : 'using',
@@ -386,11 +394,17 @@ async function clockDay(seed: number): Promise<void> {
       minuteTo: byMinute ? 0 : random.int(30, 600),
       moneySubtract: random.pick([500, 1_000, 50_000]),
     });
+    // Drawn apart, so that the pinned seeds keep the states they once failed on: now and then a
+    // second per-minute rule starts at the same minute, of one kind or of both, stored on the
+    // server before the first although its id sorts after it.
+    const tie = generator(seedNumberOf(`tie-${seed}`));
+    const tied = byMinute && tie.next() < 0.5 ? [Object.assign(rule.clone(), { id: `${rule.id}-tie`, type: tie.pick([AutoSubtractType.all, AutoSubtractType.comeLate, AutoSubtractType.leaveEarly]), moneySubtract: tie.pick([200, 2_000, 7_000]) })] : [];
+    const rules = [...tied, rule];
     const categories = [DeductionCategoryType.late, DeductionCategoryType.early].map((type) => new DeductionCategory({ ...stamps, id: `${type}-${seed}`, groupId, type, name: type }));
     await database.mirvGroup.put(group);
-    await database.mvAutoSubtract.put(rule);
+    await database.mvAutoSubtract.bulkPut(rules);
     await database.deductionCategory.bulkPut(categories);
-    for (const [table, record] of [['group', group], ['autosubtract', rule], ...categories.map((category) => ['deductioncat', category] as const)] as const) {
+    for (const [table, record] of [['group', group], ...rules.map((each) => ['autosubtract', each] as const), ...categories.map((category) => ['deductioncat', category] as const)] as const) {
       server.saveRecord(table, { ...record.toJson(), id: record.id }, groupId);
     }
     const margins = { beforeStart: group.timeBeforeShiftStart, afterEnd: group.timeAfterShiftEnd };

@@ -237,7 +237,8 @@ describe('a member is paid for one sheet at a time', () => {
 
   it.each<[string, number, Record<string, unknown>]>([
     ['clocked 08:00-08:05', 5, { timeIn: 480, timeOut: 485 }],
-    ['clocked 08:00-17:00 with a break of 2 hours', 420, { timeIn: 480, timeOut: 1020, breakTime: 120 }],
+    // A clock-out before the end keeps the break its clock-in foresaw, beside every minute clocked.
+    ['clocked 08:00-12:00 with a break of an hour', 240, { timeIn: 480, timeOut: 720, breakTime: 60 }],
     ['clocked 08:00-17:00', 480, { timeIn: 480, timeOut: 1020 }],
   ])('pays a sheet %s with 480 minutes for %s minutes', async (_name, minutes, times) => {
     const sheet = sheetOf(EMPLOYEE, nextDay(), times);

@@ -7,8 +7,8 @@
 //   clock-in of the app would have priced it with the shift's premium;
 // - the standard shift count is that of the salary month, from his plans of the shifts in use;
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
-//   margins, holds, and what the sheet's own clock times hold less its break, as a clock entry
-//   counts them; the half-shift rule then decides the kind of a worked sheet;
+//   margins, holds, and what the sheet's own clock times hold, as a clock entry counts them;
+//   the half-shift rule then decides the kind of a worked sheet;
 // - a leave sheet is decided and priced by the approval's own rule, or refused without its grounds;
 // - the break, which the allowances take off a sheet's time, is none on a leave sheet, as an
 //   approval writes it, and never below nothing on a worked one.
@@ -106,7 +106,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 
   const counting = { isAutoDeductSalary: group?.isAutoDeductSalary ?? true, isAutoHalfShift: group?.isAutoHalfShift ?? false };
-  const clocked = countedMinutesBound(sheet.timeIn, sheet.timeOut, sheet.breakTime, shift, counting);
+  const clocked = countedMinutesBound(sheet.timeIn, sheet.timeOut, shift, counting);
   const bound = Math.min(Math.max(shift.hour, 0), windowMinutes(shift, group?.timeBeforeShiftStart ?? 0, group?.timeAfterShiftEnd ?? 0), clocked);
   const totalTime = Math.min(Math.max(sheet.totalTime, 0), bound);
   const type = sheetTypeOf(totalTime, shift.hour, salary.type, group?.isAutoHalfShift ?? false);

@@ -27,9 +27,16 @@ export function rangeRulesFor(rules: readonly MvAutoSubtract[], memberId: string
     .sort((a, b) => b.moneySubtract - a.moneySubtract);
 }
 
-/** The live per-minute rules covering the member and the kind that start at or below the count, lowest start first. */
+/**
+ * The live per-minute rules covering the member and the kind that start at or below the count,
+ * lowest start first, and rules of one start by id. Of rules that start together only the last
+ * charges, so their order is the price: it must not follow the order a store reads them in, which
+ * differs between the phone (by id) and the server (by the time each was stored).
+ */
 export function perMinuteRulesFor(rules: readonly MvAutoSubtract[], memberId: string, kind: DeductedMinutesKind, minutes: number): MvAutoSubtract[] {
-  return rules.filter((rule) => !rule.isDeleted && rule.byMinute && rule.minuteBy <= minutes && coversMember(rule, memberId) && coversKind(rule, kind)).sort((a, b) => a.minuteBy - b.minuteBy);
+  return rules
+    .filter((rule) => !rule.isDeleted && rule.byMinute && rule.minuteBy <= minutes && coversMember(rule, memberId) && coversKind(rule, kind))
+    .sort((a, b) => a.minuteBy - b.minuteBy || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 /** What a group's rules charge the member for the minutes: the clock's price of its late and early items; undefined when no rule applies. */

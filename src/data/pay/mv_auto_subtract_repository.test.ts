@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
-import { automaticDeductionAmount, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { automaticDeductionAmount, chargeOfRules, coversMember, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 import { MvAutoSubtractRepository } from './mv_auto_subtract_repository';
 
 const STAMPS = { created: new Date('2025-03-01T00:00:00Z'), updated: new Date('2025-03-01T00:00:00Z'), syncedTime: new Date('2025-03-01T00:00:00Z') };
@@ -53,6 +53,15 @@ describe('automaticDeductionAmount', () => {
 
   it('is undefined when no rule applies', () => {
     expect(automaticDeductionAmount([], [], 15)).toBeUndefined();
+  });
+
+  // The phone reads a group's rules by id, the server by when each was stored: of two rules that
+  // start together only the later one charges, so the charge must not follow the order read.
+  it.each([
+    ['by id', [perMinute('a-late', 0, 2000, { type: 'comeLate' }), perMinute('b-all', 0, 1000)]],
+    ['as stored, the newer first', [perMinute('b-all', 0, 1000), perMinute('a-late', 0, 2000, { type: 'comeLate' })]],
+  ])('two per-minute rules from the same minute read %s charge 10 late minutes 10,000', (_order, rules) => {
+    expect(chargeOfRules(rules, 'm-1', 'comeLate', 10)).toBe(10_000);
   });
 });
 

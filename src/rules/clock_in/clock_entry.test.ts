@@ -19,17 +19,23 @@ describe('the minutes a clock entry counts', () => {
   });
 
   it.each([
-    { name: 'five minutes clocked', timeIn: 480, timeOut: 485, breakTime: 0, bound: 5 },
-    { name: 'nine hours clocked with a break of two', timeIn: 480, timeOut: 1020, breakTime: 120, bound: 420 },
-    { name: 'ten hours clocked with the break beyond the paid length', timeIn: 480, timeOut: 1080, breakTime: 60, bound: 480 },
-    { name: 'a night clocked across midnight', timeIn: 1320, timeOut: 120, breakTime: 0, bound: 240 },
-    { name: 'no clock-in', timeIn: -1, timeOut: 485, breakTime: 0, bound: 0 },
-  ])('bounds a sheet of $name to $bound minutes', ({ timeIn, timeOut, breakTime, bound }) => {
-    expect(countedMinutesBound(timeIn, timeOut, breakTime, shift, COUNTING)).toBe(bound);
+    { name: 'five minutes clocked', timeIn: 480, timeOut: 485, bound: 5 },
+    { name: 'ten hours clocked, the break beyond the paid length', timeIn: 480, timeOut: 1080, bound: 480 },
+    { name: 'a night clocked across midnight', timeIn: 1320, timeOut: 120, bound: 240 },
+    { name: 'no clock-in', timeIn: -1, timeOut: 485, bound: 0 },
+  ])('bounds a sheet of $name to $bound minutes', ({ timeIn, timeOut, bound }) => {
+    expect(countedMinutesBound(timeIn, timeOut, shift, COUNTING)).toBe(bound);
+  });
+
+  it('bounds a sheet clocked out before the end, with the break its clock-in foresaw, to every minute clocked', () => {
+    const clockIn = countedMinutes(420, 1020, shift, COUNTING);
+    const clockOut = countedMinutes(420, 720, shift, COUNTING);
+    expect([clockIn.breakTime, clockOut.total]).toEqual([60, 300]);
+    expect(countedMinutesBound(420, 720, shift, COUNTING)).toBe(clockOut.total);
   });
 
   it('bounds a sheet to the paid length where the times do not count', () => {
-    expect(countedMinutesBound(480, 485, 0, shift, { isAutoDeductSalary: false, isAutoHalfShift: false })).toBe(480);
+    expect(countedMinutesBound(480, 485, shift, { isAutoDeductSalary: false, isAutoHalfShift: false })).toBe(480);
   });
 
   it('sums several entries up to the paid length, the rest of the span being break', () => {

@@ -54,14 +54,13 @@ export function countedMinutesOfEntries(entryMinutes: readonly number[], sheetSp
 }
 
 /**
- * The most minutes a sheet clocked from timeIn to timeOut, with its break, counts: what a clock
- * entry counts for these times, and, where the times count, never more than they hold less the
- * break. A sheet of several entries counts their minutes within the same span.
+ * The most minutes a sheet clocked from timeIn to timeOut counts: what a clock entry counts for
+ * these times. Its stored break is no bound: a clock-out before the shift's end keeps the break
+ * its clock-in foresaw beside every minute clocked, and a sheet of several entries counts their
+ * minutes within the same span.
  */
-export function countedMinutesBound(timeIn: number, timeOut: number, breakTime: number, shift: EntryShift, rules: CountingRules): number {
-  const counted = countedMinutes(timeIn, timeOut, shift, rules).total;
-  if (!rules.isAutoDeductSalary && !rules.isAutoHalfShift) return counted;
-  return Math.min(counted, Math.max(forwardSpan(timeIn, timeOut) - Math.max(breakTime, 0), 0));
+export function countedMinutesBound(timeIn: number, timeOut: number, shift: EntryShift, rules: CountingRules): number {
+  return countedMinutes(timeIn, timeOut, shift, rules).total;
 }
 
 /** A sheet below half the paid length is a half shift when the group wants it; never one paid by the hour. */
