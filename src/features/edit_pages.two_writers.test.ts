@@ -45,6 +45,9 @@ import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { MemberInfoCubit } from '@/features/members/member_info_cubit';
+import { LinkAccountCubit } from '@/features/members/link_account_cubit';
+import { UserResponse } from '@/data/account/user_response';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { QrSettingsCubit } from '@/features/qr_settings/qr_settings_cubit';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { WifiSettingsCubit } from '@/features/wifi_settings/wifi_settings_cubit';
@@ -628,6 +631,31 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    // Only the account is typed in: the name and the role are left as the page showed them.
+    page: 'account link: the account of a member row',
+    async open({ links, preferences }, seed) {
+      const linkUser = async (_email: string, code: string, { memberId }: { readonly memberId: string }) => {
+        // The server's row is the one every phone converges on: it has the other phone's change.
+        const member = await links.members.getById(memberId);
+        if (member === undefined) throw new Error(`no member ${memberId}`);
+        return new UserResponse(Object.assign(member.clone(), { linkedUserId: 'account-an', code }), '', true, 200, '');
+      };
+      const unexpected = () => Promise.reject(new Error('no such call was expected'));
+      const cubit = new LinkAccountCubit(links.groups, links.members, { linkUser, getUserByCodeEmail: unexpected, unLink: unexpected }, preferences);
+      await cubit.load(seed.groupId, seed.members.employees[0], []);
+      cubit.onChangeMail('an@example.test');
+      cubit.onChangeCode('C0DE');
+      return () => cubit.linkUser();
+    },
+    meanwhile: (other, seed) =>
+      other.change('groupuser', seed.members.employees[0], (stored) => {
+        Object.assign(stored, { fname: 'Renamed', lname: 'elsewhere', role: GroupUserRole.supervisor });
+      }),
+    async stored({ database }, seed) {
+      expect(await database.groupUser.get(seed.members.employees[0])).toMatchObject({ linkedUserId: 'account-an', email: 'an@example.test', fname: 'Renamed', lname: 'elsewhere', role: GroupUserRole.supervisor });
+    },
+  },
+  {
     page: 'automatic deduction rule: a new amount',
     async open({ database, writes, links }, seed) {
       await database.mvAutoSubtract.put(new MvAutoSubtract({ id: 'rule-1', groupId: seed.groupId, type: 'all', memberIds: 'all', minuteFrom: 1, minuteTo: 15, moneySubtract: 500, ...STAMPS }));
@@ -991,6 +1019,22 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    // The form's other fields are as it opened them: only the kind of work changes.
+    page: 'personal work editor: converting to a group work',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      await context.database.mirvGroup.update(seed.groupId, { workingType: WorkingType.personal });
+      const cubit = personalWorkForm(context);
+      await cubit.load(seed.groupId);
+      return () => cubit.convertToGroup();
+    },
+    meanwhile: renameAndMoveStartDay,
+    async stored(context, seed) {
+      await expectRenamedAndMoved(context, seed);
+      expect((await context.database.mirvGroup.get(seed.groupId))?.workingType).toBe(WorkingType.group);
+    },
+  },
+  {
     page: 'overtime entry: a new amount',
     async open(context, seed) {
       const { links } = context;
@@ -1133,6 +1177,21 @@ const DELETED_MEANWHILE: readonly DeletedMeanwhileCase[] = [
     },
     deleted: deleteWork,
     stillDeleted: workStillDeleted,
+  },
+  {
+    page: 'personal work converted to a group work',
+    async open(context, seed) {
+      await CurrencyRepository.instance.init();
+      await context.database.mirvGroup.update(seed.groupId, { workingType: WorkingType.personal });
+      const cubit = personalWorkForm(context);
+      await cubit.load(seed.groupId);
+      return { save: () => cubit.convertToGroup(), message: () => cubit.state.errorMessage };
+    },
+    deleted: deleteWork,
+    stillDeleted: async ({ database }, seed) => {
+      const work = await database.mirvGroup.get(seed.groupId);
+      return work?.isDeleted === true && work.workingType === WorkingType.personal;
+    },
   },
   {
     page: 'crew editor',

@@ -188,6 +188,20 @@ export class GroupRepository {
     });
   }
 
+  /**
+   * `changeGroup` of a work that is still live: one deleted meanwhile (or not stored) is left as
+   * it is, and the answer is undefined.
+   */
+  async changeLiveGroup(groupId: string, change: (copy: MirvGroup) => void): Promise<MirvGroup | undefined> {
+    const [written] = await this.writes.editAll('group', [groupId], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
+  }
+
   /** Saves the work for push. */
   async insertOrUpdate(group: MirvGroup): Promise<void> {
     await this.writes.save({ group: [group] });

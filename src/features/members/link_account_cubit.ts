@@ -148,10 +148,15 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
         return undefined;
       }
       if (answer.data === null) return undefined;
+      // The name and the role go onto the row only when the form changed them: another phone may
+      // have changed them since the page opened, and the row answered carries that change.
+      const opened = this.state.groupUser;
+      const roleChanged = opened === undefined || this.state.role !== opened.role;
+      const nameChanged = opened === undefined || this.state.name !== opened.name;
       const copy = await this.groupUserRepository.storeLink(answer.data, (member) => {
         member.email = this.state.email;
-        member.role = grantableRole(GROUP_USER_ROLES.find((role) => role === this.state.role) ?? GroupUserRole.employee, roleOf(this.state.currentUser));
-        if (member.name !== this.state.name) {
+        if (roleChanged) member.role = grantableRole(GROUP_USER_ROLES.find((role) => role === this.state.role) ?? GroupUserRole.employee, roleOf(this.state.currentUser));
+        if (nameChanged && member.name !== this.state.name) {
           member.fname = this.state.name;
           member.lname = '';
         }

@@ -37,7 +37,7 @@ function shownWork(state: AddPersonalWorkingState): ShownWork {
 }
 
 export interface AddPersonalWorkingSources {
-  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editWork' | 'uploadAvatar' | 'changeGroup'>;
+  readonly groups: Pick<GroupRepository, 'getGroupById' | 'newGroup' | 'editWork' | 'uploadAvatar' | 'changeLiveGroup'>;
   readonly seeding: Pick<GenerateGroupDataUseCase, 'call'>;
   readonly currencies: Pick<CurrencyRepository, 'getCurrency' | 'getCurrencyByLanguageCode'>;
   readonly languages: Pick<LanguageRepository, 'getCurrentLanguage'>;
@@ -98,8 +98,9 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
   }
 
   /**
-   * Turns the work into a group work with the form's values as they stand. The work keeps its
-   * status, members, shifts and plans.
+   * Turns the work into a group work with what the form changed, saved or not. The work keeps
+   * its status, members, shifts and plans, and whatever another phone stored of the fields the
+   * form left as they were.
    */
   async convertToGroup(): Promise<void> {
     const state = this.state;
@@ -108,13 +109,13 @@ export class AddPersonalWorkingCubit extends WorkFormCubit<AddPersonalWorkingFie
     if (group === undefined) return;
     if (!(await this.sources.rights.canEditData(group.id))) return this.fail(S.current.role_cant_permission);
     try {
-      await this.sources.groups.changeGroup(group.id, (copy) => {
-        copy.workingType = WorkingType.group;
-        copy.startDate = state.startDate;
-        copy.name = state.name;
-        copy.isLunarCalendar = state.isLunar;
-        copy.currency = state.currency?.code ?? DEFAULT_CURRENCY;
+      const { name, startDate, isLunarCalendar, currency } = shownWork(state);
+      const shown = { name, startDate, isLunarCalendar, currency };
+      const changes = changedValues(shown, this.opened ?? shown);
+      const written = await this.sources.groups.changeLiveGroup(group.id, (copy) => {
+        Object.assign(copy, changes, { workingType: WorkingType.group });
       });
+      if (written === undefined) return this.fail(S.current.deleted_on_another_phone);
       this.emit(this.state.copyWith({ successMessage: S.current.convert_success }));
     } catch (error) {
       logger.warning('The work could not be converted', error);
