@@ -134,3 +134,28 @@ describe('a salary closing pushed by a manager', () => {
     expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(PAID);
   });
 });
+
+describe("a leave decision on a member's closed day", () => {
+  const leave = (id: string, recordDate: string, fields: Record<string, unknown> = {}): Row =>
+    appRow('leaveapp', id, { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', recordDate, applicationStatus: 'pending', updated: '2025-03-06T08:00:00.000Z', ...fields });
+  const approved = (id: string, recordDate: string): Row => leave(id, recordDate, { applicationStatus: 'approved', approvedUserId: admin.account.id, timesheetId: `sheet-${id}`, updated: UPDATED });
+
+  // The approval and its sheet are one step: a closed day takes the sheet, so it takes the approval too,
+  // or the request would stand approved for ever with nothing paid and nothing left to decide.
+  it('refuses an approval of a leave of a closed day, as it refuses its sheet', async () => {
+    server.saveRecord('leaveapp', leave('l-1', IN_CLOSED), 'shop', employee.account.id);
+    const reply = await push(admin, 'leaveapp', [approved('l-1', IN_CLOSED)]);
+    expect(reply.refusedRows).toEqual([{ index: 0, id: 'l-1', status: 403, message: expect.stringContaining(CLOSED) }]);
+    expect(findRecord(server.context.db, 'leaveapp', 'l-1')?.body.applicationStatus).toBe('pending');
+  });
+
+  it.each<[string, Row | undefined, () => Row]>([
+    ['an approval of a leave of an open day', leave('l-2', OPEN), () => approved('l-2', OPEN)],
+    ['a refusal of a leave of a closed day, which pays nothing', leave('l-3', IN_CLOSED), () => leave('l-3', IN_CLOSED, { applicationStatus: 'rejected', approvedUserId: admin.account.id, updated: UPDATED })],
+    ['a withdrawal of a waiting request of a closed day', leave('l-4', IN_CLOSED), () => leave('l-4', IN_CLOSED, { applicationStatus: 'cancelled', isDeleted: true, updated: UPDATED })],
+  ])('stores %s', async (_name, stored, pushed) => {
+    if (stored !== undefined) server.saveRecord('leaveapp', stored, 'shop', employee.account.id);
+    const row = pushed();
+    expect((await push(row.applicationStatus === 'cancelled' ? employee : admin, 'leaveapp', [row])).successSaveIds).toEqual([row.id]);
+  });
+});

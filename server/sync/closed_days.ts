@@ -71,14 +71,39 @@ export function liesInClosedPeriod(db: ServerDatabase, groupId: string, row: Rec
   return closedDayOf(db, 'timesheet', groupId, row) !== undefined;
 }
 
+function closedDayMessage(day: string): string {
+  return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
+}
+
+/** The sheet a leave application pays: the one an approval, still standing, names; none for any other. */
+function paidLeaveSheetOf(row: RecordBody | undefined): string | undefined {
+  return row !== undefined && row.isDeleted !== true && textOf(row, 'applicationStatus') === 'approved' ? textOf(row, 'timesheetId') : undefined;
+}
+
+/**
+ * An approval and its leave sheet are one step: the sheet of a closed day is refused, so is the
+ * approval that pays it (or takes it back), or the request would stand approved with nothing paid
+ * and nothing left to decide. What pays nothing (a request, a refusal, a withdrawal) is no change
+ * to the pay of a closed day.
+ */
+function closedLeaveRefusal(db: ServerDatabase, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+  if (paidLeaveSheetOf(stored) === paidLeaveSheetOf(pushed)) return undefined;
+  for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
+    const day = closedDayOf(db, 'leaveapp', groupId, row);
+    if (day !== undefined) return closedDayMessage(day);
+  }
+  return undefined;
+}
+
 /** Why the pushed row may not be written for lying in a closed salary period, if it may not. */
 export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+  if (table === 'leaveapp') return closedLeaveRefusal(db, groupId, stored, pushed);
   if (!DATE_FIELDS.has(table)) return undefined;
   if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
   if (stored !== undefined && contentOf(table, stored) === contentOf(table, pushed)) return undefined;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
     const day = closedDayOf(db, table, groupId, row);
-    if (day !== undefined) return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
+    if (day !== undefined) return closedDayMessage(day);
   }
   return undefined;
 }

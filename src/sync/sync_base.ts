@@ -606,10 +606,16 @@ export abstract class SyncBase<T extends SyncTable> {
     // Only a refused row the server holds none of is removed with its dependants: an answer
     // that removes nothing holds no other store, and keeps no clock-in waiting on it.
     const removes = [...reasons.keys()].some((id) => !copies.has(id));
+    const putsBack = [...reasons.keys()].some((id) => {
+      const copy = copies.get(id);
+      return copy !== undefined && copy !== null;
+    });
     const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
-    return this.database.transaction('rw', removes ? [this.store, ...groups, ...this.dependantStores()] : [this.store, ...groups], async () => {
+    const stores = [this.store, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : [])];
+    return this.database.transaction('rw', stores, async () => {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
+      const replaced: (readonly [SyncTableRecords[T], SyncTableRecords[T]])[] = [];
       const removed: string[] = [];
       const refusals: RowRefusal[] = [];
       const heldGroups = await this.groupsStillHeld(chunk.rows.filter((row, index) => stored[index] === undefined && saved.has(row.id)));
@@ -652,7 +658,10 @@ export abstract class SyncBase<T extends SyncTable> {
         // A copy the phone cannot read leaves its own row pending rather than lose the server's.
         if (reason === undefined || copy === null) return;
         if (copy === undefined) removed.push(row.id);
-        else written.push(copy);
+        else {
+          written.push(copy);
+          replaced.push([record, copy]);
+        }
         const { recordDate, name } = record.toJson();
         refusals.push({
           table: this.table,
@@ -664,6 +673,7 @@ export abstract class SyncBase<T extends SyncTable> {
         });
       });
       await this.putPieces(written);
+      if (replaced.length > 0) await this.afterOwnReplaced(replaced);
       if (removed.length > 0) {
         await this.store.bulkDelete(removed);
         await this.removeDependants(removed);
@@ -691,6 +701,17 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /** Removes what exists only because of the rows removed, in the transaction that removed them. */
   protected async removeDependants(_ids: readonly string[]): Promise<void> {}
+
+  /** The stores `afterOwnReplaced` writes, held by the answer's transaction when it puts refused rows back. */
+  protected replacementStores(): Table[] {
+    return [];
+  }
+
+  /**
+   * Follows up the phone's own rows that the server refused and whose copies were put back in
+   * their place, each given as the phone's row and the server's; in the answer's transaction.
+   */
+  protected async afterOwnReplaced(_replaced: readonly (readonly [SyncTableRecords[T], SyncTableRecords[T]])[]): Promise<void> {}
 
   /** The server's reason for each refused row of the chunk, by id. */
   private refusalReasons(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, saved: ReadonlySet<string>): Map<string, string> {

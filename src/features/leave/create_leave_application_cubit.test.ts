@@ -5,6 +5,7 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { LiveResults } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { CreateLeaveApplicationCubit } from './create_leave_application_cubit';
@@ -107,5 +108,62 @@ describe('CreateLeaveApplicationCubit', () => {
     await cubit.remove(seed.shifts.afternoon);
     expect(await context().database.leaveApplication.count()).toBe(0);
     expect(cubit.state.chosenShiftId).toBe('');
+  });
+});
+
+describe('CreateLeaveApplicationCubit reloads', () => {
+  it('shows the day moved to as closed, when a reload of the open day before ends after its own', async () => {
+    const { database, writes, links, preferences } = context();
+    const member = seed.members.employees[0];
+    // His salary is closed up to the end of 10 March.
+    await database.groupUser.update(member, { lastPaidSalaryDate: localDate(2026, 3, 10, 23, 59, 59, 999) });
+    // The member row read of one reload is held until released: a reload a pulled row started is
+    // still reading when the user moves to the day before.
+    let held: { readonly entered: () => void; readonly release: Promise<void> } | undefined;
+    const members = {
+      getGroupUserById: (id: string) => {
+        const hold = held;
+        held = undefined;
+        if (hold === undefined) return links.members.getGroupUserById(id);
+        return new LiveResults(async () => {
+          const rows = await links.members.getGroupUserById(id).read();
+          hold.entered();
+          await hold.release;
+          return rows;
+        });
+      },
+    };
+    const gated = new CreateLeaveApplicationCubit({
+      groups: links.groups,
+      members,
+      shifts: links.shifts,
+      userShifts: new UserShiftRepository(database, writes),
+      timeSheets: links.timeSheets,
+      leaves: new LeaveApplicationRepository(database, writes),
+      closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+      session: preferences,
+      ids: writes,
+    });
+    try {
+      await gated.load({ groupId: seed.groupId, groupUserId: member, date: localDate(2026, 3, 11, 9) });
+      expect(gated.state.isOpen).toBe(true);
+      let release = (): void => undefined;
+      const entered = new Promise<void>((resolve) => {
+        held = { entered: resolve, release: new Promise<void>((done) => (release = done)) };
+      });
+      const early = gated.reloadData();
+      await entered;
+
+      const moved = gated.nextDay(-1);
+      // The move's own reload is let finish first, or given time to, before the held one goes on.
+      await Promise.race([moved, new Promise((resolve) => setTimeout(resolve, 500))]);
+      release();
+      await Promise.all([early, moved]);
+
+      expect(gated.state).toMatchObject({ day: localDate(2026, 3, 10, 9), isOpen: false });
+      expect(leaveRequestView(gated.state, S.current, COLORS)).toMatchObject({ message: S.current.leave_application_salary_closing, showsSend: false });
+    } finally {
+      await gated.close();
+    }
   });
 });

@@ -80,6 +80,8 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
     ]);
     const isOpen =
       member !== undefined && GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal && (await this.sources.closing.isAfterSalaryClosing(groupUserId, day));
+    // The day was changed while this reload read: the change's own reload shows the new day.
+    if (this.state.day.getTime() !== day.getTime()) return;
     // An unsaved request of the chosen shift survives a reload, so the typed request is not lost.
     const unsaved = this.state.chosen?.request?.id === '' ? this.state.chosen.request : undefined;
     const choices: LeaveShiftChoice[] = [...shifts]

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
@@ -65,5 +66,25 @@ describe('deletePaidLeave', () => {
     expect((await context().database.timeSheet.get('leave-sheet'))?.isDeleted).toBe(false);
     expect((await context().database.leaveApplication.get('leave'))?.applicationStatus).toBe('approved');
     expect(context().pushes.asked).toEqual([]);
+  });
+
+  it('never deletes the sheet of a day a closing locked before the deletion was written', async () => {
+    const { links, preferences, database } = context();
+    const real = new SalaryClosingUseCase(links.members, links.groups, () => undefined);
+    // Another phone's closing, pulled once the day was found open: a pull commits between two of
+    // the page's transactions, never inside one.
+    const closing = {
+      isAfterSalaryClosing: async (memberId: string, date: Date): Promise<boolean> => {
+        const open = await real.isAfterSalaryClosing(memberId, date);
+        if (Dexie.currentTransaction === null) await database.groupUser.update(seed.members.employees[0], { lastPaidSalaryDate: DAY });
+        return open;
+      },
+    };
+    const refusal = await deletePaidLeave({ roles: new SignedInRoleSource(links.members, links.groups, preferences), closing, sheetDeletion: timeSheetDeletionIn(context()) }, sheet);
+
+    const locked = !(await real.isAfterSalaryClosing(seed.members.employees[0], DAY));
+    const deleted = (await database.timeSheet.get('leave-sheet'))?.isDeleted ?? true;
+    expect({ refusal, deleted: locked && deleted }).toEqual({ refusal: locked ? 'ts_error_closing_salary' : undefined, deleted: false });
+    if (locked) expect(await database.leaveApplication.get('leave')).toMatchObject({ applicationStatus: 'approved', timesheetId: 'leave-sheet' });
   });
 });

@@ -1,6 +1,7 @@
 // Deleting a paid-leave sheet from the history: only an administrator or manager of a working
 // group may, and only on a day the salary closing has not locked. The sheet goes with what
-// hangs on it, and the request it was approved from waits for a decision again.
+// hangs on it, and the request it was approved from waits for a decision again. The lock is read
+// again inside the deletion's transaction: a closing pulled while the page asked still holds.
 
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -8,7 +9,7 @@ import { type EditRefusal, type RoleCheckSource, editDataRefusal } from '@/rules
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 
 export interface PaidLeaveDeletionSources {
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteWithDependants'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteOpenWithDependants'>;
   readonly roles: RoleCheckSource;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
 }
@@ -20,7 +21,5 @@ export async function deletePaidLeave(sources: PaidLeaveDeletionSources, sheet: 
   const [me, group] = await Promise.all([sources.roles.currentUserMember(sheet.groupId), sources.roles.group(sheet.groupId)]);
   const refusal = editDataRefusal(me, group);
   if (refusal !== undefined) return refusal;
-  if (!(await sources.closing.isAfterSalaryClosing(sheet.groupUserId, sheet.recordDate ?? new Date()))) return 'ts_error_closing_salary';
-  await sources.sheetDeletion.deleteWithDependants(sheet);
-  return undefined;
+  return (await sources.sheetDeletion.deleteOpenWithDependants(sheet, sources.closing)) ? undefined : 'ts_error_closing_salary';
 }

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
+import { LiveResults } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
@@ -96,5 +97,51 @@ describe('LeaveApplicationCubit', () => {
     await screen.cubit.cancel(application);
     expect(await context().database.leaveApplication.get('a')).toMatchObject({ isDeleted: true, applicationStatus: 'cancelled', isSynced: false });
     expect(screen.cubit.state.days).toEqual([]);
+  });
+});
+
+describe('LeaveApplicationCubit reloads', () => {
+  it('keeps the period the filter chose when a reload begun before it ends after it', async () => {
+    const { links, preferences } = context();
+    const { roles, leaves, decisions } = leaveDecisionsIn(context());
+    // The member row read of one reload is held until released: a reload a pulled sheet started
+    // is still reading when the user applies a filter.
+    let held: { readonly entered: () => void; readonly release: Promise<void> } | undefined;
+    const members = {
+      getGroupUserByGroupIdAndLinkedUserIdV2: links.members.getGroupUserByGroupIdAndLinkedUserIdV2.bind(links.members),
+      getGroupUserById: (id: string) => {
+        const hold = held;
+        held = undefined;
+        if (hold === undefined) return links.members.getGroupUserById(id);
+        return new LiveResults(async () => {
+          const rows = await links.members.getGroupUserById(id).read();
+          hold.entered();
+          await hold.release;
+          return rows;
+        });
+      },
+    };
+    const cubit = new LeaveApplicationCubit({ groups: links.groups, members, shifts: links.shifts, timeSheets: links.timeSheets, leaves, decisions, roles, session: preferences });
+    try {
+      await pending('a', localDate(2026, 3, 11));
+      await cubit.load(screen.seed.groupId, screen.seed.members.employees[0]);
+      let release = (): void => undefined;
+      const entered = new Promise<void>((resolve) => {
+        held = { entered: resolve, release: new Promise<void>((done) => (release = done)) };
+      });
+      const early = cubit.reloadData();
+      await entered;
+
+      const march = { from: localDate(2026, 3, 1), to: localDate(2026, 3, 31, 23, 59, 59, 999), status: 'all' } as const;
+      const filtered = cubit.updateFilter(march);
+      // The filter's own reload is let finish first, or given time to, before the held one goes on.
+      await Promise.race([filtered, new Promise((resolve) => setTimeout(resolve, 500))]);
+      release();
+      await Promise.all([early, filtered]);
+
+      expect(cubit.state).toMatchObject({ from: march.from, to: march.to, hasMonthLeave: true, isFiltered: true });
+    } finally {
+      await cubit.close();
+    }
   });
 });

@@ -134,6 +134,9 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     ]);
     const listed = leaveDays(status, applications, sheets);
     const reads = await this.rowReadsOf(listed.flatMap(({ items }) => items));
+    // A filter applied while this reload read puts its own period and status on screen with its
+    // own reload: the rows read here are of the period it replaced.
+    if (!this.shows(period, status)) return;
     const days = listed.map(({ day, items }) => ({ day, rows: items.map((item) => this.rowOf(item, reads)) }));
     this.emit(
       this.state.copyWith({
@@ -167,6 +170,13 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     const outcome = await this.sources.leaves.savePendingChange(copy, item);
     if (outcome !== 'written') this.emit(this.state.copyWith({ errorMessage: S.current[PENDING_CHANGE_REFUSAL_KEYS[outcome]] }));
     await this.reloadData();
+  }
+
+  /** Whether the period and status on screen are still those given, an unset period being the default. */
+  private shows(period: Pick<LeavePeriod, 'from' | 'to'>, status: LeaveStatusFilter): boolean {
+    const { from, to } = this.state;
+    const same = (shown: Date | undefined, read: Date): boolean => shown === undefined || shown.getTime() === read.getTime();
+    return this.state.status === status && same(from, period.from) && same(to, period.to);
   }
 
   clearError(): void {
