@@ -23,8 +23,8 @@ export class ExpenseCategoryRepository {
   }
 
   /** Every category of the group, soft-deleted ones included. */
-  getAllExpenseCategoriesByGroupId(groupId: string): Promise<ExpCats[]> {
-    return this.categories.allOfGroup(groupId);
+  getAllExpenseCategoriesByGroupId(groupId: string): LiveResults<ExpCats> {
+    return this.categories.allOfGroupLive(groupId);
   }
 
   /** The deleted categories of the group, the most recently deleted first. */

@@ -23,8 +23,8 @@ export class IncomeCategoryRepository {
   }
 
   /** Every category of the group, soft-deleted ones included. */
-  getAllIncomeCategoriesByGroupId(groupId: string): Promise<IncCats[]> {
-    return this.categories.allOfGroup(groupId);
+  getAllIncomeCategoriesByGroupId(groupId: string): LiveResults<IncCats> {
+    return this.categories.allOfGroupLive(groupId);
   }
 
   /** The deleted categories of the group, the most recently deleted first. */

@@ -39,6 +39,11 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
     return this.table.where('groupId').equals(groupId).toArray();
   }
 
+  /** `allOfGroup`, followed: the money page names its records by these. */
+  allOfGroupLive(groupId: string): LiveResults<SyncTableRecords[T]> {
+    return new LiveResults(() => this.allOfGroup(groupId));
+  }
+
   /** The deleted categories, the most recently deleted first. */
   async deletedOfGroup(groupId: string): Promise<SyncTableRecords[T][]> {
     const categories = await this.allOfGroup(groupId);

@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { LiveResults } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { FundCheckDetails } from '@/records/money/fund_check_details';
 import { FundChecks } from '@/records/money/fund_checks';
+import type { GroupUser } from '@/records/people/group_user';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
 import { checksByDay } from './check_fund_history_cubit';
@@ -77,6 +79,43 @@ describe('the fund history', () => {
     expect(await database.fundCheckDetails.get('local')).toBeUndefined();
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail']]);
     await until(cubit, (state) => state.days.length === 0);
+    await cubit.close();
+  });
+
+  it('shows the checks as stored last, when the counting members of an earlier result are read after those of a later one', async () => {
+    const seed = await seedAt(context(), NOW);
+    const { database, links } = context();
+    await database.fundChecks.bulkPut([
+      check(seed.groupId, 'by-manager', localDate(2025, 3, 10, 8), { groupUserId: seed.members.manager }),
+      check(seed.groupId, 'by-owner', localDate(2025, 3, 9, 8), { groupUserId: seed.members.owner }),
+    ]);
+    // The manager's row is read slowly, as a read behind a pull's writes is.
+    let open = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let slowReadDone: Promise<void> | undefined;
+    const members = {
+      getGroupUserById: (id: string) =>
+        new LiveResults<GroupUser>(async () => {
+          if (id !== seed.members.manager) return links.members.getGroupUserById(id).read();
+          let done = (): void => undefined;
+          slowReadDone = new Promise((resolve) => (done = resolve));
+          await gate;
+          const found = await links.members.getGroupUserById(id).read();
+          done();
+          return found;
+        }),
+    };
+    const cubit = moneyKit(context()).history({ members });
+    await cubit.load(seed.groupId, '');
+    await vi.waitFor(() => expect(slowReadDone).toBeDefined());
+
+    await database.fundChecks.delete('by-manager');
+    await until(cubit, (state) => state.days.flatMap((day) => day.checks).map((found) => found.id).join() === 'by-owner');
+    open();
+    await slowReadDone;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(cubit.state.days.flatMap((day) => day.checks).map((found) => found.id)).toEqual(['by-owner']);
     await cubit.close();
   });
 });

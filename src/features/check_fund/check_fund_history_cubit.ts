@@ -46,6 +46,8 @@ function yearOf(date: Date, isLunarCalendar: boolean): number {
 export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
   private period: Subscription | undefined;
   private years: Subscription | undefined;
+  // The members of each result are read asynchronously: only the latest result may land.
+  private shownRequest = 0;
 
   constructor(private readonly services: CheckFundHistoryServices) {
     super(new CheckFundHistoryState());
@@ -101,12 +103,13 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
   }
 
   private async showChecks(checks: readonly FundChecks[]): Promise<void> {
+    const request = ++this.shownRequest;
     const members = new Map<string, GroupUser>();
     for (const id of new Set(checks.map((check) => check.groupUserId))) {
       const member = await this.services.members.getGroupUserById(id).readFirst();
       if (member !== undefined) members.set(id, member);
     }
-    this.emit(this.state.copyWith({ days: checksByDay(checks), members }));
+    if (request === this.shownRequest) this.emit(this.state.copyWith({ days: checksByDay(checks), members }));
   }
 
   private followYears(group: MirvGroup): void {

@@ -134,3 +134,45 @@ it.each([
   expect(cubit.state.errorMessage).not.toBe('');
   await cubit.close();
 });
+
+// The screen was drawn before another phone (the member's other one, or a manager's) clocked
+// him into a shift: the rows it drew still offer the tap. Only one sheet is open at a time, and
+// the server refuses a second sheet whose clock times lie inside the open one.
+describe('a tap while another phone opened a sheet of the member', () => {
+  it.each([
+    ['a check-in of the afternoon while the morning sheet is open', false, 'afternoon'],
+    ['a new entry of the closed morning sheet while the afternoon sheet is open', true, 'morning'],
+  ] as const)('%s writes nothing', async (_case, multi, tapped) => {
+    const now = at(12, 40);
+    const { kit, cubit, pushes } = await screenAt(now);
+    const afternoonPlan = (await kit.userShifts.getUserShiftsForTimeSheetBy({ groupId: kit.seed.groupId, memberId: kit.seed.members.owner, month: now }).read()).find(
+      (plan) => plan.shiftId === kit.seed.shifts.afternoon,
+    );
+    if (afternoonPlan === undefined) throw new Error('the owner has no plan of the afternoon shift');
+    const otherPhone = async (plan: typeof afternoonPlan, sheetId?: string, when = now) => {
+      const outcome = await kit.recorder.record(plan, sheetId, await kit.day(when), when);
+      if (outcome.kind !== 'written') throw new Error(`the other phone wrote nothing: ${outcome.kind}`);
+      return outcome.sheet;
+    };
+    if (multi) {
+      await kit.changeGroup((group) => {
+        group.isMultiCheckIn = true;
+      });
+      const morning = await otherPhone(kit.plan, undefined, at(8, 10));
+      await otherPhone(kit.plan, morning.id, at(12, 0));
+      await cubit.load();
+    }
+    const shown = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts[tapped]);
+    if (shown === undefined) throw new Error(`no ${tapped} row in progress`);
+    const opened = await otherPhone(multi ? afternoonPlan : kit.plan);
+    const sheetsBefore = await context().database.timeSheet.toArray();
+
+    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId);
+
+    expect(outcome.kind).toBe('nothing');
+    expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
+    expect(pushes).toEqual([]);
+    expect(cubit.idTimeSheetDoing(now)).toBe(opened.id);
+    await cubit.close();
+  });
+});

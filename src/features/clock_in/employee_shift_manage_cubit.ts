@@ -209,9 +209,15 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
    */
   async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, photo?: ClockPhoto): Promise<ClockOutcome> {
     await this.load();
+    const now = new Date();
+    // One sheet is open for clocking at a time. A row drawn before another phone opened one
+    // (the road's settings wait brings it in) still offers its tap; a second open sheet would
+    // hold clock times that the open one covers, which the server refuses.
+    const openSheetId = this.idTimeSheetDoing(now);
+    if (openSheetId !== undefined && openSheetId !== sheetId) return { kind: 'nothing' };
     const { group, user, timesheets, timesheetsLastDay, userShiftLastDayList, recordsForMember } = this.state;
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
-    const outcome = await this.services.recorder.record(plan, sheetId, day, new Date());
+    const outcome = await this.services.recorder.record(plan, sheetId, day, now);
     if (outcome.kind === 'duplicate') {
       this.emit(this.state.copyWith({ errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) }));
       return outcome;

@@ -2,7 +2,10 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
+import { ExpCats } from '@/records/money/exp_cats';
 import { Expenses } from '@/records/money/expenses';
+import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
+import { expenseCategoryShownName } from '@/records/money/money_category_type_titles';
 import { Incomes } from '@/records/money/incomes';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
@@ -128,6 +131,50 @@ describe('the money of a work group', () => {
     expect(await cubit.deleteItem(stored.data[0]?.records[0] as Expenses)).toBe(true);
     await until(cubit, (state) => state.data.length === 0 && state.totalExpense === 0);
     expect(await context().database.expenses.get('only')).toBeUndefined();
+    await cubit.close();
+  });
+});
+
+describe("the names of the records' categories", () => {
+  // The page names each row by the category of its id among the state's categories: a category
+  // made or renamed while the page is open (on the category page the editor opens, or by a pull)
+  // names its rows too.
+  const cases: readonly [string, (groupId: string, kit: ReturnType<typeof moneyKit>) => Promise<void>][] = [
+    [
+      'a category made after the page opened',
+      async (groupId, kit) => {
+        await kit.expenseCategories.bulkInsert([new ExpCats({ id: 'rent', groupId, name: 'Rent', type: CUSTOM_CATEGORY_TYPE, order: 4, created: NOW, updated: NOW })]);
+        await kit.expenses.insertOrUpdateExpense(new Expenses({ id: 'e-rent', groupId, amount: 5_000_000, recordDate: localDate(2025, 3, 10), category: 'rent', created: NOW, updated: NOW }));
+      },
+    ],
+    [
+      'a category renamed after the page opened',
+      async (groupId, kit) => {
+        const [first] = await kit.expenseCategories.getCategoriesByGroupIdSortOrder(groupId).read();
+        if (first === undefined) throw new Error('the seed has no expense category');
+        await kit.expenses.insertOrUpdateExpense(new Expenses({ id: 'e-rent', groupId, amount: 5_000_000, recordDate: localDate(2025, 3, 10), category: first.id, created: NOW, updated: NOW }));
+        await kit.expenseCategories.changeCategory(first.id, (stored) => {
+          stored.type = CUSTOM_CATEGORY_TYPE;
+          stored.name = 'Rent';
+        });
+      },
+    ],
+  ];
+
+  it.each(cases)('names the rows of %s by its name', async (_name, change) => {
+    const { seed, kit, group } = await opened();
+    const cubit = kit.profit();
+    await cubit.load(group);
+    await until(cubit, (state) => state.listExpCats.length > 0);
+
+    await change(seed.groupId, kit);
+
+    const named = (state: typeof cubit.state) => {
+      const record = state.data.flatMap((section) => section.records).find((candidate) => candidate.id === 'e-rent');
+      const category = record instanceof Expenses ? state.listExpCats.find((candidate) => candidate.id === record.category) : undefined;
+      return category === undefined ? '' : expenseCategoryShownName(category);
+    };
+    await until(cubit, (state) => named(state) === 'Rent');
     await cubit.close();
   });
 });

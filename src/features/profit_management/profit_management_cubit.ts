@@ -131,8 +131,8 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     const tab = this.state.currentTab;
     const categories =
       tab === ProfitKey.income
-        ? { listIncCats: await this.services.incomeCategories.getAllIncomeCategoriesByGroupId(group.id) }
-        : { listExpCats: await this.services.expenseCategories.getAllExpenseCategoriesByGroupId(group.id) };
+        ? { listIncCats: await this.services.incomeCategories.getAllIncomeCategoriesByGroupId(group.id).read() }
+        : { listExpCats: await this.services.expenseCategories.getAllExpenseCategoriesByGroupId(group.id).read() };
     // A later tab, period or group has taken over while the categories were read.
     if (this.isClosed || this.state.group !== group || this.state.currentTab !== tab) return;
     this.emit(this.state.copyWith(categories));
@@ -142,6 +142,9 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     const isLunarCalendar = group.isLunarCalendar;
     if (this.state.currentTab === ProfitKey.income) {
       this.subscriptions.push(
+        // A row is named by its category as stored now: one made or renamed meanwhile, on the
+        // category page the editor opens or by a pull, names its records too.
+        this.services.incomeCategories.getAllIncomeCategoriesByGroupId(group.id).subscribe({ next: (listIncCats) => this.emit(this.state.copyWith({ listIncCats })), error: onError }),
         this.services.incomePlans.getIncomePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalIncPlans: sumOfAmounts(plans) })), error: onError }),
         this.services.incomes.getIncomePeriod(period).subscribe({
           next: (records) => {
@@ -154,6 +157,7 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
       return;
     }
     this.subscriptions.push(
+      this.services.expenseCategories.getAllExpenseCategoriesByGroupId(group.id).subscribe({ next: (listExpCats) => this.emit(this.state.copyWith({ listExpCats })), error: onError }),
       this.services.expensePlans.getExpensePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalExpPlans: sumOfAmounts(plans) })), error: onError }),
       this.services.expenses.getExpensePeriod(period).subscribe({
         next: (records) => {

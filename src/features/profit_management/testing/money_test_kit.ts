@@ -22,7 +22,7 @@ import type { RepositoryTestContext } from '@/data/testing/repository_test_conte
 import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AddCheckFundCubit } from '@/features/check_fund/add_check_fund_cubit';
-import { CheckFundHistoryCubit } from '@/features/check_fund/check_fund_history_cubit';
+import { CheckFundHistoryCubit, type CheckFundHistoryServices } from '@/features/check_fund/check_fund_history_cubit';
 import { AddExpenseCubit, AddIncomeCubit } from '../money_entry_editor_cubit';
 import { ProfitManagementCubit } from '../profit_management_cubit';
 
@@ -49,7 +49,8 @@ export interface MoneyKit {
   addExpense(): AddExpenseCubit;
   addIncome(): AddIncomeCubit;
   addCheckFund(): AddCheckFundCubit;
-  history(): CheckFundHistoryCubit;
+  /** The history, with some of its services replaced. */
+  history(overrides?: Partial<CheckFundHistoryServices>): CheckFundHistoryCubit;
 }
 
 export function moneyKit(context: RepositoryTestContext): MoneyKit {
@@ -98,7 +99,7 @@ export function moneyKit(context: RepositoryTestContext): MoneyKit {
     addExpense: () => new AddExpenseCubit(expenses, links.groups, expenseCategories, roles, newId),
     addIncome: () => new AddIncomeCubit(incomes, links.groups, incomeCategories, roles, newId),
     addCheckFund: () => new AddCheckFundCubit({ groupEx, denominations, currencies: CurrencyRepository.instance, checks, lines, newId }),
-    history: () =>
-      new CheckFundHistoryCubit({ groups: links.groups, members: links.members, groupEx, memberEx: new GroupUserEx(links), checks, lines, roles }),
+    history: (overrides = {}) =>
+      new CheckFundHistoryCubit({ groups: links.groups, members: links.members, groupEx, memberEx: new GroupUserEx(links), checks, lines, roles, ...overrides }),
   };
 }
