@@ -3,10 +3,11 @@
 // his own for his crew of the month counts its days (see `standardShiftCount`). The phone that
 // prices a sheet and the server that checks it count with this one function.
 
-import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { salaryMonthStartDay } from './salary_month';
 import { type PlanDays, isWorkingShift, plannedDaysOfMonth, standardShiftCount } from './time_sheet_pricing';
 
 export interface ShiftCountRows {
@@ -20,6 +21,7 @@ export interface ShiftCountRows {
 /** The count of the salary month that starts on `periodStart`. */
 export function standardShiftCountOf(member: Pick<GroupUser, 'id' | 'crewId' | 'startDate'>, periodStart: Date, { shifts, plans, isLunarCalendar }: ShiftCountRows): number {
   const monthKey = toMonthFormat(periodStart);
+  const startDay = salaryMonthStartDay(member.startDate);
   const days: PlanDays[] = [];
   for (const shift of shifts.filter(isWorkingShift)) {
     const plan = plans.find(
@@ -27,7 +29,10 @@ export function standardShiftCountOf(member: Pick<GroupUser, 'id' | 'crewId' | '
     );
     if (plan === undefined) continue;
     days.push({
-      days: plannedDaysOfMonth(plan, toMonth(plan.applieDateMonth) ?? periodStart, member.startDate, isLunarCalendar),
+      // The plan of the month a salary month starts in holds that salary month's days (both
+      // calendar months' in one text), as the schedule wrote them: they count over that
+      // salary month, not over the one that holds the 1st of the plan's month.
+      days: plannedDaysOfMonth(plan, periodStart, startDay, isLunarCalendar),
       isStaticAssignedShift: plan.isStaticAssignedShift,
       numAssignedShift: plan.numAssignedShift,
     });

@@ -87,8 +87,8 @@ export function isWorkingShift(shift: { readonly status: string; readonly isDele
 }
 
 /**
- * The days a month plan assigns inside the salary month that starts in the plan's month
- * (`month`, any date of it), with start day `startDay` (the member's, as stored).
+ * The days a month plan assigns inside the salary month with start day `startDay` that holds
+ * `month` (any date of it).
  */
 export function plannedDaysOfMonth(plan: { readonly day1To31: string }, month: Date, startDay: number, isLunarCalendar: boolean): number {
   // A large group's members share a few plans' days and start days, and a month takes a
