@@ -20,6 +20,7 @@ import { platformLinkOpener } from '@/platform/external_links/platform_link_open
 import { InAppReviewPort } from '@/platform/in_app_review/in_app_review_port';
 import { appVersionName } from '@/platform/package_info/package_info';
 import { CheckSyncData } from '@/sync/check_sync_data';
+import { MirvWorkManager } from '@/sync/sync_data_workmanager';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { AppIconSettingsCubit } from '@/features/app_icon/app_icon_settings_cubit';
 import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
@@ -49,18 +50,29 @@ function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
   };
 }
 
-function signOutSync(registry: ServiceRegistry): SignOutSync {
+/** What the sign-out and the account deletion sync through, over the page's registry. */
+export function signOutSync(registry: ServiceRegistry): SignOutSync {
   const pending = registry.get(CheckSyncData);
+  const workers = registry.get(MirvWorkManager);
+  const users = registry.get(UserRepository);
   return {
     syncNow: async () => {
+      await workers.syncWorkerEnded();
       const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
       // A run under way is joined rather than followed by another.
       await new Promise<void>((resolve, reject) => {
         void engine.sync({ shouldForceSyncAgain: false, callback: (error) => (error === undefined ? resolve() : reject(error instanceof Error ? error : new Error(String(error)))) });
       });
     },
-    // Every sync table counts, also those whose pending rows never mark the sync icon.
-    hasPendingChanges: async () => (await pending.pendingTables()).length > 0,
+    // Every sync table counts, also those whose pending rows never mark the sync icon, and the
+    // account's own settings (language and colours), which the sync sends first.
+    hasPendingChanges: async () => (await pending.pendingTables()).length > 0 || (await users.getUserMe().readFirst())?.isSynced === false,
+    isSyncing: async () => {
+      if (workers.isSyncWorkerRunning) return true;
+      // An engine not set up yet has never run here; loading it only to ask would cost its chunk.
+      const { SyncData } = await import('@/sync/sync_data');
+      return registry.isRegistered(SyncData) && registry.get(SyncData).isSyncing;
+    },
   };
 }
 

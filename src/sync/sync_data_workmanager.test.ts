@@ -119,6 +119,23 @@ describe('full syncs', () => {
     expect(host.syncWorkers()).toHaveLength(2);
   });
 
+  it('tells the end of the runs only once the one asked for meanwhile has ended too', async () => {
+    let ended = false;
+    await manager.syncWorkerEnded();
+    await manager.runSyncWorker();
+    await manager.runSyncWorker();
+    const waiting = manager.syncWorkerEnded().then(() => {
+      ended = true;
+    });
+    host.syncWorkers()[0]?.say(SyncDataEvent.ended);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    host.syncWorkers()[1]?.say(SyncDataEvent.ended);
+    await waiting;
+    expect(manager.isSyncWorkerRunning).toBe(false);
+  });
+
   it('drops an event it cannot read, changing neither the status nor the running value', async () => {
     await manager.runSyncWorker();
     const [first] = host.syncWorkers();

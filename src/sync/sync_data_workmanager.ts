@@ -3,7 +3,7 @@
 // follow. Every worker ends with a final event of its host, so a worker that fails to start,
 // dies or ends without reporting still returns the manager to idle.
 
-import { type Observable, ReplaySubject, share, Subject, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, ReplaySubject, share, Subject, type Subscription } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -50,6 +50,16 @@ export class MirvWorkManager {
   /** The tables named by the latest event that carried tables. */
   get syncTables(): readonly SyncTable[] {
     return this.latestTables;
+  }
+
+  /** Whether a sync worker runs (or is starting) now. */
+  get isSyncWorkerRunning(): boolean {
+    return this.latestRunning === true;
+  }
+
+  /** Resolves once no sync worker runs, nor the one asked for meanwhile that follows it: at once when none does. */
+  async syncWorkerEnded(): Promise<void> {
+    while (this.latestRunning === true) await firstValueFrom(this.running.pipe(filter((running) => !running)));
   }
 
   /** Whether a sync runs; the first subscriber of each stream first gets the latest value. */

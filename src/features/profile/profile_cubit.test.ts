@@ -10,9 +10,11 @@ interface Setup {
   readonly pending: boolean[];
   readonly syncFails?: boolean;
   readonly deleted?: boolean;
+  /** A sync runs, here or in a worker, when the road starts. */
+  readonly running?: boolean;
 }
 
-function build({ pending, syncFails = false, deleted = true }: Setup) {
+function build({ pending, syncFails = false, deleted = true, running = false }: Setup) {
   const answers = [...pending];
   const users = {
     getUserMe: () => new LiveResults<MirvakUser>(() => Promise.resolve([])),
@@ -24,6 +26,7 @@ function build({ pending, syncFails = false, deleted = true }: Setup) {
   const sync = {
     syncNow: vi.fn(() => (syncFails ? Promise.reject(new Error('offline')) : Promise.resolve())),
     hasPendingChanges: () => Promise.resolve(answers.shift() ?? false),
+    isSyncing: () => Promise.resolve(running),
   };
   const cubit = new ProfileCubit({
     users,
@@ -45,6 +48,8 @@ describe('signing out', () => {
     ['changes wait and the sync sends them', { pending: [true, false] }, true, 1],
     ['the sync fails', { pending: [true], syncFails: true }, false, 1],
     ['the sync ends but the changes still wait (no session to send them with)', { pending: [true, true] }, false, 1],
+    ['nothing waits but a sync runs: its end is waited for', { pending: [false, false], running: true }, true, 1],
+    ['nothing waits but a sync runs and fails', { pending: [false], running: true, syncFails: true }, false, 1],
   ])('%s', async (_, setup, signedOut, syncs) => {
     const { cubit, users, sync } = build(setup);
     expect(await cubit.syncAndLogout()).toBe(signedOut);

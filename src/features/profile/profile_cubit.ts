@@ -12,9 +12,12 @@ const logger = new Logger('ProfileCubit');
 
 /** The main thread's full sync before signing out; it rejects when the run failed. */
 export interface SignOutSync {
+  /** Joins a run under way, here or in a worker, rather than starting beside it. */
   syncNow(): Promise<void>;
   /** Whether local changes still wait to be pushed. */
   hasPendingChanges(): Promise<boolean>;
+  /** Whether a sync runs now, on this thread or in a worker. */
+  isSyncing(): Promise<boolean>;
 }
 
 export interface ProfileCubitDeps {
@@ -85,12 +88,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /**
-   * Syncs when a row of any sync table waits; true once nothing waits. A sync that failed, or
-   * after which rows still wait (the server refused them), shows the sync error instead.
+   * Syncs when a row of any sync table waits, or when a sync runs: what a run stores after the
+   * records are wiped would stay on a phone nobody is signed in on. True once nothing waits. A
+   * sync that failed, or after which rows still wait (the server refused them), shows the sync
+   * error instead.
    */
   private async sendPendingChanges(before: string): Promise<boolean> {
     try {
-      if (await this.deps.sync.hasPendingChanges()) {
+      if ((await this.deps.sync.hasPendingChanges()) || (await this.deps.sync.isSyncing())) {
         await this.deps.sync.syncNow();
         if (await this.deps.sync.hasPendingChanges()) throw new Error('Local changes are still waiting after the sync');
       }
