@@ -8,6 +8,7 @@ import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
+import { rateOfDay } from '@/rules/pay_rate_of_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { NO_SALARY, PayRateRepricing } from './pay_rate_repricing';
 import { SalaryRepository } from './salary_repository';
@@ -117,5 +118,36 @@ describe('the days a pay-rate change hands over', () => {
     expect([span.salary, span.sheetCount]).toEqual([NO_SALARY, 3]);
     await repricing().reprice(MEMBER, span);
     expect([await amountOf('mar'), await amountOf('apr'), await amountOf('jun')]).toEqual([1, 0, 0]);
+  });
+
+  // Two phones that each add a rate on the same day offline leave the member two rates of that
+  // day, the first in stored order pricing it. Whatever the edit, every open sheet ends priced
+  // by the rate that governs its day once the edit is stored.
+  describe.each([
+    { name: 'deleting the same-day rate in force hands its days to the other one', deleted: 'a-june', moved: undefined },
+    { name: 'deleting the other same-day rate keeps the rate in force', deleted: 'b-june', moved: undefined },
+    { name: 'moving the same-day rate in force later hands its old days to the other one', deleted: undefined, moved: localDate(2024, 6, 15) },
+  ])('two rates of one day: $name', ({ deleted, moved }) => {
+    it('prices each open sheet by the rate of its day', async () => {
+      const inForce = rate('a-june', localDate(2024, 6, 1), 7_800_000);
+      const other = rate('b-june', localDate(2024, 6, 1), 5_200_000);
+      await storeRates(rate('first', minDateTime(), 2_600_000), inForce, other);
+      const tool = repricing();
+      const salaries = new SalaryRepository(context().database, context().writes);
+      if (deleted !== undefined) {
+        const gone = deleted === inForce.id ? inForce : other;
+        const span = await tool.spanOfDelete(gone);
+        await salaries.deleteSalary(gone.id);
+        await tool.reprice(MEMBER, span);
+      } else if (moved !== undefined) {
+        const spans = await tool.spansOfSave({ ...MEMBER, edited: inForce, appliedDay: moved, salary: { type: 'monthly', amount: 7_800_000 } });
+        await salaries.editSalary(inForce.id, { appliedDate: moved });
+        for (const span of spans) await tool.reprice(MEMBER, span);
+      }
+      // The June sheet falls in the days the edit hands over, and is re-priced by the rate of its day.
+      const rates = await context().database.salaries.toArray();
+      const june = await context().database.timeSheet.get('jun');
+      expect(june?.basicSalary).toBe(rateOfDay(rates, 'g1', localDate(2024, 6, 10))?.amount);
+    });
   });
 });

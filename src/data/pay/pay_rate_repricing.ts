@@ -53,7 +53,7 @@ export class PayRateRepricing {
     const spans: RepricingSpan[] = [];
     const oldDay = edited === undefined ? undefined : startOfDate(edited.appliedDate ?? minDateTime());
     if (oldDay !== undefined && oldDay.getTime() < from.getTime()) {
-      const previous = await this.previousRate(member, oldDay, excluded);
+      const previous = await this.rateInForceWithout(member, oldDay, excluded);
       const next = await this.nextRate(member, oldDay, excluded);
       const end = next?.appliedDate !== undefined && next.appliedDate !== null && next.appliedDate.getTime() < from.getTime() ? next.appliedDate : from;
       spans.push(await this.span(member, oldDay, endOfDate(subDays(end, 1)), previous ?? NO_SALARY));
@@ -62,7 +62,7 @@ export class PayRateRepricing {
     spans.push(await this.span(member, from, this.endBefore(next), salary));
     if (oldDay !== undefined && oldDay.getTime() > from.getTime()) {
       // Moved earlier past another rate: that rate now governs the edited rate's old days.
-      const covering = await this.previousRate(member, oldDay, excluded);
+      const covering = await this.rateInForceWithout(member, oldDay, excluded);
       const coveringDay = covering === undefined ? undefined : startOfDate(covering.appliedDate ?? minDateTime());
       if (covering !== undefined && coveringDay !== undefined && coveringDay.getTime() > from.getTime()) {
         spans.push(await this.span(member, oldDay, this.endBefore(await this.nextRate(member, oldDay, excluded)), covering));
@@ -72,14 +72,14 @@ export class PayRateRepricing {
   }
 
   /**
-   * The span a delete hands over: the deleted rate's own days, to the rate before it (no pay
-   * when there is none), up to the next remaining rate. The earlier rate's own days keep their
+   * The span a delete hands over: the deleted rate's own days, to the rate that governs them once
+   * it is gone (the rate before it; no pay when there is none), up to the next remaining rate. The earlier rate's own days keep their
    * prices.
    */
   async spanOfDelete(rate: Salaries): Promise<RepricingSpan> {
     const member = { groupId: rate.groupId, memberId: rate.groupUserId };
     const from = startOfDate(rate.appliedDate ?? minDateTime());
-    const previous = await this.previousRate(member, from, rate.id);
+    const previous = await this.rateInForceWithout(member, from, rate.id);
     const next = await this.nextRate(member, from, rate.id);
     return this.span(member, from, this.endBefore(next), previous ?? NO_SALARY);
   }
@@ -97,9 +97,12 @@ export class PayRateRepricing {
     return { from, to, salary: { type: salary.type, amount: salary.amount }, sheetCount: open.length };
   }
 
-  /** The newest live rate applied strictly before the day, other than the excluded one. */
-  private async previousRate(member: GroupMember, day: Date, excluded: string | undefined): Promise<Salaries | undefined> {
-    const rates = await this.salaries.getSalaryByUser({ ...member, date: new Date(day.getTime() - 1) }).read();
+  /**
+   * The rate that governs the day once the excluded one is gone: the rate before it, or another
+   * rate of that same day, which two phones can each have added offline.
+   */
+  private async rateInForceWithout(member: GroupMember, day: Date, excluded: string | undefined): Promise<Salaries | undefined> {
+    const rates = await this.salaries.getSalaryByUser({ ...member, date: day }).read();
     return rates.find((rate) => rate.id !== excluded);
   }
 

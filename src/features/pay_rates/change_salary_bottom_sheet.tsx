@@ -52,13 +52,17 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
     void showSnackBar(state.successMessage, { title: s.notification });
   }, [state.successMessage, onClose, s]);
 
-  /** Offers the re-pricing of the days the write hands over, then writes. */
-  const writeAfterOffer = async (edited: Salaries | undefined, write: () => Promise<void>): Promise<void> => {
+  /**
+   * Offers the re-pricing of the days the write hands over, then writes. The agreed re-pricing
+   * starts once the rate is stored: a write refused, or of a rate deleted on another phone
+   * meanwhile, would leave the sheets priced with values no rate holds.
+   */
+  const writeAfterOffer = async (edited: Salaries | undefined, write: () => Promise<boolean>): Promise<void> => {
     const spans = await cubit.spansOfSave(target, edited);
     const agreed = await askRepricing(spans, group);
-    // The re-pricing runs beside the write, in its own transaction.
-    if (agreed) cubit.saveUpdateTimeSheet(target, spans).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
-    await write();
+    if (!(await write()) || !agreed) return;
+    // The re-pricing runs in its own transaction, and may end after the sheet has closed.
+    cubit.saveUpdateTimeSheet(target, spans).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
   };
 
   const done = async (): Promise<void> => {

@@ -141,9 +141,9 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     return spans.reduce<Promise<void>>((previous, span) => previous.then(() => this.repricing.reprice({ groupId, memberId: groupUserId }, span)), Promise.resolve());
   }
 
-  /** A new rate in the group's currency. */
-  async createSalary(groupId: string, groupUserId: string): Promise<void> {
-    if (!(await this.mayWriteRates(groupId))) return;
+  /** A new rate in the group's currency; false when the user may not write it. */
+  async createSalary(groupId: string, groupUserId: string): Promise<boolean> {
+    if (!(await this.mayWriteRates(groupId))) return false;
     const group = await this.groups.getGroupById(groupId).readFirst();
     const currency = group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
     await this.salaries.createSalary({
@@ -155,25 +155,28 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
       appliedDate: startOfDate(this.state.appliesDate),
     });
     this.saved();
+    return true;
   }
 
   /**
    * Writes what the sheet changed of the rate as it was read onto the stored rate; says so,
-   * writing nothing, when another phone deleted the rate meanwhile.
+   * writing nothing, when another phone deleted the rate meanwhile. False when the rate is not
+   * stored with the sheet's values.
    */
-  async editSalary(rate: Salaries): Promise<void> {
-    if (!(await this.mayWriteRates(rate.groupId))) return;
+  async editSalary(rate: Salaries): Promise<boolean> {
+    if (!(await this.mayWriteRates(rate.groupId))) return false;
     const changes = changedValues({ type: this.state.salariesType, appliedDate: startOfDate(this.state.appliesDate), amount: this.state.salary }, rate);
     if ((await this.salaries.editSalary(rate.id, changes)) === undefined) {
       this.updateErrorMessage(S.current.deleted_on_another_phone);
-      return;
+      return false;
     }
     this.saved();
+    return true;
   }
 
-  async updateSalaryItemSameDate(): Promise<void> {
-    if (this.salaryItemSameDate === undefined) return;
-    await this.editSalary(this.salaryItemSameDate);
+  async updateSalaryItemSameDate(): Promise<boolean> {
+    if (this.salaryItemSameDate === undefined) return false;
+    return this.editSalary(this.salaryItemSameDate);
   }
 
   private saved(): void {

@@ -94,9 +94,14 @@ export function SalaryChangeHistoryPage() {
     }
     const span = await cubit.spanOfDelete(rate);
     // Also when the member is left without any rate: the user is asked before sheets drop to no pay.
-    if (await askRepricing([span], stateGroup)) cubit.saveUpdateTimeSheet(rate, span).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
+    const agreed = await askRepricing([span], stateGroup);
     const late = await cubit.deleteSalary(rate);
-    if (late !== undefined) void showSnackBar(late, { title: s.notification, isError: true });
+    if (late !== undefined) {
+      // The rate stays: its days keep its price.
+      void showSnackBar(late, { title: s.notification, isError: true });
+      return;
+    }
+    if (agreed) cubit.saveUpdateTimeSheet(rate, span).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
   };
 
   const currency = CurrencyRepository.instance;

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { getIt } from '@/kernel/registry/get_it';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { localDate } from '@/kernel/values/date_fields';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { Salaries } from '@/records/pay/salaries';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterView } from '@/ui/router/router_view';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
+import { SalaryChangeHistoryPage } from './salary_change_history_page';
+import { payRateKitIn } from './testing/pay_rate_test_kit';
+
+const context = setUpRepositoryTest({ userId: 'account-admin' });
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  // The registry of a test file cannot be emptied: each lookup builds over the current test's stores.
+  getIt.registerFactory(ChangeSalaryHistoryCubit, () => {
+    const { salaries, lock, repricing, rights } = payRateKitIn(context());
+    return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights);
+  });
+  getIt.registerFactory(GroupRepository, () => context().links.groups);
+  getIt.registerFactory(GroupUserRepository, () => context().links.members);
+  getIt.registerFactory(AppDataManager, () => context().preferences);
+});
+
+beforeEach(async () => {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', status: 'working', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'admin', groupId: 'g1', crewId: 'crew', role: 'admin', linkedUserId: 'account-admin', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', ...stamps() }));
+  await database.salaries.bulkPut([rate('first', minDateTime(), 500), rate('june', localDate(2024, 6, 1), 1_000)]);
+  // A worked shift of June, priced with June's rate.
+  await database.timeSheet.put(
+    new TimeSheet({ id: 'sheet', groupUserId: 'm1', groupId: 'g1', shiftId: 'X', recordDate: localDate(2024, 6, 10, 8), type: 'on', rate: 1, totalTime: 480, shift: 26, amount: 1_000, basicSalary: 1_000, typeSalary: 'shift', isSynced: true, ...stamps() }),
+  );
+});
+
+afterEach(async () => {
+  await act(async () => {
+    while (handleBackPressed()) await Promise.resolve();
+  });
+  cleanup();
+});
+
+function rate(id: string, appliedDate: Date, amount: number): Salaries {
+  return new Salaries({ id, groupUserId: 'm1', groupId: 'g1', type: 'shift', amount, status: 'active', appliedDate, currency: 'USD', ...stamps() });
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function settleLong(): Promise<void> {
+  for (let round = 0; round < 20; round += 1) await settle();
+}
+
+function renderPage(): void {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  void router.push('salary_change_history', { query: { groupId: 'g1', groupUserId: 'm1', showBottomSheet: false } });
+  render(
+    <AppBarServicesProvider services={() => new NoAppBarServices()}>
+      <RouterView router={router} buildPage={(page) => (page.route.name === 'salary_change_history' ? <SalaryChangeHistoryPage /> : null)} buildShell={() => null} />
+    </AppBarServicesProvider>,
+  );
+}
+
+describe('the pay-rate history page', () => {
+  it('re-prices no sheet when the delete is refused at the write: a closing moved over the rate’s day meanwhile', async () => {
+    renderPage();
+    await waitFor(() => expect(document.querySelectorAll('[data-salary-more]')).toHaveLength(2));
+    // The newest rate is listed first.
+    fireEvent.click(document.querySelectorAll('[data-salary-more]')[0]!);
+    fireEvent.click(await screen.findByRole('menuitem', { name: S.current.delete }));
+    fireEvent.click(await screen.findByRole('button', { name: S.current.delete }));
+    await screen.findByRole('button', { name: S.current.ok });
+    // While the re-pricing question is open, another phone closes the member's salary up to 5 June.
+    const closed = (await context().links.members.getById('m1'))!.clone();
+    closed.lastPaidSalaryDate = localDate(2024, 6, 5, 23, 59, 59, 999);
+    await act(() => context().database.groupUser.put(closed));
+    fireEvent.click(screen.getByRole('button', { name: S.current.ok }));
+    await settleLong();
+
+    const { database } = context();
+    expect((await database.salaries.get('june'))?.isDeleted).toBe(false);
+    // The rate stays, and so does the price it gave the open day after the closing.
+    const sheet = await database.timeSheet.get('sheet');
+    expect([sheet?.basicSalary, sheet?.amount, sheet?.isSynced]).toEqual([1_000, 1_000, true]);
+  });
+});
