@@ -17,6 +17,7 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
@@ -187,6 +188,7 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
             avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
             ids: writes,
             sheetDeletion: timeSheetDeletionIn(context),
+            itemWrites: new OpenDayWrites(database, writes),
             rights: new CheckRoleCurrentUser(leaveDecisionsIn(context).roles, () => undefined),
           });
           const ready = cubit.load({ groupId: SALARY_GROUP_ID, groupUserId: 'member-0', shiftId: '', date: localDate(2024, 3, 15), timeSheet: null });

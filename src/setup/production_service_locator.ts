@@ -593,6 +593,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         avatars: r.get(GetAvatarUseCase),
         ids: r.get(RecordWritePath),
         sheetDeletion: timeSheetDeletionOf(r),
+        itemWrites: new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
         rights: roleChecksOf(r),
       }),
     ),

@@ -5,6 +5,8 @@ import { localDate } from '@/kernel/values/date_fields';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupType } from '@/records/people/group_type';
 import { S } from '@/l10n/s';
+import { toFormatString } from '@/l10n/date_formats';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { payItemsKit, seedAt } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -69,6 +71,26 @@ describe('BottomSheetShareTuitionCubit', () => {
     const refusal = await cubit.save();
 
     expect(refusal).toBe(message());
+    expect(await advancesOf(member)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'whole, on the selected day', closedUpTo: localDate(2024, 12, 10, 23, 59, 59, 999), split: [] },
+    { name: 'split over months', closedUpTo: localDate(2024, 9, 30, 23, 59, 59, 999), split: [0, 2] },
+  ])('writes nothing $name once another phone closed the student over those days while the sheet was open', async ({ closedUpTo, split }) => {
+    const { cubit, member } = await sheetOf('open');
+    if (split.length > 0) cubit.onTapCheckBoxShare();
+    cubit.amountDone(900_000);
+    for (const month of split) cubit.onSelectItem(month);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', member, (stored) => {
+      stored.lastPaidSalaryDate = closedUpTo;
+    });
+    other.close();
+
+    const refusal = await cubit.save();
+
+    expect(refusal).toBe(S.current.can_not_edit_salary_closing(toFormatString(closedUpTo)));
     expect(await advancesOf(member)).toEqual([]);
   });
 });

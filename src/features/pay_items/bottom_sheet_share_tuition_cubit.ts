@@ -150,9 +150,11 @@ export class BottomSheetShareTuitionCubit extends Cubit<BottomSheetShareTuitionS
    */
   async save(): Promise<string | undefined> {
     const s = S.current;
-    const { amount, mirvGroup: group, groupUser: member } = this.state;
+    const { amount, mirvGroup: group, groupUser: shown } = this.state;
     if (amount === undefined || amount <= 0) return s.must_be_enter_amount_plus;
     const category = await this.categories.getCatCategoryWithType(group?.id ?? '', DeductionCategoryType.advance);
+    // The closing is read as stored now: another phone may have closed the student since the sheet opened.
+    const member = shown === undefined ? undefined : await this.members.getById(shown.id);
     if (category === undefined || group === undefined || member === undefined) return s.some_think_when_wrong;
     if (!payItemRights(roleOf(await this.groupEx.getMeUser(group)), false).manages) return s.role_cant_permission;
     const now = this.now();

@@ -85,6 +85,7 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
       groups: { changeGroup: counted(changed, 'group', changedCopyOf(GROUP)) },
       ids: { newId: () => Promise.resolve('new') },
       rights: { canEditData: () => Promise.resolve(true) },
+      closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
     },
     shownWith({ group: GROUP, user: ANN, isAfterSalaryClosing: true, ...shown }),
   );

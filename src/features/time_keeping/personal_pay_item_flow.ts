@@ -10,7 +10,7 @@ import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubi
 import { changeRefusal } from './personal_change_refusals';
 import { type DayPayItemSources, dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
 import { optionRowsOf } from './personal_day_pay_items';
-import { type HolderKept, isLocked, isRefusedByRole, type PageOf } from './personal_page_steps';
+import { type HolderKept, isDayLockedNow, isLocked, isRefusedByRole, type PageOf } from './personal_page_steps';
 import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
 import {
   changedLateOrEarly,
@@ -23,8 +23,9 @@ import {
   storedNewOvertime,
 } from './personal_pay_item_writes';
 import { OptionTab } from './personal_time_keeping_state';
+import { shownDay } from './personal_shown_day';
 
-export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources & Pick<PersonalTimeKeepingSources, 'rights'>>, Pick<HolderKept, 'categoryTypes'> {}
+export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources & Pick<PersonalTimeKeepingSources, 'rights' | 'closing'>>, Pick<HolderKept, 'categoryTypes'> {}
 
 /** Shows the day's overtime additions again, in the open tab too when it is the overtime one. */
 export async function showAdditions(page: PayItemPage): Promise<void> {
@@ -62,12 +63,22 @@ async function isWritten(page: PayItemPage, outcome: OpenDayChange<unknown>, rel
 }
 
 /**
+ * Whether the entry's day is locked, the page saying why: a new entry's (the shown day's) as the
+ * member row is stored now; an edit's change reads its own day's lock when it is written.
+ */
+function isEntryDayLocked(page: PayItemPage, editing: Additions | Deductions | undefined): Promise<boolean> {
+  if (editing !== undefined) return Promise.resolve(isLocked(page));
+  const { groupUserId, user } = page.shown();
+  return isDayLockedNow(page, user?.id ?? groupUserId, shownDay(page.shown()));
+}
+
+/**
  * Stores a new overtime addition of the day, or the edit of one. A new one also keeps the wage
  * per hour on the member row; an hourly member's coefficient becomes the group's. Every row
  * written is marked for the push. Answers whether it wrote.
  */
 export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel, editing: Additions | undefined): Promise<boolean> {
-  if (isLocked(page) || (await isRefusedByRole(page))) return false;
+  if ((await isEntryDayLocked(page, editing)) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const overtime = await overtimeCategoryOf(page.sources, group.id);
@@ -84,7 +95,7 @@ export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel,
 
 /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. Answers whether it wrote. */
 export async function isDeductionWritten(page: PayItemPage, entry: DeductionModel, editing: Deductions | undefined): Promise<boolean> {
-  if (isLocked(page) || (await isRefusedByRole(page))) return false;
+  if ((await isEntryDayLocked(page, editing)) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const category = await lateOrEarlyCategoryOf(page.sources, group.id, page.shown().optionIndex);

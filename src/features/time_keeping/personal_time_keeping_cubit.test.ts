@@ -9,11 +9,13 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -63,6 +65,7 @@ function newCubit(): PersonalTimeKeepingCubit {
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context()),
+    itemWrites: new OpenDayWrites(database, writes),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
   });
   cubits.push(cubit);
@@ -406,6 +409,58 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(await cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 1, note: 'khoá', salaryByHour: 1 }, undefined)).toBe(false);
     expect(await context().database.deductions.count()).toBe(before);
     expect(cubit.state.errorMessage).not.toBe('');
+  });
+
+  describe('a pay item of a day that another phone closed while the page was open', () => {
+    async function closedMeanwhile(memberId: string): Promise<void> {
+      const other = await openOtherWriter(context().database);
+      await other.change('groupuser', memberId, (stored) => {
+        stored.lastPaidSalaryDate = new Date(2026, 2, 15, 23, 59, 59, 999);
+      });
+      other.close();
+    }
+
+    it.each([
+      ['a new overtime entry', (cubit: PersonalTimeKeepingCubit) => cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 20_000, note: 'sau khoá', salaryByHour: 20_000 }, undefined)],
+      ['a new late deduction', (cubit: PersonalTimeKeepingCubit) => (cubit.onOptionChange(OptionTab.late), cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'sau khoá' }, undefined))],
+    ])('is not written: %s', async (_case, write) => {
+      const [first] = seed.members.employees;
+      const cubit = await openDay(first, new Date(2026, 2, 12));
+      await closedMeanwhile(first);
+
+      expect(await write(cubit)).toBe(false);
+
+      const written = [...(await context().database.additions.toArray()), ...(await context().database.deductions.toArray())].filter((item) => item.note === 'sau khoá');
+      expect(written).toEqual([]);
+      expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    });
+
+    it.each([
+      [
+        'an overtime entry',
+        (cubit: PersonalTimeKeepingCubit) => cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 20_000, note: 'đã trả', salaryByHour: 20_000 }, undefined),
+        async () => (await context().database.additions.toArray()).find((item) => item.note === 'đã trả'),
+        (cubit: PersonalTimeKeepingCubit, item: Additions | Deductions) => cubit.deleteAdditions(item as Additions),
+      ],
+      [
+        'a late deduction',
+        (cubit: PersonalTimeKeepingCubit) => (cubit.onOptionChange(OptionTab.late), cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'đã trả' }, undefined)),
+        async () => (await context().database.deductions.toArray()).find((item) => item.note === 'đã trả'),
+        (cubit: PersonalTimeKeepingCubit, item: Additions | Deductions) => cubit.deleteDeductions(item as Deductions),
+      ],
+    ])('is not deleted: %s', async (_case, write, stored, remove) => {
+      const [first] = seed.members.employees;
+      const cubit = await openDay(first, new Date(2026, 2, 12));
+      expect(await write(cubit)).toBe(true);
+      const item = await stored();
+      if (item === undefined) throw new Error('the entry was not stored');
+      await closedMeanwhile(first);
+
+      await remove(cubit, item);
+
+      expect(await stored()).toMatchObject({ id: item.id, isDeleted: false });
+      expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    });
   });
 
   it('titles the sheets by the open tab, and gives none without a live category of its kind', async () => {

@@ -250,14 +250,19 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     return group === undefined ? undefined : lateOrEarlyTitle(this.sources, group, this.state.optionIndex);
   }
 
-  async deleteAdditions(addition: Additions): Promise<void> {
-    if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
-    await this.sources.additions.deleteAdditions(addition);
+  deleteAdditions(addition: Additions): Promise<void> {
+    return this.deletePayItem('addition', addition);
   }
 
-  async deleteDeductions(deduction: Deductions): Promise<void> {
+  deleteDeductions(deduction: Deductions): Promise<void> {
+    return this.deletePayItem('deduction', deduction);
+  }
+
+  private async deletePayItem(table: 'addition' | 'deduction', item: Additions | Deductions): Promise<void> {
     if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
-    await this.sources.deductions.deleteDeductions(deduction);
+    // The page read the day open when it showed it; a closing pulled since locks it, so the lock
+    // is read again with the deletion.
+    if ((await this.sources.itemWrites.remove(table, item.id, this.sources.closing)) === 'closed') this.update({ errorMessage: lockMessage(this.state.group), isAfterSalaryClosing: false });
   }
 
   // ---- messages and the end ----

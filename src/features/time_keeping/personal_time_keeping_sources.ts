@@ -8,6 +8,7 @@ import type { AdditionCategoryRepository } from '@/data/pay/addition_category_re
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -29,8 +30,8 @@ export interface PersonalTimeKeepingSources {
     'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
-  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions' | 'insertOrUpdateAdditions' | 'changeAddition'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'changeAddition'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
@@ -38,6 +39,8 @@ export interface PersonalTimeKeepingSources {
   readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllOpenWithDependants'>;
+  /** Deletes a pay item only while its day is open, the lock read with the deletion. */
+  readonly itemWrites: Pick<OpenDayWrites, 'remove'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
   /** The signed-in user's rights, asked again at each write of another member's day. */
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;

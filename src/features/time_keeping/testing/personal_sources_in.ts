@@ -7,6 +7,7 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
@@ -37,6 +38,7 @@ export function personalSourcesIn(context: RepositoryTestContext): PersonalTimeK
     avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context),
+    itemWrites: new OpenDayWrites(database, writes),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
   };
 }
