@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { syncGroupIdsOf } from '../group_access';
 import { LINK_FAILURES } from '../link_attempts';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
@@ -116,6 +117,22 @@ describe('linking and unlinking a member row', () => {
     const { status, json } = await server.call('POST', '/api/users/unlinkUser', { as: admin, body: { groupId: 'group-1', groupUserId: 'row-employee' } });
     expect(status).toBe(200);
     expect(json).toMatchObject({ success: true, data: { id: 'row-employee', linkedUserId: '', isDeleted: true } });
+  });
+
+  it.each<[string, () => SignedInAccount]>([
+    ['a member who left the group himself', () => employee],
+    ['a member an administrator unlinked', () => admin],
+  ])("keeps %s out when another phone pushes its older copy of his row, edited since", async (_name, unlinker) => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, code: employee.account.invite_code }), 'group-1');
+    const held = findRecord(server.context.db, 'groupuser', 'row-employee')?.body;
+    await server.call('POST', '/api/users/unlinkUser', { as: unlinker(), body: { groupId: 'group-1', groupUserId: 'row-employee' } });
+    // The administrator's other phone had not pulled the unlink when it renamed the member.
+    const edited = { ...held, fname: 'Renamed', updated: new Date(Date.now() + 1000).toISOString() };
+    const { json } = await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [edited] } });
+    expect(json).toMatchObject({ successSaveIds: ['row-employee'] });
+    const stored = findRecord(server.context.db, 'groupuser', 'row-employee')?.body;
+    expect([stored?.fname, stored?.linkedUserId, stored?.code]).toEqual(['Renamed', '', '']);
+    expect(syncGroupIdsOf(server.context.db, employee.account.id)).not.toContain('group-1');
   });
 
   it("refuses an employee who unlinks someone else's row", async () => {

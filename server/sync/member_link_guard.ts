@@ -23,3 +23,30 @@ export function memberLinkAllowed(db: ServerDatabase, attempts: RateLimiter, cal
   if (!proven) attempts.record(callerId);
   return proven;
 }
+
+/**
+ * The pushed member row with the account link the server holds, where the push would change it
+ * otherwise than the app ever does by a push. The app links and unlinks a stored row through the
+ * link calls; by a push it only claims its owner's row for himself, and unlinks the rows of a
+ * group it deletes together with deleting them. Any other change of the link is a copy from
+ * before a link call changed it, from a phone that had not pulled that yet: it would take back
+ * into the group a member who left it or was unlinked, or put out one just linked. What else the
+ * row changes stands; the pusher pulls the link back with the row's new stamp.
+ */
+export function withHeldLink(pushed: RecordBody, stored: StoredRecord | undefined, callerId: string): RecordBody {
+  const link = textOf(pushed, 'linkedUserId');
+  const held = textOf(stored?.body, 'linkedUserId');
+  if (stored === undefined || link === held) return pushed;
+  if (link === '' ? pushed.isDeleted === true : link === callerId) return pushed;
+  return { ...pushed, linkedUserId: held, code: textOf(stored.body, 'code') };
+}
+
+/**
+ * The pushed member row still deleted for ever where the server holds it so: no page takes a
+ * member back from there, and a copy from before his deletion, edited on a phone that had not
+ * pulled it yet, would bring him back to every list of the group.
+ */
+export function withHeldDeletionForEver(pushed: RecordBody, stored: StoredRecord | undefined): RecordBody {
+  if (stored?.body.isForeverDeleted !== true || pushed.isForeverDeleted === true) return pushed;
+  return { ...pushed, isDeleted: true, isForeverDeleted: true };
+}

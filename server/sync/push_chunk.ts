@@ -29,7 +29,7 @@ import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../r
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { memberLinkAllowed } from './member_link_guard';
+import { memberLinkAllowed, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, SheetClashes } from './one_sheet_a_day';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
@@ -165,9 +165,11 @@ export class ChunkPush {
         const { id } = checked;
         if (!placeOf.has(id)) placeOf.set(id, index);
         const record = appRecordOf(this.table, checked.row, this.now);
-        // Every check below reads the row's times as the phones will read them once it is stored.
-        const row = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
         const stored = findRecord(this.db, this.table, id);
+        // Every check below reads the row's times as the phones will read them once it is stored,
+        // and a member row's link and deletion for ever as the server holds them.
+        const written = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
+        const row = this.table === 'groupuser' ? withHeldDeletionForEver(withHeldLink(written, stored, this.access.userId), stored) : written;
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof Refusal) {
           refused.push({ index, id, status: destination.status, message: destination.message });

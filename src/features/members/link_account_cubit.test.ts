@@ -184,6 +184,25 @@ describe('linking a member row', () => {
     expect((await context().links.members.getById(seed.members.employees[0]))?.linkedUserId).toBe('');
   });
 
+  it.each([
+    ['keeps the role of a manager row that a manager links without choosing another', undefined, GroupUserRole.manage],
+    ['lowers a role chosen beyond what a manager grants', GroupUserRole.manage, GroupUserRole.supervisor],
+  ])('%s', async (_case, chosen, expected) => {
+    const linkUser = vi.fn<Server['linkUser']>((_email, code, { memberId }) => answered(memberId, { linkedUserId: 'account-an', code, isSynced: true }));
+    const { seed, cubit } = await loaded(server({ linkUser }));
+    const [memberId] = seed.members.employees;
+    const held = await context().links.members.getById(memberId);
+    if (held === undefined) throw new Error('no member');
+    await context().database.groupUser.put(Object.assign(held.clone(), { role: chosen === undefined ? GroupUserRole.manage : GroupUserRole.employee }));
+    await signInAs(context(), seed.members.manager, seed);
+    await cubit.load(seed.groupId, memberId, []);
+    cubit.onChangeMail('an@example.test');
+    cubit.onChangeCode('C0DE');
+    if (chosen !== undefined) cubit.onChangeRole(chosen);
+    await cubit.linkUser();
+    expect((await context().links.members.getById(memberId))?.role).toBe(expected);
+  });
+
   it('refuses a supervisor before any server call', async () => {
     const calls = server();
     const { seed, cubit } = await loaded(calls, (group) => group.members.employees[0]);
