@@ -181,6 +181,64 @@ describe('AppRouter', () => {
     expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page', 'notification']);
   });
 
+  describe('a link to a tab while pages cover the tab bar', () => {
+    type Opened = ReturnType<typeof started> & { readonly covering: Promise<unknown>[] };
+    it.each<[string, (opened: Opened) => void, string, number]>([
+      [
+        'two pages over home, a link to settings',
+        ({ router, covering }) => {
+          covering.push(router.push('profile_page'), router.push<'copy_member', string[]>('copy_member', { query: { id: 'G' }, extra: ['m1'] }));
+        },
+        '/settings',
+        3,
+      ],
+      [
+        'a tab child over statistic, a link to home',
+        ({ router, covering }) => {
+          router.goBranch(1);
+          covering.push(router.push('statistic_filter'));
+        },
+        '/home',
+        0,
+      ],
+      [
+        'a page over the calendar tab, a link to the calendar itself',
+        ({ router, covering }) => {
+          router.goBranch(2);
+          covering.push(router.push('notification'));
+        },
+        '/calendar',
+        2,
+      ],
+    ])('%s: closes the pages over the one shell and shows the tab', async (_case, cover, link, tab) => {
+      const opened: Opened = { ...started(), covering: [] };
+      const { router, history } = opened;
+      router.go('home');
+      router.openPendingLink();
+      const shell = router.state.stack[0];
+      cover(opened);
+      await historySettles();
+      router.openLink(link);
+      expect(names(router.state.stack)).toEqual([`shell:${tab}`]);
+      const shown = router.state.stack[0];
+      expect(shown?.key).toBe(shell?.key);
+      expect(shown?.kind === 'shell' ? shown.branches[0] : undefined).toBe(shell?.kind === 'shell' ? shell.branches[0] : undefined);
+      // Closed as the back button closes them: with nothing handed back.
+      expect(await Promise.all(opened.covering)).toEqual(opened.covering.map(() => undefined));
+      await historySettles();
+      expect([history.location, history.position]).toEqual([link, 0]);
+      history.userForward();
+      history.userBack();
+      expect(names(router.state.stack)).toEqual([`shell:${tab}`]);
+      expect(history.location).toBe(link);
+      void router.push('language_page');
+      history.userBack();
+      expect(names(router.state.stack)).toEqual([`shell:${tab}`]);
+      expect(history.location).toBe(link);
+      expect(router.handleBack()).toBe(false);
+    });
+  });
+
   it('after signing out, a link waits for home again', () => {
     const { router } = started();
     router.go('home');

@@ -242,13 +242,37 @@ export class AppRouter {
     const link = this.pendingLink;
     this.pendingLink = undefined;
     if (link === undefined) return;
-    const top = topOf(this.state);
     const tab = link.route.place.kind === 'tab' ? link.route.place.index : undefined;
-    if (tab !== undefined && top?.kind === 'shell') {
-      this.goBranch(tab);
+    const shellAt = this.state.stack.findLastIndex((entry) => entry.kind === 'shell');
+    if (tab !== undefined && shellAt >= 0) {
+      this.showTabOfShell(shellAt, tab);
       return;
     }
     void this.stackPage(link.route, link.query, undefined);
+  }
+
+  /**
+   * Closes the pages above the shell, as the back button would, and shows tab `index` as it was
+   * left: a second shell would keep the first one, and its pages, behind the back button.
+   */
+  private showTabOfShell(shellAt: number, index: number): void {
+    const stack = this.state.stack;
+    const closing = stack.slice(shellAt + 1);
+    if (closing.length === 0) {
+      this.goBranch(index);
+      return;
+    }
+    const shell = stack[shellAt];
+    const tabRoute = TAB_ROUTES[index];
+    if (shell?.kind !== 'shell' || tabRoute === undefined) return;
+    const page = shell.branches[index] ?? this.pageEntry(tabRoute, new URLSearchParams(), undefined);
+    const branches = shell.branches.map((branch, position) => (position === index ? page : branch));
+    this.setStack([...stack.slice(0, shellAt), { ...shell, currentIndex: index, branches }]);
+    // One move back to the shell's entry, so that neither back nor forward shows a closed page;
+    // the entry still has the tab it was left at, which the resync replaces.
+    this.ownBackSteps += 1;
+    this.history.back(closing.length);
+    this.complete(closing);
   }
 
   private stackPage(route: NamedRoute, query: URLSearchParams, extra: unknown): Promise<unknown> {
@@ -265,7 +289,7 @@ export class AppRouter {
   private onHistoryMove(entry: HistoryEntryState | null): void {
     if (this.ownBackSteps > 0) {
       this.ownBackSteps -= 1;
-      this.resyncHistory(entry);
+      this.resyncHistory();
       return;
     }
     if (this.overlayBack()) {
@@ -286,9 +310,12 @@ export class AppRouter {
     this.history.replace(this.entryState(), this.location);
   }
 
-  /** After a back step of our own, the history must show the top page again. */
-  private resyncHistory(entry: HistoryEntryState | null): void {
-    if (entry?.mirvakEntry !== topOf(this.state)?.key) this.history.replace(this.entryState(), this.location);
+  /**
+   * After a back step of our own, the history must show the top page again, at its location now:
+   * the shell's entry keeps the tab it was covered at.
+   */
+  private resyncHistory(): void {
+    this.history.replace(this.entryState(), this.location);
   }
 
   private stackFor(route: NamedRoute, query: URLSearchParams, extra: unknown): StackEntry[] {

@@ -9,7 +9,8 @@ export interface RouterHistory {
   readonly initialLocation: string;
   push(state: HistoryEntryState, location: string): void;
   replace(state: HistoryEntryState, location: string): void;
-  back(): void;
+  /** Moves `steps` entries back (one when not given) in one move, told to the listener once. */
+  back(steps?: number): void;
   /** Calls the listener with the entry's state whenever the user moves through the history; returns the unsubscribe function. */
   listen(listener: (state: HistoryEntryState | null) => void): () => void;
 }
@@ -35,8 +36,8 @@ export class BrowserRouterHistory implements RouterHistory {
     window.history.replaceState(state, '', location);
   }
 
-  back(): void {
-    window.history.back();
+  back(steps = 1): void {
+    window.history.go(-steps);
   }
 
   listen(listener: (state: HistoryEntryState | null) => void): () => void {

@@ -41,14 +41,19 @@ export class MemoryRouterHistory implements RouterHistory {
     this.entries[this.index] = { state, location };
   }
 
-  back(): void {
-    queueMicrotask(() => this.userBack());
+  back(steps = 1): void {
+    queueMicrotask(() => this.moveBack(steps));
   }
 
   /** The user pressed the back button. */
   userBack(): void {
-    if (this.index <= 0) return;
-    this.index -= 1;
+    this.moveBack(1);
+  }
+
+  /** As the browser's, a move past the first entry does nothing. */
+  private moveBack(steps: number): void {
+    if (steps < 1 || this.index - steps < 0) return;
+    this.index -= steps;
     this.listener?.(this.entries[this.index]?.state ?? null);
   }
 
