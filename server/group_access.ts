@@ -89,18 +89,52 @@ export function syncGroupIdsOf(db: ServerDatabase, userId: string): string[] {
 }
 
 /**
- * The push tokens of the devices of the accounts that sync the group (linked to a member row of
- * it that is not deleted for ever), but one account's; one walk along the index of the group's
- * member rows, whatever the size of the group, however few of its members have a device.
+ * The push tokens of the devices of the group's members (linked to a live member row of it), but
+ * one account's; read along the index of the group's member rows, so that it costs what its
+ * members with a device cost, whatever the size of the group. A removed member still syncs the
+ * group, but what it does after his removal is none of his: he is told only of changes of his own
+ * rows (`linkedAccountsOfMemberRows`).
  */
-export function syncMemberDeviceTokensOf(db: ServerDatabase, groupId: string, exceptUserId: string): string[] {
-  const rows = db
+export function memberDeviceTokensOf(db: ServerDatabase, groupId: string, exceptUserId: string): string[] {
+  const reachable = db
     .prepare(
-      `SELECT DISTINCT devices.device_token FROM sync_records JOIN devices ON devices.user_id = json_extract(body, '$.linkedUserId')
+      `SELECT DISTINCT devices.user_id, devices.device_token FROM sync_records JOIN devices ON devices.user_id = json_extract(body, '$.linkedUserId')
        WHERE ${LINKED_IN_GROUP} AND ${NOT_DELETED_FOR_EVER} AND devices.user_id <> ?`,
     )
-    .all(groupId, exceptUserId) as { device_token: string }[];
+    .all(groupId, exceptUserId) as { user_id: string; device_token: string }[];
+  if (reachable.length === 0) return [];
+  // Whether a row is removed is read from its body: only the rows of the accounts with a device are.
+  const live = db
+    .prepare(
+      `SELECT DISTINCT json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
+       WHERE table_name = 'groupuser' AND group_id = ? AND json_extract(body, '$.linkedUserId') IN (SELECT value FROM json_each(?)) AND ${NOT_DELETED}`,
+    )
+    .all(groupId, JSON.stringify([...new Set(reachable.map((row) => row.user_id))])) as { user_id: string }[];
+  const members = new Set(live.map((row) => row.user_id));
+  return reachable.filter((row) => members.has(row.user_id)).map((row) => row.device_token);
+}
+
+/** The push tokens of the accounts' devices, but one account's. */
+export function deviceTokensOfAccounts(db: ServerDatabase, userIds: readonly string[], exceptUserId: string): string[] {
+  if (userIds.length === 0) return [];
+  const rows = db
+    .prepare('SELECT device_token FROM devices WHERE user_id IN (SELECT value FROM json_each(?)) AND user_id <> ?')
+    .all(JSON.stringify(userIds), exceptUserId) as { device_token: string }[];
   return rows.map((row) => row.device_token);
+}
+
+/** The accounts linked to the member rows, by the group of each row; read by the rows' ids. */
+export function linkedAccountsOfMemberRows(db: ServerDatabase, rowIds: readonly string[]): Map<string, string[]> {
+  const byGroup = new Map<string, string[]>();
+  if (rowIds.length === 0) return byGroup;
+  const rows = db
+    .prepare(
+      `SELECT group_id, json_extract(body, '$.linkedUserId') AS user_id FROM sync_records
+       WHERE table_name = 'groupuser' AND id IN (SELECT value FROM json_each(?)) AND json_extract(body, '$.linkedUserId') > ''`,
+    )
+    .all(JSON.stringify(rowIds)) as { group_id: string; user_id: string }[];
+  for (const row of rows) byGroup.set(row.group_id, [...(byGroup.get(row.group_id) ?? []), row.user_id]);
+  return byGroup;
 }
 
 /** Whether some account is linked to a member row of the group that is not deleted for ever. */

@@ -23,7 +23,7 @@ function registerPhone(account: SignedInAccount, token: string, heard?: string[]
 }
 
 describe("a message to a group's members", () => {
-  it('reaches the phones of those who sync the group, but the sender, and waits for those whose stream is closed', async () => {
+  it('reaches the phones of the members and of the accounts named besides, but the sender, and waits for those whose stream is closed', async () => {
     const [member, removed, forgotten, outsider] = await Promise.all(['member', 'removed', 'forgotten', 'outsider'].map((name) => server.signIn({ email: `${name}@example.test` })));
     if (member === undefined || removed === undefined || forgotten === undefined || outsider === undefined) throw new Error('No accounts');
     seedGroup(server, 'shop', [
@@ -32,7 +32,7 @@ describe("a message to a group's members", () => {
       // Two rows of one account: its phones hear the message once.
       { rowId: 'row-member-again', userId: member.account.id, role: 'employee' },
     ]);
-    // A removed member still syncs the group; one deleted for ever no longer does.
+    // A removed member hears of the group only when he is named (a change of his own rows).
     server.saveRecord('groupuser', memberBody('row-removed', 'shop', { linkedUserId: removed.account.id, isDeleted: true }), 'shop');
     server.saveRecord('groupuser', memberBody('row-forgotten', 'shop', { linkedUserId: forgotten.account.id, isDeleted: true, isForeverDeleted: true }), 'shop');
     const heard: string[] = [];
@@ -44,10 +44,17 @@ describe("a message to a group's members", () => {
     registerPhone(outsider, 'token-outsider-01234567', heard);
 
     server.app.pushHub.sendToGroupMembers('shop', pusher.account.id, MESSAGE);
-
     expect(heard.sort()).toEqual(['token-member-0123456789', 'token-member-tablet-0123']);
     const late: PushMessage[] = [];
-    server.app.pushHub.listen('token-removed-closed-012', { deliver: (message) => late.push(message), close: () => undefined });
+    const removedHears = () => server.app.pushHub.listen('token-removed-closed-012', { deliver: (message) => late.push(message), close: () => undefined });
+    // His phone opens its stream and closes it again: nothing waited for it.
+    removedHears()();
+    expect(late).toEqual([]);
+
+    heard.length = 0;
+    server.app.pushHub.sendToGroupMembers('shop', pusher.account.id, MESSAGE, [removed.account.id, member.account.id, pusher.account.id]);
+    expect(heard.sort()).toEqual(['token-member-0123456789', 'token-member-tablet-0123']);
+    removedHears();
     expect(late).toEqual([MESSAGE]);
   });
 

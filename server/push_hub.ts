@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './server_context';
 import type { ServerDatabase } from './database';
-import { syncMemberDeviceTokensOf } from './group_access';
+import { deviceTokensOfAccounts, memberDeviceTokensOf } from './group_access';
 import { HttpError } from './validation';
 
 /** A message as the cloud push service delivers it: an optional visible part and a data map. */
@@ -176,11 +176,13 @@ export class PushHub {
   }
 
   /**
-   * Sends to the devices of the accounts that sync the group, but one account's: read in one
-   * query, since a group of thousands has only so many phones with the app.
+   * Sends to the devices of the group's members and of the accounts named besides (removed
+   * members whose own rows changed), but one account's: read along indexes, since a group of
+   * thousands has only so many phones with the app.
    */
-  sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage): void {
-    this.sendToTokens(syncMemberDeviceTokensOf(this.db, groupId, exceptUserId), message);
+  sendToGroupMembers(groupId: string, exceptUserId: string, message: PushMessage, alsoUserIds: readonly string[] = []): void {
+    const tokens = new Set([...memberDeviceTokensOf(this.db, groupId, exceptUserId), ...deviceTokensOfAccounts(this.db, alsoUserIds, exceptUserId)]);
+    this.sendToTokens([...tokens], message);
   }
 
   closeAll(): void {

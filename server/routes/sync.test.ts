@@ -308,6 +308,34 @@ describe('a removed member', () => {
     expect(JSON.stringify(reply.json)).not.toContain('Hired');
   });
 
+  describe('is told to sync', () => {
+    const removal = () => memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' });
+    let heard: PushMessage[];
+
+    beforeEach(() => {
+      heard = [];
+      server.context.db.prepare("INSERT INTO devices VALUES (?, 'phone-e', 'token-employee-0123456789', 'android', '14', 'Pixel', '2.3.0', 'vi', 'VND', 1)").run(employee.account.id);
+      server.app.pushHub.listen('token-employee-0123456789', { deliver: (message) => heard.push(message), close: () => undefined });
+    });
+
+    it('of his removal, which his phone learns from his own row', async () => {
+      await push(admin, 'groupuser', [removal()]);
+      expect(heard).toEqual([{ data: { type: 'sync-data', groupId: 'group-1' } }]);
+    });
+
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['a sheet pushed after it', () => push(admin, 'timesheet', [{ ...sheet('sheet-after', 'group-1', '2025-03-10T08:00:00.000Z'), groupUserId: 'row-admin' }]), false],
+      ["a change of the group's own row", () => push(admin, 'group', [groupBody('group-1', { ownerId: 'row-admin', wifiName: 'Shop WiFi', updated: '2025-03-10T08:00:00.000Z' })]), false],
+      ['a member added after it', () => push(admin, 'groupuser', [memberBody('row-new', 'group-1', { updated: '2025-03-10T08:00:00.000Z' })]), false],
+      ["an editor's later note on his own removed row", () => push(admin, 'groupuser', [{ ...removal(), note: 'left in March', updated: '2025-03-11T08:00:00.000Z' }]), true],
+    ])('after his removal, of %s', async (_case, change, told) => {
+      await push(admin, 'groupuser', [removal()]);
+      heard = [];
+      await change();
+      expect(heard).toEqual(told ? [{ data: { type: 'sync-data', groupId: 'group-1' } }] : []);
+    });
+  });
+
   it('pulls the group row as it stood at his removal, and none of its changes after', async () => {
     const before = await pull(employee, 'group', { size: 999 });
     await push(admin, 'groupuser', [memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })]);

@@ -3,7 +3,7 @@ import { callerOf, requireAccount } from '../accounts';
 import { DEFAULT_BODY_LIMIT, PUSH_BODY_LIMIT } from '../body_limits';
 import { FairIntake, intakeHooks } from '../fair_intake';
 import type { ServerContext } from '../server_context';
-import { editableGroupIdsOf } from '../group_access';
+import { editableGroupIdsOf, linkedAccountsOfMemberRows } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { PushBudget, declaredBytesOf, undeclaredBytesOf } from '../push_budget';
 import { pushHubOf } from '../push_hub';
@@ -106,7 +106,9 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       if (isFirst) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
     }, () => isGone);
-    for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } });
+    // A removed member hears of the group only when one of his own member rows changed.
+    const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
+    for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
     const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds];
     return {
       message: '',
