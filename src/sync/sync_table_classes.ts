@@ -25,8 +25,12 @@ export const PUSHED_FIRST: readonly SyncTable[] = ['leaveapp'];
  * The tables a list push sends before the rest, in turn: the leave applications, then the time
  * sheets, whose automatic pay items go only once their sheet is stored (see
  * `withoutItemsOfWaitingSheets`); sent beside the sheets, the items would wait for the next push.
+ * Then the clock entries: the server judges a member's automatic items by the entries it holds
+ * of their sheet (the forgotten clock-out penalty goes with a return after a clock-out, the late
+ * minutes follow the entries), so an item sent beside the entries it follows from could be
+ * judged against the entries of before, and refused or priced by them.
  */
-export const LIST_PUSH_TURNS: readonly (readonly SyncTable[])[] = [PUSHED_FIRST, ['timesheet']];
+export const LIST_PUSH_TURNS: readonly (readonly SyncTable[])[] = [PUSHED_FIRST, ['timesheet'], ['inouthistory']];
 
 /** The tables pushed by each of the seven chains that run side by side, in order within a chain. */
 export const PUSH_CHAINS: readonly (readonly SyncTable[])[] = [
