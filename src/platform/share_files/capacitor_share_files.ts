@@ -14,11 +14,39 @@ export async function base64Of(content: Blob): Promise<string> {
 /** What the share plugin rejects with when the user closes the sheet. */
 const SHARE_CANCELED = 'Share canceled';
 
-/** A file name from the app never leaves the cache folder: no folders, no way up. */
+/** The longest name a phone's file system gives one file, in bytes of UTF-8. */
+const MAX_NAME_BYTES = 255;
+
+/** The longest ending that is kept whole when a long name is shortened. */
+const MAX_EXTENSION_CHARS = 16;
+
+const utf8 = new TextEncoder();
+
+/** The name cut, at whole characters, to what the file system takes, its extension kept. */
+function withinNameBytes(name: string): string {
+  if (utf8.encode(name).length <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= MAX_EXTENSION_CHARS ? name.slice(dot) : '';
+  let room = MAX_NAME_BYTES - utf8.encode(extension).length;
+  let stem = '';
+  for (const character of name.slice(0, name.length - extension.length)) {
+    room -= utf8.encode(character).length;
+    if (room < 0) break;
+    stem += character;
+  }
+  return stem + extension;
+}
+
+/**
+ * A file name from the app never leaves the cache folder (no folders, no way up), and is one the
+ * phone's file system takes: a member's or a work's name in it may hold control characters, a
+ * backslash that other systems read as a folder, or be longer than a file name may be.
+ */
 function cacheFileName(name: string): string {
-  const base = name.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what is replaced
+  const base = (name.split('/').pop() ?? '').replaceAll(/[\u0000-\u001f\u007f\\]/g, '_');
   if (base === '' || base === '.' || base === '..') throw new Error(`"${name}" is not a file name`);
-  return base;
+  return withinNameBytes(base);
 }
 
 /** Writes the file to the app's temporary folder and offers it on the phone's share sheet. */

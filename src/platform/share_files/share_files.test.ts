@@ -37,6 +37,27 @@ describe('the share sheet', () => {
   });
 });
 
+describe('names from members and works', () => {
+  /** What a phone's file system refuses: a NUL in a name, and a name longer than 255 bytes. */
+  function androidWriteFile({ path }: { readonly path: string }) {
+    if (path.includes('\0') || new TextEncoder().encode(path).length > 255) return Promise.reject(new Error('Invalid path'));
+    return Promise.resolve({ uri: `file:///data/user/0/com.mymirvak/cache/${encodeURIComponent(path)}` });
+  }
+
+  const long = 'Nhom_Bep_'.repeat(40);
+  it.each([
+    ['a NUL', 'Lan\0Hoa_Payroll_from_01_03_2024_to_31_03_2024.xlsx', 'Lan_Hoa_Payroll_from_01_03_2024_to_31_03_2024.xlsx'],
+    ['a backslash', 'Lan\\Hoa_Payroll.xlsx', 'Lan_Hoa_Payroll.xlsx'],
+    ['a long name', `${long}_Payroll.xlsx`, `${long.slice(0, 250)}.xlsx`],
+    ['a long name of emoji', `${'😀'.repeat(100)}_Payroll.xlsx`, `${'😀'.repeat(62)}.xlsx`],
+  ])('writes a name with %s as one the phone takes, in the temporary folder', async (_, name, path) => {
+    const filesystem = { writeFile: vi.fn(androidWriteFile) };
+    const files = new CapacitorShareFiles(filesystem, { share: vi.fn(() => Promise.resolve({})) });
+    await files.shareFile({ name, content: new Blob(['x']) });
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path, directory: Directory.Cache }));
+  });
+});
+
 it('encodes large contents in slices', async () => {
   const bytes = new Uint8Array(100_000).map((_, index) => index % 251);
   expect(await base64Of(new Blob([bytes]))).toBe(Buffer.from(bytes).toString('base64'));
