@@ -51,6 +51,13 @@ describe('the decision', () => {
     ['an administrator row among the caller’s rows', { callerRoles: ['employee', 'admin'], pushed: row('other', 'manage'), stored: row('other', 'employee') }, true],
     ['a manager stepping down to employee on his own row', { callerRoles: ['manage'], pushed: row(ME, 'employee', 'mine'), stored: row(ME, 'manage', 'mine') }, true],
     ['a supervisor stepping someone else down', { callerRoles: ['supervisor'], pushed: row('other', 'employee'), stored: row('other', 'supervisor') }, false],
+    // The owner row's role, account and deletion are offered to nobody: the work stays its creator's.
+    ['another administrator demoting the owner', { callerRoles: ['admin'], pushed: row('owner', 'employee', 'owner-row'), stored: row('owner', 'admin', 'owner-row') }, false],
+    ['another administrator unlinking the owner', { callerRoles: ['admin'], pushed: row('', 'admin', 'owner-row'), stored: row('owner', 'admin', 'owner-row') }, false],
+    ['another administrator linking someone else to the owner row', { callerRoles: ['admin'], pushed: row('other', 'admin', 'owner-row'), stored: row('owner', 'admin', 'owner-row') }, false],
+    ['another administrator deleting the owner row', { callerRoles: ['admin'], pushed: { ...row('owner', 'admin', 'owner-row'), isDeleted: true }, stored: row('owner', 'admin', 'owner-row') }, false],
+    ['another administrator renaming the owner', { callerRoles: ['admin'], pushed: row('owner', 'admin', 'owner-row'), stored: row('owner', 'admin', 'owner-row') }, true],
+    ['the owner stepping down on his own row', { callerRoles: ['admin'], pushed: row(ME, 'employee', 'owner-row'), stored: row(ME, 'admin', 'owner-row') }, true],
   ])('%s: %s', (_case, given, allowed) => {
     expect(memberRowChangeAllowed(facts(given))).toBe(allowed);
   });
@@ -104,6 +111,17 @@ describe('pushed member rows', () => {
 
     expect(saved).toEqual([]);
     expect(findRecord(server.context.db, 'groupuser', 'old-owner')?.body.linkedUserId).toBe('');
+  });
+
+  it('refuses another administrator who deletes or demotes the owner row, and keeps it', async () => {
+    const coAdmin = await server.signIn({ email: 'co-admin@example.test' });
+    server.saveRecord('groupuser', memberBody('row-co-admin', 'g', { linkedUserId: coAdmin.account.id, role: 'admin' }), 'g');
+    const owner = { linkedUserId: admin.account.id, role: 'admin' };
+
+    const saved = await push(coAdmin, [memberBody('row-admin', 'g', { ...owner, isDeleted: true, ...later }), memberBody('row-admin', 'g', { ...owner, role: 'employee', ...later })]);
+
+    expect(saved).toEqual([]);
+    expect(findRecord(server.context.db, 'groupuser', 'row-admin')?.body).toMatchObject({ ...owner, isDeleted: false });
   });
 
   it('saves the owner row of a new group that its creator pushes', async () => {

@@ -6,7 +6,9 @@
 // - the creator may take his group's owner row when no account is linked to it (rows from the
 //   first versions of the app were made so), keeping its role;
 // - a member may step down to employee on his own row, as the app does for a member whose
-//   working time has ended.
+//   working time has ended;
+// - the owner row's role, account and deletion are its own account's alone: no page offers
+//   them to anybody else, administrators included, so that the work stays its creator's.
 // Everybody else may change neither: otherwise any member could make himself an administrator,
 // or the owner, by pushing his own copy of a row.
 
@@ -20,6 +22,8 @@ export interface MemberRowFields {
   readonly id: string;
   readonly linkedUserId: string;
   readonly role: string;
+  /** Deleted, restorably or for ever; a row that does not say is live. */
+  readonly isDeleted?: boolean;
 }
 
 /** What the decision needs to know of the caller and the row's group. */
@@ -51,16 +55,28 @@ function mayGiveRole(callerRoles: readonly string[], from: string | undefined, t
   return (from === undefined || mayManageMember(roles, from)) && mayManageMember(roles, to) && (to === from || ROLES_A_MANAGER_HANDS_OUT.has(to));
 }
 
-/** Whether the change of `linkedUserId` or `role` that the pushed row makes, if any, is the caller's to make. */
+/**
+ * Whether the pushed row leaves the stored owner row its role and account and does not delete
+ * it, or is pushed by the owner himself. Restoring a deleted owner row takes nothing from him.
+ */
+function keepsOwnerRow({ callerId, pushed, stored, ownerRowId }: MemberRowFacts): boolean {
+  if (stored === undefined || ownerRowId === undefined || ownerRowId === '' || stored.id !== ownerRowId) return true;
+  if (callerId !== '' && stored.linkedUserId === callerId) return true;
+  const deletes = pushed.isDeleted === true && stored.isDeleted !== true;
+  return pushed.role === stored.role && pushed.linkedUserId === stored.linkedUserId && !deletes;
+}
+
+/** Whether the change of `linkedUserId` or `role` that the pushed row makes, if any, and a deletion of the owner row, are the caller's to make. */
 export function memberRowChangeAllowed(facts: MemberRowFacts): boolean {
   const { callerId, pushed, stored } = facts;
+  if (facts.callerCreatedGroup && !facts.groupHasLinkedMember) return true;
   const linkChanges = pushed.linkedUserId !== (stored?.linkedUserId ?? '');
   const roleChanges = stored === undefined || pushed.role !== stored.role;
-  if (!linkChanges && !roleChanges) return true;
-  if (facts.callerCreatedGroup && !facts.groupHasLinkedMember) return true;
   const claimsOwnerRow =
     stored !== undefined && !roleChanges && stored.linkedUserId === '' && pushed.linkedUserId === callerId && pushed.id === facts.ownerRowId && facts.callerCreatedGroup;
   if (claimsOwnerRow) return true;
+  if (!keepsOwnerRow(facts)) return false;
+  if (!linkChanges && !roleChanges) return true;
   const stepsDown = stored !== undefined && !linkChanges && stored.linkedUserId === callerId && pushed.role === EMPLOYEE;
   if (stepsDown) return true;
   // A manager (un)links, too, only the rows whose role he could have given.
@@ -73,7 +89,7 @@ function textOf(body: RecordBody | undefined, key: string): string {
 }
 
 function fieldsOf(body: RecordBody): MemberRowFields {
-  return { id: textOf(body, 'id'), linkedUserId: textOf(body, 'linkedUserId'), role: textOf(body, 'role') };
+  return { id: textOf(body, 'id'), linkedUserId: textOf(body, 'linkedUserId'), role: textOf(body, 'role'), isDeleted: body.isDeleted === true || body.isForeverDeleted === true };
 }
 
 /**

@@ -141,6 +141,24 @@ const KINDS: readonly RowKind[] = [
     change: { status: 'end' },
   },
   {
+    // Only its owner is offered the deletion for ever: the work is then gone from every phone.
+    name: 'the group, deleted for ever',
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { creator: rowOf('admin'), isDeleted: true }), note: '' }),
+    mayWrite: { change: ['admin'] },
+    change: { isForeverDeleted: true },
+  },
+  {
+    // A work is its creator's from its first push on: no edit hands it to someone else.
+    name: "the group's owner",
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { creator: rowOf('admin') }), note: '' }),
+    mayWrite: { change: [] },
+    change: { creator: rowOf('manage') },
+  },
+  {
     name: "an administrator's member row",
     table: 'groupuser',
     owner: 'other',
@@ -483,5 +501,24 @@ describe('a member on his own member row', () => {
     const pushed = { ...own.body, ...change, updated: new Date(Date.now() - 1000).toISOString() };
     expect((await push('supervisor', 'groupuser', [pushed])).successSaveIds).toEqual(allowed ? [rowOf('supervisor')] : []);
     if (allowed) server.saveRecord('groupuser', { ...own.body, id: rowOf('supervisor') }, GROUP);
+  });
+});
+
+describe("a manager on an administrator's member row", () => {
+  // A new start day of the group moves every member on its old day, the owner too, whoever of its editors sets it.
+  it.each<[string, Body, boolean]>([
+    ['moves his salary month start day', { startDate: 16 }, true],
+    ['moves his start day and raises his pay', { startDate: 16, salaryByHour: 100_000 }, false],
+    ['renames him', { fname: 'Boss' }, false],
+  ])('%s: %s', async (_name, change, allowed) => {
+    caseNumber += 1;
+    const id = `admin-row-${caseNumber}`;
+    const stored = { ...memberBody(id, GROUP, { role: 'admin', startDate: 1 }), note: '' };
+    server.saveRecord('groupuser', stored, GROUP);
+
+    const reply = await push('manage', 'groupuser', [{ ...stored, ...change, updated: LATER }]);
+
+    expect(reply.successSaveIds).toEqual(allowed ? [id] : []);
+    expect(findRecord(server.context.db, 'groupuser', id)?.body.startDate).toBe(allowed ? 16 : 1);
   });
 });

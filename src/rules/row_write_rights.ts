@@ -16,8 +16,11 @@
 //   place in the group (who may change its role and link is decided apart);
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
 //   settings, salaries, shifts, plans, crews, money records or other members' rows;
+// - a work stays its creator's: nobody hands its owner on, and only the owner deletes it for
+//   ever, which takes it from every phone;
 // - below the administrators, nobody changes an administrator's member row nor makes one
-//   (`mayManageMember`), but for closing his salary, which an editor does for every member;
+//   (`mayManageMember`), but for closing his salary and setting the day his salary month
+//   starts on, which an editor does for every member;
 //   a manager manages every other member, other managers included, and
 //   ends or deletes the group as an administrator does. Administrators may change each
 //   other's rows: the app lets one hand the role on and back.
@@ -94,10 +97,26 @@ const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) =>
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
 /** What a salary closing changes of a member row: the day he is paid up to. */
 const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', ...BOOKKEEPING_FIELDS];
+/** What a new salary month start day changes of a member row: the group's moves every member on its old day. */
+const START_DAY_FIELDS_OF_MEMBER_ROW: readonly string[] = ['startDate', ...BOOKKEEPING_FIELDS];
 /** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
 const SUPERVISOR_FIELDS_OF_GROUP_ROW: readonly string[] = ['otRating', ...BOOKKEEPING_FIELDS];
 /** What a supervisor's edit of another member's addition keeps: whose, which kind, which day, which sheet, whether paid. */
 const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 'recordDate', 'shiftId', 'isSalaryClosed'];
+
+/** The field of the group row that names its owner's member row, on the wire. */
+const OWNER_FIELD_OF_GROUP_ROW = 'creator';
+
+/**
+ * Whether the pushed group row leaves the stored one its owner, and deletes it for ever (or
+ * back) only when the owner pushes it. A row stored without an owner is given one as pushed.
+ */
+function keepsOwnership(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
+  if (stored === undefined) return true;
+  const owner = textOf(stored, OWNER_FIELD_OF_GROUP_ROW);
+  if (owner !== '' && textOf(pushed, OWNER_FIELD_OF_GROUP_ROW) !== owner) return false;
+  return (stored.isForeverDeleted === true) === (pushed.isForeverDeleted === true) || (owner !== '' && standing.rowIds.has(owner));
+}
 
 function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
   return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
@@ -116,8 +135,10 @@ export function mayManageMember(roles: ReadonlySet<string>, memberRole: string):
 /** Whether a member below the administrators may write this member row: his own, or one he manages as stored and as pushed. */
 function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (owns(standing, pushed, 'id')) return true;
-  // The closing pays each time-kept member, the owner too, with his payment beside it.
-  if (stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, CLOSING_FIELDS_OF_MEMBER_ROW)) return true;
+  // The closing pays each time-kept member, the owner too, with his payment beside it; a new
+  // start day of the group moves each member on its old day, the owner too.
+  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields);
+  if (editorWrites(CLOSING_FIELDS_OF_MEMBER_ROW) || editorWrites(START_DAY_FIELDS_OF_MEMBER_ROW)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
 
@@ -218,6 +239,7 @@ export function mayWriteRow(table: string, standing: Standing, stored: RowBody |
   if (table === 'leaveapp' && !decidesNothing(stored, pushed) && !mayDecideLeave(standing.roles, isOwnLeave)) return false;
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
+  if (table === 'group' && !keepsOwnership(standing, stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (hasRole(standing, EDITORS)) return true;

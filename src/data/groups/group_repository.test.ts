@@ -217,8 +217,23 @@ describe('writes', () => {
     await groups.restoreGroup(await current());
     expect(await current()).toMatchObject({ status: 'working', isDeleted: false });
 
+    await groups.deleteGroup(await current());
     await groups.deleteForeverGroup(await current());
     expect(await current()).toMatchObject({ isDeleted: true, isForeverDeleted: true, isSynced: false, updated: NOW });
+  });
+
+  it.each<[string, MirvGroupInit]>([
+    ['restored', { isDeleted: false }],
+    ['restored, still ended', { isDeleted: false, status: 'ended' }],
+  ])('a delete for ever confirmed after another phone %s the work leaves it as stored', async (_, meanwhile) => {
+    // The completed tab showed the work deleted; another phone's restore was pulled before the user confirmed.
+    const shown = group('g-1', { isDeleted: true, isSynced: true });
+    await store(group('g-1', { ...meanwhile, isSynced: true }));
+
+    await repository().deleteForeverGroup(shown);
+
+    expect(await stored('g-1')).toMatchObject({ ...meanwhile, isForeverDeleted: false, isSynced: true, updated: EARLIER });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('restoring a working group writes nothing', async () => {
@@ -236,13 +251,14 @@ describe('writes', () => {
     ['insertOrUpdate', (g) => g.insertOrUpdate(group('g-1')), [['group']]],
     ['endGroup', (g) => g.endGroup(group('g-1')), [['group']]],
     ['deleteGroup', (g) => g.deleteGroup(group('g-1')), [['group']]],
-    ['deleteForeverGroup', (g) => g.deleteForeverGroup(group('g-1')), [['group']]],
+    ['deleteForeverGroup', (g) => g.deleteForeverGroup(group('binned', { isDeleted: true })), [['group']]],
+    ['deleteForeverGroup of a stored working group that a stale copy shows deleted', (g) => g.deleteForeverGroup(group('g-1', { isDeleted: true })), []],
     ['restoreGroup of a stored working group that a stale copy shows deleted', (g) => g.restoreGroup(group('g-1', { isDeleted: true })), []],
     ['editWork of a group that is not stored', (g) => g.editWork('missing', { timeBeforeShiftStart: 15 }), []],
     ['restoreGroup of a working group', (g) => g.restoreGroup(group('g-1')), []],
     ['editWork of a deleted work', (g) => g.editWork('deleted', { name: 'x' }), []],
   ])('%s asks for the push of what it wrote, and only of that', async (_, write, asked) => {
-    await store(group('g-1', { startDate: 1, isSynced: true }), member('m-1', { startDate: 1 }));
+    await store(group('g-1', { startDate: 1, isSynced: true }), group('binned', { isDeleted: true, isSynced: true }), member('m-1', { startDate: 1 }));
 
     await write(repository());
 

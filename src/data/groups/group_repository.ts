@@ -221,10 +221,16 @@ export class GroupRepository {
     });
   }
 
+  /**
+   * Deletes for ever the stored work, which only a deleted one may be: a work restored on
+   * another phone since the page showed it deleted is left as stored.
+   */
   async deleteForeverGroup(group: MirvGroup): Promise<void> {
-    await this.changeGroup(group.id, (copy) => {
-      copy.isDeleted = true;
+    await this.writes.editAll('group', [group.id], (stored) => {
+      if (stored === undefined || !stored.isDeleted) return undefined;
+      const copy = stored.clone();
       copy.isForeverDeleted = true;
+      return copy;
     });
   }
 
