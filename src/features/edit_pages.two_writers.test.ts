@@ -472,6 +472,24 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    page: 'allowance rules: a member set back to follow the group',
+    async open(context, seed) {
+      const cubit = await openAllowanceRules(context, seed);
+      const index = cubit.state.membersList.findIndex((member) => member.id === seed.members.employees[0]);
+      cubit.replaceItemInAllowancesList(index, cubit.getDefaultAllowanceInState());
+      return () => cubit.saveAllowance(seed.groupId);
+    },
+    meanwhile: (other) =>
+      other.change('allowance', 'allowance-group', (stored) => {
+        stored.amount = 35_000;
+      }),
+    async stored({ database }) {
+      // He follows the group rule as it stands, not the one the page opened on.
+      expect(await database.allowance.get('allowance-group')).toMatchObject({ amount: 35_000 });
+      expect(await database.allowance.get('allowance-own')).toMatchObject({ amount: 35_000, isSameGroup: true, isDeleted: false });
+    },
+  },
+  {
     page: 'standard shift count: a locked count',
     async open(context, seed) {
       const cubit = await openStandardCount(context, seed);

@@ -177,11 +177,14 @@ export class AllowanceRepository {
       members.forEach(({ member, values, opened }, index) => {
         const stored = live.find((rule) => rule.groupUserId === member.id);
         if (values === undefined && stored !== undefined && !stored.isSameGroup) return;
-        const chosen = values ?? followed(defaultRule);
+        // A member who follows the group takes the default as it is stored now, with what another
+        // phone changed of it meanwhile, not the values the page read when it opened.
+        const follows = values === undefined || values.isSameGroup;
+        const chosen = follows ? followed(defaultRule) : values;
         const rule =
           stored === undefined
             ? fresh(chosen, { isForGroup: false, currency: 'VND', member }, ids[index + 1] ?? '')
-            : withValues(stored, opened === undefined ? chosen : changedValues(chosen, opened));
+            : withValues(stored, follows || opened === undefined ? chosen : changedValues(chosen, opened));
         written.set(rule.id, rule);
       });
       for (const rule of written.values()) rule.isSameGroup = isSameAsDefault(rule, defaultRule);

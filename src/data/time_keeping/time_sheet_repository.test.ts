@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/database/open_database';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
+import { GroupUserType } from '@/records/people/group_user_type';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { zoneOffsetText } from '@/kernel/values/written_day';
@@ -125,6 +126,29 @@ describe('saveSheets writes a save of many sheets in one transaction', () => {
     const rows = await context().database.timeSheet.bulkGet(written);
     expect(rows.map((row) => row?.isSynced)).toEqual(written.map(() => false));
     expect(context().pushes.asked).toEqual(written.length === 0 ? [] : [['timesheet']]);
+  });
+
+  describe("reads the member's row as stored now, inside the save", () => {
+    const member = (init: Partial<ConstructorParameters<typeof GroupUser>[0]>) => new GroupUser({ id: 'm-1', groupId: 'g-1', created: EARLIER, updated: EARLIER, ...init });
+    const closedThroughTheDay = { lastPaidSalaryDate: new Date(2025, 2, 10, 23, 59, 59, 999) };
+    it.each<[string, GroupUser, TimeSheet[], SheetWrite, string | undefined]>([
+      ['a new sheet of a day the closing locks is kept out', member(closedThroughTheDay), [], newOf(sheet('new')), undefined],
+      ['a change of a sheet of a day the closing locks is kept out', member(closedThroughTheDay), [sheet('first')], changeOf('first', { note: 'late' }), undefined],
+      ['a new sheet of a removed member is kept out', member({ isDeleted: true }), [], newOf(sheet('new')), undefined],
+      ['a new sheet of a member no longer tracked is kept out', member({ type: GroupUserType.nonTrack }), [], newOf(sheet('new')), undefined],
+      ['a sheet of a member no longer tracked is not revived', member({ type: GroupUserType.nonTrack }), [sheet('first', { isDeleted: true })], changeOf('first', { isDeleted: false }), undefined],
+      ['a live sheet of a member who left since is still changed', member({ end: new Date(2025, 2, 11) }), [sheet('first')], changeOf('first', { note: 'late' }), 'first'],
+      ['a new sheet of a member closed up to the day before is written', member({ lastPaidSalaryDate: new Date(2025, 2, 9, 23, 59, 59, 999) }), [], newOf(sheet('new')), 'new'],
+    ])('%s', async (_case, row, stored, write, answered) => {
+      await context().database.groupUser.put(row);
+      await store(...stored);
+      const before = await context().database.timeSheet.toArray();
+
+      const [answer] = await repository().saveSheets([write]);
+
+      expect(answer?.id).toBe(answered);
+      if (answered === undefined) expect(await context().database.timeSheet.toArray()).toEqual(before);
+    });
   });
 
   it('keeps what another phone stored of a changed sheet', async () => {

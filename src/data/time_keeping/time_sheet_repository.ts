@@ -21,6 +21,10 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
 import { changeOnOpenDay, type OpenDayChange, openByClosingDate, openDaysByClosingDate } from './open_day_change';
+import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -111,6 +115,19 @@ function ofType(...types: readonly string[]): SheetTest {
 
 function isInPeriod(from: Date, to: Date): SheetTest {
   return (sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime();
+}
+
+/**
+ * Whether the sheet may be written as its member's row is stored now: not on a day his salary
+ * closing locks, and, when it would stand live anew, only while he is time-kept on its day. A
+ * sheet without a stored member row (a shift's marker) is not judged.
+ */
+function mayStand(sheet: TimeSheet, members: ReadonlyMap<string, GroupUser>, standsAnew: boolean): boolean {
+  const member = members.get(sheet.groupUserId);
+  if (member === undefined) return true;
+  const day = sheet.recordDate ?? new Date();
+  if (isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) return false;
+  return !standsAnew || GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal;
 }
 
 /** The member's live sheets of the group of a paid kind (any but a day off) dated in the period, both ends included. */
@@ -457,18 +474,20 @@ export class TimeSheetRepository {
    * large group commits once and its watched reads run again once: each new sheet unless
    * another live sheet, stored or written before it here, holds the member's shift on its day;
    * each change on the stored copy read inside the transaction, a deleted sheet it brings back
-   * under the same check as a new one. Answers, in their order, the sheet each wrote, or
-   * undefined for a sheet kept out and a change that wrote nothing.
+   * under the same check as a new one. The member rows are read in the same transaction: a
+   * sheet of a day that the member's salary closing locks is kept out, and so is one that would
+   * stand live anew (new or revived) for a member no longer time-kept on its day (removed, not
+   * tracked, gone or not yet started), whatever the page read before another phone's change
+   * was pulled. Answers, in their order, the sheet each wrote, or undefined for a sheet kept out
+   * and a change that wrote nothing.
    */
   saveSheets(writes: readonly SheetWrite[]): Promise<(TimeSheet | undefined)[]> {
-    return this.writes.saveComputed(['timesheet'], async () => {
+    return this.writes.saveComputed(['timesheet', 'groupuser'], async () => {
+      const members = await this.membersOfWrites(writes);
       const written: TimeSheet[] = [];
       const answers: (TimeSheet | undefined)[] = [];
       for (const write of writes) {
-        const sheet =
-          write.kind === 'new'
-            ? (await this.isSlotTaken(write.sheet, written)) ? undefined : write.sheet.clone()
-            : await this.changedSheet(write, written);
+        const sheet = write.kind === 'new' ? await this.newSheet(write.sheet, written, members) : await this.changedSheet(write, written, members);
         if (sheet !== undefined) written.push(sheet);
         answers.push(sheet);
       }
@@ -476,12 +495,34 @@ export class TimeSheetRepository {
     });
   }
 
-  /** The change on the stored copy (or on the copy this save wrote before); kept out when it revives a sheet whose slot another live sheet took. */
-  private async changedSheet(write: Extract<SheetWrite, { kind: 'change' }>, pending: readonly TimeSheet[]): Promise<TimeSheet | undefined> {
+  /** The member rows of the sheets a save writes, as stored now: one read for all, inside the save's transaction. */
+  private async membersOfWrites(writes: readonly SheetWrite[]): Promise<ReadonlyMap<string, GroupUser>> {
+    const changed = await this.database.timeSheet.bulkGet(writes.flatMap((write) => (write.kind === 'change' ? [write.id] : [])));
+    const memberIds = new Set([...writes.flatMap((write) => (write.kind === 'new' ? [write.sheet.groupUserId] : [])), ...changed.flatMap((sheet) => (sheet === undefined ? [] : [sheet.groupUserId]))]);
+    const rows = await this.database.groupUser.bulkGet([...memberIds]);
+    return new Map(rows.flatMap((member) => (member === undefined ? [] : [[member.id, member] as const])));
+  }
+
+  /** A new sheet as it stands, unless its slot is taken or its member may not have it on its day. */
+  private async newSheet(sheet: TimeSheet, pending: readonly TimeSheet[], members: ReadonlyMap<string, GroupUser>): Promise<TimeSheet | undefined> {
+    if (!mayStand(sheet, members, true) || (await this.isSlotTaken(sheet, pending))) return undefined;
+    return sheet.clone();
+  }
+
+  /**
+   * The change on the stored copy (or on the copy this save wrote before); kept out when the
+   * day of either is locked by the member's closing, or when it revives a sheet whose slot
+   * another live sheet took or whose member is no longer time-kept on its day.
+   */
+  private async changedSheet(write: Extract<SheetWrite, { kind: 'change' }>, pending: readonly TimeSheet[], members: ReadonlyMap<string, GroupUser>): Promise<TimeSheet | undefined> {
     const stored = pending.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone();
     const wasLive = stored !== undefined && isLive(stored);
+    if (stored !== undefined && !mayStand(stored, members, false)) return undefined;
     const sheet = write.change(stored);
-    if (sheet === undefined || wasLive || !isLive(sheet)) return sheet;
+    if (sheet === undefined) return sheet;
+    const revives = !wasLive && isLive(sheet);
+    if (!mayStand(sheet, members, revives)) return undefined;
+    if (!revives) return sheet;
     return (await this.isSlotTaken(sheet, pending)) ? undefined : sheet;
   }
 

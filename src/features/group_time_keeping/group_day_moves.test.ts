@@ -41,7 +41,7 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
       steps.push(`read ${groupId} ${day.getDate()}`);
       return Promise.resolve(factsOf(day, stored));
     },
-    { timeSheets: { saveSheets: () => Promise.reject(new Error('unused')) }, sheetDeletion: { deleteAllWithDependants: () => Promise.reject(new Error('unused')) } },
+    { timeSheets: { saveSheets: () => Promise.reject(new Error('unused')) }, sheetDeletion: { deleteAllOpenWithDependants: () => Promise.reject(new Error('unused')) }, closing: { isAfterSalaryClosing: () => Promise.reject(new Error('unused')) } },
   );
   const sources = {
     session: { userId: 'me' },

@@ -38,7 +38,8 @@ function readsOver(daySheets: readonly TimeSheet[]) {
           }),
         ),
     },
-    sheetDeletion: { deleteAllWithDependants: () => Promise.resolve() },
+    sheetDeletion: { deleteAllOpenWithDependants: () => Promise.resolve(true) },
+    closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
   };
   const reads = new GroupDayReads((groupId, day) => {
     asked.push(`${groupId} ${day.getDate()}`);

@@ -26,11 +26,12 @@ function recordingStore(stored: readonly TimeSheet[], outcome: TimeSheetSaveOutc
         ),
     },
     sheetDeletion: {
-      deleteAllWithDependants: (sheets) => {
+      deleteAllOpenWithDependants: (sheets) => {
         written.deleted.push(...sheets.map((sheet) => sheet.id));
-        return Promise.resolve();
+        return Promise.resolve(true);
       },
     },
+    closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
   };
   return { sources, rows, written };
 }

@@ -1,9 +1,11 @@
 // What saving the group's day writes: a new sheet as it stands, unless another live sheet of the
 // member for the shift and day was stored meanwhile; a changed one field by field onto its stored
 // copy, read inside the write transaction; a deletion with what hangs on the sheet. A member's
-// day closed meanwhile is not written.
+// day closed meanwhile is not written: the closing is asked again inside each write, since a
+// pull may land between the closings read for the save and its transactions.
 
 import type { SheetWrite, TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { DayLock } from '@/data/pay/open_day_writes';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -17,7 +19,8 @@ export const CLOSED_DAY_FORMAT = 'dd/MM/yyyy';
 
 export interface DaySaveSources {
   readonly timeSheets: Pick<TimeSheetRepository, 'saveSheets'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllOpenWithDependants'>;
+  readonly closing: DayLock;
 }
 
 /** What a save did: whether it wrote anything, and why an edit it could not write was left. */
@@ -83,9 +86,10 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
     }
   }
   if (toDelete.length > 0) {
-    await sources.sheetDeletion.deleteAllWithDependants(toDelete);
-    for (const sheet of toDelete) readCopies.set(sheet.id, sheet.clone());
-    written = true;
+    if (await sources.sheetDeletion.deleteAllOpenWithDependants(toDelete, sources.closing)) {
+      for (const sheet of toDelete) readCopies.set(sheet.id, sheet.clone());
+      written = true;
+    } else refusal ??= S.current.ts_error_closing_salary;
   }
   return { written, refusal };
 }

@@ -15,6 +15,9 @@ import { daySpan } from '@/rules/day_sheet_edits';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { S } from '@/l10n/s';
 import { openDatabase } from '@/database/open_database';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import type { GroupUser } from '@/records/people/group_user';
+import { GroupUserType } from '@/records/people/group_user_type';
 import { RecordWritePath } from '@/database/record_write_path';
 import { readTogetherIn } from '@/database/read_together';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -570,6 +573,28 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.type, after.note, after.isDeleted]).toEqual([TimeSheetType.halftime, 'came by bus', false]);
     expect(after.totalTime).toBeLessThan(mine.totalTime);
+  });
+
+  it.each<[string, (member: GroupUser) => void]>([
+    ['removed from the group', (member) => {
+      member.isDeleted = true;
+    }],
+    ['stopped from time keeping', (member) => {
+      member.type = GroupUserType.nonTrack;
+    }],
+  ])('gives no sheet of the day to a member another phone %s after the page opened, and does not confirm', async (_change, change) => {
+    const cubit = await openDay();
+    const [first] = seed.members.employees;
+    expect(cubit.memberSheets.some((sheet) => sheet.groupUserId === first)).toBe(true);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', first, change);
+    other.close();
+
+    expect(await cubit.onSave()).toBe(false);
+
+    expect(cubit.state.successMessage).toBe('');
+    expect((await storedOf(first, seed.shifts.morning)).filter((sheet) => !sheet.isDeleted)).toEqual([]);
+    expect((await storedOf(seed.members.manager, seed.shifts.morning)).map((sheet) => sheet.type)).toEqual([TimeSheetType.on]);
   });
 
   it('shows the other phone\u2019s change once the page re-reads the day, and keeps the page\u2019s unsaved edit of the same sheet', async () => {

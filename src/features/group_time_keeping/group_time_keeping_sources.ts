@@ -20,8 +20,8 @@ export interface GroupTimeKeepingSources extends DayFactsSources {
     TimeSheetRepository,
     'getAllTimeSheetOfGroupInDate' | 'sheetChangesOfGroupDay' | 'getOffSalaryTimeSheetsOfGroupBy' | 'saveSheets'
   >;
-  readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal'>;
+  readonly closing: Pick<SalaryClosingUseCase, 'refusalOf' | 'refusal' | 'isAfterSalaryClosing'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
-  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllWithDependants'>;
+  readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllOpenWithDependants'>;
 }
