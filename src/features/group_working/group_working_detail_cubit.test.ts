@@ -209,6 +209,25 @@ describe('GroupWorkingDetailCubit months', () => {
     detail.onMonthChanged(localDate(2026, 5, 1));
     expect(shown(detail.state)).toEqual(['2026-5-1', '2026-5-31', '2026-5-20']);
   });
+
+  // Today, 20 March 2026, is lunar 2/2/2026. The chooser gives back the first day of the lunar
+  // month picked (lunar 5/2026 runs from 15 June to 13 July); the arrows keep today's lunar day,
+  // and so does a picked month.
+  it.each([
+    { name: 'a picked month', move: (detail: GroupWorkingDetailCubit) => detail.onMonthChanged(localDate(2026, 6, 15)), expected: ['2026-6-15', '2026-7-13', '2026-6-16'] },
+    { name: 'the next-month arrow', move: (detail: GroupWorkingDetailCubit) => detail.onNextMonthTapped(), expected: ['2026-4-17', '2026-5-16', '2026-4-18'] },
+  ])('in a lunar group, keeps today\u2019s lunar day in $name', async ({ move, expected }) => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 20, 9));
+    const { links, writes } = context();
+    const group = await links.groups.getGroupById(seed.groupId).readFirst();
+    if (group === undefined) throw new Error('no seeded group');
+    const lunar = group.clone();
+    lunar.isLunarCalendar = true;
+    await writes.save({ group: [lunar] });
+    await detail.load(seed.groupId);
+    move(detail);
+    expect(shown(detail.state)).toEqual(expected);
+  });
 });
 
 describe('GroupWorkingDetailCubit switching works', () => {

@@ -69,9 +69,15 @@ function salaryMonthHolding(date: Date, startDay: number, isLunarCalendar: boole
   };
 }
 
-/** The day of the period that carries the day number, or the period's last day when none does. */
-function dayNumbered(period: DateRange, dayOfMonth: number): Date {
-  return daysOf(period.start, period.end).find((day) => day.getDate() === dayOfMonth) ?? period.end;
+/** The day's number in the work's calendar: its lunar day in a lunar work, as the month arrows count. */
+function dayNumberOf(day: Date, isLunarCalendar: boolean): number {
+  return isLunarCalendar ? new CalendarDate(day).lunar.day : day.getDate();
+}
+
+/** The day of the period numbered like today, or the period's last day when none is. */
+function dayNumberedLikeToday(period: DateRange, isLunarCalendar: boolean): Date {
+  const today = dayNumberOf(new Date(), isLunarCalendar);
+  return daysOf(period.start, period.end).find((day) => dayNumberOf(day, isLunarCalendar) === today) ?? period.end;
 }
 
 /**
@@ -157,7 +163,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
             shiftId: shiftSelect.id,
             sheets: timesheets,
             candidates: await this.pendingCandidates(groupId, startDate, shiftSelect, members),
-            dayNumber: (day) => (group.isLunarCalendar ? new CalendarDate(day).lunar.day : day.getDate()),
+            dayNumber: (day) => dayNumberOf(day, group.isLunarCalendar),
           });
     const periods = members.map((member) => {
       const period = memberPeriodOfMonth(startDate, member.startDate, group.isLunarCalendar, group.startDate);
@@ -257,7 +263,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
    */
   onMonthChanged(picked: Date): void {
     const period = salaryMonthHolding(picked, this.state.startDateOfMonth, this.state.group.isLunarCalendar);
-    this.moveMonth(dayNumbered(period, new Date().getDate()), period);
+    this.moveMonth(dayNumberedLikeToday(period, this.state.group.isLunarCalendar), period);
   }
 
   /** Whether the shown salary month lies wholly in the past. */
@@ -325,7 +331,7 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     // day again, so it must lie in the month shown: a month that starts on the 29th has no such
     // day in February, where the arrow's day can fall into the month beside it.
     const inRange = selectedDate.getTime() >= startOfDay(range.start).getTime() && selectedDate.getTime() <= endOfDay(range.end).getTime();
-    this.emit(this.state.copyWith({ selectedDate: inRange ? selectedDate : dayNumbered(range, new Date().getDate()), startDate: range.start, endDate: range.end }));
+    this.emit(this.state.copyWith({ selectedDate: inRange ? selectedDate : dayNumberedLikeToday(range, this.state.group.isLunarCalendar), startDate: range.start, endDate: range.end }));
     this.follow(this.onMonthDataChanged());
   }
 
