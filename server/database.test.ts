@@ -123,3 +123,18 @@ it('compiles each statement once and hands it out again, keeping only so many', 
     db.close();
   }
 });
+
+it('refuses a data folder that a newer server has taken past its own schema steps, and leaves it as it was', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirvak-db-'));
+  dirs.push(dir);
+  const file = path.join(dir, 'mirvak.sqlite');
+  const current = openServerDatabase(file);
+  const version = current.pragma('user_version', { simple: true }) as number;
+  current.pragma(`user_version = ${version + 1}`);
+  current.close();
+
+  expect(() => openServerDatabase(file)).toThrow(/newer/);
+  const left = new Database(file);
+  expect(left.pragma('user_version', { simple: true })).toBe(version + 1);
+  left.close();
+});

@@ -273,6 +273,13 @@ const MIGRATIONS: readonly SchemaStep[] = [
 
 export function openServerDatabase(file: string): ServerDatabase {
   const db = new Database(file);
+  // A newer server's steps may have changed what these rows mean; writing them without knowing
+  // how would spoil the folder for the server that made it.
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(`The data folder's database ${file} was written by a newer server (schema step ${version}; this server knows ${MIGRATIONS.length}): start that server, or another data folder`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -99,6 +99,14 @@ describe('the avatar', () => {
     expect(server.context.db.prepare("SELECT count(*) AS n FROM images WHERE kind = 'avatar'").get()).toEqual({ n: 1 });
   });
 
+  // A picture no account points at any more would count against the account's share for ever.
+  it('keeps only the picture of the last of uploads sent side by side', async () => {
+    const replies = await Promise.all([upload(alice), upload(alice), upload(alice)]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    const kept = server.context.db.prepare("SELECT name FROM images WHERE kind = 'avatar'").all();
+    expect(kept).toEqual([{ name: findAccount(server.context.db, alice.account.id)?.avatar }]);
+  });
+
   it('refuses a file that is no picture', async () => {
     const form = await multipartForm({ image: { bytes: Buffer.from('<script>'), name: 'a.png' } });
     const { status, json } = await server.call('POST', '/api/users/upload-avatar', { as: alice, form });

@@ -87,7 +87,8 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     const caller = callerOf(request);
     const { image } = await readImageUpload(request);
     db.transaction(() => {
-      const name = replaceImage(db, { kind: 'avatar', ownerId: caller.id, uploaderId: caller.id }, caller.avatar, image);
+      // Read again: another upload may have replaced the picture while this form was read, and its picture goes now.
+      const name = replaceImage(db, { kind: 'avatar', ownerId: caller.id, uploaderId: caller.id }, reread(context, caller.id).avatar, image);
       db.prepare('UPDATE users SET avatar = ?, updated = ? WHERE id = ?').run(name, Date.now(), caller.id);
     })();
     return profileReply(reread(context, caller.id));
