@@ -8,7 +8,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 
-/** A work and the user's own row in it: the first row not deleted for ever linked to the user. */
+/** A work and the user's own row in it: his live row linked to the account, else the first not deleted for ever. */
 export interface OwnedWork {
   readonly group: MirvGroup;
   readonly ownRow: GroupUser | undefined;

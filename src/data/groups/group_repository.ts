@@ -16,6 +16,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { isEditorRole } from '@/rules/row_write_rights';
 import type { GroupDataSource } from './group_data_source';
 
 /** The server call that stores a group's picture: `GroupDataSource`'s. */
@@ -236,17 +237,28 @@ export class GroupRepository {
 
   /**
    * Undoes a delete first; only a work that is not deleted is taken from ended back to
-   * working. What is stored decides, not the copy the page shows.
+   * working. What is stored decides, not the copy the page shows. Given an account, only one
+   * whose live row in the work may edit it restores it, as its rows stand when the write runs:
+   * a role taken away on another phone since the list showed the work refuses. Answers whether
+   * the work was written.
    */
-  async restoreGroup(group: MirvGroup): Promise<void> {
-    await this.writes.saveComputed(['group'], async () => {
+  async restoreGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+    return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await this.database.mirvGroup.get(group.id);
-      if (stored === undefined || (!stored.isDeleted && stored.status !== GroupStatus.ended)) return { edit: {}, answer: undefined };
+      if (stored === undefined || (!stored.isDeleted && stored.status !== GroupStatus.ended)) return { edit: {}, answer: false };
+      if (accountId !== undefined && !(await this.editsWork(group.id, accountId))) return { edit: {}, answer: false };
       const copy = stored.clone();
       if (stored.isDeleted) copy.isDeleted = false;
       else copy.status = GROUP_STATUS_WORKING;
-      return { edit: { group: [copy] }, answer: undefined };
+      return { edit: { group: [copy] }, answer: true };
     });
+  }
+
+  /** Whether the account holds a live row of an editing role in the work. */
+  private async editsWork(groupId: string, accountId: string): Promise<boolean> {
+    if (accountId === '') return false;
+    const rows = await this.members.getAllUserBy(groupId).read();
+    return rows.some((row) => row.linkedUserId === accountId && isEditorRole(row.role));
   }
 
   /**

@@ -29,7 +29,7 @@ import { groupCardFigures } from '@/rules/home_card_figures';
 import { HomeCubit } from './home_cubit';
 import { HomeFigures } from './home_figures';
 import type { HomeState } from './home_state';
-import { completedCardMenu } from './work_card_routing';
+import { completedCardMenu, groupCardTimeKeeping } from './work_card_routing';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 // The 10th: the seed's sheets and pay items of the 1st are in the month, not today.
@@ -203,6 +203,66 @@ describe('the completed works', () => {
     await cubit.restoreGroup(ended);
     await vi.waitFor(() => expect(cubit.state.personalData.map((group) => group.id)).toEqual([work.id]), { timeout: 2000 });
     expect(cubit.state.completedDeletedData).toEqual([]);
+    await cubit.close();
+  });
+});
+
+describe('a member added again after his removal', () => {
+  it.each([
+    ['an employee', 'first' as const, GroupUserRole.employee],
+    ['a supervisor', 'supervisor' as const, GroupUserRole.supervisor],
+  ])('%s sees the work through his new row, not the removed one', async (_, who, role) => {
+    const seeded = await seed();
+    const removedId = who === 'first' ? seeded.members.employees[0] : seeded.members.supervisor;
+    const account = `account-${who}`;
+    await signInAs(removedId, account, (row) => {
+      row.isDeleted = true;
+    });
+    const removed = await context().links.members.getById(removedId);
+    if (removed === undefined) throw new Error('no removed row');
+    // Stored after the removed row in the account's index, as another phone's id may well be.
+    const again = Object.assign(removed.clone(), { id: `zz-${removedId}`, isDeleted: false, role });
+    await context().links.members.saveGroupUsers([again]);
+
+    const state = await loaded();
+    const facts = state.workFacts.get(seeded.groupId);
+    const group = state.groupData.find((work) => work.id === seeded.groupId);
+    expect({ listed: group !== undefined, ownRow: facts?.ownRow?.id, role: facts?.role }).toEqual({ listed: true, ownRow: again.id, role });
+    if (group === undefined || facts === undefined) return;
+    expect(groupCardTimeKeeping(group, facts)).toEqual({ kind: 'page', route: 'employee_shift_manage_page', target: { query: { groupId: seeded.groupId, groupUserId: again.id } } });
+  });
+});
+
+describe('restoring a work whose role changed since the tab showed it', () => {
+  it.each<[string, (row: GroupUser) => void, boolean]>([
+    ['a manager still a manager restores it', () => undefined, true],
+    ['a manager made an employee on another phone', (row) => (row.role = GroupUserRole.employee), false],
+    ['a manager made a supervisor on another phone', (row) => (row.role = GroupUserRole.supervisor), false],
+    ['a manager removed from the work on another phone', (row) => (row.isDeleted = true), false],
+  ])('%s', async (_, meanwhile, restores) => {
+    const seeded = await seed();
+    await signInAs(seeded.members.manager, 'account-manager');
+    const { links } = context();
+    const group = await links.groups.getGroupById(seeded.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    await links.groups.deleteGroup(group);
+    const cubit = newCubit();
+    await cubit.load();
+    const [shown] = cubit.state.completedDeletedData;
+    const facts = cubit.state.workFacts.get(seeded.groupId);
+    if (shown === undefined || facts === undefined) throw new Error('the deleted work is not listed');
+    expect(completedCardMenu(shown, facts).restore).toBe(true);
+
+    // Pulled before the tap: the row as the server now holds it.
+    const row = await links.members.getById(seeded.members.manager);
+    if (row === undefined) throw new Error('no manager row');
+    const pulled = row.clone();
+    meanwhile(pulled);
+    await context().database.groupUser.put(pulled);
+
+    const written = await cubit.restoreGroup(shown);
+    const stored = await links.groups.getGroupById(seeded.groupId).readFirst();
+    expect({ written, isDeleted: stored?.isDeleted }).toEqual({ written: restores, isDeleted: !restores });
     await cubit.close();
   });
 });

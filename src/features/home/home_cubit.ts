@@ -159,9 +159,12 @@ export class HomeCubit extends Cubit<HomeState> {
     return (await this.ownedWorks()).length > 0;
   }
 
-  /** Takes the work back from deleted, else from ended; completes after the write. */
-  restoreGroup(group: MirvGroup): Promise<void> {
-    return this.sources.groups.restoreGroup(group);
+  /**
+   * Takes the work back from deleted, else from ended; completes after the write and answers
+   * whether it was written: the user's rows as stored then decide, not the list he tapped.
+   */
+  restoreGroup(group: MirvGroup): Promise<boolean> {
+    return this.sources.groups.restoreGroup(group, { accountId: this.sources.accountId() });
   }
 
   /** Deletes the work for ever; completes after the write. */
@@ -195,7 +198,11 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(this.state.copyWith(figures));
   }
 
-  /** Every stored work with the user's first row in it that was not deleted for ever. */
+  /**
+   * Every stored work with the user's row in it: his live row, else the first one not deleted
+   * for ever. An account added again after its removal holds both rows, and the removed one
+   * must not hide the work from him nor lead his taps.
+   */
   private async ownedWorks(): Promise<OwnedWork[]> {
     const accountId = this.sources.accountId();
     const groups = await this.sources.groups.getAllGroups({ getDeleted: true }).read();
@@ -203,7 +210,7 @@ export class HomeCubit extends Cubit<HomeState> {
     for (const group of groups) {
       // Nobody signed in owns nothing, although unlinked rows carry the same empty account.
       const rows = accountId === '' ? [] : await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: group.id, accountId }).read();
-      works.push({ group, ownRow: rows.find((row) => !row.isForeverDeleted) });
+      works.push({ group, ownRow: rows.find((row) => !row.isDeleted && !row.isForeverDeleted) ?? rows.find((row) => !row.isForeverDeleted) });
     }
     return works;
   }

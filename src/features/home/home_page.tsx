@@ -164,14 +164,19 @@ export function HomePage() {
       confirm: () => askOk(toStudy(s.restore_group_message, group, s.restore_group_message_std)),
       write: () => cubit.restoreGroup(group),
       onWritten: () => setTab(HAPPENING),
+      onRefused: () => void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true }),
       onFailed: failed('A work could not be restored', s.msg_update_fail),
     });
 
   const onDeleteForever = (group: MirvGroup) =>
     void confirmThenWrite({
       confirm: () => askOk(toStudy(s.forever_delete_group_message, group, s.forever_delete_group_message_std)),
-      write: () => cubit.deleteForeverGroup(group),
+      write: async () => {
+        await cubit.deleteForeverGroup(group);
+        return true;
+      },
       onWritten: () => undefined,
+      onRefused: () => undefined,
       onFailed: failed('A work could not be deleted for ever', s.error_delete_data),
     });
 
