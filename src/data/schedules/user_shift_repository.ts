@@ -444,6 +444,27 @@ export class UserShiftRepository {
   }
 
   /**
+   * Marks the shift deleted together with its live plans from the month of `firstMonth` on, as
+   * `deleteUserShiftOfShiftFrom` chooses them, in one transaction on the stored copies: a shift
+   * is never left deleted beside plans that still assign it, nor plans deleted for a shift that
+   * stays. The push sends the shift before its plans.
+   */
+  async deleteShiftWithPlansFrom(shift: GroupShift, firstMonth: Date): Promise<void> {
+    const from = startOfMonth(firstMonth).getTime();
+    const deletedCopy = <R extends { clone(): R; isDeleted: boolean }>(stored: R | undefined): R | undefined => {
+      if (stored === undefined) return undefined;
+      const copy = stored.clone();
+      copy.isDeleted = true;
+      return copy;
+    };
+    await this.writes.editTogether(['groupshift', 'groupusershift'], async (stored) => {
+      await stored.edit('groupshift', [shift.id], deletedCopy);
+      const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => startOfMonth(monthOf(plan)).getTime() >= from);
+      await stored.edit('groupusershift', plans.map((plan) => plan.id), deletedCopy);
+    });
+  }
+
+  /**
    * The number of days the plan assigns inside the salary period that holds the first day of
    * its month, counted from the member's start day (the group's for a crew plan).
    */

@@ -4,6 +4,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { AddShiftCubit } from './add_shift_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -70,6 +71,21 @@ describe('a new shift', () => {
   });
 
   it.each([
+    { typed: -60, start: 420, end: 660 },
+    { typed: -0.6, start: 1320, end: 360 },
+  ])('takes no break below nothing: $typed on $start to $end pays no more than the shift lasts', async ({ typed, start, end }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateStartime(start);
+    editor.updateEndtime(end);
+    const length = editor.state.hour;
+    editor.updateBreakTime(typed);
+    expect(editor.state.breakTime).toBeGreaterThanOrEqual(0);
+    expect(editor.state.hour).toBeLessThanOrEqual(length);
+  });
+
+  it.each([
     { name: 'a coefficient typed as -2', change: (editor: AddShiftCubit) => editor.updateRate(-2), message: () => S.current.shift_error_rate },
     { name: 'an empty name', change: (editor: AddShiftCubit) => editor.updateName('  '), message: () => S.current.shift_error_name },
   ])('refuses $name and writes nothing', async ({ change, message }) => {
@@ -121,6 +137,26 @@ describe('a stored shift', () => {
     expect(editor.state.errorMessage).toBe(S.current.deleted_on_another_phone);
     const stored = await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst();
     expect([stored?.isDeleted, stored?.isSynced]).toEqual([true, true]);
+  });
+
+  it.each([
+    { group: 'ended', close: (group: MirvGroup) => context().links.groups.endGroup(group), road: 'a save', write: (editor: AddShiftCubit) => editor.save() },
+    { group: 'ended', close: (group: MirvGroup) => context().links.groups.endGroup(group), road: 'the in-use switch', write: (editor: AddShiftCubit) => editor.updateUsing(false) },
+    { group: 'deleted', close: (group: MirvGroup) => context().links.groups.deleteGroup(group), road: 'a save', write: (editor: AddShiftCubit) => editor.save() },
+  ])('writes nothing by $road once the group was $group meanwhile, and says why', async ({ close, write }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    editor.updateName('Ca khuya');
+    const group = await context().links.groups.getGroupById(kit.seed.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    await close(group);
+
+    await write(editor);
+
+    expect([editor.state.errorMessage, editor.state.successMessage, editor.state.isUsing]).toEqual([S.current.can_not_perform_group_end, '', true]);
+    const stored = await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst();
+    expect([stored?.name, stored?.status]).toEqual(['Ca đêm', 'using']);
   });
 
   it('checks the form before the in-use switch writes it', async () => {

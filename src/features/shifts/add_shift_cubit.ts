@@ -14,6 +14,7 @@ import { S } from '@/l10n/s';
 import { paidLengthText, paidMinutes, validRate } from '@/rules/schedules/shift_time';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { GroupStatus } from '@/records/people/group_status';
 import type { EditRights, ShiftReminders } from '@/features/schedules/schedule_group_working_cubit';
 import { AddShiftState } from './add_shift_state';
 
@@ -81,8 +82,9 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     this.checkTime(this.state.startTime, minutes, this.state.breakTime);
   }
 
+  /** A break below nothing (the keypad subtracts) counts as none: it would pay more minutes than the shift lasts. */
   updateBreakTime(value: number): void {
-    this.checkTime(this.state.startTime, this.state.endTime, Math.round(Math.abs(value)) * Math.sign(value));
+    this.checkTime(this.state.startTime, this.state.endTime, Math.max(Math.round(Math.abs(value)) * Math.sign(value), 0));
   }
 
   updateRate(value: number): void {
@@ -119,8 +121,9 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       this.emit(this.state.copyWith({ errorMessage: refusal }));
       return;
     }
-    if (!(await this.rights.canEditData(this.state.groupId))) {
-      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+    const refused = await this.editRefusal();
+    if (refused !== undefined) {
+      this.emit(this.state.copyWith({ errorMessage: refused }));
       return;
     }
     try {
@@ -142,12 +145,13 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     if (this.state.isSave) return;
     this.emit(this.state.copyWith({ isSave: true }));
     try {
-      if (!(await this.rights.canEditData(this.state.groupId))) throw new RefusedEdit();
+      const refused = await this.editRefusal();
+      if (refused !== undefined) throw new RefusedEdit(refused);
       await this.saveShift();
       this.emit(this.state.copyWith({ successMessage: this.state.shiftId === '' ? S.current.createSuccess : S.current.saveSuccess }));
     } catch (error) {
       if (!(error instanceof RefusedEdit)) logger.warning('The shift could not be saved', error);
-      const errorMessage = error instanceof RefusedEdit ? S.current.role_cant_permission : error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail;
+      const errorMessage = error instanceof RefusedEdit ? error.message : error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail;
       this.emit(this.state.copyWith({ isSave: false, errorMessage }));
     }
   }
@@ -168,6 +172,16 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     const shift = await this.shiftRepository.editShift(this.state.shiftId, this.state.groupId, changedValues(values, this.opened ?? values));
     this.opened = values;
     return shift;
+  }
+
+  /**
+   * Why the user may not write the work's shifts now, or none: the work may have been ended or
+   * deleted on another phone since the page opened, and its role changed.
+   */
+  private async editRefusal(): Promise<string | undefined> {
+    const group = await this.groupRepository.getGroupById(this.state.groupId).readFirst();
+    if (group === undefined || group.status === GroupStatus.ended || group.isDeleted) return S.current.can_not_perform_group_end;
+    return (await this.rights.canEditData(this.state.groupId)) ? undefined : S.current.role_cant_permission;
   }
 
   private refusal(): string | undefined {

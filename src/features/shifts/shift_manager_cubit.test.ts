@@ -23,7 +23,9 @@ describe('the shift list', () => {
     const morning = list.state.shifts.find((shift) => shift.id === kit.seed.shifts.morning);
     if (morning === undefined) throw new Error('no morning shift');
 
+    const pushesBefore = context().pushes.asked.length;
     await list.deleteShift(morning);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([['groupshift', 'groupusershift']]);
     expect(list.state.shifts.map((shift) => shift.id)).not.toContain(morning.id);
     const plans = (await context().database.groupUserShifts.toArray()).filter((plan) => plan.shiftId === morning.id);
     const deletedMonths = new Set(plans.filter((plan) => plan.isDeleted).map((plan) => plan.applieDateMonth));
@@ -31,6 +33,29 @@ describe('the shift list', () => {
     expect(plans.find((plan) => plan.id === february.id)?.isDeleted).toBe(false);
     expect(plans.find((plan) => plan.id === april.id)?.isDeleted).toBe(true);
     expect((await links.shifts.getShiftById(morning.id).readFirst())?.isDeleted).toBe(true);
+    await list.close();
+  });
+
+  it('deletes a shift and its plans together or not at all', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { links, database } = context();
+    const list = new ShiftManagerCubit(links.shifts, kit.userShifts, links.groups, kit.rights);
+    await list.load(kit.seed.groupId);
+    const morning = list.state.shifts.find((shift) => shift.id === kit.seed.shifts.morning);
+    if (morning === undefined) throw new Error('no morning shift');
+    // The phone's storage refuses the plans' half of the deletion.
+    const refuse = () => {
+      throw new Error('The storage is full');
+    };
+    database.groupUserShifts.hook('updating', refuse);
+    try {
+      await expect(list.deleteShift(morning)).rejects.toThrow('The storage is full');
+    } finally {
+      database.groupUserShifts.hook('updating').unsubscribe(refuse);
+    }
+    const stored = await links.shifts.getShiftById(morning.id).readFirst();
+    const plans = await kit.userShifts.getAllUserShiftBy(morning.id).read();
+    expect([stored?.isDeleted, plans.length > 0]).toEqual([false, true]);
     await list.close();
   });
 

@@ -46,10 +46,9 @@ export class ShiftManagerCubit extends Cubit<ShiftManagerState> {
     this.emit(this.state.copyWith({ shifts: shiftListOrder(shifts) }));
   }
 
-  /** The shift and its plans from this month on, marked deleted. */
+  /** The shift and its plans from this month on, marked deleted in one write. */
   async deleteShift(shift: GroupShift): Promise<void> {
-    await this.shiftRepository.deleteShift(shift);
-    await this.userShiftRepository.deleteUserShiftOfShiftFrom(shift, new Date());
+    await this.userShiftRepository.deleteShiftWithPlansFrom(shift, new Date());
     this.emit(this.state.copyWith({ shifts: this.state.shifts.filter((item) => item.id !== shift.id) }));
   }
 
