@@ -38,7 +38,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/attendance/location_tracking_repository.ts LocationTrackingRepository.insertOrUpdate this.writes.save': ['new', 'a new saved place; an edited one goes through changeLocation'],
   'src/data/attendance/location_tracking_repository.ts LocationTrackingRepository.bulkInsert this.writes.save': ['seed', 'circles a test lays out'],
   'src/data/attendance/location_tracking_repository.ts LocationTrackingRepository.replaceInOneWrite this.writes.saveComputed': ['stored', "the rule page's circles, computed from the rows read in the write"],
-  'src/data/attendance/qr_repository.ts QrRepository.insertOrUpdate upsertRecord': ['server', "the server's QR rule"],
+  'src/data/attendance/qr_repository.ts QrRepository.insertOrUpdate upsertRecord': ['server', "the server's QR rule, or only its renewed code on a rule whose own change waits for push, read in the same transaction"],
   'src/data/attendance/wifi_repository.ts WifiRepository.insertOrUpdate this.writes.save': ['seed', 'a network row a test lays out'],
   'src/data/attendance/wifi_repository.ts WifiRepository.bulkInsert this.writes.save': ['seed', 'network rows a test lays out'],
   'src/data/attendance/wifi_repository.ts WifiRepository.replaceInOneWrite this.writes.saveComputed': ['stored', "the rule page's changes, put on the rows read in the write"],

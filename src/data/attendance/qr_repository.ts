@@ -22,11 +22,26 @@ export class QrRepository {
   }
 
   /**
-   * The row as the settings page prepared it (or as the server answered it), stored as given:
-   * a code the server answered is its own and must not be pushed back as an edit.
+   * The row as the server answered it with a renewed code, stored as synced: the code is the
+   * server's own and must not be pushed back as an edit. A rule whose own change still waits
+   * for its push (read in the same transaction) keeps that change and its pending mark, and
+   * takes only the code and its time. The server keeps the newer of two rows by `updated`, and
+   * the renewal moved its row on: the waiting change is dated after the renewal it now carries,
+   * or the server would take it for an older one and drop it.
    */
-  insertOrUpdate(row: MirvQrSetting): Promise<void> {
-    return upsertRecord(this.database.mirvQrSetting, row);
+  async insertOrUpdate(row: MirvQrSetting): Promise<void> {
+    const table = this.database.mirvQrSetting;
+    await this.database.transaction('rw', table, async () => {
+      const stored = await table.get(row.id);
+      if (stored === undefined || stored.isSynced) {
+        await upsertRecord(table, row);
+        return;
+      }
+      const kept = stored.clone();
+      kept.qrCodeGen = row.qrCodeGen;
+      kept.updated = new Date(Math.max(stored.updated.getTime(), row.updated.getTime() + 1));
+      await upsertRecord(table, kept);
+    });
   }
 
   /** Asks the server for a new code of the group's rule; failures reach the caller. */

@@ -1,7 +1,8 @@
 // The QR rule of one group as its settings page edits it: the switch, who must scan, and the
 // code with its renewal. The stored row is watched: every change of it, the group or its
 // members puts the stored switch, selection and code back, unless the user has edited them.
-// A due renewal asks the server for a new code, which it stores as received.
+// A due renewal asks the server for a new code, which it stores as received, or, on a rule
+// whose own change waits for its push, onto that change.
 
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
