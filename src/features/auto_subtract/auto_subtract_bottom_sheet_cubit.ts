@@ -56,6 +56,13 @@ function ruleValuesOf(state: AutoSubtractBottomSheetState): RuleValues {
   };
 }
 
+/** The merged rule, as stored once the user's changes are put on another phone's, is not one the settings may store. */
+class MergedRuleRefused extends Error {
+  constructor(readonly refusal: AutoSubtractRuleRefusal) {
+    super(`The merged rule is refused: ${refusal}`);
+  }
+}
+
 function ruleValuesOfRule(rule: MvAutoSubtract): RuleValues {
   const { type, memberIds, moneySubtract, byMinute, minuteBy, minuteFrom, minuteTo } = rule;
   return { type, memberIds, moneySubtract, byMinute, minuteBy, minuteFrom, minuteTo };
@@ -146,8 +153,20 @@ export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetS
       const shown = ruleValuesOfRule(opened);
       const changed = (Object.keys(values) as (keyof RuleValues)[]).filter((key) => values[key] !== shown[key]);
       if (changed.length === 0) return undefined;
-      const written = await this.rules.changeAutoSubtract(opened.id, (rule) => Object.assign(rule, Object.fromEntries(changed.map((key) => [key, values[key]]))));
-      return written === undefined ? 'deleted_on_another_phone' : undefined;
+      // Together with what another phone changed meanwhile the fields may make a rule the form
+      // would refuse (a range ending before its start), which would never apply: none is stored.
+      const change = (rule: MvAutoSubtract) => {
+        Object.assign(rule, Object.fromEntries(changed.map((key) => [key, values[key]])));
+        const merged = autoSubtractRuleRefusal({ isByMinute: rule.byMinute, minuteFrom: rule.minuteFrom, minuteTo: rule.minuteTo, minuteBy: rule.minuteBy, moneySubtract: rule.moneySubtract });
+        if (merged !== undefined) throw new MergedRuleRefused(merged);
+      };
+      try {
+        const written = await this.rules.changeAutoSubtract(opened.id, change);
+        return written === undefined ? 'deleted_on_another_phone' : undefined;
+      } catch (error) {
+        if (error instanceof MergedRuleRefused) return error.refusal;
+        throw error;
+      }
     }
     const now = this.now();
     const rule = new MvAutoSubtract({ id: await this.newId(), groupId, created: now, updated: now, syncedTime: now, ...values });

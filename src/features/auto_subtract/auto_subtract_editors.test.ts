@@ -99,6 +99,46 @@ describe('the automatic deduction rule editor', () => {
   });
 
   it.each([
+    {
+      name: 'a range that ends before its new start',
+      stored: { byMinute: false, minuteFrom: 1, minuteTo: 15 },
+      edit: (cubit: AutoSubtractBottomSheetCubit) => cubit.onFromChange(10),
+      meanwhile: (rule: MvAutoSubtract) => Object.assign(rule, { minuteTo: 5 }),
+      refusal: 'must_be_enter_valid_time',
+    },
+    {
+      name: 'a range that starts after its new end',
+      stored: { byMinute: false, minuteFrom: 1, minuteTo: 15 },
+      edit: (cubit: AutoSubtractBottomSheetCubit) => cubit.onToChange(18),
+      meanwhile: (rule: MvAutoSubtract) => Object.assign(rule, { minuteFrom: 20, minuteTo: 30 }),
+      refusal: 'must_be_enter_valid_time',
+    },
+  ])('stores nothing when its edit and another phone\'s together make $name', async ({ stored, edit, meanwhile, refusal }) => {
+    const seed = await seedAt(context(), NOW);
+    const created = localDate(2025, 1, 2);
+    const rule = new MvAutoSubtract({ id: 'r-1', groupId: seed.groupId, type: 'all', memberIds: 'all', moneySubtract: 500, ...stored, created, updated: created, syncedTime: created, isSynced: true, isSyncedFlag: true });
+    await context().database.mvAutoSubtract.put(rule);
+    const cubit = editor();
+    await cubit.load(rule.clone(), seed.groupId);
+    edit(cubit);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('autosubtract', 'r-1', (copy) => {
+        meanwhile(copy);
+      });
+    } finally {
+      other.close();
+    }
+    const before = await context().database.mvAutoSubtract.get('r-1');
+    context().pushes.asked.length = 0;
+
+    expect(await cubit.onSave(seed.groupId)).toBe(refusal);
+
+    expect(await context().database.mvAutoSubtract.get('r-1')).toEqual(before);
+    expect(context().pushes.asked).toEqual([]);
+  });
+
+  it.each([
     { name: 'in an ended group', prepare: (seed: ScreenSeed) => context().database.mirvGroup.update(seed.groupId, { status: 'ended' }), refusal: 'can_not_perform_group_end' },
     { name: 'by a supervisor', prepare: (seed: ScreenSeed) => signInAs(context(), seed, seed.members.supervisor), refusal: 'role_cant_permission' },
   ])('adds no rule $name', async ({ prepare, refusal }) => {

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import type { ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
 import { RemoteConfigKey } from '@/data/remote_config/remote_config_key';
 import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_kit';
@@ -47,6 +48,27 @@ describe('DeductionForgotClockOutCubit', () => {
     await cubit.save();
 
     expect((await context().database.mirvGroup.get(seed.groupId))?.isAutoDeductionForgotClockOut).toBe(true);
+  });
+
+  it.each([
+    { name: 'the user was made a supervisor', change: (seed: ScreenSeed) => context().database.groupUser.update(seed.members.owner, { role: 'supervisor' }) },
+    { name: 'the user left the group', change: (seed: ScreenSeed) => context().database.groupUser.update(seed.members.owner, { isDeleted: true }) },
+    { name: 'the group was deleted', change: (seed: ScreenSeed) => context().database.mirvGroup.update(seed.groupId, { isDeleted: true }) },
+  ])('stores nothing once $name after the page opened', async ({ change }) => {
+    const { seed, cubit } = await opened({ isAutoDeductionForgotClockOut: false, percentForgotClockOut: 0, amountForgotClockOut: 0 });
+    await cubit.load(seed.groupId);
+    cubit.onChangeAutoDeduction(true);
+    cubit.onAmountChange(20_000);
+    expect(cubit.state.isSave).toBe(true);
+    // Another phone's change, pulled while the page is open.
+    await change(seed);
+    context().pushes.asked.length = 0;
+
+    await cubit.save();
+
+    expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ isAutoDeductionForgotClockOut: false, amountForgotClockOut: 0 });
+    expect(context().pushes.asked).toEqual([]);
+    expect([cubit.state.successMessage, cubit.state.errorMessage !== '']).toEqual(['', true]);
   });
 
   it('lets a supervisor change nothing', async () => {

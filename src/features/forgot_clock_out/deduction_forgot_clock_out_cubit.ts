@@ -54,7 +54,7 @@ function storedOf(group: MirvGroup): ForgotClockOutSetting {
 
 export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutState> {
   constructor(
-    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>,
+    private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeLiveGroup'>,
     private readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
   ) {
@@ -77,9 +77,8 @@ export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutS
     const group = await this.groups.getGroupById(groupId).readFirst();
     const isDisabledRemotely = this.remoteConfig.isForgotClockOutDisable();
     const percent = group?.percentForgotClockOut ?? 0;
-    const role = group === undefined ? undefined : roleOf(await this.groupEx.getMeUser(group));
     this.patch({
-      manages: role === GroupUserRole.admin || role === GroupUserRole.manage,
+      manages: group !== undefined && (await this.manages(group)),
       groupId,
       mirvGroup: group,
       percent,
@@ -112,22 +111,30 @@ export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutS
     this.patch({ errorMessage: '' });
   }
 
+  /** Whether the user's live member row in the group is an administrator's or a manager's. */
+  private async manages(group: MirvGroup): Promise<boolean> {
+    const role = roleOf(await this.groupEx.getMeUser(group));
+    return role === GroupUserRole.admin || role === GroupUserRole.manage;
+  }
+
   /** Stores the setting on the group (its push is asked for) when it changed and may be stored. */
   async save(): Promise<void> {
     const state = this.state;
     const group = state.mirvGroup;
     if (group === undefined || !state.isSave) return;
-    if (!state.manages) return this.patch({ errorMessage: S.current.role_cant_permission });
+    // Read again at the save: another phone may have changed the user's role since the page opened.
+    if (!(await this.manages(group))) return this.patch({ manages: false, errorMessage: S.current.role_cant_permission });
     const edit = { isOn: state.isAutoDeductionForgotClockOut, percent: state.percent, amount: state.amount, isUsePercent: state.isUsePercent };
     const refusal = forgotClockOutRefusal(edit);
     if (refusal !== undefined) return this.patch({ errorMessage: S.current[refusal] });
     const setting = storedForgotClockOut(edit);
     // The rest of the group (its status, its name) is whatever is stored by then.
-    const written = await this.groups.changeGroup(group.id, (copy) => {
+    const written = await this.groups.changeLiveGroup(group.id, (copy) => {
       copy.isAutoDeductionForgotClockOut = setting.isOn;
       copy.percentForgotClockOut = setting.percent;
       copy.amountForgotClockOut = setting.amount;
     });
+    if (written === undefined) return this.patch({ errorMessage: S.current.deleted_on_another_phone });
     this.patch({ mirvGroup: written, successMessage: S.current.saveSuccess });
   }
 }
