@@ -4,20 +4,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { getIt } from '@/kernel/registry/get_it';
-import { localDate } from '@/kernel/values/date_fields';
-import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
-import { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
-import { Salaries } from '@/records/pay/salaries';
-import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { showChangeSalaryBottomSheet } from './change_salary_bottom_sheet';
 import { ChangeSalaryBottomSheetCubit } from './change_salary_bottom_sheet_cubit';
-import { payRateKitIn } from './testing/pay_rate_test_kit';
+import { payRateKitIn, seedJuneRate } from './testing/pay_rate_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
-const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -28,17 +21,7 @@ beforeAll(async () => {
   });
 });
 
-beforeEach(async () => {
-  const { database } = context();
-  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', status: 'working', ...stamps() }));
-  await database.groupUser.put(new GroupUser({ id: 'admin', groupId: 'g1', crewId: 'crew', role: 'admin', linkedUserId: 'account-admin', ...stamps() }));
-  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', ...stamps() }));
-  await database.salaries.bulkPut([rate('first', minDateTime(), 500), rate('june', localDate(2024, 6, 1), 1_000)]);
-  // A worked shift of June, priced with June's rate.
-  await database.timeSheet.put(
-    new TimeSheet({ id: 'sheet', groupUserId: 'm1', groupId: 'g1', shiftId: 'X', recordDate: localDate(2024, 6, 10, 8), type: 'on', rate: 1, totalTime: 480, shift: 26, amount: 1_000, basicSalary: 1_000, typeSalary: 'shift', isSynced: true, ...stamps() }),
-  );
-});
+beforeEach(() => seedJuneRate(context().database));
 
 afterEach(async () => {
   await act(async () => {
@@ -46,10 +29,6 @@ afterEach(async () => {
   });
   cleanup();
 });
-
-function rate(id: string, appliedDate: Date, amount: number): Salaries {
-  return new Salaries({ id, groupUserId: 'm1', groupId: 'g1', type: 'shift', amount, status: 'active', appliedDate, currency: 'USD', ...stamps() });
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -8,6 +8,13 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { localDate } from '@/kernel/values/date_fields';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { Salaries } from '@/records/pay/salaries';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { PayRateLock } from '../pay_rate_lock';
 
 export interface PayRateKit {
@@ -27,4 +34,25 @@ export function payRateKitIn({ links, database, writes, preferences }: Repositor
     repricing: new PayRateRepricing(salaries, links.timeSheets, links.members, update),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
   };
+}
+
+const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
+
+/** A shift rate of member m1 of work g1 (currency USD), applied from the day. */
+export function juneRate(id: string, appliedDate: Date, amount: number): Salaries {
+  return new Salaries({ id, groupUserId: 'm1', groupId: 'g1', type: 'shift', amount, status: 'active', appliedDate, currency: 'USD', ...stamps() });
+}
+
+/**
+ * The work g1 with its administrator (account-admin) and member m1, m1's first rate of 500 and
+ * his rate of 1,000 from 1 June 2024, and his worked shift of 10 June priced with it.
+ */
+export async function seedJuneRate(database: MirvakDatabase): Promise<void> {
+  await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', currency: 'USD', status: 'working', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'admin', groupId: 'g1', crewId: 'crew', role: 'admin', linkedUserId: 'account-admin', ...stamps() }));
+  await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', crewId: 'crew', ...stamps() }));
+  await database.salaries.bulkPut([juneRate('first', minDateTime(), 500), juneRate('june', localDate(2024, 6, 1), 1_000)]);
+  await database.timeSheet.put(
+    new TimeSheet({ id: 'sheet', groupUserId: 'm1', groupId: 'g1', shiftId: 'X', recordDate: localDate(2024, 6, 10, 8), type: 'on', rate: 1, totalTime: 480, shift: 26, amount: 1_000, basicSalary: 1_000, typeSalary: 'shift', isSynced: true, ...stamps() }),
+  );
 }
