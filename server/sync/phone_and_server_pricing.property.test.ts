@@ -466,10 +466,72 @@ async function clockDay(seed: number): Promise<void> {
   });
 }
 
+/** What an editor did to the shift between the member's clock-in and his clock-out. */
+type ShiftChange = 'stopped' | 'deleted';
+
+/**
+ * A member clocks into his shift while it is in use and pushes the sheet; before his clock-out
+ * an editor stops or deletes the shift (a deletion takes the shift's plans of the month with
+ * it), and the phone holds the change as the server does. The clock-out pays the shift it
+ * clocked into, and the server stores the phone's figures.
+ */
+async function clockOutAfter(change: ShiftChange, salaryType: string, seed: number): Promise<void> {
+  const random = generator(seed);
+  const zone = 'Asia/Ho_Chi_Minh';
+  const employee = accountOf('employee');
+  const label = `${change} shift, ${salaryType} pay, seed ${seed}`;
+  const { database, links } = context();
+  await inZone(zone, async () => {
+    const scenario = await seedState(`stop-${change}-${salaryType}-${seed}`, random, 'employee');
+    const { groupId, plan, day } = scenario;
+    const shift = Object.assign(scenario.shift.clone(), { start: 480, end: 1020, hour: 480, breakTime: 60, rate: 1.5, allowance: 25_000, status: 'using', isDeleted: false });
+    const rates = (await database.salaries.toArray()).filter((rate) => rate.groupId === groupId).map((rate) =>
+      Object.assign(rate.clone(), { type: salaryType, amount: salaryType === 'hour' ? 30_000 : 9_000_000, appliedDate: new Date(day.getTime() - 40 * 24 * 3600_000) }),
+    );
+    const writeBoth = async (shiftRow: GroupShift, plans: readonly GroupUserShifts[]): Promise<void> => {
+      await database.groupShift.put(shiftRow);
+      await database.groupUserShifts.bulkPut(plans);
+      for (const [table, record] of [['groupshift', shiftRow], ...plans.map((each) => ['groupusershift', each] as const)] as const) server.saveRecord(table, { ...record.toJson(), id: record.id }, groupId);
+    };
+    await writeBoth(shift, []);
+    await database.salaries.bulkPut(rates);
+    for (const rate of rates) server.saveRecord('salary', { ...rate.toJson(), id: rate.id }, groupId);
+    const at = (minute: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minute);
+    const recorder = phoneClock();
+    const tap = async (sheetId: string | undefined, minute: number): Promise<TimeSheet> => {
+      const held = sheetId === undefined ? [] : [await database.timeSheet.get(sheetId)].filter((sheet): sheet is TimeSheet => sheet !== undefined);
+      const clock = { group: scenario.group, member: await links.members.getGroupUserById(scenario.memberId).readFirst(), todaySheets: held, yesterdaySheets: [], yesterdayPlans: [], byAdmin: false };
+      const outcome = await recorder.record(plan, sheetId, clock, at(minute));
+      if (outcome.kind !== 'written') throw new Error(`${label}: the tap wrote nothing (${outcome.kind})`);
+      const sheet = await database.timeSheet.get(outcome.sheet.id);
+      if (sheet === undefined) throw new Error(`${label}: no sheet`);
+      return sheet;
+    };
+    const clockedIn = await tap(undefined, 485);
+    expect((await push(employee, 'timesheet', [clockedIn])).refusedRows, label).toEqual([]);
+    expect(payOf(findRecord(server.context.db, 'timesheet', clockedIn.id)?.body), `${label}: clock-in`).toEqual(payOf(clockedIn.toJson()));
+
+    const plansOfShift = (await database.groupUserShifts.toArray()).filter((each) => each.shiftId === shift.id);
+    if (change === 'stopped') await writeBoth(Object.assign(shift.clone(), { status: 'stopped' }), []);
+    else await writeBoth(Object.assign(shift.clone(), { isDeleted: true }), plansOfShift.map((each) => Object.assign(each.clone(), { isDeleted: true })));
+
+    const clockedOut = await tap(clockedIn.id, 960);
+    expect(clockedOut.isCheckedOut, label).toBe(true);
+    expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([1.5, 25_000]);
+    expect((await push(employee, 'timesheet', [clockedOut])).refusedRows, label).toEqual([]);
+    expect(payOf(findRecord(server.context.db, 'timesheet', clockedOut.id)?.body), `${label}: clock-out`).toEqual(payOf(clockedOut.toJson()));
+  });
+}
+
 const seeds = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)])];
 
 describe('an honest phone is never re-priced', () => {
   it.each(seeds)('a clock-in of seed %i', (seed) => clockIn(seed));
   it.each(seeds)('a leave approval of seed %i', (seed) => approveLeave(seed));
   it.each(seeds)('a day at the clock of seed %i', (seed) => clockDay(seed));
+});
+
+describe('a sheet open when its shift goes out of use', () => {
+  const cases = (['stopped', 'deleted'] as const).flatMap((change) => ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, number] => [change, salaryType, seed])));
+  it.each(cases)('is paid at its clock-out as it was clocked into: shift %s, %s pay, seed %i', (change, salaryType, seed) => clockOutAfter(change, salaryType, seed));
 });

@@ -247,6 +247,66 @@ describe('a member is paid for one sheet at a time', () => {
   });
 });
 
+// A Premium shift (08:00-17:00, ×2 with 30,000 a shift) of the case's own, which the employee is
+// planned for, goes out of use between his clock-in and his clock-out: his sheet keeps the
+// premium the server paid its clock-in, and no road earns it one the server never paid.
+describe('a sheet whose shift goes out of use before its clock-out', () => {
+  const PREMIUM = { rate: 2, allowance: 30_000 };
+  const PLAIN = { rate: 1, allowance: 0 };
+  const priceOf = (pay: { readonly rate: number; readonly allowance: number }) => HOURLY.amount * 8 * pay.rate + pay.allowance;
+  const premiumShift = (shiftId: string, fields: Record<string, unknown> = {}) =>
+    seed('groupshift', shiftId, { name: 'Premium', start: 480, end: 1020, hour: 480, ...PREMIUM, status: 'using', isDeleted: false, ...fields });
+  const plans = (shiftId: string, fields: Record<string, unknown> = {}) => {
+    for (let month = 1; month <= 12; month++) {
+      const applieDateMonth = `${String(month).padStart(2, '0')}/2025`;
+      seed('groupusershift', `plan-${shiftId}-${month}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth, day1To31: '1'.repeat(31), ...fields });
+    }
+  };
+  const stop = (shiftId: string) => premiumShift(shiftId, { status: 'stopped', updated: LATER });
+  const remove = (shiftId: string) => {
+    premiumShift(shiftId, { isDeleted: true, updated: LATER });
+    plans(shiftId, { isDeleted: true, updated: LATER });
+  };
+  const open = (shiftId: string, day: number) => sheetOf(EMPLOYEE, day, { shiftId, isCheckedOut: false, ...PREMIUM, amount: priceOf(PREMIUM) });
+  const closed = (row: Row, fields: Record<string, unknown> = {}): Row => ({ ...row, timeOut: 1020, isCheckedOut: true, updated: LATER, ...fields });
+
+  it.each<[string, (shiftId: string, day: number) => Promise<Row>, { readonly rate: number; readonly allowance: number }]>([
+    ['clocked in while it was in use, stopped, then clocked out: paid its premium', async (shiftId, day) => {
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      stop(shiftId);
+      return closed(sheet);
+    }, PREMIUM],
+    ['clocked in while it was in use, deleted with its plans, then clocked out: paid its premium', async (shiftId, day) => {
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      remove(shiftId);
+      return closed(sheet);
+    }, PREMIUM],
+    ['clocked in and out once it was stopped: paid his plain rate', async (shiftId, day) => {
+      stop(shiftId);
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      return closed(sheet);
+    }, PLAIN],
+    ['clocked in while it was in use, stopped, then moved to the next day: paid his plain rate', async (shiftId, day) => {
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      stop(shiftId);
+      return closed(sheet, { recordDate: new Date(day + DAY_MS).toISOString() });
+    }, PLAIN],
+  ])('%s', async (_name, road, pay) => {
+    const day = nextDay();
+    const shiftId = `shift-premium-${day}`;
+    premiumShift(shiftId);
+    plans(shiftId);
+    const row = await road(shiftId, day);
+    const reply = await push(employee, 'timesheet', [{ ...row, ...PREMIUM, amount: priceOf(PREMIUM) }]);
+    expect(reply.refusedRows).toEqual([]);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ ...pay, amount: priceOf(pay) });
+  });
+});
+
 // The first and the last instant a date-time can hold: no phone writes such a sheet, but a chunk
 // that holds one is judged row by row all the same.
 describe('a sheet dated at either end of the calendar', () => {

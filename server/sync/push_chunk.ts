@@ -256,7 +256,9 @@ export class ChunkPush {
     const rows = this.pricingRowsOf(groupId);
     const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
-    const priced = serverPricedSheet(rows, form, record, application);
+    // Read only for a sheet on a shift out of use: most pushes never need the version held.
+    const held = () => (stored === undefined ? undefined : appRecordOf('timesheet', stored.body, this.now));
+    const priced = serverPricedSheet(rows, form, record, application, held);
     if ('refusal' in priced) return new Refusal(403, priced.refusal);
     return this.clashOf(groupId, record, isOwn ? this.clockOf(rows) : undefined) ?? priced.body;
   }

@@ -4,8 +4,11 @@
 // - the coefficient and allowance are the shift's when the member may clock into it that day
 //   (a shift in use, and his own plan of it for his crew in the salary month, with that day
 //   assigned); on any other shift he is paid his plain rate, ×1 and no allowance, since no
-//   clock-in of the app would have priced it with the shift's premium;
+//   clock-in of the app would have priced it with the shift's premium. A sheet the server
+//   already paid the shift's premium, on that shift and day, keeps it when the shift goes out of
+//   use before its clock-out, as the clock-out reads the shift (see `clockedShiftPay`);
 // - the standard shift count is that of the salary month, from his plans of the shifts in use;
+//   such a sheet stores the count it was clocked in with (see `clockedShiftCount`);
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
 //   margins, holds, and what the sheet's own clock times hold, as a clock entry counts them;
 //   the half-shift rule then decides the kind of a worked sheet;
@@ -27,10 +30,10 @@ import { LeaveDecision, approvedLeaveSheet } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
 import { salaryMonthStartOf } from '../../src/rules/salary_month';
 import { standardShiftCountOf } from '../../src/rules/standard_shift_count';
-import { type PricingSalary, isWorkingShift, sheetPrice } from '../../src/rules/time_sheet_pricing';
+import { type PricingSalary, clockedShiftCount, clockedShiftPay, isWorkingShift, sheetPrice } from '../../src/rules/time_sheet_pricing';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
-import { sheetDayOf } from './sheet_day';
+import { sheetDayOf, sheetDayStartOf } from './sheet_day';
 
 const ASSIGNED_DAY = '1';
 /** What a sheet on a shift the member may not clock into is paid: his plain rate. */
@@ -60,10 +63,21 @@ function isPlannedOn(plan: GroupUserShifts, day: Date): boolean {
 }
 
 /**
- * The sheet with the pay fields the server gives it, or why it cannot be priced. `application`
- * is the approved leave application of a leave sheet.
+ * Whether the server paid the version of the sheet it holds the premium of the shift the pushed
+ * version is on, that day: the member clocked into it while he could.
  */
-export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined): PricedSheet {
+function wasPaidShift(held: TimeSheet, sheet: TimeSheet, shift: GroupShift, dayStart: number): boolean {
+  if (held.recordDate === null || held.shiftId !== shift.id || held.groupUserId !== sheet.groupUserId) return false;
+  const pay = clockedShiftPay(shift);
+  return held.rate === pay.rate && held.allowance === pay.allowance && sheetDayStartOf(held, held.recordDate) === dayStart;
+}
+
+/**
+ * The sheet with the pay fields the server gives it, or why it cannot be priced. `application`
+ * is the approved leave application of a leave sheet; `held` gives the version of the sheet the
+ * server holds, if any.
+ */
+export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined, held: () => TimeSheet | undefined): PricedSheet {
   if (sheet.recordDate === null) return { refusal: '"recordDate" must be a date-time' };
   // A clock time past the day's last minute would place the sheet's hours on another day than
   // the one it pays, beside the member's other sheets of that day.
@@ -101,7 +115,10 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   }
   const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => standardShiftCountOf(member, periodStart, { shifts: rows.shifts(), plans, isLunarCalendar }));
   const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day.date));
-  const pay = mayClockIn ? { rate: shift.rate, allowance: shift.allowance } : PLAIN_PAY;
+  // The version of a sheet that a clock-in on this shift, while it could, started and this push goes on with.
+  const heldVersion = mayClockIn ? undefined : held();
+  const clockedIn = heldVersion !== undefined && wasPaidShift(heldVersion, sheet, shift, day.start.getTime()) ? heldVersion : undefined;
+  const pay = mayClockIn || clockedIn !== undefined ? clockedShiftPay(shift) : PLAIN_PAY;
   const rate = rateOfDay(rows.rates(member.id), rows.groupId, sheet.recordDate);
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 
@@ -113,7 +130,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const amount = sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime }, salary, count);
   // A clock never writes a break below nothing, and the allowances would count one as time worked.
   const breakTime = Math.max(sheet.breakTime, 0);
-  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: count, amount, breakTime } };
+  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: clockedShiftCount(shift, count, clockedIn?.shift ?? 0), amount, breakTime } };
 }
 
 function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type PricedSheet, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
+import { type PricedSheet, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
 
 const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
 
@@ -45,6 +45,20 @@ describe('standardShiftCount', () => {
     ['a later fixed 0 undoes an earlier count', [plan(10, 24), plan(12, 0)], 22],
   ])('%s', (_, plans, expected) => {
     expect(standardShiftCount(plans)).toBe(expected);
+  });
+});
+
+describe('clockedShiftCount', () => {
+  // The month counts 20 shifts now; the sheet was clocked in when it counted 22.
+  const shift = (status: string, isDeleted = false) => ({ status, isDeleted });
+  it.each([
+    ['a shift in use takes the month count', shift('using'), 22, 20],
+    ['a stopped shift keeps the count the sheet holds', shift('stopped'), 22, 22],
+    ['a deleted shift keeps the count the sheet holds', shift('using', true), 22, 22],
+    ['a shift no longer stored keeps the count the sheet holds', undefined, 22, 22],
+    ['a sheet that holds no count takes the month count', shift('stopped'), 0, 20],
+  ])('%s', (_, clocked, held, expected) => {
+    expect(clockedShiftCount(clocked, 20, held)).toBe(expected);
   });
 });
 

@@ -86,6 +86,32 @@ export function isWorkingShift(shift: { readonly status: string; readonly isDele
   return shift.status === SHIFT_IN_USE && !shift.isDeleted;
 }
 
+/** The coefficient and allowance that a sheet on a shift is paid with. */
+export interface ShiftPay {
+  readonly rate: number;
+  readonly allowance: number;
+}
+
+/**
+ * What a clock tap prices a sheet with: its shift's coefficient and allowance as stored, whatever
+ * became of the shift since the clock-in. A member who clocked in before his shift was stopped
+ * or deleted worked that shift, and his clock-out still pays it; a shift no longer stored pays
+ * neither.
+ */
+export function clockedShiftPay(shift: ShiftPay | undefined): ShiftPay {
+  return { rate: shift?.rate ?? 0, allowance: shift?.allowance ?? 0 };
+}
+
+/**
+ * The standard shift count that a clocked sheet stores: the month's while its shift is in use or
+ * while the sheet holds none; once the shift is out of use the sheet keeps the count it was
+ * clocked in with, since the month's count no longer holds that shift's days. Its price takes
+ * the month's count all the same.
+ */
+export function clockedShiftCount(shift: { readonly status: string; readonly isDeleted: boolean } | undefined, monthCount: number, heldCount: number): number {
+  return (shift !== undefined && isWorkingShift(shift)) || heldCount === 0 ? monthCount : heldCount;
+}
+
 /**
  * The days a month plan assigns inside the salary month with start day `startDay` that holds
  * `month` (any date of it).

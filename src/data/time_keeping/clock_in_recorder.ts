@@ -16,7 +16,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { startDateOfMonth } from '@/rules/salary_month';
-import { sheetPrice } from '@/rules/time_sheet_pricing';
+import { clockedShiftCount, clockedShiftPay, sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
 import {
   type EntryShift,
@@ -32,7 +32,7 @@ import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
-import { GroupShiftExt, type ShiftRepository } from '@/data/schedules/shift_repository';
+import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { StandardShiftCount } from './standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
@@ -133,7 +133,7 @@ export class ClockInRecorder {
       const periodStart = startOfDay(startDateOfMonth(new CalendarDate(recordDate), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
       shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
     }
-    return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', rate: shift.stored?.rate ?? 0, allowance: shift.stored?.allowance ?? 0, shiftCount };
+    return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', ...clockedShiftPay(shift.stored), shiftCount };
   }
 
   private async checkIn(context: EntryContext): Promise<ClockOutcome> {
@@ -185,7 +185,7 @@ export class ClockInRecorder {
     // The member's own phone leaves a manager's record alone; a manager may go on with it.
     if (found.byAdmin && !day.byAdmin) return { kind: 'nothing' };
     const isClockOut = !found.isCheckedOut;
-    const storedShiftCount = day.member === undefined ? 0 : (shift.stored !== undefined && GroupShiftExt.isWorking(shift.stored)) || found.shift === 0 ? pay.shiftCount : found.shift;
+    const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, found.shift);
     const entries = (await this.services.histories.getInouthistoriesByTimesheet(found.id).read()).sort((a, b) => a.updated.getTime() - b.updated.getTime());
     const timeIn = found.timeIn;
     const timeOut = isClockOut ? t : shift.end;
