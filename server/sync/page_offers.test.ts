@@ -101,6 +101,19 @@ function roleChange(from: GroupUserRole, to: GroupUserRole): PageWrite {
   };
 }
 
+/** Another member's crew, as the crew pages change it: the editors move every member, whatever his role, and a crew's deletion moves all of its members. */
+function crewMove(memberRole: GroupUserRole): PageWrite {
+  return {
+    name: `the crew of another member of the role ${memberRole}`,
+    table: 'groupuser',
+    actions: ['edit'],
+    body: (id) => memberBody(id, GROUP, { role: memberRole, crewId: 'crew-day', created: STAMP, updated: STAMP }),
+    owner: 'other',
+    edit: { crewId: 'crew-night' },
+    offers: editsData,
+  };
+}
+
 /** A decision on a waiting leave application of the owner's, as the leave pages offer it. */
 function leaveDecision(status: 'approved' | 'rejected', owner: 'own' | 'other'): PageWrite {
   return {
@@ -152,6 +165,7 @@ const WRITES: readonly PageWrite[] = [
   groupRow('the end of the group', { status: GroupStatus.ended }),
   groupRow("the group's deletion", { isDeleted: true }),
   ...GROUP_USER_ROLES.map(memberRow),
+  ...GROUP_USER_ROLES.map(crewMove),
   roleChange(GroupUserRole.manage, GroupUserRole.supervisor),
   roleChange(GroupUserRole.employee, GroupUserRole.supervisor),
   roleChange(GroupUserRole.employee, GroupUserRole.manage),

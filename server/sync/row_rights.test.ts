@@ -510,15 +510,20 @@ describe("a manager on an administrator's member row", () => {
     ['moves his salary month start day', { startDate: 16 }, true],
     ['moves his start day and raises his pay', { startDate: 16, salaryByHour: 100_000 }, false],
     ['renames him', { fname: 'Boss' }, false],
+    // A crew page moves every member between crews; a crew's deletion hands them all to the default crew.
+    ['moves him to another crew', { crewId: 'crew-night' }, true],
+    ['moves him to another crew and renames him', { crewId: 'crew-night', fname: 'Boss' }, false],
   ])('%s: %s', async (_name, change, allowed) => {
     caseNumber += 1;
     const id = `admin-row-${caseNumber}`;
-    const stored = { ...memberBody(id, GROUP, { role: 'admin', startDate: 1 }), note: '' };
+    const stored = { ...memberBody(id, GROUP, { role: 'admin', startDate: 1, crewId: 'crew-day' }), note: '' };
     server.saveRecord('groupuser', stored, GROUP);
 
     const reply = await push('manage', 'groupuser', [{ ...stored, ...change, updated: LATER }]);
 
     expect(reply.successSaveIds).toEqual(allowed ? [id] : []);
-    expect(findRecord(server.context.db, 'groupuser', id)?.body.startDate).toBe(allowed ? 16 : 1);
+    const kept = findRecord(server.context.db, 'groupuser', id)?.body;
+    const expected: Body = allowed ? change : stored;
+    expect(Object.keys(change).map((key) => kept?.[key])).toEqual(Object.keys(change).map((key) => expected[key]));
   });
 });

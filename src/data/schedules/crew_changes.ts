@@ -33,6 +33,11 @@ export interface CrewMove {
    * are, and a row whose stored crew is no longer the one `member` holds is left alone.
    */
   readonly rowOnly?: boolean;
+  /**
+   * Made only while the member's stored crew is still the one `member` holds (a member taken
+   * out of a crew): one that another phone moved meanwhile stays where that phone put him.
+   */
+  readonly fromSeenCrew?: boolean;
 }
 
 interface PlanEdit {
@@ -103,9 +108,10 @@ export class CrewChanges {
       const targets = await this.database.mvCrew.bulkGet([...new Set(moves.map((move) => move.crewId))]);
       if (targets.some((target) => target === undefined || target.isDeleted)) return { edit: {}, answer: false };
       const renamed = stored !== undefined && crew?.name !== undefined && crew.name !== stored.name ? [Object.assign(stored.clone(), { name: crew.name })] : [];
-      const plans = await this.movedPlans(moves, now);
+      const current = await this.stillToMove(moves);
+      const plans = await this.movedPlans(current, now);
       return {
-        edit: { crew: renamed, groupusershift: plans.save, groupuser: await this.movedRows(moves) },
+        edit: { crew: renamed, groupusershift: plans.save, groupuser: await this.movedRows(current) },
         removals: { groupusershift: plans.remove },
         answer: true,
       };
@@ -172,14 +178,21 @@ export class CrewChanges {
     return startOfMonth(start.date).getTime();
   }
 
+  /** The moves still to make: a member the page saw in a crew, moved by another phone meanwhile, stays where that phone put him when the move says so. */
+  private async stillToMove(moves: readonly CrewMove[]): Promise<CrewMove[]> {
+    const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
+    return moves.filter(({ member: seen, rowOnly, fromSeenCrew }, index) => {
+      const member = stored[index];
+      return member !== undefined && !((rowOnly === true || fromSeenCrew === true) && member.crewId !== seen.crewId);
+    });
+  }
+
   /** The stored rows of the moving members with their new crew: the rest of each row stays as stored. */
   private async movedRows(moves: readonly CrewMove[]): Promise<GroupUser[]> {
     const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
-    return moves.flatMap(({ member: seen, crewId, rowOnly }, index) => {
+    return moves.flatMap(({ crewId }, index) => {
       const member = stored[index];
-      // A member the page left in the crew it saw him in, moved by another phone meanwhile, stays where that phone put him.
-      if (member === undefined || (rowOnly === true && member.crewId !== seen.crewId)) return [];
-      return [withCrew(member, crewId)];
+      return member === undefined ? [] : [withCrew(member, crewId)];
     });
   }
 

@@ -2,6 +2,8 @@
 
 import type { RecordLinks } from '@/data/record_links';
 import { GroupUserEx } from '@/data/people/group_user_ex';
+import type { LiveResults } from '@/database/record_writes';
+import type { GroupUser } from '@/records/people/group_user';
 import type { MvCrew } from '@/records/schedules/mv_crew';
 
 export class MvCrewEx {
@@ -11,5 +13,10 @@ export class MvCrewEx {
   async countMembers(crew: MvCrew, date: Date): Promise<number> {
     const members = await this.links.members.getUserOfCrewBy(crew.id).read();
     return members.filter((member) => GroupUserEx.canSchedule(member, date)).length;
+  }
+
+  /** The group's live members, whose crews the counts follow: a move between crews writes them, not the crews. */
+  membersOfGroup(groupId: string): LiveResults<GroupUser> {
+    return this.links.members.getAllUserBy(groupId);
   }
 }

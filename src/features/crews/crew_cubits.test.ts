@@ -125,6 +125,27 @@ describe('the crew editor', () => {
     expect(crew.state.errorMessage).toBe(S.current.role_cant_permission);
   });
 
+  it('leaves a member taken out of the crew where another phone moved him meanwhile', async () => {
+    const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
+    const third = await secondCrew(kit.seed.groupId, 'C');
+    const crew = editor(kit, new MemoryPreferences());
+    await crew.load(other.id, kit.seed.groupId, NOW);
+    await crew.onCheck(crew.state.usersSelected.find((member) => member.id === memberId)!);
+    const otherPhone = await openOtherWriter(context().database);
+    try {
+      await otherPhone.change('groupuser', memberId, (stored) => {
+        stored.crewId = third.id;
+      });
+    } finally {
+      otherPhone.close();
+    }
+
+    await crew.save();
+
+    expect(crew.state.successMessage).toBe(S.current.saveSuccess);
+    expect((await context().links.members.getById(memberId))?.crewId).toBe(third.id);
+  });
+
   it("refuses a crew of a group the user has no rights in, opened with the id of a group he administers", async () => {
     const kit = await seedSchedules(context(), NOW);
     const theirs = await secondCrew('group-elsewhere', 'Theirs');
@@ -154,6 +175,23 @@ describe('the crew list', () => {
     expect((await links.members.getById(memberId))?.crewId).toBe(kit.seed.crewId);
     await list.onDataChange();
     expect(list.state.crews.map((crew) => crew.id)).toEqual([kit.seed.crewId]);
+    await list.close();
+  });
+
+  it('counts again when members move between crews and the crews themselves stay as they were', async () => {
+    const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
+    const { links, database, writes } = context();
+    const changes = new CrewChanges(database, writes);
+    const list = new ManagerCrewCubit(links.crews, changes, new MvCrewEx(links), links.groups, kit.rights);
+    await list.load(kit.seed.groupId, NOW);
+    const inDefault = list.state.memberCounts.get(kit.seed.crewId) ?? 0;
+    expect(list.state.memberCounts.get(other.id)).toBe(1);
+
+    // What the crew editor saves without a new name, and the switch sheet, write: member rows and plans.
+    await changes.move([{ member: (await links.members.getById(memberId))!, crewId: kit.seed.crewId }]);
+
+    await vi.waitFor(() => expect(list.state.memberCounts.get(other.id)).toBe(0));
+    expect(list.state.memberCounts.get(kit.seed.crewId)).toBe(inDefault + 1);
     await list.close();
   });
 });

@@ -116,7 +116,7 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
       const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
       const moves: CrewMove[] = [
         ...this.storedRows(usersSelected).map((member) => ({ member, crewId, rowOnly: member.crewId === crewId })),
-        ...users.filter((member) => this.isInCrew(member) && !this.isSelected(member)).map((member) => ({ member, crewId: defaultCrew.id })),
+        ...users.filter((member) => this.isInCrew(member) && !this.isSelected(member)).map((member) => ({ member, crewId: defaultCrew.id, fromSeenCrew: true })),
       ];
       const renamed = crew.name === this.openedName ? {} : { name: crew.name };
       if (!(await this.crewChanges.move(moves, { crew: { id: crewId, ...renamed } }))) {

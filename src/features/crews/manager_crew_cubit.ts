@@ -1,8 +1,9 @@
 // The crews of a group with their member counts. Deleting a crew hands its members and plans
 // to the group's default crew, which itself cannot be deleted.
 
-import { skip, type Subscription } from 'rxjs';
+import { merge, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { changesSince, WritesMeanwhile } from '@/database/writes_meanwhile';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { CrewChanges } from '@/data/schedules/crew_changes';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
@@ -13,6 +14,7 @@ import { ManagerCrewState } from './manager_crew_state';
 
 export class ManagerCrewCubit extends Cubit<ManagerCrewState> {
   private crewsToken: Subscription | undefined;
+  private writes: WritesMeanwhile | undefined;
 
   constructor(
     private readonly crewRepository: CrewRepository,
@@ -30,9 +32,13 @@ export class ManagerCrewCubit extends Cubit<ManagerCrewState> {
     const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
     this.emit(this.state.copyWith({ groupId, endDate: date, defaultCrew, canEditData, group }));
     this.crewsToken?.unsubscribe();
-    this.crewsToken = this.crewRepository
-      .getCrewOfGroupBy(groupId)
-      .pipe(skip(1))
+    this.writes?.end();
+    // A watch's first answer is a change only when something was written since the list began
+    // reading; the counts follow the members too, since the crew editor and the switch sheet
+    // move members without writing the crews.
+    const writes = new WritesMeanwhile();
+    this.writes = writes;
+    this.crewsToken = merge(this.crewRepository.getCrewOfGroupBy(groupId).pipe(changesSince(writes)), this.crewEx.membersOfGroup(groupId).pipe(changesSince(writes)))
       .subscribe({ next: () => void this.onDataChange().catch((error: unknown) => this.addError(error)), error: (error: unknown) => this.addError(error) });
     await this.onDataChange();
   }
@@ -52,6 +58,7 @@ export class ManagerCrewCubit extends Cubit<ManagerCrewState> {
 
   override async close(): Promise<void> {
     this.crewsToken?.unsubscribe();
+    this.writes?.end();
     await super.close();
   }
 }

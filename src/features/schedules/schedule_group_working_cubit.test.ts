@@ -207,6 +207,30 @@ describe('a crew deleted elsewhere while its schedule is being edited', () => {
   });
 });
 
+describe('a member moved to another crew while the schedule of his old crew is being edited', () => {
+  it('leaves him one plan of the shift and month, in the crew he went to', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { database, writes } = context();
+    const changes = new CrewChanges(database, writes);
+    const night = await changes.create({ groupId: kit.seed.groupId, name: 'Night', members: [] });
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const moved = kit.seed.members.employees[0];
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, kit.seed.members.manager));
+
+    const stored = await context().links.members.getById(moved);
+    if (stored === undefined) throw new Error('no member to move');
+    expect(await changes.move([{ member: stored, crewId: night.id }])).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.users.map((user) => user.id)).not.toContain(moved));
+    await cubit.close();
+
+    const his = (await storedPlans(kit)).filter((plan) => plan.groupUserId === moved && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(his.map((plan) => plan.crewId)).toEqual([night.id]);
+    const manager = (await storedPlans(kit)).find((plan) => plan.groupUserId === kit.seed.members.manager && plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(workingDays(manager?.day1To31 ?? '')).not.toContain(5);
+  });
+});
+
 describe('a shift deleted elsewhere while its schedule is being edited', () => {
   it('gets no live plan back from the edits', async () => {
     const kit = await seedSchedules(context(), NOW);

@@ -394,8 +394,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
       }
       return dates;
     };
+    // A member who left the crew meanwhile took his plans with him: days kept for him here would
+    // be written as a second plan of his in the crew he left.
+    const stillHere = new Set([...users.map((user) => user.id), ...userShifts.map((plan) => plan.groupUserId)]);
     const rebuilt = keepEdits
-      ? {}
+      ? { datas: new Map([...this.state.datas].filter(([memberId]) => stillHere.has(memberId))) }
       : {
           selectedDays: userShiftForCrew === undefined ? [] : datesOf(userShiftForCrew.day1To31),
           datas: new Map(userShifts.map((plan) => [plan.groupUserId, datesOf(plan.day1To31)])),
