@@ -62,7 +62,8 @@ describe("another phone's edit of a member row that a link call or a deletion fo
     expect(answer.json).toMatchObject({ success: true });
     if (change === 'forever') {
       const unlinked = findRecord(server.context.db, 'groupuser', memberId)?.body;
-      const deleted = { ...unlinked, isDeleted: true, isForeverDeleted: true, updated: new Date().toISOString() };
+      // Stamped after the unlink's own stamp, which may fall in this very millisecond.
+      const deleted = { ...unlinked, isDeleted: true, isForeverDeleted: true, updated: new Date(Math.max(Date.now(), Date.parse(String(unlinked?.updated)) + 1)).toISOString() };
       expect((await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [deleted] } })).json).toMatchObject({ successSaveIds: [memberId] });
     }
     const members = new GroupUserRepository(phone.database, phone.preferences, new RecordWritePath(phone.database, phone.preferences, new PushedByRunningSync()));
