@@ -77,7 +77,8 @@ describe("a second manager's approval of a request the first one decided", () =>
     }
 
     // This phone's approval, as the approval writes it: the application and its paid leave together.
-    const now = new Date();
+    // Made after the other decision, never in its very millisecond.
+    const now = new Date(Date.parse(decided) + 1000);
     const sheetId = `boss-sheet-${name.length}`;
     const application = stored.clone();
     Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'boss', timesheetId: sheetId, isSynced: false, updated: now });
