@@ -207,6 +207,18 @@ describe('scoping to the caller', () => {
     expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
   });
 
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['shares no group with him', undefined, false],
+    ['is a member of a group with him', {}, true],
+    ['was removed from the one group they shared', { isDeleted: true }, false],
+  ])('links, without its invite code, an account that %s', async (_name, callerRowInGroup1, stored) => {
+    // The caller administers group-2 and copies the employee of group-1 into it, link and all.
+    if (callerRowInGroup1 !== undefined) server.saveRecord('groupuser', memberBody('row-outsider-in-1', 'group-1', { linkedUserId: outsider.account.id, ...callerRowInGroup1 }), 'group-1');
+    const copy = memberBody('row-copy', 'group-2', { linkedUserId: employee.account.id, code: '', updated: '2025-03-09T08:00:00.000Z' });
+    expect((await push(outsider, 'groupuser', [copy])).successSaveIds).toEqual(stored ? ['row-copy'] : []);
+    expect(findRecord(server.context.db, 'groupuser', 'row-copy')?.body.linkedUserId).toBe(stored ? employee.account.id : undefined);
+  });
+
   it("sends the invite code in a member row only to the row's own account", async () => {
     server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, code: employee.account.invite_code }), 'group-1');
     server.saveRecord('groupuser', memberBody('row-admin', 'group-1', { linkedUserId: admin.account.id, role: 'admin', code: admin.account.invite_code }), 'group-1');
