@@ -469,22 +469,31 @@ async function clockDay(seed: number): Promise<void> {
 /** What an editor did to the shift between the member's clock-in and his clock-out. */
 type ShiftChange = 'stopped' | 'deleted';
 
+/** The shift's coefficient and allowance at the clock-in, and those the editor gave it with the change, if he did. */
+interface ShiftFigures {
+  readonly clockedIn: { readonly rate: number; readonly allowance: number };
+  readonly changedTo?: { readonly rate: number; readonly allowance: number };
+}
+
 /**
  * A member clocks into his shift while it is in use and pushes the sheet; before his clock-out
  * an editor stops or deletes the shift (a deletion takes the shift's plans of the month with
- * it), and the phone holds the change as the server does. The clock-out pays the shift it
- * clocked into, and the server stores the phone's figures.
+ * it), perhaps changing its figures in the same edit, and the phone holds the change as the
+ * server does. The clock-out pays the shift it clocked into as the shift now stands, and the
+ * server stores the phone's figures.
  */
-async function clockOutAfter(change: ShiftChange, salaryType: string, seed: number): Promise<void> {
+async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryType: string, seed: number): Promise<void> {
   const random = generator(seed);
   const zone = 'Asia/Ho_Chi_Minh';
   const employee = accountOf('employee');
-  const label = `${change} shift, ${salaryType} pay, seed ${seed}`;
+  const changedTo = figures.changedTo ?? figures.clockedIn;
+  const label = `${change} shift, ${JSON.stringify(figures)}, ${salaryType} pay, seed ${seed}`;
   const { database, links } = context();
   await inZone(zone, async () => {
-    const scenario = await seedState(`stop-${change}-${salaryType}-${seed}`, random, 'employee');
+    const changeName = figures.changedTo === undefined ? '' : `-to-${changedTo.rate}-${changedTo.allowance}`;
+    const scenario = await seedState(`stop-${change}${changeName}-${salaryType}-${seed}`, random, 'employee');
     const { groupId, plan, day } = scenario;
-    const shift = Object.assign(scenario.shift.clone(), { start: 480, end: 1020, hour: 480, breakTime: 60, rate: 1.5, allowance: 25_000, status: 'using', isDeleted: false });
+    const shift = Object.assign(scenario.shift.clone(), { start: 480, end: 1020, hour: 480, breakTime: 60, ...figures.clockedIn, status: 'using', isDeleted: false });
     const rates = (await database.salaries.toArray()).filter((rate) => rate.groupId === groupId).map((rate) =>
       Object.assign(rate.clone(), { type: salaryType, amount: salaryType === 'hour' ? 30_000 : 9_000_000, appliedDate: new Date(day.getTime() - 40 * 24 * 3600_000) }),
     );
@@ -512,12 +521,12 @@ async function clockOutAfter(change: ShiftChange, salaryType: string, seed: numb
     expect(payOf(findRecord(server.context.db, 'timesheet', clockedIn.id)?.body), `${label}: clock-in`).toEqual(payOf(clockedIn.toJson()));
 
     const plansOfShift = (await database.groupUserShifts.toArray()).filter((each) => each.shiftId === shift.id);
-    if (change === 'stopped') await writeBoth(Object.assign(shift.clone(), { status: 'stopped' }), []);
-    else await writeBoth(Object.assign(shift.clone(), { isDeleted: true }), plansOfShift.map((each) => Object.assign(each.clone(), { isDeleted: true })));
+    if (change === 'stopped') await writeBoth(Object.assign(shift.clone(), changedTo, { status: 'stopped' }), []);
+    else await writeBoth(Object.assign(shift.clone(), changedTo, { isDeleted: true }), plansOfShift.map((each) => Object.assign(each.clone(), { isDeleted: true })));
 
     const clockedOut = await tap(clockedIn.id, 960);
     expect(clockedOut.isCheckedOut, label).toBe(true);
-    expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([1.5, 25_000]);
+    expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([changedTo.rate, changedTo.allowance]);
     expect((await push(employee, 'timesheet', [clockedOut])).refusedRows, label).toEqual([]);
     expect(payOf(findRecord(server.context.db, 'timesheet', clockedOut.id)?.body), `${label}: clock-out`).toEqual(payOf(clockedOut.toJson()));
   });
@@ -532,6 +541,13 @@ describe('an honest phone is never re-priced', () => {
 });
 
 describe('a sheet open when its shift goes out of use', () => {
-  const cases = (['stopped', 'deleted'] as const).flatMap((change) => ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, number] => [change, salaryType, seed])));
-  it.each(cases)('is paid at its clock-out as it was clocked into: shift %s, %s pay, seed %i', (change, salaryType, seed) => clockOutAfter(change, salaryType, seed));
+  const figures: readonly [string, ShiftFigures][] = [
+    ['its figures kept', { clockedIn: { rate: 1.5, allowance: 25_000 } }],
+    ['its figures raised', { clockedIn: { rate: 1.5, allowance: 25_000 }, changedTo: { rate: 2, allowance: 40_000 } }],
+    ['its premium taken away', { clockedIn: { rate: 1.5, allowance: 25_000 }, changedTo: { rate: 1, allowance: 0 } }],
+  ];
+  const cases = (['stopped', 'deleted'] as const).flatMap((change) =>
+    figures.flatMap(([name, figure]) => ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, string, number, ShiftFigures] => [change, name, salaryType, seed, figure]))),
+  );
+  it.each(cases)('is paid at its clock-out as the shift it clocked into stands: shift %s with %s, %s pay, seed %i', (change, _name, salaryType, seed, figure) => clockOutAfter(change, figure, salaryType, seed));
 });

@@ -262,7 +262,8 @@ describe('a sheet whose shift goes out of use before its clock-out', () => {
       seed('groupusershift', `plan-${shiftId}-${month}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth, day1To31: '1'.repeat(31), ...fields });
     }
   };
-  const stop = (shiftId: string) => premiumShift(shiftId, { status: 'stopped', updated: LATER });
+  const RAISED = { rate: 3, allowance: 50_000 };
+  const stop = (shiftId: string, fields: Record<string, unknown> = {}) => premiumShift(shiftId, { status: 'stopped', updated: LATER, ...fields });
   const remove = (shiftId: string) => {
     premiumShift(shiftId, { isDeleted: true, updated: LATER });
     plans(shiftId, { isDeleted: true, updated: LATER });
@@ -289,6 +290,25 @@ describe('a sheet whose shift goes out of use before its clock-out', () => {
       await push(employee, 'timesheet', [sheet]);
       return closed(sheet);
     }, PLAIN],
+    ['clocked in while it was in use, its figures raised as it was stopped, then clocked out: paid its new figures', async (shiftId, day) => {
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      stop(shiftId, RAISED);
+      return closed(sheet);
+    }, RAISED],
+    ['clocked in while it was in use, its premium taken away as it was stopped, then clocked out: paid his plain rate', async (shiftId, day) => {
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      stop(shiftId, PLAIN);
+      return closed(sheet);
+    }, PLAIN],
+    ['clocked in and out once it was stopped, its figures raised before the clock-out: paid his plain rate', async (shiftId, day) => {
+      stop(shiftId);
+      const sheet = open(shiftId, day);
+      await push(employee, 'timesheet', [sheet]);
+      stop(shiftId, RAISED);
+      return closed(sheet);
+    }, PLAIN],
     ['clocked in while it was in use, stopped, then moved to the next day: paid his plain rate', async (shiftId, day) => {
       const sheet = open(shiftId, day);
       await push(employee, 'timesheet', [sheet]);
@@ -301,7 +321,10 @@ describe('a sheet whose shift goes out of use before its clock-out', () => {
     premiumShift(shiftId);
     plans(shiftId);
     const row = await road(shiftId, day);
-    const reply = await push(employee, 'timesheet', [{ ...row, ...PREMIUM, amount: priceOf(PREMIUM) }]);
+    // The clock-out prices the sheet with the shift's figures as the phone holds them now.
+    const shift = storedBody('groupshift', shiftId);
+    const clocked = { rate: Number(shift?.rate), allowance: Number(shift?.allowance) };
+    const reply = await push(employee, 'timesheet', [{ ...row, ...clocked, amount: priceOf(clocked) }]);
     expect(reply.refusedRows).toEqual([]);
     expect(storedBody('timesheet', row.id)).toMatchObject({ ...pay, amount: priceOf(pay) });
   });

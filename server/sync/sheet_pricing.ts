@@ -6,7 +6,8 @@
 //   assigned); on any other shift he is paid his plain rate, ×1 and no allowance, since no
 //   clock-in of the app would have priced it with the shift's premium. A sheet the server
 //   already paid the shift's premium, on that shift and day, keeps it when the shift goes out of
-//   use before its clock-out, as the clock-out reads the shift (see `clockedShiftPay`);
+//   use before its clock-out, with the shift's figures as they stand, as the clock-out reads the
+//   shift (see `clockedShiftPay` and `wasPaidShiftPremium`);
 // - the standard shift count is that of the salary month, from his plans of the shifts in use;
 //   such a sheet stores the count it was clocked in with (see `clockedShiftCount`);
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
@@ -30,14 +31,12 @@ import { LeaveDecision, approvedLeaveSheet } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
 import { salaryMonthStartOf } from '../../src/rules/salary_month';
 import { standardShiftCountOf } from '../../src/rules/standard_shift_count';
-import { type PricingSalary, clockedShiftCount, clockedShiftPay, isWorkingShift, sheetPrice } from '../../src/rules/time_sheet_pricing';
+import { PLAIN_SHIFT_PAY, type PricingSalary, clockedShiftCount, clockedShiftPay, isWorkingShift, sheetPrice, wasPaidShiftPremium } from '../../src/rules/time_sheet_pricing';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
 import { sheetDayOf, sheetDayStartOf } from './sheet_day';
 
 const ASSIGNED_DAY = '1';
-/** What a sheet on a shift the member may not clock into is paid: his plain rate. */
-const PLAIN_PAY = { rate: 1, allowance: 0 };
 
 /** The fields of a sheet that say what it pays. */
 export const PAY_FIELDS = ['type', 'totalTime', 'rate', 'allowance', 'typeSalary', 'basicSalary', 'shift', 'amount'] as const;
@@ -64,12 +63,11 @@ function isPlannedOn(plan: GroupUserShifts, day: Date): boolean {
 
 /**
  * Whether the server paid the version of the sheet it holds the premium of the shift the pushed
- * version is on, that day: the member clocked into it while he could.
+ * version is on, that day: the member clocked into it while he could, whatever its figures were then.
  */
 function wasPaidShift(held: TimeSheet, sheet: TimeSheet, shift: GroupShift, dayStart: number): boolean {
   if (held.recordDate === null || held.shiftId !== shift.id || held.groupUserId !== sheet.groupUserId) return false;
-  const pay = clockedShiftPay(shift);
-  return held.rate === pay.rate && held.allowance === pay.allowance && sheetDayStartOf(held, held.recordDate) === dayStart;
+  return wasPaidShiftPremium(held, clockedShiftPay(shift)) && sheetDayStartOf(held, held.recordDate) === dayStart;
 }
 
 /**
@@ -118,7 +116,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   // The version of a sheet that a clock-in on this shift, while it could, started and this push goes on with.
   const heldVersion = mayClockIn ? undefined : held();
   const clockedIn = heldVersion !== undefined && wasPaidShift(heldVersion, sheet, shift, day.start.getTime()) ? heldVersion : undefined;
-  const pay = mayClockIn || clockedIn !== undefined ? clockedShiftPay(shift) : PLAIN_PAY;
+  const pay = mayClockIn || clockedIn !== undefined ? clockedShiftPay(shift) : PLAIN_SHIFT_PAY;
   const rate = rateOfDay(rows.rates(member.id), rows.groupId, sheet.recordDate);
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 

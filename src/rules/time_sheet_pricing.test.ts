@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type PricedSheet, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount } from './time_sheet_pricing';
+import { type PricedSheet, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount, wasPaidShiftPremium } from './time_sheet_pricing';
 
 const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
 
@@ -45,6 +45,24 @@ describe('standardShiftCount', () => {
     ['a later fixed 0 undoes an earlier count', [plan(10, 24), plan(12, 0)], 22],
   ])('%s', (_, plans, expected) => {
     expect(standardShiftCount(plans)).toBe(expected);
+  });
+});
+
+describe('wasPaidShiftPremium', () => {
+  // The shift stands at ×2 with 40,000 a shift now.
+  const shift = { rate: 2, allowance: 40_000 };
+  it.each([
+    ["the shift's figures as they stand", { rate: 2, allowance: 40_000 }, true],
+    ['the figures it had before an editor changed them', { rate: 1.5, allowance: 25_000 }, true],
+    ['a coefficient alone', { rate: 1.5, allowance: 0 }, true],
+    ['an allowance alone', { rate: 1, allowance: 10_000 }, true],
+    ['the plain pay', { rate: 1, allowance: 0 }, false],
+  ])('%s', (_, priced, expected) => {
+    expect(wasPaidShiftPremium(priced, shift)).toBe(expected);
+  });
+
+  it('takes the plain pay of a shift that pays none for its own figures', () => {
+    expect(wasPaidShiftPremium({ rate: 1, allowance: 0 }, { rate: 1, allowance: 0 })).toBe(true);
   });
 });
 

@@ -102,6 +102,21 @@ export function clockedShiftPay(shift: ShiftPay | undefined): ShiftPay {
   return { rate: shift?.rate ?? 0, allowance: shift?.allowance ?? 0 };
 }
 
+/** What a sheet is paid on a shift that pays no premium, or that its member may not clock into: his plain rate. */
+export const PLAIN_SHIFT_PAY: ShiftPay = { rate: 1, allowance: 0 };
+
+/**
+ * Whether a sheet that was priced either with its shift's figures or with the plain pay shows it
+ * was paid its shift's premium: its figures are those of the shift as it stands, or any premium
+ * at all. An editor may change a shift's figures in the same edit that stops it, while a member
+ * is clocked in; his clock-out pays the shift's new figures, so the old ones still tell that he
+ * clocked into it. Figures of a shift that paid the plain pay at the clock-in tell nothing.
+ */
+export function wasPaidShiftPremium(priced: ShiftPay, shift: ShiftPay): boolean {
+  const isShifts = priced.rate === shift.rate && priced.allowance === shift.allowance;
+  return isShifts || priced.rate !== PLAIN_SHIFT_PAY.rate || priced.allowance !== PLAIN_SHIFT_PAY.allowance;
+}
+
 /**
  * The standard shift count that a clocked sheet stores: the month's while its shift is in use or
  * while the sheet holds none; once the shift is out of use the sheet keeps the count it was
