@@ -1,7 +1,7 @@
-// Edits and deletions of pay items that a page offered while the item's day was open. A salary
-// closing, or the end of the group, may have locked the day since (on this phone or pulled from
-// another), so the lock is read again inside the write's own transaction: nothing written by
-// others can come between that answer and the write.
+// New pay items, and edits and deletions of stored ones, that a page offered while the item's day
+// was open. A salary closing, or the end of the group, may have locked the day since (on this
+// phone or pulled from another), so the lock is read again inside the write's own transaction:
+// nothing written by others can come between that answer and the write.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { recordEditOf, type RecordWritePath } from '@/database/record_write_path';
@@ -28,6 +28,13 @@ export class OpenDayWrites {
     private readonly database: MirvakDatabase,
     private readonly writes: RecordWritePath,
   ) {}
+
+  /** Writes the new item unless its day is locked (a closing may have come since the page showed the day open); answers which. */
+  add<T extends PayItemTable>(table: T, item: SyncTableRecords[T], lock: DayLock): Promise<'written' | 'closed'> {
+    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () =>
+      (await isDayOpen(lock, item)) ? { edit: recordEditOf(table, [item]), answer: 'written' as const } : { edit: {}, answer: 'closed' as const },
+    );
+  }
 
   /**
    * Writes the changed copy `change` makes of the stored item, unless the item is gone (deleted

@@ -45,18 +45,6 @@ export function isLocked(page: Pick<PageOf<unknown>, 'shown' | 'update'>): boole
 }
 
 /**
- * Refuses a write of the member's record of `day` that a salary closing locks as his row is
- * stored now, with the reason: a closing pulled while the page was open locks a day the page
- * still shows as open.
- */
-export async function isDayLockedNow(page: PageOf<Pick<DayGateSources, 'closing'>>, memberId: string, day: Date | null): Promise<boolean> {
-  if (isLocked(page)) return true;
-  if (day !== null && (await page.sources.closing.isAfterSalaryClosing(memberId, day))) return false;
-  page.update({ errorMessage: lockMessage(page.shown().group), isAfterSalaryClosing: false });
-  return true;
-}
-
-/**
  * Refuses a write by a user who may not edit the group's data now, with the reason: the page
  * asked as it opened, and another phone may have removed or demoted him since.
  */

@@ -56,7 +56,6 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
           reads.additions += 1;
           return results(stored.additions ?? []);
         },
-        insertOrUpdateAdditions: () => Promise.resolve(),
         changeAddition: (id: string, change: (copy: Additions) => void) => {
           const found = stored.additions?.find((addition) => addition.id === id);
           if (found === undefined) return Promise.resolve({ kind: 'gone' } as const);
@@ -71,7 +70,6 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
           reads.deductions += 1;
           return results(stored.deductions ?? []);
         },
-        insertOrUpdateDeductions: () => Promise.resolve(),
         changeDeduction: (id: string, change: (copy: Deductions) => void) => {
           const found = stored.deductions?.find((deduction) => deduction.id === id);
           if (found === undefined) return Promise.resolve({ kind: 'gone' } as const);
@@ -84,6 +82,7 @@ function payPage(shown: Partial<PersonalTimeKeepingFields>, stored: { additions?
       members: { changeMember: counted(changed, 'member', changedCopyOf(ANN)) },
       groups: { changeGroup: counted(changed, 'group', changedCopyOf(GROUP)) },
       ids: { newId: () => Promise.resolve('new') },
+      itemWrites: { add: () => Promise.resolve('written' as const) },
       rights: { canEditData: () => Promise.resolve(true) },
       closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
     },

@@ -7,10 +7,10 @@ import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
 import type { AdditionModel } from '@/features/pay_items/add_salaries_cubit';
 import type { DeductionModel } from '@/features/pay_items/subtract_salaries_cubit';
-import { changeRefusal } from './personal_change_refusals';
+import { changeRefusal, lockMessage } from './personal_change_refusals';
 import { type DayPayItemSources, dayLateAndEarly, dayOvertime } from './personal_day_pay_item_reads';
 import { optionRowsOf } from './personal_day_pay_items';
-import { type HolderKept, isDayLockedNow, isLocked, isRefusedByRole, type PageOf } from './personal_page_steps';
+import { type HolderKept, isLocked, isRefusedByRole, type PageOf } from './personal_page_steps';
 import type { PersonalTimeKeepingSources } from './personal_time_keeping_sources';
 import {
   changedLateOrEarly,
@@ -23,7 +23,6 @@ import {
   storedNewOvertime,
 } from './personal_pay_item_writes';
 import { OptionTab } from './personal_time_keeping_state';
-import { shownDay } from './personal_shown_day';
 
 export interface PayItemPage extends PageOf<DayPayItemSources & PayItemWriteSources & Pick<PersonalTimeKeepingSources, 'rights' | 'closing'>>, Pick<HolderKept, 'categoryTypes'> {}
 
@@ -63,13 +62,13 @@ async function isWritten(page: PayItemPage, outcome: OpenDayChange<unknown>, rel
 }
 
 /**
- * Whether the entry's day is locked, the page saying why: a new entry's (the shown day's) as the
- * member row is stored now; an edit's change reads its own day's lock when it is written.
+ * Refuses a new entry that found its day locked when it was written: the page showed the day
+ * open, and a closing pulled since locks it. The page says why.
  */
-function isEntryDayLocked(page: PayItemPage, editing: Additions | Deductions | undefined): Promise<boolean> {
-  if (editing !== undefined) return Promise.resolve(isLocked(page));
-  const { groupUserId, user } = page.shown();
-  return isDayLockedNow(page, user?.id ?? groupUserId, shownDay(page.shown()));
+function isRefusedAsClosed<W>(page: PayItemPage, outcome: W | 'closed'): outcome is 'closed' {
+  if (outcome !== 'closed') return false;
+  page.update({ errorMessage: lockMessage(page.shown().group), isAfterSalaryClosing: false });
+  return true;
 }
 
 /**
@@ -78,12 +77,14 @@ function isEntryDayLocked(page: PayItemPage, editing: Additions | Deductions | u
  * written is marked for the push. Answers whether it wrote.
  */
 export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel, editing: Additions | undefined): Promise<boolean> {
-  if ((await isEntryDayLocked(page, editing)) || (await isRefusedByRole(page))) return false;
+  if (isLocked(page) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const overtime = await overtimeCategoryOf(page.sources, group.id);
   if (editing === undefined) {
+    // The day's lock is read with the write: the page showed the day open, a closing may have come since.
     const member = await storedNewOvertime(page.sources, page.shown, entry, { group, user, category: overtime?.id ?? '' });
+    if (isRefusedAsClosed(page, member)) return false;
     if (member !== undefined) page.update({ user: member, salariesByHour: entry.salaryByHour });
   } else if (!(await isWritten(page, await changedOvertime(page.sources, editing, entry), showAdditions))) {
     return false;
@@ -95,7 +96,7 @@ export async function isAdditionWritten(page: PayItemPage, entry: AdditionModel,
 
 /** Stores a new late (tab 0) or early deduction of the day, or the edit of one, marked for the push. Answers whether it wrote. */
 export async function isDeductionWritten(page: PayItemPage, entry: DeductionModel, editing: Deductions | undefined): Promise<boolean> {
-  if ((await isEntryDayLocked(page, editing)) || (await isRefusedByRole(page))) return false;
+  if (isLocked(page) || (await isRefusedByRole(page))) return false;
   const { group, user } = page.shown();
   if (group === undefined) return false;
   const category = await lateOrEarlyCategoryOf(page.sources, group.id, page.shown().optionIndex);
@@ -104,7 +105,7 @@ export async function isDeductionWritten(page: PayItemPage, entry: DeductionMode
     if (written) await showDeductions(page);
     return written;
   }
-  await storedNewLateOrEarly(page.sources, page.shown, entry, { group, user, category: category?.id ?? '' });
+  if (isRefusedAsClosed(page, await storedNewLateOrEarly(page.sources, page.shown, entry, { group, user, category: category?.id ?? '' }))) return false;
   await showDeductions(page);
   return true;
 }

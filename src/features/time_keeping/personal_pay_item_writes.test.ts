@@ -22,14 +22,16 @@ function payStore(additionCategories: readonly AdditionCategory[], deductionCate
   const sources: PayItemWriteSources = {
     additionCategories: { getAdditionCategoriesByGroupId: () => Promise.resolve([...additionCategories]) },
     deductionCategories: { getDeductionCategoriesByGroupId: () => Promise.resolve([...deductionCategories]) },
-    additions: {
-      insertOrUpdateAdditions: (addition) => Promise.resolve(void written.additions.push(addition)),
-      changeAddition: () => Promise.resolve({ kind: 'gone' }),
+    additions: { changeAddition: () => Promise.resolve({ kind: 'gone' }) },
+    deductions: { changeDeduction: () => Promise.resolve({ kind: 'gone' }) },
+    itemWrites: {
+      add: (_table, item) => {
+        if (item instanceof Additions) written.additions.push(item);
+        if (item instanceof Deductions) written.deductions.push(item);
+        return Promise.resolve('written' as const);
+      },
     },
-    deductions: {
-      insertOrUpdateDeductions: (deduction) => Promise.resolve(void written.deductions.push(deduction)),
-      changeDeduction: () => Promise.resolve({ kind: 'gone' }),
-    },
+    closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
     members: {
       changeMember: (_id, change) => {
         const copy = ANN.clone();
@@ -68,7 +70,7 @@ describe("the personal day's pay item writes", () => {
     const member = await storedNewOvertime(sources, () => shownWith(), entry, { group: GROUP, user: ANN, category: 'ot' });
     expect(written.additions).toMatchObject([{ id: 'new', groupUserId: 'ann', category: 'ot', currency: 'USD', value: 60 }]);
     expect(written.additions[0]?.recordDate?.getDate()).toBe(12);
-    expect(member?.salaryByHour).toBe(50);
+    expect(member).toMatchObject({ salaryByHour: 50 });
     expect(await storedNewOvertime(sources, () => shownWith(), entry, { group: GROUP, user: undefined, category: 'ot' })).toBeUndefined();
     expect(written.wages).toEqual([50]);
   });

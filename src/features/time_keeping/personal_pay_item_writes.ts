@@ -9,6 +9,7 @@ import type { AdditionCategoryRepository } from '@/data/pay/addition_category_re
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { DayLock, OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 import { toStudy } from '@/l10n/group_study';
@@ -31,8 +32,11 @@ import { OptionTab } from './personal_time_keeping_state';
 export interface PayItemWriteSources {
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
-  readonly additions: Pick<AdditionsRepository, 'insertOrUpdateAdditions' | 'changeAddition'>;
-  readonly deductions: Pick<DeductionsRepository, 'insertOrUpdateDeductions' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'changeAddition'>;
+  readonly deductions: Pick<DeductionsRepository, 'changeDeduction'>;
+  /** Writes a new entry only while its day is open, the lock read with the write. */
+  readonly itemWrites: Pick<OpenDayWrites, 'add'>;
+  readonly closing: DayLock;
   readonly members: Pick<GroupUserRepository, 'changeMember'>;
   readonly groups: Pick<GroupRepository, 'changeGroup'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
@@ -61,9 +65,13 @@ async function entryTarget(sources: Pick<PayItemWriteSources, 'ids'>, shown: Sho
   return { id: await sources.ids.newId(), memberId: user?.id ?? '', group, category, day: shownDay(shown()), now: new Date() };
 }
 
-/** Stores a new overtime addition of the day; the member row keeps the wage per hour, and is answered as changed. */
-export async function storedNewOvertime(sources: PayItemWriteSources, shown: ShownState, entry: AdditionModel, owner: EntryOwner): Promise<GroupUser | undefined> {
-  await sources.additions.insertOrUpdateAdditions(newOvertime(entry, await entryTarget(sources, shown, owner)));
+/**
+ * Stores a new overtime addition of the day; the member row keeps the wage per hour, and is
+ * answered as changed. A day that a closing locked since the page showed it open gets nothing,
+ * and is answered 'closed'.
+ */
+export async function storedNewOvertime(sources: PayItemWriteSources, shown: ShownState, entry: AdditionModel, owner: EntryOwner): Promise<GroupUser | undefined | 'closed'> {
+  if ((await sources.itemWrites.add('addition', newOvertime(entry, await entryTarget(sources, shown, owner)), sources.closing)) === 'closed') return 'closed';
   if (owner.user === undefined) return undefined;
   // An unchanged wage leaves the member row as stored, unmarked.
   if (owner.user.salaryByHour === entry.salaryByHour) return owner.user;
@@ -84,8 +92,9 @@ export function groupRateChanged(sources: Pick<PayItemWriteSources, 'groups'>, g
   });
 }
 
-export async function storedNewLateOrEarly(sources: PayItemWriteSources, shown: ShownState, entry: DeductionModel, owner: EntryOwner): Promise<void> {
-  await sources.deductions.insertOrUpdateDeductions(newLateOrEarly(entry, await entryTarget(sources, shown, owner)));
+/** Stores a new late or early deduction of the day, unless a closing locked the day since the page showed it open. */
+export async function storedNewLateOrEarly(sources: PayItemWriteSources, shown: ShownState, entry: DeductionModel, owner: EntryOwner): Promise<'written' | 'closed'> {
+  return sources.itemWrites.add('deduction', newLateOrEarly(entry, await entryTarget(sources, shown, owner)), sources.closing);
 }
 
 /** The edit of a stored late or early deduction: what the sheet changed of the one it `opened` goes onto the stored one. */

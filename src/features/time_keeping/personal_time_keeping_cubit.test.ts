@@ -45,9 +45,10 @@ function repositories() {
   };
 }
 
-function newCubit(): PersonalTimeKeepingCubit {
+function newCubit(afterRightsAsked: () => Promise<void> = () => Promise.resolve()): PersonalTimeKeepingCubit {
   const { database, writes, links, preferences } = context();
   const { userShifts, deductions, additions } = repositories();
+  const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
   const cubit = new PersonalTimeKeepingCubit({
     groups: links.groups,
     shifts: links.shifts,
@@ -66,14 +67,20 @@ function newCubit(): PersonalTimeKeepingCubit {
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context()),
     itemWrites: new OpenDayWrites(database, writes),
-    rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
+    rights: {
+      canEditData: async (groupId) => {
+        const may = await rights.canEditData(groupId);
+        await afterRightsAsked();
+        return may;
+      },
+    },
   });
   cubits.push(cubit);
   return cubit;
 }
 
-async function openDay(memberId: string, date: Date): Promise<PersonalTimeKeepingCubit> {
-  const cubit = newCubit();
+async function openDay(memberId: string, date: Date, afterRightsAsked?: () => Promise<void>): Promise<PersonalTimeKeepingCubit> {
+  const cubit = newCubit(afterRightsAsked);
   await cubit.load({ groupId: seed.groupId, groupUserId: memberId, shiftId: '', date, timeSheet: null });
   return cubit;
 }
@@ -420,18 +427,35 @@ describe('PersonalTimeKeepingCubit', () => {
       other.close();
     }
 
-    it.each([
+    const NEW_ENTRIES = [
       ['a new overtime entry', (cubit: PersonalTimeKeepingCubit) => cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 20_000, note: 'sau khoá', salaryByHour: 20_000 }, undefined)],
       ['a new late deduction', (cubit: PersonalTimeKeepingCubit) => (cubit.onOptionChange(OptionTab.late), cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'sau khoá' }, undefined))],
-    ])('is not written: %s', async (_case, write) => {
+    ] as const;
+    // The closing lands before the save, or once the save has read the day open and is still
+    // asking the rights, before its write: either way the write itself must find the day closed.
+    const MOMENTS = [
+      ['before the save', false],
+      ['while the save asks the rights', true],
+    ] as const;
+
+    it.each(MOMENTS.flatMap(([moment, isDuring]) => NEW_ENTRIES.map(([entry, write]) => [entry, moment, isDuring, write] as const)))('is not written: %s, closed %s', async (_case, _moment, isDuring, write) => {
       const [first] = seed.members.employees;
-      const cubit = await openDay(first, new Date(2026, 2, 12));
-      await closedMeanwhile(first);
+      let isArmed = false;
+      const cubit = await openDay(first, new Date(2026, 2, 12), async () => {
+        if (!isArmed) return;
+        isArmed = false;
+        await closedMeanwhile(first);
+      });
+      const wage = (await context().database.groupUser.get(first))?.salaryByHour;
+      if (isDuring) isArmed = true;
+      else await closedMeanwhile(first);
 
       expect(await write(cubit)).toBe(false);
 
       const written = [...(await context().database.additions.toArray()), ...(await context().database.deductions.toArray())].filter((item) => item.note === 'sau khoá');
       expect(written).toEqual([]);
+      // Nor does the refused overtime entry's wage per hour reach the member row.
+      expect((await context().database.groupUser.get(first))?.salaryByHour).toBe(wage);
       expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
     });
 

@@ -30,8 +30,8 @@ export interface PersonalTimeKeepingSources {
     'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
   >;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
-  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'changeDeduction'>;
-  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'changeAddition'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'changeDeduction'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'changeAddition'>;
   readonly preferences: Pick<AppDataManager, 'isShowFullCalendar' | 'setShowFullCalendar'>;
   readonly additionCategories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
@@ -39,8 +39,8 @@ export interface PersonalTimeKeepingSources {
   readonly captures: Pick<CapturesRepository, 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly sheetDeletion: Pick<TimeSheetDeletion, 'deleteAllOpenWithDependants'>;
-  /** Deletes a pay item only while its day is open, the lock read with the deletion. */
-  readonly itemWrites: Pick<OpenDayWrites, 'remove'>;
+  /** Writes a new pay item, or deletes one, only while its day is open, the lock read with the write. */
+  readonly itemWrites: Pick<OpenDayWrites, 'add' | 'remove'>;
   readonly ids: Pick<RecordWritePath, 'newId'>;
   /** The signed-in user's rights, asked again at each write of another member's day. */
   readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
