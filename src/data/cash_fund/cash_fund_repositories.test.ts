@@ -64,6 +64,51 @@ describe('FundChecksRepository', () => {
     expect(ids(await checks().getFundChecksById('deleted').read())).toEqual(['deleted']);
   });
 
+  describe('the total of a check', () => {
+    const denominations = [
+      new Denomination('d-10k', { groupId: 'g-1', value: 10_000, ...STAMPS }),
+      new Denomination('d-50k', { groupId: 'g-1', value: 50_000, ...STAMPS }),
+      new Denomination('d-retired', { groupId: 'g-1', value: 20_000, isDeleted: true, ...STAMPS }),
+    ];
+    const line = (denominationId: string, quantity: number, isDeleted = false) =>
+      new FundCheckDetails({ id: `mid-${denominationId}-${quantity}`, fundcheckId: 'mid', groupId: 'g-1', denominationId, quantity, isDeleted, ...STAMPS });
+    const readers: readonly [string, () => Promise<FundChecks | undefined>][] = [
+      ['in the history', async () => (await checks().getFundCheckBy('g-1', { from: at('2025-03-01'), to: at('2025-03-31') }).read()).find((found) => found.id === 'mid')],
+      ['on the count page', () => checks().getFundChecksById('mid').readFirst()],
+    ];
+    // The stored check says 500,000.
+    const cases: readonly [string, readonly FundCheckDetails[], number][] = [
+      ['is what its lines make, whatever the check row says', [line('d-10k', 3), line('d-50k', 2)], 130_000],
+      ['leaves out a deleted line', [line('d-10k', 3), line('d-50k', 2, true)], 30_000],
+      ['prices a line of a retired denomination', [line('d-retired', 1)], 20_000],
+      ['stays as saved while none of its lines is held', [], 500_000],
+      ['stays as saved while a denomination of its lines is not held', [line('d-10k', 1), line('d-not-pulled', 1)], 500_000],
+    ];
+
+    it.each(readers.flatMap(([where, read]) => cases.map(([name, lines, total]) => [`${where} ${name}`, read, lines, total] as const)))('%s', async (_, read, lines, total) => {
+      await context().database.denomination.bulkPut(denominations);
+      await context().database.fundCheckDetails.bulkPut([...lines]);
+
+      expect((await read())?.amount).toBe(total);
+    });
+
+    it('follows a line pulled while the history is open', async () => {
+      await context().database.denomination.bulkPut(denominations);
+      await context().database.fundCheckDetails.bulkPut([line('d-10k', 3)]);
+      const shown: number[] = [];
+      const subscription = checks()
+        .getFundCheckBy('g-1', { from: at('2025-03-01'), to: at('2025-03-31') })
+        .subscribe((found) => shown.push(found.find((each) => each.id === 'mid')?.amount ?? 0));
+      try {
+        await vi.waitFor(() => expect(shown).toEqual([30_000]));
+        await context().database.fundCheckDetails.put(line('d-50k', 2));
+        await vi.waitFor(() => expect(shown.at(-1)).toBe(130_000));
+      } finally {
+        subscription.unsubscribe();
+      }
+    });
+  });
+
   it('saves a copy marked for push and stamped with the signed-in account, "" while signed out, returns it and asks for its push', async () => {
     await context().preferences.setUserId('');
     const given = check('new', { isSynced: true });

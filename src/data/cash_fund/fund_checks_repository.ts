@@ -3,7 +3,7 @@
 
 import type { FundCheckDetails } from '@/records/money/fund_check_details';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Period } from '@/data/selections';
 import { Logger } from '@/kernel/logging/logger';
@@ -58,19 +58,65 @@ export class FundChecksRepository {
     private readonly writes: RecordWritePath,
   ) {}
 
-  /** The check, soft-deleted or not, as a list of at most one. */
+  /** The check, soft-deleted or not, as a list of at most one, with the total its lines make. */
   getFundChecksById(id: string): LiveResults<FundChecks> {
-    return recordById(this.database.fundChecks, id);
+    return new LiveResults(() =>
+      this.readTogether(async () => {
+        const check = await this.database.fundChecks.get(id);
+        return check === undefined ? [] : this.withCountedTotals([check]);
+      }),
+    );
   }
 
-  /** The group's live checks, latest first; with a period (both ends included) only those counted in it. */
+  /**
+   * The group's live checks, latest first; with a period (both ends included) only those counted
+   * in it, as the history lists them: each with the total its lines make. The years of the
+   * history need no totals, and counting them over every check the group ever made would read
+   * all its lines on each change.
+   */
   getFundCheckBy(groupId: string, period?: Period): LiveResults<FundChecks> {
-    return new LiveResults(async () => {
-      let checks = this.database.fundChecks.where('groupId').equals(groupId);
-      if (period !== undefined) checks = checks.filter(storedDayIn(period));
-      const rows = await checks.toArray();
-      return rows.filter((check) => !check.isDeleted).sort(latestFirst);
-    });
+    return new LiveResults(() =>
+      this.readTogether(async () => {
+        let checks = this.database.fundChecks.where('groupId').equals(groupId);
+        if (period !== undefined) checks = checks.filter(storedDayIn(period));
+        const rows = (await checks.toArray()).filter((check) => !check.isDeleted).sort(latestFirst);
+        return period === undefined ? rows : this.withCountedTotals(rows);
+      }),
+    );
+  }
+
+  /** One read-only transaction: a total never mixes the lines of before and after a write. */
+  private readTogether<T>(read: () => Promise<T>): Promise<T> {
+    const { fundChecks, fundCheckDetails, denomination } = this.database;
+    return this.database.transaction('r', [fundChecks, fundCheckDetails, denomination], async () => read());
+  }
+
+  /**
+   * The checks, each with the total of its stored live lines. Two phones that recount different
+   * rows of one count offline both land their lines, each newer on its own, while the check row
+   * of the later writer wins with the total counted on a phone that did not hold the other's line
+   * yet: what was found is in the lines. A check none of whose lines is held yet, or one with a
+   * line whose denomination is not held yet (a pull under way), keeps the total it was saved with.
+   */
+  private async withCountedTotals(checks: FundChecks[]): Promise<FundChecks[]> {
+    if (checks.length === 0) return checks;
+    const lines = (await this.database.fundCheckDetails.where('fundcheckId').anyOf(checks.map((check) => check.id)).toArray()).filter((line) => !line.isDeleted);
+    const values = new Map<string, number>();
+    for (const denomination of await this.database.denomination.bulkGet([...new Set(lines.map((line) => line.denominationId))])) {
+      if (denomination !== undefined) values.set(denomination.id, denomination.value);
+    }
+    const linesOf = new Map<string, FundCheckDetails[]>();
+    for (const line of lines) {
+      const own = linesOf.get(line.fundcheckId);
+      if (own === undefined) linesOf.set(line.fundcheckId, [line]);
+      else own.push(line);
+    }
+    for (const check of checks) {
+      const own = linesOf.get(check.id) ?? [];
+      if (own.length === 0 || own.some((line) => !values.has(line.denominationId))) continue;
+      check.amount = countTotal(own.map((line) => ({ denominationId: line.denominationId, value: values.get(line.denominationId) ?? 0, quantity: line.quantity })));
+    }
+    return checks;
   }
 
   /**
