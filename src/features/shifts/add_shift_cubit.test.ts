@@ -5,6 +5,7 @@ import { S } from '@/l10n/s';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { salaryMonthStartOf } from '@/rules/salary_month';
 import { AddShiftCubit } from './add_shift_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -68,6 +69,30 @@ describe('a new shift', () => {
     expect(new Set(plans.map((plan) => `${plan.applieDateMonth} ${plan.day1To31}`))).toEqual(new Set([`02/2025 ${'1'.repeat(28)}000`]));
     await editor.save();
     expect(context().pushes.asked.length).toBe(pushesBefore + 1);
+  });
+
+  it('plans each member in the salary month of his start day, and each crew in the group\'s, where the day is not the 1st', async () => {
+    // On 10 May a month starting on the 15th is still the one that began on 15 April: a plan
+    // for May's would keep the members from clocking into the new shift until the 15th.
+    const kit = await seedSchedules(context(), localDate(2025, 5, 10, 9));
+    const { database, links } = context();
+    await database.mirvGroup.update(kit.seed.groupId, { startDate: 15 });
+    await database.groupUser.where('groupId').equals(kit.seed.groupId).modify({ startDate: 15 });
+    const [first, second] = kit.seed.members.employees;
+    await database.groupUser.update(second, { startDate: 5 });
+    const editor = editorOf(kit);
+    await editor.load('', kit.seed.groupId);
+    editor.updateName('Ca tối');
+    await editor.save();
+    const shift = (await links.shifts.getShiftsByGroupId(kit.seed.groupId).read()).find((item) => item.name === 'Ca tối');
+    if (shift === undefined) throw new Error('the shift was not written');
+    const plans = await kit.userShifts.getAllUserShiftBy(shift.id).read();
+    const monthOf = (memberId: string, isForCrew = false) => plans.filter((plan) => plan.isForCrew === isForCrew && plan.groupUserId === memberId).map((plan) => `${plan.applieDateMonth} ${plan.day1To31}`);
+    const april = `04/2025 ${'1'.repeat(30)}0`;
+    expect({ first: monthOf(first), second: monthOf(second), crew: monthOf('', true) }).toEqual({ first: [april], second: [`05/2025 ${'1'.repeat(31)}`], crew: [april] });
+    // The clock-in finds it on the day the shift was made.
+    const month = salaryMonthStartOf(new Date(), 15, false);
+    expect((await kit.userShifts.getUserShiftsForTimeSheetBy({ groupId: kit.seed.groupId, memberId: first, month }).read()).map((plan) => plan.shiftId)).toContain(shift.id);
   });
 
   it.each([

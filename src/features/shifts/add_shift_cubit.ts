@@ -1,6 +1,6 @@
 // Creating and editing a shift. A new shift is written together with a plan of every day of
-// the current month for each member and each crew of the work. A save is confirmed only once
-// its write has committed; a failed write leaves the form open with its values.
+// the current salary month for each member and each crew of the work. A save is confirmed
+// only once its write has committed; a failed write leaves the form open with its values.
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { changedValues } from '@/kernel/values/changed_values';
@@ -11,6 +11,7 @@ import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { GroupShiftExt, ShiftDeletedMeanwhile, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
+import { salaryMonthStartOf } from '@/rules/salary_month';
 import { paidLengthText, paidMinutes, validRate } from '@/rules/schedules/shift_time';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -195,15 +196,26 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     return { name: name.trim(), start: startTime, end: endTime, isUsing, rate, allowance: allowance ?? 0, hour, breakTime };
   }
 
-  /** A plan of every day of this month for each member not removed for good, then each live crew. */
+  /**
+   * A plan of every day of the salary month running now for each member not removed for good
+   * (by his own start day, as his clock-in looks it up), then for each live crew (by the
+   * group's). Where the month does not start on the 1st, the calendar month's plan would be
+   * the next salary month's, and nobody could clock into the new shift until it began.
+   */
   private async plansOf(shift: GroupShift): Promise<GroupUserShifts[]> {
+    const group = await this.groupRepository.getGroupById(shift.groupId).readFirst();
     const members = await this.groupUserRepository.getAllOfGroup(shift.groupId).read();
     const crews = await this.crewRepository.getCrewOfGroupBy(shift.groupId).read();
-    const plan = (memberId: string, crewId: string, isForCrew: boolean) =>
-      this.userShiftRepository.createUserShift({ groupId: shift.groupId, memberId, shiftId: shift.id, crewId }, { isForCrew, saved: false });
+    const now = new Date();
+    const isLunarCalendar = group?.isLunarCalendar ?? false;
+    const plan = (memberId: string, crewId: string, isForCrew: boolean, startDay: number) =>
+      this.userShiftRepository.createUserShift(
+        { groupId: shift.groupId, memberId, shiftId: shift.id, crewId },
+        { isForCrew, saved: false, applieDateMonth: salaryMonthStartOf(now, startDay, isLunarCalendar) },
+      );
     const plans: GroupUserShifts[] = [];
-    for (const member of members) plans.push(await plan(member.id, member.crewId, false));
-    for (const crew of crews) plans.push(await plan('', crew.id, true));
+    for (const member of members) plans.push(await plan(member.id, member.crewId, false, member.startDate));
+    for (const crew of crews) plans.push(await plan('', crew.id, true, group?.startDate ?? 1));
     return plans;
   }
 }
