@@ -31,6 +31,7 @@ import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
+import { CLOSED_BY_MEMBER_ROW, type MemberClosings, waitingClosings, waitsForMemberRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
 
@@ -115,6 +116,8 @@ interface PulledPage<R> extends ReadPage<R> {
 interface ChunkAnswer {
   readonly saved: ReadonlySet<string>;
   readonly refusals: readonly RowRefusal[];
+  /** The refused rows kept pending for a push after their member's row (see `waitsForMemberRow`). */
+  readonly held: readonly string[];
 }
 
 interface PreparedChunk<R> {
@@ -533,6 +536,8 @@ export abstract class SyncBase<T extends SyncTable> {
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
+    // As they wait when the rows leave: a member row stored meanwhile may be what a refusal met.
+    const closings: MemberClosings = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingClosings(this.database) : new Map();
     const waves = lists.map((list) => this.pushWaves(list));
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
     const results: PromiseSettledResult<ChunkAnswer | null>[] = [];
@@ -543,7 +548,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const prepared = waves.flatMap((listWaves, list) =>
         [...chunked(listWaves[wave] ?? [], PUSH_CHUNK_SIZE)].map((rows) => ({ list, chunk: { rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) } })),
       );
-      const sent = await Promise.allSettled(prepared.map(({ list, chunk }) => (stopped.has(list) ? Promise.resolve(null) : this.pushItem(chunk, options.updateDateLastDelete ?? false))));
+      const sent = await Promise.allSettled(prepared.map(({ list, chunk }) => (stopped.has(list) ? Promise.resolve(null) : this.pushItem(chunk, options.updateDateLastDelete ?? false, closings))));
       sent.forEach((result, index) => {
         const list = prepared[index]?.list;
         if (list !== undefined && (result.status === 'rejected' || result.value === null)) stopped.add(list);
@@ -557,6 +562,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const refused: string[] = [];
     const unsent: string[] = [];
     const refusals: RowRefusal[] = [];
+    const held: string[] = [];
     results.forEach((result, index) => {
       const ids = (chunks[index]?.rows ?? []).map((row) => row.id);
       const answer = result.status === 'fulfilled' ? result.value : null;
@@ -564,10 +570,12 @@ export abstract class SyncBase<T extends SyncTable> {
         unsent.push(...ids);
         return;
       }
-      for (const id of ids) (answer.saved.has(id) ? stored : refused).push(id);
+      const kept = new Set(answer.held);
+      for (const id of ids) (answer.saved.has(id) ? stored : kept.has(id) ? unsent : refused).push(id);
       refusals.push(...answer.refusals);
+      held.push(...answer.held);
     });
-    return new PushOutcome(this.table, stored, refused, unsent, refusals);
+    return new PushOutcome(this.table, stored, refused, unsent, refusals, held);
   }
 
   /**
@@ -583,12 +591,12 @@ export abstract class SyncBase<T extends SyncTable> {
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
    * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
    */
-  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean): Promise<ChunkAnswer | null> {
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, closings: MemberClosings): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
     if (reply === null || !reply.success) return null;
-    const refusals = await this.takeAnswer(chunk, reply);
+    const { refusals, held } = await this.takeAnswer(chunk, reply, closings);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
-    return { saved: new Set(reply.successSaveIds), refusals };
+    return { saved: new Set(reply.successSaveIds), refusals, held };
   }
 
   /**
@@ -596,13 +604,15 @@ export abstract class SyncBase<T extends SyncTable> {
    * marked synced, or replaced by the server's copy where the server stored figures of its own;
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
-   * row removed meanwhile stays removed. Gives the refused rows put back.
+   * row removed meanwhile stays removed. A refused row that its member's waiting row may yet let
+   * in (`closings`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
+   * put back, and those held.
    */
-  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse): Promise<RowRefusal[]> {
+  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, closings: MemberClosings): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
     const saved = new Set(reply.successSaveIds);
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);
-    if (saved.size === 0 && reasons.size === 0) return [];
+    if (saved.size === 0 && reasons.size === 0) return { refusals: [], held: [] };
     // Only a refused row the server holds none of is removed with its dependants: an answer
     // that removes nothing holds no other store, and keeps no clock-in waiting on it.
     const removes = [...reasons.keys()].some((id) => !copies.has(id));
@@ -618,6 +628,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const replaced: (readonly [SyncTableRecords[T], SyncTableRecords[T]])[] = [];
       const removed: string[] = [];
       const refusals: RowRefusal[] = [];
+      const held: string[] = [];
       const heldGroups = await this.groupsStillHeld(chunk.rows.filter((row, index) => stored[index] === undefined && saved.has(row.id)));
       chunk.rows.forEach((row, index) => {
         const record = stored[index];
@@ -657,6 +668,10 @@ export abstract class SyncBase<T extends SyncTable> {
         const reason = reasons.get(row.id);
         // A copy the phone cannot read leaves its own row pending rather than lose the server's.
         if (reason === undefined || copy === null) return;
+        if (waitsForMemberRow(this.table, row, closings)) {
+          held.push(row.id);
+          return;
+        }
         if (copy === undefined) removed.push(row.id);
         else {
           written.push(copy);
@@ -678,7 +693,7 @@ export abstract class SyncBase<T extends SyncTable> {
         await this.store.bulkDelete(removed);
         await this.removeDependants(removed);
       }
-      return refusals;
+      return { refusals, held };
     });
   }
 

@@ -20,6 +20,7 @@ import { SYNC_TABLES, type SyncTable, distinctTables, isSyncTable, syncTableList
 import { NO_SYNC_RUN_HOOKS, type SyncRunHook, type SyncRunHooks } from '@/sync/sync_run_hooks';
 import { ALWAYS_PULLED, LIST_PUSH_TURNS, PULL_CHAINS, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
 import { RestCallError } from '@/kernel/http/rest_call_error';
+import { CLOSED_BY_MEMBER_ROW, tablesUnderWaitingClosings } from '@/sync/closing_order';
 
 const logger = new Logger('SyncData');
 
@@ -84,6 +85,24 @@ async function settleAll<T>(tasks: readonly Promise<T>[]): Promise<T[]> {
   if (failure !== undefined) throw failure.reason;
   return results.map((result) => (result as PromiseFulfilledResult<T>).value);
 }
+
+/**
+ * The turns of a list push: the tables that go in turns, then the rest side by side. The member
+ * rows go beside the rest, or in a turn of their own before or after every other.
+ */
+function listPushTurns(listed: readonly SyncTable[], memberRows: 'beside' | 'first' | 'last'): SyncTable[][] {
+  const inTurns = LIST_PUSH_TURNS.flat();
+  const alone: SyncTable[] = memberRows === 'beside' ? [] : listed.filter((table) => table === 'groupuser');
+  const turns = [...LIST_PUSH_TURNS.map((turn) => listed.filter((table) => turn.includes(table))), listed.filter((table) => !inTurns.includes(table) && !alone.includes(table))];
+  if (memberRows === 'first') return [alone, ...turns];
+  return memberRows === 'last' ? [...turns, alone] : turns;
+}
+
+/** The member table and those pushed after it in its chain, which a full run's push may send last. */
+const MEMBER_ROW_CHAIN: readonly SyncTable[] = (() => {
+  const chain = PUSH_CHAINS.find((tables) => tables.includes('groupuser')) ?? ['groupuser'];
+  return chain.slice(chain.indexOf('groupuser'));
+})();
 
 /** "yyyy-MM-01T00:00:00.000Z" of the month before the local date's month. */
 function startOfPreviousMonth(now: Date): string {
@@ -233,23 +252,45 @@ export class SyncData {
     await this.dropCursorsOfChangedRoles();
     await this.runHooks(repairs.beforePush);
 
-    const pushOutcomes = await settleAll(
-      PUSH_CHAINS.map(async (chain) => {
-        const outcomes: PushOutcome[] = [];
-        for (const table of chain) {
-          outcomes.push(await tables[table].push());
-          this.countSync();
-        }
-        return outcomes;
-      }),
-    );
+    const pushChain = async (chain: readonly SyncTable[]) => {
+      const outcomes: PushOutcome[] = [];
+      for (const table of chain) {
+        outcomes.push(await tables[table].push());
+        this.countSync();
+      }
+      return outcomes;
+    };
+    // A closing over pay rows that wait too goes after them (see `closing_order`).
+    const membersLast = (await tablesUnderWaitingClosings(this.database)).length > 0 ? MEMBER_ROW_CHAIN : [];
+    const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table)))));
+    if (membersLast.length > 0) chainOutcomes.push(await pushChain(membersLast));
+    const pushOutcomes = await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push());
 
-    this.tellRefusals(new PushReport(pushOutcomes.flat()));
+    this.tellRefusals(new PushReport(pushOutcomes));
     await this.runHooks(repairs.afterPush);
 
-    const pushFailure = pushOutcomes.flat().every((outcome) => outcome.delivered) ? null : 'some rows were not saved by the server';
+    const pushFailure = pushOutcomes.every((outcome) => outcome.delivered) ? null : 'some rows were not saved by the server';
     const failure = pullFailure ?? pushFailure;
     return failure === null ? null : new SyncIncompleteError(failure);
+  }
+
+  /**
+   * When the push held refused rows back for their member's waiting row, pushes the member rows
+   * and then the tables a closing locks once more, each turn after the one before; answers the
+   * outcomes with what that push made of their rows. Rows held again stay pending.
+   */
+  private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>): Promise<PushOutcome[]> {
+    if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
+    logger.info('Rows refused beside their member row go again after it');
+    const merged = [...outcomes];
+    for (const turn of listPushTurns(['groupuser', ...CLOSED_BY_MEMBER_ROW], 'first')) {
+      for (const later of await settleAll(turn.map(pushOf))) {
+        const index = merged.findIndex((outcome) => outcome.table === later.table);
+        if (index < 0) merged.push(later);
+        else merged[index] = merged[index]?.followedBy(later) ?? later;
+      }
+    }
+    return merged;
   }
 
   private tellRefusals(report: PushReport): void {
@@ -368,11 +409,12 @@ export class SyncData {
     try {
       const listed = distinctTables(tables);
       const pushOf = (table: SyncTable) => this.tables[table].push({ updateDateLastDelete });
-      const inTurns = LIST_PUSH_TURNS.flat();
-      const turns = [...LIST_PUSH_TURNS.map((turn) => listed.filter((table) => turn.includes(table))), listed.filter((table) => !inTurns.includes(table))];
+      // A closing over pay rows that wait too goes after them, with them (see `closing_order`).
+      const covered = listed.includes('groupuser') ? await tablesUnderWaitingClosings(this.database) : [];
+      const turns = covered.length > 0 ? listPushTurns(distinctTables([...listed, ...covered]), 'last') : listPushTurns(listed, 'beside');
       const outcomes: PushOutcome[] = [];
       for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
-      report = new PushReport(outcomes);
+      report = new PushReport(await this.pushHeldRows(outcomes, pushOf));
     } finally {
       this.listPushes -= 1;
     }

@@ -4,7 +4,8 @@ import type { RowRefusal } from '@/sync/model/row_refusal';
 /**
  * What one push of a table came to, row by row: stored by the server; refused (the server
  * answered the chunk but did not save the row: it keeps a newer copy, or the row is not the
- * writer's to change); or not sent (the chunk got no answer, or a failing one).
+ * writer's to change); or not sent (the chunk got no answer, or a failing one, or the refusal
+ * is held until the member row it waits on is stored).
  */
 export class PushOutcome {
   constructor(
@@ -14,7 +15,23 @@ export class PushOutcome {
     readonly unsent: readonly string[],
     /** The refused rows the phone put back as the server holds them, which the user is told of. */
     readonly refusals: readonly RowRefusal[] = [],
+    /** Of the rows not sent, those refused while their member's row waited: still pending, to be sent after it. */
+    readonly held: readonly string[] = [],
   ) {}
+
+  /** This push followed by a later one of the same table: a row goes by what the later one made of it, when it sent the row. */
+  followedBy(later: PushOutcome): PushOutcome {
+    const answered = new Set([...later.stored, ...later.refused, ...later.unsent]);
+    const earlier = (ids: readonly string[]) => ids.filter((id) => !answered.has(id));
+    return new PushOutcome(
+      this.table,
+      [...earlier(this.stored), ...later.stored],
+      [...earlier(this.refused), ...later.refused],
+      [...earlier(this.unsent), ...later.unsent],
+      [...this.refusals, ...later.refusals],
+      [...earlier(this.held), ...later.held],
+    );
+  }
 
   /** Every row reached the server and was stored. */
   get complete(): boolean {

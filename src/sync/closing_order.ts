@@ -1,0 +1,81 @@
+// The server judges a member's pay rows by the closing it holds for him when they reach it, and
+// a closing travels on his member row. Written offline, a pay row and a closing have an order
+// that side-by-side pushes lose: a pay item given before a closing that pays it must be stored
+// before the closing, or it lies in a closed period; a day that a closing moved back reopened
+// must be written after it, or it still lies in one. So when a closing waits for its push over
+// pay rows that wait too, the member rows go after those rows; and a pay row that the server
+// refuses while its member's row waits beside it, dated after the closing that row carries, is
+// held back and sent once more after the member rows, instead of being put back as the server
+// holds it. Neither costs an ordinary push a request.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { type SyncRecord, storeOf } from '@/database/sync_record';
+import type { SyncTable } from '@/database/sync_table';
+import { unsyncedRows } from '@/database/unsynced_rows';
+
+/** The tables a closing locks, each with the field that dates its rows, as the server reads them. */
+const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
+  ['leaveapp', 'recordDate'],
+  ['timesheet', 'recordDate'],
+  ['inouthistory', 'recordDate'],
+  ['addition', 'recordDate'],
+  ['deduction', 'recordDate'],
+  ['salary', 'appliedDate'],
+]);
+
+/** The tables whose rows a member's closing locks. */
+export const CLOSED_BY_MEMBER_ROW: readonly SyncTable[] = [...DATED_BY.keys()];
+
+/** Closings by member id, in milliseconds: the days up to them are closed. */
+export type MemberClosings = ReadonlyMap<string, number>;
+
+/** The closings of the member rows that wait for their push. */
+export async function waitingClosings(database: MirvakDatabase): Promise<MemberClosings> {
+  const members = await unsyncedRows(database.groupUser).toArray();
+  return new Map(members.map((member) => [member.id, member.lastPaidSalaryDate.getTime()]));
+}
+
+/** The row's member and the moment it is dated by; undefined for a row no closing locks. */
+function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: string; readonly date: number } | undefined {
+  const field = DATED_BY.get(table);
+  if (field === undefined) return undefined;
+  const json = row.toJson();
+  const { groupUserId } = json;
+  const value = json[field];
+  const date = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return typeof groupUserId === 'string' && !Number.isNaN(date) ? { memberId: groupUserId, date } : undefined;
+}
+
+/**
+ * Whether the refused row may be taken once its member's waiting row is stored: it is his pay,
+ * dated after the closing that row carries, which may reopen the day (a closing moved back), or
+ * make him a member there at all (a member added offline).
+ */
+export function waitsForMemberRow(table: SyncTable, row: SyncRecord, closings: MemberClosings): boolean {
+  const dated = datedPayRow(table, row);
+  if (dated === undefined) return false;
+  const closing = closings.get(dated.memberId);
+  return closing !== undefined && dated.date > closing;
+}
+
+/**
+ * The tables holding waiting pay rows that a waiting closing covers: written before the closing
+ * (the phone writes no closed day), they must reach the server before it. A closing's own
+ * payment is taken on its closed day whatever the order.
+ */
+export async function tablesUnderWaitingClosings(database: MirvakDatabase): Promise<SyncTable[]> {
+  const closings = await waitingClosings(database);
+  if (closings.size === 0) return [];
+  const covered = await Promise.all(
+    CLOSED_BY_MEMBER_ROW.map(async (table) => {
+      const rows: readonly SyncRecord[] = await unsyncedRows(storeOf(database, table)).toArray();
+      return rows.some((row) => {
+        const dated = datedPayRow(table, row);
+        const closing = dated === undefined ? undefined : closings.get(dated.memberId);
+        const isClosingPayment = row.toJson().isSalaryClosed === true;
+        return dated !== undefined && closing !== undefined && dated.date <= closing && !isClosingPayment;
+      });
+    }),
+  );
+  return CLOSED_BY_MEMBER_ROW.filter((_table, index) => covered[index] === true);
+}
