@@ -27,6 +27,7 @@ export async function pushInTurns(
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
   const boundedIds = new Set<string>();
+  const heldPictureIds = new Set<string>();
   const changedGroupIds = new Set<string>();
   let refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
@@ -34,6 +35,7 @@ export async function pushInTurns(
     for (const id of pushed.savedIds) savedIds.add(id);
     for (const id of pushed.repricedIds) repricedIds.add(id);
     for (const id of pushed.boundedIds) boundedIds.add(id);
+    for (const id of pushed.heldPictureIds) heldPictureIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
     refused.push(...pushed.refused.map((row) => ({ ...row, index: indexInChunk(row.index) })));
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
@@ -60,5 +62,5 @@ export async function pushInTurns(
   });
   const inChunkOrder = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));
   const answered = refused.sort((a, b) => a.index - b.index).map(({ mayWait: _mayWait, ...row }): RefusedRow => row);
-  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), refused: answered, lastSyncedTime, changedGroupIds };
+  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), refused: answered, lastSyncedTime, changedGroupIds };
 }

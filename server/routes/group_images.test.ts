@@ -100,23 +100,48 @@ describe("a time sheet's photos", () => {
 
 describe('a picture stored on a row', () => {
   // A phone that had not pulled the row since the upload still pushes its own later edit of
-  // it: the edit is taken, and the picture the server holds stays named on the row. (A sheet's
-  // photos are cleared on purpose by an editor who retypes the sheet, and are judged as pushed.)
-  it.each<[string, string, () => SignedInAccount, string, 'avatar' | 'checkinImage' | 'checkoutImage', string]>([
-    ["a group's avatar", '/api/group/upload-avatar-group/group-1', () => admin, 'group', 'avatar', ''],
-  ])('keeps %s through a later edit pushed without it', async (_name, path, uploader, table, field, type) => {
+  // it: the edit is taken, and the picture the server holds stays named on the row.
+  it.each<[string, string, () => SignedInAccount, () => SignedInAccount, string, 'avatar' | 'checkinImage' | 'checkoutImage', string]>([
+    ["a group's avatar", '/api/group/upload-avatar-group/group-1', () => admin, () => admin, 'group', 'avatar', ''],
+    ["a time sheet's clock-in photo, edited by an administrator", '/api/group/upload-image-timesheet/sheet-1', () => employee, () => admin, 'timesheet', 'checkinImage', 'in'],
+    ["a time sheet's clock-out photo, edited by an administrator", '/api/group/upload-image-timesheet/sheet-1', () => employee, () => admin, 'timesheet', 'checkoutImage', 'out'],
+  ])('keeps %s through a later edit pushed without it', async (_name, path, uploader, pusher, table, field, type) => {
     const id = table === 'group' ? 'group-1' : 'sheet-1';
     const before = findRecord(server.context.db, table, id)?.body ?? {};
     expect((await server.call('POST', path, { as: uploader(), form: await picture(type === '' ? {} : { type }) })).status).toBe(200);
     const name = findRecord(server.context.db, table, id)?.body[field];
     const edit = table === 'group' ? { name: 'Renamed' } : { note: 'corrected' };
-    const pushed = await server.call('POST', `/api/sync/push?object=${table}`, { as: admin, body: { data: [{ ...before, ...edit, updated: '2025-03-02T08:00:00.000Z' }] } });
-    expect((pushed.json as { successSaveIds: string[] }).successSaveIds).toEqual([id]);
+    const pushed = await server.call('POST', `/api/sync/push?object=${table}`, { as: pusher(), body: { data: [{ ...before, ...edit, updated: '2025-03-02T08:00:00.000Z' }] } });
+    // The pusher takes the row home as stored, picture and all.
+    expect(pushed.json).toMatchObject({ refusedRows: [], successSaveIds: [id], storedRows: [{ id, [field]: name }] });
 
     const stored = findRecord(server.context.db, table, id)?.body ?? {};
     expect(stored).toMatchObject({ ...edit, [field]: name });
     const address = table === 'group' ? `/api/group/get-avatar-group/group-1?name=${String(name)}` : `/api/group/get-image-timesheet/sheet-1?type=${type}`;
     expect((await server.call('GET', address, { as: colleague })).status).toBe(200);
+  });
+});
+
+describe("a sheet's photo and a pushed copy of the sheet", () => {
+  // The group's time keeping drops the photos when an editor gives an administrator's sheet
+  // another type or takes a deleted one back; any other push keeps the photo the server holds.
+  it.each<[string, 'kept' | 'dropped', Record<string, unknown>, Record<string, unknown>]>([
+    ['an editor retyping the sheet', 'dropped', { byAdmin: true }, { type: 'off', amount: 0, totalTime: 0, isCheckedOut: true }],
+    ['an editor taking the deleted sheet back', 'dropped', { byAdmin: true, isDeleted: true }, { isDeleted: false, isCheckedOut: true }],
+    ["an editor's note on a copy from before the photo", 'kept', { byAdmin: true }, { note: 'corrected' }],
+    ['an editor deleting a copy from before the photo', 'kept', { byAdmin: true }, { isDeleted: true }],
+    ['a copy naming the photo the upload replaced', 'kept', {}, { note: 'corrected', checkinImage: 'replaced' }],
+  ])('%s: the photo is %s', async (_name, outcome, held, edit) => {
+    const before = timeSheetBody('sheet-1', 'group-1', 'row-employee');
+    expect((await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: employee, form: await picture({ type: 'in' }) })).status).toBe(200);
+    const name = findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.checkinImage;
+    server.saveRecord('timesheet', { ...before, checkinImage: name, ...held }, 'group-1');
+    const row = { ...before, ...held, ...edit, updated: '2025-03-02T08:00:00.000Z' };
+    const pushed = await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body: { data: [row] } });
+    expect((pushed.json as { successSaveIds: string[] }).successSaveIds).toEqual(['sheet-1']);
+
+    const stored = findRecord(server.context.db, 'timesheet', 'sheet-1')?.body ?? {};
+    expect(stored).toMatchObject({ ...edit, checkinImage: outcome === 'kept' ? name : '' });
   });
 });
 

@@ -109,7 +109,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     // A removed member hears of the group only when one of his own member rows changed.
     const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
-    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds];
+    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds];
     return {
       message: '',
       success: true,
@@ -120,10 +120,11 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       repricedIds: pushed.repricedIds,
       // The rows not taken, each with its own status and reason.
       refusedRows: pushed.refused,
-      // The server's copies of the refused and re-priced rows, and of those whose stamp from the
-      // future it brought back to its clock, which the pusher takes in place of his own (else his
-      // own stamp would outrank every later edit on his phone); a refused row without one is
-      // none the server holds for him.
+      // The server's copies of the refused and re-priced rows, of those whose stamp from the
+      // future it brought back to its clock, and of those it stored with the pictures it held,
+      // which the pusher takes in place of his own (else his own stamp would outrank every later
+      // edit on his phone, or he would show no picture until a later pull); a refused row
+      // without one is none the server holds for him.
       storedRows:
         homeIds.length === 0 || isGone ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),
     };

@@ -124,6 +124,18 @@ describe("the pay of an employee's own sheets is the server's", () => {
     expect(storedBody('timesheet', row.id)).toMatchObject({ amount: WORTH, totalTime: EIGHT_HOURS });
   });
 
+  it('keeps the clock-in photo through his clock-out from a phone that had not pulled it', async () => {
+    const row = ownSheet('shift-day', DAY);
+    await push(employee, 'timesheet', [row]);
+    // The upload names the photo on the row as stored, and leaves its stamp.
+    const stored = findRecord(server.context.db, 'timesheet', row.id);
+    if (stored === undefined) throw new Error('No sheet');
+    server.saveRecord('timesheet', { ...row, ...stored.body, checkinImage: 'photo-in' }, GROUP, employee.account.id);
+    const clockOut = { ...row, isCheckedOut: true, updated: '2025-03-21T08:00:00.000Z' };
+    expect((await push(employee, 'timesheet', [clockOut])).successSaveIds).toEqual([row.id]);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ isCheckedOut: true, checkinImage: 'photo-in', amount: WORTH });
+  });
+
   it('takes one live sheet of a shift a day: a second one is refused, the first goes on', async () => {
     const sheet = ownSheet('shift-day', DAY);
     const sheets = Array.from({ length: 20 }, (_, index) => ({ ...sheet, id: `twenty-${index}` }));

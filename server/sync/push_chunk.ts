@@ -62,6 +62,8 @@ export interface PushedChunk {
   readonly repricedIds: readonly string[];
   /** The saved rows whose stamp from the future the server brought back to its clock, each once. */
   readonly boundedIds: readonly string[];
+  /** The saved rows stored with the pictures the server held in place of those pushed, each once. */
+  readonly heldPictureIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -113,14 +115,48 @@ function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { r
   return right?.kind === 'member' && !editsGroupData(right.standing);
 }
 
+const SHEET_PHOTOS = ['checkinImage', 'checkoutImage'] as const;
+const PICTURE_FIELDS: Readonly<Partial<Record<SyncTableName, readonly string[]>>> = { group: ['avatar'], timesheet: SHEET_PHOTOS };
+
+/** Whether the row is stored with other pictures than pushed (see `withStoredPicture`). */
+function holdsOtherPicture(table: SyncTableName, pushed: RecordBody, resolved: RecordBody): boolean {
+  return (PICTURE_FIELDS[table] ?? []).some((field) => (pushed[field] ?? '') !== (resolved[field] ?? ''));
+}
+
+function textIn(body: RecordBody, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
 /**
- * A group's picture is named by its upload alone, which keeps the row's `updated`: a phone that
- * had not pulled it yet pushes its edit with the name it knew, and the picture that name gave is
- * already gone. The stored name stands; the pusher pulls it back with the row's new stamp.
+ * Whether the pushed sheet is an editor's new entry of the sheet in place of what it held: the
+ * group's time keeping gives it another type, or takes it back from deleted, as marked by an
+ * administrator and without the photos, which showed what the sheet no longer says.
  */
-function withStoredPicture(table: SyncTableName, form: RecordBody, stored: StoredRecord | undefined): RecordBody {
-  if (table !== 'group' || stored === undefined || form.avatar === stored.body.avatar) return form;
-  return { ...form, avatar: stored.body.avatar ?? '' };
+function isReenteredByEditor(form: RecordBody, stored: StoredRecord, isEditor: boolean): boolean {
+  if (!isEditor || form.byAdmin !== true || form.isDeleted === true) return false;
+  return stored.body.isDeleted === true || textIn(form, 'type') !== textIn(stored.body, 'type');
+}
+
+/**
+ * A picture on a row is named by its upload alone, which keeps the row's `updated`: a phone that
+ * had not pulled it yet pushes its edit with the name it knew (none, or one whose picture is
+ * already gone), and the picture the server holds would be lost from the row. The stored name
+ * stands, and the answer gives the pusher the row as stored. A sheet's photos are dropped by a
+ * push only where an editor enters the sheet anew (see `isReenteredByEditor`).
+ */
+function withStoredPicture(table: SyncTableName, form: RecordBody, stored: StoredRecord | undefined, isEditor: boolean): RecordBody {
+  if (stored === undefined) return form;
+  if (table === 'group') return form.avatar === stored.body.avatar ? form : { ...form, avatar: stored.body.avatar ?? '' };
+  if (table !== 'timesheet') return form;
+  let held = form;
+  for (const field of SHEET_PHOTOS) {
+    const pushed = textIn(form, field);
+    const kept = textIn(stored.body, field);
+    if (pushed === kept || (pushed === '' && isReenteredByEditor(form, stored, isEditor))) continue;
+    held = { ...held, [field]: kept };
+  }
+  return held;
 }
 
 export class ChunkPush {
@@ -146,6 +182,7 @@ export class ChunkPush {
       const restamped = new Set<string>();
       const repricedIds = new Set<string>();
       const boundedIds = new Set<string>();
+      const heldPictureIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
@@ -218,6 +255,7 @@ export class ChunkPush {
         savedIds.add(id);
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
         if (bounded !== row) boundedIds.add(id);
+        if (holdsOtherPicture(this.table, row, resolved)) heldPictureIds.add(id);
       };
       for (const [index, value] of rows.entries()) judge(index, value);
       for (let stored = savedIds.size; waiting.length > 0; ) {
@@ -234,7 +272,7 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), refused, lastSyncedTime, changedGroupIds };
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), refused, lastSyncedTime, changedGroupIds };
     })();
   }
 
@@ -246,7 +284,7 @@ export class ChunkPush {
     const { right, key: groupId } = destination;
     const isEditor = right === undefined || !isBelowEditor(right);
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
-    const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored);
+    const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored, isEditor);
     if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
