@@ -70,6 +70,14 @@ describe('confirming allowances', () => {
     expect((await liveAdditions()).map((addition) => addition.recordDate)).toEqual([endOfDate(localDate(2025, 3, 11))]);
   });
 
+  it('leaves out a member removed from the group since the items were worked out', async () => {
+    await seed(allowanceCategory);
+    await context().database.groupUser.update('an', { isDeleted: true });
+    const result = await writer().confirm(GROUP, [item('an', END_OF_MARCH), item('binh', END_OF_MARCH)]);
+    expect(result).toEqual({ kind: 'saved', written: 1, skipped: 1, closedUpTo: undefined });
+    expect((await liveAdditions()).map((addition) => addition.groupUserId)).toEqual(['binh']);
+  });
+
   it('gives a group without categories the four defaults, and writes nothing for one without an allowance category', async () => {
     await seed();
     expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH)])).toEqual({ kind: 'saved', written: 1, skipped: 0, closedUpTo: undefined });

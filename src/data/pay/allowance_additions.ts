@@ -46,7 +46,7 @@ export class AllowanceAdditions {
   /**
    * Writes the confirmed allowances of the group in one transaction, with the group's default
    * addition categories first when it has none at all. Items on days locked for their member, or
-   * of members no longer stored, are left out.
+   * of members no longer stored or removed from the group, are left out.
    */
   async confirm(group: MirvGroup, items: readonly ConfirmedAllowance[]): Promise<AllowanceConfirmation> {
     // Ids come first: only Dexie may be awaited inside the transaction.
@@ -70,7 +70,7 @@ export class AllowanceAdditions {
       let closedUpTo: Date | undefined;
       for (const item of items) {
         const member = await this.database.groupUser.get(item.memberId);
-        if (member === undefined || member.groupId !== group.id) continue;
+        if (member === undefined || member.isDeleted || member.groupId !== group.id) continue;
         if (!isAfterClosedDay(member, item.date)) {
           closedUpTo ??= member.lastPaidSalaryDate;
           continue;

@@ -213,6 +213,26 @@ describe('the allowance rules page', () => {
     });
   });
 
+  it('drops with another month a member’s choice not yet saved: a later save keeps what another phone stored of his rule', async () => {
+    await seed(GROUP_RULE, { groupUserId: 'binh', isSameGroup: false, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 2, amount: 50_000, note: '' });
+    const otherPhoneSets = (amount: number) => context().database.allowance.update('rule-1', { amount, updated: new Date(Date.now() + amount) });
+    const holder = settings();
+    await holder.getGroupInfo('g1');
+    const own = holder.state.allowancesList[1]?.clone() ?? expect.fail('no rule of Binh');
+    own.amount = 70_000;
+    holder.replaceItemInAllowancesList(1, own);
+    await otherPhoneSets(60_000);
+    holder.onMonthChanged(localDate(2025, 4, 1), endOfDate(localDate(2025, 4, 30)));
+    await holder.load('g1');
+    expect([holder.state.allowancesList[1]?.amount, holder.state.dataChanged]).toEqual([60_000, false]);
+    await otherPhoneSets(65_000);
+
+    holder.updateNote('Ăn trưa cả tháng');
+    expect(await holder.saveAllowance('g1')).toBe(true);
+    expect(await context().database.allowance.get('rule-1')).toMatchObject({ amount: 65_000, isSameGroup: false });
+    await holder.close();
+  });
+
   describe('cuts the month in view by the group’s start day', () => {
     const storeGroup = (startDate: number) =>
       context().database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate, currency: 'VND', status: 'working', ...stamps() }));

@@ -88,6 +88,9 @@ export class AllowanceSettingCubit extends Cubit<AllowanceSettingState> {
       const choice = this.choices.get(member.id);
       return choice !== undefined && choice.edit > editsBefore ? choice.rule : rules.find((rule) => !rule.isForGroup && rule.groupUserId === member.id);
     });
+    // A choice made before the read is dropped with the rows it was made on: a later save must
+    // not put on the member's rule the values this read shows, as if the user had chosen them.
+    for (const [memberId, choice] of this.choices) if (choice.edit <= editsBefore) this.choices.delete(memberId);
     const typed = this.edits !== editsBefore;
     if (!typed && edited !== undefined) this.openedGroup = edited;
     this.emit(this.state.copyWith({ ...(typed ? {} : (edited ?? {})), allowancesList, membersList, dataChanged: typed && this.state.dataChanged }));
