@@ -28,6 +28,7 @@ import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_wr
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
+import { deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -363,6 +364,8 @@ export class ChunkPush {
     if (claimed !== undefined) return new Refusal(403, claimed);
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
     if (closed !== undefined) return new Refusal(403, closed);
+    const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
+    if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

@@ -322,3 +322,34 @@ describe('the crews of the schedule', () => {
     expect(sortCrews(crews).map((crew) => crew.id)).toEqual(['main', 'a', 'b']);
   });
 });
+
+describe('a plan of another owner changed elsewhere while the schedule is being edited', () => {
+  it.each([
+    { changed: 'another member', ownerOf: (kit: ScheduleTestKit) => kit.seed.members.manager },
+    { changed: 'the crew', ownerOf: () => '' },
+  ])("keeps the change of $changed through the save of one member's days", async ({ ownerOf }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, kit.seed.members.employees[0]));
+    const owner = ownerOf(kit);
+    const plan = [...cubit.state.userShifts, cubit.state.userShiftForCrew].find((item) => item !== undefined && item.groupUserId === owner);
+    if (plan === undefined) throw new Error(`the seed has no morning plan of "${owner}"`);
+    // Another phone takes the 20th off that plan, and the pull stores it here.
+    const other = await openOtherWriter(context().database);
+    const pulled = await other.change('groupusershift', plan.id, (stored) => {
+      stored.day1To31 = `${stored.day1To31.slice(0, 19)}0${stored.day1To31.slice(20)}`;
+      stored.updated = localDate(2025, 3, 10, 10);
+    });
+    other.close();
+    await vi.waitFor(() => expect([...cubit.state.userShifts, cubit.state.userShiftForCrew].find((item) => item?.id === plan.id)?.day1To31).toBe(pulled.day1To31));
+
+    await cubit.saveData();
+
+    const stored = await context().database.groupUserShifts.get(plan.id);
+    expect(workingDays(stored?.day1To31 ?? '')).not.toContain(20);
+    const edited = (await storedPlans(kit)).find((item) => item.groupUserId === kit.seed.members.employees[0] && item.shiftId === kit.seed.shifts.morning && !item.isForCrew);
+    expect(workingDays(edited?.day1To31 ?? '')).not.toContain(5);
+    await cubit.close();
+  });
+});

@@ -78,8 +78,10 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   private opening: Promise<void> = Promise.resolve();
   /** What was written since the current load began reading, until its watches are stopped. */
   private writes: WritesMeanwhile | undefined;
-  /** Days were edited since the last reload or write. */
-  private hasEdits = false;
+  /** The members whose days were edited since the last reload or write. */
+  private editedMembers = new Set<string>();
+  /** The crew's days were edited since the last reload or write. */
+  private crewEdited = false;
 
   constructor(
     private readonly groupRepository: GroupRepository,
@@ -196,7 +198,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (!this.state.canEdit) return;
     const datas = new Map(this.state.datas);
     datas.set(user.id, toggleDate(datas.get(user.id) ?? [], date));
-    this.hasEdits = true;
+    this.editedMembers.add(user.id);
     this.emit(this.state.copyWith({ datas }));
     await this.checkAllShiftSchedule();
   }
@@ -206,7 +208,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (!this.state.canEdit) return;
     const datas = new Map(this.state.datas);
     datas.set(user.id, [...this.state.selectedDays]);
-    this.hasEdits = true;
+    this.editedMembers.add(user.id);
     this.emit(this.state.copyWith({ datas }));
     await this.checkAllShiftSchedule();
   }
@@ -250,7 +252,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
       written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
     }
     const stored = await this.userShiftRepository.saveDays(written);
-    this.hasEdits = false;
+    this.forgetEdits();
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
     return stored;
   }
@@ -297,7 +299,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   /** Leaving the page, by whatever road, first writes the days still being edited. */
   override async close(): Promise<void> {
     await this.dispose();
-    if (this.hasEdits) await this.saveData().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
+    if (this.hasEdits()) await this.saveData().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
     await super.close();
   }
 
@@ -351,15 +353,29 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
     const datas = this.getUserData(selection);
-    this.hasEdits = true;
+    this.crewEdited = true;
+    // The members who follow the crew took its new days: theirs are edits too.
+    for (const [memberId, days] of datas) if (days !== this.state.datas.get(memberId)) this.editedMembers.add(memberId);
     this.emit(this.state.copyWith({ datas }));
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();
   }
 
+  private hasEdits(): boolean {
+    return this.crewEdited || this.editedMembers.size > 0;
+  }
+
+  private forgetEdits(): void {
+    this.editedMembers = new Set();
+    this.crewEdited = false;
+  }
+
   /**
    * Reads the plans, members and crew plan of the current shift, month and crew. A change from
-   * the database keeps the days being edited; any other reload starts from the stored plans.
+   * the database keeps the days being edited, and only those: the days of the crew and of the
+   * members not edited here are read anew, or the next save would write back over another
+   * phone's change of them the days this page read before it. Any other reload starts from the
+   * stored plans.
    */
   private async reload({ fromDatabase = false }: { readonly fromDatabase?: boolean } = {}): Promise<void> {
     const { shift, crew, groupId, startDate, endDate } = this.state;
@@ -382,7 +398,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     // The answers are read in one task and the rows drawn in the next: together they held a
     // large group's page for a long task.
     await yieldToPage();
-    const keepEdits = fromDatabase && this.hasEdits;
+    const keepEdits = fromDatabase && this.hasEdits();
     const days = periodDays(this.state);
     // Most members share a few patterns of days: each is read into dates once.
     const decoded = new Map<string, readonly Date[]>();
@@ -397,13 +413,14 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     // A member who left the crew meanwhile took his plans with him: days kept for him here would
     // be written as a second plan of his in the crew he left.
     const stillHere = new Set([...users.map((user) => user.id), ...userShifts.map((plan) => plan.groupUserId)]);
-    const rebuilt = keepEdits
-      ? { datas: new Map([...this.state.datas].filter(([memberId]) => stillHere.has(memberId))) }
-      : {
-          selectedDays: userShiftForCrew === undefined ? [] : datesOf(userShiftForCrew.day1To31),
-          datas: new Map(userShifts.map((plan) => [plan.groupUserId, datesOf(plan.day1To31)])),
-        };
-    if (!keepEdits) this.hasEdits = false;
+    const datas = new Map(userShifts.map((plan) => [plan.groupUserId, datesOf(plan.day1To31)]));
+    const crewDays = userShiftForCrew === undefined ? [] : datesOf(userShiftForCrew.day1To31);
+    if (keepEdits) {
+      for (const [memberId, days] of this.state.datas) if (this.editedMembers.has(memberId) && stillHere.has(memberId)) datas.set(memberId, days);
+    } else {
+      this.forgetEdits();
+    }
+    const rebuilt = { datas, selectedDays: keepEdits && this.crewEdited ? this.state.selectedDays : crewDays };
     this.emit(this.state.copyWith({ users, userShifts, userShiftForCrew, monthlyPay, ...rebuilt }));
     await this.searchTextChange();
     // The rows are drawn first; their figures are counted after the page has had its turn, so
