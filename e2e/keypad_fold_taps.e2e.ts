@@ -143,7 +143,10 @@ async function centreOf(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-it('a fast double tap on the keypad’s Done folds it and leaves the overtime sheet open for its note', async () => {
+it.each<readonly [string, boolean]>([
+  ['half way through its fold', false],
+  ['once its fold has ended, as on a busy phone', true],
+])('a fast double tap on the keypad’s Done, the second %s, folds it and leaves the overtime sheet open for its note', async (_name, afterFold) => {
   const phone = await app.openPhone({ locale: 'en-US' });
   const { page, context } = phone;
   await signInPhone(app, phone, group.accounts.owner);
@@ -159,21 +162,31 @@ it('a fast double tap on the keypad’s Done folds it and leaves the overtime sh
   const additionsBefore = recordsOfGroup(app.database, 'addition', group.seed.groupId).length;
   const session = await context.newCDPSession(page);
   const done = await centreOf(page, '[data-keypad-key="Done"]');
-  // The second press comes half way through the fold, once the sheet's own Done has come up
-  // under the finger.
+  // The second press comes once the sheet's own Done has come up under the finger (under the
+  // keypad's clear shield, which a hit test would meet first), or once the fold has ended.
   await tapAt(session, done, 30);
-  await page.waitForFunction((point) => document.elementFromPoint(point.x, point.y)?.closest('[data-clip="bar"] button') != null, done, { polling: 'raf' });
+  await page.waitForFunction(
+    ({ point, ended }) => {
+      const box = document.querySelector('[data-clip="bar"] button')?.getBoundingClientRect();
+      const under = box !== undefined && box.height > 0 && point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
+      const folding = document.querySelector('[data-clip="keypad"]')?.getAnimations().some((animation) => animation.playState === 'running') ?? false;
+      return under && (!ended || !folding);
+    },
+    { point: done, ended: afterFold },
+    { polling: 'raf' },
+  );
   await tapAt(session, done, 30);
   await screenStill(page);
-  await shot(page, 'double-done-1-folded');
+  await shot(page, `double-done-${String(afterFold)}-1-folded`);
   expect(await sheet.count()).toBe(1);
   expect(await page.locator('[data-keypad-area]').getAttribute('data-keypad-area')).toBe('bar');
 
-  await sheet.locator('[data-note]').fill('Stocktake');
+  const note = afterFold ? 'Stocktake after the fold' : 'Stocktake';
+  await sheet.locator('[data-note]').fill(note);
   await sheet.locator('[data-clip="bar"] button').tap();
   await sheet.waitFor({ state: 'detached' });
   await expect
-    .poll(() => recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.note === 'Stocktake').length, { timeout: 20_000 })
+    .poll(() => recordsOfGroup(app.database, 'addition', group.seed.groupId).filter((record) => record.body.note === note).length, { timeout: 20_000 })
     .toBe(1);
   expect(recordsOfGroup(app.database, 'addition', group.seed.groupId)).toHaveLength(additionsBefore + 1);
   expect(phone.pageErrors).toEqual([]);
