@@ -413,11 +413,12 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new BottomSheetShareTuitionCubit(
         r.get(GroupRepository),
         r.get(GroupUserRepository),
-        r.get(DeductionsRepository),
+        new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
         r.get(DeductionCategoryRepository),
         r.get(CurrencyRepository),
         groupExOf(r),
         newIdOf(r),
+        r.get(SalaryClosingUseCase),
       ),
     ),
     factory(55, BottomSheetEditAmountCubit, () => new BottomSheetEditAmountCubit()),

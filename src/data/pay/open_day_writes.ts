@@ -31,9 +31,15 @@ export class OpenDayWrites {
 
   /** Writes the new item unless its day is locked (a closing may have come since the page showed the day open); answers which. */
   add<T extends PayItemTable>(table: T, item: SyncTableRecords[T], lock: DayLock): Promise<'written' | 'closed'> {
-    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () =>
-      (await isDayOpen(lock, item)) ? { edit: recordEditOf(table, [item]), answer: 'written' as const } : { edit: {}, answer: 'closed' as const },
-    );
+    return this.addAll(table, [item], lock);
+  }
+
+  /** Writes the new items together, or none of them when the day of any is locked; answers which. */
+  addAll<T extends PayItemTable>(table: T, items: readonly SyncTableRecords[T][], lock: DayLock): Promise<'written' | 'closed'> {
+    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
+      for (const item of items) if (!(await isDayOpen(lock, item))) return { edit: {}, answer: 'closed' as const };
+      return { edit: recordEditOf(table, items), answer: 'written' as const };
+    });
   }
 
   /**

@@ -15,7 +15,7 @@ import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controlle
 import { KeypadSheet } from '@/ui/design_system/keypad/keypad_sheet';
 import { AmountField } from './amount_field';
 import { showBottomSheetEditAmount } from './bottom_sheet_edit_amount_bottom_sheet';
-import { BottomSheetShareTuitionCubit } from './bottom_sheet_share_tuition_cubit';
+import { BottomSheetShareTuitionCubit, SAVE_UNDER_WAY } from './bottom_sheet_share_tuition_cubit';
 import { FilterTimerItem2 } from './filter_timer_item2';
 import { EditIcon } from './pay_icons';
 import entry from './pay_entry_sheet.module.css';
@@ -64,6 +64,7 @@ export function BottomSheetShareTuition({ groupId, groupUserId, selectedDate, cl
   const save = async () => {
     keyboard.setCurrentController(null);
     const refusal = await cubit.save();
+    if (refusal === SAVE_UNDER_WAY) return;
     if (refusal !== undefined) return void showAlert(refusal, { title: s.notification });
     close();
     void showSnackBar(s.saveSuccess, { title: s.notification });

@@ -6,7 +6,9 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupType } from '@/records/people/group_type';
 import { S } from '@/l10n/s';
 import { toFormatString } from '@/l10n/date_formats';
-import { openOtherWriter } from '@/database/testing/other_writer';
+import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
+import { GroupStatus } from '@/records/people/group_status';
+import { SAVE_UNDER_WAY } from './bottom_sheet_share_tuition_cubit';
 import { payItemsKit, seedAt } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -16,11 +18,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function sheetOf(memberOf: 'open' | 'closed') {
+async function sheetOf(memberOf: 'open' | 'closed', newId?: () => Promise<string>) {
   const seed = await seedAt(context(), NOW);
   await context().database.mirvGroup.update(seed.groupId, { type: GroupType.study });
   const member = memberOf === 'open' ? seed.members.employees[0] : seed.closedMemberId;
-  const cubit = payItemsKit(context()).shareTuition(NOW);
+  const cubit = payItemsKit(context()).shareTuition(NOW, newId);
   await cubit.load(seed.groupId, member, localDate(2024, 12, 10));
   return { seed, cubit, member };
 }
@@ -92,5 +94,65 @@ describe('BottomSheetShareTuitionCubit', () => {
 
     expect(refusal).toBe(S.current.can_not_edit_salary_closing(toFormatString(closedUpTo)));
     expect(await advancesOf(member)).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a closing over the month, stored as the save asks for the ids',
+      change: (other: OtherWriter, ids: { member: string; group: string }) =>
+        other.change('groupuser', ids.member, (stored) => {
+          stored.lastPaidSalaryDate = localDate(2024, 9, 30, 23, 59, 59, 999);
+        }),
+      message: () => S.current.can_not_edit_salary_closing(toFormatString(localDate(2024, 9, 30, 23, 59, 59, 999))),
+    },
+    {
+      name: 'the end of the group, stored as the save asks for the ids',
+      change: (other: OtherWriter, ids: { member: string; group: string }) =>
+        other.change('group', ids.group, (stored) => {
+          stored.status = GroupStatus.ended;
+        }),
+      message: () => S.current.can_not_edit_salary_closing_group_ended,
+    },
+  ])('writes nothing after $name', async ({ change, message }) => {
+    let landed: (() => Promise<unknown>) | undefined;
+    const newId = async () => {
+      // Another phone's pull lands once the save has checked the day and before it writes.
+      const pending = landed;
+      landed = undefined;
+      await pending?.();
+      return context().writes.newId();
+    };
+    const { seed, cubit, member } = await sheetOf('open', newId);
+    cubit.onTapCheckBoxShare();
+    cubit.amountDone(900_000);
+    cubit.onSelectItem(1);
+    const other = await openOtherWriter(context().database);
+    landed = () => change(other, { member, group: seed.groupId });
+
+    const refusal = await cubit.save();
+    other.close();
+
+    expect(refusal).toBe(message());
+    expect(await advancesOf(member)).toEqual([]);
+  });
+});
+
+describe('BottomSheetShareTuitionCubit.save, tapped twice', () => {
+  it.each([
+    { name: 'whole, on the selected day', split: [] },
+    { name: 'split over months', split: [4, 5] },
+  ])('books one payment $name, not two', async ({ split }) => {
+    const { cubit, member } = await sheetOf('open');
+    if (split.length > 0) cubit.onTapCheckBoxShare();
+    cubit.amountDone(600_000);
+    for (const month of split) cubit.onSelectItem(month);
+
+    // The second tap lands while the first one is still writing, before the sheet closes.
+    const [first, second] = await Promise.all([cubit.save(), cubit.save()]);
+
+    expect(first).toBeUndefined();
+    expect(second).toBe(SAVE_UNDER_WAY);
+    const written = await advancesOf(member);
+    expect(written.reduce((sum, item) => sum + item.amount, 0)).toBe(600_000);
   });
 });

@@ -3,11 +3,13 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { toFormatString } from '@/l10n/date_formats';
@@ -45,6 +47,9 @@ export interface BottomSheetShareTuitionState {
   readonly note: string;
 }
 
+/** What a tap on Save answers while the one before it is still writing: nothing was done. */
+export const SAVE_UNDER_WAY: unique symbol = Symbol('save under way');
+
 const INITIAL: BottomSheetShareTuitionState = Object.freeze({
   checkShareTuition: false,
   checkTimeCustom: false,
@@ -59,14 +64,18 @@ const INITIAL: BottomSheetShareTuitionState = Object.freeze({
 });
 
 export class BottomSheetShareTuitionCubit extends Cubit<BottomSheetShareTuitionState> {
+  private readonly saving = new OneRun();
+
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly members: Pick<GroupUserRepository, 'getById'>,
-    private readonly deductions: Pick<DeductionsRepository, 'bulkInsert' | 'insertOrUpdateDeductions'>,
+    private readonly itemWrites: Pick<OpenDayWrites, 'addAll'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
     private readonly currencies: Pick<CurrencyRepository, 'getCurrency'>,
     private readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>,
     private readonly newId: () => Promise<string>,
+    /** Asked again inside the write: a closing or the end of the group may land while the save is under way. */
+    private readonly lock: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing' | 'refusal'>,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(INITIAL);
@@ -146,9 +155,14 @@ export class BottomSheetShareTuitionCubit extends Cubit<BottomSheetShareTuitionS
 
   /**
    * Validates and writes the advances, one per month with a share or one for the selected day.
-   * Answers none once written (the push of the deductions is asked for), else the refusal.
+   * Answers none once written (the push of the deductions is asked for), else the refusal. A tap
+   * while the one before it is still writing would book the payment twice: it does nothing.
    */
-  async save(): Promise<string | undefined> {
+  save(): Promise<string | undefined | typeof SAVE_UNDER_WAY> {
+    return this.saving.run<string | undefined | typeof SAVE_UNDER_WAY>(() => this.write(), SAVE_UNDER_WAY);
+  }
+
+  private async write(): Promise<string | undefined> {
     const s = S.current;
     const { amount, mirvGroup: group, groupUser: shown } = this.state;
     if (amount === undefined || amount <= 0) return s.must_be_enter_amount_plus;
@@ -176,20 +190,26 @@ export class BottomSheetShareTuitionCubit extends Cubit<BottomSheetShareTuitionS
         created: now,
         updated: now,
       });
-    if (!this.state.checkShareTuition) {
-      const day = this.state.selectedDate ?? now;
-      if (isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) return this.closedRefusal(member, group);
-      await this.deductions.insertOrUpdateDeductions(await advance(at(day), amount));
-      return undefined;
-    }
-    const shares = this.state.shareTuitionModelsList.filter((share) => share.amount > 0);
-    if (shares.some((share) => isLockedBySalaryClosing(member.lastPaidSalaryDate, share.month))) return this.closedRefusal(member, group);
-    if (shares.length === 0) return s.error_select_month;
-    await this.deductions.bulkInsert(await Promise.all(shares.map((share) => advance(at(share.month), share.amount))));
-    return undefined;
+    const booked = this.state.checkShareTuition
+      ? this.state.shareTuitionModelsList.filter((share) => share.amount > 0).map((share) => ({ day: share.month, amount: share.amount }))
+      : [{ day: this.state.selectedDate ?? now, amount }];
+    if (booked.some(({ day }) => isLockedBySalaryClosing(member.lastPaidSalaryDate, day))) return this.closedRefusal(member, group);
+    if (booked.length === 0) return s.error_select_month;
+    const advances = await Promise.all(booked.map(({ day, amount: share }) => advance(at(day), share)));
+    // The days are judged again as stored when written: the checks above were read before the awaits.
+    if ((await this.itemWrites.addAll('deduction', advances, this.lock)) === 'written') return undefined;
+    return this.lockedRefusal(member.id, group, advances.flatMap((item) => item.recordDate ?? []));
   }
 
   private closedRefusal(member: GroupUser, group: MirvGroup): string {
     return S.current.can_not_edit_salary_closing(toFormatString(member.lastPaidSalaryDate, { isLunarCalendar: group.isLunarCalendar }));
+  }
+
+  /** Why the write found a day locked: the student's closing as stored now, else the group's end or deletion. */
+  private async lockedRefusal(memberId: string, group: MirvGroup, days: readonly Date[]): Promise<string> {
+    const member = await this.members.getById(memberId);
+    if (member !== undefined && days.some((day) => isLockedBySalaryClosing(member.lastPaidSalaryDate, day))) return this.closedRefusal(member, group);
+    const [first] = days;
+    return (first === undefined ? undefined : await this.lock.refusal(memberId, first)) ?? S.current.some_think_when_wrong;
   }
 }

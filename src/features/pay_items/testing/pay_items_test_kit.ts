@@ -8,6 +8,7 @@ import { AdditionsEx } from '@/data/pay/additions_ex';
 import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { AddSalariesCubit } from '../add_salaries_cubit';
@@ -22,7 +23,8 @@ export interface PayItemsKit {
   readonly lock: SalaryClosingUseCase;
   addSalaries(): AddSalariesCubit;
   subtractSalaries(): SubtractSalariesCubit;
-  shareTuition(now?: Date): BottomSheetShareTuitionCubit;
+  /** `newId`: where the sheet's new ids come from; a test lands another phone's change there, in the middle of the save. */
+  shareTuition(now?: Date, newId?: () => Promise<string>): BottomSheetShareTuitionCubit;
 }
 
 export function payItemsKit(context: RepositoryTestContext): PayItemsKit {
@@ -40,8 +42,8 @@ export function payItemsKit(context: RepositoryTestContext): PayItemsKit {
     lock,
     addSalaries: () => new AddSalariesCubit(links.groups, links.members, links.additionCategories, additions, links.salaries, lock, groupEx, new AdditionsEx(links), newId),
     subtractSalaries: () => new SubtractSalariesCubit(links.groups, links.members, links.deductionCategories, deductions, links.salaries, lock, groupEx, new DeductionsEx(links), newId),
-    shareTuition: (now = new Date()) =>
-      new BottomSheetShareTuitionCubit(links.groups, links.members, deductions, links.deductionCategories, CurrencyRepository.instance, groupEx, newId, () => now),
+    shareTuition: (now = new Date(), ids = newId) =>
+      new BottomSheetShareTuitionCubit(links.groups, links.members, new OpenDayWrites(database, writes), links.deductionCategories, CurrencyRepository.instance, groupEx, ids, lock, () => now),
   };
 }
 
