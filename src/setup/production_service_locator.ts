@@ -194,7 +194,7 @@ import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subt
 import { AutoSubtractSelectMemberCubit } from '@/features/auto_subtract/auto_subtract_select_member_cubit';
 import { DeductionForgotClockOutCubit } from '@/features/forgot_clock_out/deduction_forgot_clock_out_cubit';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { additionsExOf, deductionsExOf, groupExOf, newIdOf } from './pay_item_services';
+import { additionsExOf, deductionsExOf, groupExOf, newIdOf, openDayWritesOf } from './pay_item_services';
 import { factory, lazySingleton, runSetupSteps, type SetupStep, work } from './setup_step';
 import { BuiltDuringSetup, startSetupSteps } from './start_setup_steps';
 import { HomeCubit } from '@/features/home/home_cubit';
@@ -243,7 +243,6 @@ import { memberBalancesOf, payItemListReadsOf, roleChecksOf, salaryClosingReposi
 import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { EmployeeListItemSalaryCubit } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
-import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingPersonalCubit } from '@/features/salary_closing/salary_closing_personal_cubit';
 
 /**
@@ -362,7 +361,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         deductionsEx: new DeductionsEx(links),
         additionsEx: new AdditionsEx(links),
         sheetDeletion: timeSheetDeletionOf(r),
-        itemWrites: new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        itemWrites: openDayWritesOf(r),
         closing: r.get(SalaryClosingUseCase),
         session: r.get(AppDataManager),
         readTogether: readTogetherIn(r.get(MirvakDatabase)),
@@ -388,6 +387,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(AdditionCategoryRepository),
         r.get(AdditionsRepository),
+        openDayWritesOf(r),
         r.get(SalaryRepository),
         r.get(SalaryClosingUseCase),
         groupExOf(r),
@@ -401,6 +401,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(GroupUserRepository),
         r.get(DeductionCategoryRepository),
         r.get(DeductionsRepository),
+        openDayWritesOf(r),
         r.get(SalaryRepository),
         r.get(SalaryClosingUseCase),
         groupExOf(r),
@@ -413,7 +414,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new BottomSheetShareTuitionCubit(
         r.get(GroupRepository),
         r.get(GroupUserRepository),
-        new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        openDayWritesOf(r),
         r.get(DeductionCategoryRepository),
         r.get(CurrencyRepository),
         groupExOf(r),
@@ -594,7 +595,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         avatars: r.get(GetAvatarUseCase),
         ids: r.get(RecordWritePath),
         sheetDeletion: timeSheetDeletionOf(r),
-        itemWrites: new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        itemWrites: openDayWritesOf(r),
         rights: roleChecksOf(r),
       }),
     ),
@@ -658,7 +659,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(DeductionCategoryRepository),
         new DeductionsEx(registryRecordLinks(r)),
         roleChecksOf(r),
-        new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath)),
+        openDayWritesOf(r),
         r.get(SalaryClosingUseCase),
       ),
     ),
@@ -878,7 +879,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
       new MirvWorkManager(r.get(AppDataManager), r.get(MirvakDatabase), r.get(CheckSyncData), new BrowserWorkerHost()),
     ),
     factory(194, EmployeeListItemSalaryCubit, (r) =>
-      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r), new OpenDayWrites(r.get(MirvakDatabase), r.get(RecordWritePath))),
+      new EmployeeListItemSalaryCubit(payItemListReadsOf(r), timeSheetDeletionOf(r), r.get(SalaryClosingUseCase), roleChecksOf(r), openDayWritesOf(r)),
     ),
   ];
 }

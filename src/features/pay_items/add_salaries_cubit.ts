@@ -6,6 +6,7 @@ import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { AdditionCategory } from '@/records/pay/addition_category';
@@ -30,7 +31,8 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
     private readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups' | 'changeGroup'>,
     private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'changeMember'>,
     categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>,
-    additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'insertOrUpdateAdditions' | 'changeAddition' | 'deleteAdditions'>,
+    additions: Pick<AdditionsRepository, 'getAdditionsOfGroupUserInPeriod' | 'changeAddition'>,
+    itemWrites: Pick<OpenDayWrites, 'add' | 'remove'>,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2'>,
     lock: SalaryClosingUseCase,
     groupEx: Pick<MirvGroupEx, 'getMeUser'>,
@@ -48,9 +50,9 @@ export class AddSalariesCubit extends PayItemMonthCubit<Additions, AdditionCateg
         countsHours: (category) => category.type === AdditionCategoryType.ot,
         categoriesOf: (groupId) => categories.getAdditionCategoriesByGroupId(groupId),
         create: (init) => new Additions(init),
-        save: (item) => additions.insertOrUpdateAdditions(item),
+        add: (item) => itemWrites.add('addition', item.clone(), lock),
         change: (id, change) => additions.changeAddition(id, change),
-        remove: (item) => additions.deleteAdditions(item),
+        remove: (item) => itemWrites.remove('addition', item.id, lock),
       },
       { groups, members, groupEx, newId },
       lock,

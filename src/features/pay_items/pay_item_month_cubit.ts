@@ -45,10 +45,12 @@ export interface PayItemMonthKind<I extends PayItemRecord, C extends PayCategory
   saverOf(item: I): Promise<GroupUser | undefined>;
   categoriesOf(groupId: string): Promise<C[]>;
   create(init: PayItemInit): I;
-  save(item: I): Promise<void>;
+  /** Writes the new entry, unless a closing locked its day meanwhile. */
+  add(item: I): Promise<'written' | 'closed'>;
   /** Changes the stored entry, unless it was deleted or its day closed meanwhile. */
   change(id: string, change: (stored: I) => void): Promise<OpenDayChange<I>>;
-  remove(item: I): Promise<void>;
+  /** Deletes the stored entry, unless it was deleted or its day closed meanwhile. */
+  remove(item: I): Promise<'removed' | 'gone' | 'closed'>;
 }
 
 /** Where both months find the group, the member and the signed-in user, and the ids of new entries. */
@@ -286,8 +288,8 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
       created: now,
       updated: now,
     });
-    await this.kind.save(created);
-    return 'saved';
+    // The day's lock is read again with the write: a closing may have come while the entry was made.
+    return (await this.kind.add(created)) === 'written' ? 'saved' : 'closed';
   }
 
   /**
@@ -306,8 +308,8 @@ export abstract class PayItemMonthCubit<I extends PayItemRecord, C extends PayCa
   protected async deleteEntry(item: I, mayChange: boolean): Promise<PayItemWrite> {
     if (!mayChange) return 'refused';
     if (!(await this.isDayOpenFor(item))) return 'closed';
-    await this.kind.remove(item);
-    return 'saved';
+    const removed = await this.kind.remove(item);
+    return removed === 'removed' ? 'saved' : removed;
   }
 
   /** The member shown, once loaded. */

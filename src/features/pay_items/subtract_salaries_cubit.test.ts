@@ -8,6 +8,12 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupType } from '@/records/people/group_type';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { SubtractSalariesCubit } from './subtract_salaries_cubit';
 import { payItemsKit, seedAt, signInAs, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -138,5 +144,62 @@ describe('SubtractSalariesCubit', () => {
     await cubit.load({ group, groupUser: member, categoryType: DeductionCategoryType.punish, date: localDate(2025, 2, 20) });
 
     expect(await cubit.closedDayRefusal()).toBe(message(toFormatString(member?.lastPaidSalaryDate ?? new Date(0))));
+  });
+
+  describe('a closing another phone lands while a save is under way', () => {
+    const CLOSED_UP_TO = localDate(2025, 3, 5, 23, 59, 59, 999);
+    // The page has read the day open; the closing is pulled before the write itself: at the new
+    // entry's id, or right after the delete's own check of the day.
+    const MOMENTS = [
+      ['a new advance, closed while its id is made', 'id', (cubit: SubtractSalariesCubit) => cubit.addNewOrEditDeduction({ value: 0, amount: 300_000, note: 'Tạm ứng giữa chừng' })],
+      ['the delete of an advance, closed once the page found its day open', 'lock', async (cubit: SubtractSalariesCubit) => {
+        const [stored] = cubit.state.itemsByMonth.filter((item) => item.note === 'Tạm ứng cũ');
+        if (stored === undefined) throw new Error('The stored advance is not shown');
+        return cubit.deleteDeductions(stored);
+      }],
+    ] as const;
+
+    it.each(MOMENTS)('%s: nothing is written on the closed day', async (_case, moment, write) => {
+      const seed = await seedAt(context(), NOW);
+      const memberId = firstEmployee(seed) ?? '';
+      const { links, database } = context();
+      const category = (await links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((item) => item.type === DeductionCategoryType.advance);
+      await database.deductions.put(
+        new Deductions({ id: 'old-advance', groupId: seed.groupId, groupUserId: memberId, category: category?.id ?? '', amount: 200_000, note: 'Tạm ứng cũ', recordDate: localDate(2025, 3, 3, 9), created: NOW, updated: NOW, isSynced: true, isSyncedFlag: true }),
+      );
+      let isArmed = false;
+      const closeMeanwhile = async (): Promise<void> => {
+        if (!isArmed) return;
+        isArmed = false;
+        const other = await openOtherWriter(database);
+        await other.change('groupuser', memberId, (stored) => {
+          stored.lastPaidSalaryDate = CLOSED_UP_TO;
+        });
+        other.close();
+      };
+      const kit = payItemsKit(context());
+      const lock = new SalaryClosingUseCase(links.members, links.groups, () => undefined);
+      const watchedLock = Object.assign(Object.create(lock) as SalaryClosingUseCase, {
+        isAfterSalaryClosing: async (member: string, day: Date) => {
+          const isOpen = await lock.isAfterSalaryClosing(member, day);
+          if (moment === 'lock') await closeMeanwhile();
+          return isOpen;
+        },
+      });
+      const newId = async () => {
+        const id = await context().writes.newId();
+        if (moment === 'id') await closeMeanwhile();
+        return id;
+      };
+      const cubit = new SubtractSalariesCubit(links.groups, links.members, links.deductionCategories, kit.deductions, new OpenDayWrites(database, context().writes), links.salaries, watchedLock, new MirvGroupEx(links), new DeductionsEx(links), newId);
+      await cubit.load({ group: await links.groups.getGroupById(seed.groupId).readFirst(), groupUser: await links.members.getById(memberId), categoryType: DeductionCategoryType.advance, date: localDate(2025, 3, 3) });
+      await until(cubit, (state) => state.itemsByMonth.length > 0);
+      isArmed = true;
+
+      expect(await write(cubit)).toBe('closed');
+
+      const advances = await database.deductions.where('groupUserId').equals(memberId).toArray();
+      expect(advances.map((item) => [item.note, item.isDeleted])).toEqual([['Tạm ứng cũ', false]]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
+import type { OpenDayWrites } from '@/data/pay/open_day_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { isStudyGroup } from '@/l10n/group_study';
@@ -41,7 +42,8 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
     groups: Pick<GroupRepository, 'getAllGroups'>,
     members: Pick<GroupUserRepository, 'getAllUserBy'>,
     categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
-    deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupUserInPeriod' | 'insertOrUpdateDeductions' | 'changeDeduction' | 'deleteDeductions'>,
+    deductions: Pick<DeductionsRepository, 'getDeductionsOfGroupUserInPeriod' | 'changeDeduction'>,
+    itemWrites: Pick<OpenDayWrites, 'add' | 'remove'>,
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByGroupUserId'>,
     lock: SalaryClosingUseCase,
     groupEx: Pick<MirvGroupEx, 'getMeUser'>,
@@ -59,9 +61,9 @@ export class SubtractSalariesCubit extends PayItemMonthCubit<Deductions, Deducti
         countsHours: takesTime,
         categoriesOf: (groupId) => categories.getDeductionCategoriesByGroupId(groupId),
         create: (init) => new Deductions(init),
-        save: (item) => deductions.insertOrUpdateDeductions(item),
+        add: (item) => itemWrites.add('deduction', item.clone(), lock),
         change: (id, change) => deductions.changeDeduction(id, change),
-        remove: (item) => deductions.deleteDeductions(item),
+        remove: (item) => itemWrites.remove('deduction', item.id, lock),
       },
       { groups, members, groupEx, newId },
       lock,

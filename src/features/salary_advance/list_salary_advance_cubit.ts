@@ -85,11 +85,13 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   /**
    * Writes the amount and note the user corrected of the advance as the menu showed it onto the
    * stored advance, marked for push: the one he left alone stays as stored. Refused for an
-   * amount of nothing or less, when another phone deleted the advance meanwhile, and when a
-   * closing has locked the advance's day since the menu was opened.
+   * amount of nothing or less, when the user may no longer edit the group's data (another phone
+   * removed or demoted him since the menu was opened; the refusal is shown), when another phone
+   * deleted the advance meanwhile, and when a closing has locked the advance's day since.
    */
   async editItem(advance: Deductions, { amount, note }: AdvanceCorrection): Promise<AdvanceWrite> {
     if (!isAcceptedAdvanceAmount(amount)) return 'invalidAmount';
+    if (!(await this.roles.canEditData2(advance.groupId))) return 'refused';
     const written = await this.writes.edit('deduction', advance.id, this.lock, (stored) => {
       const copy = stored.clone();
       if (amount !== advance.amount) copy.amount = amount;
@@ -100,10 +102,12 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   }
 
   /**
-   * Deletes the advance; refused when another phone deleted it meanwhile, and when a closing
-   * has locked its day since the menu was opened.
+   * Deletes the advance; refused when the user may no longer edit the group's data (the refusal
+   * is shown), when another phone deleted it meanwhile, and when a closing has locked its day
+   * since the menu was opened.
    */
   async deleteItem(advance: Deductions): Promise<AdvanceWrite> {
+    if (!(await this.roles.canEditData2(advance.groupId))) return 'refused';
     const removed = await this.writes.remove('deduction', advance.id, this.lock);
     return removed === 'removed' ? 'saved' : removed === 'gone' ? 'gone' : 'locked';
   }

@@ -15,8 +15,11 @@ export function isAcceptedAdvanceAmount(amount: number): boolean {
   return Number.isFinite(amount) && amount > 0;
 }
 
-/** How an edit or deletion of an advance ended; `gone`: another phone deleted it meanwhile. */
-export type AdvanceWrite = 'saved' | 'invalidAmount' | 'locked' | 'gone';
+/**
+ * How an edit or deletion of an advance ended; `gone`: another phone deleted it meanwhile;
+ * `refused`: the user may no longer edit the group's data, as the rights check has shown.
+ */
+export type AdvanceWrite = 'saved' | 'invalidAmount' | 'refused' | 'locked' | 'gone';
 
 /** A day's advances, in the order they were met. */
 export interface AdvanceDay {

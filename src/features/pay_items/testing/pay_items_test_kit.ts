@@ -35,15 +35,16 @@ export function payItemsKit(context: RepositoryTestContext): PayItemsKit {
   const lock = new SalaryClosingUseCase(links.members, links.groups, (message) => refusals.push(message));
   const groupEx = new MirvGroupEx(links);
   const newId = () => writes.newId();
+  const itemWrites = new OpenDayWrites(database, writes);
   return {
     additions,
     deductions,
     refusals,
     lock,
-    addSalaries: () => new AddSalariesCubit(links.groups, links.members, links.additionCategories, additions, links.salaries, lock, groupEx, new AdditionsEx(links), newId),
-    subtractSalaries: () => new SubtractSalariesCubit(links.groups, links.members, links.deductionCategories, deductions, links.salaries, lock, groupEx, new DeductionsEx(links), newId),
+    addSalaries: () => new AddSalariesCubit(links.groups, links.members, links.additionCategories, additions, itemWrites, links.salaries, lock, groupEx, new AdditionsEx(links), newId),
+    subtractSalaries: () => new SubtractSalariesCubit(links.groups, links.members, links.deductionCategories, deductions, itemWrites, links.salaries, lock, groupEx, new DeductionsEx(links), newId),
     shareTuition: (now = new Date(), ids = newId) =>
-      new BottomSheetShareTuitionCubit(links.groups, links.members, new OpenDayWrites(database, writes), links.deductionCategories, CurrencyRepository.instance, groupEx, ids, lock, () => now),
+      new BottomSheetShareTuitionCubit(links.groups, links.members, itemWrites, links.deductionCategories, CurrencyRepository.instance, groupEx, ids, lock, () => now),
   };
 }
 

@@ -1,0 +1,57 @@
+// The advance list corrects and deletes advances by the user's standing in the group when he
+// saves, not when he opened the menu: a manager whom another phone removed or demoted while the
+// edit sheet or the confirmation was open writes nothing.
+
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import { localDate } from '@/kernel/values/date_fields';
+import { Deductions } from '@/records/pay/deductions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_kit';
+import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
+import type { ListSalaryAdvanceCubit } from './list_salary_advance_cubit';
+import type { AdvanceWrite } from './list_salary_advance_state';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const NOW = localDate(2025, 3, 10, 14, 5);
+const STAMPS = { created: localDate(2025, 1, 2), updated: localDate(2025, 1, 2), syncedTime: localDate(2025, 1, 2), isSynced: true, isSyncedFlag: true };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const CHANGES_OF_MY_ROW: readonly { readonly name: string; readonly change: { readonly role?: string; readonly isDeleted?: boolean } }[] = [
+  { name: 'removed from the group', change: { isDeleted: true } },
+  { name: 'made an employee', change: { role: 'employee' } },
+];
+
+const WRITES: readonly (readonly [string, (cubit: ListSalaryAdvanceCubit, advance: Deductions) => Promise<AdvanceWrite>])[] = [
+  ['corrects', (cubit, advance) => cubit.editItem(advance.clone(), { amount: 700_000, note: 'Paid twice' })],
+  ['deletes', (cubit, advance) => cubit.deleteItem(advance.clone())],
+];
+
+describe('ListSalaryAdvanceCubit', () => {
+  it.each(CHANGES_OF_MY_ROW.flatMap(({ name, change }) => WRITES.map(([write, run]) => [name, write, change, run] as const)))(
+    'a manager %s while the menu was open %s nothing',
+    async (_name, _write, change, run) => {
+      const seed = await seedAt(context(), NOW);
+      const { database, links } = context();
+      await signInAs(context(), seed, seed.members.manager);
+      const category = (await links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((each) => each.type === DeductionCategoryType.advance);
+      const advance = new Deductions({ id: 'advance-1', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: category?.id ?? '', amount: 500_000, currency: 'VND', recordDate: localDate(2025, 3, 4, 9), note: 'For the rent', ...STAMPS });
+      await database.deductions.put(advance);
+      const cubit = salaryTestKit(context()).advanceCubit();
+      expect(await cubit.canEditData2(seed.groupId)).toBe(true);
+      const other = await openOtherWriter(database);
+      await other.change('groupuser', seed.members.manager, (stored) => Object.assign(stored, change));
+      other.close();
+
+      expect(await run(cubit, advance)).not.toBe('saved');
+
+      expect(await database.deductions.get(advance.id)).toMatchObject({ amount: 500_000, note: 'For the rent', isDeleted: false, isSynced: true });
+      await cubit.close();
+    },
+  );
+});
