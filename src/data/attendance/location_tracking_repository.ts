@@ -93,10 +93,14 @@ export class LocationTrackingRepository {
   /**
    * Writes the rows that `compute` makes from what it reads, in one transaction: a rule that
    * retires its old circles and writes new ones never ends half written. `compute` may await
-   * only this repository's reads.
+   * only this repository's reads, and answers undefined to write nothing. Answers whether the
+   * rows were written.
    */
-  async replaceInOneWrite(compute: () => Promise<readonly MirvLocationSetting[]>): Promise<void> {
-    await this.writes.saveComputed(['grouplocation'], async () => ({ edit: { grouplocation: await compute() }, answer: undefined }));
+  replaceInOneWrite(compute: () => Promise<readonly MirvLocationSetting[] | undefined>): Promise<boolean> {
+    return this.writes.saveComputed(['grouplocation'], async () => {
+      const rows = await compute();
+      return rows === undefined ? { edit: {}, answer: false } : { edit: { grouplocation: rows }, answer: true };
+    });
   }
 
   /** Whether an address service is there to ask; without one, places are named by hand. */

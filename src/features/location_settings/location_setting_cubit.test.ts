@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
@@ -171,6 +172,50 @@ describe('the location rule of a group', () => {
     cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
     await cubit.onSave();
     expect(refusals).toEqual([S.current[refusal]]);
+    expect(await liveGroupCircles()).toEqual([]);
+  });
+});
+
+describe("a save of the group's circles keeps what another phone changed of them meanwhile", () => {
+  const shop = () => new MirvLocationSetting({ id: 'circle-shop', groupId: 'g1', isForGroup: true, isDefaultOfGroup: true, name: 'Shop', address: 'Shop street', lat: 16.05, lng: 108.21, radius: 50, isEnable: false, ...stamps() });
+  it.each<[string, (cubit: LocationSettingCubit) => void, (stored: MirvLocationSetting) => void, Partial<MirvLocationSetting>]>([
+    ['the switch turned on, while the radius was widened', (cubit) => cubit.changeEnableSettings(true), (stored) => (stored.radius = 120), { isEnable: true, radius: 120, lat: 16.05 }],
+    ['the switch turned on, while the circle was moved', (cubit) => cubit.changeEnableSettings(true), (stored) => Object.assign(stored, { name: 'Shop front', lat: 16.06, lng: 108.22 }), { isEnable: true, name: 'Shop front', lat: 16.06, lng: 108.22, radius: 50 }],
+    ['a new radius, while the circle was moved', (cubit) => cubit.typeRadius(0, 80), (stored) => Object.assign(stored, { lat: 16.06, lng: 108.22 }), { radius: 80, lat: 16.06, lng: 108.22, isEnable: false }],
+    ['another place, while the radius was widened', (cubit) => cubit.changeLocationOfGroupByIndex(place('Depot', 10, 106), 0), (stored) => (stored.radius = 120), { name: 'Depot', lat: 10, lng: 106, radius: 120 }],
+  ])('%s', async (_case, edit, meanwhile, expected) => {
+    await seed();
+    await context().database.mirvLocationSetting.put(shop());
+    const cubit = holder();
+    await cubit.load('g1');
+    edit(cubit);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('grouplocation', 'circle-shop', meanwhile);
+    } finally {
+      other.close();
+    }
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await liveGroupCircles()).toEqual([expect.objectContaining({ id: 'circle-shop', ...expected })]);
+  });
+
+  it('a save of the switch does not bring back a circle another phone removed meanwhile, and says so', async () => {
+    await seed();
+    await context().database.mirvLocationSetting.put(shop());
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeEnableSettings(true);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('grouplocation', 'circle-shop', (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+    await cubit.onSave();
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
     expect(await liveGroupCircles()).toEqual([]);
   });
 });

@@ -50,6 +50,26 @@ function inDisplayOrder<R>(rows: readonly R[], pool: readonly MirvLocationSettin
   return rows.map((row, index) => ({ row, ...(taken[index] ?? { id: '' }) }));
 }
 
+const PLACE_FIELDS = ['lat', 'lng', 'name', 'address'] as const;
+
+/**
+ * What a group circle is written with: the page's place, radius and switch where the page
+ * changed them since it opened, and otherwise the circle as stored now, which another phone
+ * may have moved, widened or switched meanwhile.
+ */
+function circleValues(row: UserLocationSetting, opened: UserLocationSetting | undefined, current: MirvLocationSetting | undefined, enable: { readonly shown: boolean; readonly opened: boolean }) {
+  const place = row.locationSetting;
+  const shown = { lat: place?.lat ?? 0, lng: place?.lng ?? 0, name: place?.name ?? '', address: place?.address ?? '', radius: committedRadius(row.radius), isEnable: enable.shown };
+  const was = opened?.locationSetting;
+  if (current === undefined || was === undefined || was.id !== current.id) return shown;
+  const placeKept = PLACE_FIELDS.every((field) => shown[field] === was[field]);
+  return {
+    ...(placeKept ? { lat: current.lat, lng: current.lng, name: current.name, address: current.address } : shown),
+    radius: shown.radius === committedRadius(opened?.radius) ? current.radius : shown.radius,
+    isEnable: enable.shown === enable.opened ? current.isEnable : enable.shown,
+  };
+}
+
 function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationSetting {
   return Object.assign(record.clone(), { isDeleted: true, userId: writer });
 }
@@ -158,33 +178,32 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
     const writer = this.services.session.userId;
     const opened = this.openedGroup;
     const groupEdited = opened === undefined || opened.enableSetting !== this.state.enableSetting || opened.locationOfGroupList !== this.state.locationOfGroupList;
-    const groupRows = this.state.locationOfGroupList.filter((row) => row.isSelected && hasPlace(row));
+    const enable = { shown: this.state.enableSetting, opened: opened?.enableSetting ?? this.state.enableSetting };
+    // Rows are only ever added at the end of the list, so a row's place in it is where it opened.
+    const groupRows = this.state.locationOfGroupList.flatMap((row, index) => (row.isSelected && hasPlace(row) ? [{ row, opened: opened?.locationOfGroupList[index] }] : []));
     const members = this.state.locationModelLists
       .filter((model) => this.editedMembers.has(model.groupUser.id))
       .map((model) => ({ model, rows: model.isSameGroup ? [] : model.locationSettings.filter((row) => row.isSelected && hasPlace(row)) }));
     try {
       const ids = await Promise.all(Array.from({ length: groupRows.length + members.reduce((sum, { rows }) => sum + rows.length, 0) }, () => this.services.newId()));
       const { locations } = this.services;
-      await locations.replaceInOneWrite(async () => {
+      const written = await locations.replaceInOneWrite(async () => {
         const retiredNow = new Map<string, MirvLocationSetting>();
         const revived: MirvLocationSetting[] = [];
         const live = groupEdited ? await locations.getLocationSettingDefaultGroup(groupId).read() : [];
         const retired = groupEdited ? await locations.getLocationSettingDefaultGroup(groupId, { isDeleted: true }).read() : [];
+        // A circle shown as it opened that another phone removed meanwhile stays removed: the save writes nothing.
+        const removed = new Set(retired.map((record) => record.id));
+        if (groupRows.some(({ opened }) => removed.has(opened?.locationSetting?.id ?? ''))) return undefined;
         for (const record of live) retiredNow.set(record.id, retiredCopy(record, writer));
         for (const { row, reused, id } of inDisplayOrder(groupEdited ? groupRows : [], [...live, ...retired], ids)) {
           const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id, groupId, created: new Date() });
-          const place = row.locationSetting;
+          const current = live.find((stored) => stored.id === row.opened?.locationSetting?.id);
           revived.push(
-            Object.assign(record, {
-              lat: place?.lat ?? 0,
-              lng: place?.lng ?? 0,
-              name: place?.name ?? '',
-              address: place?.address ?? '',
-              isEnable: this.state.enableSetting,
+            Object.assign(record, circleValues(row.row, row.opened, current, enable), {
               isForGroup: true,
               isSameGroup: true,
               isDeleted: false,
-              radius: committedRadius(row.radius),
               userId: writer,
               isDefaultOfGroup: true,
             }),
@@ -225,6 +244,10 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
         // The first row shown is marked last, so that it is never older than the rows after it.
         return [...retiredNow.values(), ...revived.reverse()];
       });
+      if (!written) {
+        this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The location rule could not be saved', error);
