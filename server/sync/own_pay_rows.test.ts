@@ -298,8 +298,11 @@ describe("an employee's own pay items", () => {
     return sheet.id;
   }
 
-  const payItem = (table: 'addition' | 'deduction', id: string, fields: Record<string, unknown>): Row =>
-    appRow(table, id, { groupId: GROUP, groupUserId: OWN, updated: UPDATED, ...fields });
+  /** Filed as his clock files an item: on the shift and day of the sheet whose id it carries. */
+  const payItem = (table: 'addition' | 'deduction', id: string, fields: Record<string, unknown>): Row => {
+    const sheet = storedBody('timesheet', id.slice(0, id.lastIndexOf('-')));
+    return appRow(table, id, { groupId: GROUP, groupUserId: OWN, shiftId: sheet?.shiftId ?? '', recordDate: sheet?.recordDate ?? null, updated: UPDATED, ...fields });
+  };
 
   it.each<[string, 'addition' | 'deduction', (sheet: string) => Row, boolean]>([
     ['a 50,000,000 addition', 'addition', (sheet) => payItem('addition', `${sheet}-bonus`, { category: 'cat-allowance', amount: 50_000_000 }), false],
@@ -399,8 +402,12 @@ describe('his late and early deductions follow his sheet as the server holds it'
     return sheet.id;
   }
 
-  const item = (sheetId: string, ending: Ending, fields: Record<string, unknown> = {}): Row =>
-    appRow('deduction', `${sheetId}-${ending}`, { groupId: GROUP, groupUserId: OWN, category: CATEGORY[ending], timeUnit: 'minute', updated: UPDATED, ...fields });
+  /** Filed as his clock files it: on the sheet's shift and day. */
+  const item = (sheetId: string, ending: Ending, fields: Record<string, unknown> = {}): Row => {
+    const sheet = storedBody('timesheet', sheetId);
+    const filed = { shiftId: sheet?.shiftId ?? '', recordDate: sheet?.recordDate ?? null };
+    return appRow('deduction', `${sheetId}-${ending}`, { groupId: GROUP, groupUserId: OWN, ...filed, category: CATEGORY[ending], timeUnit: 'minute', updated: UPDATED, ...fields });
+  };
 
   it.each<[string, boolean, Ending, Record<string, unknown>, Record<string, unknown>, boolean]>([
     ['his 10 late minutes at their price', false, 'late', { value: 10, amount: 10_000 }, { value: 10, amount: 10_000, isDeleted: false }, false],
@@ -430,6 +437,20 @@ describe('his late and early deductions follow his sheet as the server holds it'
     const reply = await push(employee, 'deduction', [{ ...row, isDeleted: true, updated: '2025-03-21T08:00:00.000Z' }]);
     expect(reply.refusedRows).toEqual(refused ? [expect.objectContaining({ status: 403 })] : []);
     expect(storedBody('deduction', row.id)?.isDeleted).toBe(!refused);
+  });
+
+  const DAY_MS = 86_400_000;
+  it.each<[string, (sheetDate: number) => Record<string, unknown>]>([
+    ['dated a year after his sheet, out of the period that pays it', (date) => ({ recordDate: new Date(date + 365 * DAY_MS).toISOString() })],
+    ['dated the day after his sheet', (date) => ({ recordDate: new Date(date + DAY_MS).toISOString() })],
+    ['dated no day at all', () => ({ recordDate: null })],
+    ['filed on another shift', () => ({ shiftId: 'shift-holiday' })],
+  ])('his late deduction %s is refused', async (_name, moved) => {
+    const sheetId = clockedSheet(false);
+    const row = item(sheetId, 'late', { value: 10, amount: 10_000, ...moved(Date.parse(String(storedBody('timesheet', sheetId)?.recordDate))) });
+    const reply = await push(employee, 'deduction', [row]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(storedBody('deduction', row.id)).toBeUndefined();
   });
 
   it('takes the clock entries into account: back after a clock-out, the penalty goes and the late minutes are the sheet\'s own', async () => {

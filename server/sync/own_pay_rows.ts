@@ -21,7 +21,9 @@ import { changesContent, mayWritePayItem } from '../../src/rules/row_write_right
 import { type RecordBody, type StoredRecord, findRecord, queryRecords } from '../record_store';
 import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
 import { sheetOfItemId } from './automatic_items';
+import { instantOf } from './pushed_row_checks';
 import { appRecordOf } from './pushed_row_shape';
+import { sheetDayStartOf } from './sheet_day';
 import type { SyncTableName } from './sync_tables';
 
 /** The tables of which a member changes only the rows he stored himself; his own pay items go by `mayWritePayItem`. */
@@ -134,6 +136,20 @@ function removalRefusal(db: ServerDatabase, groupId: string, group: RecordBody |
   return owed > 0 ? 'Your sheet still has these late or early minutes: their deduction stays' : undefined;
 }
 
+/**
+ * Whether the item is filed where his clock files it: on its sheet's shift and day. Pay counts an
+ * item on the day it is dated, so one dated another day (or none) would leave the period that
+ * pays the sheet without it.
+ */
+function isFiledOnSheet(item: RecordBody, sheet: RecordBody): boolean {
+  if (textOf(item, 'shiftId') !== textOf(sheet, 'shiftId')) return false;
+  const itemDate = instantOf(item.recordDate);
+  const sheetDate = instantOf(sheet.recordDate);
+  if (itemDate === undefined || sheetDate === undefined) return itemDate === sheetDate;
+  const zone = { zone: textOf(sheet, 'zone') };
+  return sheetDayStartOf(zone, new Date(itemDate)) === sheetDayStartOf(zone, new Date(sheetDate));
+}
+
 interface PayItemWrite {
   readonly table: 'addition' | 'deduction';
   readonly groupId: string;
@@ -168,6 +184,7 @@ function payItemRefusal(db: ServerDatabase, { table, groupId, callerId, roles, s
   if (!right) return 'Your own pay items are only the automatic ones beside your time sheets and the advances you take';
   if (ending === undefined || sheet === undefined) return undefined;
   if (isRemoval) return removalRefusal(db, groupId, group, ending, sheet, now);
+  if (!isFiledOnSheet(item, sheet)) return "An automatic item is filed on its time sheet's shift and day";
   if (ending === AUTOMATIC_DEDUCTIONS.punish && chargeOf(group, sheet) <= 0) return 'Your group charges no forgotten clock-out penalty';
   if (MINUTES_KIND[ending] !== undefined && group?.isAutoDeductSalary === false) return 'The group takes no automatic deductions';
   return undefined;

@@ -372,8 +372,12 @@ describe("a sheet's automatic items", () => {
     server.saveRecord('timesheet', sheet, GROUP, by.account.id, by === admin);
     return sheet;
   }
-  const late = (sheetId: string, fields: Record<string, unknown> = {}): Row =>
-    appRow('deduction', `${sheetId}-late`, { groupId: GROUP, groupUserId: EMPLOYEE, category: 'cat-late', value: 10, timeUnit: 'minute', amount: LATE_FINE, updated: UPDATED, ...fields });
+  /** Filed as a clock files it: on the shift and day of its sheet, when the server holds it. */
+  const late = (sheetId: string, fields: Record<string, unknown> = {}): Row => {
+    const sheet = storedBody('timesheet', sheetId);
+    const filed = sheet === undefined ? {} : { shiftId: sheet.shiftId, recordDate: sheet.recordDate };
+    return appRow('deduction', `${sheetId}-late`, { groupId: GROUP, groupUserId: EMPLOYEE, ...filed, category: 'cat-late', value: 10, timeUnit: 'minute', amount: LATE_FINE, updated: UPDATED, ...fields });
+  };
 
   it("stays the manager's once he raised it: the employee neither deletes nor zeroes it", async () => {
     const sheet = clockedSheet();

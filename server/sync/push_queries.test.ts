@@ -51,7 +51,7 @@ describe('the queries of a push', () => {
       ]);
       await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: LATER, amount: 1e9 })]);
       await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: '2025-03-10T08:00:00.000Z', isCheckedOut: true })]);
-      await push(employee, 'deduction', [appRow('deduction', 'sheet-own-late', { groupId: 'shop', groupUserId: 'row-employee', category: 'cat-late', amount: 0, value: 5, updated: LATER })]);
+      await push(employee, 'deduction', [appRow('deduction', 'sheet-own-late', { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', recordDate: '2025-03-01T00:00:00.000Z', category: 'cat-late', amount: 0, value: 5, updated: LATER })]);
       await push(supervisor, 'timesheet', [timeSheetBody('sheet-leave', 'shop', 'row-employee', { type: 'offsalary', recordDate: LEAVE_DAY, amount: 1e9, updated: LATER })]);
       await push(newcomer, 'groupsetting', [{ id: 'setting-new', groupId: 'new-shop', updated: LATER }]);
       await push(newcomer, 'group', [groupBody('new-shop', { updated: LATER })]);
