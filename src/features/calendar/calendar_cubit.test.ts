@@ -119,4 +119,23 @@ describe('the shift day detail', () => {
     expect(cubit.state.groupShift?.id).toBe(seed.shifts.morning);
     await cubit.close();
   });
+
+  it("lists no row of the day it left while the next day's rows are read: a row opens on the shown day", async () => {
+    const seed = await seeded();
+    const cubit = detail();
+    cubit.load(seed.groupId, seed.shifts.morning, NOW);
+    await vi.waitFor(() => expect(cubit.state.numberUserWorking).toBe(1));
+    const clockedToday = (pairs: readonly { readonly timeSheet?: TimeSheet }[] | undefined) => (pairs ?? []).filter((pair) => pair.timeSheet !== undefined && !pair.timeSheet.isDeleted);
+
+    cubit.onNextDate();
+    // The first employee's row of 1 December, tapped now, would open his 2 December.
+    expect(cubit.state.dateQuery).toEqual(localDate(2026, 12, 2));
+    expect(clockedToday(cubit.state.filterGroupUserAndTimeSheet)).toEqual([]);
+    expect(clockedToday(cubit.state.groupUserAndTimeSheet)).toEqual([]);
+    expect(cubit.state.numberUserWorking).toBeUndefined();
+
+    await vi.waitFor(() => expect(cubit.state.groupUserAndTimeSheet).toHaveLength(4));
+    expect(cubit.state.numberUserWorking).toBe(0);
+    await cubit.close();
+  });
 });

@@ -109,7 +109,20 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
   }
 
   private moveTo(dateQuery: Date | undefined): void {
-    this.emit(copyWith(this.state, { dateQuery, statusFilter: [] }));
+    // The rows of the day left go with it: a row tapped before the new day's are read would open
+    // its member on the new day, and the counts would say what that day has not.
+    this.emit(
+      copyWith(this.state, {
+        dateQuery,
+        statusFilter: [],
+        groupUserAndTimeSheet: undefined,
+        filterGroupUserAndTimeSheet: [],
+        numberUserWorking: undefined,
+        numberUserNotWorking: undefined,
+        numberUserPending: undefined,
+        numberShiftSalary: undefined,
+      }),
+    );
     this.load(this.groupId, this.shiftId, dateQuery);
   }
 }

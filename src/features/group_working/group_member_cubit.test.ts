@@ -39,4 +39,31 @@ describe('GroupMemberCubit', () => {
     expect(cubit.state.groupUsers).toHaveLength(ids.length);
     await cubit.close();
   });
+
+  it('keeps the search when a pull changes the members: the rows under the finger stay the ones searched for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2026, 3, 5, 10));
+    const seed = await seedScreenGroup(context(), new Date());
+    const { links, database } = context();
+    const cubit = new GroupMemberCubit({ groups: links.groups, members: links.members, session: links.session });
+    cubit.loadMemberGroupById(seed.groupId);
+    await firstValueFrom(cubit.stream.pipe(filter((current) => current.groupUsers.length > 0)));
+    const first = cubit.state.groupUsers.find((member) => member.id === seed.members.employees[0]);
+    if (first === undefined) throw new Error('no employee');
+    cubit.onSearchChange(first.name);
+    const searched = cubit.state.filterGroupUsers.map((member) => member.id);
+    expect(searched).toContain(first.id);
+    expect(searched.length).toBeLessThan(cubit.state.groupUsers.length);
+
+    // Another phone's change of a member that does not match arrives.
+    const other = await database.groupUser.get(seed.members.manager);
+    if (other === undefined) throw new Error('no manager');
+    const pulled = other.clone();
+    pulled.phone = '0900 000 000';
+    await database.groupUser.put(pulled);
+    await vi.waitFor(() => expect(cubit.state.groupUsers.find((member) => member.id === pulled.id)?.phone).toBe('0900 000 000'));
+
+    expect(cubit.state.filterGroupUsers.map((member) => member.id)).toEqual(searched);
+    await cubit.close();
+  });
 });

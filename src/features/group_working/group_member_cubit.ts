@@ -24,6 +24,8 @@ const LISTED: readonly GroupUserWorkStatus[] = [GroupUserWorkStatus.normal, Grou
 /** The read-only member list of a work: those who work in it now, the user first. */
 export class GroupMemberCubit extends Cubit<GroupMemberState> {
   private subscription: Subscription | undefined;
+  /** The search typed: a pull that lists the members again keeps to it. */
+  private query = '';
 
   constructor(private readonly sources: GroupMemberSources) {
     super({ groupUsers: [], filterGroupUsers: [] });
@@ -35,7 +37,7 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
     this.subscription = combineLatest([this.sources.groups.getGroupById(groupId), this.sources.members.getAllUserBy(groupId)]).subscribe({
       next: ([, members]) => {
         const shown = this.sorted(members.filter((member) => LISTED.includes(GroupUserEx.getWorkStatus(member))));
-        this.emit({ groupUsers: shown, filterGroupUsers: shown });
+        this.emit({ groupUsers: shown, filterGroupUsers: this.matching(shown) });
       },
       error: (error: unknown) => this.addError(error),
     });
@@ -43,14 +45,19 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
 
   /** The members whose name, phone or e-mail holds the text, in any case. */
   onSearchChange(text: string): void {
-    const query = text.toLowerCase();
-    const matches = this.state.groupUsers.filter((member) => [member.name, member.phone, member.email].some((field) => field.toLowerCase().includes(query)));
-    this.emit({ ...this.state, filterGroupUsers: this.sorted(matches) });
+    this.query = text.toLowerCase();
+    this.emit({ ...this.state, filterGroupUsers: this.matching(this.state.groupUsers) });
   }
 
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
     await super.close();
+  }
+
+  /** The sorted members that match the search; every one while there is none. */
+  private matching(members: readonly GroupUser[]): GroupUser[] {
+    const query = this.query;
+    return this.sorted(members.filter((member) => [member.name, member.phone, member.email].some((field) => field.toLowerCase().includes(query))));
   }
 
   private sorted(members: readonly GroupUser[]): GroupUser[] {

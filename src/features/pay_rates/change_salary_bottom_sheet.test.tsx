@@ -61,4 +61,24 @@ describe('the pay-rate sheet', () => {
     const sheet = await database.timeSheet.get('sheet');
     expect([sheet?.typeSalary, sheet?.amount, sheet?.isSynced]).toEqual(['shift', 1_000, true]);
   });
+
+  it('stores one new rate when Done is pressed again while the first save still runs', async () => {
+    const { database } = context();
+    await act(async () => {
+      void showChangeSalaryBottomSheet({ groupId: 'g1', groupUserId: 'm1', salaryItem: undefined, group: undefined });
+    });
+    await settle();
+    const amount = document.querySelector<HTMLInputElement>('[data-salary-amount] [data-key="amount"]')!;
+    act(() => amount.focus());
+    for (const key of ['7', '0', '0', 'Done']) fireEvent.click(document.querySelector(`[data-keypad-key="${key}"]`)!);
+    await settle();
+
+    const done = document.querySelector('[data-salary-done] button')!;
+    fireEvent.click(done);
+    fireEvent.click(done);
+    await settleLong();
+
+    const rates = (await database.salaries.toArray()).filter((rate) => !rate.isDeleted && rate.amount === 700);
+    expect(rates).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
@@ -35,6 +36,8 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
   const cubit = useCubit(() => getIt.get(ChangeSalaryBottomSheetCubit));
   const state = useCubitState(cubit);
   const [keyboard] = useState(() => new KeyboardController());
+  // A second press of Done while the first still reads and writes would store a second new rate.
+  const [saving] = useState(() => new OneRun());
   const group: MirvGroup | undefined = target.group;
 
   useEffect(() => {
@@ -119,7 +122,7 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
         keyboardController={keyboard}
         bottomBar={
           <div className={styles.saveBar} data-salary-done="">
-            <PrimaryFilledButton text={s.txt_done} onPressed={() => void done().catch((error: unknown) => logger.severe('The rate could not be saved', error))} />
+            <PrimaryFilledButton text={s.txt_done} onPressed={() => void saving.run(done, undefined).catch((error: unknown) => logger.severe('The rate could not be saved', error))} />
           </div>
         }
       />

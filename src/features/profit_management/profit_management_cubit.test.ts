@@ -133,6 +133,26 @@ describe('the money of a work group', () => {
     expect(await context().database.expenses.get('only')).toBeUndefined();
     await cubit.close();
   });
+
+  it('lists no record of the group switched from while the new group is read: its row would open in the new group', async () => {
+    const { seed, kit, group } = await opened();
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'left-behind', 70_000, localDate(2025, 3, 3)));
+    const other = new MirvGroup({ id: 'other', name: 'Other', workingType: 'group', status: 'working', created: NOW, updated: NOW });
+    await context().database.mirvGroup.put(other);
+    const cubit = kit.profit();
+    await cubit.load(group);
+    await until(cubit, (state) => state.data.length === 1 && state.salaryPayment === SALARY);
+
+    const switching = cubit.load(other);
+    const shown = (state: typeof cubit.state) => state.data.flatMap((section) => section.records.map((record) => record.groupId));
+    expect(cubit.state.group?.id).toBe('other');
+    expect(shown(cubit.state)).toEqual([]);
+    expect([cubit.state.totalExpense, cubit.state.salaryPayment]).toEqual([0, 0]);
+    await switching;
+    await until(cubit, (state) => state.group?.id === 'other');
+    expect(shown(cubit.state)).toEqual([]);
+    await cubit.close();
+  });
 });
 
 describe("the names of the records' categories", () => {

@@ -65,7 +65,15 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
 
   /** Shows the group for its current salary month; every role but admin starts on the expenses. */
   async load(group: MirvGroup | undefined): Promise<void> {
-    this.emit(this.state.copyWith({ group }));
+    if (group?.id === this.state.group?.id) this.emit(this.state.copyWith({ group }));
+    else {
+      // The records and figures of the group left go with it: a row of it tapped before the new
+      // group's are read would open in the new group's editor, under its name and categories.
+      this.cancelSubscriptions();
+      this.figuresRequest += 1;
+      const { startDate, endDate, currentTab, isFiltered } = this.state;
+      this.emit(new ProfitManagementState({ group, startDate, endDate, currentTab, isFiltered }));
+    }
     if (group === undefined) return;
     const { start, end } = currentSalaryPeriod(group);
     const role = await this.services.groupEx.getRole(group);
