@@ -111,6 +111,23 @@ describe('the statistic of a managed group', () => {
     expect(own.map((day) => [day.date.getDate(), day.amounts])).toEqual([[6, [{ currency: 'VND', money: 70_000 }]]]);
   });
 
+  // The day's members are read once its figures are worked out: the shown test of the pay items
+  // runs long enough in memory for the reads after it to leave the figures' transaction.
+  it.each([
+    { dataType: StatisticDataType.all },
+    { dataType: StatisticDataType.timesheet },
+    { dataType: StatisticDataType.addition },
+    { dataType: StatisticDataType.deduction },
+    { dataType: StatisticDataType.deduction, subDataType: DeductionCategoryType.late },
+  ])('splits the day of the series by member, whatever it counts ($dataType $subDataType)', async (fields) => {
+    const useCase = new GetStatisticDataUseCase(statisticTestReads(context()));
+    const filter = await managedFilter(useCase, fields);
+    const [day] = await first(useCase.getStreamingData(filter));
+    const items = await first(useCase.getStreamingDataDetail(filter, localDate(2025, 3, 1, 15)));
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.reduce((sum, item) => sum + (item.amounts[0]?.money ?? 0), 0)).toBe(day?.amounts[0]?.money);
+  });
+
   it('gives every member\'s days from the sums kept beside the sheets, as the sheets themselves add up, without reading them', async () => {
     const reads = statisticTestReads(context());
     const useCase = new GetStatisticDataUseCase(reads);

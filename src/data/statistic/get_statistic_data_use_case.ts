@@ -64,7 +64,7 @@ export interface StatisticReads {
   /** Each figure's reads see one state of the database, in one transaction. */
   readonly readTogether: ReadTogether;
   readonly groups: Pick<GroupRepository, 'getGroupByType'>;
-  readonly groupUsers: Pick<GroupUserRepository, 'getById' | 'getByLinkedUserId'>;
+  readonly groupUsers: Pick<GroupUserRepository, 'getByIds' | 'getByLinkedUserId'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'getAllTimeSheetsByGroupIdsAndUserIdsAndType' | 'hasTimeSheetIn' | 'daySumsOfGroups'>;
   readonly additions: Pick<AdditionsRepository, 'getAllAdditionsByGroupIdsAndUserIdsAndCategoryId' | 'daySumsOfGroups'>;
   readonly deductions: Pick<DeductionsRepository, 'getAllDeductionsByGroupIdsAndUserIdsAndCategoryId' | 'daySumsOfGroups'>;
@@ -132,12 +132,12 @@ export class GetStatisticDataUseCase {
     const groups = (): Promise<readonly MirvGroup[]> => (filter.groups.length > 0 ? Promise.resolve(filter.groups) : this.viewGroups(filter.groupType, filter.isManager));
     return this.streamOf(filter, groups, { start: date, end: date, byDay: false }, async (records) => {
       const currencyOfMember = new Map(records.map((record) => [record.memberId, record.currency]));
-      const items: StatisticDetailItem[] = [];
-      for (const [memberId, figures] of memberFigures(records, (id) => currencyOfMember.get(id) ?? DEFAULT_CURRENCY)) {
-        const member = memberId === '' ? undefined : await this.reads.groupUsers.getById(memberId);
-        if (member !== undefined) items.push({ groupUser: member, ...figures });
-      }
-      return items;
+      const figuresOfMembers = [...memberFigures(records, (id) => currencyOfMember.get(id) ?? DEFAULT_CURRENCY)].filter(([memberId]) => memberId !== '');
+      const members = await this.reads.groupUsers.getByIds(figuresOfMembers.map(([memberId]) => memberId));
+      return figuresOfMembers.flatMap(([, figures], index): StatisticDetailItem[] => {
+        const member = members[index];
+        return member === undefined ? [] : [{ groupUser: member, ...figures }];
+      });
     });
   }
 
@@ -159,7 +159,13 @@ export class GetStatisticDataUseCase {
     });
   }
 
-  /** A live stream of the records of the groups in the period, shaped; its query is fixed when it is subscribed. */
+  /**
+   * A live stream of the records of the groups in the period, shaped; its query is fixed when it
+   * is subscribed. The records are read in one transaction and shaped once it is over: the shown
+   * test of the pay items runs in memory for longer than Dexie follows a transaction through
+   * native awaits, so a read of the shaping made inside it ran in a transaction of its own while
+   * the shared one, with nothing left to read, committed under it.
+   */
   private streamOf<T>(filter: StatisticFilter, groups: () => Promise<readonly MirvGroup[]>, asked: Asked, shape: (records: CountedRecord[]) => T | Promise<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       let inner: { unsubscribe(): void } | undefined;
@@ -168,7 +174,7 @@ export class GetStatisticDataUseCase {
         .then((list) => {
           if (closed) return;
           // The user's own members are read with the records: one transaction, and followed too.
-          inner = watch(() => this.reads.readTogether(async () => shape(await this.countedRecords(await this.queryOf(filter, list, asked))))).subscribe(subscriber);
+          inner = watch(async () => shape(await this.reads.readTogether(async () => this.countedRecords(await this.queryOf(filter, list, asked))))).subscribe(subscriber);
         })
         .catch((error: unknown) => subscriber.error(error));
       return () => {
