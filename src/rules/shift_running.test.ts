@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSheetRunning } from './shift_running';
+import { at as localAt } from '@/kernel/values/date_test_support';
 
 const DAY = new Date(2026, 2, 10);
 const at = (dayOffset: number, hours: number, minutes = 0): Date => new Date(2026, 2, 10 + dayOffset, hours, minutes);
@@ -40,5 +41,18 @@ describe('whether a sheet still runs', () => {
     ['without a day', { recordDate: null, isCheckedOut: false }],
   ])('never runs when %s', (_case, sheet) => {
     expect(isSheetRunning(sheet, day, none, at(0, 12), false)).toBe(false);
+  });
+});
+
+describe('whether a sheet still runs on a day the clocks change', () => {
+  // In a zone with daylight saving 25 October 2026 has 25 hours and 29 March 2026 has 23: the
+  // shift's end is a reading of the wall clock, not a length of time after midnight.
+  it.each([
+    ['a day shift in its last hour, the clocks gone back', localAt('2026-10-25'), day, localAt('2026-10-25 16:30'), true],
+    ['a night shift in its last hour, the clocks gone back that night', localAt('2026-10-24 22:00'), night, localAt('2026-10-25 05:30'), true],
+    ['a day shift past its end, the clocks gone forward', localAt('2026-03-29'), day, localAt('2026-03-29 17:30'), false],
+    ['a night shift past its end, the clocks gone forward that night', localAt('2026-03-28 22:00'), night, localAt('2026-03-29 06:30'), false],
+  ])('%s', (_case, recordDate, shift, now, running) => {
+    expect(isSheetRunning({ recordDate, isCheckedOut: false }, shift, none, now, false)).toBe(running);
   });
 });

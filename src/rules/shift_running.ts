@@ -2,10 +2,10 @@
 // before the start and after the end, is open now. Only the minute of the day is compared with
 // the window, so a shift over midnight wraps; the whole window must not have ended yet.
 
-import { addDays, addMinutes } from 'date-fns';
-import { startOfDate } from '@/kernel/values/date_extensions';
+import { atMinuteOfDay } from '@/kernel/values/date_extensions';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { MINUTES_PER_DAY } from './clock_in/shift_windows';
 
 /** Minutes the group lets a clock-in come before its shift, and a clock-out after it. */
 export interface ShiftTolerances {
@@ -31,8 +31,9 @@ export function isSheetRunning(
   if (sheet.recordDate === null || sheet.isCheckedOut) return false;
   const before = tolerances?.timeBeforeShiftStart ?? 0;
   const after = tolerances?.timeAfterShiftEnd ?? 0;
-  const day = startOfDate(sheet.recordDate);
-  const windowEnd = addMinutes(shift.start >= shift.end ? addDays(day, 1) : day, shift.end + after);
+  // The end is a reading of the wall clock: on the day the clocks change it lies an hour off a
+  // length of time counted from midnight.
+  const windowEnd = atMinuteOfDay(sheet.recordDate, (shift.start >= shift.end ? MINUTES_PER_DAY : 0) + shift.end + after);
   if (now.getTime() > windowEnd.getTime()) return false;
   const m = minutesOfDay(now);
   if (shift.start < shift.end) return m >= shift.start - before && m < shift.end + after;
