@@ -79,3 +79,21 @@ describe('a member made an administrator', () => {
     expect((await worker.database.mirvQrSetting.get('qr-shop'))?.qrCodeGen).toBe('shop-secret');
   });
 });
+
+describe('a removed member added to the group again under a new member row', () => {
+  it('receives what the group wrote while he was out, though his other group moved the cursor on', async () => {
+    server.saveRecord('groupuser', { ...workerRow(true).toJson(), id: WORKER_ROW }, SHOP);
+    await syncInWorker(worker);
+    shift('shift-shop-while-out-again', SHOP);
+    shift('shift-cafe-later-again', CAFE);
+    await syncInWorker(worker);
+    expect(await worker.database.groupShift.get('shift-cafe-later-again')).toBeDefined();
+
+    const again = member('m-worker-shop-again', SHOP, { linkedUserId: workerAccountId, role: 'employee', updated: new Date() });
+    server.saveRecord('groupuser', { ...again.toJson(), id: again.id }, SHOP);
+    await syncInWorker(worker);
+
+    expect((await worker.database.groupUser.get(again.id))?.isDeleted).toBe(false);
+    expect(await worker.database.groupShift.get('shift-shop-while-out-again')).toBeDefined();
+  });
+});

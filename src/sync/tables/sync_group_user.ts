@@ -3,14 +3,15 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUser } from '@/records/people/group_user';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StartedPull } from '@/sync/model/pull_chain';
-import { type PullOptions, SyncBase } from '@/sync/sync_base';
+import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
 
 /**
  * The member rows. A pull also collects the groups in which the signed-in user's own role
- * changed, or where his removed row is taken back, whether or not the pulled row wins: what the
- * user may see there has changed, so the run pulls those groups again from the start. While he
- * was out the server gave him none of the group's changes, and the cursors of his other groups
- * moved on past them.
+ * changed, or where he is taken back after his removal (his removed row made live again, or a
+ * new row linked to him where the phone holds only removed ones), whether or not the pulled row
+ * wins: what the user may see there has changed, so the run pulls those groups again from the
+ * start. While he was out the server gave him none of the group's changes, and the cursors of
+ * his other groups moved on past them.
  */
 export class SyncGroupUser extends SyncBase<'groupuser'> {
   private readonly rolesChangedIn: string[] = [];
@@ -31,6 +32,27 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
   override startPull(options: PullOptions = {}): Promise<StartedPull> {
     this.rolesChangedIn.length = 0;
     return super.startPull(options);
+  }
+
+  override async save(records: readonly GroupUser[], lookup?: StoredLookup, setAsideIds?: readonly (string | null)[]): Promise<void> {
+    await this.database.transaction('rw', this.store, async () => {
+      await this.noteNewRowsAfterRemoval(records);
+      await super.save(records, lookup, setAsideIds);
+    });
+  }
+
+  /** A new live row of the user in a group where the phone holds his rows, all of them removed. */
+  private async noteNewRowsAfterRemoval(records: readonly GroupUser[]): Promise<void> {
+    const userId = this.appDataManager.userId;
+    const live = records.filter((row) => row.linkedUserId === userId && userId !== '' && !row.isDeleted);
+    if (live.length === 0) return;
+    const stored = await this.store.where('linkedUserId').equals(userId).toArray();
+    const storedIds = new Set(stored.map((row) => row.id));
+    for (const row of live) {
+      if (storedIds.has(row.id)) continue;
+      const ofGroup = stored.filter((mine) => mine.groupId === row.groupId);
+      if (ofGroup.length > 0 && ofGroup.every((mine) => mine.isDeleted)) this.rolesChangedIn.push(row.groupId);
+    }
   }
 
   protected override beforeCompare(pulled: GroupUser, stored: GroupUser): void {
