@@ -47,6 +47,20 @@ export function withHeldLink(pushed: RecordBody, stored: StoredRecord | undefine
 }
 
 /**
+ * The pushed member row with the invite code the server holds, where the caller is not the
+ * account the row stays linked to: a pull sends that code to its own account only (see
+ * `pulled_rows.ts`), so every other phone holds the row without it, and whatever it pushes
+ * of it is no change. The link calls alone set it, together with the link.
+ */
+export function withHeldCode(pushed: RecordBody, stored: StoredRecord | undefined, callerId: string): RecordBody {
+  if (stored === undefined) return pushed;
+  const link = textOf(stored.body, 'linkedUserId');
+  const held = textOf(stored.body, 'code');
+  if (textOf(pushed, 'linkedUserId') !== link || (link !== '' && link === callerId) || textOf(pushed, 'code') === held) return pushed;
+  return { ...pushed, code: held };
+}
+
+/**
  * The pushed member row still deleted for ever where the server holds it so: no page takes a
  * member back from there, and a copy from before his deletion, edited on a phone that had not
  * pulled it yet, would bring him back to every list of the group.

@@ -30,7 +30,7 @@ import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { memberLinkAllowed, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
+import { memberLinkAllowed, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, SheetClashes } from './one_sheet_a_day';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
@@ -205,9 +205,10 @@ export class ChunkPush {
         const record = appRecordOf(this.table, checked.row, this.now);
         const stored = findRecord(this.db, this.table, id);
         // Every check below reads the row's times as the phones will read them once it is stored,
-        // and a member row's link and deletion for ever as the server holds them.
+        // and a member row's link, invite code and deletion for ever as the server holds them.
         const written = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
-        const row = this.table === 'groupuser' ? withHeldDeletionForEver(withHeldLink(written, stored, this.access.userId), stored) : written;
+        const userId = this.access.userId;
+        const row = this.table === 'groupuser' ? withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored) : written;
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof Refusal) {
           refused.push({ index, id, status: destination.status, message: destination.message });

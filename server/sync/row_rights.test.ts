@@ -509,6 +509,9 @@ describe("a manager on an administrator's member row", () => {
   it.each<[string, Body, boolean]>([
     ['moves his salary month start day', { startDate: 16 }, true],
     ['moves his start day and raises his pay', { startDate: 16, salaryByHour: 100_000 }, false],
+    // An overtime entry for him keeps the wage per hour it was priced with on his row.
+    ['sets his overtime wage per hour', { salaryByHour: 30_000 }, true],
+    ['sets his overtime wage per hour and renames him', { salaryByHour: 30_000, fname: 'Boss' }, false],
     ['renames him', { fname: 'Boss' }, false],
     // A crew page moves every member between crews; a crew's deletion hands them all to the default crew.
     ['moves him to another crew', { crewId: 'crew-night' }, true],
@@ -525,5 +528,24 @@ describe("a manager on an administrator's member row", () => {
     const kept = findRecord(server.context.db, 'groupuser', id)?.body;
     const expected: Body = allowed ? change : stored;
     expect(Object.keys(change).map((key) => kept?.[key])).toEqual(Object.keys(change).map((key) => expected[key]));
+  });
+});
+
+describe("a manager's push of an administrator's row as his phone pulled it, without its account's invite code", () => {
+  it.each<[string, Body]>([
+    ['moves his salary month start day', { startDate: 16 }],
+    ['closes his salary', { lastPaidSalaryDate: LATER }],
+    ['moves him to another crew', { crewId: 'crew-night' }],
+  ])('%s: stored, and the code stays', async (_name, change) => {
+    caseNumber += 1;
+    const id = `linked-admin-row-${caseNumber}`;
+    const stored = { ...memberBody(id, GROUP, { role: 'admin', startDate: 1, crewId: 'crew-day', linkedUserId: `account-${caseNumber}`, code: 'INVITE1' }), note: '' };
+    server.saveRecord('groupuser', stored, GROUP);
+
+    const reply = await push('manage', 'groupuser', [{ ...stored, code: '', ...change, updated: LATER }]);
+
+    expect(reply.successSaveIds).toEqual([id]);
+    const kept = findRecord(server.context.db, 'groupuser', id)?.body;
+    expect([...Object.keys(change).map((key) => kept?.[key]), kept?.code]).toEqual([...Object.values(change), 'INVITE1']);
   });
 });

@@ -20,7 +20,8 @@
 //   ever, which takes it from every phone;
 // - below the administrators, nobody changes an administrator's member row nor makes one
 //   (`mayManageMember`), but for closing his salary, setting the day his salary month
-//   starts on and moving him to another crew, which an editor does for every member;
+//   starts on, keeping the wage per hour his overtime is priced with and moving him to
+//   another crew, which an editor does for every member;
 //   a manager manages every other member, other managers included, and
 //   ends or deletes the group as an administrator does. Administrators may change each
 //   other's rows: the app lets one hand the role on and back.
@@ -99,6 +100,8 @@ const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime
 const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', ...BOOKKEEPING_FIELDS];
 /** What a new salary month start day changes of a member row: the group's moves every member on its old day. */
 const START_DAY_FIELDS_OF_MEMBER_ROW: readonly string[] = ['startDate', ...BOOKKEEPING_FIELDS];
+/** What an editor's overtime entry changes of a member row: the wage per hour it was priced with, where his next entry starts from. */
+const WAGE_FIELDS_OF_MEMBER_ROW: readonly string[] = ['salaryByHour', ...BOOKKEEPING_FIELDS];
 /** What a crew page changes of a member row: the crew it moves him to, or the default crew that takes the members of a crew deleted. */
 const CREW_FIELDS_OF_MEMBER_ROW: readonly string[] = ['crewId', ...BOOKKEEPING_FIELDS];
 /** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
@@ -138,10 +141,11 @@ export function mayManageMember(roles: ReadonlySet<string>, memberRole: string):
 function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (owns(standing, pushed, 'id')) return true;
   // The closing pays each time-kept member, the owner too, with his payment beside it; a new
-  // start day of the group moves each member on its old day, the owner too; the crew pages move
-  // any member between crews, and a crew's deletion hands every member of it to the default crew.
+  // start day of the group moves each member on its old day, the owner too; an overtime entry,
+  // which an editor makes for anyone, keeps its wage per hour on the member's row; the crew pages
+  // move any member between crews, and a crew's deletion hands every member of it to the default crew.
   const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields);
-  if ([CLOSING_FIELDS_OF_MEMBER_ROW, START_DAY_FIELDS_OF_MEMBER_ROW, CREW_FIELDS_OF_MEMBER_ROW].some(editorWrites)) return true;
+  if ([CLOSING_FIELDS_OF_MEMBER_ROW, START_DAY_FIELDS_OF_MEMBER_ROW, WAGE_FIELDS_OF_MEMBER_ROW, CREW_FIELDS_OF_MEMBER_ROW].some(editorWrites)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
 

@@ -158,9 +158,9 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
   /**
    * Checks the name, e-mail, phone and birthday in this order and writes the copy, for push.
    * Only an administrator or manager of a working group saves, and a changed role is what he may
-   * grant.
+   * grant. A copy the page left as loaded writes nothing and says nothing: answered 'unchanged'.
    */
-  async save({ sendMessage = true }: { readonly sendMessage?: boolean } = {}): Promise<boolean> {
+  async save({ sendMessage = true }: { readonly sendMessage?: boolean } = {}): Promise<boolean | 'unchanged'> {
     const refusal = memberInfoRefusal(this.state.user, new Date());
     if (refusal !== undefined) {
       this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
@@ -171,6 +171,9 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     if (granter === null) return false;
     const loaded = this.loaded ?? edited;
     if (loaded.role !== edited.role) edited.role = grantableRole(groupUserRoleByName(edited.role), granter);
+    // A save that changes nothing writes nothing: a new stamp on the row would outrank another
+    // phone's edit of the member that has not reached the server yet.
+    if (MEMBER_INFO_FIELDS.every((field) => stateEquals(loaded[field], edited[field]))) return 'unchanged';
     const written = await this.groupUserRepository.changeMember(edited.id, (stored) => carryEditedFields(stored, loaded, edited, MEMBER_INFO_FIELDS));
     this.loaded = written;
     this.emit(this.state.copyWith({ user: written.clone() }));

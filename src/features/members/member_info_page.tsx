@@ -117,6 +117,11 @@ export function MemberInfoPage() {
   const canChangeRole = !rights.ownerRow && mayManage && !rights.ownRow && rights.editor;
   const showAccountAction = !rights.ownerRow && mayManage && !deleted;
 
+  // A save that found nothing changed says nothing, and the page closes as after a save.
+  const saveAndLeave = async () => {
+    if ((await cubit.save()) === 'unchanged') router.pop();
+  };
+
   const openAccount = async () => {
     if (!(await roleCheck.canEditData2(groupId))) return;
     await cubit.save({ sendMessage: false });
@@ -293,7 +298,7 @@ export function MemberInfoPage() {
         title={toStudy(s.members_info, group, s.members_info_std)}
         onBack={router.canPop ? () => router.pop() : undefined}
         actions={[
-          <button key="save" type="button" className={styles.action} onClick={() => void cubit.save()} aria-label={s.save} data-info-save="">
+          <button key="save" type="button" className={styles.action} onClick={() => void saveAndLeave()} aria-label={s.save} data-info-save="">
             <SvgImage path="assets/images/tick_square.svg" color="var(--color-icon)" size={24} />
           </button>,
         ]}
