@@ -68,6 +68,21 @@ export function sharesGroup(db: ServerDatabase, userId: string, otherUserId: str
   return row !== undefined;
 }
 
+// A work deleted, restorably or for ever, keeps its member rows as they were: only its group
+// row says so. Read by the group row's key, one look-up per group the two share.
+const GROUP_DELETED = `SELECT 1 FROM sync_records AS work WHERE work.table_name = 'group' AND work.id = mine.group_id
+  AND (coalesce(json_extract(work.body, '$.isDeleted'), 0) <> 0 OR coalesce(json_extract(work.body, '$.isForeverDeleted'), 0) <> 0)`;
+
+/** Whether two users are the same or are both members of at least one group that is not deleted. */
+export function sharesLiveGroup(db: ServerDatabase, userId: string, otherUserId: string): boolean {
+  if (userId === '' || otherUserId === '') return false;
+  if (userId === otherUserId) return true;
+  const row = db
+    .prepare(`SELECT 1 FROM (${LIVE_LINKED_ROWS}) AS mine JOIN (${LIVE_LINKED_ROWS}) AS theirs USING (group_id) WHERE NOT EXISTS (${GROUP_DELETED}) LIMIT 1`)
+    .get(userId, otherUserId);
+  return row !== undefined;
+}
+
 /** The accounts linked to live member rows of the group. */
 export function memberUserIds(db: ServerDatabase, groupId: string): string[] {
   const rows = db

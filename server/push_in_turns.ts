@@ -15,7 +15,9 @@ export const ROWS_PER_TURN = 5;
  * slice may have cleared (a clock-out, a deletion, sent after the sheet as the phone sends its
  * newest change first) is judged once more after the last slice, as one chunk would judge it.
  * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
- * answer, and his phone sends the chunk again, which stores what is left.
+ * answer, and his phone sends the chunk again, which stores what is left. `order` gives the
+ * places of the rows in the order they are stored (see `judgingOrder`); the answer names them
+ * by their places in the chunk all the same.
  */
 export async function pushInTurns(
   intake: FairIntake,
@@ -23,6 +25,7 @@ export async function pushInTurns(
   rows: readonly unknown[],
   storeSlice: (slice: readonly unknown[], isFirst: boolean) => PushedChunk,
   isGone: () => boolean = () => false,
+  order: readonly number[] = rows.map((_row, index) => index),
 ): Promise<PushedChunk> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
@@ -44,11 +47,13 @@ export async function pushInTurns(
   for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
     if (isGone()) break;
     lastStart = start;
-    const pushed = await intake.inTurn(account, () => storeSlice(rows.slice(start, start + ROWS_PER_TURN), start === 0));
-    take(pushed, (index) => index + start);
+    const slice = order.slice(start, start + ROWS_PER_TURN);
+    const pushed = await intake.inTurn(account, () => storeSlice(slice.map((index) => rows[index]), start === 0));
+    take(pushed, (index) => slice[index] ?? index + start);
   }
   // Only a later slice can have made room that the sheet's own slice did not see.
-  const waiting = refused.filter((row) => row.mayWait === true && row.index < lastStart);
+  const turnOf = new Map(order.map((index, position) => [index, position]));
+  const waiting = refused.filter((row) => row.mayWait === true && (turnOf.get(row.index) ?? row.index) < lastStart);
   if (waiting.length > 0 && !isGone()) {
     refused = refused.filter((row) => !waiting.includes(row));
     const pushed = await intake.inTurn(account, () => storeSlice(waiting.map((row) => rows[row.index]), false));

@@ -3,7 +3,7 @@ import { syncGroupIdsOf } from '../group_access';
 import { LINK_FAILURES } from '../link_attempts';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
-import { memberBody, seedGroup } from '../testing/record_fixtures';
+import { groupBody, memberBody, seedGroup } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
@@ -20,6 +20,8 @@ beforeEach(async () => {
     { rowId: 'row-employee', userId: employee.account.id, role: 'employee' },
   ]);
   server.saveRecord('groupuser', memberBody('row-free', 'group-1'), 'group-1');
+  // The group names its owner's row, as the app that created it wrote it.
+  server.saveRecord('group', groupBody('group-1', { creator: 'row-admin' }), 'group-1');
 });
 
 afterEach(() => server.close());
@@ -138,6 +140,43 @@ describe('linking and unlinking a member row', () => {
   it("refuses an employee who unlinks someone else's row", async () => {
     const { status } = await server.call('POST', '/api/users/unlinkUser', { as: employee, body: { groupId: 'group-1', groupUserId: 'row-admin' } });
     expect(status).toBe(403);
+  });
+});
+
+describe("an administrator's row that is not the owner's", () => {
+  let second: SignedInAccount;
+  let manager: SignedInAccount;
+
+  beforeEach(async () => {
+    second = await server.signIn({ email: 'second@example.test' });
+    manager = await server.signIn({ email: 'manager@example.test' });
+    // The owner handed the administrator's role to a second member; his own row is the group's owner row.
+    server.saveRecord('groupuser', memberBody('row-second', 'group-1', { linkedUserId: second.account.id, role: 'admin' }), 'group-1');
+    server.saveRecord('groupuser', memberBody('row-manager', 'group-1', { linkedUserId: manager.account.id, role: 'manage' }), 'group-1');
+    server.saveRecord('groupuser', memberBody('row-free-admin', 'group-1', { role: 'admin' }), 'group-1');
+  });
+
+  it.each<[string, () => SignedInAccount, string, string]>([
+    ['he leaves the group himself', () => second, 'row-second', ''],
+    ['the owner unlinks him', () => admin, 'row-second', ''],
+    ['a manager unlinks him', () => manager, 'row-second', 'IS_ADMIN'],
+    ['he unlinks the owner', () => second, 'row-admin', 'IS_ADMIN'],
+  ])('is unlinked when %s, and only then', async (_name, caller, rowId, errorCode) => {
+    const before = findRecord(server.context.db, 'groupuser', rowId)?.body.linkedUserId;
+    const { json } = await server.call('POST', '/api/users/unlinkUser', { as: caller(), body: { groupId: 'group-1', groupUserId: rowId } });
+    expect(json).toMatchObject(errorCode === '' ? { success: true, data: { id: rowId, linkedUserId: '' } } : { success: false, error_code: errorCode });
+    expect(findRecord(server.context.db, 'groupuser', rowId)?.body.linkedUserId).toBe(errorCode === '' ? '' : before);
+    const secondLeft = errorCode === '' && rowId === 'row-second';
+    expect(syncGroupIdsOf(server.context.db, second.account.id).includes('group-1')).toBe(!secondLeft);
+  });
+
+  it.each<[string, () => SignedInAccount, string]>([
+    ['an administrator', () => admin, ''],
+    ['a manager', () => manager, 'IS_ADMIN'],
+  ])('is linked to an account by %s only when his role lets him give it', async (_name, caller, errorCode) => {
+    const { json } = await server.call('POST', '/api/users/linkUser', { as: caller(), body: linkBody({ groupUserId: 'row-free-admin' }) });
+    expect(json).toMatchObject(errorCode === '' ? { success: true, data: { id: 'row-free-admin', linkedUserId: newcomer.account.id } } : { success: false, error_code: errorCode });
+    expect(findRecord(server.context.db, 'groupuser', 'row-free-admin')?.body.linkedUserId).toBe(errorCode === '' ? newcomer.account.id : '');
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type AccountRow, callerOf, findAccountByEmail, requireAccount } from '../accounts';
 import type { ServerContext } from '../server_context';
-import { canEditGroup, isMember } from '../group_access';
+import { canEditGroup, isMember, standingIn } from '../group_access';
 import { linkAttemptsOf } from '../link_attempts';
 import { pushHubOf } from '../push_hub';
 import type { RateLimiter } from '../rate_limiter';
@@ -55,6 +55,22 @@ function memberRowIn(context: ServerContext, groupId: string, memberRowId: strin
   return row;
 }
 
+const IS_ADMIN = (message: string): Refusal => ({ errorCode: 'IS_ADMIN', message, code: 400 });
+
+/**
+ * Why the caller may not link or unlink the row for its role, if he may not: the group's owner
+ * row is its own account's alone, and an administrator's row is an administrator's to change,
+ * as a pushed row's link is (a manager changes only the rows whose role he could give). A
+ * member who is an administrator without owning the group still leaves it himself.
+ */
+function roleRefusal(context: ServerContext, callerId: string, groupId: string, row: StoredRecord, what: 'linked' | 'unlinked'): Refusal | undefined {
+  const owner = findRecord(context.db, 'group', groupId)?.body.creator;
+  if (typeof owner === 'string' && owner !== '' && owner === row.id) return IS_ADMIN(`The owner's member row cannot be ${what}`);
+  if (row.body.role !== 'admin' || row.body.linkedUserId === callerId) return undefined;
+  if (standingIn(context.db, callerId, groupId).roles.has('admin')) return undefined;
+  return IS_ADMIN(`Only an administrator may have an administrator's member row ${what}`);
+}
+
 /** Linking accounts to a group's member rows, which administrators of the group do. */
 export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerContext): void {
   const signedIn = requireAccount(app, context);
@@ -86,7 +102,8 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     optionalBool(fields, 'force', false);
     requireEditor(context, caller.id, groupId);
     const row = memberRowIn(context, groupId, memberRowId);
-    if (row.body.role === 'admin') return refused({ errorCode: 'IS_ADMIN', message: "The administrator's member row cannot be linked", code: 400 });
+    const byRole = roleRefusal(context, caller.id, groupId, row, 'linked');
+    if (byRole !== undefined) return refused(byRole);
     if (typeof row.body.linkedUserId === 'string' && row.body.linkedUserId !== '') {
       return refused({ errorCode: 'MEMBER_ALREADY_LINKED', message: 'This member is already linked to an account', code: 409 });
     }
@@ -114,7 +131,8 @@ export function registerMemberLinkRoutes(app: FastifyInstance, context: ServerCo
     const linkedUserId = typeof row.body.linkedUserId === 'string' ? row.body.linkedUserId : '';
     // A member may leave a group himself; anyone else needs an administrator's role.
     if (linkedUserId !== caller.id) requireEditor(context, caller.id, groupId);
-    if (row.body.role === 'admin') return refused({ errorCode: 'IS_ADMIN', message: "The administrator's member row cannot be unlinked", code: 400 });
+    const byRole = roleRefusal(context, caller.id, groupId, row, 'unlinked');
+    if (byRole !== undefined) return refused(byRole);
     if (linkedUserId === '') return accepted(recordJson(row));
     const unlinked = updateRecord(context.db, row, { linkedUserId: '', code: '', updated: new Date().toISOString() });
     push.sendToUser(linkedUserId, { data: { type: 'unlinked-member', groupId, requested_user: linkedUserId } });

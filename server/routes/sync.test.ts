@@ -4,6 +4,7 @@ import { MAX_DEVICES_PER_ACCOUNT, MAX_SERIES_PER_DEVICE } from '../sync/pull_boo
 import { MAX_CLOCK_AHEAD_MS, MAX_FIELD_CHARS } from '../sync/pushed_row_checks';
 import { GROUPS_CREATED_PER_DAY } from '../sync/sync_access';
 import type { PushMessage } from '../push_hub';
+import { ROWS_PER_TURN } from '../push_in_turns';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { bankBody, groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
@@ -207,13 +208,18 @@ describe('scoping to the caller', () => {
     expect(ids((await pull(outsider, 'timesheet', { groupIds: 'group-1' })).data)).toEqual(['sheet-1']);
   });
 
-  it.each<[string, Record<string, unknown> | undefined, boolean]>([
-    ['shares no group with him', undefined, false],
-    ['is a member of a group with him', {}, true],
-    ['was removed from the one group they shared', { isDeleted: true }, false],
-  ])('links, without its invite code, an account that %s', async (_name, callerRowInGroup1, stored) => {
+  it.each<[string, Record<string, unknown> | undefined, Record<string, unknown>, boolean]>([
+    ['shares no group with him', undefined, {}, false],
+    ['is a member of a group with him', {}, {}, true],
+    ['shares an ended group with him', {}, { status: 'ended' }, true],
+    ['was removed from the one group they shared', { isDeleted: true }, {}, false],
+    ['shares only a group deleted since', {}, { isDeleted: true }, false],
+    ['shares only a group deleted for ever', {}, { isDeleted: true, isForeverDeleted: true }, false],
+  ])('links, without its invite code, an account that %s', async (_name, callerRowInGroup1, group1, stored) => {
     // The caller administers group-2 and copies the employee of group-1 into it, link and all.
     if (callerRowInGroup1 !== undefined) server.saveRecord('groupuser', memberBody('row-outsider-in-1', 'group-1', { linkedUserId: outsider.account.id, ...callerRowInGroup1 }), 'group-1');
+    // Deleting a work marks its group row only: the member rows stay linked as they were.
+    server.saveRecord('group', groupBody('group-1', { ownerId: 'row-admin', ...group1 }), 'group-1');
     const copy = memberBody('row-copy', 'group-2', { linkedUserId: employee.account.id, code: '', updated: '2025-03-09T08:00:00.000Z' });
     expect((await push(outsider, 'groupuser', [copy])).successSaveIds).toEqual(stored ? ['row-copy'] : []);
     expect(findRecord(server.context.db, 'groupuser', 'row-copy')?.body.linkedUserId).toBe(stored ? employee.account.id : undefined);
@@ -252,6 +258,17 @@ describe('scoping to the caller', () => {
 
     await push(employee, 'groupuser', [memberBody('row-owner', 'group-new', { linkedUserId: employee.account.id, role: 'admin' })]);
     expect(ids((await pull(employee, 'groupsetting', { groupIds: 'group-new' })).data)).toEqual(['setting-1']);
+  });
+
+  it("stores the members of a group created offline with the creator's own row, which the phone sends last as the oldest change", async () => {
+    expect((await push(outsider, 'group', [groupBody('group-new', { creator: 'row-owner' })])).successSaveIds).toEqual(['group-new']);
+    const owner = memberBody('row-owner', 'group-new', { linkedUserId: outsider.account.id, role: 'admin', updated: '2025-03-09T08:00:00.000Z' });
+    // Added afterwards: one found by e-mail and invite code, more than the server stores in a turn without an account.
+    const found = memberBody('row-found', 'group-new', { linkedUserId: employee.account.id, code: employee.account.invite_code, updated: '2025-03-09T08:05:00.000Z' });
+    const typed = Array.from({ length: ROWS_PER_TURN }, (_, index) => memberBody(`row-typed-${index}`, 'group-new', { updated: '2025-03-09T08:05:00.000Z' }));
+    const chunk = [found, ...typed, owner];
+    expect((await push(outsider, 'groupuser', chunk)).successSaveIds).toEqual(chunk.map((row) => row.id));
+    expect(findRecord(server.context.db, 'groupuser', 'row-owner')?.body.linkedUserId).toBe(outsider.account.id);
   });
 
   it('lets one account create only so many groups in a day', async () => {

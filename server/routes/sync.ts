@@ -13,7 +13,7 @@ import { saveDeleteDate } from '../sync/delete_dates';
 import { pullSeries } from '../sync/pull_bookmarks';
 import { pullPage } from '../sync/pull_page';
 import { type Puller, pulledRowJson } from '../sync/pulled_rows';
-import { ChunkPush } from '../sync/push_chunk';
+import { ChunkPush, judgingOrder } from '../sync/push_chunk';
 import { rowsBackHome } from '../sync/rows_back_home';
 import { scopedRows } from '../sync/scoped_rows';
 import { SyncAccess } from '../sync/sync_access';
@@ -105,7 +105,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
       if (isFirst) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
-    }, () => isGone);
+    }, () => isGone, judgingOrder(table, caller.id, rows));
     // A removed member hears of the group only when one of his own member rows changed.
     const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));

@@ -2,13 +2,13 @@
 // see each other's bank accounts. So a pushed member row may link an account other than the
 // caller's own only with that account's invite code, the proof the link calls ask for too
 // (the app copies it into the row when it adds a member found by e-mail and code), or when
-// the caller already shares a group with that account: the app copies members from another
-// of his groups with their links, and his phone never holds their invite codes (a pull sends
-// a member row's code to its own account only). A wrong code counts against the caller as a
-// wrong pair of the link calls does.
+// the caller already shares a group with that account that is not deleted: the app copies
+// members from another of his groups with their links, never from a deleted one, and his phone
+// never holds their invite codes (a pull sends a member row's code to its own account only). A
+// wrong code counts against the caller as a wrong pair of the link calls does.
 
 import { findAccount } from '../accounts';
-import { sharesGroup } from '../group_access';
+import { sharesLiveGroup } from '../group_access';
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import type { RecordBody, StoredRecord } from '../record_store';
@@ -21,7 +21,7 @@ function textOf(body: RecordBody | undefined, key: string): string {
 export function memberLinkAllowed(db: ServerDatabase, attempts: RateLimiter, callerId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
   const link = textOf(pushed, 'linkedUserId');
   if (link === '' || link === callerId || link === textOf(stored?.body, 'linkedUserId')) return true;
-  if (sharesGroup(db, callerId, link)) return true;
+  if (sharesLiveGroup(db, callerId, link)) return true;
   if (!attempts.allows(callerId)) return false;
   const account = findAccount(db, link);
   const proven = account !== undefined && account.deleted_at === null && account.invite_code !== '' && account.invite_code.toUpperCase() === textOf(pushed, 'code').trim().toUpperCase();

@@ -89,6 +89,23 @@ export function pushedIdOf(row: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/**
+ * The places of the chunk's rows in the order they are judged: the chunk's, but that the caller's
+ * own member rows go first. A phone sends its newest change first, so the members added to a work
+ * created offline come before its creator's own row, the oldest; the first of them linked to an
+ * account ends the work's set-up, and the creator's row judged after it would find him no right
+ * in his own work.
+ */
+export function judgingOrder(table: SyncTableName, callerId: string, rows: readonly unknown[]): number[] {
+  const places = rows.map((_row, index) => index);
+  if (table !== 'groupuser' || callerId === '') return places;
+  const isOwn = (index: number): boolean => {
+    const row = rows[index];
+    return typeof row === 'object' && row !== null && 'linkedUserId' in row && row.linkedUserId === callerId;
+  };
+  return [...places.filter(isOwn), ...places.filter((index) => !isOwn(index))];
+}
+
 class Refusal {
   constructor(
     readonly status: 400 | 403,

@@ -2,10 +2,13 @@
 // phone pulled their rows without the invite code (it is the account's secret), and the copy it
 // writes, pushed through the app's own sync to the development server, is stored linked all the
 // same and stays on the phone, because the administrator and the account share the source work.
+// A work created offline and filled so reaches the server with its owner's row as well, though
+// the phone sends that row, its oldest change, after the copies.
 
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
+import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { GenerateGroupUserDataUseCase } from '@/data/people/generate_group_user_data_use_case';
@@ -14,10 +17,13 @@ import { linksOver } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
 import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserType } from '@/records/people/group_user_type';
+import { SalariesAddDayType } from '@/records/pay/salaries_add_day_type';
+import { WorkingType } from '@/records/schedules/working_type';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
-import { findRecord } from '../../../server/record_store';
+import { findRecord, recordsOfGroup } from '../../../server/record_store';
 import { ApiTestServer, type SignedInAccount } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
 import { AddMemberCubit } from './add_member_cubit';
@@ -44,6 +50,21 @@ function addMembersOn(phone: TestPhone): AddMemberCubit {
   const links = linksOver(database, preferences, new LocalRemoteConfig(), writes);
   const generate = new GenerateGroupUserDataUseCase(links.shifts, new UserShiftRepository(database, writes), links.crews, writes);
   return new AddMemberCubit(links.groups, links.members, generate, links.crews, preferences, links.salaries, writes);
+}
+
+/** A new work made on the phone as the create page makes it, pushed by nothing until the next sync. */
+async function newWorkOn(phone: TestPhone): Promise<string> {
+  const { database, preferences } = phone;
+  const writes = new RecordWritePath(database, preferences, new RecordedPushes());
+  const links = linksOver(database, preferences, new LocalRemoteConfig(), writes);
+  const work = await links.groups.newGroup({ workingType: WorkingType.group, name: 'Offline shop', startDate: 1, currency: 'VND', isLunarCalendar: false, type: 'work', salaryType: 'hour' });
+  await new GenerateGroupDataUseCase(links.members, new UserShiftRepository(database, writes), database, writes).call(work, {
+    userType: GroupUserType.fullTime,
+    salariesAddDayType: SalariesAddDayType.hour,
+    salary: 0,
+    currency: 'VND',
+  });
+  return work.id;
 }
 
 beforeAll(async () => {
@@ -95,3 +116,38 @@ describe('a member copied with his account from another group work', () => {
     expect(await unsyncedRows(phone.database.groupUser).count()).toBe(0);
   });
 });
+
+describe('a work created offline with members copied into it', () => {
+  it("is stored on the server with its owner's row and every copy, and stays whole on the phone", async () => {
+    const people = await Promise.all([1, 2].map((index) => server.signIn({ email: `offline-${index}@example.com` })));
+    const sourceRows = people.map((_person, index) => `old-offline-${index}`);
+    people.forEach((person, index) => saveMember(sourceRows[index] ?? '', SOURCE, { fname: `Offline ${index}`, linkedUserId: person.account.id, role: GroupUserRole.employee }));
+    await syncInWorker(phone);
+
+    const work = await newWorkOn(phone);
+    // Added a moment later: the phone pushes its newest change first.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const page = addMembersOn(phone);
+    try {
+      await page.load(work);
+      await page.setGroupUsersListOfOldGroup(sourceRows);
+      expect(page.checkDataIsValid()).toBe(true);
+      expect(await page.save(work)).toEqual({ kind: 'written', count: people.length });
+    } finally {
+      await page.close();
+    }
+    await syncInWorker(phone);
+
+    const linkedOn = async (where: 'server' | 'phone') => {
+      const rows = where === 'phone' ? (await phone.database.groupUser.where({ groupId: work }).toArray()).map((row) => row.linkedUserId) : recordsLinked(work);
+      return rows.filter((id) => id !== '').sort();
+    };
+    const expected = [boss.account.id, ...people.map((person) => person.account.id)].sort();
+    expect({ server: await linkedOn('server'), phone: await linkedOn('phone') }).toEqual({ server: expected, phone: expected });
+    expect(await unsyncedRows(phone.database.groupUser).count()).toBe(0);
+  });
+});
+
+function recordsLinked(groupId: string): string[] {
+  return recordsOfGroup(server.context.db, 'groupuser', groupId).map((row) => (typeof row.body.linkedUserId === 'string' ? row.body.linkedUserId : ''));
+}
