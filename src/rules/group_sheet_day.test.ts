@@ -27,7 +27,11 @@ describe('sheetChanged and sheetEditOf', () => {
     ['the checked-out flag', { isCheckedOut: true }, { isCheckedOut: true }],
     ['a break alone is not worth a write', { breakTime: 30 }, undefined],
     ['a break goes with the times', { timeOut: 960, totalTime: 420, breakTime: 0 }, { timeOut: 960, totalTime: 420, breakTime: 0 }],
-    ['a type carries the sheet being live', { type: 'halftime', amount: 50 }, { type: 'halftime', amount: 50, isDeleted: false }],
+    [
+      'a type carries the sheet being live and the figures it sets',
+      { type: 'halftime', amount: 50 },
+      { type: 'halftime', amount: 50, isDeleted: false, timeIn: 480, timeOut: 1020, totalTime: 480, breakTime: 60, rate: 1, allowance: 0 },
+    ],
     ['a clearing', { type: '', isDeleted: true }, { type: '', isDeleted: true }],
   ])('%s', (_name, changes, expected) => {
     const edited = { ...READ, ...changes };

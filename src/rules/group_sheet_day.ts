@@ -59,6 +59,14 @@ const COMPARED_FIELDS = [
 /** What a save carries over: the compared fields and the break, which the times carry with them. */
 const CARRIED_FIELDS = [...COMPARED_FIELDS, 'breakTime'] as const satisfies readonly (keyof EditedSheet)[];
 
+/**
+ * What a type sets beside itself: the times, minutes, break, coefficient and allowance the day's
+ * kind takes from the shift. They go with a new type as one, also where one of them equals what
+ * the page read: on another phone's kind of the day (a day off has no allowance) the page's kind
+ * would otherwise be paid with the other kind's figures.
+ */
+const TYPED_FIELDS = ['timeIn', 'timeOut', 'totalTime', 'breakTime', 'rate', 'allowance'] as const satisfies readonly (keyof EditedSheet)[];
+
 /** The fields that the page changed on a sheet since it read it, with their new values. */
 export type SheetEdit = Partial<EditedSheet>;
 
@@ -69,13 +77,14 @@ export function sheetChanged(read: Readonly<EditedSheet>, edited: Readonly<Edite
 /**
  * The page's changes of a sheet against the copy it read, or undefined when none is worth a
  * write. A new type also carries whether the sheet is live: a member given a type is kept,
- * even when another phone cleared him meanwhile.
+ * even when another phone cleared him meanwhile; and a live one carries the figures it sets.
  */
 export function sheetEditOf(read: Readonly<EditedSheet>, edited: Readonly<EditedSheet>): SheetEdit | undefined {
   if (!sheetChanged(read, edited)) return undefined;
   const edit: SheetEdit = {};
   for (const field of CARRIED_FIELDS) if (read[field] !== edited[field]) carry(edit, edited, field);
   if (edit.type !== undefined) edit.isDeleted = edited.isDeleted;
+  if (edit.type !== undefined && edit.type !== '' && !edited.isDeleted) for (const field of TYPED_FIELDS) carry(edit, edited, field);
   return edit;
 }
 

@@ -68,9 +68,17 @@ export class GroupDayEditing {
     });
   }
 
-  /** One member's own type, on a day still open for him; his type again, on a row shown ticked, clears him. */
+  /**
+   * One member's own type, on a day still open for him; his type again, on a row shown ticked,
+   * clears him. A tap waits behind a change of shift or day under way: a member who has no row
+   * on the shift that then shows is left alone.
+   */
   retypeMember(member: GroupUser, type: TimeSheetType, shownTicked: boolean): Promise<void> {
-    return this.edited((scene) => (this.state.closedMemberIds.has(member.id) ? Promise.resolve(undefined) : memberRetyped(scene, this.state, member, type, shownTicked)));
+    return this.edited((scene) => {
+      const { closedMemberIds, usersOfShift } = this.state;
+      const shown = !closedMemberIds.has(member.id) && usersOfShift.some((each) => each.id === member.id);
+      return shown ? memberRetyped(scene, this.state, member, type, shownTicked) : Promise.resolve(undefined);
+    });
   }
 
   toggleFollow(member: GroupUser): Promise<void> {

@@ -289,6 +289,24 @@ describe('GroupTimeKeepingCubit', () => {
     expect([confirmed, cubit.state.errorMessage]).toEqual([false, S.current.saveFail]);
   });
 
+  it('gives no sheet of the shift that opens to a member whose row was tapped on the shift before, who is not on it', async () => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const night = cubit.state.shiftsShow.find((shift) => shift.id === seed.shifts.night);
+    if (night === undefined) throw new Error('the night shift is not offered');
+    const tapped = memberOf(cubit, first);
+    // The night chip is tapped, then the member's row of the morning before the night shows.
+    const moved = cubit.onUserMakeShiftChange(night);
+    const tap = cubit.onTypeChangeByUser(TimeSheetType.off, tapped, '');
+    await Promise.all([moved, tap]);
+    expect(cubit.state.shift?.id).toBe(seed.shifts.night);
+    expect(cubit.state.usersOfShift.some((member) => member.id === first)).toBe(false);
+    expect(cubit.memberSheets.some((sheet) => sheet.groupUserId === first)).toBe(false);
+    await cubit.save();
+    expect(await storedOf(first, seed.shifts.night)).toEqual([]);
+  });
+
   it('saves the edits before moving to another shift or day', async () => {
     const cubit = await openDay();
     await cubit.onTypeChange(TimeSheetType.halftime);
@@ -620,6 +638,32 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.note, after.isCheckedOut]).toEqual(['mine', false]);
   });
+  it('keeps the shift allowance of the half shift the page gives a member another phone marked off meanwhile', async () => {
+    const morning = await context().links.shifts.getShiftById(seed.shifts.morning).readFirst();
+    if (morning === undefined) throw new Error('no morning shift');
+    await context().database.groupShift.put(Object.assign(morning.clone(), { allowance: 2_500 }));
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, first));
+    const shown = cubit.memberSheets.find((each) => each.groupUserId === first);
+    if (shown === undefined) throw new Error('no sheet of the member');
+    expect([shown.type, shown.allowance]).toEqual([TimeSheetType.halftime, 2_500]);
+    // Before the page saves, another manager's phone marks the member off, as this page would.
+    const phone = await otherPhone();
+    try {
+      vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
+      await phone.sheets.saveSheets([{ kind: 'change', id: shown.id, change: (stored) => (stored === undefined ? undefined : Object.assign(stored, { type: TimeSheetType.off, allowance: 0, totalTime: 0, breakTime: 0, amount: 0 })) }]);
+    } finally {
+      phone.close();
+    }
+
+    await cubit.save();
+
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect([after.type, after.totalTime, after.allowance, after.amount]).toEqual([TimeSheetType.halftime, shown.totalTime, 2_500, shown.amount]);
+  });
+
   it('prices an unsaved template time edit again on the sheet another phone re-priced at a new rate meanwhile', async () => {
     await allHourly();
     const cubit = await openDay();

@@ -221,13 +221,22 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     void router.push('edit_group_schedule', { query: { id: groupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
   };
   const openMember = (member: GroupUser): void => {
-    const sheet = cubit.memberSheets.find((each) => each.groupUserId === member.id);
-    void router.push('personal_time_keeping_page', {
-      extra: {
-        personal: { groupId: member.groupId, groupUserId: member.id, shiftId: state.forShift?.shiftId ?? '', date: state.selectedDate ?? null, timeSheet: sheet ?? null },
-        fromPaidLeaveHistory: false,
-      },
-    });
+    // The day editor edits the stored sheet, so the day's edits are saved first: an edit the
+    // page still held would otherwise be put back over what the editor saves.
+    logged(
+      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => {
+        if (!mounted.current) return;
+        const shown = cubit.state;
+        const sheet = cubit.memberSheets.find((each) => each.groupUserId === member.id);
+        void router.push('personal_time_keeping_page', {
+          extra: {
+            personal: { groupId: member.groupId, groupUserId: member.id, shiftId: shown.forShift?.shiftId ?? '', date: shown.selectedDate ?? null, timeSheet: sheet ?? null },
+            fromPaidLeaveHistory: false,
+          },
+        });
+      }),
+      'The day editor could not be opened',
+    );
   };
   const openPaidLeaves = (member: GroupUser): void => {
     // The history reads the stored sheets, so the day's edits are saved first.

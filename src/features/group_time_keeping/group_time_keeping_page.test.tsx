@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
+import { testAvatars } from '@/data/account/testing/test_avatars';
+import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { readTogetherIn } from '@/database/read_together';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { getIt } from '@/kernel/registry/get_it';
+import { S } from '@/l10n/s';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterView } from '@/ui/router/router_view';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
+import { GroupTimeKeepingPage } from './group_time_keeping_page';
+
+const context = setUpRepositoryTest();
+const NOW = new Date(2026, 2, 10, 9, 30);
+const DAY = new Date(2026, 2, 12);
+let seed: ScreenSeed;
+let accountSettings: TestPreferences;
+
+/** The page reads only the colours of the application's state. */
+class ColoursOnly extends Cubit<MirvakAppState> {
+  constructor() {
+    super(new MirvakAppState());
+  }
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  // A view tall enough for the list to draw every member's row at once.
+  Object.defineProperty(window, 'innerHeight', { value: 3_000, configurable: true });
+  getIt.registerFactory(GroupTimeKeepingCubit, () => {
+    const { database, writes, links, preferences } = context();
+    return new GroupTimeKeepingCubit({
+      groups: links.groups,
+      groupFacts: new MirvGroupEx(links),
+      shifts: links.shifts,
+      members: links.members,
+      userShifts: new UserShiftRepository(database, writes),
+      timeSheets: links.timeSheets,
+      closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+      salaries: links.salaries,
+      session: preferences,
+      ids: writes,
+      sheetDeletion: timeSheetDeletionIn(context()),
+      readTogether: readTogetherIn(database),
+    });
+  });
+  getIt.registerFactory(GroupRepository, () => context().links.groups);
+  getIt.registerFactory(GroupUserRepository, () => context().links.members);
+  getIt.registerFactory(AppDataManager, () => context().preferences);
+  getIt.registerFactory(GetAvatarUseCase, () => testAvatars(context(), accountSettings));
+  const colours = new ColoursOnly();
+  getIt.registerFactory(MirvakAppCubit, () => colours as unknown as MirvakAppCubit);
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  accountSettings = await openTestPreferences();
+  seed = await seedScreenGroup(context(), NOW);
+});
+
+afterEach(async () => {
+  accountSettings.store.close();
+  await act(async () => {
+    while (handleBackPressed()) await Promise.resolve();
+  });
+  cleanup();
+  vi.useRealTimers();
+});
+
+function renderDay(): AppRouter {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  void router.push('group_time_keeping_page', { query: { id: seed.groupId, shiftId: seed.shifts.morning }, extra: DAY });
+  render(
+    <AppBarServicesProvider services={() => new NoAppBarServices()}>
+      <RouterView
+        router={router}
+        buildPage={(page) => (page.route.name === 'group_time_keeping_page' ? <GroupTimeKeepingPage groupId={seed.groupId} shiftId={seed.shifts.morning} date={DAY} /> : null)}
+        buildShell={() => null}
+      />
+    </AppBarServicesProvider>,
+  );
+  return router;
+}
+
+const rowOf = (memberId: string) => document.querySelector<HTMLElement>(`[data-member-row="${memberId}"]`);
+
+describe('the group time keeping page', () => {
+  it('saves the day before a member\u2019s day editor opens, so that what the editor saves there stays after the page\u2019s own save', async () => {
+    const [first] = seed.members.employees;
+    const { links, writes } = context();
+    await links.timeSheets.saveTimeSheets([
+      new TimeSheet({
+        id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 9),
+        type: TimeSheetType.on, timeIn: 7 * 60, timeOut: 11 * 60, totalTime: 4 * 60, isCheckedOut: true, byAdmin: true, created: NOW, updated: NOW,
+      }),
+    ]);
+    const router = renderDay();
+    const pushed = vi.spyOn(router, 'push');
+    await waitFor(() => expect(rowOf(first)?.dataset['type']).toBe(TimeSheetType.on));
+    // A half shift for the member on the page, then a tap on his row opens his day editor.
+    const boxes = rowOf(first)?.querySelectorAll<HTMLElement>('[role="checkbox"]') ?? [];
+    fireEvent.click(boxes[1]!);
+    await waitFor(() => expect(rowOf(first)?.dataset['type']).toBe(TimeSheetType.halftime));
+    fireEvent.click(rowOf(first)!);
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()));
+    // The editor marks the member off on the sheet it was given, and saves it as the day editor does: onto the stored copy.
+    await act(async () => {
+      await writes.saveComputed(['timesheet'], async () => {
+        const stored = await context().database.timeSheet.get('worked');
+        if (stored === undefined) throw new Error('no stored sheet');
+        return { edit: { timesheet: [Object.assign(stored.clone(), { type: TimeSheetType.off, totalTime: 0, amount: 0, allowance: 0 })] }, answer: undefined };
+      });
+    });
+    await act(async () => {
+      router.pop();
+      await Promise.resolve();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.click(document.querySelector<HTMLElement>('[data-save-group-sheet]')!);
+    await waitFor(async () => expect((await context().database.timeSheet.get('worked'))?.isSynced).toBe(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect((await context().database.timeSheet.get('worked'))?.type).toBe(TimeSheetType.off);
+  });
+});
