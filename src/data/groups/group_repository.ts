@@ -284,9 +284,11 @@ export class GroupRepository {
    * only the start days change, so that a closing, another phone's new day of the group or any
    * other change stored meanwhile is kept. A work that is not stored is an error and writes
    * nothing; one deleted meanwhile writes nothing and answers undefined; member rows that are
-   * not stored are passed over.
+   * not stored are passed over. A live member the page did not list (`listed`: pulled since it
+   * opened) follows a new day of the group when he holds the group's stored day, as `editWork`
+   * moves him: he was following the group, and nobody chose another day for him.
    */
-  changeStartDays(groupId: string, startDate: number | undefined, memberDays: ReadonlyMap<string, number>): Promise<MirvGroup | undefined> {
+  changeStartDays(groupId: string, startDate: number | undefined, memberDays: ReadonlyMap<string, number>, listed: ReadonlySet<string>): Promise<MirvGroup | undefined> {
     const { mirvGroup, groupUser } = this.database;
     return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await mirvGroup.get(groupId);
@@ -294,8 +296,17 @@ export class GroupRepository {
       if (stored.isDeleted) return { edit: {}, answer: undefined };
       // An unchanged day leaves the work unmarked: a rewrite would be stamped newer than another phone's edit not pushed yet.
       const work = startDate === undefined || startDate === stored.startDate ? undefined : Object.assign(stored.clone(), { startDate });
-      const members = (await groupUser.bulkGet([...memberDays.keys()])).flatMap((member) => {
-        const day = member === undefined ? undefined : memberDays.get(member.id);
+      const days = new Map(memberDays);
+      if (work !== undefined) {
+        const unlisted = await groupUser
+          .where('groupId')
+          .equals(groupId)
+          .filter((member) => !member.isDeleted && !listed.has(member.id) && !days.has(member.id) && member.startDate === stored.startDate)
+          .toArray();
+        for (const member of unlisted) days.set(member.id, work.startDate);
+      }
+      const members = (await groupUser.bulkGet([...days.keys()])).flatMap((member) => {
+        const day = member === undefined ? undefined : days.get(member.id);
         if (member === undefined || day === undefined || member.startDate === day) return [];
         const copy = member.clone();
         copy.startDate = day;

@@ -17,6 +17,7 @@ async function seed(): Promise<void> {
     new GroupUser({ id: 'follows', groupId: 'g1', fname: 'Anh', startDate: 6, status: 'working', ...stamps() }),
     new GroupUser({ id: 'own', groupId: 'g1', fname: 'Binh', startDate: 1, status: 'working', ...stamps() }),
     new GroupUser({ id: 'unset', groupId: 'g1', fname: 'Chi', startDate: 0, status: 'working', ...stamps() }),
+    new GroupUser({ id: 'me', groupId: 'g1', fname: 'Em', role: 'admin', linkedUserId: 'account-admin', startDate: 1, status: 'working', ...stamps() }),
   ]);
 }
 
@@ -65,11 +66,46 @@ describe('salary month start days', () => {
 
   it('a missing group fails the save and leaves the members unwritten', async () => {
     const { database } = context();
-    await database.groupUser.put(new GroupUser({ id: 'lonely', groupId: 'gone', fname: 'Dung', startDate: 3, isSynced: true, ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'lonely', groupId: 'gone', fname: 'Dung', role: 'admin', linkedUserId: 'account-admin', startDate: 3, isSynced: true, ...stamps() }));
     const holder = cubit();
     await holder.load('gone');
     await holder.save();
     expect(holder.state.errorMessage).toBe(S.current.some_think_when_wrong);
     expect((await database.groupUser.get('lonely'))?.isSynced).toBe(true);
+  });
+});
+
+describe('a new group day and the members the page did not list', () => {
+  it.each<[string, GroupUser, number]>([
+    ['a member stored on the old day after the page opened follows the group to its new day', new GroupUser({ id: 'late', groupId: 'g1', fname: 'Dung', startDate: 6, status: 'working', isSynced: true, ...stamps() }), 26],
+    ['one stored on a day of his own keeps it', new GroupUser({ id: 'late', groupId: 'g1', fname: 'Dung', startDate: 3, status: 'working', isSynced: true, ...stamps() }), 3],
+  ])('%s', async (_case, late, day) => {
+    await seed();
+    const holder = cubit();
+    await holder.load('g1');
+    // Another phone adds a member, pulled while the page is open.
+    await context().database.groupUser.put(late);
+    holder.changeDateSalaryClosing(25);
+    await holder.save();
+    expect((await context().database.groupUser.get('late'))?.startDate).toBe(day);
+  });
+});
+
+describe('the right to save, as it stands at the save', () => {
+  it.each<[string, Partial<GroupUser>, boolean]>([
+    ['a manager saves', {}, true],
+    ['a manager made an employee on another phone since the page opened is refused', { role: 'employee' }, false],
+    ['one whose row was deleted meanwhile is refused', { isDeleted: true }, false],
+  ])('%s', async (_case, meanwhile, saves) => {
+    await seed();
+    const { database } = context();
+    await database.groupUser.put(new GroupUser({ id: 'me', groupId: 'g1', fname: 'Em', role: 'manage', linkedUserId: 'account-admin', startDate: 6, status: 'working', ...stamps() }));
+    const holder = cubit();
+    await holder.load('g1');
+    await database.groupUser.update('me', meanwhile);
+    holder.changeDateSalaryClosing(25);
+    await holder.save();
+    expect((await database.mirvGroup.get('g1'))?.startDate).toBe(saves ? 26 : 6);
+    expect([holder.state.successMessage, holder.state.errorMessage]).toEqual(saves ? [S.current.saveSuccess, ''] : ['', S.current.role_cant_permission]);
   });
 });

@@ -10,6 +10,7 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { startDayOfOption } from '@/features/group_working/closing_day_options';
+import { canEditRole, roleOf } from '@/rules/check_role_current_user';
 import type { SalaryClosing } from './salary_closing_row';
 import { SettingSalaryClosingState } from './setting_salary_closing_state';
 
@@ -17,7 +18,7 @@ const logger = new Logger('SettingSalaryClosingCubit');
 
 export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> {
   constructor(
-    private readonly members: Pick<GroupUserRepository, 'getAllUserBy'>,
+    private readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getByGroupAndLinkedUserId'>,
     private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeStartDays'>,
     private readonly session: Pick<AppDataManager, 'userId'>,
   ) {
@@ -27,7 +28,11 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
   /** The group's day as the page opened with it: a save that left it so writes none. */
   private openedDay: number | undefined;
 
+  /** The group the page was opened for, whether or not it is stored. */
+  private groupId = '';
+
   async load(groupId: string): Promise<void> {
+    this.groupId = groupId;
     const group = await this.groups.getGroupById(groupId).readFirst();
     const live = await this.members.getAllUserBy(groupId).read();
     const sorted = sortABC(live, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
@@ -69,6 +74,11 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
    * on the stored rows: nothing else of the group or the members is written back as loaded.
    */
   async save(): Promise<void> {
+    // Read again at the save: another phone may have taken the user's role away since the page opened.
+    if (!(await this.mayEdit())) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      return;
+    }
     const memberDays = new Map<string, number>();
     for (const row of this.state.salaryClosingsList) {
       const day = row.isSameGroup ? this.state.startDate : row.startDate;
@@ -76,7 +86,8 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
     }
     const groupDay = this.state.startDate === this.openedDay ? undefined : this.state.startDate;
     try {
-      if ((await this.groups.changeStartDays(this.state.mirvGroup.id, groupDay, memberDays)) === undefined) {
+      const listed = new Set(this.state.salaryClosingsList.map((row) => row.groupUser.id));
+      if ((await this.groups.changeStartDays(this.state.mirvGroup.id, groupDay, memberDays, listed)) === undefined) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
@@ -86,6 +97,15 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
       logger.severe('The start days could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
     }
+  }
+
+  /** Whether the user's live member row in the group is an administrator's or a manager's. */
+  private async mayEdit(): Promise<boolean> {
+    const accountId = this.session.userId;
+    const { groupId } = this;
+    // Nobody signed in has no row, although unlinked rows carry the same empty account id.
+    if (accountId === '' || groupId === '') return false;
+    return canEditRole(roleOf(await this.members.getByGroupAndLinkedUserId({ groupId, accountId })));
   }
 
   private replaceRow(index: number, row: SalaryClosing): void {
