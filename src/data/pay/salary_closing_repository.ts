@@ -2,10 +2,13 @@
 // days up to it, and the amount paid is recorded as a salary-closed deduction of the group's
 // advance category dated at that moment, so that every balance over the day sees it paid. The
 // member rows and their payments are written in one transaction: a closing never stands
-// without its payment, nor a payment without its closing.
+// without its payment, nor a payment without its closing. What the payment pays is read in that
+// same transaction: a pay item pulled between a read outside it and the write would be locked in
+// the closed days, unpaid, or, an advance, paid a second time.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
+import type { SyncTable } from '@/database/sync_table';
 import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { firstUnpaidDay } from '@/rules/salary_closing_days';
@@ -17,6 +20,22 @@ import type { DeductionsRepository } from './deductions_repository';
 
 /** What is owed to a member in a period. */
 export type MemberBalances = Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
+
+/** What is owed to members, each in his own period, read at once for a group. */
+export type MembersBalances = Pick<MemberBalancesUseCase, 'checkTotalAdvanceOfMembers'>;
+
+/** The tables a closing writes, and those what it pays is read from, held by its one transaction. */
+const CLOSING_TABLES: readonly SyncTable[] = ['groupuser', 'deduction', 'deductioncat'];
+const BALANCE_TABLES: readonly SyncTable[] = ['timesheet', 'addition', 'additioncat', 'groupshift', 'group'];
+
+/**
+ * Whether paying `amount` pays what is owed: both pay the same (nothing, when not above 0). Two
+ * reads of one balance may add its items in another order, so a difference far below a
+ * currency's smallest unit is none.
+ */
+function paysWhatIsOwed(amount: number, owed: number): boolean {
+  return Math.abs(Math.max(amount, 0) - Math.max(owed, 0)) < 0.005;
+}
 
 /** One member's closing: the day paid up to, the amount paid (nothing is recorded unless above 0) and its note. */
 export interface SalaryPayment {
@@ -32,7 +51,7 @@ export class SalaryClosingRepository {
     private readonly writes: RecordWritePath,
     private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
     private readonly deductions: Pick<DeductionsRepository, 'getDeductionsSalaryClosedBy'>,
-    private readonly balances: MemberBalances,
+    private readonly balances: MembersBalances,
   ) {}
 
   /**
@@ -40,19 +59,26 @@ export class SalaryClosingRepository {
    * transaction, then asks for the push of the member rows and deductions. Answers how many
    * members were closed. A member that is no longer stored is not closed, nor one whose closing
    * has moved since his amount was worked out (another phone closed him meanwhile): that amount
-   * is owed for days that are no longer the ones left to pay, and would pay them twice.
+   * is owed for days that are no longer the ones left to pay, and would pay them twice. Nor is
+   * one whose amount is no longer what those days owe (a pay item landed in them meanwhile): the
+   * page shows the new amount, and paying the old one would leave the item unpaid or pay it twice.
    */
   async closeSalaries(payments: readonly SalaryPayment[]): Promise<number> {
     if (payments.length === 0) return 0;
     const ids = await Promise.all(payments.map(() => this.writes.newId()));
-    return this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
-      const members: GroupUser[] = [];
-      const paid: Deductions[] = [];
+    return this.writes.saveComputed([...CLOSING_TABLES, ...BALANCE_TABLES], async () => {
+      const closable: { readonly payment: SalaryPayment; readonly closed: GroupUser; readonly id: string }[] = [];
       for (const [index, payment] of payments.entries()) {
         const closed = await this.closedCopy(payment, payment.member.lastPaidSalaryDate);
-        if (closed === undefined) continue;
+        if (closed !== undefined) closable.push({ payment, closed, id: ids[index] ?? '' });
+      }
+      const owed = await this.owedInTransaction(closable.map(({ payment }) => ({ member: payment.member, from: firstUnpaidDay(payment.member.lastPaidSalaryDate), to: endOfDate(payment.paidDay) })));
+      const members: GroupUser[] = [];
+      const paid: Deductions[] = [];
+      for (const [index, { payment, closed, id }] of closable.entries()) {
+        if (!paysWhatIsOwed(payment.amount, owed[index] ?? 0)) continue;
         members.push(closed);
-        const deduction = await this.paymentOf(payment, ids[index] ?? '');
+        const deduction = await this.paymentOf(payment, id);
         if (deduction !== undefined) paid.push(deduction);
       }
       return { edit: { groupuser: members, deduction: paid }, answer: members.length };
@@ -69,24 +95,43 @@ export class SalaryClosingRepository {
    */
   async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<boolean> {
     const end = endOfDate(paidDay);
-    const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
-    const payments = await this.closingPayments(member, category?.id ?? '');
-    const standing = payments.map((payment) => payment.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
-    const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
-    const { balance } = await this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(lastPaid), to: end });
     const id = await this.writes.newId();
-    const payment = { member, paidDay: end, amount: balance, note };
-    return this.writes.saveComputed(['groupuser', 'deduction', 'deductioncat'], async () => {
-      const closed = await this.closedCopy(payment, member.lastPaidSalaryDate);
+    return this.writes.saveComputed([...CLOSING_TABLES, ...BALANCE_TABLES], async () => {
+      const closed = await this.closedCopy({ member, paidDay: end, amount: 0, note }, member.lastPaidSalaryDate);
       if (closed === undefined) return { edit: {}, answer: false };
-      const later = (await this.closingPayments(member, category?.id ?? '')).filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
-      const deduction = await this.paymentOf(payment, id);
+      const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
+      const payments = await this.closingPayments(member, category?.id ?? '');
+      const standing = payments.map((item) => item.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
+      const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
+      const [balance = 0] = await this.owedInTransaction([{ member, from: firstUnpaidDay(lastPaid), to: end }]);
+      const later = payments.filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
+      const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, id);
       return {
         edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
         removals: { deduction: later.map((item) => item.clone()) },
         answer: true,
       };
     });
+  }
+
+  /**
+   * What each member is owed in his period, in their order, read at once for each group; only
+   * inside a closing's transaction, which holds the tables it is read from.
+   */
+  private async owedInTransaction(periods: readonly { readonly member: GroupUser; readonly from: Date; readonly to: Date }[]): Promise<number[]> {
+    const owed: number[] = periods.map(() => 0);
+    const groupIds = [...new Set(periods.map(({ member }) => member.groupId))];
+    for (const groupId of groupIds) {
+      const ofGroup = periods.flatMap((period, index) => (period.member.groupId === groupId ? [{ index, period }] : []));
+      const balances = await this.balances.checkTotalAdvanceOfMembers(
+        groupId,
+        ofGroup.map(({ period: { member, from, to } }) => ({ memberId: member.id, from, to })),
+      );
+      ofGroup.forEach(({ index }, position) => {
+        owed[index] = balances[position]?.balance ?? 0;
+      });
+    }
+    return owed;
   }
 
   /** The member's live closing payments of the advance category. */

@@ -18,6 +18,9 @@ import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
+import Dexie from 'dexie';
+import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -483,6 +486,111 @@ describe('the group salary closing', () => {
         expect([answered, context().pushes.asked, road.closingShown?.() ?? closed]).toEqual([false, [], closed]);
       },
     );
+  });
+
+  describe('a pay item that lands in the period after the amount was read', () => {
+    // The first member owes 450,000 through March when the amount is read; then a pull brings
+    // another phone's pay item of 20 March, before the pay is tapped.
+    const landed: readonly [string, number, (memberId: string) => Promise<void>][] = [
+      [
+        'an advance of 100,000',
+        350_000,
+        async (memberId) => {
+          const advance = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((item) => item.type === DeductionCategoryType.advance);
+          await kit.deductions.insertOrUpdateDeductions(
+            new Deductions({ id: 'advance-20-march', groupId: seed.groupId, groupUserId: memberId, category: advance?.id ?? '', amount: 100_000, recordDate: localDate(2024, 3, 20, 10), created: CLOSING, updated: CLOSING }),
+          );
+        },
+      ],
+      [
+        'a bonus of 50,000',
+        500_000,
+        async (memberId) => {
+          const bonus = (await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((item) => item.type === AdditionCategoryType.bonus);
+          await kit.additions.insertOrUpdateAdditions(
+            new Additions({ id: 'bonus-20-march', groupId: seed.groupId, groupUserId: memberId, category: bonus?.id ?? '', amount: 50_000, currency: 'VND', recordDate: localDate(2024, 3, 20, 10), created: CLOSING, updated: CLOSING }),
+          );
+        },
+      ],
+    ];
+
+    const paymentsOf = async (memberId: string | undefined) =>
+      (await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read()).filter((item) => item.isSalaryClosed && item.groupUserId === memberId).map((item) => item.amount);
+
+    it.each(landed)('through the personal sheet, %s is neither locked unpaid nor paid twice: the sheet shows what is owed now and pays that', async (_, owed, land) => {
+      const [first] = seed.members.employees;
+      const personal = kit.personalCubit();
+      cubits.push(personal);
+      await personal.load(seed.groupId, first);
+      personal.onChangeSelected();
+      expect(personal.state.model?.amountToDate).toBe(450_000);
+      await land(first ?? '');
+      context().pushes.asked.length = 0;
+
+      // The amount shown is no longer what the closed days owe: nothing is written, and the sheet reads them again.
+      expect(await personal.closeSalary()).toBe(false);
+      expect([(await context().links.members.getById(first))?.lastPaidSalaryDate.getTime(), await paymentsOf(first), context().pushes.asked]).toEqual([0, [], []]);
+      expect(personal.state.model?.amountToDate).toBe(owed);
+
+      expect(await personal.closeSalary()).toBe(true);
+      expect(await paymentsOf(first)).toEqual([owed]);
+      const detail = await detailOf(first);
+      expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'paid']);
+    });
+
+    it.each(landed)('on the group page, %s that lands before the rows are built again leaves its member unpaid and the page open', async (_, owed, land) => {
+      const [first, second] = seed.members.employees;
+      const cubit = await loadedClosing();
+      cubit.onTapSelectAllItem(true);
+      await land(first ?? '');
+
+      // The tap pays the rows as shown; the row the pull changed is left for its rebuilt one.
+      expect(await cubit.onTapPay()).toBe(false);
+      expect([(await context().links.members.getById(first))?.lastPaidSalaryDate.getTime(), await paymentsOf(first)]).toEqual([0, []]);
+      expect([(await context().links.members.getById(second))?.lastPaidSalaryDate, await paymentsOf(second)]).toEqual([END_OF_MARCH, [180_000]]);
+
+      const rebuilt = rowOf(await until(cubit, (state) => state.allSalaryClosingModels.some((row) => row.groupUser.id === first && row.amountToDate === owed)), first);
+      cubit.onTapSelectAllItem(false);
+      cubit.onTapItem(rebuilt);
+      expect(await cubit.onTapPay()).toBe(true);
+      expect(await paymentsOf(first)).toEqual([owed]);
+    });
+  });
+
+  it('closing back pays what the new closed days owe with a pay item pulled while the closing reads them', async () => {
+    const [first] = seed.members.employees;
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    expect(await cubit.onTapPay()).toBe(true);
+    const bonus = (await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((item) => item.type === AdditionCategoryType.bonus);
+    // The pull lands at the first balance the closing reads outside its write.
+    let landed = false;
+    const landOnce = async (): Promise<void> => {
+      if (landed || Dexie.currentTransaction) return;
+      landed = true;
+      await kit.additions.insertOrUpdateAdditions(
+        new Additions({ id: 'bonus-10-march', groupId: seed.groupId, groupUserId: first, category: bonus?.id ?? '', amount: 50_000, currency: 'VND', recordDate: localDate(2024, 3, 10, 10), created: CLOSING, updated: CLOSING }),
+      );
+    };
+    const balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance' | 'checkTotalAdvanceOfMembers'> = {
+      checkTotalAdvance: async (period) => {
+        const answer = await kit.balances.checkTotalAdvance(period);
+        await landOnce();
+        return answer;
+      },
+      checkTotalAdvanceOfMembers: async (groupId, periods) => {
+        const answer = await kit.balances.checkTotalAdvanceOfMembers(groupId, periods);
+        await landOnce();
+        return answer;
+      },
+    };
+    const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, balances);
+    const member = await context().links.members.getById(first);
+    if (member === undefined) throw new Error('no member');
+
+    expect(await closings.closeSalaryBack({ member, paidDay: localDate(2024, 3, 15), note: 'closed back' })).toBe(true);
+    const closedDays = await kit.balances.checkTotalAdvance({ groupId: seed.groupId, memberId: first ?? '', from: new Date(0), to: localDate(2024, 3, 15, 23, 59, 59, 999) });
+    expect(closedDays.balance).toBe(0);
   });
 
   it('a row paid up to its own day pays the balance up to that day only', async () => {

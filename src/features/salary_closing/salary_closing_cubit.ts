@@ -133,13 +133,15 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   /**
    * Closes every selected member at its chosen day, with its payment, in one transaction.
-   * Answers whether anything was written.
+   * Answers whether every one of them was closed: a member whose row no longer shows what his
+   * closing would pay (a pull changed his closing or his pay meanwhile) is left out, and the page
+   * stays open on his rebuilt row rather than tell of a success.
    */
   async onTapPay(): Promise<boolean> {
     const rows = this.getDataSelected();
     if (rows.length === 0 || !(await this.canPay())) return false;
     const note = this.paymentNote(S.current.personal_salary_payment, S.current.personal_salary_payment_std);
-    return (await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })))) > 0;
+    return (await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })))) === rows.length;
   }
 
   /**

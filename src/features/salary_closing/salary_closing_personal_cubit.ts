@@ -75,11 +75,18 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
     return this.roles.canEditData2(this.state.mirvGroup?.id ?? '');
   }
 
-  /** Closes the member up to the chosen day with its payment, in one transaction. Answers whether it was written. */
+  /**
+   * Closes the member up to the chosen day with its payment, in one transaction. Answers whether
+   * it was written: nothing is when what the sheet shows is no longer what the closing would pay
+   * (another phone closed him, or a pay item landed in his days, meanwhile), and the sheet reads
+   * his figures again for the day chosen.
+   */
   async closeSalary(): Promise<boolean> {
     const model = this.state.model;
     if (model === undefined || !this.state.selected || !(await this.canEditData2())) return false;
-    return (await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }])) > 0;
+    if ((await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }])) > 0) return true;
+    await this.readFiguresAgain(model.groupUser.id, model.personalDate);
+    return false;
   }
 
   /**
@@ -103,6 +110,22 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
   async getStartDateByLastPaidSalaryDateAndUserId(memberId: string, date: Date): Promise<Date> {
     const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
     return payslipStart(this.timeSheets, this.state.mirvGroup?.id ?? '', member, date);
+  }
+
+  /** The member and his figures as stored now, up to `day`, or to his closing when it lies after it. */
+  private async readFiguresAgain(memberId: string, day: Date): Promise<void> {
+    const member = await this.groupUsers.getGroupUserById(memberId).readFirst();
+    if (member === undefined) return;
+    const personalDate = laterOf(endOfDate(day), endOfDate(member.lastPaidSalaryDate));
+    const unpaid = await this.balanceOf(member, addSeconds(new Date(), UNPAID_HORIZON_SECONDS));
+    const toDate = await this.balanceOf(member, personalDate);
+    const model = this.state.model;
+    if (model === undefined || model.groupUser.id !== memberId) return;
+    this.emit(
+      this.state.copyWith({
+        model: { ...model, groupUser: member, totalUnpaid: unpaid.balance, hasUnpaidRecords: unpaid.hasRecords, amountToDate: toDate.balance, hasRecordsToDate: toDate.hasRecords, personalDate },
+      }),
+    );
   }
 
   private paymentNote(): string {
