@@ -10,6 +10,11 @@
 // was lost, a row marked for push anew), with new stamps or a newer layout (a time counted in
 // minutes where the first data model counted hours, a start for a pay rate that had none) says
 // what the stored row says.
+//
+// A group that has ended, or was deleted, locks every day of its members the same way (see
+// `locksEveryDay`), closing payments included: until it is restored, a row pushed by a phone
+// that had not pulled the end yet, or reviving what was deleted, would change the figures that
+// the group ended on.
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { findRecord, type RecordBody } from '../record_store';
@@ -71,6 +76,8 @@ export function liesInClosedPeriod(db: ServerDatabase, groupId: string, row: Rec
   return closedDayOf(db, 'timesheet', groupId, row) !== undefined;
 }
 
+const LOCKED_GROUP_MESSAGE = 'The group has ended or was deleted: its rows no longer change until it is restored';
+
 function closedDayMessage(day: string): string {
   return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
 }
@@ -86,8 +93,9 @@ function paidLeaveSheetOf(row: RecordBody | undefined): string | undefined {
  * and nothing left to decide. What pays nothing (a request, a refusal, a withdrawal) is no change
  * to the pay of a closed day.
  */
-function closedLeaveRefusal(db: ServerDatabase, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+function closedLeaveRefusal(db: ServerDatabase, groupId: string, stored: RecordBody | undefined, pushed: RecordBody, groupLocked: () => boolean): string | undefined {
   if (paidLeaveSheetOf(stored) === paidLeaveSheetOf(pushed)) return undefined;
+  if (groupLocked()) return LOCKED_GROUP_MESSAGE;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
     const day = closedDayOf(db, 'leaveapp', groupId, row);
     if (day !== undefined) return closedDayMessage(day);
@@ -95,12 +103,23 @@ function closedLeaveRefusal(db: ServerDatabase, groupId: string, stored: RecordB
   return undefined;
 }
 
-/** Why the pushed row may not be written for lying in a closed salary period, if it may not. */
-export function closedDayRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
-  if (table === 'leaveapp') return closedLeaveRefusal(db, groupId, stored, pushed);
+/**
+ * Why the pushed row may not be written for lying in a closed salary period, or in a group that
+ * locks every day (`groupLocked`, asked only of a row that changes a member's pay), if it may not.
+ */
+export function closedDayRefusal(
+  db: ServerDatabase,
+  table: SyncTableName,
+  groupId: string,
+  stored: RecordBody | undefined,
+  pushed: RecordBody,
+  groupLocked: () => boolean,
+): string | undefined {
+  if (table === 'leaveapp') return closedLeaveRefusal(db, groupId, stored, pushed, groupLocked);
   if (!DATE_FIELDS.has(table)) return undefined;
-  if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
   if (stored !== undefined && contentOf(table, stored) === contentOf(table, pushed)) return undefined;
+  if (groupLocked()) return LOCKED_GROUP_MESSAGE;
+  if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
     const day = closedDayOf(db, table, groupId, row);
     if (day !== undefined) return closedDayMessage(day);

@@ -24,6 +24,7 @@ import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { locksEveryDay } from '../../src/rules/group_lock';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
@@ -308,8 +309,9 @@ export class ChunkPush {
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
-    // A sheet of a closed period reaches here only as it is stored (see `closedDayRefusal`): its figures are what the closing paid.
-    if (stored !== undefined && liesInClosedPeriod(this.db, groupId, stored.body)) return form;
+    // A sheet of a closed period, or of a group that locks every day, reaches here only as it is
+    // stored (see `closedDayRefusal`): its figures are what the closing paid, or what the group ended on.
+    if (stored !== undefined && (liesInClosedPeriod(this.db, groupId, stored.body) || this.locksEveryDay(groupId))) return form;
     const rows = this.pricingRowsOf(groupId);
     const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
@@ -327,6 +329,13 @@ export class ChunkPush {
       const group = rows.record('group', rows.groupId);
       return { shiftTimesOf: (shiftId) => rows.record('groupshift', shiftId), margins: { beforeStart: group?.timeBeforeShiftStart ?? 0, afterEnd: group?.timeAfterShiftEnd ?? 0 } };
     });
+  }
+
+  /** Whether the group, as stored, locks every day of its members; a group the server holds no row of yet locks none. */
+  private locksEveryDay(groupId: string): boolean {
+    // The group row is one of the pricing rows, read once while none of them changes.
+    const group = this.pricingRowsOf(groupId).record('group', groupId);
+    return group !== undefined && locksEveryDay(group);
   }
 
   /** The pricing rows of the group, read once while none of them changes: the rows of one table never do. */
@@ -380,7 +389,7 @@ export class ChunkPush {
     }
     const claimed = claimedItemRefusal(this.db, this.table, groupId, row);
     if (claimed !== undefined) return new Refusal(403, claimed);
-    const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row);
+    const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row, () => this.locksEveryDay(groupId));
     if (closed !== undefined) return new Refusal(403, closed);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);

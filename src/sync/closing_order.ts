@@ -7,11 +7,17 @@
 // refuses while its member's row waits beside it, dated after the closing that row carries, is
 // held back and sent once more after the member rows, instead of being put back as the server
 // holds it. Neither costs an ordinary push a request.
+//
+// A group restored offline, from ended or deleted, travels on its own row the same way: the
+// server takes no pay of a group it holds ended or deleted, so a pay row it refuses while the
+// group's restored row waits beside it is held back and sent once more after it, rather than
+// taken off the phone.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type SyncRecord, storeOf } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
 import { unsyncedRows } from '@/database/unsynced_rows';
+import { locksEveryDay } from '@/rules/group_lock';
 
 /** The tables a closing locks, each with the field that dates its rows, as the server reads them. */
 const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
@@ -35,6 +41,21 @@ export async function waitingClosings(database: MirvakDatabase): Promise<MemberC
   return new Map(members.map((member) => [member.id, member.lastPaidSalaryDate.getTime()]));
 }
 
+/** What waits for its push and may yet let a refused pay row in: the members' closings, and the groups restored. */
+export interface WaitingRows {
+  readonly closings: MemberClosings;
+  /** The groups whose row waits for its push open on the phone: restored here, they may still be ended or deleted on the server. */
+  readonly reopenedGroups: ReadonlySet<string>;
+}
+
+export const NO_WAITING_ROWS: WaitingRows = { closings: new Map(), reopenedGroups: new Set() };
+
+/** The closings and the restored groups that wait for their push. */
+export async function waitingRows(database: MirvakDatabase): Promise<WaitingRows> {
+  const [closings, groups] = await Promise.all([waitingClosings(database), unsyncedRows(database.mirvGroup).toArray()]);
+  return { closings, reopenedGroups: new Set(groups.filter((group) => !locksEveryDay(group)).map((group) => group.id)) };
+}
+
 /** The row's member and the moment it is dated by; undefined for a row no closing locks. */
 function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: string; readonly date: number } | undefined {
   const field = DATED_BY.get(table);
@@ -49,11 +70,13 @@ function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: st
 /**
  * Whether the refused row may be taken once its member's waiting row is stored: it is his pay,
  * dated after the closing that row carries, which may reopen the day (a closing moved back), or
- * make him a member there at all (a member added offline).
+ * make him a member there at all (a member added offline). Or once its group's waiting row is:
+ * the group was restored here.
  */
-export function waitsForMemberRow(table: SyncTable, row: SyncRecord, closings: MemberClosings): boolean {
+export function waitsForMemberRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
   const dated = datedPayRow(table, row);
   if (dated === undefined) return false;
+  if (row.groupId !== undefined && reopenedGroups.has(row.groupId)) return true;
   const closing = closings.get(dated.memberId);
   return closing !== undefined && dated.date > closing;
 }

@@ -31,7 +31,7 @@ import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
-import { CLOSED_BY_MEMBER_ROW, type MemberClosings, waitingClosings, waitsForMemberRow } from '@/sync/closing_order';
+import { CLOSED_BY_MEMBER_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
 
@@ -116,7 +116,7 @@ interface PulledPage<R> extends ReadPage<R> {
 interface ChunkAnswer {
   readonly saved: ReadonlySet<string>;
   readonly refusals: readonly RowRefusal[];
-  /** The refused rows kept pending for a push after their member's row (see `waitsForMemberRow`). */
+  /** The refused rows kept pending for a push after their member's or their group's row (see `waitsForMemberRow`). */
   readonly held: readonly string[];
 }
 
@@ -536,8 +536,8 @@ export abstract class SyncBase<T extends SyncTable> {
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
-    // As they wait when the rows leave: a member row stored meanwhile may be what a refusal met.
-    const closings: MemberClosings = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingClosings(this.database) : new Map();
+    // As they wait when the rows leave: a member or group row stored meanwhile may be what a refusal met.
+    const closings: WaitingRows = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
     const waves = lists.map((list) => this.pushWaves(list));
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
     const results: PromiseSettledResult<ChunkAnswer | null>[] = [];
@@ -591,7 +591,7 @@ export abstract class SyncBase<T extends SyncTable> {
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
    * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
    */
-  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, closings: MemberClosings): Promise<ChunkAnswer | null> {
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, closings: WaitingRows): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
     if (reply === null || !reply.success) return null;
     const { refusals, held } = await this.takeAnswer(chunk, reply, closings);
@@ -604,11 +604,11 @@ export abstract class SyncBase<T extends SyncTable> {
    * marked synced, or replaced by the server's copy where the server stored figures of its own;
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
-   * row removed meanwhile stays removed. A refused row that its member's waiting row may yet let
-   * in (`closings`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
+   * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
+   * row may yet let in (`closings`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
    * put back, and those held.
    */
-  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, closings: MemberClosings): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
+  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, closings: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
     const saved = new Set(reply.successSaveIds);
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);

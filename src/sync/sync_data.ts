@@ -275,15 +275,16 @@ export class SyncData {
   }
 
   /**
-   * When the push held refused rows back for their member's waiting row, pushes the member rows
-   * and then the tables a closing locks once more, each turn after the one before; answers the
-   * outcomes with what that push made of their rows. Rows held again stay pending.
+   * When the push held refused rows back for their member's or their group's waiting row, pushes
+   * the group rows, the member rows and then the tables a closing locks once more, each turn
+   * after the one before; answers the outcomes with what that push made of their rows. Rows held
+   * again stay pending.
    */
   private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>): Promise<PushOutcome[]> {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
-    logger.info('Rows refused beside their member row go again after it');
+    logger.info('Rows refused beside their member or group row go again after it');
     const merged = [...outcomes];
-    for (const turn of listPushTurns(['groupuser', ...CLOSED_BY_MEMBER_ROW], 'first')) {
+    for (const turn of [['group' as const], ...listPushTurns(['groupuser', ...CLOSED_BY_MEMBER_ROW], 'first')]) {
       for (const later of await settleAll(turn.map(pushOf))) {
         const index = merged.findIndex((outcome) => outcome.table === later.table);
         if (index < 0) merged.push(later);

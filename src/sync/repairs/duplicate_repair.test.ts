@@ -4,6 +4,8 @@ import { localDate } from '@/kernel/values/date_fields';
 import { ExpCats } from '@/records/money/exp_cats';
 import { Expenses } from '@/records/money/expenses';
 import { GroupUser } from '@/records/people/group_user';
+import { GROUP_STATUS_WORKING, GroupStatus } from '@/records/people/group_status';
+import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
 import { IncCats } from '@/records/money/inc_cats';
 import { Incomes } from '@/records/money/incomes';
@@ -122,6 +124,21 @@ describe('time sheets', () => {
     await repair.fixTimeSheets();
 
     expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['open-2', 'paid-1', 'paid-2']);
+  });
+
+  // The server takes no change to the pay of a group that has ended or was deleted.
+  it.each<[string, Partial<ConstructorParameters<typeof MirvGroup>[0]>]>([
+    ['has ended', { status: GroupStatus.ended }],
+    ['was deleted', { status: GROUP_STATUS_WORKING, isDeleted: true }],
+  ])('leaves the sheets of a group that %s', async (_state, state) => {
+    await phone.database.mirvGroup.put(new MirvGroup({ id: 'g', created: EARLIER, ...synced, ...state }));
+    await phone.database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', created: EARLIER, ...synced }));
+    await phone.database.timeSheet.bulkPut([sheet('a', at(1)), sheet('b', at(2))]);
+
+    await repair.fixTimeSheets();
+
+    expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['a', 'b']);
+    expect(await phone.database.timeSheet.filter((row) => !row.isSynced).count()).toBe(0);
   });
 
   /** Neither ever reached the server: the phone made them and has not pushed them. */

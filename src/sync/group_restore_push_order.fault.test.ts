@@ -1,0 +1,120 @@
+// An administrator, offline, restores an ended group and then writes a member's pay in it. The
+// server takes no pay of a group it holds ended: the pay must land once the group's own row has,
+// whatever order the network gives the two pushes sent side by side, and never be lost.
+//
+// Requests reach the development server in this process through `inject`, so that the test
+// decides the order in which the server meets them.
+
+import 'fake-indexeddb/auto';
+import { Axios, type AxiosAdapter } from 'axios';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordWritePath } from '@/database/record_write_path';
+import { localDate } from '@/kernel/values/date_fields';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { Additions } from '@/records/pay/additions';
+import { CheckSyncData } from '@/sync/check_sync_data';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { refusedRows } from '@/sync/refused_rows_channel';
+import { PushedByRunningSync } from '@/sync/push_requests';
+import { TestPhone } from '@/setup/testing/test_phone';
+import { injectedReply, objectOf, requestUri } from '@/sync/testing/injected_requests';
+import { group, member } from '@/sync/testing/sync_fixtures';
+import { findRecord } from '../../server/record_store';
+import { ApiTestServer } from '../../server/testing/api_test_server';
+import { appRow } from '../../server/testing/app_rows';
+
+let server: ApiTestServer;
+let phone: TestPhone;
+let writes: RecordWritePath;
+let told: RowRefusal[];
+let listening: Subscription;
+/** Ends when a push of the pay table has ended: the group's push waits for it. */
+let payPushed: Promise<void> = Promise.resolve();
+
+/** Holds the group's push back until the pay table's push has ended, as a network may. */
+function groupLastAdapter(): AxiosAdapter {
+  return async (config) => {
+    const table = new URL(requestUri(config)).pathname === '/api/sync/push' ? objectOf(config).trim() : '';
+    if (table === 'group') await payPushed;
+    return injectedReply(server, config);
+  };
+}
+
+function followPayPush(): void {
+  const pay = phone.syncData.tables.addition;
+  const push = pay.push.bind(pay);
+  let ended = () => {};
+  payPushed = new Promise((resolve) => {
+    ended = resolve;
+  });
+  vi.spyOn(pay, 'push').mockImplementation((options) => {
+    const pushed = push(options);
+    void pushed.then(ended, ended);
+    return pushed;
+  });
+}
+
+const aMinuteAgo = () => new Date(Date.now() - 60_000);
+const today = new Date();
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+  const boss = await server.signIn({ email: 'boss@example.com' });
+  phone = await TestPhone.signIn('http://sync.test', { userId: boss.account.id, accessToken: boss.token, refreshToken: boss.refreshToken });
+  server.saveRecord('groupuser', { ...member('m-boss-ended', 'ended-shop', { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss-ended' }, 'ended-shop');
+  server.saveRecord('groupuser', { ...member('m-boss-deleted', 'deleted-shop', { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss-deleted' }, 'deleted-shop');
+  phone.registry.get(Axios).defaults.adapter = groupLastAdapter();
+  writes = new RecordWritePath(phone.database, phone.preferences, new PushedByRunningSync());
+});
+
+beforeEach(() => {
+  told = [];
+  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
+});
+
+afterEach(() => {
+  listening.unsubscribe();
+  vi.restoreAllMocks();
+});
+
+afterAll(async () => {
+  phone.close();
+  await server.close();
+});
+
+const CASES = (['list push', 'full sync'] as const).flatMap((road) =>
+  (['ended', 'deleted'] as const).map((state) => ({ road, state, groupId: `${state}-shop` })),
+);
+
+describe('pay written offline in a group restored offline', () => {
+  it.each(CASES)('lands after the restore of a group $state on the server ($road)', async ({ road, state, groupId }) => {
+    const closed = state === 'ended' ? { status: 'ended' } : { status: GROUP_STATUS_WORKING, isDeleted: true };
+    server.saveRecord('group', { ...group(groupId, { updated: aMinuteAgo(), ownerId: `m-boss-${state}` }).toJson(), ...closed, id: groupId }, groupId);
+    server.saveRecord('groupuser', { ...member(`m-${road}`, groupId, { role: 'employee', startDate: 1, updated: aMinuteAgo() }).toJson(), id: `m-${road}` }, groupId);
+    server.saveRecord('additioncat', appRow('additioncat', `cat-${groupId}`, { groupId, name: 'Bonus', updated: aMinuteAgo().toISOString() }), groupId);
+    await phone.syncData.sync();
+
+    await writes.edit('group', groupId, (stored) => {
+      if (stored === undefined) throw new Error(`The phone holds no group ${groupId}`);
+      return Object.assign(stored.clone(), state === 'ended' ? { status: GROUP_STATUS_WORKING } : { isDeleted: false });
+    });
+    const id = `bonus-${groupId}-${road}`.replaceAll(' ', '-');
+    const now = new Date();
+    await writes.save({
+      addition: [new Additions({ id, groupId, groupUserId: `m-${road}`, category: `cat-${groupId}`, recordDate: localDate(today.getFullYear(), today.getMonth() + 1, 3, 0, 540), amount: 300_000, created: now, updated: now })],
+    });
+    followPayPush();
+    if (road === 'list push') await phone.syncData.push(await phone.registry.get(CheckSyncData).pendingTables());
+    else await phone.syncData.sync();
+
+    const onServer = findRecord(server.context.db, 'addition', id);
+    expect({ restored: findRecord(server.context.db, 'group', groupId)?.body, onServer: onServer?.body.amount, onPhone: (await phone.database.additions.get(id))?.isSynced }).toEqual({
+      restored: expect.objectContaining({ status: GROUP_STATUS_WORKING, isDeleted: false }),
+      onServer: 300_000,
+      onPhone: true,
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(told).toEqual([]);
+  });
+});
