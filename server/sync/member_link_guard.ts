@@ -8,7 +8,7 @@
 // wrong code counts against the caller as a wrong pair of the link calls does.
 
 import { findAccount } from '../accounts';
-import { sharesLiveGroup } from '../group_access';
+import { memberRowOf, sharesLiveGroup } from '../group_access';
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import type { RecordBody, StoredRecord } from '../record_store';
@@ -68,4 +68,17 @@ export function withHeldCode(pushed: RecordBody, stored: StoredRecord | undefine
 export function withHeldDeletionForEver(pushed: RecordBody, stored: StoredRecord | undefined): RecordBody {
   if (stored?.body.isForeverDeleted !== true || pushed.isForeverDeleted === true) return pushed;
   return { ...pushed, isDeleted: true, isForeverDeleted: true };
+}
+
+/**
+ * Whether the pushed member row takes back from deleted a row whose account another live row of
+ * the group holds: the account was added again after this row was deleted, and no page takes
+ * such a row back. A phone that had not pulled the new row would otherwise give the one account
+ * two live rows, and with them the old row's role beside the new one's.
+ */
+export function revivesHeldAccount(db: ServerDatabase, groupId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
+  if (stored?.body.isDeleted !== true || pushed.isDeleted === true) return false;
+  const link = textOf(pushed, 'linkedUserId');
+  const holder = link === '' ? undefined : memberRowOf(db, link, groupId);
+  return holder !== undefined && holder.id !== textOf(pushed, 'id');
 }

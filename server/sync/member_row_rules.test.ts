@@ -124,6 +124,24 @@ describe('pushed member rows', () => {
     expect(findRecord(server.context.db, 'groupuser', 'row-admin')?.body).toMatchObject({ ...owner, isDeleted: false });
   });
 
+  // The employee once had a manager's row, deleted; he was added again since, on a row of his own.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['his old row, while his new one is live', {}, false],
+    ['his old row, once his new one was deleted too', { isDeleted: true }, true],
+  ])('an administrator restoring %s: stored %s', async (_case, newRow, allowed) => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'g', { linkedUserId: employee.account.id, role: 'employee', ...newRow }), 'g');
+    const old = memberBody('row-old', 'g', { linkedUserId: employee.account.id, role: 'manage' });
+    server.saveRecord('groupuser', { ...old, isDeleted: true }, 'g');
+
+    const reply = await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [{ ...old, ...later }] } });
+
+    const answer = reply.json as { successSaveIds: readonly string[]; storedRows: readonly Record<string, unknown>[] };
+    expect(answer.successSaveIds).toEqual(allowed ? ['row-old'] : []);
+    expect(findRecord(server.context.db, 'groupuser', 'row-old')?.body.isDeleted).toBe(!allowed);
+    // Refused, the row goes back to his phone as the server holds it.
+    if (!allowed) expect(answer.storedRows).toEqual([expect.objectContaining({ id: 'row-old', isDeleted: true })]);
+  });
+
   it('saves the owner row of a new group that its creator pushes', async () => {
     const creator = await server.signIn({ email: 'creator@example.test' });
     const setting = { id: 'setting', groupId: 'fresh', updated: '2025-03-01T08:00:00.000Z' };

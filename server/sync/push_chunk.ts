@@ -31,7 +31,7 @@ import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { memberLinkAllowed, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
+import { memberLinkAllowed, revivesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, SheetClashes } from './one_sheet_a_day';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
@@ -396,6 +396,7 @@ export class ChunkPush {
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
+      if (revivesHeldAccount(this.db, groupId, row, stored)) return new Refusal(403, 'This account was added to the group again on another member row');
     }
     return { key: groupId, right, storesNothing: false };
   }

@@ -9,7 +9,8 @@ import type { SyncTableName } from './sync_tables';
 // his row, and someone outside; each case works on rows of its own.
 const ROLES = ['admin', 'manage', 'supervisor', 'employee', 'removed', 'unlinked', 'outsider'] as const;
 type Pusher = (typeof ROLES)[number];
-const OPERATIONS = ['create', 'change', 'delete'] as const;
+// A revival pushes a row the server holds deleted as live again: a restore, or a copy from a phone that had not pulled the deletion.
+const OPERATIONS = ['create', 'change', 'delete', 'revive'] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 const GROUP = 'shop';
@@ -70,8 +71,8 @@ interface RowKind {
 const EDITORS: readonly Pusher[] = ['admin', 'manage'];
 const EVERY_MEMBER: readonly Pusher[] = ['admin', 'manage', 'supervisor', 'employee'];
 const LEAVE_DECIDERS: readonly Pusher[] = ['admin', 'manage', 'supervisor'];
-const byEditors = { create: EDITORS, change: EDITORS, delete: EDITORS };
-const byEveryMember = { create: EVERY_MEMBER, change: EVERY_MEMBER, delete: EVERY_MEMBER };
+const byEditors = { create: EDITORS, change: EDITORS, delete: EDITORS, revive: EDITORS };
+const byEveryMember = { create: EVERY_MEMBER, change: EVERY_MEMBER, delete: EVERY_MEMBER, revive: EVERY_MEMBER };
 
 const row = (table: SyncTableName, id: string, fields: Body = {}): Body => appRow(table, id, { groupId: GROUP, created: STAMP, updated: STAMP, isDeleted: false, note: '', ...fields });
 const setting = (name: string, table: SyncTableName, extra: Body = {}): RowKind => ({
@@ -121,7 +122,7 @@ const KINDS: readonly RowKind[] = [
     table: 'group',
     owner: 'other',
     body: (_id) => ({ ...groupBody(GROUP, { ownerId: rowOf('admin') }), note: '' }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
     change: { name: 'Renamed shop' },
   },
   {
@@ -163,7 +164,7 @@ const KINDS: readonly RowKind[] = [
     table: 'groupuser',
     owner: 'other',
     body: (id) => ({ ...memberBody(id, GROUP, { role: 'admin' }), note: '' }),
-    mayWrite: { change: ['admin'], delete: ['admin'] },
+    mayWrite: { change: ['admin'], delete: ['admin'], revive: ['admin'] },
   },
   {
     name: "another manager's member row",
@@ -171,7 +172,7 @@ const KINDS: readonly RowKind[] = [
     owner: 'other',
     body: (id) => ({ ...memberBody(id, GROUP, { role: 'manage' }), note: '' }),
     // A manager hands out only the roles below his own: he makes no manager.
-    mayWrite: { create: ['admin'], change: EDITORS, delete: EDITORS },
+    mayWrite: { create: ['admin'], change: EDITORS, delete: EDITORS, revive: EDITORS },
   },
   { name: "another member's sheets", table: 'timesheet', owner: 'other', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEditors },
   {
@@ -179,7 +180,7 @@ const KINDS: readonly RowKind[] = [
     table: 'timesheet',
     owner: 'other',
     body: (id, owner) => leaveSheetOfCase(id, owner),
-    mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    mayWrite: { create: LEAVE_DECIDERS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS, revive: LEAVE_DECIDERS },
     storedBy: 'pusher',
   },
   {
@@ -187,24 +188,24 @@ const KINDS: readonly RowKind[] = [
     table: 'timesheet',
     owner: 'other',
     body: (id, owner) => leaveSheetOfCase(id, owner),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
   },
   {
     name: "another member's leave sheets with no application",
     table: 'timesheet',
     owner: 'other',
     body: (id, owner) => sheetOfCase(id, owner, { type: 'offsalary' }),
-    mayWrite: { create: EDITORS, change: EDITORS },
+    mayWrite: { create: EDITORS, change: EDITORS, revive: EDITORS },
     storedBy: 'pusher',
   },
   { name: 'own sheets', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: byEveryMember, storedBy: 'pusher' },
-  { name: 'own sheets that an editor wrote', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
+  { name: 'own sheets that an editor wrote', table: 'timesheet', owner: 'own', body: (id, owner) => sheetOfCase(id, owner), mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS } },
   {
     name: 'own sheets that he stored and an editor changed',
     table: 'timesheet',
     owner: 'own',
     body: (id, owner) => sheetOfCase(id, owner),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
     storedBy: 'pusher, then an editor',
   },
   {
@@ -212,17 +213,17 @@ const KINDS: readonly RowKind[] = [
     table: 'timesheet',
     owner: 'other',
     body: (id, owner) => leaveSheetOfCase(id, owner),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
     storedBy: 'pusher, then an editor',
   },
   { name: 'own clock history', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: byEveryMember, storedBy: 'pusher' },
-  { name: 'own clock history that an editor wrote', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: { change: EDITORS, delete: EDITORS } },
+  { name: 'own clock history that an editor wrote', table: 'inouthistory', owner: 'own', body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }), mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS } },
   {
     name: 'own clock history that he stored and an editor changed',
     table: 'inouthistory',
     owner: 'own',
     body: (id, owner) => row('inouthistory', id, { groupUserId: owner, timeIn: 480 }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
     storedBy: 'pusher, then an editor',
   },
   { name: "another member's deductions", table: 'deduction', owner: 'other', body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
@@ -232,19 +233,20 @@ const KINDS: readonly RowKind[] = [
     table: 'deduction',
     owner: 'own',
     body: (id, owner) => row('deduction', id, { groupUserId: owner, amount: 1 }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
     storedBy: 'pusher',
   },
-  { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { create: EVERY_MEMBER, change: EDITORS, delete: EDITORS }, storedBy: 'pusher' },
-  { name: 'own advances that an editor wrote', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS } },
-  { name: 'own advances that he stored and an editor changed', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS }, storedBy: 'pusher, then an editor' },
+  { name: 'own advances', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { create: EVERY_MEMBER, change: EDITORS, delete: EDITORS, revive: EDITORS }, storedBy: 'pusher' },
+  { name: 'own advances that an editor wrote', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS } },
+  { name: 'own advances that he stored and an editor changed', table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner), mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS }, storedBy: 'pusher, then an editor' },
   { name: "a salary closing's payment to him", table: 'deduction', owner: 'own', body: (id, owner) => advance(id, owner, { isSalaryClosed: true }), mayWrite: { ...byEditors }, storedBy: 'pusher' },
   {
     name: "another member's additions",
     table: 'addition',
     owner: 'other',
     body: (id, owner) => row('addition', id, { groupUserId: owner, amount: 1 }),
-    mayWrite: { create: EDITORS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    // A supervisor adds none: one he brought back from deleted would be added.
+    mayWrite: { create: EDITORS, change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS, revive: EDITORS },
   },
   {
     name: "another member's additions, handed to someone else",
@@ -268,14 +270,15 @@ const KINDS: readonly RowKind[] = [
     table: 'leaveapp',
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
-    mayWrite: { change: EDITORS, delete: EDITORS },
+    mayWrite: { change: EDITORS, delete: EDITORS, revive: EDITORS },
   },
   {
     name: 'own approved leave applications',
     table: 'leaveapp',
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved' }),
-    mayWrite: { create: [], change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS },
+    // A deleted approval is decided by nobody again.
+    mayWrite: { create: [], change: LEAVE_DECIDERS, delete: LEAVE_DECIDERS, revive: [] },
     storedBy: 'pusher',
   },
   {
@@ -284,7 +287,7 @@ const KINDS: readonly RowKind[] = [
     table: 'leaveapp',
     owner: 'own',
     body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending' }),
-    mayWrite: { change: EVERY_MEMBER, delete: EVERY_MEMBER },
+    mayWrite: { change: EVERY_MEMBER, delete: EVERY_MEMBER, revive: EVERY_MEMBER },
     storedBy: 'pusher, then an editor',
   },
   {
@@ -375,7 +378,7 @@ describe('pushed rows obey the roles of the pusher in their group', () => {
       const stored = declared(kind.body(id, owner));
       if (operation !== 'create') {
         const storedBy = kind.storedBy ?? 'server';
-        server.saveRecord(kind.table, { ...stored, id }, GROUP, storedBy === 'server' ? '' : accountOf(pusher), storedBy === 'pusher, then an editor');
+        server.saveRecord(kind.table, { ...stored, id, ...(operation === 'revive' ? { isDeleted: true } : {}) }, GROUP, storedBy === 'server' ? '' : accountOf(pusher), storedBy === 'pusher, then an editor');
       }
       const before = findRecord(server.context.db, kind.table, id);
       const pushed = declared({ ...stored, ...(operation === 'change' ? kind.change : {}), updated: LATER, note: `by ${pusher}`, ...(operation === 'delete' ? { isDeleted: true } : {}) });
@@ -416,6 +419,26 @@ describe('the stored row counts as much as the pushed one', () => {
     const reply = await push('manage', 'leaveapp', [{ ...leave(id, now), approvedUserId: accountOf('manage'), updated: LATER }]);
     expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
     expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(was);
+  });
+
+  // His phone withdraws a request by marking it deleted; the manager's phone, not having pulled that, still shows it waiting.
+  it.each<[string, string, string]>([
+    ['withdrew', 'cancelled', 'approved'],
+    ['withdrew', 'cancelled', 'rejected'],
+    ['deleted', 'pending', 'approved'],
+    ['deleted', 'pending', 'rejected'],
+  ])('refuses a manager whose phone decides a request its applicant %s meanwhile (%s, then %s), and sends it home', async (_name, was, now) => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    const filed = { ...leave(id, 'pending'), shiftId: SHEET_SHIFT, recordDate: dayOfCase() };
+    server.saveRecord('leaveapp', { ...filed, id, applicationStatus: was, isDeleted: true }, GROUP, accountOf('employee'));
+    const decided = { ...filed, applicationStatus: now, approvedUserId: accountOf('manage'), timesheetId: now === 'approved' ? `sheet-of-${id}` : '', updated: LATER };
+
+    const reply = await push('manage', 'leaveapp', [decided]);
+
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body).toMatchObject({ applicationStatus: was, isDeleted: true });
+    expect((reply as { storedRows?: Body[] }).storedRows).toEqual([expect.objectContaining({ id, applicationStatus: was, isDeleted: true })]);
   });
 
   it('refuses a manager whose approval on another phone would take the place of the approval that paid the leave', async () => {

@@ -52,6 +52,8 @@ const DECISION_FIELDS_OF_LEAVE: readonly string[] = ['applicationStatus', 'appro
 /** What an approved leave application stands for besides its day: the decision, and the sheet it paid of whose shift. */
 const APPROVED_LEAVE_FIELDS: readonly string[] = [...DECISION_FIELDS_OF_LEAVE, 'groupUserId', 'shiftId', 'timesheetId'];
 const APPROVED = 'approved';
+/** A leave application its applicant took back. */
+const WITHDRAWN = 'cancelled';
 /** The two decisions a manager takes on a waiting application. */
 const DECISIONS: ReadonlySet<string> = new Set([APPROVED, 'rejected']);
 /** The fields of a member row that only an editor changes. */
@@ -163,7 +165,8 @@ export function changesContent(stored: RowBody, pushed: RowBody): boolean {
 /** Another member's addition, edited or deleted keeping whose, which kind and which day it is, by a writer whose role lets him. */
 function isAdditionEditOfAnother(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined || owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId') || !keepsFields(stored, pushed, KEPT_BY_ADDITION_EDIT)) return false;
-  const action = pushed.isDeleted === true ? 'delete' : 'edit';
+  // Brought back from deleted, the addition is added again.
+  const action = pushed.isDeleted === true ? 'delete' : stored.isDeleted === true ? 'create' : 'edit';
   return mayWritePayItem({ table: 'addition', action, roles: standing.roles, isOwn: false, storedBySelf: false, isAutomatic: false, isAdvance: false, isStudyGroup: false });
 }
 
@@ -226,6 +229,10 @@ function keepsDecision(stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined) return true;
   const was = textOf(stored, 'applicationStatus');
   const now = textOf(pushed, 'applicationStatus');
+  // A request its applicant withdrew, or that was deleted, is decided by nobody: a phone that had
+  // not pulled that would bring it back approved, with a leave he no longer asked for.
+  const isGone = stored.isDeleted === true || was === WITHDRAWN;
+  if (isGone && DECISIONS.has(now) && pushed.isDeleted !== true) return false;
   if (was === APPROVED && now === APPROVED) return textOf(stored, 'timesheetId') === textOf(pushed, 'timesheetId');
   return !(DECISIONS.has(was) && DECISIONS.has(now) && was !== now);
 }

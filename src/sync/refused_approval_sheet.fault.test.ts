@@ -57,11 +57,13 @@ afterAll(async () => {
   await server.close();
 });
 
-describe("a second manager's approval of a request the first one decided", () => {
+describe("a manager's approval of a request decided or withdrawn on another phone", () => {
   it.each<[string, Record<string, unknown>]>([
-    ['refused', { applicationStatus: 'rejected' }],
-    ['approved into his own sheet', { applicationStatus: 'approved', timesheetId: 'manager-sheet' }],
-  ])("is taken back with its sheet when the first manager's decision was %s", async (name, first) => {
+    ['refused by the first manager', { applicationStatus: 'rejected' }],
+    ['approved by the first manager into his own sheet', { applicationStatus: 'approved', timesheetId: 'manager-sheet' }],
+    // Withdrawn on the applicant's phone, as it withdraws: marked deleted, with no decision on it.
+    ['withdrawn by its applicant', { applicationStatus: 'cancelled', isDeleted: true, approvedUserId: '' }],
+  ])('is taken back with its sheet when the request was %s', async (name, first) => {
     const id = `application-${name.length}`;
     const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
     seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId: 'shift-day', recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
