@@ -77,6 +77,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/pay/mv_auto_subtract_repository.ts MvAutoSubtractRepository.insertOrUpdateAutoSubtract this.writes.save': ['new', 'a new automatic deduction rule; an edited one goes through changeAutoSubtract'],
   'src/data/pay/mv_auto_subtract_repository.ts MvAutoSubtractRepository.deleteAutoSubtract this.writes.remove': ['delete', 'an automatic deduction rule'],
   'src/data/pay/open_day_writes.ts OpenDayWrites.addAll this.writes.saveComputed': ['new', 'new pay entries (one, or a tuition split), their days read open in the write'],
+  'src/data/pay/open_day_writes.ts OpenDayWrites.addOpen this.writes.saveComputed': ['new', 'the new pay entries of a bulk page, each member and day read open in the write'],
   'src/data/pay/open_day_writes.ts OpenDayWrites.edit this.writes.saveComputed': ['stored', 'a pay entry changed on the stored copy, its day read open in the write'],
   'src/data/pay/open_day_writes.ts OpenDayWrites.remove this.writes.saveComputed': ['delete', 'a pay entry, its day read open in the write'],
   'src/data/pay/salary_closing_repository.ts SalaryClosingRepository.closeSalaries this.writes.saveComputed': ['stored', 'a closing on the members read in the write'],

@@ -3,14 +3,13 @@
 
 import { GroupRepository } from '@/data/groups/group_repository';
 import { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
 import { AllowanceUseCase } from '@/data/pay/allowance_use_case';
 import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
@@ -19,7 +18,7 @@ import { OtherPersonalBottomSheetCubit } from '@/features/other_features/other_p
 import { BulkAdditionCubit } from '@/features/bulk_pay_items/bulk_addition_cubit';
 import { BulkDeductionCubit } from '@/features/bulk_pay_items/bulk_deduction_cubit';
 import type { ServiceRegistry } from '@/kernel/registry/get_it';
-import { groupExOf, newIdOf } from './pay_item_services';
+import { groupExOf, newIdOf, openDayWritesOf } from './pay_item_services';
 import { memberBalancesOf, roleChecksOf } from './salary_wiring';
 
 export function bulkAdditionCubit(registry: ServiceRegistry): BulkAdditionCubit {
@@ -28,7 +27,8 @@ export function bulkAdditionCubit(registry: ServiceRegistry): BulkAdditionCubit 
     members: registry.get(GroupUserRepository),
     allowances: registry.get(AllowanceUseCase),
     salaries: registry.get(SalaryRepository),
-    additions: registry.get(AdditionsRepository),
+    itemWrites: openDayWritesOf(registry),
+    closing: registry.get(SalaryClosingUseCase),
     categories: registry.get(AdditionCategoryRepository),
     groupFacts: groupExOf(registry),
     rights: roleChecksOf(registry),
@@ -41,7 +41,8 @@ export function bulkDeductionCubit(registry: ServiceRegistry): BulkDeductionCubi
     groups: registry.get(GroupRepository),
     allowances: registry.get(AllowanceUseCase),
     salaries: registry.get(SalaryRepository),
-    deductions: registry.get(DeductionsRepository),
+    itemWrites: openDayWritesOf(registry),
+    closing: registry.get(SalaryClosingUseCase),
     categories: registry.get(DeductionCategoryRepository),
     rules: registry.get(MvAutoSubtractRepository),
     autoSubtract: registry.get(AutoSubtractUseCase),

@@ -66,7 +66,7 @@ export interface GroupAllowanceReading {
 const readApart: ReadTogether = (read) => read();
 
 /** Whether the member's pay of the period is still open: not ended before it, started by its end, not closed through it. */
-function isOpenFor(member: GroupUser, start: Date, end: Date): boolean {
+export function isOpenFor(member: GroupUser, start: Date, end: Date): boolean {
   if (member.end !== null && member.end.getTime() <= start.getTime()) return false;
   if (member.start !== null && member.start.getTime() > end.getTime()) return false;
   return endOfDate(member.lastPaidSalaryDate).getTime() < end.getTime();

@@ -9,6 +9,8 @@ import type { SyncTableRecords } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { storedOnOpenDay } from '@/data/time_keeping/open_day_change';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { isOpenFor } from './allowance_use_case';
 
 /** The closing lock, asked inside a transaction that also holds `DAY_LOCK_TABLES`. */
 export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
@@ -17,6 +19,20 @@ export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
 export const DAY_LOCK_TABLES: readonly SyncTable[] = ['groupuser', 'group'];
 
 type PayItemTable = 'addition' | 'deduction';
+
+/** The closing lock over rows already read inside the transaction, saying why a day is locked. */
+export type ReadDayLock = Pick<SalaryClosingUseCase, 'refusalOf'>;
+
+/** What a write of many members' items did: the items written, and why the first item refused by a lock was. */
+export interface OpenDaysWrite<R> {
+  readonly written: readonly R[];
+  /** None when no item was locked: those left out, if any, were of members no longer in the group on their day. */
+  readonly refusal: string | undefined;
+}
+
+function byId<R extends { readonly id: string }>(rows: readonly (R | undefined)[]): Map<string, R> {
+  return new Map(rows.flatMap((row) => (row === undefined ? [] : [[row.id, row] as const])));
+}
 
 /** Whether the item's member may still change it on its day, as the store says now. */
 export function isDayOpen(lock: DayLock, item: { readonly groupUserId: string; readonly recordDate: Date | null }): Promise<boolean> {
@@ -39,6 +55,32 @@ export class OpenDayWrites {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
       for (const item of items) if (!(await isDayOpen(lock, item))) return { edit: {}, answer: 'closed' as const };
       return { edit: recordEditOf(table, items), answer: 'written' as const };
+    });
+  }
+
+  /**
+   * Writes, in one transaction, the new items of members still in the item's group on its day
+   * whose day is open, and leaves out the others (a member removed or gone from the group by the
+   * day, a closing through the day, the end of the group), as the store holds them now: the
+   * page listed the members before. The members and groups are read in one go, not one by one.
+   */
+  addOpen<T extends PayItemTable>(table: T, items: readonly SyncTableRecords[T][], lock: ReadDayLock): Promise<OpenDaysWrite<SyncTableRecords[T]>> {
+    return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
+      const [members, groups] = await Promise.all([
+        this.database.groupUser.bulkGet([...new Set(items.map((item) => item.groupUserId))]).then(byId),
+        this.database.mirvGroup.bulkGet([...new Set(items.map((item) => item.groupId))]).then(byId),
+      ]);
+      const written: SyncTableRecords[T][] = [];
+      let refusal: string | undefined;
+      for (const item of items) {
+        const member = members.get(item.groupUserId);
+        const day = item.recordDate;
+        if (member === undefined || member.isDeleted || member.groupId !== item.groupId || day === null) continue;
+        const locked = lock.refusalOf(member, groups.get(item.groupId), day);
+        if (locked !== undefined) refusal ??= locked;
+        else if (isOpenFor(member, startOfDate(day), endOfDate(day))) written.push(item);
+      }
+      return { edit: written.length === 0 ? {} : recordEditOf(table, written), answer: { written, refusal } };
     });
   }
 

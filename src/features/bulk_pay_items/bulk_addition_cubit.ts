@@ -6,7 +6,6 @@
 
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AdditionCategoryRepository } from '@/data/pay/addition_category_repository';
-import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { S } from '@/l10n/s';
 import type { AdditionCategory } from '@/records/pay/addition_category';
@@ -16,7 +15,7 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { exactHoursOvertimeAmount } from '@/rules/overtime_amount';
-import { type BulkEntry, BulkEntryCubit, type BulkEntryServices } from './bulk_entry_cubit';
+import { type BulkEntry, BulkEntryCubit, type BulkEntryServices, type BulkWritten } from './bulk_entry_cubit';
 import { replaced } from './bulk_rows';
 import { type BulkAdditionRow, type BulkAdditionState, initialBulkAdditionState } from './bulk_addition_state';
 
@@ -26,7 +25,6 @@ const COEFFICIENT_WITHOUT_GROUP = 2;
 export interface BulkAdditionServices extends BulkEntryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups' | 'changeGroup'>;
   readonly members: Pick<GroupUserRepository, 'changeMember'>;
-  readonly additions: Pick<AdditionsRepository, 'bulkInsert'>;
   readonly categories: Pick<AdditionCategoryRepository, 'getAdditionCategoriesByGroupId'>;
 }
 
@@ -140,7 +138,7 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
     return this.passed();
   }
 
-  protected async write(rows: readonly BulkAdditionRow[], category: AdditionCategory, { dateTime, note, now }: BulkEntry): Promise<void> {
+  protected async write(rows: readonly BulkAdditionRow[], category: AdditionCategory, { dateTime, note, now }: BulkEntry): Promise<BulkWritten> {
     const overtime = isOvertime(category);
     const additions = await Promise.all(
       rows.map(
@@ -162,24 +160,30 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
           }),
       ),
     );
-    await this.services.additions.bulkInsert(additions);
+    const { written, refusal } = await this.services.itemWrites.addOpen('addition', additions, this.services.closing);
+    const outcome = { written: written.length, refusal };
     // The coefficient of overtime stays on the group, where the next entry starts from; only that field of the stored group changes.
     const group = this.state.group;
-    if (overtime && group !== undefined) {
+    // A save that wrote nothing (the group ended, every day closed) leaves the group alone.
+    if (overtime && group !== undefined && written.length > 0) {
       const rate = this.state.coefficient ?? COEFFICIENT_WITHOUT_GROUP;
       // A coefficient left as the group holds it changes nothing of the group.
-      if (rate === group.rate) return;
+      if (rate === group.rate) return outcome;
       const changed = await this.services.groups.changeGroup(group.id, (copy) => {
         copy.rate = rate;
       });
       this.patch({ group: changed });
     }
+    return outcome;
   }
 
   /** A member paid by the hour without a pay per hour of its own works overtime at that hourly pay. */
-  protected async rowOf(member: GroupUser, day: Date): Promise<BulkAdditionRow> {
-    const salary = await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst();
-    const salaryByHour = salary?.type === SalariesType.hour && member.salaryByHour === 0 ? salary.amount : member.salaryByHour;
-    return { member, salary, salaryByHour, hours: undefined, amount: undefined };
+  protected async rowsOf(members: readonly GroupUser[], day: Date): Promise<BulkAdditionRow[]> {
+    const salaries = await this.services.salaries.getSalariesOfMembersAt(members.map((member) => member.id), this.state.group?.id ?? '', day);
+    return members.map((member, index) => {
+      const salary = salaries[index];
+      const salaryByHour = salary?.type === SalariesType.hour && member.salaryByHour === 0 ? salary.amount : member.salaryByHour;
+      return { member, salary, salaryByHour, hours: undefined, amount: undefined };
+    });
   }
 }

@@ -7,7 +7,6 @@ import type { Subscription } from 'rxjs';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
-import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { Logger } from '@/kernel/logging/logger';
 import { futureDateTime } from '@/kernel/values/date_extensions';
@@ -20,18 +19,17 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { DeductedMinutesKind } from '@/rules/automatic_deduction';
 import { deductionAmountRefusal } from '@/rules/deduction_amount';
 import { firstUnpaidDay } from '@/rules/salary_closing_days';
-import { type BulkEntry, BulkEntryCubit, type BulkEntryServices } from './bulk_entry_cubit';
+import { type BulkEntry, BulkEntryCubit, type BulkEntryServices, type BulkWritten } from './bulk_entry_cubit';
 import { replaced } from './bulk_rows';
 import { type BulkDeductionRow, type BulkDeductionState, initialBulkDeductionState } from './bulk_deduction_state';
 
 const logger = new Logger('BulkDeductionCubit');
 
 export interface BulkDeductionServices extends BulkEntryServices {
-  readonly deductions: Pick<DeductionsRepository, 'bulkInsert'>;
   readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly rules: Pick<MvAutoSubtractRepository, 'getAllAutoSubtractOfGroup'>;
-  readonly autoSubtract: Pick<AutoSubtractUseCase, 'calculateAutoDeductionAmount'>;
-  readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
+  readonly autoSubtract: Pick<AutoSubtractUseCase, 'calculateAutoDeductionAmount' | 'calculateAutoDeductionAmounts'>;
+  readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvanceOfMembers'>;
 }
 
 /** Late arrivals and early leaves count minutes; every other kind an amount. */
@@ -41,6 +39,16 @@ export function countsMinutes(category: DeductionCategory | undefined): boolean 
 
 function ruleKindOf(category: DeductionCategory | undefined): DeductedMinutesKind {
   return category?.type === DeductionCategoryType.late ? AutoSubtractType.comeLate : AutoSubtractType.leaveEarly;
+}
+
+/** The row's minutes as the rules price them: whole ones, halves rounded away from 0. */
+function wholeMinutesOf(row: BulkDeductionRow): number {
+  return Math.sign(row.minutes ?? 0) * Math.round(Math.abs(row.minutes ?? 0));
+}
+
+/** The row with the rules' amount, locked; none when no rule applies, and then editable. */
+function withRulesAmount(row: BulkDeductionRow, amount: number | undefined): BulkDeductionRow {
+  return { ...row, amount, isManual: amount === undefined };
 }
 
 export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, DeductionCategory, BulkDeductionState> {
@@ -90,13 +98,11 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     if (category === this.state.selectedCategory) return;
     this.patch({ selectedCategory: category });
     const rows = this.state.lateRows;
-    const marked = await Promise.all(
-      rows.map(async (row) => {
-        if (!this.state.applySettingDeduction) return { ...row, isManual: true };
-        const automatic = await this.automaticAmount(row);
-        return { ...row, isManual: !(automatic !== undefined && automatic === row.amount) };
-      }),
-    );
+    const automatic = this.state.applySettingDeduction ? await this.automaticAmounts(rows) : undefined;
+    const marked = rows.map((row, index) => {
+      const charged = automatic?.[index];
+      return { ...row, isManual: !(charged !== undefined && charged === row.amount) };
+    });
     if (this.state.lateRows !== rows) return;
     this.patch({ lateRows: marked });
     this.updateNumberDataIsValid();
@@ -113,7 +119,8 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     this.patch({ applySettingDeduction: applies });
     if (!applies) return;
     const rows = this.state.lateRows;
-    const filled = await Promise.all(rows.map((row) => this.withAutomaticAmount(row)));
+    const amounts = await this.automaticAmounts(rows);
+    const filled = rows.map((row, index) => withRulesAmount(row, amounts[index]));
     if (this.state.lateRows !== rows) return;
     this.patch({ lateRows: filled });
     this.updateNumberDataIsValid();
@@ -167,7 +174,7 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     return this.passed();
   }
 
-  protected async write(rows: readonly BulkDeductionRow[], category: DeductionCategory, { dateTime, note, now }: BulkEntry): Promise<void> {
+  protected async write(rows: readonly BulkDeductionRow[], category: DeductionCategory, { dateTime, note, now }: BulkEntry): Promise<BulkWritten> {
     const minutes = countsMinutes(category);
     const deductions = await Promise.all(
       rows.map(
@@ -188,7 +195,8 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
           }),
       ),
     );
-    await this.services.deductions.bulkInsert(deductions);
+    const { written, refusal } = await this.services.itemWrites.addOpen('deduction', deductions, this.services.closing);
+    return { written: written.length, refusal };
   }
 
   override close(): Promise<void> {
@@ -198,27 +206,32 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
 
   /** What the rules charge for the row's minutes, rounded to whole ones (halves away from 0). */
   private automaticAmount(row: BulkDeductionRow): Promise<number | undefined> {
-    const minutes = Math.sign(row.minutes ?? 0) * Math.round(Math.abs(row.minutes ?? 0));
     return this.services.autoSubtract.calculateAutoDeductionAmount({
       groupId: this.state.group?.id ?? '',
       memberId: row.member.id,
       kind: ruleKindOf(this.state.selectedCategory),
-      minutes,
+      minutes: wholeMinutesOf(row),
     });
+  }
+
+  /** `automaticAmount` of every row, in their order, over the group's rules read once. */
+  private automaticAmounts(rows: readonly BulkDeductionRow[]): Promise<(number | undefined)[]> {
+    const minutes = rows.map((row) => ({ memberId: row.member.id, minutes: wholeMinutesOf(row) }));
+    return this.services.autoSubtract.calculateAutoDeductionAmounts(this.state.group?.id ?? '', ruleKindOf(this.state.selectedCategory), minutes);
   }
 
   /** The row with the rules' amount, locked; none when no rule applies, and then editable. */
   private async withAutomaticAmount(row: BulkDeductionRow): Promise<BulkDeductionRow> {
-    const amount = await this.automaticAmount(row);
-    return { ...row, amount, isManual: amount === undefined };
+    return withRulesAmount(row, await this.automaticAmount(row));
   }
 
-  protected async rowOf(member: GroupUser, day: Date): Promise<BulkDeductionRow> {
+  protected async rowsOf(members: readonly GroupUser[], day: Date): Promise<BulkDeductionRow[]> {
     const groupId = this.state.group?.id ?? '';
-    const [salary, debt] = await Promise.all([
-      this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: day }).readFirst(),
-      this.services.balances.checkTotalAdvance({ groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: futureDateTime() }),
+    const to = futureDateTime();
+    const [salaries, debts] = await Promise.all([
+      this.services.salaries.getSalariesOfMembersAt(members.map((member) => member.id), groupId, day),
+      this.services.balances.checkTotalAdvanceOfMembers(groupId, members.map((member) => ({ memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to }))),
     ]);
-    return { member, salary, minutes: undefined, amount: undefined, isManual: true, salaryDebt: debt.balance };
+    return members.map((member, index) => ({ member, salary: salaries[index], minutes: undefined, amount: undefined, isManual: true, salaryDebt: debts[index]?.balance ?? 0 }));
   }
 }

@@ -7,6 +7,7 @@ import { OneRun } from '@/kernel/tasks/one_run';
 import { addDays } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { AllowanceUseCase } from '@/data/pay/allowance_use_case';
+import type { OpenDayWrites, ReadDayLock } from '@/data/pay/open_day_writes';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -22,9 +23,12 @@ import type { BulkEntryFields, BulkEntryRow } from './bulk_entry_state';
 export interface BulkEntryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'getAllGroups'>;
   readonly allowances: Pick<AllowanceUseCase, 'getMemberAllowanceSettings'>;
-  readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
+  readonly salaries: Pick<SalaryRepository, 'getSalariesOfMembersAt'>;
   readonly groupFacts: BulkGroupFacts;
   readonly rights: BulkEditRights;
+  /** Writes the items of the members whose day is still open when written. */
+  readonly itemWrites: Pick<OpenDayWrites, 'addOpen'>;
+  readonly closing: ReadDayLock;
   readonly newId: () => Promise<string>;
   readonly now?: () => Date;
 }
@@ -34,6 +38,12 @@ export interface BulkEntry {
   readonly dateTime: Date;
   readonly note: string;
   readonly now: Date;
+}
+
+/** What a save's write did: how many records it wrote, and why the first row a lock refused was. */
+export interface BulkWritten {
+  readonly written: number;
+  readonly refusal: string | undefined;
 }
 
 /** A category of either kind, listed in its kind's order. */
@@ -83,10 +93,14 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
   /** The holder's own fields for the group it opens. */
   protected abstract openedOn(group: MirvGroup | undefined): Partial<State>;
 
-  protected abstract rowOf(member: GroupUser, day: Date): Promise<Row>;
+  /** One row per member, in their order, from a few reads for all of them. */
+  protected abstract rowsOf(members: readonly GroupUser[], day: Date): Promise<Row[]>;
 
-  /** Writes one record of the category per row, all in one transaction. */
-  protected abstract write(rows: readonly Row[], category: Category, entry: BulkEntry): Promise<void>;
+  /**
+   * Writes one record of the category per row, all in one transaction, leaving out the rows of
+   * members the store no longer lets have one on the day.
+   */
+  protected abstract write(rows: readonly Row[], category: Category, entry: BulkEntry): Promise<BulkWritten>;
 
   /** Loads the group, its categories and the rows, once the user may edit the group. */
   async load(groupId: string): Promise<void> {
@@ -106,7 +120,7 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
     const turn = this.turns.next();
     const { dateTime } = this.state;
     const members = await this.membersOfDay(dateTime);
-    const rows = await Promise.all(members.map((member) => this.rowOf(member, dateTime)));
+    const rows = await this.rowsOf(members, dateTime);
     if (!this.turns.isLatest(turn)) return;
     this.patch({ ...this.withTimedRows(rows), amountRows: rows });
     this.updateNumberDataIsValid();
@@ -175,7 +189,8 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
 
   /**
    * Writes the records of the rows with an entry in one transaction and answers whether it
-   * did. Rows of members the day no longer concerns (closed, removed meanwhile) are left out.
+   * wrote any. Rows of members the day no longer concerns (closed, removed meanwhile) are left
+   * out; a closing or the end of the group that left rows out is told beside the success.
    */
   save(): Promise<boolean> {
     // A second tap on confirm would write every row again.
@@ -191,8 +206,10 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
     const stillConcerned = new Set((await this.membersOfDay(dateTime)).map((member) => member.id));
     const rows = this.getListDataIsValid().filter((row) => stillConcerned.has(row.member.id));
     if (rows.length === 0) return this.refused(S.current.ts_group_error_all_not_ts);
-    await this.write(rows, category, { dateTime, note, now: this.now() });
-    this.patchShared({ successMessage: S.current.createSuccess });
+    // A pull may close a day or end the group after the rows above were read: the write judges them again.
+    const { written, refusal } = await this.write(rows, category, { dateTime, note, now: this.now() });
+    if (written === 0) return this.refused(refusal ?? S.current.ts_group_error_all_not_ts);
+    this.patchShared({ successMessage: S.current.createSuccess, ...(refusal === undefined ? {} : { errorMessage: refusal }) });
     return true;
   }
 

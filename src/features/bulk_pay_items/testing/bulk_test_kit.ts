@@ -10,6 +10,8 @@ import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import { DeductionsEx } from '@/data/pay/deductions_ex';
 import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { OpenDayWrites } from '@/data/pay/open_day_writes';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
@@ -23,8 +25,10 @@ export interface BulkKit {
   readonly rules: MvAutoSubtractRepository;
   readonly allowances: AllowanceUseCase;
   readonly rights: CheckRoleCurrentUser;
-  bulkAddition(now?: () => Date): BulkAdditionCubit;
-  bulkDeduction(): BulkDeductionCubit;
+  readonly itemWrites: OpenDayWrites;
+  readonly closing: SalaryClosingUseCase;
+  bulkAddition(now?: () => Date, newId?: () => Promise<string>): BulkAdditionCubit;
+  bulkDeduction(newId?: () => Promise<string>): BulkDeductionCubit;
 }
 
 export function bulkKit(context: RepositoryTestContext): BulkKit {
@@ -36,6 +40,8 @@ export function bulkKit(context: RepositoryTestContext): BulkKit {
   const groupFacts = new MirvGroupEx(links);
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
   const rules = new MvAutoSubtractRepository(database, writes);
+  const itemWrites = new OpenDayWrites(database, writes);
+  const closing = new SalaryClosingUseCase(links.members, links.groups, (message) => refusals.push(message));
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   return {
     refusals,
@@ -43,32 +49,36 @@ export function bulkKit(context: RepositoryTestContext): BulkKit {
     rules,
     allowances,
     rights,
-    bulkAddition: (now) =>
+    itemWrites,
+    closing,
+    bulkAddition: (now, newId = () => writes.newId()) =>
       new BulkAdditionCubit({
         groups: links.groups,
         members: links.members,
         allowances,
         salaries: links.salaries,
-        additions,
+        itemWrites,
+        closing,
         categories: links.additionCategories,
         groupFacts,
         rights,
-        newId: () => writes.newId(),
+        newId,
         now,
       }),
-    bulkDeduction: () =>
+    bulkDeduction: (newId = () => writes.newId()) =>
       new BulkDeductionCubit({
         groups: links.groups,
         allowances,
         salaries: links.salaries,
-        deductions,
+        itemWrites,
+        closing,
         categories: links.deductionCategories,
         rules,
         autoSubtract: new AutoSubtractUseCase(rules),
         balances,
         groupFacts,
         rights,
-        newId: () => writes.newId(),
+        newId,
       }),
   };
 }
