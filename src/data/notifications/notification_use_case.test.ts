@@ -4,6 +4,7 @@ import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openTestDatabase } from '@/database/testing/test_database';
+import { addDays } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
 import { show } from '@/kernel/values/date_test_support';
 import { StorageKey } from '@/kernel/preferences/storage_key';
@@ -149,6 +150,12 @@ describe("a member's reminders", () => {
     expect(scheduledTimes()).toEqual([]);
   });
 
+  it('reminds an employee added again after his removal, by his live row', async () => {
+    await store({ members: [{ isDeleted: true }, { linkedUserId: ME }], plans: [{ groupUserId: 'm-1' }] });
+    await useCase().scheduleShiftNotifications();
+    expect(scheduledTimes()).toEqual(['2025-03-12 17:00:00.000', '2025-03-13 08:00:00.000', '2025-03-13 17:00:00.000']);
+  });
+
   it('schedules nothing while nobody is signed in, though members without an account exist', async () => {
     await store({ members: [{ linkedUserId: '' }] });
     await preferences.manager.setUserId('');
@@ -194,6 +201,34 @@ describe("a manager's reminders", () => {
     expect(scheduled.map((reminder) => reminder.id)).toEqual(Array.from({ length: 100 }, (_, index) => index + 8));
     // Days 1 to 10 give 100 reminders; the 30 of days 11 to 13 are left out.
     expect(show(scheduled[99]?.at ?? new Date(0))).toBe('2025-03-10 17:20:00.000');
+  });
+});
+
+describe('shifts that end on the next day', () => {
+  it.each([
+    ['an overnight shift of yesterday', { shifts: [{ start: 22 * 60, end: 6 * 60 }], plans: [{ day1To31: days(11) }] }, localDate(2025, 3, 12, 1, 0), ['2025-03-12 06:00:00.000']],
+    [
+      'an overnight shift of the last day of the month before',
+      { shifts: [{ start: 22 * 60, end: 6 * 60 }], plans: [{ applieDateMonth: '02/2025', day1To31: days(28) }] },
+      localDate(2025, 3, 1, 1, 0),
+      ['2025-03-01 06:00:00.000'],
+    ],
+    [
+      "a manager's overnight shift of yesterday",
+      { members: [{ role: 'admin' }, {}], shifts: [{ start: 22 * 60, end: 6 * 60 }], plans: [{ groupUserId: 'm-1', day1To31: days(11) }] },
+      localDate(2025, 3, 12, 1, 0),
+      ['2025-03-12 06:00:00.000'],
+    ],
+    ['a whole-day shift', { shifts: [{ start: 480, end: 480 }], plans: [{ day1To31: days(12) }] }, localDate(2025, 3, 12, 7, 0), ['2025-03-12 08:00:00.000', '2025-03-13 08:00:00.000']],
+  ])('keeps the end of %s for a run that comes before it', async (_case, records, runAt, expected) => {
+    // The evening's run scheduled the end; the run after midnight must not cancel it for good.
+    vi.setSystemTime(addDays(runAt, -1));
+    await store(records);
+    const reminders = useCase();
+    await reminders.scheduleShiftNotifications();
+    vi.setSystemTime(runAt);
+    await reminders.scheduleShiftNotifications();
+    expect(scheduledTimes().filter((time) => time > show(runAt))).toEqual(expected);
   });
 });
 

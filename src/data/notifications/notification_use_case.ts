@@ -17,6 +17,8 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
 import { earliestDistinct, type ScheduledNotificationItem } from './scheduled_notification_item';
 import {
+  dayBeforeOf,
+  endsNextDay,
   plannedDates,
   type ReminderMonth,
   reminderMonthOf,
@@ -143,8 +145,9 @@ export class NotificationUseCase {
     const texts = reminderTexts(S.current);
     const items: ScheduledNotificationItem[] = [];
     for (const group of await this.groupRepository.getAllGroups().read()) {
-      const rows = await this.groupUserRepository.getAllOfGroup(group.id).read();
-      if (!takesPart(group, rows.find((row) => row.linkedUserId === userId))) continue;
+      const rows = (await this.groupUserRepository.getAllOfGroup(group.id).read()).filter((row) => row.linkedUserId === userId);
+      // An account added again after its removal holds both rows: the removed one must not hide the group.
+      if (!takesPart(group, rows.find((row) => !row.isDeleted) ?? rows[0])) continue;
       items.push(...(await this.remindersOfGroup(group, userId, reminderMonthOf(now, group), texts)));
     }
     return items;
@@ -154,9 +157,13 @@ export class NotificationUseCase {
     const shifts = (await this.shiftRepository.getShiftsByGroupId(group.id).read()).filter((shift) => shift.status === SHIFT_IN_USE);
     const member = await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: group.id, accountId: userId });
     const items: ScheduledNotificationItem[] = [];
+    // A run after midnight cancels the end of a shift that began yesterday: it is built again.
+    const dayBefore = dayBeforeOf(month, group);
     for (const shift of shifts) {
       const own = member !== undefined && member.role !== '' && member.isEmployee;
-      items.push(...(own ? await this.ownReminders(group, shift, member, month, texts) : await this.managerReminders(group, shift, member, month, texts)));
+      for (const days of endsNextDay(shift) ? [dayBefore, month] : [month]) {
+        items.push(...(own ? await this.ownReminders(group, shift, member, days, texts) : await this.managerReminders(group, shift, member, days, texts)));
+      }
     }
     return items;
   }

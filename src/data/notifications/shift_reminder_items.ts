@@ -51,6 +51,20 @@ export function reminderMonthOf(now: Date, group: Pick<MirvGroup, 'isLunarCalend
   };
 }
 
+/** A shift that ends at or before its start ends on the next day: at its start, it lasts the whole day. */
+export function endsNextDay(shift: Pick<GroupShift, 'start' | 'end'>): boolean {
+  return shift.end <= shift.start;
+}
+
+/**
+ * Yesterday alone, with the plan of the salary month that holds it (last month's on the first
+ * day): a shift that began yesterday evening may still be due to end.
+ */
+export function dayBeforeOf(month: ReminderMonth, group: Pick<MirvGroup, 'isLunarCalendar' | 'startDate'>): ReminderMonth {
+  const yesterday = reminderMonthOf(addDays(month.now, -1), group);
+  return { ...yesterday, now: month.now, lastDay: yesterday.firstDay };
+}
+
 /** What a reminder reads of a month plan. */
 export type PlanDays = Pick<GroupUserShifts, 'applieDateMonth' | 'day1To31'>;
 
@@ -132,7 +146,7 @@ export interface ReminderBounds {
 
 /**
  * The start and end reminders of the shift on each date that fall within the bounds. A shift
- * that runs past midnight ends on the next day.
+ * that runs past midnight, or lasts the whole day, ends on the next day.
  */
 export function shiftReminders(
   shift: Pick<GroupShift, 'name' | 'start' | 'end'>,
@@ -145,7 +159,7 @@ export function shiftReminders(
   const items: ScheduledNotificationItem[] = [];
   for (const date of dates) {
     const start = atMinuteOfDay(date, shift.start);
-    const end = atMinuteOfDay(shift.end < shift.start ? addDays(date, 1) : date, shift.end);
+    const end = atMinuteOfDay(endsNextDay(shift) ? addDays(date, 1) : date, shift.end);
     if (within(start)) items.push(reminder(start, texts.startTitle, `${shift.name} ${texts.startEnding}`, ids));
     if (within(end)) items.push(reminder(end, texts.endTitle, `${shift.name} ${texts.endEnding}`, ids));
   }
