@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findRecord } from '../record_store';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
 import { MAX_IMAGE_BYTES_PER_ACCOUNT } from '../images';
-import { memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
+import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
@@ -166,12 +166,18 @@ describe('an upload while the row changes', () => {
   });
 });
 
-describe('a sheet of a closed salary period', () => {
-  it.each<[string, () => SignedInAccount]>([
+describe('a sheet whose pay no longer changes', () => {
+  const lockings: readonly (readonly [string, () => void])[] = [
+    ['of a closed salary period', () => server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, lastPaidSalaryDate: '2025-03-31T00:00:00.000Z' }), 'group-1')],
+    ['of a group that has ended', () => server.saveRecord('group', groupBody('group-1', { ownerId: 'row-admin', status: 'ended' }), 'group-1')],
+    ['of a group that was deleted', () => server.saveRecord('group', groupBody('group-1', { ownerId: 'row-admin', isDeleted: true }), 'group-1')],
+  ];
+  const callers: readonly (readonly [string, () => SignedInAccount])[] = [
     ['its member', () => employee],
     ['an administrator', () => admin],
-  ])('keeps its photos: %s may not replace one', async (_name, caller) => {
-    server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, lastPaidSalaryDate: '2025-03-31T00:00:00.000Z' }), 'group-1');
+  ];
+  it.each(lockings.flatMap(([locking, lock]) => callers.map(([name, caller]) => [locking, name, lock, caller] as const)))('%s keeps its photos: %s may not replace one', async (_locking, _name, lock, caller) => {
+    lock();
     const { status } = await server.call('POST', '/api/group/upload-image-timesheet/sheet-1', { as: caller(), form: await picture({ type: 'in' }) });
     expect(status).toBe(403);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.checkinImage).toBe('');

@@ -7,6 +7,7 @@ import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, r
 import { pushHubOf } from '../push_hub';
 import { type StoredRecord, findRecord, recordJson, updateRecord } from '../record_store';
 import { liesInClosedPeriod } from '../sync/closed_days';
+import { locksEveryDay } from '../../src/rules/group_lock';
 import { type Fields, HttpError, badRequest, queryFields, requiredId, requiredText } from '../validation';
 
 type PhotoKind = 'in' | 'out';
@@ -33,9 +34,16 @@ function requireMember(db: ServerDatabase, userId: string, groupId: string): voi
   if (!isMember(db, userId, groupId)) throw new HttpError(403, 'You are not a member of this group');
 }
 
+/** Whether the sheet's group, as stored, has ended or was deleted: it takes no more pay, nor what shows what pay was for. */
+function groupLocked(db: ServerDatabase, groupId: string): boolean {
+  const group = findRecord(db, 'group', groupId);
+  return group !== undefined && locksEveryDay({ status: typeof group.body.status === 'string' ? group.body.status : '', isDeleted: group.body.isDeleted === true });
+}
+
 /**
  * Refuses a photo of the sheet to anyone but its member and the administrators, and to everyone
- * once the sheet's day is paid by a salary closing: the photo shows what that pay was for.
+ * once the sheet's day is paid by a salary closing, or its group has ended: the photo shows what
+ * that pay was for.
  */
 function requirePhotoRight(db: ServerDatabase, userId: string, sheet: StoredRecord): void {
   const member = findRecord(db, 'groupuser', text(sheet, 'groupUserId'));
@@ -44,6 +52,7 @@ function requirePhotoRight(db: ServerDatabase, userId: string, sheet: StoredReco
     throw new HttpError(403, 'Only the member of the time sheet or an administrator may add its photo');
   }
   if (liesInClosedPeriod(db, sheet.groupId, sheet.body)) throw new HttpError(403, "The member's salary is closed for the day of this sheet: its photos no longer change");
+  if (groupLocked(db, sheet.groupId)) throw new HttpError(403, 'The group of this sheet has ended or was deleted: its photos no longer change');
 }
 
 /**
