@@ -1,4 +1,4 @@
-import { copyWith } from '@/kernel/cubit/state_record';
+import { copyWith, keepOutOfTextForm } from '@/kernel/cubit/state_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MemberModel } from './member_model';
@@ -39,3 +39,6 @@ export class LinkAccountState implements LinkAccountStateFields {
     return copyWith<LinkAccountState>(this, changes);
   }
 }
+
+// The typed invite code links its account to the group.
+keepOutOfTextForm(LinkAccountState, ['code']);

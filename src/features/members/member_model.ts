@@ -1,5 +1,6 @@
 // An unsaved row of the add-members form, and what the link page is opened with.
 
+import { keepOutOfTextForm } from '@/kernel/cubit/state_record';
 import { ADD_MEMBER_SALARIES_TYPES, AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
 import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -52,6 +53,9 @@ export class MemberModel implements MemberModelFields {
     return new MemberModel({ ...this, ...changes });
   }
 }
+
+// The invite code of the account the row is to be linked to.
+keepOutOfTextForm(MemberModel, ['code']);
 
 export type MemberPayTypes = Pick<MemberModelFields, 'salariesType' | 'addMemberSalariesType'>;
 

@@ -1,4 +1,4 @@
-import { copyWith, stateText } from '@/kernel/cubit/state_record';
+import { copyWith, maskedSecret, stateText } from '@/kernel/cubit/state_record';
 import type { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -41,6 +41,7 @@ export class QrSettingsState implements QrSettingsFields {
   }
 
   toString(): string {
-    return `QrSettingsState${stateText({ ...this })}`;
+    // Whoever has the group's attendance code can clock in from anywhere: the log never shows it.
+    return `QrSettingsState${stateText({ ...this, qrCodeGen: maskedSecret(this.qrCodeGen) })}`;
   }
 }

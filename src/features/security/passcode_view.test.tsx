@@ -107,3 +107,63 @@ describe('the lock screen over the pages', () => {
     expect(history.location).toBe('/profile_page');
   });
 });
+
+describe('the lock screen keypad', () => {
+  /** Holds every check until `release`: a phone's slow hash, which the test ends when it chooses. */
+  class HeldPasscodes extends PasscodeUseCase {
+    private opened: () => void = () => undefined;
+    private readonly gate = new Promise<void>((resolve) => {
+      this.opened = resolve;
+    });
+
+    release(): void {
+      this.opened();
+    }
+
+    override async matches(stored: string, digits: string): Promise<boolean> {
+      await this.gate;
+      return super.matches(stored, digits);
+    }
+  }
+
+  it('lets no burst of guesses typed while the last four digits are checked past the lock-out', async () => {
+    const passcodes = new HeldPasscodes();
+    await cubit.close();
+    cubit = new SecuritySettingsCubit(new SecurityRepository(preferences.localStorage, new NoBiometrics()), passcodes);
+    const unlocked: SecuritySettingsStep[] = [];
+    const watch = cubit.stream.pipe(filter((state) => state.step === SecuritySettingsStep.success)).subscribe((state) => unlocked.push(state.step));
+    const judged: Promise<void>[] = [];
+    const judge = cubit.handlePasscodeConfirmed.bind(cubit);
+    vi.spyOn(cubit, 'handlePasscodeConfirmed').mockImplementation((digits, finish) => {
+      const judgement = judge(digits, finish);
+      judged.push(judgement);
+      return judgement;
+    });
+    const { container } = render(<PasscodeView cubit={cubit} type={SecuritySettingsPageType.verify} />);
+    await waitFor(() => expect(cubit.state.type).toBe(SecuritySettingsPageType.verify), CHECK);
+    const page = container.querySelector<HTMLElement>('[data-passcode-page="verify"]');
+    if (page === null) throw new Error('the lock screen is not shown');
+    const key = (name: string) => within(page).getByRole('button', { name });
+
+    // Each guess goes in while the check of the one before is still under way: the erase key
+    // empties the field, four digits fill it, and its check starts half a second later.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const digits of ['0000', '1111', '2222', '3333', '4444', '1234']) {
+        for (let erased = 0; erased < 4; erased += 1) fireEvent.click(key(S.current.delete));
+        for (const digit of digits) fireEvent.click(key(digit));
+        act(() => vi.advanceTimersByTime(500));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    passcodes.release();
+    await act(() => Promise.all(judged));
+    watch.unsubscribe();
+
+    expect(judged).toHaveLength(6);
+    expect(unlocked).toEqual([]);
+    expect(preferences.localStorage.read(StorageKey.securityWrongCount)).toBe('3');
+    expect(cubit.state.disableForSeconds).toBeGreaterThan(0);
+  });
+});

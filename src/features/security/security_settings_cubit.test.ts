@@ -180,6 +180,18 @@ describe('the wrong-entry lock-out', () => {
     expect(preferences.localStorage.read(StorageKey.securityWrongCount)).toBe('3');
   });
 
+  it('counts entries handed in while an earlier one is still being checked, so a burst of guesses meets the lock-out', async () => {
+    const cubit = newCubit();
+    await setPasscode(cubit, '1234');
+    await cubit.load(SecuritySettingsPageType.verify);
+    // The keypad's erase key lets new digits in while the slow hash of the last four runs.
+    const guesses = ['0000', '1111', '2222', '3333', '4444', '1234'];
+    await Promise.all(guesses.map((digits) => cubit.handlePasscodeConfirmed(digits, true)));
+    expect(cubit.state.step).toBe(SecuritySettingsStep.verifyPasscode);
+    expect(cubit.state.disableForSeconds).toBe(30);
+    expect(preferences.localStorage.read(StorageKey.securityWrongCount)).toBe('3');
+  });
+
   it('resets the count with a right passcode only', async () => {
     const cubit = newCubit();
     await setPasscode(cubit, '1234');

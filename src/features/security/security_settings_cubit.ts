@@ -33,6 +33,8 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   private newPasscode = '';
   private timer: ReturnType<typeof setInterval> | undefined;
   private requestEnd: ReturnType<typeof setTimeout> | undefined;
+  /** The entry being judged, if any; the next one waits for it. */
+  private entries: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly repository: SecurityRepository,
@@ -56,7 +58,19 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
     this.emit(this.state.copyWith({ step: FIRST_STEPS[type], type, availableBiometricTypes, shouldUseBiometric }));
   }
 
-  async handlePasscodeConfirmed(digits: string, finish: boolean): Promise<void> {
+  /**
+   * Checks the digits handed in. Each entry is judged only once the one before it has been: a
+   * check waits for a slow hash, and an entry handed in meanwhile (the erase key lets new digits
+   * in) must meet the wrong-entry count and the lock-out that the earlier check leaves.
+   */
+  handlePasscodeConfirmed(digits: string, finish: boolean): Promise<void> {
+    const turn = this.entries.then(() => this.judgeEntry(digits, finish));
+    // The caller receives a failure through `turn`; the next entry is judged all the same.
+    this.entries = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async judgeEntry(digits: string, finish: boolean): Promise<void> {
     this.emit(this.state.copyWith({ passcode: digits }));
     switch (this.state.step) {
       case SecuritySettingsStep.verifyPasscode:

@@ -40,6 +40,24 @@ export function stateEquals(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * The fields of each type that hold a code proving a right (an invite code, a QR attendance
+ * code): every state change is logged in its text form, and the log travels with crash reports.
+ */
+const secretFieldsOfTypes = new WeakMap<object, ReadonlySet<string>>();
+
+/** Marks fields of a type whose values the text form writes only as a mask. */
+export function keepOutOfTextForm(type: abstract new (...args: never[]) => object, keys: readonly string[]): void {
+  secretFieldsOfTypes.set(type.prototype as object, new Set(keys));
+}
+
+const SECRET_MASK = '****';
+
+/** A secret as the text form writes it: nothing when empty, a fixed mask otherwise. */
+export function maskedSecret(value: unknown): string {
+  return value === '' || value === undefined || value === null ? '' : SECRET_MASK;
+}
+
+/**
  * The items of a list, map or set that its text form writes out: a large group's rows in every
  * logged state change took longer to write than the screen took to draw.
  */
@@ -93,10 +111,11 @@ function objectText(value: object, text: (item: unknown) => string): string {
   if (value instanceof Map) return `{${itemsText(value, value.size, ([key, item]) => `${text(key)}: ${text(item)}`)}}`;
   if (value instanceof Set) return `{${itemsText(value, value.size, text)}}`;
   if (hasOwnTextForm(value)) return value.toString();
-  const fields = Object.entries(value)
-    .map(([key, item]) => `${key}: ${text(item)}`)
-    .join(', ');
   const prototype: unknown = Object.getPrototypeOf(value);
+  const secrets = typeof prototype === 'object' && prototype !== null ? secretFieldsOfTypes.get(prototype) : undefined;
+  const fields = Object.entries(value)
+    .map(([key, item]) => `${key}: ${secrets?.has(key) === true ? maskedSecret(item) : text(item)}`)
+    .join(', ');
   const name = prototype === Object.prototype || prototype === null ? '' : value.constructor.name;
   return name === '' ? `{${fields}}` : `${name}(${fields})`;
 }

@@ -2,6 +2,7 @@
 // they clock in, which members must, the current code and how often it changes. One row per
 // group (`isForGroup` true, `groupUserId` ""); the member list lives inside that row.
 
+import { keepOutOfTextForm } from '@/kernel/cubit/state_record';
 import { type JsonMap, requireTruncatedInt } from '@/kernel/values/json_reader';
 import { bookkeepingCopy } from '@/records/base/bookkeeping_copy';
 import { declaredRecord } from '@/records/base/declared_record';
@@ -77,3 +78,6 @@ export class MirvQrSetting extends declaredRecord<MirvQrSettingFields>({
     return new MirvQrSetting('').takePullForm(json);
   }
 }
+
+// Whoever has the group's attendance code can clock in from anywhere.
+keepOutOfTextForm(MirvQrSetting, ['qrCodeGen']);

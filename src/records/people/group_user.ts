@@ -2,6 +2,7 @@
 // the linked user account, crew, working period, salary month start day and the last day
 // covered by the member's closed salaries.
 
+import { keepOutOfTextForm } from '@/kernel/cubit/state_record';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { JsonMap } from '@/kernel/values/json_reader';
@@ -124,3 +125,6 @@ export class GroupUser extends declaredRecord<GroupUserFields>({
     return new GroupUser().takePullForm(json);
   }
 }
+
+// The linked account's invite code, which links that account to any group whose administrator has it.
+keepOutOfTextForm(GroupUser, ['code']);

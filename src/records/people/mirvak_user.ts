@@ -1,6 +1,7 @@
 // The signed-in account on the phone. Filled from the server's sign-in and profile answers;
 // not a sync table: `isSynced` false means the language or colours still have to be sent.
 
+import { keepOutOfTextForm } from '@/kernel/cubit/state_record';
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { declaredFieldsRecord } from '@/records/base/declared_fields_record';
 import { type FieldsOf, dateTime, dateTimeOrNow, flag, text, whole } from '@/records/base/record_fields';
@@ -104,3 +105,6 @@ export class MirvakUser extends declaredFieldsRecord<MirvakUserFields>({
     return new MirvakUser().takePullForm(json);
   }
 }
+
+// The invite code links the account to any group whose administrator has it.
+keepOutOfTextForm(MirvakUser, ['inviteCode']);
