@@ -75,6 +75,12 @@ const groupData = (name: string, table: SyncTableName, fields: Body, edit: Body)
   offers: editsData,
 });
 
+/** A row of the group's income: the money pages refuse the manager its tab, its plans and its categories, and their editing check everybody else but the administrator. */
+const incomeData = (name: string, table: SyncTableName, fields: Body, edit: Body): PageWrite => ({
+  ...groupData(name, table, fields, edit),
+  offers: (role) => role === GroupUserRole.admin,
+});
+
 /** Another member's row of the given role, as the member pages offer it: added with a role he hands out, changed and deleted where he manages the member. */
 function memberRow(memberRole: GroupUserRole): PageWrite {
   return {
@@ -150,7 +156,11 @@ const WRITES: readonly PageWrite[] = [
   groupData('crews', 'crew', { name: 'Crew' }, { name: 'Night crew' }),
   groupData('salaries', 'salary', { groupUserId: OTHER, amount: 9_000_000, appliedDate: '2100-01-01T00:00:00.000Z' }, { amount: 8_000_000 }),
   groupData('expenses', 'expense', { amount: 1 }, { amount: 2 }),
-  groupData('incomes', 'income', { amount: 1 }, { amount: 2 }),
+  incomeData('incomes', 'income', { amount: 1 }, { amount: 2 }),
+  incomeData('income plans', 'incplan', { name: 'Contract', amount: 1 }, { amount: 2 }),
+  incomeData('income categories', 'inccat', { name: 'Sales', type: 'custom' }, { name: 'Shop sales' }),
+  groupData('expense plans', 'expplan', { name: 'Rent', amount: 1 }, { amount: 2 }),
+  groupData('expense categories', 'expcat', { name: 'Fuel', type: 'custom' }, { name: 'Petrol' }),
   groupData('cash counts', 'fundcheck', { amount: 1 }, { amount: 2 }),
   {
     name: "another member's sheets",

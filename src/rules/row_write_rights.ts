@@ -1,6 +1,8 @@
 // Which rows of a group a member may create, change or delete, by his standing in it: one rule
 // book, by which the app decides what its pages offer and write and the server what it stores.
-// - administrators and managers, the roles that may edit a group's data, write every table;
+// - administrators and managers, the roles that may edit a group's data, write every table
+//   except the group's income (its incomes, income plans and income categories), which is the
+//   administrators' alone: a manager's pages neither show nor write it;
 // - every member writes his own time sheets, clock history, additions and deductions (a
 //   clock-in writes them, and a member enters his own advances: `mayWritePayItem` says which),
 //   and his own leave applications while no decision was taken on them;
@@ -43,6 +45,8 @@ const ADMIN = 'admin';
 const SUPERVISOR = 'supervisor';
 const EDITORS: readonly string[] = [ADMIN, 'manage'];
 const LEAVE_DECIDERS: readonly string[] = [...EDITORS, SUPERVISOR];
+/** The tables of the group's income, which only an administrator manages. */
+const INCOME_TABLES: ReadonlySet<string> = new Set(['income', 'incplan', 'inccat']);
 /** The kinds of sheet an approved leave application writes: paid and unpaid leave. */
 const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 /** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
@@ -255,6 +259,7 @@ export function mayWriteRow(table: string, standing: Standing, stored: RowBody |
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (table === 'group' && !keepsOwnership(standing, stored, pushed)) return false;
   if (standing.roles.has(ADMIN)) return true;
+  if (INCOME_TABLES.has(table)) return false;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (hasRole(standing, EDITORS)) return true;
   if (table === 'group') return stored !== undefined && standing.roles.has(SUPERVISOR) && changesOnly(stored, pushed, SUPERVISOR_FIELDS_OF_GROUP_ROW);

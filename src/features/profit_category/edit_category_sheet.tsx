@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubitState } from '@/kernel/cubit/use_cubit';
 import { useMessages } from '@/l10n/use_messages';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
@@ -25,6 +26,9 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
   const s = useMessages();
   const state = useCubitState(cubit);
   const [controller] = useState(() => new TextEditingController(state.name));
+  // A second tap lands while the first still checks the name and writes: the name is not taken
+  // yet, and a second category of it would be made.
+  const [saving] = useState(() => new OneRun());
   useEffect(() => {
     if (controller.text !== state.name) controller.setText(state.name);
   }, [controller, state.name]);
@@ -71,7 +75,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
         text={s.save}
         enabled={state.name !== ''}
         onPressed={() => {
-          save().catch((error: unknown) => {
+          saving.run(save, undefined).catch((error: unknown) => {
             logger.severe('The category could not be saved', error);
             void showSnackBar(s.saveFail, { title: s.notification, isError: true });
           });

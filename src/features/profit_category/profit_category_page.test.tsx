@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -209,5 +209,27 @@ describe('a category row dropped while the rights are still asked', () => {
     await waitFor(async () => expect(await orderOf(seed.groupId)).toEqual(expected));
     // The deleted one stays deleted and keeps its place: nothing of it was written.
     expect(await context().database.expCats.get(listed[0]!.id)).toMatchObject({ isDeleted: true, order: listed[0]!.order });
+  });
+});
+
+describe('a second tap on the sheet’s save while the first still writes', () => {
+  it('makes one category of the typed name, not two', async () => {
+    const seed = await seedAt(context(), NOW);
+    vi.useRealTimers();
+    openPage(seed.groupId);
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(1));
+    await act(async () => document.querySelector<HTMLElement>('[data-add-category]')!.click());
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>('[data-field="category-name"]')!);
+    await act(async () => fireEvent.change(field, { target: { value: 'Fuel' } }));
+    const save = screen.getByText('Save');
+
+    await act(async () => {
+      save.click();
+      save.click();
+    });
+
+    await waitFor(() => expect(document.querySelector('[data-sheet="edit-category"]')).toBeNull());
+    const named = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    expect(named.filter((category) => category.name === 'Fuel')).toHaveLength(1);
   });
 });

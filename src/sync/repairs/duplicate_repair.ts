@@ -11,7 +11,9 @@
 // live sheet of a member's shift a day, refuses a second one, and refuses his deletion of a
 // sheet somebody else stored. So on his phone a sheet the server holds survives his own that
 // it never stored (two phones clocked in offline, or an editor entered the day first), and the
-// phone ends with what the server holds instead of pushing, for ever, what it refuses.
+// phone ends with what the server holds instead of pushing, for ever, what it refuses. So too
+// the categories of a group whose money the user may not write: they stay as the server holds
+// them, and a phone that may write them folds them for everybody.
 //
 // Each change is a write of its own, so a repair cut short leaves consistent rows, and the next
 // run finishes it.
@@ -23,14 +25,17 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
+import type { SyncTable } from '@/database/sync_table';
+import type { SyncRecord } from '@/database/sync_record';
 import { PaidDays } from '@/sync/repairs/paid_days';
+import { mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 import { markedDeleted, removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
 
 interface Dated {
   readonly created: Date;
 }
 
-interface MovableEntry extends MarkableRecord {
+interface MovableEntry extends MarkableRecord, Pick<SyncRecord, 'toJson'> {
   category: string;
 }
 
@@ -159,19 +164,23 @@ export class DuplicateRepair {
 
   /** Of the expense categories of one group and name, the newest stays and takes the others' live expenses. */
   fixExpenseCategories(): Promise<void> {
-    return this.fixCategories(this.database.expCats, this.database.expenses);
+    return this.fixCategories(this.database.expCats, this.database.expenses, 'expcat', 'expense');
   }
 
   /** Of the income categories of one group and name, the newest stays and takes the others' live incomes. */
   fixIncomeCategories(): Promise<void> {
-    return this.fixCategories(this.database.incCats, this.database.incomes);
+    return this.fixCategories(this.database.incCats, this.database.incomes, 'inccat', 'income');
   }
 
-  private async fixCategories<C extends MarkableRecord & Dated & { readonly id: string; readonly groupId: string; readonly name: string }, E extends MovableEntry>(
+  private async fixCategories<C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson'> & { readonly id: string; readonly groupId: string; readonly name: string }, E extends MovableEntry>(
     categories: Table<C, string>,
     entries: Table<E, string>,
+    categoryTable: SyncTable,
+    entryTable: SyncTable,
   ): Promise<void> {
     const sets = duplicateSets(await liveRows(categories), (category) => JSON.stringify([category.groupId, category.name]));
+    if (sets.length === 0) return;
+    const standings = await readStandings(this.database, this.appDataManager.userId);
     for (const [survivor, ...removed] of sets) {
       if (survivor === undefined) continue;
       for (const category of removed) {
@@ -181,6 +190,11 @@ export class DuplicateRepair {
             return entry.category === category.id && entry.groupId === category.groupId && entry.isDeleted !== true;
           })
           .toArray();
+        // What the server would refuse from him comes home as it stood, to be folded again at every sync.
+        const mayFold =
+          mayPushRow(categoryTable, standings, category.toJson(), { ...category.toJson(), isDeleted: true }) &&
+          moved.every((entry) => mayPushRow(entryTable, standings, entry.toJson(), { ...entry.toJson(), category: survivor.id }));
+        if (!mayFold) continue;
         for (const entry of moved) {
           entry.category = survivor.id;
           entry.uploaded();

@@ -26,9 +26,36 @@ interface BeforePass {
 }
 
 /** The user's standing in each group he is linked to, and the groups anybody is linked to. */
-interface Standings {
+export interface Standings {
   readonly byGroup: ReadonlyMap<string, Standing>;
   readonly linkedGroupIds: ReadonlySet<string>;
+}
+
+/**
+ * Whether the server takes the pushed row from the user, by his standing as the phone holds it.
+ * A group nobody is linked to yet is set up by the phone that made it, as the server knows; in
+ * one that others are linked to, a user without a live row of his own writes nothing.
+ */
+export function mayPushRow(table: SyncTable, standings: Standings, stored: RowBody | undefined, pushed: RowBody): boolean {
+  const groupId = table === 'group' ? pushed.id : pushed.groupId;
+  if (typeof groupId !== 'string' || groupId === '') return false;
+  const standing = standings.byGroup.get(groupId);
+  if (standing === undefined) return !standings.linkedGroupIds.has(groupId);
+  return mayWriteRow(table, standing, stored, pushed);
+}
+
+/** The user's standings in the groups of the phone, as its member rows say. */
+export async function readStandings(database: MirvakDatabase, userId: string): Promise<Standings> {
+  const linked = (await database.groupUser.where('linkedUserId').above('').toArray()).filter((member) => !member.isForeverDeleted);
+  const byGroup = new Map<string, { rowIds: Set<string>; roles: Set<string> }>();
+  for (const member of linked) {
+    if (userId === '' || member.linkedUserId !== userId || member.isDeleted) continue;
+    const standing = byGroup.get(member.groupId) ?? { rowIds: new Set<string>(), roles: new Set<string>() };
+    standing.rowIds.add(member.id);
+    standing.roles.add(member.role);
+    byGroup.set(member.groupId, standing);
+  }
+  return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)) };
 }
 
 export class UpgradePushes {
@@ -54,13 +81,13 @@ export class UpgradePushes {
   async toStore<R extends UpgradedRecord>(table: Table<R, string>, rows: readonly R[]): Promise<R[]> {
     if (rows.length === 0) return [];
     const syncTable = this.syncTableOf(table);
-    const standings = await (this.standings ??= this.readStandings());
+    const standings = await (this.standings ??= readStandings(this.database, this.appDataManager.userId));
     await this.rememberBefore(table, rows);
     const kept: R[] = [];
     for (const row of rows) {
       const before = this.before.get(keyOf(table, row.id));
       const pushed = row.toJson();
-      if (this.mayPush(syncTable, standings, before?.body, pushed)) {
+      if (mayPushRow(syncTable, standings, before?.body, pushed)) {
         kept.push(row);
       } else if (before !== undefined) {
         row.isSynced = before.isSynced;
@@ -69,16 +96,6 @@ export class UpgradePushes {
       }
     }
     return kept;
-  }
-
-  private mayPush(table: SyncTable, standings: Standings, stored: RowBody | undefined, pushed: RowBody): boolean {
-    const groupId = table === 'group' ? pushed.id : pushed.groupId;
-    if (typeof groupId !== 'string' || groupId === '') return false;
-    const standing = standings.byGroup.get(groupId);
-    // A group nobody is linked to yet is set up by the phone that made it, as the server knows;
-    // in one that others are linked to, a user without a live row of his own writes nothing.
-    if (standing === undefined) return !standings.linkedGroupIds.has(groupId);
-    return mayWriteRow(table, standing, stored, pushed);
   }
 
   /** The stored copies of the rows not seen yet in this pass, which the pass's steps have not changed. */
@@ -94,20 +111,6 @@ export class UpgradePushes {
         updated: record.updated,
       });
     }
-  }
-
-  private async readStandings(): Promise<Standings> {
-    const userId = this.appDataManager.userId;
-    const linked = (await this.database.groupUser.where('linkedUserId').above('').toArray()).filter((member) => !member.isForeverDeleted);
-    const byGroup = new Map<string, { rowIds: Set<string>; roles: Set<string> }>();
-    for (const member of linked) {
-      if (userId === '' || member.linkedUserId !== userId || member.isDeleted) continue;
-      const standing = byGroup.get(member.groupId) ?? { rowIds: new Set<string>(), roles: new Set<string>() };
-      standing.rowIds.add(member.id);
-      standing.roles.add(member.role);
-      byGroup.set(member.groupId, standing);
-    }
-    return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)) };
   }
 
   private syncTableOf(table: Table<unknown, string>): SyncTable {
