@@ -88,6 +88,20 @@ describe('shift plans', () => {
     expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(['b']);
   });
 
+  it.each<[string, string, string[]]>([
+    ['an employee, whose plans the server does not take, leaves both', 'employee', ['a', 'b']],
+    ['a supervisor leaves both', 'supervisor', ['a', 'b']],
+    ['a manager keeps the newest', 'manage', ['b']],
+  ])('on the phone of %s', async (_case, role, survivors) => {
+    await phone.database.groupUser.put(member('m-me', 'g', { linkedUserId: USER_ID, role }));
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2))]);
+
+    await repair.fixShiftPlans();
+
+    expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(survivors);
+    if (survivors.length === 2) expect(await phone.database.groupUserShifts.filter((row) => !row.isSynced).count()).toBe(0);
+  });
+
   it('ignores a plan already removed', async () => {
     await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2), { isDeleted: true })]);
 

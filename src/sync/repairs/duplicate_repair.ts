@@ -108,14 +108,22 @@ export class DuplicateRepair {
     await this.fixIncomeCategories();
   }
 
-  /** Of the plans of one member or crew, shift and month, the newest stays. */
+  /**
+   * Of the plans of one member or crew, shift and month, the newest stays; on the phone of a
+   * user whose plans the server takes, as with the categories below.
+   */
   async fixShiftPlans(): Promise<void> {
     const table = this.database.groupUserShifts;
     const sets = duplicateSets(await liveRows(table), (plan) =>
       JSON.stringify([plan.applieDateMonth, plan.crewId, plan.groupId, plan.groupUserId, plan.shiftId, plan.isForCrew]),
     );
+    if (sets.length === 0) return;
+    const standings = await readStandings(this.database, this.appDataManager.userId);
     for (const [, ...removed] of sets) {
-      for (const plan of removed) await softDelete(table, plan);
+      for (const plan of removed) {
+        // A deletion the server would refuse from him comes home as it stood, to be made again at every sync.
+        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDelete(table, plan);
+      }
     }
   }
 
