@@ -115,6 +115,17 @@ describe('the crew editor', () => {
     expect(context().pushes.asked).toEqual([['groupusershift', 'groupuser', 'crew']]);
   });
 
+  it('creates one crew on a double press of Save: the second lands while the first still writes', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const creating = editor(kit);
+    await creating.load('', kit.seed.groupId, NOW);
+    creating.updateName('Night');
+    await Promise.all([creating.save(), creating.save()]);
+    const named = (await context().links.crews.getCrewOfGroupBy(kit.seed.groupId).read()).filter((crew) => crew.name === 'Night');
+    expect(named).toHaveLength(1);
+    expect(creating.state.successMessage).toBe(S.current.createSuccess);
+  });
+
   it('refuses a save by a member who may not edit the group', async () => {
     const kit = await seedSchedules(context(), NOW);
     await kit.signInAs(kit.seed.members.employees[1]);

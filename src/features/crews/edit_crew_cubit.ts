@@ -4,6 +4,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { LocalStorageDataSource } from '@/kernel/preferences/local_storage_data_source';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -26,6 +27,7 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
   private group: MirvGroup | undefined;
   /** The crew's name as the page opened it: a save renames the stored crew only when the user changed it. */
   private openedName = '';
+  private readonly saving = new OneRun();
 
   constructor(
     private readonly crewRepository: CrewRepository,
@@ -95,7 +97,12 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
     this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
-  async save(): Promise<void> {
+  /** A second press while the first save still writes would create the new crew twice. */
+  save(): Promise<void> {
+    return this.saving.run(() => this.write(), undefined);
+  }
+
+  private async write(): Promise<void> {
     const { crew, crewId, groupId, usersSelected, users } = this.state;
     if (crew.name.trim() === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.inputName }));

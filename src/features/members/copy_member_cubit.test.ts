@@ -88,4 +88,20 @@ describe('the source work while another phone changes the works', () => {
     expect(membersList.every((member) => member.groupId === shownChosen?.id)).toBe(true);
     await cubit.close();
   });
+
+  it('keeps the members the user ticked when another phone changes a work', async () => {
+    const { target, source, cubit } = await twoGroups();
+    await cubit.load(target.groupId, []);
+    await firstValueFrom(cubit.stream.pipe(filter((next) => next.membersList.length > 0)));
+    cubit.chooseUser(cubit.state.membersList.find((member) => member.id === source.members.manager)!);
+
+    await context().links.groups.changeGroup(source.groupId, (stored) => {
+      stored.name = 'Quán cà phê';
+    });
+    await vi.waitFor(() => expect(cubit.state.groupList.map((group) => group.name)).toEqual(['Quán cà phê']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(cubit.state.idMemberSelected).toEqual([source.members.manager]);
+    await cubit.close();
+  });
 });

@@ -36,6 +36,8 @@ export class CopyMemberState implements CopyMemberStateFields {
 export class CopyMemberCubit extends Cubit<CopyMemberState> {
   private groupsSubscription: Subscription | undefined;
   private linkedInTarget: ReadonlySet<string> = new Set();
+  /** Whether the works were offered once: a later change of the works keeps the user's ticks and source. */
+  private offered = false;
 
   constructor(
     private readonly groupRepository: Pick<GroupRepository, 'getAllGroups'>,
@@ -107,8 +109,11 @@ export class CopyMemberCubit extends Cubit<CopyMemberState> {
     const members = (await this.groupUserRepository.getAllUserBy(source.id).read()).filter(
       (member) => this.isWorking(member) && !this.isMe(member) && !this.linkedInTarget.has(member.linkedUserId),
     );
-    this.emit(this.state.copyWith({ idMemberSelected: chosen, membersList: this.sorted(members), groupList: sources, indexSelectGroup: index }));
-    await this.getDefaultSelectGroup();
+    // A pull that changes any work lands here again: what the user ticked since stays ticked.
+    const first = !this.offered;
+    this.offered = true;
+    this.emit(this.state.copyWith({ idMemberSelected: first ? chosen : this.state.idMemberSelected, membersList: this.sorted(members), groupList: sources, indexSelectGroup: index }));
+    if (first) await this.getDefaultSelectGroup();
   }
 
   private isWorking(member: GroupUser): boolean {

@@ -98,6 +98,23 @@ describe('the salary detail', () => {
     await firstValueFrom(cubit.stream.pipe(filter((state) => state.yearsListHasData.length > 0), timeout({ first: 4000 })));
   });
 
+  it("shows no figure of the month it left once a row's tap opens the next one", async () => {
+    await member('m', { startDate: 1 });
+    await sheet('aug', 'm', localDate(2025, 8, 4), 500);
+    const cubit = await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: 'm', selectedDate: localDate(2025, 8, 20) }));
+    expect(cubit.state.figures.salaryTimekeeping).toBe(500);
+    const seen: [number, number][] = [];
+    const watch = cubit.stream.subscribe((state) => seen.push([state.startDate.getTime(), state.figures.salaryTimekeeping]));
+
+    await cubit.onNextMonthTapped();
+    watch.unsubscribe();
+
+    // A row opens the list of the state's period: its amount must be of that period.
+    const september = localDate(2025, 9, 1).getTime();
+    expect(seen.filter(([start]) => start === september).map(([, amount]) => amount)).not.toContain(500);
+    expect(cubit.state.figures.salaryTimekeeping).toBe(0);
+  });
+
   it('adds up the whole group, each member in his own salary month, without administrators who are not time-kept', async () => {
     await member('a', { startDate: 5 });
     await member('b', { startDate: 1 });

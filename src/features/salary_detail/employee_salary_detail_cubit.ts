@@ -150,7 +150,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /** Clears the fixed range and shows the salary month of the date picked in the filter. */
   async changeDateSelect(date: Date): Promise<void> {
-    this.emit(this.state.copyWith({ start: undefined, end: undefined }));
+    this.emit(this.state.copyWith({ start: undefined, end: undefined, figures: NO_FIGURES }));
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const day = startDateOfMonth(new CalendarDate(date), this.state.startDateOfMonth, { isLunarCalendar }).date;
     this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(date), selectedDate: day }));
@@ -159,7 +159,7 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
 
   /** Sets a fixed range and shows it. */
   async onChangeStartEndDatetime(start: Date, end: Date): Promise<void> {
-    this.emit(this.state.copyWith({ start, end }));
+    this.emit(this.state.copyWith({ start, end, figures: NO_FIGURES }));
     await this.loadDataByDate(this.state.selectedDate);
   }
 
@@ -202,8 +202,12 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     this.loadDataByDate(this.state.selectedDate).catch((error: unknown) => this.addError(error));
   }
 
+  /**
+   * The figures of the period left go with it: a row opens the list of the period the state
+   * holds, which moves before the new figures are read, and would open under the old amount.
+   */
   private async step(day: Date): Promise<void> {
-    this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(day), selectedDate: day }));
+    this.emit(this.state.copyWith({ selectedDateTitle: this.provisionalTitle(day), selectedDate: day, figures: NO_FIGURES }));
     await this.loadDataByDate(day);
   }
 

@@ -269,6 +269,27 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
   });
 
+  it("deletes the shift's sheet of the day its delete was tapped on, though the day moved on while the rights were asked", async () => {
+    const [first] = seed.members.employees;
+    const [ofFirst] = (await storedSheetsOn(first, 1)).filter((sheet) => sheet.shiftId === seed.shifts.morning);
+    if (ofFirst === undefined) throw new Error('no morning sheet on the 1st');
+    const ofSecond = Object.assign(ofFirst.clone(), { id: 'morning-2nd', recordDate: new Date(2026, 2, 2, 8) });
+    await context().database.timeSheet.put(ofSecond);
+    let moveOn: (() => Promise<void>) | undefined;
+    const cubit = await openDay(first, new Date(2026, 2, 1), async () => {
+      const move = moveOn;
+      moveOn = undefined;
+      await move?.();
+    });
+    const morning = shiftOf(cubit, seed.shifts.morning);
+    await cubit.onShiftChange(morning);
+    moveOn = () => cubit.onNextDay();
+
+    await cubit.onDelete(morning);
+
+    expect([(await storedSheetsOn(first, 1)).some((sheet) => sheet.id === ofFirst.id), (await storedSheetsOn(first, 2)).map((sheet) => sheet.id)]).toEqual([false, ['morning-2nd']]);
+  });
+
   it('tells that a sheet deleted on another phone meanwhile was not brought back', async () => {
     const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
     await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));

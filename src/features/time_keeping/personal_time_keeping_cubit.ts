@@ -5,6 +5,7 @@
 // keeps the state; the flows of its folder run the steps of loading, moving and saving through it.
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
@@ -184,9 +185,12 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     return savedAndReread(this.page);
   }
 
-  async onDelete(shift: GroupShift): Promise<void> {
+  /**
+   * Deletes the shift's sheets of `day`, the day shown when the delete was tapped: the user may
+   * move to another day while the rights are asked, whose sheets are not the ones he chose.
+   */
+  async onDelete(shift: GroupShift, day: Date = shownDay(this.state)): Promise<void> {
     if (isLocked(this.page) || (await isRefusedByRole(this.page))) return;
-    const day = shownDay(this.state);
     const doomed = this.state.timeSheets.filter((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.id !== '' && isOnDay(sheet, day));
     let deleted: boolean;
     try {
@@ -205,7 +209,7 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     const edited = this.state.timeSheet;
     const keepsEdit = edited !== undefined && edited.shiftId !== shift.id;
     this.update({ timeSheets: keepsEdit ? withSheet(sheets, edited) : sheets });
-    if (shift.id === this.state.shiftId) {
+    if (shift.id === this.state.shiftId && isSameDate(shownDay(this.state), day)) {
       this.update({ shiftId: '', shift: undefined, timeSheet: undefined, isEdited: false });
       await showPhotos(this.page);
     }

@@ -43,6 +43,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { AmountSection } from './amount_section';
 import { CalenderTimeKeeping } from './calender_time_keeping';
 import { openDeductionSheet, openOvertimeSheet } from './day_record_sheets';
+import { shownDay } from './personal_shown_day';
 import { DayRecordsCard } from './day_records_card';
 import type { BookCategories } from '@/features/personal_working/book_record_title';
 import type { BookRecord } from '@/features/personal_working/personal_working_detail_state';
@@ -159,10 +160,12 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
       cubit.updateError(lockMessage);
       return;
     }
+    // The day under the finger: the rights and the question are awaited before the deletion.
+    const day = shownDay(state);
     guarded(async () => {
       let confirmed = false;
       await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
-      if (confirmed) await cubit.onDelete(shift);
+      if (confirmed) await cubit.onDelete(shift, day);
     });
   };
 
