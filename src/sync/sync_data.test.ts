@@ -209,7 +209,7 @@ describe('the repairs of a run', () => {
   /** The owner's group, whose automatic crew the phone has not pulled yet. */
   async function storeOwnedGroupWithoutItsCrew(): Promise<void> {
     await upsertRecords(phone.database.mirvGroup, [group('g-1', { ownerId: 'owner' })]);
-    await upsertRecords(phone.database.groupUser, [member('owner', 'g-1', { linkedUserId: 'me', crewId: 'crew-1' }), member('m-2', 'g-1', { crewId: 'crew-1' })]);
+    await upsertRecords(phone.database.groupUser, [member('owner', 'g-1', { linkedUserId: 'me', role: 'admin', crewId: 'crew-1' }), member('m-2', 'g-1', { crewId: 'crew-1' })]);
   }
 
   it.each([

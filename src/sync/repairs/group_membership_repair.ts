@@ -11,6 +11,7 @@ import { generateId } from '@/kernel/values/id_utils';
 import type { GroupUser } from '@/records/people/group_user';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import type { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { type Standings, mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 import { mayClaimOwnerRow } from '@/sync/repairs/owner_row_claim';
 
 /** The automatic crew's name: a message key, shown translated. */
@@ -65,10 +66,13 @@ export class GroupMembershipRepair {
 
   /**
    * Gives each group of the user's own that has never had an automatic crew (a removed one
-   * counts) the crew, with every member row of the group moved into it; each group in one write.
+   * counts) the crew, with every member row of the group moved into it; each group in one write,
+   * and only where the server takes all of it from him: an owner who stepped down below the
+   * editors would have the crew refused and taken back, to be made again at every sync.
    */
   async checkCrews(): Promise<void> {
     const userId = this.appDataManager.userId;
+    let standings: Promise<Standings> | undefined;
     for (const group of await this.database.mirvGroup.toArray()) {
       const crews = await this.database.mvCrew.where('groupId').equals(group.id).toArray();
       if (crews.some((crew) => crew.auto)) continue;
@@ -77,12 +81,17 @@ export class GroupMembershipRepair {
 
       const now = new Date();
       const crew = new MvCrew({ id: await generateId(this.appDataManager), groupId: group.id, name: AUTO_CREW_NAME, created: now, updated: now, auto: true });
-      const members = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).map((member) => {
+      const stored = await this.database.groupUser.where('groupId').equals(group.id).toArray();
+      const members = stored.map((member) => {
         const copy = member.clone();
         copy.crewId = crew.id;
         copy.uploaded();
         return copy;
       });
+      const held = await (standings ??= readStandings(this.database, userId));
+      const heldBody = (index: number) => (stored[index]?.isSyncedFlag === true ? stored[index].toJson() : undefined);
+      const mayMake = mayPushRow('crew', held, undefined, crew.toJson()) && members.every((member, index) => mayPushRow('groupuser', held, heldBody(index), member.toJson()));
+      if (!mayMake) continue;
       await this.database.transaction('rw', this.database.mvCrew, this.database.groupUser, async () => {
         await this.database.mvCrew.put(crew);
         await this.database.groupUser.bulkPut(members);

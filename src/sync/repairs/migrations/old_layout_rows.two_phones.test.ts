@@ -1,7 +1,8 @@
 // Rows of an older data model are upgraded by every phone's full sync, but only a phone whose
 // user may write a row pushes its upgrade: an employee's phone that pushed the group's old
-// shifts and rates would be refused at every sync, and told so each time, until a manager's
-// phone upgraded them. Through the app's own sync, with its repairs, against the development server.
+// shifts and rates, or his own sheets and pay items that an editor stored, would be refused at
+// every sync, and told so each time, until a manager's phone upgraded them. Through the app's
+// own sync, with its repairs, against the development server.
 
 import 'fake-indexeddb/auto';
 import type { Subscription } from 'rxjs';
@@ -74,12 +75,12 @@ beforeEach(() => {
 
 afterEach(() => listening.unsubscribe());
 
-it("an employee's phone upgrades the group's old rows without pushing them, and pushes the upgrade of his own sheet", async () => {
+it("an employee's phone upgrades the group's old rows and his own sheet without pushing them", async () => {
   await syncInWorker(employee);
 
   expect(await notices()).toEqual([]);
   expect(await pending(employee)).toEqual([]);
-  expect([versionOnServer('groupshift', 'old-shift'), versionOnServer('salary', 'old-rate'), versionOnServer('timesheet', 'old-sheet')]).toEqual([1, 1, 88]);
+  expect([versionOnServer('groupshift', 'old-shift'), versionOnServer('salary', 'old-rate'), versionOnServer('timesheet', 'old-sheet')]).toEqual([1, 1, 1]);
   // Upgraded on the phone all the same, as the server will hold them once an editor's phone upgrades them.
   expect([(await employee.database.groupShift.get('old-shift'))?.schemaVersion, (await employee.database.salaries.get('old-rate'))?.schemaVersion]).toEqual([GROUP_SHIFT_SCHEMA_VERSION, 88]);
 });
@@ -94,7 +95,7 @@ it("a second sync of the employee's phone tells nothing either", async () => {
 it("the manager's phone pushes the upgrades, and the employee's phone then holds them as the server does", async () => {
   await syncInWorker(manager);
 
-  expect([versionOnServer('groupshift', 'old-shift'), versionOnServer('salary', 'old-rate')]).toEqual([GROUP_SHIFT_SCHEMA_VERSION, 88]);
+  expect([versionOnServer('groupshift', 'old-shift'), versionOnServer('salary', 'old-rate'), versionOnServer('timesheet', 'old-sheet')]).toEqual([GROUP_SHIFT_SCHEMA_VERSION, 88, 88]);
   expect(await pending(manager)).toEqual([]);
 
   await syncInWorker(employee);
@@ -102,4 +103,23 @@ it("the manager's phone pushes the upgrades, and the employee's phone then holds
   expect(await notices()).toEqual([]);
   const { schemaVersion, updated } = findRecord(server.context.db, 'salary', 'old-rate')?.body ?? {};
   expect((await employee.database.salaries.get('old-rate'))?.toJson()).toMatchObject({ schemaVersion, updated, isSynced: true });
+});
+
+it.each<[string, SyncTableName, Record<string, unknown>]>([
+  ['a sheet of his', 'timesheet', { shiftId: 'old-shift', type: 'on', timeIn: 480, timeOut: 1020 }],
+  ['an addition of his, in hours', 'addition', { category: 'bonus', timeUnit: 'hour', value: 2, amount: 10_000 }],
+  ['an addition of his, in minutes', 'addition', { category: 'bonus', timeUnit: 'minute', value: 30, amount: 10_000 }],
+  ['a deduction of his', 'deduction', { category: 'other', timeUnit: 'minute', value: 0, amount: 10_000 }],
+])("an employee's phone leaves %s of the first data model that an editor stored as the server holds it", async (_case, table, fields) => {
+  const id = `editor-${table}-${String(fields.timeUnit ?? '')}`;
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 2, 8).toISOString();
+  const boss = findRecord(server.context.db, 'groupuser', 'm-boss')?.body.linkedUserId;
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, groupUserId: EMPLOYEE, recordDate: day, ...fields, ...OLD }), GROUP, typeof boss === 'string' ? boss : '', true);
+
+  await syncInWorker(employee);
+  await syncInWorker(employee);
+
+  expect(await notices()).toEqual([]);
+  expect(await pending(employee)).toEqual([]);
+  expect(versionOnServer(table, id)).toBe(1);
 });

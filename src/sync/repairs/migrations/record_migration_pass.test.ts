@@ -333,7 +333,9 @@ describe('whose phone pushes an upgrade', () => {
     ['an employee, his own pay rate', 'employee', {}, () => phone.database.salaries.put(new Salaries({ id: 's', groupId: 'g', groupUserId: 'me', ...OLD })), () => phone.database.salaries.get('s'), false],
     ['an employee, a shift', 'employee', {}, () => phone.database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g', ...OLD })), () => phone.database.groupShift.get('shift'), false],
     ['an employee, another member’s sheet', 'employee', {}, () => phone.database.timeSheet.put(sheet('other')), () => phone.database.timeSheet.get('t'), false],
-    ['an employee, his own sheet', 'employee', {}, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), true],
+    // The server takes it from him only where he stored it himself, which the phone cannot tell.
+    ['an employee, his own sheet', 'employee', {}, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), false],
+    ['a manager, his own sheet', 'manage', {}, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), true],
     ['an employee removed from the group, his own sheet', 'employee', { isDeleted: true }, () => phone.database.timeSheet.put(sheet('me')), () => phone.database.timeSheet.get('t'), false],
     ['a supervisor, another member’s sheet', 'supervisor', {}, () => phone.database.timeSheet.put(sheet('other')), () => phone.database.timeSheet.get('t'), false],
     ['a manager, another member’s pay rate', 'manage', {}, () => phone.database.salaries.put(new Salaries({ id: 's', groupId: 'g', groupUserId: 'other', ...OLD })), () => phone.database.salaries.get('s'), true],

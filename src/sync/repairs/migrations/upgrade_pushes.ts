@@ -12,7 +12,7 @@ import { storeOf, type SyncRecord } from '@/database/sync_record';
 import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { SyncedRecord } from '@/records/base/synced_record';
-import { type RowBody, type Standing, mayWriteRow } from '@/rules/row_write_rights';
+import { type RowBody, type Standing, editsGroupData, mayWriteRow } from '@/rules/row_write_rights';
 
 /** A record a migration stores. */
 export type UpgradedRecord = SyncedRecord & Pick<SyncRecord, 'toJson'>;
@@ -58,6 +58,21 @@ export async function readStandings(database: MirvakDatabase, userId: string): P
   return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)) };
 }
 
+/**
+ * The member's own pay rows, which the server takes from him, below the editors, only where he
+ * stored them himself and no editor changed them since: his clock's sheets and entries, his
+ * automatic items and advances. The phone cannot tell from a row who stored it, so their
+ * upgrades wait for an editor's phone, as the group's own rows do.
+ */
+const KEPT_BY_WRITER: ReadonlySet<SyncTable> = new Set<SyncTable>(['timesheet', 'inouthistory', 'addition', 'deduction']);
+
+/** Whether the server takes the upgrade of a stored row from the user, as far as the phone can tell. */
+function mayPushUpgrade(table: SyncTable, standings: Standings, stored: RowBody | undefined, pushed: RowBody): boolean {
+  const standing = standings.byGroup.get(typeof pushed.groupId === 'string' ? pushed.groupId : '');
+  if (stored !== undefined && standing !== undefined && KEPT_BY_WRITER.has(table) && !editsGroupData(standing)) return false;
+  return mayPushRow(table, standings, stored, pushed);
+}
+
 export class UpgradePushes {
   private standings: Promise<Standings> | undefined;
   private readonly before = new Map<string, BeforePass>();
@@ -87,7 +102,7 @@ export class UpgradePushes {
     for (const row of rows) {
       const before = this.before.get(keyOf(table, row.id));
       const pushed = row.toJson();
-      if (mayPushRow(syncTable, standings, before?.body, pushed)) {
+      if (mayPushUpgrade(syncTable, standings, before?.body, pushed)) {
         kept.push(row);
       } else if (before !== undefined) {
         row.isSynced = before.isSynced;
