@@ -145,6 +145,67 @@ describe("a large group's members' own days, read together", () => {
   });
 });
 
+describe("a large group's month, read in answers the page makes into records in short tasks", () => {
+  const MARCH = { from: at('2025-03-01'), to: at('2025-03-31') };
+  const MEMBERS = 250;
+  const ITEMS_A_MEMBER = 10;
+  /** The most items one answer of a read may hold: far fewer than the month's. */
+  const MOST_IN_ONE_ANSWER = 1_000;
+
+  let answers: number[];
+  let restore: () => void;
+
+  // Each read's answer, counted as the page gets it: one answer is made into records in one task.
+  beforeEach(async () => {
+    const items: Additions[] = [];
+    for (let member = 0; member < MEMBERS; member += 1) {
+      for (let item = 0; item < ITEMS_A_MEMBER; item += 1) {
+        // A few members share each moment of the month.
+        const recordDate = new Date(2025, 2, 1 + ((member + item * 3) % 31), 8, member % 7);
+        items.push(addition(`${member}-${item}`, { groupUserId: `m-${member}`, recordDate, isDeleted: item === 0 && member % 10 === 0 }));
+      }
+    }
+    items.push(addition('april', { recordDate: at('2025-04-01') }), addition('other-group', { groupId: 'g-2' }));
+    await store(...items);
+    answers = [];
+    const getAll = IDBIndex.prototype.getAll;
+    IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<IDBIndex['getAll']>): IDBRequest<unknown[]> {
+      const request = getAll.apply(this, args);
+      request.addEventListener('success', () => answers.push(request.result.length));
+      return request;
+    };
+    restore = () => {
+      IDBIndex.prototype.getAll = getAll;
+    };
+  });
+
+  afterEach(() => restore());
+
+  const live = async (): Promise<Additions[]> => (await database.additions.where('[groupId+recordDate]').between(['g-1', MARCH.from], ['g-1', at('2025-03-31 23:59:59.999')], true, true).toArray()).filter((item) => !item.isDeleted);
+  const periods = Array.from({ length: MEMBERS }, (_, member) => ({ memberId: `m-${member}`, ...MARCH }));
+
+  it.each<[string, () => Promise<string[]>, () => Promise<string[]>]>([
+    ["the group's days", async () => (await queries.ofGroupInDays({ groupId: 'g-1', ...MARCH }).read()).map((item) => item.id), async () => (await live()).map((item) => item.id)],
+    [
+      "every member's own month, served by the group's days",
+      async () => (await queries.ofMembersInDays('g-1', periods)).flat().map((item) => item.id),
+      async () => {
+        const items = await live();
+        return periods.flatMap(({ memberId }) => items.filter((item) => item.groupUserId === memberId).map((item) => item.id));
+      },
+    ],
+  ])('%s: whole, in the order of one read, no answer holding more than a page', async (_, read, expected) => {
+    const wanted = await expected();
+    answers = [];
+
+    const found = await read();
+
+    expect(found).toEqual(wanted);
+    expect(found.length).toBeGreaterThan(2 * MOST_IN_ONE_ANSWER);
+    expect(Math.max(...answers)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
+  });
+});
+
 describe('the items outside calendar years', () => {
   beforeEach(() =>
     store(

@@ -17,8 +17,15 @@ const ROWS_READ_TOGETHER = 50;
 /** Fewer member rows than this are read by their own index, however close their periods lie. */
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
-/** The most items one read of the group's days brings: an answer is built in one task of the page. */
-const ITEMS_READ_AT_ONCE = 3_000;
+/**
+ * The most items one read of the group's days brings, but for the items of one moment: an answer
+ * is made into records in one task of the page, and 3,000 of a large group's month held it for
+ * 30 to 40 ms on a slower phone, over 50 ms when a collection's pause fell in that task.
+ */
+const ITEMS_READ_AT_ONCE = 700;
+
+/** A stretch that serves at most this many items is first looked at by its keys. */
+const STRETCH_LOOKED_AT_BY_KEYS = 3_000;
 
 /**
  * The group's days serve the periods when they hold at most this many items for each of them;
@@ -143,7 +150,7 @@ export class PayItemQueries<R extends PayItemRecord> {
     // list) is first looked at by its keys, as many as serve: holding more, it cost a page of
     // items read for nothing. A larger one mostly serves, and the look would only add a round
     // trip. (A count would walk a large group's whole history.)
-    if (most < ITEMS_READ_AT_ONCE && (await byDay.between([groupId, from], [groupId, to], true, true).limit(most + 1).primaryKeys()).length > most) return undefined;
+    if (most < STRETCH_LOOKED_AT_BY_KEYS && (await byDay.between([groupId, from], [groupId, to], true, true).limit(most + 1).primaryKeys()).length > most) return undefined;
     const items: R[] = [];
     let lower = from;
     let lowerIncluded = true;
@@ -172,8 +179,14 @@ export class PayItemQueries<R extends PayItemRecord> {
     }
   }
 
+  /** Read a page at a time, as a month of a large group's items is too many for one answer. */
   ofGroupInDays({ groupId, from, to }: GroupPeriod): LiveResults<R> {
-    return this.inDays('[groupId+recordDate]', groupId, from, to, isLive);
+    return new LiveResults(async () => {
+      const lower = startOfDate(from);
+      const upper = endOfDate(to);
+      if (lower.getTime() > upper.getTime()) return [];
+      return ((await this.groupItemsBetween(groupId, lower, upper, Number.POSITIVE_INFINITY)) ?? []).filter(isLive);
+    });
   }
 
   /** The member's items of the shift in the days, with `isDeleted` as asked and, when given, of the category. */
