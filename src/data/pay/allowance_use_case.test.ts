@@ -4,6 +4,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { readTogetherIn } from '@/database/read_together';
+import { recordReadTransactions } from '@/database/testing/read_transactions';
 import { GroupUser } from '@/records/people/group_user';
 import { Allowance } from '@/records/pay/allowance';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -107,5 +108,31 @@ describe('allowances of a period', () => {
       // A member who has ended is listed after those who work.
       ['chi', localDate(2025, 3, 15, 17), 25_000],
     ]);
+  });
+});
+
+describe('the members of a large group who may earn', () => {
+  it.each([40, 400])('are read in as many transactions for %i members who left in the period as for a few', async (count) => {
+    const { database, links, writes } = context();
+    const together = new AllowanceUseCase(links.members, links.timeSheets, new AllowanceRepository(database, writes), { userId: 'account-admin' }, readTogetherIn(database));
+    // Those who left within the period are listed only for a sheet in it: each one's sheets must be looked at.
+    const leftOf = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, index) => new GroupUser({ id: `left-${from + index}`, groupId: 'g1', fname: `Left ${from + index}`, status: 'working', end: localDate(2025, 3, 20), ...stamps() }));
+    const readsFor = async (): Promise<{ ids: string[]; reads: number }> => {
+      const reads = await recordReadTransactions(database);
+      const ids = (await together.getMemberAllowanceSettings('g1', ...MARCH)).map((member) => member.id);
+      return { ids, reads: reads.count() };
+    };
+    await database.groupUser.bulkPut([new GroupUser({ id: 'works', groupId: 'g1', fname: 'An', status: 'working', ...stamps() }), ...leftOf(0, 4)]);
+    await sheet('worked', 'left-1', 15, 480, 0);
+    const few = await readsFor();
+    await database.groupUser.bulkPut(leftOf(4, count));
+    await sheet('worked-late', `left-${count - 1}`, 16, 480, 0);
+
+    const many = await readsFor();
+
+    expect(few.ids).toEqual(['works', 'left-1']);
+    expect(many.ids).toEqual(['works', 'left-1', `left-${count - 1}`]);
+    expect(many.reads).toBeLessThanOrEqual(few.reads);
   });
 });

@@ -114,11 +114,19 @@ export class AllowanceUseCase {
 
   /** The members that may earn in the period, the signed-in user first. */
   async getMemberAllowanceSettings(groupId: string, start: Date, end: Date): Promise<GroupUser[]> {
-    const open = (await this.members.getAllUserBy(groupId).read()).filter((member) => isOpenFor(member, start, end));
-    // Only those who do not work now need a sheet to be listed: their sheets in one read, not one read each.
-    const memberIds = open.filter((member) => !worksNow(member)).map((member) => member.id);
-    const sheets = memberIds.length === 0 ? [] : await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read();
-    const withSheets = new Set(sheets.map((sheet) => sheet.groupUserId));
+    // One transaction for every read: each member's sheets are a request of their own, and a
+    // transaction opened for each of a large group's members held the page for a long task.
+    const { open, withSheets } = await this.readTogether(async () => {
+      const members = (await this.members.getAllUserBy(groupId).read()).filter((member) => isOpenFor(member, start, end));
+      // Only those who do not work now need a sheet to be listed. A few members' sheets a read,
+      // one read after another: asked for at once, they were all made in one long task.
+      const held = new Set<string>();
+      for (const some of chunked(members.filter((member) => !worksNow(member)), MEMBERS_PER_READ)) {
+        const memberIds = some.map((member) => member.id);
+        for (const sheet of await this.timeSheets.getTimeSheetsOfMembersBy({ groupId, memberIds, from: start, to: end }).read()) held.add(sheet.groupUserId);
+      }
+      return { open: members, withSheets: held };
+    });
     return this.sorted(open.filter((member) => worksNow(member) || withSheets.has(member.id)));
   }
 
