@@ -6,11 +6,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CurrencyRepository } from '@/data/money/currency_repository';
-import { type RepositoryTestContext, linksOver } from '@/data/testing/repository_test_context';
-import { RecordWritePath } from '@/database/record_write_path';
-import { RecordedPushes } from '@/database/testing/recorded_pushes';
-import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import type { TestPhone } from '@/setup/testing/test_phone';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
+import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
@@ -25,14 +23,6 @@ let server: ApiTestServer;
 let alice: TestPhone;
 let bob: TestPhone;
 
-/** The phone's repositories, writing without pushing: the phone is offline until it syncs. */
-function contextOf(phone: TestPhone): RepositoryTestContext {
-  const { database, preferences } = phone;
-  const writes = new RecordWritePath(database, preferences, new RecordedPushes());
-  const remoteValues = new LocalRemoteConfig();
-  return { database, preferences, links: linksOver(database, preferences, remoteValues, writes), remoteValues, writes, pushes: new RecordedPushes() };
-}
-
 async function shopOf(context: RepositoryTestContext) {
   const shop = await context.links.groups.getGroupById(GROUP).readFirst();
   if (shop === undefined) throw new Error('the phone has no group');
@@ -41,7 +31,7 @@ async function shopOf(context: RepositoryTestContext) {
 
 /** Opens the count on the phone's count page (a new one without an id), sets the quantities and saves. */
 async function count(phone: TestPhone, checkId: string | undefined, quantities: Readonly<Record<string, number>>): Promise<void> {
-  const context = contextOf(phone);
+  const context = repositoryContextOf(phone);
   const page = moneyKit(context).addCheckFund();
   try {
     await page.load(checkId, await shopOf(context));
@@ -62,7 +52,7 @@ async function linesTotal(phone: TestPhone, checkId: string): Promise<number> {
 
 /** What the history lists as the check's total on the phone. */
 async function historyTotal(phone: TestPhone): Promise<number | undefined> {
-  const page = moneyKit(contextOf(phone)).history();
+  const page = moneyKit(repositoryContextOf(phone)).history();
   try {
     await page.load(GROUP, '');
     const shown = await until(page, (state) => state.days.length > 0);
@@ -74,7 +64,7 @@ async function historyTotal(phone: TestPhone): Promise<number | undefined> {
 
 /** The total the count page shows when the check is opened on the phone. */
 async function countPageTotal(phone: TestPhone, checkId: string): Promise<number> {
-  const context = contextOf(phone);
+  const context = repositoryContextOf(phone);
   const page = moneyKit(context).addCheckFund();
   try {
     await page.load(checkId, await shopOf(context));

@@ -4,14 +4,11 @@
 
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordWritePath } from '@/database/record_write_path';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { type RepositoryTestContext, linksOver } from '@/data/testing/repository_test_context';
-import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { S } from '@/l10n/s';
-import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import type { TestPhone } from '@/setup/testing/test_phone';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../../server/record_store';
@@ -29,15 +26,6 @@ let supervisor: TestPhone;
 const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
   server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: aMinuteAgo(), ...fields }), GROUP);
-
-/** The phone's repositories, linked as the set-up links them, writing for the phone's push. */
-function contextOf(phone: TestPhone): RepositoryTestContext {
-  const { database, preferences } = phone;
-  const pushes = new RecordedPushes();
-  const writes = new RecordWritePath(database, preferences, pushes);
-  const remoteValues = new LocalRemoteConfig();
-  return { database, preferences, links: linksOver(database, preferences, remoteValues, writes), remoteValues, writes, pushes };
-}
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -66,7 +54,7 @@ describe("a supervisor's edit of another member's overtime", () => {
     const today = new Date();
     seed('addition', 'ot-1', { groupUserId: EMPLOYEE, category: OT, recordDate: today.toISOString(), value: 60, timeUnit: 'minute', amount: 40_000, rate: 2, salaryByHour: 20_000, currency: 'VND' });
     await syncInWorker(supervisor);
-    const context = contextOf(supervisor);
+    const context = repositoryContextOf(supervisor);
     const kit = payItemsKit(context);
     const page = kit.addSalaries();
     try {

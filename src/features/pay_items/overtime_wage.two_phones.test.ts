@@ -5,15 +5,12 @@
 
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordWritePath } from '@/database/record_write_path';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { type RepositoryTestContext, linksOver } from '@/data/testing/repository_test_context';
-import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { S } from '@/l10n/s';
-import { LocalRemoteConfig } from '@/platform/remote_config/local_remote_config';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { TestPhone } from '@/setup/testing/test_phone';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord, recordsOfGroup } from '../../../server/record_store';
@@ -30,14 +27,6 @@ let phone: TestPhone;
 const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
   server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: aMinuteAgo(), ...fields }), GROUP);
-
-function contextOf(on: TestPhone): RepositoryTestContext {
-  const { database, preferences } = on;
-  const pushes = new RecordedPushes();
-  const writes = new RecordWritePath(database, preferences, pushes);
-  const remoteValues = new LocalRemoteConfig();
-  return { database, preferences, links: linksOver(database, preferences, remoteValues, writes), remoteValues, writes, pushes };
-}
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -67,7 +56,7 @@ describe("a manager's overtime entry for an administrator at a new wage per hour
     ['another administrator', 'm-partner'],
   ])('for %s: the entry and the wage on his member row are stored, and nothing stays pending', async (_name, memberId) => {
     await syncInWorker(phone);
-    const context = contextOf(phone);
+    const context = repositoryContextOf(phone);
     const page = payItemsKit(context).addSalaries();
     try {
       const shown = await context.links.groups.getGroupById(GROUP).readFirst();
