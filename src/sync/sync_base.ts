@@ -537,7 +537,7 @@ export abstract class SyncBase<T extends SyncTable> {
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
     // As they wait when the rows leave: a member or group row stored meanwhile may be what a refusal met.
-    const closings: WaitingRows = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
+    const waiting: WaitingRows = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
     const waves = lists.map((list) => this.pushWaves(list));
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
     const results: PromiseSettledResult<ChunkAnswer | null>[] = [];
@@ -548,7 +548,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const prepared = waves.flatMap((listWaves, list) =>
         [...chunked(listWaves[wave] ?? [], PUSH_CHUNK_SIZE)].map((rows) => ({ list, chunk: { rows, body: new PushDataRequest(this.toJson(rows)), sentUpdated: rows.map(storedUpdated) } })),
       );
-      const sent = await Promise.allSettled(prepared.map(({ list, chunk }) => (stopped.has(list) ? Promise.resolve(null) : this.pushItem(chunk, options.updateDateLastDelete ?? false, closings))));
+      const sent = await Promise.allSettled(prepared.map(({ list, chunk }) => (stopped.has(list) ? Promise.resolve(null) : this.pushItem(chunk, options.updateDateLastDelete ?? false, waiting))));
       sent.forEach((result, index) => {
         const list = prepared[index]?.list;
         if (list !== undefined && (result.status === 'rejected' || result.value === null)) stopped.add(list);
@@ -591,10 +591,10 @@ export abstract class SyncBase<T extends SyncTable> {
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
    * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
    */
-  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, closings: WaitingRows): Promise<ChunkAnswer | null> {
+  private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
     if (reply === null || !reply.success) return null;
-    const { refusals, held } = await this.takeAnswer(chunk, reply, closings);
+    const { refusals, held } = await this.takeAnswer(chunk, reply, waiting);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
     return { saved: new Set(reply.successSaveIds), refusals, held };
   }
@@ -605,10 +605,10 @@ export abstract class SyncBase<T extends SyncTable> {
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
-   * row may yet let in (`closings`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
+   * row may yet let in (`waiting`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
    * put back, and those held.
    */
-  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, closings: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
+  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, waiting: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
     const saved = new Set(reply.successSaveIds);
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);
@@ -668,7 +668,7 @@ export abstract class SyncBase<T extends SyncTable> {
         const reason = reasons.get(row.id);
         // A copy the phone cannot read leaves its own row pending rather than lose the server's.
         if (reason === undefined || copy === null) return;
-        if (waitsForMemberRow(this.table, row, closings)) {
+        if (waitsForMemberRow(this.table, row, waiting)) {
           held.push(row.id);
           return;
         }

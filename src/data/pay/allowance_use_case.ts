@@ -16,6 +16,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { type AllowanceSheet, allowancePeriod, type EarnedAllowance, evaluateAllowance } from '@/rules/allowance_evaluation';
+import { isOpenFor } from '@/rules/member_pay_window';
 import { endDateOfMonth } from '@/rules/salary_month';
 import type { AllowanceRepository } from './allowance_repository';
 
@@ -64,13 +65,6 @@ export interface GroupAllowanceReading {
 
 /** Without a transaction to share, each read has its own. */
 const readApart: ReadTogether = (read) => read();
-
-/** Whether the member's pay of the period is still open: not ended before it, started by its end, not closed through it. */
-export function isOpenFor(member: GroupUser, start: Date, end: Date): boolean {
-  if (member.end !== null && member.end.getTime() <= start.getTime()) return false;
-  if (member.start !== null && member.start.getTime() > end.getTime()) return false;
-  return endOfDate(member.lastPaidSalaryDate).getTime() < end.getTime();
-}
 
 /** A member who works normally now may earn without a sheet in the period. */
 function worksNow(member: GroupUser): boolean {

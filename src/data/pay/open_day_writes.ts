@@ -10,7 +10,7 @@ import type { SyncTable } from '@/database/sync_table';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { storedOnOpenDay } from '@/data/time_keeping/open_day_change';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { isOpenFor } from './allowance_use_case';
+import { isOpenFor } from '@/rules/member_pay_window';
 
 /** The closing lock, asked inside a transaction that also holds `DAY_LOCK_TABLES`. */
 export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
