@@ -7,6 +7,12 @@ import type { ServerDatabase } from './database';
 
 export type RecordBody = Readonly<Record<string, unknown>>;
 
+/** The text the body holds under the key; none for a missing key or another kind of value. */
+export function textOf(body: RecordBody | undefined, key: string): string {
+  const value = body?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
 export interface StoredRecord {
   readonly table: string;
   readonly id: string;

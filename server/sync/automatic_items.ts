@@ -6,14 +6,10 @@
 
 import { AUTOMATIC_ITEMS, type AutomaticItem, sheetIdOfItem } from '../../src/rules/automatic_item_ids';
 import type { ServerDatabase } from '../database';
-import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
+import { type RecordBody, type StoredRecord, findRecord, textOf } from '../record_store';
 import type { SyncTableName } from './sync_tables';
 
 
-function textOf(row: RecordBody | undefined, key: string): string {
-  const value = row?.[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The stored sheet whose automatic item the id is, when it is one. */
 export function sheetOfItemId(db: ServerDatabase, id: string, item: AutomaticItem): StoredRecord | undefined {

@@ -17,7 +17,7 @@
 // the group ended on.
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
-import { findRecord, type RecordBody } from '../record_store';
+import { findRecord, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
@@ -34,10 +34,6 @@ const DATE_FIELDS: ReadonlyMap<SyncTableName, string> = new Map<SyncTableName, s
   ['salary', 'appliedDate'],
 ]);
 
-function textOf(row: RecordBody, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The fields of a row that say when and how it was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];

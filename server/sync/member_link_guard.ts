@@ -11,12 +11,8 @@ import { findAccount } from '../accounts';
 import { memberRowOf, sharesLiveGroup } from '../group_access';
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
-import type { RecordBody, StoredRecord } from '../record_store';
+import { type RecordBody, type StoredRecord, textOf } from '../record_store';
 
-function textOf(body: RecordBody | undefined, key: string): string {
-  const value = body?.[key];
-  return typeof value === 'string' ? value : '';
-}
 
 export function memberLinkAllowed(db: ServerDatabase, attempts: RateLimiter, callerId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
   const link = textOf(pushed, 'linkedUserId');

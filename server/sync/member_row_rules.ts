@@ -15,7 +15,7 @@
 import { mayManageMember } from '../../src/rules/row_write_rights';
 import type { ServerDatabase } from '../database';
 import { groupHasLinkedMember } from '../group_access';
-import { type RecordBody, type StoredRecord, findRecord } from '../record_store';
+import { type RecordBody, type StoredRecord, findRecord, textOf } from '../record_store';
 import type { WriteRight } from './sync_access';
 
 export interface MemberRowFields {
@@ -83,10 +83,6 @@ export function memberRowChangeAllowed(facts: MemberRowFacts): boolean {
   return mayGiveRole(facts.callerRoles, stored?.role, pushed.role);
 }
 
-function textOf(body: RecordBody | undefined, key: string): string {
-  const value = body?.[key];
-  return typeof value === 'string' ? value : '';
-}
 
 function fieldsOf(body: RecordBody): MemberRowFields {
   return { id: textOf(body, 'id'), linkedUserId: textOf(body, 'linkedUserId'), role: textOf(body, 'role'), isDeleted: body.isDeleted === true || body.isForeverDeleted === true };

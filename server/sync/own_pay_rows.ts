@@ -18,7 +18,7 @@ import { type DeductedMinutesKind, chargeOfRules } from '../../src/rules/automat
 import { type ClockItemMinutes, clockItemMinutes } from '../../src/rules/clock_in/clock_item_minutes';
 import { forgottenClockOutCharge } from '../../src/rules/forgotten_clock_out_charge';
 import { changesContent, mayWritePayItem } from '../../src/rules/row_write_rights';
-import { type RecordBody, type StoredRecord, findRecord, queryRecords } from '../record_store';
+import { type RecordBody, type StoredRecord, findRecord, queryRecords, textOf } from '../record_store';
 import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
 import { sheetOfItemId } from './automatic_items';
 import { instantOf } from './pushed_row_checks';
@@ -35,10 +35,6 @@ const MINUTES_KIND: Readonly<Partial<Record<AutomaticItem, DeductedMinutesKind>>
 const ADVANCE = 'advance';
 const MINUTES_PER_HOUR = 60;
 
-function textOf(row: RecordBody | undefined, key: string): string {
-  const value = row?.[key];
-  return typeof value === 'string' ? value : '';
-}
 
 function numberOf(row: RecordBody | undefined, key: string): number {
   const value = row?.[key];

@@ -5,14 +5,10 @@
 // live may still change, any plan may be deleted, and a new one may be made (a new crew gets a
 // plan of every shift record of its group, deleted ones too).
 
-import { findRecord, type RecordBody } from '../record_store';
+import { findRecord, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import type { SyncTableName } from './sync_tables';
 
-function textOf(row: RecordBody, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** Why the pushed plan may not stand live, if the server holds it deleted and its shift is deleted. */
 export function deletedShiftPlanRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {

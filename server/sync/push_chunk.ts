@@ -26,7 +26,7 @@ import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { locksEveryDay } from '../../src/rules/group_lock';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
-import { type RecordBody, type StoredRecord, findRecord, saveRecord } from '../record_store';
+import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
 import { deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
@@ -142,10 +142,6 @@ function holdsOtherPicture(table: SyncTableName, pushed: RecordBody, resolved: R
   return (PICTURE_FIELDS[table] ?? []).some((field) => (pushed[field] ?? '') !== (resolved[field] ?? ''));
 }
 
-function textIn(body: RecordBody, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * Whether the pushed sheet is an editor's new entry of the sheet in place of what it held: the
@@ -154,7 +150,7 @@ function textIn(body: RecordBody, key: string): string {
  */
 function isReenteredByEditor(form: RecordBody, stored: StoredRecord, isEditor: boolean): boolean {
   if (!isEditor || form.byAdmin !== true || form.isDeleted === true) return false;
-  return stored.body.isDeleted === true || textIn(form, 'type') !== textIn(stored.body, 'type');
+  return stored.body.isDeleted === true || textOf(form, 'type') !== textOf(stored.body, 'type');
 }
 
 /**
@@ -170,8 +166,8 @@ function withStoredPicture(table: SyncTableName, form: RecordBody, stored: Store
   if (table !== 'timesheet') return form;
   let held = form;
   for (const field of SHEET_PHOTOS) {
-    const pushed = textIn(form, field);
-    const kept = textIn(stored.body, field);
+    const pushed = textOf(form, field);
+    const kept = textOf(stored.body, field);
     if (pushed === kept || (pushed === '' && isReenteredByEditor(form, stored, isEditor))) continue;
     held = { ...held, [field]: kept };
   }
