@@ -7,6 +7,7 @@ import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Period } from '@/data/selections';
 import { Logger } from '@/kernel/logging/logger';
+import { groupBy } from '@/kernel/values/iterable_extension';
 import type { Denomination } from '@/records/money/denomination';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
@@ -105,12 +106,7 @@ export class FundChecksRepository {
     for (const denomination of await this.database.denomination.bulkGet([...new Set(lines.map((line) => line.denominationId))])) {
       if (denomination !== undefined) values.set(denomination.id, denomination.value);
     }
-    const linesOf = new Map<string, FundCheckDetails[]>();
-    for (const line of lines) {
-      const own = linesOf.get(line.fundcheckId);
-      if (own === undefined) linesOf.set(line.fundcheckId, [line]);
-      else own.push(line);
-    }
+    const linesOf = groupBy(lines, (line) => line.fundcheckId);
     for (const check of checks) {
       const own = linesOf.get(check.id) ?? [];
       if (own.length === 0 || own.some((line) => !values.has(line.denominationId))) continue;
