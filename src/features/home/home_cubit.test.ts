@@ -27,8 +27,8 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { Deductions } from '@/records/pay/deductions';
 import { groupCardFigures } from '@/rules/home_card_figures';
 import { HomeCubit } from './home_cubit';
-import { HomeFigures } from './home_figures';
-import type { HomeState } from './home_state';
+import { HomeFigures, type HomeFigureFields } from './home_figures';
+import { HomeState } from './home_state';
 import { completedCardMenu, groupCardTimeKeeping } from './work_card_routing';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -39,7 +39,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function newCubit(syncing: Observable<boolean> = of(false)): HomeCubit {
+function newCubit(syncing: Observable<boolean> = of(false), figures?: Pick<HomeFigures, 'compute'>): HomeCubit {
   const { database, links, writes, preferences } = context();
   const groupEx = new MirvGroupEx(links);
   const balances = new MemberBalancesUseCase(
@@ -56,7 +56,7 @@ function newCubit(syncing: Observable<boolean> = of(false)): HomeCubit {
     groups: links.groups,
     members: links.members,
     groupEx,
-    figures: new HomeFigures({ balances, groupEx, groupUserEx: new GroupUserEx(links), shifts: links.shifts, userShifts: new UserShiftRepository(database, writes), accountId }),
+    figures: figures ?? new HomeFigures({ balances, groupEx, groupUserEx: new GroupUserEx(links), shifts: links.shifts, userShifts: new UserShiftRepository(database, writes), accountId }),
     users: { getUserMe: () => new LiveResults(() => database.mirvakUser.toArray()) } as Pick<UserRepository, 'getUserMe'>,
     notifications: {
       getUnReadMirvNotifications: () => none<MirvNotification>(),
@@ -299,6 +299,27 @@ describe('following the database', () => {
     syncing.next(false);
     await vi.waitFor(() => expect(cardOf(cubit.state, seeded.groupId).figures).toEqual({ money: 700_000, today: 70_000, advance: 0 }), { timeout: 2000 });
     await cubit.close();
+  });
+});
+
+describe('closing', () => {
+  it('waits for the reload under way, whose reads would otherwise outlive the database', async () => {
+    await seed();
+    const none: HomeFigureFields = new HomeState();
+    const computed = vi.fn<HomeFigures['compute']>(() => Promise.resolve(none));
+    const cubit = newCubit(of(false), { compute: computed });
+    await cubit.load();
+    let finishReload = (): void => undefined;
+    computed.mockImplementationOnce(() => new Promise((resolve) => (finishReload = () => resolve(none))));
+    void cubit.reloadData();
+    await vi.waitFor(() => expect(computed).toHaveBeenCalledTimes(2));
+    let closed = false;
+    const closing = cubit.close().then(() => (closed = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed).toBe(false);
+    finishReload();
+    await closing;
+    expect(closed).toBe(true);
   });
 });
 

@@ -184,6 +184,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.dispose();
     this.unreadSubscription?.unsubscribe();
     await super.close();
+    await this.reloads.settled();
   }
 
   private async reloadOnce(): Promise<void> {

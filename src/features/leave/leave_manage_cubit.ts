@@ -145,6 +145,7 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     this.subscription?.unsubscribe();
     this.unwatchSheets();
     await super.close();
+    await this.reloads.settled();
   }
 
   /**

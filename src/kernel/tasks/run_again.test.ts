@@ -41,6 +41,20 @@ describe('work run again when asked', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when the run under way has ended, and at once when none runs', async () => {
+    const { work, endRun } = heldWork();
+    const again = new RunAgain(work, () => undefined);
+    let ended = false;
+    void again.run();
+    const settled = again.settled().then(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    await endRun();
+    await settled;
+    expect(ended).toBe(true);
+    await expect(again.settled()).resolves.toBeUndefined();
+  });
+
   it('hands a failed run to its error handler and runs again when asked', async () => {
     const failure = new Error('the read failed');
     const work = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);

@@ -25,6 +25,11 @@ export class RunAgain {
     return this.running;
   }
 
+  /** Settles once the run under way, if any, has ended; a holder closing waits for it before its reads' database may go. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
   private async runWhileAsked(): Promise<void> {
     do {
       this.asked = false;
