@@ -4,10 +4,13 @@ import { RecordWritePath } from '@/database/record_write_path';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { unsyncedRows } from '@/database/unsynced_rows';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { openTestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { SyncGroup } from '@/sync/tables/sync_group';
+import { SyncGroupUser } from '@/sync/tables/sync_group_user';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import { SYNC_PATHS, ScriptedSyncServer, pushedIds } from '@/sync/testing/scripted_sync_server';
-import { type SyncTestBed, at, group, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
+import { type SyncTestBed, at, group, member, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
 
 let server: ScriptedSyncServer;
 let bed: SyncTestBed;
@@ -242,5 +245,27 @@ describe('a group with more sheets waiting than a request holds', () => {
     expect(server.pushesOf('timesheet').flatMap((request) => pushedIds(request.body)).filter((id) => id.startsWith('a-') && kindOf(id) === 'new')).toEqual([]);
     expect([[...outcome.stored].sort(), outcome.unsent.length, outcome.delivered]).toEqual([['b-0', 'b-1'], 130, false]);
     expect((await pendingIds()).length).toBe(130);
+  });
+});
+
+describe('a work made offline with more members waiting than a request holds', () => {
+  async function memberSync(): Promise<SyncGroupUser> {
+    const preferences = await openTestPreferences();
+    await preferences.manager.setUserId('me');
+    return new SyncGroupUser(bed.database, bed.repository, new AppDataManager(preferences.localStorage));
+  }
+  const pendingMembers = (count: number, linkedUserId: string) =>
+    Array.from({ length: count }, (_, index) => member(`${linkedUserId}-${index}`, 'a', { linkedUserId, updated: at(1_000 - index), isSynced: false, isSyncedFlag: false }));
+
+  it.each([
+    // The creator's row is the oldest change: sent in one wave, it would go in the last request.
+    ['sends the user’s own row first, and the others once it was taken', 150, [['me', 1], ['other', 100], ['other', 50]]],
+    ['sends a group that fits in one request at once', 99, [['other|me', 100]]],
+  ])('%s', async (_, others, requests) => {
+    const members = await memberSync();
+    await upsertRecords(bed.database.groupUser, [...pendingMembers(others, 'other'), member('me-own', 'a', { linkedUserId: 'me', updated: at(1), isSynced: false, isSyncedFlag: false })]);
+    await members.push();
+    const whose = (ids: string[]) => [...new Set(ids.map((id) => (id.startsWith('me') ? 'me' : 'other')))].join('|');
+    expect(server.pushesOf('groupuser').map((request) => [whose(pushedIds(request.body)), pushedIds(request.body).length])).toEqual(requests);
   });
 });

@@ -3,7 +3,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUser } from '@/records/people/group_user';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StartedPull } from '@/sync/model/pull_chain';
-import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
+import { PUSH_CHUNK_SIZE, type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
 
 /**
  * The member rows. A pull also collects the groups in which the signed-in user's own role
@@ -53,6 +53,20 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
       const ofGroup = stored.filter((mine) => mine.groupId === row.groupId);
       if (ofGroup.length > 0 && ofGroup.every((mine) => mine.isDeleted)) this.rolesChangedIn.push(row.groupId);
     }
+  }
+
+  /**
+   * A work made offline is set up by its creator's own member row: once the server stores a
+   * linked member before it, it takes every later row as a stranger's, his own too. It judges
+   * the caller's own rows of a request first, but a group with more rows waiting than a request
+   * holds goes in several requests at once, and his row, the oldest change, in the last. So
+   * there the user's own rows go first, and the others once those are taken.
+   */
+  protected override pushWaves(list: GroupUser[]): GroupUser[][] {
+    if (list.length <= PUSH_CHUNK_SIZE) return [list];
+    const userId = this.appDataManager.userId;
+    const isOwn = (row: GroupUser) => userId !== '' && row.linkedUserId === userId;
+    return [list.filter(isOwn), list.filter((row) => !isOwn(row))].filter((wave) => wave.length > 0);
   }
 
   protected override beforeCompare(pulled: GroupUser, stored: GroupUser): void {
