@@ -73,7 +73,7 @@ function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: st
  * make him a member there at all (a member added offline). Or once its group's waiting row is:
  * the group was restored here.
  */
-export function waitsForMemberRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
+export function waitsForMemberOrGroupRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
   const dated = datedPayRow(table, row);
   if (dated === undefined) return false;
   if (row.groupId !== undefined && reopenedGroups.has(row.groupId)) return true;

@@ -31,7 +31,7 @@ import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
-import { CLOSED_BY_MEMBER_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberRow } from '@/sync/closing_order';
+import { CLOSED_BY_MEMBER_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
 
@@ -116,7 +116,7 @@ interface PulledPage<R> extends ReadPage<R> {
 interface ChunkAnswer {
   readonly saved: ReadonlySet<string>;
   readonly refusals: readonly RowRefusal[];
-  /** The refused rows kept pending for a push after their member's or their group's row (see `waitsForMemberRow`). */
+  /** The refused rows kept pending for a push after their member's or their group's row (see `waitsForMemberOrGroupRow`). */
   readonly held: readonly string[];
 }
 
@@ -605,7 +605,7 @@ export abstract class SyncBase<T extends SyncTable> {
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
-   * row may yet let in (`waiting`, see `waitsForMemberRow`) stays pending as it is, held. Gives the refused rows
+   * row may yet let in (`waiting`, see `waitsForMemberOrGroupRow`) stays pending as it is, held. Gives the refused rows
    * put back, and those held.
    */
   private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, waiting: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
@@ -668,7 +668,7 @@ export abstract class SyncBase<T extends SyncTable> {
         const reason = reasons.get(row.id);
         // A copy the phone cannot read leaves its own row pending rather than lose the server's.
         if (reason === undefined || copy === null) return;
-        if (waitsForMemberRow(this.table, row, waiting)) {
+        if (waitsForMemberOrGroupRow(this.table, row, waiting)) {
           held.push(row.id);
           return;
         }
