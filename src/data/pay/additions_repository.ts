@@ -131,7 +131,8 @@ export class AdditionsRepository {
 
   /**
    * Changes the stored addition, read in the write's transaction, for push; one deleted
-   * meanwhile, or whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   * meanwhile, or whose day a closing or the group's end locked meanwhile, is left alone (see
+   * `changeOnOpenDay`).
    */
   changeAddition(id: string, change: (stored: Additions) => void): Promise<OpenDayChange<Additions>> {
     return changeOnOpenDay(this.database, this.writes, 'addition', id, change);

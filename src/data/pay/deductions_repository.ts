@@ -151,7 +151,8 @@ export class DeductionsRepository {
 
   /**
    * Changes the stored deduction, read in the write's transaction, for push; one deleted
-   * meanwhile, or whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   * meanwhile, or whose day a closing or the group's end locked meanwhile, is left alone (see
+   * `changeOnOpenDay`).
    */
   changeDeduction(id: string, change: (stored: Deductions) => void): Promise<OpenDayChange<Deductions>> {
     return changeOnOpenDay(this.database, this.writes, 'deduction', id, change);

@@ -4,19 +4,18 @@
 // nothing written by others can come between that answer and the write.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { foundById } from '@/kernel/values/iterable_extension';
 import { recordEditOf, type RecordWritePath } from '@/database/record_write_path';
 import type { SyncTableRecords } from '@/database/sync_record';
-import type { SyncTable } from '@/database/sync_table';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { storedOnOpenDay } from '@/data/time_keeping/open_day_change';
+import { DAY_LOCK_TABLES, storedOnOpenDay } from '@/data/time_keeping/open_day_change';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { isOpenFor } from '@/rules/member_pay_window';
 
 /** The closing lock, asked inside a transaction that also holds `DAY_LOCK_TABLES`. */
 export type DayLock = Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
 
-/** The tables the lock reads: the member row and its group. */
-export const DAY_LOCK_TABLES: readonly SyncTable[] = ['groupuser', 'group'];
+export { DAY_LOCK_TABLES };
 
 type PayItemTable = 'addition' | 'deduction';
 
@@ -28,10 +27,6 @@ export interface OpenDaysWrite<R> {
   readonly written: readonly R[];
   /** None when no item was locked: those left out, if any, were of members no longer in the group on their day. */
   readonly refusal: string | undefined;
-}
-
-function byId<R extends { readonly id: string }>(rows: readonly (R | undefined)[]): Map<string, R> {
-  return new Map(rows.flatMap((row) => (row === undefined ? [] : [[row.id, row] as const])));
 }
 
 /** Whether the item's member may still change it on its day, as the store says now. */
@@ -67,8 +62,8 @@ export class OpenDayWrites {
   addOpen<T extends PayItemTable>(table: T, items: readonly SyncTableRecords[T][], lock: ReadDayLock): Promise<OpenDaysWrite<SyncTableRecords[T]>> {
     return this.writes.saveComputed([table, ...DAY_LOCK_TABLES], async () => {
       const [members, groups] = await Promise.all([
-        this.database.groupUser.bulkGet([...new Set(items.map((item) => item.groupUserId))]).then(byId),
-        this.database.mirvGroup.bulkGet([...new Set(items.map((item) => item.groupId))]).then(byId),
+        this.database.groupUser.bulkGet([...new Set(items.map((item) => item.groupUserId))]).then(foundById),
+        this.database.mirvGroup.bulkGet([...new Set(items.map((item) => item.groupId))]).then(foundById),
       ]);
       const written: SyncTableRecords[T][] = [];
       let refusal: string | undefined;

@@ -1,11 +1,14 @@
 // A change of a stored record of one member's day (a sheet, an addition, a deduction) that
-// reads, in the write's transaction, both the record and the member's row: a record deleted
-// meanwhile is not brought back, and a day that another phone's salary closing locked
-// meanwhile is not written.
+// reads, in the write's transaction, the record, the member's row and the member's group: a
+// record deleted meanwhile is not brought back, and a day that another phone's salary closing,
+// or its end or deletion of the group, locked meanwhile is not written.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { foundById } from '@/kernel/values/iterable_extension';
 import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import type { SyncTable } from '@/database/sync_table';
+import { locksEveryDay } from '@/rules/group_lock';
 import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 
 /** The tables of records dated on a member's day. */
@@ -34,20 +37,29 @@ export async function storedOnOpenDay<T extends DayRecordTable>(
 
 type DayRecord = Parameters<DayOpenCheck>[0];
 
-function isOpenFor(member: { readonly lastPaidSalaryDate: Date } | undefined, recordDate: Date | null): boolean {
-  return member === undefined || recordDate === null || !isLockedBySalaryClosing(member.lastPaidSalaryDate, recordDate);
+/** The tables the lock of a day reads: the member row and its group; a transaction that asks it holds them. */
+export const DAY_LOCK_TABLES: readonly SyncTable[] = ['groupuser', 'group'];
+
+/**
+ * The day is open unless the member's closing reached it or the member's group ended or was
+ * deleted, as the store holds them now: the server refuses either. A record whose member or
+ * group row this phone does not hold is left to the server, which judges it by its own rows.
+ */
+export function openByDayLock(database: MirvakDatabase): DayOpenCheck {
+  return async (record) => (await openDaysByDayLock(database, [record]))(record);
 }
 
-/** The member's own closing date decides: the day is open unless a closing reached it. */
-export function openByClosingDate(database: MirvakDatabase): DayOpenCheck {
-  return async ({ groupUserId, recordDate }) => isOpenFor(await database.groupUser.get(groupUserId), recordDate);
-}
-
-/** `openByClosingDate` of many records at once, their members read in one go inside the caller's transaction. */
-export async function openDaysByClosingDate(database: MirvakDatabase, records: readonly DayRecord[]): Promise<(record: DayRecord) => boolean> {
-  const memberIds = [...new Set(records.map((record) => record.groupUserId))];
-  const members = new Map((await database.groupUser.bulkGet(memberIds)).flatMap((member) => (member === undefined ? [] : [[member.id, member] as const])));
-  return ({ groupUserId, recordDate }) => isOpenFor(members.get(groupUserId), recordDate);
+/** `openByDayLock` of many records at once, their members and groups read in one go inside the caller's transaction. */
+export async function openDaysByDayLock(database: MirvakDatabase, records: readonly DayRecord[]): Promise<(record: DayRecord) => boolean> {
+  const members = foundById(await database.groupUser.bulkGet([...new Set(records.map((record) => record.groupUserId))]));
+  const groups = foundById(await database.mirvGroup.bulkGet([...new Set([...members.values()].map((member) => member.groupId))]));
+  return ({ groupUserId, recordDate }) => {
+    const member = members.get(groupUserId);
+    if (member === undefined) return true;
+    const group = groups.get(member.groupId);
+    if (group !== undefined && locksEveryDay(group)) return false;
+    return recordDate === null || !isLockedBySalaryClosing(member.lastPaidSalaryDate, recordDate);
+  };
 }
 
 /** Changes the stored record in place with `change` and writes it, for push, when its day is still open. */
@@ -58,8 +70,8 @@ export function changeOnOpenDay<T extends DayRecordTable>(
   id: string,
   change: (stored: SyncTableRecords[T]) => void,
 ): Promise<OpenDayChange<SyncTableRecords[T]>> {
-  return writes.saveComputed<OpenDayChange<SyncTableRecords[T]>>([table, 'groupuser'], async () => {
-    const stored = await storedOnOpenDay(database, table, id, openByClosingDate(database));
+  return writes.saveComputed<OpenDayChange<SyncTableRecords[T]>>([table, ...DAY_LOCK_TABLES], async () => {
+    const stored = await storedOnOpenDay(database, table, id, openByDayLock(database));
     if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: { kind: stored } };
     change(stored);
     return { edit: recordEditOf(table, [stored]), answer: { kind: 'written', record: stored } };

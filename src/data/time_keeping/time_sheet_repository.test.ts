@@ -7,6 +7,8 @@ import { openDatabase } from '@/database/open_database';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserType } from '@/records/people/group_user_type';
+import { GroupStatus } from '@/records/people/group_status';
+import { MirvGroup } from '@/records/people/mirv_group';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { zoneOffsetText } from '@/kernel/values/written_day';
@@ -148,6 +150,29 @@ describe('saveSheets writes a save of many sheets in one transaction', () => {
 
       expect(answer?.id).toBe(answered);
       if (answered === undefined) expect(await context().database.timeSheet.toArray()).toEqual(before);
+    });
+  });
+
+  describe("reads the member's group as stored now, inside the save: an ended or deleted group locks every day", () => {
+    const LOCKS = [
+      ['ended', { status: GroupStatus.ended }],
+      ['deleted', { isDeleted: true }],
+    ] as const;
+    const WRITES = [
+      ['a new sheet', [], newOf(sheet('new'))],
+      ['a change of a stored sheet', [sheet('first')], changeOf('first', { note: 'late' })],
+    ] as const;
+
+    it.each(LOCKS.flatMap(([lock, group]) => WRITES.map(([write, stored, change]) => [write, lock, group, stored, change] as const)))('%s of a group %s is kept out', async (_case, _lock, group, stored, write) => {
+      await context().database.mirvGroup.put(Object.assign(new MirvGroup({ id: 'g-1', status: 'working', created: EARLIER, updated: EARLIER }), group));
+      await context().database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', created: EARLIER, updated: EARLIER }));
+      await store(...stored);
+      const before = await context().database.timeSheet.toArray();
+
+      const [answer] = await repository().saveSheets([write]);
+
+      expect(answer).toBeUndefined();
+      expect(await context().database.timeSheet.toArray()).toEqual(before);
     });
   });
 

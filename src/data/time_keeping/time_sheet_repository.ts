@@ -10,6 +10,7 @@ import type { Observable } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { foundById } from '@/kernel/values/iterable_extension';
 import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
 import type { SheetDaySums } from '@/database/sheet_day_sums';
@@ -20,11 +21,10 @@ import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_respon
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
-import { changeOnOpenDay, type OpenDayChange, openByClosingDate, openDaysByClosingDate } from './open_day_change';
+import { changeOnOpenDay, DAY_LOCK_TABLES, type OpenDayChange, openByDayLock, openDaysByDayLock } from './open_day_change';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
-import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
 
 /** The server call that stores a sheet's photo: `TimeSheetDataSource`'s. */
 export type TimeSheetPhotoUploader = Pick<TimeSheetDataSource, 'uploadAvatar'>;
@@ -117,16 +117,22 @@ function isInPeriod(from: Date, to: Date): SheetTest {
   return (sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime();
 }
 
+/** The member rows of the sheets a save writes, and the lock of their days, as stored now. */
+interface WriteRows {
+  readonly members: ReadonlyMap<string, GroupUser>;
+  readonly isOpen: (record: { readonly groupUserId: string; readonly recordDate: Date | null }) => boolean;
+}
+
 /**
- * Whether the sheet may be written as its member's row is stored now: not on a day his salary
- * closing locks, and, when it would stand live anew, only while he is time-kept on its day. A
- * sheet without a stored member row (a shift's marker) is not judged.
+ * Whether the sheet may be written as its member's row and group are stored now: not on a day
+ * his salary closing or the group's end locks, and, when it would stand live anew, only while
+ * he is time-kept on its day. A sheet without a stored member row (a shift's marker) is not judged.
  */
-function mayStand(sheet: TimeSheet, members: ReadonlyMap<string, GroupUser>, standsAnew: boolean): boolean {
-  const member = members.get(sheet.groupUserId);
+function mayStand(sheet: TimeSheet, rows: WriteRows, standsAnew: boolean): boolean {
+  const member = rows.members.get(sheet.groupUserId);
   if (member === undefined) return true;
   const day = sheet.recordDate ?? new Date();
-  if (isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) return false;
+  if (!rows.isOpen({ groupUserId: sheet.groupUserId, recordDate: day })) return false;
   return !standsAnew || GroupUserEx.getWorkStatus(member, { date: day }) === GroupUserWorkStatus.normal;
 }
 
@@ -433,16 +439,17 @@ export class TimeSheetRepository {
   async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
     const isRefused = async (): Promise<boolean> => (refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined;
-    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, readsFrom: ['groupuser'], removals });
+    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, readsFrom: DAY_LOCK_TABLES, removals });
     return written === undefined ? (refusal ?? TimeSheetSaveOutcome.refused) : TimeSheetSaveOutcome.stored;
   }
 
   /**
-   * Why a new sheet may not be written, read inside its write: a closing that another phone
-   * made while the page was open locks the member's day as surely as one made before.
+   * Why a new sheet may not be written, read inside its write: a closing, or an end of the
+   * group, that another phone made while the page was open locks the member's day as surely as
+   * one made before.
    */
   private async refusalOf(sheet: TimeSheet, refuseWhen: (() => Promise<boolean>) | undefined): Promise<TimeSheetSaveOutcome | undefined> {
-    if (!(await openByClosingDate(this.database)({ groupUserId: sheet.groupUserId, recordDate: sheet.recordDate ?? new Date() }))) return TimeSheetSaveOutcome.closed;
+    if (!(await openByDayLock(this.database)({ groupUserId: sheet.groupUserId, recordDate: sheet.recordDate ?? new Date() }))) return TimeSheetSaveOutcome.closed;
     if (refuseWhen !== undefined && (await refuseWhen())) return TimeSheetSaveOutcome.refused;
     return (await this.isSlotTaken(sheet, [])) ? TimeSheetSaveOutcome.duplicate : undefined;
   }
@@ -450,7 +457,7 @@ export class TimeSheetRepository {
   /**
    * Changes the stored sheet, read in the write's transaction, for push, so that what others
    * stored meanwhile (a clock-out, an edit of the times) is kept; one deleted meanwhile, or
-   * whose day a closing locked meanwhile, is left alone (see `changeOnOpenDay`).
+   * whose day a closing or the group's end locked meanwhile, is left alone (see `changeOnOpenDay`).
    */
   changeTimeSheet(id: string, change: (stored: TimeSheet) => void): Promise<OpenDayChange<TimeSheet>> {
     return changeOnOpenDay(this.database, this.writes, 'timesheet', id, change);
@@ -459,12 +466,13 @@ export class TimeSheetRepository {
   /**
    * Writes, for push and in one transaction, the copies that `change` makes of the stored
    * sheets with the ids; sheets deleted meanwhile (or not stored), and sheets whose day a
-   * closing locked meanwhile (another phone's, pulled after the caller read them), are passed over.
+   * closing or the group's end locked meanwhile (another phone's, pulled after the caller read
+   * them), are passed over.
    */
   async changeTimeSheets(ids: readonly string[], change: (stored: TimeSheet) => TimeSheet): Promise<void> {
-    await this.writes.editTogether(['timesheet', 'groupuser'], async (stored) => {
+    await this.writes.editTogether(['timesheet', ...DAY_LOCK_TABLES], async (stored) => {
       const sheets = (await this.database.timeSheet.bulkGet([...ids])).flatMap((sheet) => (sheet === undefined ? [] : [sheet]));
-      const isOpen = await openDaysByClosingDate(this.database, sheets);
+      const isOpen = await openDaysByDayLock(this.database, sheets);
       return stored.edit('timesheet', ids, (sheet) => (sheet === undefined || sheet.isDeleted || !isOpen(sheet) ? undefined : change(sheet)));
     });
   }
@@ -474,20 +482,20 @@ export class TimeSheetRepository {
    * large group commits once and its watched reads run again once: each new sheet unless
    * another live sheet, stored or written before it here, holds the member's shift on its day;
    * each change on the stored copy read inside the transaction, a deleted sheet it brings back
-   * under the same check as a new one. The member rows are read in the same transaction: a
-   * sheet of a day that the member's salary closing locks is kept out, and so is one that would
-   * stand live anew (new or revived) for a member no longer time-kept on its day (removed, not
-   * tracked, gone or not yet started), whatever the page read before another phone's change
-   * was pulled. Answers, in their order, the sheet each wrote, or undefined for a sheet kept out
+   * under the same check as a new one. The member rows and their groups are read in the same
+   * transaction: a sheet of a day that the member's salary closing or the group's end locks is
+   * kept out, and so is one that would stand live anew (new or revived) for a member no longer
+   * time-kept on its day (removed, not tracked, gone or not yet started), whatever the page
+   * read before another phone's change was pulled. Answers, in their order, the sheet each wrote, or undefined for a sheet kept out
    * and a change that wrote nothing.
    */
   saveSheets(writes: readonly SheetWrite[]): Promise<(TimeSheet | undefined)[]> {
-    return this.writes.saveComputed(['timesheet', 'groupuser'], async () => {
-      const members = await this.membersOfWrites(writes);
+    return this.writes.saveComputed(['timesheet', ...DAY_LOCK_TABLES], async () => {
+      const rows = await this.rowsOfWrites(writes);
       const written: TimeSheet[] = [];
       const answers: (TimeSheet | undefined)[] = [];
       for (const write of writes) {
-        const sheet = write.kind === 'new' ? await this.newSheet(write.sheet, written, members) : await this.changedSheet(write, written, members);
+        const sheet = write.kind === 'new' ? await this.newSheet(write.sheet, written, rows) : await this.changedSheet(write, written, rows);
         if (sheet !== undefined) written.push(sheet);
         answers.push(sheet);
       }
@@ -495,33 +503,33 @@ export class TimeSheetRepository {
     });
   }
 
-  /** The member rows of the sheets a save writes, as stored now: one read for all, inside the save's transaction. */
-  private async membersOfWrites(writes: readonly SheetWrite[]): Promise<ReadonlyMap<string, GroupUser>> {
+  /** The member rows of the sheets a save writes and the lock of their days, as stored now: one read for all, inside the save's transaction. */
+  private async rowsOfWrites(writes: readonly SheetWrite[]): Promise<WriteRows> {
     const changed = await this.database.timeSheet.bulkGet(writes.flatMap((write) => (write.kind === 'change' ? [write.id] : [])));
-    const memberIds = new Set([...writes.flatMap((write) => (write.kind === 'new' ? [write.sheet.groupUserId] : [])), ...changed.flatMap((sheet) => (sheet === undefined ? [] : [sheet.groupUserId]))]);
-    const rows = await this.database.groupUser.bulkGet([...memberIds]);
-    return new Map(rows.flatMap((member) => (member === undefined ? [] : [[member.id, member] as const])));
+    const sheets = [...writes.flatMap((write) => (write.kind === 'new' ? [write.sheet] : [])), ...changed.flatMap((sheet) => (sheet === undefined ? [] : [sheet]))];
+    const [members, isOpen] = await Promise.all([this.database.groupUser.bulkGet([...new Set(sheets.map((sheet) => sheet.groupUserId))]), openDaysByDayLock(this.database, sheets)]);
+    return { members: foundById(members), isOpen };
   }
 
   /** A new sheet as it stands, unless its slot is taken or its member may not have it on its day. */
-  private async newSheet(sheet: TimeSheet, pending: readonly TimeSheet[], members: ReadonlyMap<string, GroupUser>): Promise<TimeSheet | undefined> {
-    if (!mayStand(sheet, members, true) || (await this.isSlotTaken(sheet, pending))) return undefined;
+  private async newSheet(sheet: TimeSheet, pending: readonly TimeSheet[], rows: WriteRows): Promise<TimeSheet | undefined> {
+    if (!mayStand(sheet, rows, true) || (await this.isSlotTaken(sheet, pending))) return undefined;
     return sheet.clone();
   }
 
   /**
    * The change on the stored copy (or on the copy this save wrote before); kept out when the
-   * day of either is locked by the member's closing, or when it revives a sheet whose slot
-   * another live sheet took or whose member is no longer time-kept on its day.
+   * day of either is locked by the member's closing or the group's end, or when it revives a
+   * sheet whose slot another live sheet took or whose member is no longer time-kept on its day.
    */
-  private async changedSheet(write: Extract<SheetWrite, { kind: 'change' }>, pending: readonly TimeSheet[], members: ReadonlyMap<string, GroupUser>): Promise<TimeSheet | undefined> {
+  private async changedSheet(write: Extract<SheetWrite, { kind: 'change' }>, pending: readonly TimeSheet[], rows: WriteRows): Promise<TimeSheet | undefined> {
     const stored = pending.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone();
     const wasLive = stored !== undefined && isLive(stored);
-    if (stored !== undefined && !mayStand(stored, members, false)) return undefined;
+    if (stored !== undefined && !mayStand(stored, rows, false)) return undefined;
     const sheet = write.change(stored);
     if (sheet === undefined) return sheet;
     const revives = !wasLive && isLive(sheet);
-    if (!mayStand(sheet, members, revives)) return undefined;
+    if (!mayStand(sheet, rows, revives)) return undefined;
     if (!revives) return sheet;
     return (await this.isSlotTaken(sheet, pending)) ? undefined : sheet;
   }

@@ -22,6 +22,8 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { GroupStatus } from '@/records/people/group_status';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { S } from '@/l10n/s';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
@@ -504,6 +506,79 @@ describe('PersonalTimeKeepingCubit', () => {
       await remove(cubit, item);
 
       expect(await stored()).toMatchObject({ id: item.id, isDeleted: false });
+      expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    });
+  });
+
+  describe('a day of a group that another phone ended or deleted while the page was open', () => {
+    const LOCKS = [
+      ['ended', (group: MirvGroup) => void (group.status = GroupStatus.ended)],
+      ['deleted', (group: MirvGroup) => void (group.isDeleted = true)],
+    ] as const;
+
+    async function lockedMeanwhile(lock: (group: MirvGroup) => void): Promise<void> {
+      const other = await openOtherWriter(context().database);
+      await other.change('group', seed.groupId, lock);
+      other.close();
+    }
+
+    // An edit of a stored entry, made before the group ended, and the stored entry as it stands.
+    const EDITS = [
+      [
+        'an overtime entry',
+        (cubit: PersonalTimeKeepingCubit) => cubit.addNewOrEditAddition({ value: 60, rate: 1, amount: 20_000, note: 'trước khi kết thúc', salaryByHour: 20_000 }, undefined),
+        async () => (await context().database.additions.toArray()).find((item) => item.note === 'trước khi kết thúc'),
+        (cubit: PersonalTimeKeepingCubit, item: Additions | Deductions) => cubit.addNewOrEditAddition({ value: 120, rate: 1, amount: 40_000, note: 'sau khi kết thúc', salaryByHour: 20_000 }, item as Additions),
+      ],
+      [
+        'a late deduction',
+        (cubit: PersonalTimeKeepingCubit) => (cubit.onOptionChange(OptionTab.late), cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'trước khi kết thúc' }, undefined)),
+        async () => (await context().database.deductions.toArray()).find((item) => item.note === 'trước khi kết thúc'),
+        (cubit: PersonalTimeKeepingCubit, item: Additions | Deductions) => cubit.addNewOrEditDeduction({ value: 30, amount: 12_000, note: 'sau khi kết thúc' }, item as Deductions),
+      ],
+    ] as const;
+
+    it.each(LOCKS.flatMap(([lock, end]) => EDITS.map(([entry, write, stored, edit]) => [entry, lock, end, write, stored, edit] as const)))(
+      'does not write the edit of %s, the group %s',
+      async (_case, _lock, end, write, stored, edit) => {
+        const [first] = seed.members.employees;
+        const cubit = await openDay(first, new Date(2026, 2, 12));
+        expect(await write(cubit)).toBe(true);
+        const item = await stored();
+        if (item === undefined) throw new Error('the entry was not stored');
+        await lockedMeanwhile(end);
+
+        expect(await edit(cubit, item)).toBe(false);
+
+        expect(await stored()).toMatchObject({ id: item.id, note: 'trước khi kết thúc', value: item.value, amount: item.amount });
+        expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+      },
+    );
+
+    it.each(LOCKS)('does not write the edit of a stored sheet, the group %s', async (_lock, end) => {
+      const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 1));
+      await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+      const sheetId = cubit.state.timeSheet?.id ?? '';
+      expect(sheetId).not.toBe('');
+      cubit.onNoteChange('sau khi kết thúc');
+      await lockedMeanwhile(end);
+
+      await cubit.onSave();
+
+      expect((await context().database.timeSheet.get(sheetId))?.note).not.toBe('sau khi kết thúc');
+      expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
+    });
+
+    it.each(LOCKS)('writes no new sheet, the group %s', async (_lock, end) => {
+      const memberId = seed.members.employees[0];
+      const cubit = await openDay(memberId, new Date(2026, 2, 12));
+      await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+      await cubit.onTypeChange(TimeSheetType.halftime);
+      await lockedMeanwhile(end);
+
+      await cubit.onSave();
+
+      expect(await storedSheetsOn(memberId, 12)).toEqual([]);
       expect(cubit.state.errorMessage).toBe(S.current.ts_error_closing_salary);
     });
   });

@@ -22,3 +22,8 @@ export function* chunked<T>(items: readonly T[], size: number): Generator<T[]> {
     yield items.slice(offset, offset + size);
   }
 }
+
+/** The rows a read by keys found, by id: such a read gives undefined for a key without a row. */
+export function foundById<R extends { readonly id: string }>(rows: readonly (R | undefined)[]): Map<string, R> {
+  return new Map(rows.flatMap((row) => (row === undefined ? [] : [[row.id, row] as const])));
+}

@@ -3,8 +3,7 @@
 // repaired row would never reach it.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { locksEveryDay } from '@/rules/group_lock';
-import { isLockedBySalaryClosing } from '@/rules/time_sheet_pricing';
+import { openByDayLock } from '@/data/time_keeping/open_day_change';
 
 export class PaidDays {
   constructor(private readonly database: MirvakDatabase) {}
@@ -12,10 +11,6 @@ export class PaidDays {
   /** Whether the member's closing or his group locks the day; a row without a day lies in no closed period. */
   async isPaid(memberId: string, day: Date | null): Promise<boolean> {
     if (day === null) return false;
-    const member = await this.database.groupUser.get(memberId);
-    if (member === undefined) return false;
-    if (isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) return true;
-    const group = await this.database.mirvGroup.get(member.groupId);
-    return group !== undefined && locksEveryDay(group);
+    return !(await openByDayLock(this.database)({ groupUserId: memberId, recordDate: day }));
   }
 }
