@@ -9,7 +9,8 @@ import { SyncDataEvent } from '@/sync/model/sync_data_event';
 import { SyncModel } from '@/database/sync_model';
 import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
 import { at, group, member, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
-import { TestPhone } from '@/setup/testing/test_phone';
+import { TestPhone, closePhoneRegistry, setUpPhoneRegistry } from '@/setup/testing/test_phone';
+import { createRegistry } from '@/kernel/registry/get_it';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { type ProgressPort, SyncData, SyncIncompleteError } from './sync_data';
@@ -307,5 +308,47 @@ describe('a role change of the user', () => {
     expect(checks[0]?.find((entry) => entry.object === 'timesheet')?.last_synced).toBe(at(5).toISOString());
     expect(checks[1]?.every((entry) => entry.last_synced === '0')).toBe(true);
     expect(server.pullsOf('timesheet').map((request) => (request.body as { last_synced: string }).last_synced)).toEqual([at(5).toISOString(), '0']);
+  });
+
+  it.each([
+    ['his role changed', [member('m-1', 'g-1', { linkedUserId: 'me', role: 'member' })], member('m-1', 'g-1', { linkedUserId: 'me', role: 'admin', updated: at(9) })],
+    ['he is taken back under a new member row', [member('m-1', 'g-1', { linkedUserId: 'me', isDeleted: true })], member('m-2', 'g-1', { linkedUserId: 'me', updated: at(9) })],
+  ] as const)('pulls the group again from the start when %s and the run was cut off after the member rows were stored', async (_case, stored, pulled) => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1')]);
+    await upsertRecords(phone.database.groupUser, [...stored]);
+    await new SyncCursors(phone.database).add([
+      new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'g-1', lastSynced: at(5).toISOString() }),
+      new SyncModel({ id: 'r-2', table: 'groupuser', groupids: 'g-1', lastSynced: at(5).toISOString() }),
+    ]);
+    server.on(SYNC_PATHS.checkPull, () => ({ body: { success: true, data: ['groupuser', 'timesheet'] } }));
+    server.on(SYNC_PATHS.pull, (request) => {
+      if (request.query.object === 'group') return groupList('g-1');
+      const from = (request.body as { last_synced: string }).last_synced;
+      if (request.query.object === 'groupuser' && from === at(5).toISOString()) return { body: { success: true, data: [pulledJson(pulled, at(9))], totalPages: 1, currentPage: 1 } };
+      return emptyPage;
+    });
+    const cutOff = new SyncData({
+      appDataManager: phone.preferences,
+      database: phone.database,
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      userSettings: { pushUserSettings: () => Promise.resolve() },
+      tables: phone.syncData.tables,
+      hooks: { afterPull: [() => Promise.reject(new Error('cut off'))], beforePush: [], afterPush: [] },
+    });
+    await cutOff.sync();
+    expect((await phone.database.groupUser.get(pulled.id))?.toRow()).toMatchObject({ role: pulled.role, isDeleted: false });
+
+    // The app starts again: a memory space that knows nothing of the run before.
+    const restarted = createRegistry();
+    await setUpPhoneRegistry(restarted, phone.places);
+    try {
+      await restarted.get(SyncData).sync();
+    } finally {
+      closePhoneRegistry(restarted);
+    }
+
+    const from = (table: string) => server.pullsOf(table).map((request) => (request.body as { last_synced: string }).last_synced);
+    expect(from('timesheet')).toEqual([at(5).toISOString(), '0']);
+    expect(from('groupuser').at(-1)).toBe('0');
   });
 });

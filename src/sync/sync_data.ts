@@ -226,6 +226,8 @@ export class SyncData {
     this.count = 0;
     const run = new PullRun();
     const tables = this.tables;
+    // Groups noted by a run that ended before it dropped them; no pull is under way yet.
+    await this.cursors.dropPullAgain();
 
     await tables.group.pull({ run });
     this.countSync();
@@ -305,11 +307,13 @@ export class SyncData {
     for (const hook of hooks) await hook(this);
   }
 
-  /** Groups where the user's role changed are pulled again from the start by a further run. */
+  /**
+   * Groups where the user's role changed are pulled again from the start by a further run. The
+   * member table notes them as it stores his rows; they are dropped once every pull has ended.
+   */
   private async dropCursorsOfChangedRoles(): Promise<void> {
-    const groupIds = this.tables.groupuser.updatedGroupsRole;
+    const groupIds = await this.cursors.dropPullAgain();
     if (groupIds.length === 0) return;
-    for (const groupId of groupIds) await this.cursors.removeGroupId(groupId);
     this.needResync = true;
   }
 

@@ -80,6 +80,17 @@ describe('changing cursors', () => {
     expect(stored.map((cursor) => [cursor.id, cursor.groupids])).toEqual([['r-1', 'g-10'], ['r-2', 'g-10'], ['r-3', 'g-2']]);
   });
 
+  it('drops the groups noted to pull again from every cursor, with the note, once', async () => {
+    await cursors.add([row('r-1', 'g-1,g-2', 'x'), new SyncModel({ id: 'r-2', table: 'groupuser', groupids: 'g-2,g-1', lastSynced: 'y' })]);
+    await cursors.notePullAgain(['g-1']);
+    await cursors.notePullAgain(['g-3', 'g-1']);
+    expect(await cursors.ofTable('timesheet')).toHaveLength(1);
+
+    expect(await cursors.dropPullAgain()).toEqual(['g-1', 'g-3']);
+    expect((await database.syncModel.toArray()).map((cursor) => [cursor.id, cursor.groupids])).toEqual([['r-1', 'g-2'], ['r-2', 'g-2']]);
+    expect(await cursors.dropPullAgain()).toEqual([]);
+  });
+
   it('resets rows to the start, keeping their id, table and groups', async () => {
     await cursors.add([row('r-1', 'a', '2024-05-01T00:00:00.000Z', { currentPage: 2, totalPages: 5 }), new SyncModel({ id: 'r-2', table: 'crew', groupids: 'a', lastSynced: 'y' })]);
     await cursors.reset(['timesheet', 'deduction']);

@@ -27,6 +27,14 @@ function cursorRank(cursor: string): number {
   return time === null ? Number.MIN_SAFE_INTEGER : time.getTime();
 }
 
+/**
+ * The row that lists, in its `groupids`, the groups every table must pull again from the start.
+ * It is no table's cursor: nothing reads it as one, and leaving a group takes the group off it
+ * as off every cursor.
+ */
+const PULL_AGAIN_ROW_ID = 'pull-again';
+const PULL_AGAIN_TABLE = 'pull-again';
+
 export class SyncCursors {
   constructor(private readonly database: MirvakDatabase) {}
 
@@ -101,6 +109,34 @@ export class SyncCursors {
       const rows = await this.containing(groupId);
       const stripped = rows.map((row) => row.copyWith({ groupids: row.groupids.split(',').filter((id) => id !== groupId).join(',') }));
       await this.database.syncModel.bulkPut(stripped);
+    });
+  }
+
+  /**
+   * Notes groups to pull again from the start, in the caller's transaction where there is one,
+   * so that they are noted with the rows that revealed them, or not at all.
+   */
+  async notePullAgain(groupIds: readonly string[]): Promise<void> {
+    if (groupIds.length === 0) return;
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const noted = (await this.database.syncModel.get(PULL_AGAIN_ROW_ID))?.groupids ?? '';
+      await this.database.syncModel.put(new SyncModel({ id: PULL_AGAIN_ROW_ID, table: PULL_AGAIN_TABLE, groupids: splitGroupIds(noted, ...groupIds).join(','), lastSynced: '' }));
+    });
+  }
+
+  /**
+   * Removes the groups noted to pull again from every cursor, and the note with them, in one
+   * transaction; answers the groups. Only while no pull is under way: a pull's cursor write
+   * would put back a group it asked for.
+   */
+  async dropPullAgain(): Promise<string[]> {
+    return this.database.transaction('rw', this.database.syncModel, async () => {
+      const note = await this.database.syncModel.get(PULL_AGAIN_ROW_ID);
+      if (note === undefined) return [];
+      const groupIds = splitGroupIds(note.groupids);
+      await this.database.syncModel.delete(PULL_AGAIN_ROW_ID);
+      for (const groupId of groupIds) await this.removeGroupId(groupId);
+      return groupIds;
     });
   }
 

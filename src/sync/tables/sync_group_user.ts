@@ -34,10 +34,17 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
     return super.startPull(options);
   }
 
+  /**
+   * The groups it collects are noted in the database with the rows that revealed them: once
+   * stored, a row meets no change on the next pull, so a run cut off before the groups are
+   * pulled again (the app closed, a failure) would otherwise never pull them again.
+   */
   override async save(records: readonly GroupUser[], lookup?: StoredLookup, setAsideIds?: readonly (string | null)[]): Promise<void> {
-    await this.database.transaction('rw', this.store, async () => {
+    await this.database.transaction('rw', [this.store, this.database.syncModel], async () => {
+      const before = this.rolesChangedIn.length;
       await this.noteNewRowsAfterRemoval(records);
       await super.save(records, lookup, setAsideIds);
+      await this.cursors.notePullAgain(this.rolesChangedIn.slice(before));
     });
   }
 
