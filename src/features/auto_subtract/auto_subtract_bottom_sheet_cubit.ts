@@ -3,6 +3,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
@@ -40,6 +41,9 @@ const INITIAL: AutoSubtractBottomSheetState = Object.freeze({
 /** Why a save wrote nothing: the rule's own refusal, the user's, or the rule gone meanwhile. */
 export type AutoSubtractSaveRefusal = AutoSubtractRuleRefusal | EditRefusal | 'deleted_on_another_phone';
 
+/** A save of the sheet still runs: this second tap writes nothing, and the first one answers for both. */
+export type AutoSubtractSaveBusy = 'busy';
+
 /** The fields of a rule that the sheet sets. */
 type RuleValues = Pick<MvAutoSubtract, 'type' | 'memberIds' | 'moneySubtract' | 'byMinute' | 'minuteBy' | 'minuteFrom' | 'minuteTo'>;
 
@@ -70,6 +74,8 @@ function ruleValuesOfRule(rule: MvAutoSubtract): RuleValues {
 
 export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetState> {
   private edited: MvAutoSubtract | undefined;
+  /** One save at a time: a second tap on Save would store the new rule again under a new id. */
+  private readonly saving = new OneRun();
 
   constructor(
     private readonly rules: Pick<MvAutoSubtractRepository, 'insertOrUpdateAutoSubtract' | 'changeAutoSubtract'>,
@@ -139,7 +145,11 @@ export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetS
    * when nothing was written. An edited rule is changed on its stored copy, so that a rule
    * deleted on another phone since the sheet opened is not brought back.
    */
-  async onSave(groupId: string): Promise<AutoSubtractSaveRefusal | undefined> {
+  onSave(groupId: string): Promise<AutoSubtractSaveRefusal | AutoSubtractSaveBusy | undefined> {
+    return this.saving.run(() => this.save(groupId), 'busy');
+  }
+
+  private async save(groupId: string): Promise<AutoSubtractSaveRefusal | undefined> {
     const state = this.state;
     const invalid = autoSubtractRuleRefusal(state);
     if (invalid !== undefined) return invalid;

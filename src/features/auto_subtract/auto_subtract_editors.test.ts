@@ -57,6 +57,20 @@ describe('the automatic deduction rule editor', () => {
     expect(context().pushes.asked).toEqual([['autosubtract']]);
   });
 
+  it('writes one new rule when Save is tapped twice before the first save is written', async () => {
+    const seed = await seedAt(context(), NOW);
+    const cubit = editor();
+    await cubit.load(undefined, seed.groupId);
+    cubit.onFromChange(1);
+    cubit.onToChange(15);
+    cubit.onMoneySubtractChange(20_000);
+
+    const answers = await Promise.all([cubit.onSave(seed.groupId), cubit.onSave(seed.groupId)]);
+
+    // The second tap's answer lets the first one close the sheet once its rule is stored.
+    expect([await context().database.mvAutoSubtract.count(), answers]).toEqual([1, [undefined, 'busy']]);
+  });
+
   it('keeps an edited rule\'s id, creation and server mark, so that a later delete still reaches the server', async () => {
     const seed = await seedAt(context(), NOW);
     const created = localDate(2025, 1, 2);

@@ -52,6 +52,7 @@ export function SettingAutoSubtractBottomSheet({ groupId, cubit, close }: Settin
   const save = async () => {
     keyboard.setCurrentController(null);
     const refusal = await cubit.onSave(groupId);
+    if (refusal === 'busy') return;
     if (refusal !== undefined) return void showSnackBar(s[refusal], { title: s.notification, isError: true });
     close('saved');
   };

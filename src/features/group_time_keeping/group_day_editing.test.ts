@@ -85,7 +85,7 @@ describe("an edit of the group's day", () => {
 
   it('clears the open members of a shift and its template, then saves at once', async () => {
     const { editing, steps, state, typesOf } = editingOf();
-    await editing.clearShift(MORNING);
+    await editing.clearShift(MORNING, DAY);
     expect(steps).toEqual(['show timesheets forShift', 'save', 'leaves']);
     expect(typesOf()).toEqual(['ann deleted', 'ben on']);
     expect(state().forShift?.type).toBe('');

@@ -2,6 +2,7 @@
 // it with a notice; else the edit is made over what the current shift's edits see, the page shows
 // what it gives, then the paid leaves it leaves. A shift's cleared day is saved at once.
 
+import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -97,9 +98,13 @@ export class GroupDayEditing {
     return this.retimed((template, shift) => (minutes === template.totalTime ? undefined : withPaidMinutes(withoutBreak(template), minutes, shift)));
   }
 
-  /** Clears the shift's member sheets on days that no closing locks, and its template's type when it is on screen; then saves. */
-  async clearShift(shift: GroupShift): Promise<void> {
+  /**
+   * Clears the shift's member sheets on days that no closing locks, and its template's type when
+   * it is on screen; then saves. Nothing, once the page has moved off `day`, the day it was asked on.
+   */
+  async clearShift(shift: GroupShift, day: Date): Promise<void> {
     if (!this.mayEdit(true)) return;
+    if (!isSameDate(dayOnScreen(this.state), day)) return;
     const locks = await readClosingLocks(this.sources, this.state.groupId);
     const isOpen = async (sheet: TimeSheet, recordDate: Date) => !this.state.closedMemberIds.has(sheet.groupUserId) && (await locks(sheet.groupUserId, recordDate)) === undefined;
     this.port.update(await shiftCleared(this.state, shift, this.state.shift?.id, isOpen));

@@ -456,6 +456,28 @@ describe('GroupTimeKeepingCubit', () => {
     expect(context().pushes.asked.flat()).toContain('timesheet');
   });
 
+  it("clears the shift's day its delete was tapped on, never the next day that opened meanwhile", async () => {
+    const [first] = seed.members.employees;
+    const nextDay = new TimeSheet({
+      id: 'next-day', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 13, 8),
+      type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: true, created: NOW, updated: NOW,
+    });
+    await context().links.timeSheets.saveTimeSheets([nextDay]);
+    const cubit = await openDay();
+    await cubit.onTypeChange(TimeSheetType.on);
+    await cubit.save();
+    const morning = cubit.state.shift;
+    if (morning === undefined) throw new Error('no shift');
+
+    // The next day is asked for, and the shift's delete, tapped on the 12th, waits behind it.
+    const moved = cubit.onNextDate();
+    const deleted = cubit.onDeleteShift(morning, DAY);
+    await Promise.all([moved, deleted]);
+
+    expect(cubit.state.selectedDate?.getDate()).toBe(13);
+    expect((await storedOf(first, seed.shifts.morning, new Date(2026, 2, 13))).map((sheet) => [sheet.id, sheet.isDeleted])).toEqual([['next-day', false]]);
+  });
+
   it('refuses the save of a user who may not edit the group, with the rights message', async () => {
     const cubit = await openDay();
     const owner = await context().links.members.getGroupUserById(seed.members.owner).readFirst();

@@ -175,9 +175,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * Clears the day's data of a shift, once the administrator confirmed: every member sheet of
    * it (clocked by the member or not) on a day that no closing locks, with what hangs on each,
    * and the template's type when it is the shift on screen; then saves and pushes at once.
+   * `day` is the day shown when the delete was tapped: the delete waits behind a move to another
+   * day under way, whose sheets are not the ones the user chose, and it then clears nothing.
    */
-  onDeleteShift(shift: GroupShift): Promise<void> {
-    return this.exclusive(() => this.editing.clearShift(shift));
+  onDeleteShift(shift: GroupShift, day: Date = this.day): Promise<void> {
+    return this.exclusive(() => this.editing.clearShift(shift, day));
   }
 
   /** Puts a member back on the template, or takes a member who follows it off it. */

@@ -88,9 +88,10 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-function renderDay(): AppRouter {
+function renderDay(under?: (router: AppRouter) => void): AppRouter {
   const router = new AppRouter(new MemoryRouterHistory(), () => false);
   router.start();
+  under?.(router);
   void router.push('group_time_keeping_page', { query: { id: seed.groupId, shiftId: seed.shifts.morning }, extra: DAY });
   render(
     <AppBarServicesProvider services={() => new NoAppBarServices()}>
@@ -143,5 +144,55 @@ describe('the group time keeping page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect((await context().database.timeSheet.get('worked'))?.type).toBe(TimeSheetType.off);
+  });
+
+  it.each([
+    { control: 'back arrow', selector: '[data-app-bar] button[data-mirror-rtl]' },
+    { control: 'save tick', selector: '[data-save-group-sheet]' },
+  ])('closes itself once on a double tap of its $control, leaving the page under it open', async ({ selector }) => {
+    const router = renderDay((under) => void under.push('personal_working_detail', { query: { id: seed.groupId, groupUserId: '' } }));
+    const [first] = seed.members.employees;
+    await waitFor(() => expect(rowOf(first)).not.toBeNull());
+    await waitFor(() => expect(document.querySelector(selector)).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const stacked = router.state.stack.length;
+
+    const control = document.querySelector<HTMLElement>(selector)!;
+    fireEvent.click(control);
+    fireEvent.click(control);
+    await waitFor(() => expect(router.state.stack.length).toBeLessThan(stacked));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    const top = router.state.stack.at(-1);
+    expect([router.state.stack.length, top?.kind === 'page' ? top.arguments.route.name : top?.kind]).toEqual([stacked - 1, 'personal_working_detail']);
+  });
+
+  it('opens the day editor on the day and shift of the row tapped, though the next day was asked for just before', async () => {
+    const [first] = seed.members.employees;
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({
+        id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 9),
+        type: TimeSheetType.on, timeIn: 7 * 60, timeOut: 11 * 60, totalTime: 4 * 60, isCheckedOut: true, byAdmin: true, created: NOW, updated: NOW,
+      }),
+    ]);
+    const router = renderDay();
+    const pushed = vi.spyOn(router, 'push');
+    await waitFor(() => expect(rowOf(first)?.dataset['type']).toBe(TimeSheetType.on));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    // The next day's arrow, then the member's row of the 12th while the page still shows it.
+    fireEvent.click(document.querySelector<HTMLElement>('[data-next-day]')!);
+    fireEvent.click(rowOf(first)!);
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()));
+
+    const [, target] = pushed.mock.calls.find(([name]) => name === 'personal_time_keeping_page') ?? [];
+    const { personal } = (target as { readonly extra: { readonly personal: { readonly groupUserId: string; readonly shiftId: string; readonly date: Date | null; readonly timeSheet: TimeSheet | null } } }).extra;
+    // Without the sheet of the row, the editor finds the member's sheet of that day and shift itself.
+    expect([personal.groupUserId, personal.shiftId, personal.date?.getDate(), personal.timeSheet?.recordDate?.getDate() ?? 'found by the editor']).toEqual([
+      first,
+      seed.shifts.morning,
+      12,
+      personal.timeSheet === null ? 'found by the editor' : 12,
+    ]);
   });
 });

@@ -15,6 +15,8 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
+import { OneRun } from '@/kernel/tasks/one_run';
+import { isSameDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { GroupUser } from '@/records/people/group_user';
@@ -39,6 +41,7 @@ import { FastScroller } from '@/ui/design_system/lists/fast_scroller';
 import { fastScrollLabel } from '@/ui/design_system/lists/fast_scroll_label';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
+import { dayOnScreen } from './group_day_view';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 import { MemberSheetRow, TypeBoxes } from './member_sheet_row';
 import { TemplateHoursCard } from './template_hours_card';
@@ -78,6 +81,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const { group } = state;
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
+  const [leaving] = useState(() => new OneRun());
   const [search] = useState(() => new TextEditingController());
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
   const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
@@ -176,6 +180,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   };
   const onDeleteShift = (shift: Parameters<typeof cubit.onDeleteShift>[0]): void => {
     if (!cubit.checkGroupDeleteOfEnded(true)) return;
+    // The day under the finger: the rights, the question and a move to another day come first.
+    const day = dayOnScreen(state);
     guarded(async () => {
       let confirmed = false;
       await showAlert(toStudy(s.msg_delete_data_shift, group, s.msg_delete_data_shift_std), {
@@ -183,7 +189,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
         actions: [s.cancel, s.ok],
         onActionButtonTapped: (index) => (confirmed = index === 1),
       });
-      if (confirmed) await cubit.onDeleteShift(shift);
+      if (confirmed) await cubit.onDeleteShift(shift, day);
     });
   };
 
@@ -207,13 +213,15 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     );
   };
   // Leaving keeps the day's edits, as moving to another day, shift or group does; a user who
-  // may not save the day leaves without writing.
+  // may not save the day leaves without writing. A second tap while the first one still saves
+  // would close the page under this one too.
   const goBack = (): void => {
     logged(
-      (canEdit ? cubit.save() : Promise.resolve(false)).then(() => {
+      leaving.run(async () => {
+        if (canEdit) await cubit.save();
         closedByPage.current = true;
         router.pop(state.group);
-      }),
+      }, undefined),
       'The day could not be saved on leaving',
     );
   };
@@ -221,16 +229,21 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     void router.push('edit_group_schedule', { query: { id: groupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
   };
   const openMember = (member: GroupUser): void => {
+    // The day and shift of the row under the finger: the save waits behind a move to another
+    // day or shift under way, whose rows are not the one tapped.
+    const tappedDay = state.selectedDate;
+    const tappedShiftId = state.forShift?.shiftId ?? '';
     // The day editor edits the stored sheet, so the day's edits are saved first: an edit the
     // page still held would otherwise be put back over what the editor saves.
     logged(
       (canEdit ? cubit.save() : Promise.resolve(false)).then(() => {
         if (!mounted.current) return;
         const shown = cubit.state;
-        const sheet = cubit.memberSheets.find((each) => each.groupUserId === member.id);
+        const stillShown = tappedDay !== undefined && shown.selectedDate !== undefined && isSameDate(shown.selectedDate, tappedDay) && shown.forShift?.shiftId === tappedShiftId;
+        const sheet = stillShown ? cubit.memberSheets.find((each) => each.groupUserId === member.id) : undefined;
         void router.push('personal_time_keeping_page', {
           extra: {
-            personal: { groupId: member.groupId, groupUserId: member.id, shiftId: shown.forShift?.shiftId ?? '', date: shown.selectedDate ?? null, timeSheet: sheet ?? null },
+            personal: { groupId: member.groupId, groupUserId: member.id, shiftId: tappedShiftId, date: tappedDay ?? null, timeSheet: sheet ?? null },
             fromPaidLeaveHistory: false,
           },
         });
