@@ -26,7 +26,7 @@ type Kind =
 
 /** The reviewed writes: "file owner callee" to how each is sound and a one-line reason. */
 const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
-  'src/features/qr_settings/qr_settings_cubit.ts QrSettingsCubit.onSave this.services.writes.save': ['new', 'the rule of a group that has none yet; an existing rule is changed by editAll'],
+  'src/features/qr_settings/qr_settings_cubit.ts QrSettingsCubit.save this.services.writes.save': ['new', 'the rule of a group that has none yet; an existing rule is changed by editAll'],
   'src/features/salary_advance/list_salary_advance_cubit.ts ListSalaryAdvanceCubit.deleteItem this.writes.remove': ['delete', 'an advance the user deletes'],
   'src/data/account/bank_repository.ts BankRepository.getBankByUserId upsertRecord': ['server', "the server's bank account of a user, unless his own edit waiting for push is stored, read in the same transaction"],
   'src/data/account/bank_repository.ts BankRepository.updateBank this.writes.save': ['new', 'a new own bank account; a stored one gets the changed texts through edit'],

@@ -9,6 +9,7 @@
 // it shows (group_day_leave_counts).
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
@@ -33,7 +34,12 @@ import type { GroupTimeKeepingSources } from './group_time_keeping_sources';
 import { type GroupTimeKeepingFields, GroupTimeKeepingState } from './group_time_keeping_state';
 
 export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * The page's operations, and the rebuilds that stored changes start, run one after another:
+   * two at once would each make the missing sheets, or build one shift's sheets while another
+   * is being selected.
+   */
+  private readonly turns = new InTurn();
   private readonly reads: GroupDayReads<GroupDayFacts>;
   private readonly leaveCounts = new ShownLeaveCounts<GroupDayFacts>({
     shown: () => this.state,
@@ -107,22 +113,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   // ---- loading ----
 
   load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
-    return this.exclusive(() => this.moves.load(groupId, date, shiftId));
-  }
-
-  /**
-   * The page's operations, and the rebuilds that stored changes start, run one after another:
-   * two at once would each make the missing sheets, or build one shift's sheets while another
-   * is being selected.
-   */
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.turns.run(() => this.moves.load(groupId, date, shiftId));
   }
 
   private reloadData(options: RebuildOptions): void {
-    this.exclusive(() => this.onDataChange(options)).catch((error: unknown) => this.report(error));
+    this.turns.run(() => this.onDataChange(options)).catch((error: unknown) => this.report(error));
   }
 
   /**
@@ -156,7 +151,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * carry the type (every member starts at work), so only a box that was shown ticked clears.
    */
   onTypeChange(type: TimeSheetType, shownType: string = this.state.forShift?.type ?? ''): Promise<void> {
-    return this.exclusive(() => this.editing.retypeShift(type, shownType === type));
+    return this.turns.run(() => this.editing.retypeShift(type, shownType === type));
   }
 
   /**
@@ -164,7 +159,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * ticked as it was tapped (`shownType`, as for the template).
    */
   onTypeChangeByUser(type: TimeSheetType, member: GroupUser, shownType: string = this.shownTypeOf(member.id)): Promise<void> {
-    return this.exclusive(() => this.editing.retypeMember(member, type, shownType === type));
+    return this.turns.run(() => this.editing.retypeMember(member, type, shownType === type));
   }
 
   private shownTypeOf(memberId: string): string {
@@ -179,29 +174,29 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * day under way, whose sheets are not the ones the user chose, and it then clears nothing.
    */
   onDeleteShift(shift: GroupShift, day: Date = this.day): Promise<void> {
-    return this.exclusive(() => this.editing.clearShift(shift, day));
+    return this.turns.run(() => this.editing.clearShift(shift, day));
   }
 
   /** Puts a member back on the template, or takes a member who follows it off it. */
   onFollowGroup(member: GroupUser): Promise<void> {
-    return this.exclusive(() => this.editing.toggleFollow(member));
+    return this.turns.run(() => this.editing.toggleFollow(member));
   }
 
   // ---- time, hours and note edits ----
 
   /** The template's start; its paid minutes follow, never more than the shift's length. */
   onStartTime(minutes: number): Promise<void> {
-    return this.exclusive(() => this.editing.moveStart(minutes));
+    return this.turns.run(() => this.editing.moveStart(minutes));
   }
 
   /** The template's end; its paid minutes follow, never more than the shift's length. */
   onEndTime(minutes: number): Promise<void> {
-    return this.exclusive(() => this.editing.moveEnd(minutes));
+    return this.turns.run(() => this.editing.moveEnd(minutes));
   }
 
   /** The template's paid minutes, at most the shift's length; the end follows within the day. */
   onHourChange(minutes: number): Promise<void> {
-    return this.exclusive(() => this.editing.setPaidMinutes(minutes));
+    return this.turns.run(() => this.editing.setPaidMinutes(minutes));
   }
 
   /**
@@ -209,7 +204,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * edit, so that a rebuild under way cannot put back the sheet it read before the note.
    */
   onNoteChange(sheetId: string, note: string): Promise<void> {
-    return this.exclusive(async () => {
+    return this.turns.run(async () => {
       const list = withNote(this.state.timesheets, sheetId, note, new Date());
       if (list !== undefined) this.update({ timesheets: list });
     });
@@ -228,7 +223,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** Saves the day, then opens another group on the same day. */
   resetByNewGroup(groupId: string, date: Date | undefined): Promise<void> {
-    return this.exclusive(async () => {
+    return this.turns.run(async () => {
       await this.doSave();
       this.moves.stopWatching();
       this.emit(new GroupTimeKeepingState());
@@ -250,7 +245,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * written. True when something was written.
    */
   async save(): Promise<boolean> {
-    return (await this.exclusive(() => this.doSave())).written;
+    return (await this.turns.run(() => this.doSave())).written;
   }
 
   private doSave(hasEdits?: () => boolean): Promise<SaveOutcome> {
@@ -267,7 +262,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    * an edit left unwritten shows why instead, and the page stays. True when it confirmed.
    */
   async onSave(): Promise<boolean> {
-    const { refusal } = await this.exclusive(() => this.doSave());
+    const { refusal } = await this.turns.run(() => this.doSave());
     if (refusal !== undefined) return false;
     this.update({ successMessage: S.current.saveSuccess });
     return true;
@@ -275,7 +270,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** A tap on a shift chip: the shift is remembered for the days opened next, then selected. */
   onUserMakeShiftChange(chosen: GroupShift): Promise<void> {
-    return this.exclusive(async () => {
+    return this.turns.run(async () => {
       this.update({ shiftUserSelect: chosen });
       await this.moves.changeShift(chosen);
     });
@@ -283,11 +278,11 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */
   onShiftChange(chosen: GroupShift): Promise<void> {
-    return this.exclusive(() => this.moves.changeShift(chosen));
+    return this.turns.run(() => this.moves.changeShift(chosen));
   }
 
   onDateChange(date: Date): Promise<void> {
-    return this.exclusive(() => this.moves.changeDate(date));
+    return this.turns.run(() => this.moves.changeDate(date));
   }
 
   onPreviousDate(): Promise<void> {

@@ -73,6 +73,19 @@ describe('the QR rule of a group', () => {
     expect(context().pushes.asked.at(-1)).toEqual(['qrsetting']);
   });
 
+  it('stores one rule on a double tap of Save for a group without one', async () => {
+    await seed();
+    const cubit = holder();
+    await loaded(cubit);
+    await cubit.onQrEnableChange(true);
+    cubit.onSelectedAllChange(true);
+
+    await Promise.all([cubit.onSave(), cubit.onSave()]);
+
+    expect((await context().database.mirvQrSetting.toArray()).map((row) => row.memberIds)).toEqual(['e1,e12']);
+    await cubit.close();
+  });
+
   it('keeps chosen members who are not listed today, and matches stored ids whole', async () => {
     await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, memberIds: 'e12,later', qrCodeGen: 'server-code', ...stamps() }) });
     const cubit = holder();

@@ -7,6 +7,7 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate } from '@/kernel/values/date_extensions';
@@ -49,6 +50,8 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private isSelectionEdited = false;
   /** Database passes run one after the other, as a pass may wait for the server. */
   private passes: Promise<void> = Promise.resolve();
+  /** A second tap on Save while the first still writes would store a second rule for a group that had none. */
+  private readonly saving = new OneRun();
 
   constructor(private readonly services: QrSettingsServices) {
     super(new QrSettingsState());
@@ -127,7 +130,11 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * Stores the rule. Members chosen earlier who are not listed today (on leave, not started
    * yet) keep their place in the list: only the listed members' ticks are the user's edit.
    */
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.saving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     const { qrGroup, mirvGroup } = this.state;
     const groupId = qrGroup?.groupId ?? mirvGroup?.id ?? '';
     if (groupId === '') {

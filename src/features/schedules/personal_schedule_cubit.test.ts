@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { CrewChanges } from '@/data/schedules/crew_changes';
@@ -94,5 +95,44 @@ describe('the personal schedule', () => {
 
     const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
     expect(plans.filter((plan) => plan.crewId !== kit.seed.crewId)).toEqual([]);
+  });
+});
+
+describe('a second save of the personal schedule while the first one or a move still runs', () => {
+  it("writes none of the morning's days into the afternoon's plan on a Save tapped while the afternoon is being read", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    await cubit.save();
+    const afternoon = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.afternoon);
+    if (afternoon === undefined) throw new Error('no afternoon shift');
+    vi.spyOn(kit.rights, 'canEditData').mockResolvedValue(true);
+
+    const switching = cubit.onShiftChange(afternoon);
+    await firstValueFrom(cubit.stream.pipe(filter((state) => state.shift?.id === afternoon.id)));
+    await Promise.all([switching, cubit.save()]);
+    await cubit.close();
+
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    const afternoons = plans.filter((plan) => plan.shiftId === afternoon.id && plan.applieDateMonth === '03/2025');
+    expect(afternoons.map((plan) => workingDays(plan.day1To31).length)).toEqual([31]);
+  });
+
+  it('stores one plan of a member who had none on a double tap of Save', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[1];
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    expect(cubit.state.userShift).toBeUndefined();
+    await cubit.selectedDate(localDate(2025, 3, 4));
+
+    await Promise.all([cubit.save(), cubit.save()]);
+    await cubit.close();
+
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    const mornings = plans.filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
+    expect(mornings.map((plan) => workingDays(plan.day1To31))).toEqual([[4]]);
   });
 });

@@ -7,6 +7,7 @@ import { isAboveEmployee } from '@/rules/check_role_current_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { combineLatest, skip, type Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
@@ -38,6 +39,13 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
   private ownCrew = false;
   private subscription: Subscription | undefined;
   private hasEdits = false;
+  /**
+   * The writes of the days and the moves to another shift or month, one after the other. Between
+   * a move's showing of the new shift or month and the reading of its plan, the state still
+   * holds the days of the one left: a Save then put them into the plan shown. Two saves at once
+   * each made a plan where there was none.
+   */
+  private readonly turns = new InTurn();
 
   constructor(
     private readonly groupRepository: GroupRepository,
@@ -77,11 +85,13 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     await this.refresh({ first: true });
   }
 
-  async onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
-    if (shift.id === this.state.shift?.id) return;
-    if (!isFirstLoad) await this.saveEdits();
-    this.emit(this.state.copyWith({ shift }));
-    await this.onDataChange();
+  onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
+    return this.turns.run(async () => {
+      if (shift.id === this.state.shift?.id) return;
+      if (!isFirstLoad) await this.saveEdits();
+      this.emit(this.state.copyWith({ shift }));
+      await this.onDataChange();
+    });
   }
 
   /**
@@ -89,7 +99,11 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
    * rights are asked again here, since another phone may have removed or demoted him after the
    * page read them, and the page then stops offering edits.
    */
-  async saveData(): Promise<GroupUserShifts | undefined> {
+  saveData(): Promise<GroupUserShifts | undefined> {
+    return this.turns.run(() => this.writeDays());
+  }
+
+  private async writeDays(): Promise<GroupUserShifts | undefined> {
     if (!this.state.canEdit) return undefined;
     if (!(await mayStillEdit(this.rights, this.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return undefined;
     const { shift, startDate, selectedDays, crew } = this.state;
@@ -150,7 +164,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
   /** Leaving the page, by whatever road, first writes the days still being edited. */
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
-    await this.saveEdits().catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
+    await this.turns.run(() => this.saveEdits()).catch((error: unknown) => logger.severe('The schedule edits could not be saved on leaving', error));
     await super.close();
   }
 
@@ -180,8 +194,9 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
       .then((plans) => plans.find((plan) => plan.crewId === crewId));
   }
 
+  /** Runs within the turn of its caller. */
   private async saveEdits(): Promise<void> {
-    if (this.hasEdits) await this.saveData();
+    if (this.hasEdits) await this.writeDays();
   }
 
   protected async edit(selection: Date[]): Promise<void> {
@@ -191,9 +206,11 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     await this.checkAllShiftSchedule();
   }
 
-  protected async moveTo(period: SchedulePeriod): Promise<void> {
-    await this.saveEdits();
-    this.emit(this.state.copyWith(period));
-    await this.onDataChange();
+  protected moveTo(period: SchedulePeriod): Promise<void> {
+    return this.turns.run(async () => {
+      await this.saveEdits();
+      this.emit(this.state.copyWith(period));
+      await this.onDataChange();
+    });
   }
 }

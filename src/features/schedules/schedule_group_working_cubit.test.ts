@@ -353,3 +353,94 @@ describe('a plan of another owner changed elsewhere while the schedule is being 
     await cubit.close();
   });
 });
+
+describe('a tap while the schedule of the shift or month just picked is still being read', () => {
+  type Road = (cubit: ScheduleGroupWorkingCubit, kit: ScheduleTestKit) => Promise<unknown>;
+  const shiftOf = (cubit: ScheduleGroupWorkingCubit, id: string) => {
+    const shift = cubit.state.shifts.find((item) => item.id === id);
+    if (shift === undefined) throw new Error(`no shift ${id}`);
+    return shift;
+  };
+  const save: Road = (cubit) => cubit.save();
+  const back: Road = (cubit) => cubit.saveData();
+  const night: Road = (cubit, kit) => cubit.onShiftChange(shiftOf(cubit, kit.seed.shifts.night));
+  /** Each owner's plans of the shift and month, by their days. */
+  const daysBy = (plans: readonly GroupUserShifts[], shiftId: string, month: string) => {
+    const byOwner = new Map<string, number[][]>();
+    for (const plan of plans.filter((item) => item.shiftId === shiftId && item.applieDateMonth === month)) {
+      byOwner.set(plan.groupUserId, [...(byOwner.get(plan.groupUserId) ?? []), workingDays(plan.day1To31)]);
+    }
+    return byOwner;
+  };
+
+  it.each([
+    { tap: 'Save', road: save },
+    { tap: 'the back button', road: back },
+    { tap: 'a third shift', road: night },
+  ])("writes none of the morning's days into the afternoon's plans on $tap", async ({ road }) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    // The morning's days differ from the afternoon's, for the manager and for the crew.
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, kit.seed.members.manager));
+    await cubit.removeWeekdays(mondaysOf(cubit));
+    await cubit.saveData();
+    const afternoonBefore = daysBy(await storedPlans(kit), kit.seed.shifts.afternoon, '03/2025');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
+    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
+      await held;
+      return readRates.apply(this, asked);
+    });
+
+    const switching = cubit.onShiftChange(shiftOf(cubit, kit.seed.shifts.afternoon));
+    await firstValueFrom(cubit.stream.pipe(filter((state) => state.shift?.id === kit.seed.shifts.afternoon)));
+    const tapped = road(cubit, kit);
+    await Promise.race([tapped, new Promise((resolve) => setTimeout(resolve, 300))]);
+    release();
+    await Promise.all([switching, tapped]);
+    await cubit.close();
+
+    const afternoonAfter = daysBy(await storedPlans(kit), kit.seed.shifts.afternoon, '03/2025');
+    expect(afternoonAfter).toEqual(afternoonBefore);
+  });
+
+  it('stores one plan of a member who had none on a double tap of Save', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const planless = kit.seed.members.employees[1];
+    expect(cubit.state.userShifts.some((plan) => plan.groupUserId === planless)).toBe(false);
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, planless));
+
+    await Promise.all([cubit.save(), cubit.save()]);
+    await cubit.close();
+
+    expect(daysBy(await storedPlans(kit), kit.seed.shifts.morning, '03/2025').get(planless)).toEqual([[5]]);
+  });
+
+  it("writes none of March's crew days into April on a save", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
+    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
+      await held;
+      return readRates.apply(this, asked);
+    });
+
+    const stepping = cubit.onNextMonthTapped();
+    await firstValueFrom(cubit.stream.pipe(filter((state) => state.startDate.getMonth() === 3)));
+    const saving = cubit.save();
+    await Promise.race([saving, new Promise((resolve) => setTimeout(resolve, 300))]);
+    release();
+    await Promise.all([stepping, saving]);
+    await cubit.close();
+
+    const april = daysBy(await storedPlans(kit), kit.seed.shifts.morning, '04/2025');
+    expect([...april.values()].flat(2)).toEqual([]);
+  });
+});

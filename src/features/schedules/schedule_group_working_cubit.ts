@@ -9,6 +9,7 @@
 
 import type { Subscription } from 'rxjs';
 import { Logger } from '@/kernel/logging/logger';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -82,6 +83,14 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   private editedMembers = new Set<string>();
   /** The crew's days were edited since the last reload or write. */
   private crewEdited = false;
+  /**
+   * The writes of the days and the moves to another shift, crew or month, one after the other.
+   * Between a move's showing of the new shift or month and the reading of its plans, the state
+   * still holds the days of the one left: a write then (a Save, the back button, another shift
+   * tapped) put them into the plans of the one shown. Two writes at once each made a plan for a
+   * member who had none.
+   */
+  private readonly turns = new InTurn();
 
   constructor(
     private readonly groupRepository: GroupRepository,
@@ -157,18 +166,22 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     return choices;
   }
 
-  async onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
-    if (shift.id === this.state.shift?.id) return;
-    if (!isFirstLoad) await this.saveData();
-    this.emit(this.state.copyWith({ shift }));
-    await this.reload();
+  onShiftChange(shift: GroupShift, { isFirstLoad = false }: { readonly isFirstLoad?: boolean } = {}): Promise<void> {
+    return this.turns.run(async () => {
+      if (shift.id === this.state.shift?.id) return;
+      if (!isFirstLoad) await this.writeEdits();
+      this.emit(this.state.copyWith({ shift }));
+      await this.reload();
+    });
   }
 
-  async onCrewChange(crew: MvCrew): Promise<void> {
-    if (crew.id === this.state.crew?.id) return;
-    await this.saveData();
-    this.emit(this.state.copyWith({ crew }));
-    await this.reload();
+  onCrewChange(crew: MvCrew): Promise<void> {
+    return this.turns.run(async () => {
+      if (crew.id === this.state.crew?.id) return;
+      await this.writeEdits();
+      this.emit(this.state.copyWith({ crew }));
+      await this.reload();
+    });
   }
 
   onFullCalendar(): void {
@@ -234,7 +247,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
    * rights are asked again here, since another phone may have removed or demoted him after the
    * page read them, and the page then stops offering edits.
    */
-  async saveData(): Promise<GroupUserShifts[]> {
+  saveData(): Promise<GroupUserShifts[]> {
+    return this.turns.run(() => this.writeEdits());
+  }
+
+  private async writeEdits(): Promise<GroupUserShifts[]> {
     if (!this.state.canEdit) return [];
     if (!(await mayStillEdit(this.rights, this.state.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return [];
     const { shift, crew, startDate, selectedDays, datas, userShifts, groupId } = this.state;
@@ -253,6 +270,11 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     }
     const stored = await this.userShiftRepository.saveDays(written);
     this.forgetEdits();
+    // The next write finds the plans it made here as stored ones, before their reading comes back.
+    const memberPlans = stored.filter((plan) => !plan.isForCrew);
+    const writtenIds = new Set(memberPlans.map((plan) => plan.id));
+    this.emit(this.state.copyWith({ userShifts: [...this.state.userShifts.filter((plan) => !writtenIds.has(plan.id)), ...memberPlans] }));
+    await this.searchTextChange();
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
     return stored;
   }
@@ -344,10 +366,12 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     return { crews, crew: stillLive ? current : crews.find((crew) => crew.auto) };
   }
 
-  protected async moveTo(period: SchedulePeriod): Promise<void> {
-    await this.saveData();
-    this.emit(this.state.copyWith(period));
-    await this.reload();
+  protected moveTo(period: SchedulePeriod): Promise<void> {
+    return this.turns.run(async () => {
+      await this.writeEdits();
+      this.emit(this.state.copyWith(period));
+      await this.reload();
+    });
   }
 
   protected async edit(selection: Date[]): Promise<void> {

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { filter, firstValueFrom } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate } from '@/kernel/values/date_extensions';
+import { workingDays } from '@/rules/schedules/day_flags';
 import { ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
 import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
 
@@ -66,5 +68,35 @@ describe('the member schedule sheet', () => {
     await sheet.close();
     expect(context().pushes.asked.length).toBe(pushesBefore);
     expect(await planTexts(kit, memberId, kit.seed.shifts.night)).toEqual({});
+  });
+});
+
+describe('a save of the member schedule sheet while another save or a move still runs', () => {
+  it('stores one plan of a member who had none on a double tap of Save', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[1];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.morning);
+    await sheet.selectedDate(localDate(2025, 3, 3));
+
+    await Promise.all([sheet.onSave(), sheet.onSave()]);
+    await sheet.close();
+
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    expect(plans.filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025').map((plan) => plan.day1To31)).toEqual([`001${'0'.repeat(28)}`]);
+  });
+
+  it("writes none of March's days into April on a Save tapped while April is being read", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.morning);
+    expect(sheet.state.selectedDays).toHaveLength(31);
+    vi.spyOn(kit.rights, 'canEditData').mockResolvedValue(true);
+
+    const stepping = sheet.onNextMonthTapped();
+    await firstValueFrom(sheet.stream.pipe(filter((state) => state.startDate.getMonth() === 3)));
+    await Promise.all([stepping, sheet.onSave()]);
+    await sheet.close();
+
+    expect(workingDays((await planTexts(kit, memberId, kit.seed.shifts.morning))['04/2025'] ?? '')).toEqual([]);
   });
 });

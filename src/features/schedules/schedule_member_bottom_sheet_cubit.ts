@@ -3,6 +3,7 @@
 // month, and only by a user who may edit the group's data.
 
 import { Logger } from '@/kernel/logging/logger';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -32,6 +33,13 @@ export interface MemberScheduleOpening {
 
 export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMemberBottomSheetState> {
   private hasEdits = false;
+  /**
+   * The writes of the days and the moves to another month, one after the other. Between a move's
+   * showing of the new month and the reading of its plan, the state still holds the days of the
+   * month left: a Save then put them into the month shown. Two saves at once each made a plan
+   * where there was none.
+   */
+  private readonly turns = new InTurn();
 
   constructor(
     private readonly userShiftRepository: UserShiftRepository,
@@ -90,7 +98,11 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
    * here, since another phone may have removed or demoted him after the sheet read them, and the
    * sheet then stops offering edits.
    */
-  async onSave(): Promise<GroupUserShifts | undefined> {
+  onSave(): Promise<GroupUserShifts | undefined> {
+    return this.turns.run(() => this.writeDays());
+  }
+
+  private async writeDays(): Promise<GroupUserShifts | undefined> {
     const { groupId, user, shiftId, startDate, crewId, selectedDays, canEdit } = this.state;
     const stored = await this.userShiftRepository.getUserShiftsOfUserBy({ groupId, memberId: user.id, shiftId, month: startDate, crewId }).readFirst();
     if (!canEdit) return stored;
@@ -105,7 +117,11 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
 
   /** Closing the sheet, by Save or by leaving it, writes the days being edited. */
   override async close(): Promise<void> {
-    if (this.hasEdits) await this.onSave().catch((error: unknown) => logger.severe('The member schedule could not be saved on closing', error));
+    await this.turns
+      .run(async () => {
+        if (this.hasEdits) await this.writeDays();
+      })
+      .catch((error: unknown) => logger.severe('The member schedule could not be saved on closing', error));
     await super.close();
   }
 
@@ -116,9 +132,11 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     await this.checkAllShiftSchedule();
   }
 
-  protected async moveTo(period: SchedulePeriod): Promise<void> {
-    await this.onSave();
-    this.emit(this.state.copyWith(period));
-    await this.reloadData();
+  protected moveTo(period: SchedulePeriod): Promise<void> {
+    return this.turns.run(async () => {
+      await this.writeDays();
+      this.emit(this.state.copyWith(period));
+      await this.reloadData();
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '@/kernel/cubit/cubit';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import { Logger } from '@/kernel/logging/logger';
 import { shouldShowPassCode } from '@/platform/app_lock/app_lock_timing';
 import type { SecurityRepository } from '@/data/settings/security/security_repository';
@@ -34,7 +35,7 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private requestEnd: ReturnType<typeof setTimeout> | undefined;
   /** The entry being judged, if any; the next one waits for it. */
-  private entries: Promise<void> = Promise.resolve();
+  private readonly entries = new InTurn();
 
   constructor(
     private readonly repository: SecurityRepository,
@@ -64,10 +65,8 @@ export class SecuritySettingsCubit extends Cubit<SecuritySettingsState> {
    * in) must meet the wrong-entry count and the lock-out that the earlier check leaves.
    */
   handlePasscodeConfirmed(digits: string, finish: boolean): Promise<void> {
-    const turn = this.entries.then(() => this.judgeEntry(digits, finish));
-    // The caller receives a failure through `turn`; the next entry is judged all the same.
-    this.entries = turn.catch(() => undefined);
-    return turn;
+    // The caller receives a failure; the next entry is judged all the same.
+    return this.entries.run(() => this.judgeEntry(digits, finish));
   }
 
   private async judgeEntry(digits: string, finish: boolean): Promise<void> {

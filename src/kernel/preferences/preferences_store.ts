@@ -1,4 +1,5 @@
 import { Logger } from '@/kernel/logging/logger';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import { CredentialCipher, isSealedText } from '@/kernel/preferences/credential_cipher';
 import { PreferencesDatabase, preferencesDatabaseName } from '@/kernel/preferences/preferences_database';
 
@@ -17,7 +18,7 @@ export class PreferencesStore {
   private values: Map<string, PreferenceValue>;
   /** Keys whose latest change is not on disk yet, so a reload must not overwrite them. */
   private readonly unsettled = new Map<string, number>();
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new InTurn();
 
   private constructor(
     private readonly db: PreferencesDatabase,
@@ -95,10 +96,8 @@ export class PreferencesStore {
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {
-    const done = this.queue.then(operation);
-    // The caller receives the failure through `done`; the queue itself moves on to the next change.
-    this.queue = done.catch(() => undefined);
-    return done;
+    // The caller receives the failure; the queue itself moves on to the next change.
+    return this.queue.run(operation);
   }
 }
 
