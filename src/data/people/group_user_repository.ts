@@ -178,14 +178,24 @@ export class GroupUserRepository {
     });
   }
 
-  /** Gives a live member a new role, for push; a member that is not stored, or deleted, is an error. */
-  editUserRoleBy(memberId: string, role: string): Promise<GroupUser> {
-    return this.writes.edit('groupuser', memberId, (stored) => {
+  /**
+   * Gives a live member a new role, for push; a member that is not stored, or deleted, is an
+   * error. The role he holds already leaves his row unmarked and unpushed: a new stamp would
+   * outrank another phone's edit of the row not pushed yet. Answers the row as stored after.
+   */
+  async editUserRoleBy(memberId: string, role: string): Promise<GroupUser> {
+    let live: GroupUser | undefined;
+    const [written] = await this.writes.editAll('groupuser', [memberId], (stored) => {
       if (stored === undefined || stored.isDeleted) throw new Error(`No user amin in group user: ${memberId}`);
+      live = stored;
+      if (stored.role === role) return undefined;
       const copy = stored.clone();
       copy.role = role;
       return copy;
     });
+    const member = written ?? live;
+    if (member === undefined) throw new Error(`No user amin in group user: ${memberId}`);
+    return member;
   }
 
   /**

@@ -101,14 +101,6 @@ describe('moving members between crews', () => {
     await changes().move([{ member, crewId: 'B' }], { now: NOW });
     expect((await livePlans()).map((item) => item.id)).toEqual(['there']);
   });
-
-  it('writes a staying member row again without touching its plans', async () => {
-    await seed([plan('mar', { crewId: 'A' }), plan('crew-mar', { crewId: 'A', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS })]);
-    const member = (await context().database.groupUser.get('m'))!;
-    await changes().move([{ member, crewId: 'A', rowOnly: true }], { now: NOW });
-    expect((await context().database.groupUserShifts.get('mar'))?.day1To31).toBe(OWN);
-    expect((await context().database.groupUser.get('m'))?.isSynced).toBe(false);
-  });
 });
 
 describe('creating a crew', () => {

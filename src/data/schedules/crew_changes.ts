@@ -29,11 +29,6 @@ export interface CrewMove {
   readonly member: GroupUser;
   readonly crewId: string;
   /**
-   * Only the row is written again (a member staying in its crew): its plans are left as they
-   * are, and a row whose stored crew is no longer the one `member` holds is left alone.
-   */
-  readonly rowOnly?: boolean;
-  /**
    * Made only while the member's stored crew is still the one `member` holds (a member taken
    * out of a crew): one that another phone moved meanwhile stays where that phone put him.
    */
@@ -181,9 +176,9 @@ export class CrewChanges {
   /** The moves still to make: a member the page saw in a crew, moved by another phone meanwhile, stays where that phone put him when the move says so. */
   private async stillToMove(moves: readonly CrewMove[]): Promise<CrewMove[]> {
     const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
-    return moves.filter(({ member: seen, rowOnly, fromSeenCrew }, index) => {
+    return moves.filter(({ member: seen, fromSeenCrew }, index) => {
       const member = stored[index];
-      return member !== undefined && !((rowOnly === true || fromSeenCrew === true) && member.crewId !== seen.crewId);
+      return member !== undefined && !(fromSeenCrew === true && member.crewId !== seen.crewId);
     });
   }
 
@@ -199,7 +194,7 @@ export class CrewChanges {
   private async movedPlans(moves: readonly CrewMove[], now: Date): Promise<PlanEdit> {
     const save: GroupUserShifts[] = [];
     const remove: GroupUserShifts[] = [];
-    for (const move of moves.filter((item) => item.rowOnly !== true)) {
+    for (const move of moves) {
       const edit = await this.movedPlansOf(move, now);
       save.push(...edit.save);
       remove.push(...edit.remove);

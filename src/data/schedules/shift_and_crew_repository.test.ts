@@ -50,9 +50,10 @@ describe('ShiftRepository', () => {
     });
   });
 
-  it('asks for the push of what createShift and editShift wrote, and of nothing an edit of a missing shift refused', async () => {
+  it('asks for the push of what createShift and editShift wrote, and of nothing an edit of a missing shift refused or one that changed nothing', async () => {
     const created = await shifts().createShift('g-1', nightShift);
-    await shifts().editShift(created.id, 'g-1', nightShift);
+    await shifts().editShift(created.id, 'g-1', { ...nightShift, rate: 2 });
+    expect(await shifts().editShift(created.id, 'g-1', { ...nightShift, rate: 2 })).toMatchObject({ id: created.id, rate: 2 });
     await expect(shifts().editShift('missing', 'g-1', nightShift)).rejects.toThrow('No shift found');
 
     expect(context().pushes.asked).toEqual([['groupshift'], ['groupshift']]);

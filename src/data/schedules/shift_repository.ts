@@ -4,6 +4,7 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { changedValues } from '@/kernel/values/changed_values';
 import { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { SHIFT_IN_USE, isWorkingShift } from '@/rules/time_sheet_pricing';
@@ -105,17 +106,25 @@ export class ShiftRepository {
    * Puts the given values onto the stored shift of the group, read in the write (the others stay
    * as stored); one that is not stored is an error and nothing is written, and so is one deleted
    * meanwhile (`ShiftDeletedMeanwhile`): its edit would be pushed for a shift nobody has any more.
+   * Values that change nothing of the stored shift leave it unmarked and unpushed: a new stamp
+   * would outrank another phone's earlier edit not pushed yet. Answers the shift as stored after.
    */
-  editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
-    return this.writes.edit('groupshift', shiftId, (stored) => {
+  async editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
+    let live: GroupShift | undefined;
+    const [written] = await this.writes.editAll('groupshift', [shiftId], (stored) => {
       if (stored === undefined || stored.groupId !== groupId) {
         throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
       }
       if (stored.isDeleted) throw new ShiftDeletedMeanwhile(shiftId);
+      live = stored;
+      if (Object.keys(changedValues(values, valuesOf(stored))).length === 0) return undefined;
       const copy = stored.clone();
       applyValues(copy, values);
       return copy;
     });
+    const shift = written ?? live;
+    if (shift === undefined) throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
+    return shift;
   }
 
   /** Marks the shift deleted, whether or not the server has it; its plans are deleted apart. */
@@ -126,6 +135,12 @@ export class ShiftRepository {
   private ofGroup(groupId: string, keep: ShiftTest): LiveResults<GroupShift> {
     return new LiveResults(async () => (await this.database.groupShift.where('groupId').equals(groupId).toArray()).filter(keep));
   }
+}
+
+/** The values a page shows of the stored shift. */
+function valuesOf(shift: GroupShift): ShiftValues {
+  const { name, start, end, rate, allowance, hour, breakTime } = shift;
+  return { name, start, end, isUsing: GroupShiftExt.isUsing(shift), rate, allowance, hour, breakTime };
 }
 
 /** The values on the shift; each but the in-use switch is a field of the same name. */

@@ -46,6 +46,20 @@ describe('the clock-in permission page', () => {
     await cubit.close();
   });
 
+  it('writes nothing when the role picked is the one the member has', async () => {
+    const { seed, cubit } = await pageAs('account-owner');
+    const stamp = localDate(2026, 12, 1);
+    await context().database.groupUser.update(seed.members.supervisor, { updated: stamp, isSynced: true, isSyncedFlag: true });
+    const pushesBefore = context().pushes.asked.length;
+
+    await cubit.updateRole(seed.members.supervisor, GroupUserRole.supervisor);
+
+    expect(await context().database.groupUser.get(seed.members.supervisor)).toMatchObject({ role: GroupUserRole.supervisor, updated: stamp, isSynced: true });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
+    expect(cubit.state.errorMessage).toBe('');
+    await cubit.close();
+  });
+
   it('lets a manager give no one the administrator role and leaves their own row alone', async () => {
     const { seed, cubit } = await pageAs('account-manager', 'manager');
     const { userList } = cubit.state;

@@ -157,6 +157,25 @@ describe('the crew editor', () => {
     expect((await context().links.members.getById(memberId))?.crewId).toBe(third.id);
   });
 
+  it.each([
+    { edit: 'nothing', rename: undefined, pushed: [] },
+    { edit: 'only the name', rename: 'Day crew', pushed: [['crew']] },
+  ])('leaves the rows of the members staying in the crew as stored on a save that changed $edit', async ({ rename, pushed }) => {
+    const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
+    const stamp = localDate(2025, 1, 2);
+    await context().database.groupUser.update(memberId, { updated: stamp, isSynced: true, isSyncedFlag: true });
+    const crew = editor(kit);
+    await crew.load(other.id, kit.seed.groupId, NOW);
+    if (rename !== undefined) crew.updateName(rename);
+    context().pushes.asked.length = 0;
+
+    await crew.save();
+
+    expect(crew.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await context().database.groupUser.get(memberId)).toMatchObject({ crewId: other.id, updated: stamp, isSynced: true });
+    expect(context().pushes.asked).toEqual(pushed);
+  });
+
   it("refuses a crew of a group the user has no rights in, opened with the id of a group he administers", async () => {
     const kit = await seedSchedules(context(), NOW);
     const theirs = await secondCrew('group-elsewhere', 'Theirs');

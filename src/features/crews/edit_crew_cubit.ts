@@ -121,8 +121,12 @@ export class EditCrewCubit extends Cubit<EditCrewState> {
         return;
       }
       const defaultCrew = await this.crewRepository.getDefaultCrew(groupId);
+      // A member who stays in the crew has nothing to write: his row rewritten as it was would be
+      // stamped newer than another phone's edit of it not pushed yet (a closing, a role).
       const moves: CrewMove[] = [
-        ...this.storedRows(usersSelected).map((member) => ({ member, crewId, rowOnly: member.crewId === crewId })),
+        ...this.storedRows(usersSelected)
+          .filter((member) => member.crewId !== crewId)
+          .map((member) => ({ member, crewId })),
         ...users.filter((member) => this.isInCrew(member) && !this.isSelected(member)).map((member) => ({ member, crewId: defaultCrew.id, fromSeenCrew: true })),
       ];
       const renamed = crew.name === this.openedName ? {} : { name: crew.name };

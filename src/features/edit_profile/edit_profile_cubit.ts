@@ -2,6 +2,7 @@ import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { UserRepository } from '@/data/account/user_repository';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { isPhoneNumberValid } from '@/kernel/values/string_extension';
 import { S } from '@/l10n/s';
@@ -17,12 +18,23 @@ export interface EditProfileDeps {
   readonly evictPicture: (address: string) => void;
 }
 
+/** The fields of the account the form edits. */
+interface ProfileValues {
+  readonly fname: string;
+  readonly lname: string;
+  readonly phone: string;
+  readonly dob: Date | null;
+}
+
 function sameDay(a: Date | null, b: Date | null): boolean {
   return a === null || b === null ? a === b : a.getTime() === b.getTime();
 }
 
 /** The profile editor: names, phone, birthday and avatar, sent to the server at once. */
 export class EditProfileCubit extends Cubit<EditProfileState> {
+  /** The fields as the form opened them: a save sends only what differs, on the account as stored at the save. */
+  private opened: ProfileValues | undefined;
+
   constructor(private readonly deps: EditProfileDeps) {
     super(new EditProfileState());
   }
@@ -37,6 +49,7 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       return;
     }
     this.emit(this.state.copyWith({ urlAvt, user, fName: user.fname, lName: user.lname, phone: user.phone, dob: user.dob }));
+    this.opened = { fname: user.fname, lname: user.lname, phone: user.phone, dob: user.dob };
   }
 
   onFirstNameChange(text: string): void {
@@ -78,16 +91,17 @@ export class EditProfileCubit extends Cubit<EditProfileState> {
       return;
     }
     if (file !== null && !(await this.uploadAvatar(file))) return;
-    const copy = (this.state.user ?? user).clone();
-    copy.fname = fName.trim();
-    copy.lname = lName.trim();
-    copy.phone = phone.trim();
-    copy.dob = dob;
+    // The server takes the whole profile: the fields the user left alone go as stored now, which
+    // a fetch may have brought from another phone since the form opened.
+    const shown: ProfileValues = { fname: fName.trim(), lname: lName.trim(), phone: phone.trim(), dob };
+    const copy = ((await this.deps.users.getUserById(user.id)) ?? this.state.user ?? user).clone();
+    Object.assign(copy, changedValues(shown, this.opened ?? shown));
     copy.language = this.deps.session.languageCode;
     try {
       const reply = await this.deps.users.updateProfile(copy);
       if (!reply.success || reply.data === null) return;
       const stored = await this.deps.users.storeFromServer(reply.data);
+      this.opened = shown;
       this.emit(this.state.copyWith({ user: stored, successMessage: S.current.msg_update_success }));
     } catch (error) {
       logger.info('The profile was not sent', error);

@@ -63,3 +63,17 @@ it('a save of the profile keeps a colour chosen meanwhile and not yet sent, stil
 
   expect(await database.mirvakUser.get(accountId)).toMatchObject({ lname: 'Tran', appColor: '0xFF4CAF50', isSynced: false });
 });
+
+it('a save of the profile sends only what the user changed: a phone number fetched meanwhile is kept', async () => {
+  await database.mirvakUser.put(new MirvakUser({ id: accountId, email: 'me@example.test', fname: 'An', lname: 'Le', phone: '0901234567', language: 'vi', isSynced: true }));
+  const cubit = new EditProfileCubit({ users: users(), session: { userId: accountId, languageCode: 'vi' }, avatars: { getUserAvatarUrl: () => Promise.resolve(''), getUserAvatarAddress: () => '' }, evictPicture: () => undefined });
+  await cubit.load();
+  cubit.onLastNameChange('Tran');
+  // The account as the server gave it since, changed on another phone.
+  await database.mirvakUser.update(accountId, { phone: '0907654321' });
+
+  await cubit.onUpdateUser();
+
+  expect(cubit.state.successMessage).toBe(S.current.msg_update_success);
+  expect(await database.mirvakUser.get(accountId)).toMatchObject({ fname: 'An', lname: 'Tran', phone: '0907654321' });
+});

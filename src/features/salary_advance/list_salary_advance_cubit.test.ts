@@ -55,3 +55,19 @@ describe('ListSalaryAdvanceCubit', () => {
     },
   );
 });
+
+it('a correction that changes nothing writes nothing: the advance keeps its writer and its stamp, and nothing is pushed', async () => {
+  const seed = await seedAt(context(), NOW);
+  const { database, links, pushes } = context();
+  const category = (await links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((each) => each.type === DeductionCategoryType.advance);
+  const advance = new Deductions({ id: 'advance-1', groupId: seed.groupId, groupUserId: seed.members.employees[0], userId: 'account-manager', category: category?.id ?? '', amount: 500_000, currency: 'VND', recordDate: localDate(2025, 3, 4, 9), note: 'For the rent', ...STAMPS });
+  await database.deductions.put(advance);
+  const cubit = salaryTestKit(context()).advanceCubit();
+  const pushesBefore = pushes.asked.length;
+
+  expect(await cubit.editItem(advance.clone(), { amount: advance.amount, note: advance.note })).toBe('saved');
+
+  expect(await database.deductions.get(advance.id)).toMatchObject({ userId: 'account-manager', updated: STAMPS.updated, isSynced: true });
+  expect(pushes.asked.slice(pushesBefore)).toEqual([]);
+  await cubit.close();
+});

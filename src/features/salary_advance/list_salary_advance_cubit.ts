@@ -84,13 +84,17 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
 
   /**
    * Writes the amount and note the user corrected of the advance as the menu showed it onto the
-   * stored advance, marked for push: the one he left alone stays as stored. Refused for an
-   * amount of nothing or less, when the user may no longer edit the group's data (another phone
-   * removed or demoted him since the menu was opened; the refusal is shown), when another phone
-   * deleted the advance meanwhile, and when a closing has locked the advance's day since.
+   * stored advance, marked for push: the one he left alone stays as stored, and a correction of
+   * nothing writes nothing. Refused for an amount of nothing or less, when the user may no longer
+   * edit the group's data (another phone removed or demoted him since the menu was opened; the
+   * refusal is shown), when another phone deleted the advance meanwhile, and when a closing has
+   * locked the advance's day since.
    */
   async editItem(advance: Deductions, { amount, note }: AdvanceCorrection): Promise<AdvanceWrite> {
     if (!isAcceptedAdvanceAmount(amount)) return 'invalidAmount';
+    // A sheet closed with nothing corrected leaves the advance as stored: a rewrite would take
+    // this user as its writer and a stamp newer than another phone's edit not pushed yet.
+    if (amount === advance.amount && note === advance.note) return 'saved';
     if (!(await this.roles.canEditData2(advance.groupId))) return 'refused';
     const written = await this.writes.edit('deduction', advance.id, this.lock, (stored) => {
       const copy = stored.clone();

@@ -201,6 +201,21 @@ describe('a stored shift', () => {
     expect((await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst())?.status).toBe('stopped');
   });
 
+  it('writes nothing on a save that changed nothing, and still closes with its confirmation', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const stamp = localDate(2025, 1, 2);
+    await context().database.groupShift.update(kit.seed.shifts.night, { updated: stamp, isSynced: true, isSyncedFlag: true });
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    const pushesBefore = context().pushes.asked.length;
+
+    await editor.save();
+
+    expect(editor.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await context().database.groupShift.get(kit.seed.shifts.night)).toMatchObject({ updated: stamp, isSynced: true });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
+  });
+
   it('loads a whole-day shift with its stored paid minutes', async () => {
     const kit = await seedSchedules(context(), NOW);
     const whole = await context().links.shifts.createShift(kit.seed.groupId, { name: 'Cả ngày', start: 480, end: 480, isUsing: true, rate: 1, allowance: 0, hour: 1000, breakTime: 60 });
