@@ -135,6 +135,7 @@ describe('a stored shift', () => {
     if (shift === undefined) throw new Error('no night shift');
     // The shift disappears from the phone while its editor is open.
     await context().database.groupShift.delete(shift.id);
+    editor.updateName('Ca khuya');
     await editor.save();
     expect([editor.state.successMessage, editor.state.errorMessage, editor.state.isSave]).toEqual(['', S.current.msg_update_fail, false]);
   });
@@ -201,7 +202,7 @@ describe('a stored shift', () => {
     expect((await context().links.shifts.getShiftById(kit.seed.shifts.night).readFirst())?.status).toBe('stopped');
   });
 
-  it('writes nothing on a save that changed nothing, and still closes with its confirmation', async () => {
+  it('writes nothing and says nothing on a save that changed nothing', async () => {
     const kit = await seedSchedules(context(), NOW);
     const stamp = localDate(2025, 1, 2);
     await context().database.groupShift.update(kit.seed.shifts.night, { updated: stamp, isSynced: true, isSyncedFlag: true });
@@ -209,9 +210,9 @@ describe('a stored shift', () => {
     await editor.load(kit.seed.shifts.night, kit.seed.groupId);
     const pushesBefore = context().pushes.asked.length;
 
-    await editor.save();
+    expect(await editor.save()).toBe('unchanged');
 
-    expect(editor.state.successMessage).toBe(S.current.saveSuccess);
+    expect(editor.state.successMessage).toBe('');
     expect(await context().database.groupShift.get(kit.seed.shifts.night)).toMatchObject({ updated: stamp, isSynced: true });
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
   });

@@ -136,14 +136,18 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
     }
   }
 
-  /** Validates, writes, and only then confirms; one accepted save per page. */
-  async save(): Promise<void> {
+  /**
+   * Validates, writes, and only then confirms; one accepted save per page. A stored shift the
+   * page left as it opened it writes nothing and says nothing: answered 'unchanged'.
+   */
+  async save(): Promise<'unchanged' | undefined> {
     const refusal = this.refusal();
     if (refusal !== undefined) {
       this.emit(this.state.copyWith({ errorMessage: refusal }));
-      return;
+      return undefined;
     }
-    if (this.state.isSave) return;
+    if (this.state.isSave) return undefined;
+    if (this.state.shiftId !== '' && this.opened !== undefined && Object.keys(changedValues(this.values(), this.opened)).length === 0) return 'unchanged';
     this.emit(this.state.copyWith({ isSave: true }));
     try {
       const refused = await this.editRefusal();
@@ -155,6 +159,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       const errorMessage = error instanceof RefusedEdit ? error.message : error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail;
       this.emit(this.state.copyWith({ isSave: false, errorMessage }));
     }
+    return undefined;
   }
 
   /** Writes the shift (a new one with its month plans) and refreshes the reminders. */

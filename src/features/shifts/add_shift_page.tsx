@@ -192,7 +192,7 @@ function ShiftEditor({ shiftId, groupId }: { readonly shiftId: string; readonly 
         keyboardController={keyboard}
         bottomBar={
           <div className={styles.saveBar}>
-            <PrimaryFilledButton text={s.save} onPressed={() => run(cubit.save())} />
+            <PrimaryFilledButton text={s.save} onPressed={() => run(cubit.save().then((outcome) => (outcome === 'unchanged' ? router.pop() : undefined)))} />
           </div>
         }
       />
