@@ -15,6 +15,7 @@ const UPDATED = '2026-03-20T08:00:00.000Z';
 let server: ApiTestServer;
 let supervisor: SignedInAccount;
 let manager: SignedInAccount;
+let member: SignedInAccount;
 let caseNumber = 0;
 
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, ...fields }), GROUP);
@@ -24,12 +25,13 @@ beforeAll(async () => {
   const admin = await server.signIn({ email: 'admin@example.test' });
   supervisor = await server.signIn({ email: 'supervisor@example.test' });
   manager = await server.signIn({ email: 'manager@example.test' });
+  member = await server.signIn({ email: 'member@example.test' });
   seedGroup(server, GROUP, [
     { rowId: 'row-admin', userId: admin.account.id, role: 'admin' },
     { rowId: 'row-manager', userId: manager.account.id, role: 'manage' },
     { rowId: 'row-supervisor', userId: supervisor.account.id, role: 'supervisor' },
   ]);
-  server.saveRecord('groupuser', memberBody(MEMBER, GROUP, { crewId: 'crew-new' }), GROUP);
+  server.saveRecord('groupuser', memberBody(MEMBER, GROUP, { crewId: 'crew-new', linkedUserId: member.account.id }), GROUP);
   seed('groupshift', 'shift-holiday', { name: 'Holiday', ...SHIFT });
   seed('salary', 'rate-member', { groupUserId: MEMBER, type: 'shift', amount: 200_000, appliedDate: '2020-01-01T00:00:00.000Z' });
   // Planned on every day of March but the 20th, as a member of his former crew.
@@ -80,6 +82,17 @@ describe('an approved paid leave is stored as the approval priced it', () => {
     expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount: WORTH, rate: 2, allowance: 10_000 });
   });
 
+  // The approving phone has not sent the sheet yet, and the member read its id in the approval.
+  it.each([
+    ['paid', 'offsalary', WORTH, 12],
+    ['unpaid', 'off', 0, 13],
+  ])('is refused as a %s leave its member writes himself', async (_name, type, amount, day) => {
+    const sheet = { ...approvedLeave(day), type, amount };
+    const reply = await push(member, sheet);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)).toBeUndefined();
+  });
+
   it("is refused from a supervisor on a day the member's plan does not name", async () => {
     const sheet = approvedLeave(20);
     const reply = await push(supervisor, sheet);
@@ -118,5 +131,45 @@ describe('a paid leave on the day the clocks go forward', () => {
 
     expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body).toMatchObject({ amount: worth, basicSalary: 300_000 });
     expect(reply).toMatchObject({ successSaveIds: [sheet.id], repricedIds: [] });
+  });
+});
+
+describe('a paid leave sheet stands on its application at its moment', () => {
+  // His request is for 12 March, 08:00 in Vietnam (01:00 UTC). A sheet dated 11 March, 09:00 in
+  // Vietnam, lies on 11 March on every phone of the group; at an offset of -01:30 both instants
+  // fall on 11 March, so reading them both at the sheet's own offset took it for the approval of
+  // the 12th. An approver abroad dates the sheet at the request's moment, whatever his offset
+  // (New York is four hours behind UTC in mid-March).
+  it.each([
+    ['dated the day before, at a made-up offset', '2026-03-12T01:00:00.000Z', '2026-03-11T02:00:00.000Z', '-01:30', false],
+    ["dated at the request's moment by a phone in New York", '2026-03-15T01:00:00.000Z', '2026-03-15T01:00:00.000Z', '-04:00', true],
+    // A request dated in a local time, as the first phones wrote them: the New York phone read 08:00 there.
+    ['dated by a phone in New York at the local time of an old request', '2026-03-17T08:00:00.000', '2026-03-17T12:00:00.000Z', '-04:00', true],
+    ['dated by a phone in New York a day after the local time of an old request', '2026-03-17T08:00:00.000', '2026-03-18T12:00:00.000Z', '-04:00', false],
+  ])('%s', async (_name, application, recordDate, zone, isStored) => {
+    caseNumber += 1;
+    const id = `leave-moment-${caseNumber}`;
+    seed('leaveapp', `app-${id}`, { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate: application, timesheetId: id, applicationStatus: 'approved' });
+    const sheet = timeSheetBody(id, GROUP, MEMBER, {
+      shiftId: 'shift-holiday',
+      recordDate,
+      zone,
+      type: 'offsalary',
+      totalTime: 480,
+      rate: 2,
+      allowance: 10_000,
+      typeSalary: 'shift',
+      basicSalary: 200_000,
+      shift: 0,
+      amount: WORTH,
+      byAdmin: true,
+      isCheckedOut: true,
+      updated: UPDATED,
+    });
+
+    const reply = await push(supervisor, sheet);
+
+    expect(reply.refusedRows).toEqual(isStored ? [] : [expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'timesheet', id) !== undefined).toBe(isStored);
   });
 });

@@ -427,7 +427,8 @@ describe("an approved leave application pays one leave sheet", () => {
     const day = nextDay();
     const sheet = leaveSheetOf(SUPERVISOR, day);
     const application = approvedLeave(SUPERVISOR, day, sheet.id, supervisor.account.id);
-    expect((await push(supervisor, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    // The administrator's approval wrote the sheet: nobody below the editors writes a leave sheet of his own.
+    expect((await push(admin, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
     const otherDay = nextDay();
     const changed: Row = { ...application, ...change(application, otherDay), updated: LATER };
     expect((await push(supervisor, 'leaveapp', [changed])).refusedRows).toEqual([expect.objectContaining({ status: 403 })]);

@@ -332,6 +332,31 @@ const KINDS: readonly RowKind[] = [
     mayWrite: { change: LEAVE_DECIDERS },
     change: { applicationStatus: 'approved', approvedUserId: 'a decider' },
   },
+  // Below the editors a decision is taken on the request as its member filed it: approving it
+  // onto another day or shift, or one the server never held, pays a leave nobody asked for.
+  {
+    name: "another member's pending leave applications, approved onto another day",
+    table: 'leaveapp',
+    owner: 'other',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'pending', recordDate: STAMP }),
+    mayWrite: { change: EDITORS },
+    change: { applicationStatus: 'approved', approvedUserId: 'a decider', recordDate: LATER },
+  },
+  {
+    name: "another member's pending leave applications, approved for another shift",
+    table: 'leaveapp',
+    owner: 'other',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, shiftId: 'shift-filed', applicationStatus: 'pending' }),
+    mayWrite: { change: EDITORS },
+    change: { applicationStatus: 'approved', approvedUserId: 'a decider', shiftId: 'shift-other' },
+  },
+  {
+    name: "another member's leave applications that arrive approved",
+    table: 'leaveapp',
+    owner: 'other',
+    body: (id, owner) => row('leaveapp', id, { groupUserId: owner, applicationStatus: 'approved', approvedUserId: 'a decider', timesheetId: `sheet-of-${id}` }),
+    mayWrite: { create: EDITORS },
+  },
   {
     name: "another member's member row",
     table: 'groupuser',

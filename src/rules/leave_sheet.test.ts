@@ -7,7 +7,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
-import { type LeaveApproval, LeaveDecision, type LeaveSheetBasis, approvedLeaveSheet, leaveSheetFields } from './leave_sheet';
+import { type LeaveApproval, LeaveDecision, type LeaveSheetBasis, approvedLeaveSheet, isSheetOfLeave, leaveSheetFields } from './leave_sheet';
 
 const application = new LeaveApplication({ groupId: 'g', groupUserId: 'm', shiftId: 's', note: 'ốm', recordDate: new Date(2026, 2, 10) });
 const shift = { start: 480, end: 1020, hour: 480, rate: 1, allowance: 0 };
@@ -69,5 +69,20 @@ describe('approvedLeaveSheet on the approving phone and on the server', () => {
     const onPhone = approvedLeaveSheet({ ...approval(day, leaveTime), day: { date: startOfDay(leaveTime) } });
     const onServer = approvedLeaveSheet({ ...approval(day, leaveTime), day: writtenDayOf(leaveTime, zoneOffsetText(leaveTime)) });
     expect({ phone: onPhone?.amount, server: onServer?.amount }).toEqual({ phone: 300_000, server: 300_000 });
+  });
+});
+
+describe('isSheetOfLeave', () => {
+  const moment = application.recordDate ?? new Date(0);
+  const approved = leaveSheetFields(basis({}));
+  it.each([
+    ["the approval's own sheet", { groupUserId: approved.groupUserId ?? '', shiftId: approved.shiftId ?? '', recordDate: approved.recordDate ?? null }, true],
+    ['a sheet an hour later the same day', { groupUserId: 'm', shiftId: 's', recordDate: new Date(moment.getTime() + 3_600_000) }, false],
+    ['a sheet of the day before', { groupUserId: 'm', shiftId: 's', recordDate: new Date(2026, 2, 9, 23) }, false],
+    ["another member's sheet", { groupUserId: 'other', shiftId: 's', recordDate: moment }, false],
+    ['a sheet of another shift', { groupUserId: 'm', shiftId: 'other', recordDate: moment }, false],
+    ['an undated sheet', { groupUserId: 'm', shiftId: 's', recordDate: null }, false],
+  ])('%s', (_, sheet, stands) => {
+    expect(isSheetOfLeave(application, sheet)).toBe(stands);
   });
 });

@@ -10,7 +10,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
-import type { TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import type { TimeSheet, TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { rateOfDay } from './pay_rate_of_day';
 import { salaryMonthStartOf } from './salary_month';
@@ -66,6 +66,20 @@ export function leaveSheetFields({ application, decision, shift, salary, standar
     shift: standardShiftCount,
     typeSalary: salary.type,
   };
+}
+
+/**
+ * Whether the sheet is the one an approval of the application writes: of its member and shift,
+ * at its very moment. A sheet at another moment of the same day, read at an offset its writer
+ * names, may lie on another day on the group's phones, beside a worked sheet of that day.
+ */
+export function isSheetOfLeave(application: Pick<LeaveApplication, 'groupUserId' | 'shiftId' | 'recordDate'>, sheet: Pick<TimeSheet, 'groupUserId' | 'shiftId' | 'recordDate'>): boolean {
+  return (
+    application.groupUserId === sheet.groupUserId &&
+    application.shiftId === sheet.shiftId &&
+    application.recordDate !== null &&
+    application.recordDate.getTime() === sheet.recordDate?.getTime()
+  );
 }
 
 /** The leave's day as the phone that decides on it reads it. */

@@ -3,10 +3,13 @@
 // - administrators and managers, the roles that may edit a group's data, write every table
 //   except the group's income (its incomes, income plans and income categories), which is the
 //   administrators' alone: a manager's pages neither show nor write it;
-// - every member writes his own time sheets, clock history, additions and deductions (a
-//   clock-in writes them, and a member enters his own advances: `mayWritePayItem` says which),
-//   and his own leave applications while no decision was taken on them;
-// - a supervisor decides leave applications, and writes the leave sheet an approval makes;
+// - every member writes his own time sheets (but for leave sheets), clock history, additions
+//   and deductions (a clock-in writes them, and a member enters his own advances:
+//   `mayWritePayItem` says which), and his own leave applications while no decision was taken
+//   on them;
+// - a supervisor decides leave applications, as their members filed them (of that member,
+//   shift and day, and held by the server), and writes the leave sheet an approval makes; below
+//   the editors nobody writes a leave sheet of his own, which would decide his own leave;
 //   nobody, administrators included, decides his own (`mayDecideLeave`): his own application
 //   is written only undecided, or with the decision someone else took on it;
 // - an approved application pays the one leave sheet it names, of its shift and day: neither
@@ -89,9 +92,11 @@ function owns(standing: Standing, row: RowBody, field: string): boolean {
 
 /** What a member who may not edit the group's data may hold of each table, row by row. */
 const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) => boolean>> = {
+  // A leave sheet is the decision on the request it stands on: its member, who decides nothing of his own, writes none.
   timesheet: (standing, row) =>
-    owns(standing, row, 'groupUserId') ||
-    (hasRole(standing, LEAVE_DECIDERS) && textOf(row, 'groupUserId') !== '' && LEAVE_SHEET_TYPES.has(textOf(row, 'type'))),
+    LEAVE_SHEET_TYPES.has(textOf(row, 'type'))
+      ? hasRole(standing, LEAVE_DECIDERS) && textOf(row, 'groupUserId') !== '' && !owns(standing, row, 'groupUserId')
+      : owns(standing, row, 'groupUserId'),
   inouthistory: (standing, row) => owns(standing, row, 'groupUserId'),
   addition: (standing, row) => owns(standing, row, 'groupUserId'),
   deduction: (standing, row) => owns(standing, row, 'groupUserId'),
@@ -210,6 +215,15 @@ function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
 }
 
 /**
+ * Whether the decision is taken on the request as its member filed it and the server holds it:
+ * of his, for its shift and day. A decision that arrives on a request nobody filed, or moves one
+ * while deciding it, grants a leave nobody asked for.
+ */
+function decidesAsFiled(stored: RowBody | undefined, pushed: RowBody): boolean {
+  return stored !== undefined && keepsFields(stored, pushed, ['groupUserId', 'shiftId']) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
+}
+
+/**
  * Whether the member may change the stored leave application as pushed: an approved one only as
  * it stands, when it is his or he is below the editors. An editor who deletes the paid leave of
  * his own approval sends it back to waiting as he would anyone's, or the approval would stay
@@ -255,6 +269,8 @@ export function isEditorRole(role: string | undefined): boolean {
 export function mayWriteRow(table: string, standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   const isOwnLeave = table === 'leaveapp' && (owns(standing, pushed, 'groupUserId') || (stored !== undefined && owns(standing, stored, 'groupUserId')));
   if (table === 'leaveapp' && !decidesNothing(stored, pushed) && !mayDecideLeave(standing.roles, isOwnLeave)) return false;
+  // Editors change any application of another member (its day too), so only those below them are held to the request filed.
+  if (table === 'leaveapp' && !decidesNothing(stored, pushed) && !hasRole(standing, EDITORS) && !decidesAsFiled(stored, pushed)) return false;
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (table === 'group' && !keepsOwnership(standing, stored, pushed)) return false;
