@@ -53,3 +53,22 @@ describe('the plans of a deleted shift pushed by a phone that had not pulled its
     expect((await push([pushed])).successSaveIds).toEqual([pushed.id]);
   });
 });
+
+// The other order: the phone that had not pulled the deletion pushed its edit first, and the
+// deleting phone's push of the plan's deletion comes after, with the older stamp.
+describe("a plan's deletion pushed after a later edit of the plan by another phone", () => {
+  it.each<[string, string, boolean]>([
+    ['is taken when the server holds the shift deleted: no live plan of it stays', 'shift-gone', true],
+    // Whatever holds for a plan of a shift in use: the later edit stands.
+    ['leaves the later edit of a plan of a shift still in use', 'shift-day', false],
+  ])('%s', async (_name, shiftId, isTaken) => {
+    const edited = plan('p-6', { shiftId, day1To31: `0${'1'.repeat(30)}` });
+    server.saveRecord('groupusershift', edited, 'shop');
+    const reply = await push([plan('p-6', { shiftId, isDeleted: true, updated: DELETED_AT })]);
+    const stored = findRecord(server.context.db, 'groupusershift', 'p-6')?.body;
+    expect(reply.refusedRows).toEqual([]);
+    expect(stored?.isDeleted).toBe(isTaken);
+    // The phone that made the edit holds it with its stamp, and takes a row of the server's only with one as new.
+    expect(stored?.updated).toBe(EDITED_AT);
+  });
+});

@@ -4,16 +4,44 @@
 // otherwise win over it and bring the plan back live on every phone. A plan the server holds
 // live may still change, any plan may be deleted, and a new one may be made (a new crew gets a
 // plan of every shift record of its group, deleted ones too).
+//
+// The other order goes the same way: the phone that had not pulled the deletion pushed its edit
+// first, and the deleting phone's deletion of the plan, stamped before the edit, comes once the
+// shift's deletion is stored. It is taken all the same, else the plan would stay live beside its
+// deleted shift; a plan of an earlier month is never in that push, since the deletion left it.
 
 import { findRecord, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
+import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
 
+
+/** Whether the shift of the plan is held deleted in the group. */
+function isOfDeletedShift(db: ServerDatabase, groupId: string, plan: RecordBody): boolean {
+  const shift = findRecord(db, 'groupshift', textOf(plan, 'shiftId'));
+  return shift !== undefined && shift.groupId === groupId && shift.body.isDeleted === true;
+}
+
+/**
+ * The pushed deletion of a plan the server holds live, as it is stored, when the plan's shift is
+ * held deleted: whatever the stamps, and with the stored row's stamp where that is the later, so
+ * that the phones that hold the later edit take the deletion in its place.
+ */
+export function deletedShiftPlanDeletion(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): RecordBody | undefined {
+  if (table !== 'groupusershift' || stored === undefined || stored.isDeleted === true || pushed.isDeleted !== true) return undefined;
+  return isOfDeletedShift(db, groupId, pushed) ? withLaterStamp(stored, pushed) : undefined;
+}
+
+/** The pushed row with the stored row's stamp where that is the later one. */
+export function withLaterStamp(stored: RecordBody, pushed: RecordBody): RecordBody {
+  const kept = instantOf(stored.updated);
+  const sent = instantOf(pushed.updated);
+  return kept !== undefined && (sent === undefined || kept > sent) ? { ...pushed, updated: stored.updated } : pushed;
+}
 
 /** Why the pushed plan may not stand live, if the server holds it deleted and its shift is deleted. */
 export function deletedShiftPlanRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
   if (table !== 'groupusershift' || stored?.isDeleted !== true || pushed.isDeleted === true) return undefined;
-  const shift = findRecord(db, 'groupshift', textOf(pushed, 'shiftId'));
-  if (shift === undefined || shift.groupId !== groupId || shift.body.isDeleted !== true) return undefined;
+  if (!isOfDeletedShift(db, groupId, pushed)) return undefined;
   return 'The shift of this plan was deleted, and the plan with it';
 }

@@ -29,7 +29,8 @@ import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_wr
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
-import { deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
+import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
+import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed, revivesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -254,7 +255,9 @@ export class ChunkPush {
           return;
         }
         const { key } = destination;
-        const verdict = verdictOf(stored, resolved);
+        // A plan taken out of a deleted shift or crew stands whatever the stamps (see their modules).
+        const deletion = deletedShiftPlanDeletion(this.db, this.table, key, stored?.body, resolved) ?? deletedCrewPlanDeparture(this.db, this.table, key, stored?.body, resolved);
+        const verdict = deletion === undefined ? verdictOf(stored, resolved) : 'new';
         if (verdict === 'stale') {
           if (stored !== undefined && !restamped.has(id)) {
             saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
@@ -264,7 +267,7 @@ export class ChunkPush {
         }
         if (verdict === 'new') {
           const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
-          lastSyncedTime = saveRecord(this.db, this.table, id, key, resolved, this.now, writer).syncedTime;
+          lastSyncedTime = saveRecord(this.db, this.table, id, key, deletion ?? resolved, this.now, writer).syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
         }
@@ -389,6 +392,8 @@ export class ChunkPush {
     if (closed !== undefined) return new Refusal(403, closed);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
+    const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);
+    if (ofDeletedCrew !== undefined) return new Refusal(403, ofDeletedCrew);
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

@@ -324,7 +324,8 @@ export abstract class SyncBase<T extends SyncTable> {
     const setAside = pages.reduce((sum, page) => sum + page.setAside, 0);
     const asked = splitGroupIds(groupIds);
     const grouped = asked.length > 0;
-    await this.database.transaction('rw', grouped ? [this.store, this.database.syncModel, this.database.mirvGroup] : [this.store, this.database.syncModel], async () => {
+    const stores = [this.store, this.database.syncModel, ...(grouped ? [this.database.mirvGroup] : []), ...this.mergeReads()];
+    await this.database.transaction('rw', stores, async () => {
       // A group left while its pages were on the wire has had its rows and its place in the
       // cursors removed: its pages must bring back neither.
       const held = grouped ? await this.groupsStillPulled(asked, startedFrom) : null;
@@ -418,26 +419,31 @@ export abstract class SyncBase<T extends SyncTable> {
    */
   async save(records: readonly SyncTableRecords[T][], lookup: StoredLookup = 'readFirst', _setAsideIds: readonly (string | null)[] = []): Promise<void> {
     if (records.length === 0) return;
-    await this.database.transaction('rw', this.store, async () => {
+    await this.database.transaction('rw', [this.store, ...this.mergeReads()], async () => {
       const contested = lookup === 'addFirst' ? await this.addAbsent(records) : records;
       if (contested.length === 0) return;
       const stored = new Map<string, SyncTableRecords[T]>();
       for (const record of await this.storedAmong(contested.map((record) => record.id))) {
         if (!stored.has(record.id)) stored.set(record.id, record);
       }
+      const standing = await this.storedThatStand(contested, stored);
       const current = new Map(stored);
       const accepted = new Map<string, SyncTableRecords[T]>();
       const now = Date.now();
       for (const pulled of contested) {
         const present = current.get(pulled.id);
+        if (present !== undefined && standing.has(present)) continue;
         if (present !== undefined) this.beforeCompare(pulled, present);
         if (present === undefined || this.wins(pulled, present, now)) {
           current.set(pulled.id, pulled);
           accepted.set(pulled.id, pulled);
         }
       }
+      // A stored row that stands goes to the server again, which holds another.
+      const resent = [...standing].filter((record) => record.isSynced);
+      for (const record of resent) record.isSynced = false;
       // A winner the store already holds as it is stays unwritten.
-      await this.putPieces([...accepted.values()].filter((record) => !isStoredAsIs(record, stored.get(record.id))));
+      await this.putPieces([...resent, ...[...accepted.values()].filter((record) => !isStoredAsIs(record, stored.get(record.id)))]);
     });
   }
 
@@ -486,6 +492,19 @@ export abstract class SyncBase<T extends SyncTable> {
     const present = keys.length > limit ? ids : keys.filter((key) => wanted.has(key));
     if (present.length === 0) return [];
     return (await this.store.bulkGet([...present])).filter((record): record is SyncTableRecords[T] => record !== undefined);
+  }
+
+  /** The stores besides the table's own that `storedThatStand` reads, held by the merge's transaction. */
+  protected mergeReads(): Table[] {
+    return [];
+  }
+
+  /**
+   * Of the stored records that pulled ones meet, those that stay whatever the stamps, and go to
+   * the server again; inside the merge's transaction.
+   */
+  protected async storedThatStand(_pulled: readonly SyncTableRecords[T][], _stored: ReadonlyMap<string, SyncTableRecords[T]>): Promise<ReadonlySet<SyncTableRecords[T]>> {
+    return new Set();
   }
 
   /** Sees each pulled record that meets a stored one, before the comparison. */
