@@ -1,0 +1,150 @@
+// A manager closes a member's salary while another manager's pay item for a day of that closing
+// is on its way, and the closing reaches the server first: the item is refused on the closed
+// day and comes home, so what stands of his pay is paid or still owed on every phone, and the
+// writer is told. Through the app's own sync, in workers, against the development server.
+
+import 'fake-indexeddb/auto';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { upsertRecord } from '@/database/record_writes';
+import { storeOf } from '@/database/sync_record';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
+import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
+import { Additions } from '@/records/pay/additions';
+import { Deductions } from '@/records/pay/deductions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import type { TestPhone } from '@/setup/testing/test_phone';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { refusedRows } from '@/sync/refused_rows_channel';
+import { group, member, timeSheet } from '@/sync/testing/sync_fixtures';
+import { findRecord } from '../../../server/record_store';
+import { ApiTestServer } from '../../../server/testing/api_test_server';
+import { appRow } from '../../../server/testing/app_rows';
+import { salaryTestKit } from './testing/salary_test_kit';
+
+const GROUP = 'shop';
+const BONUS = 'cat-bonus';
+const ADVANCE = 'cat-advance';
+const DAY_MS = 86_400_000;
+
+let server: ApiTestServer;
+let closer: TestPhone;
+let other: TestPhone;
+let told: RowRefusal[];
+let listening: Subscription;
+
+const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS);
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: aMinuteAgo(), ...fields }), GROUP);
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  server = await ApiTestServer.start({ listen: true });
+  const [boss, deputy] = await Promise.all(['boss', 'deputy'].map((name) => server.signIn({ email: `${name}@example.com` })));
+  server.saveRecord('group', { ...group(GROUP, { status: 'working', isDeleted: false }).toJson(), id: GROUP }, GROUP);
+  for (const row of [member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }), member('m-deputy', GROUP, { linkedUserId: deputy.account.id, role: 'manage' })]) {
+    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
+  }
+  seed('additioncat', BONUS, { name: 'Bonus', type: AdditionCategoryType.bonus });
+  seed('deductioncat', ADVANCE, { name: 'Advance', type: DeductionCategoryType.advance });
+  closer = await phoneOf(server, boss);
+  other = await phoneOf(server, deputy);
+});
+
+afterAll(async () => {
+  closer.close();
+  other.close();
+  await server.close();
+});
+
+beforeEach(() => {
+  told = [];
+  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
+});
+
+afterEach(() => listening.unsubscribe());
+
+/** The pay rows another manager's phone writes for the member, pending. */
+const CROSSING_ROWS = {
+  bonus: {
+    table: 'addition',
+    write: (phone: TestPhone, id: string, memberId: string, recordDate: Date) =>
+      upsertRecord(phone.database.additions, new Additions({ id, groupId: GROUP, groupUserId: memberId, category: BONUS, recordDate, amount: 50_000, rate: 1, currency: 'VND', ...pending() })),
+  },
+  advance: {
+    table: 'deduction',
+    write: (phone: TestPhone, id: string, memberId: string, recordDate: Date) =>
+      upsertRecord(phone.database.deductions, new Deductions({ id, groupId: GROUP, groupUserId: memberId, category: ADVANCE, recordDate, amount: 30_000, rate: 1, currency: 'VND', ...pending() })),
+  },
+  sheet: {
+    table: 'timesheet',
+    write: (phone: TestPhone, id: string, memberId: string, recordDate: Date) =>
+      upsertRecord(phone.database.timeSheet, timeSheet(id, GROUP, new Date(), { groupUserId: memberId, recordDate, amount: 200_000, byAdmin: true, created: new Date(), isSynced: false })),
+  },
+} as const;
+
+function pending(): { readonly created: Date; readonly updated: Date; readonly isSynced: false } {
+  return { created: new Date(), updated: new Date(), isSynced: false };
+}
+
+/** Closes the member on the phone up to the day, paying what the phone finds owed, as the closing page does. */
+async function closeOn(phone: TestPhone, memberId: string, paidDay: Date): Promise<number> {
+  const context = repositoryContextOf(phone);
+  const kit = salaryTestKit(context);
+  const shown = await context.links.members.getById(memberId);
+  if (shown === undefined) throw new Error('The phone holds no such member');
+  const { balance } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: firstUnpaidDay(shown.lastPaidSalaryDate), to: paidDay });
+  const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+  expect(await closings.closeSalaries([{ member: shown, paidDay, amount: balance, note: 'Payroll closed.' }])).toBe(1);
+  return balance;
+}
+
+/** On the phone: what the member's closings paid, what he is still owed, and all he earned, as the phone's own figures give them. */
+async function moneyOf(phone: TestPhone, memberId: string): Promise<{ readonly paid: number; readonly owed: number; readonly earned: number }> {
+  const context = repositoryContextOf(phone);
+  const kit = salaryTestKit(context);
+  const shown = await context.links.members.getById(memberId);
+  if (shown === undefined) throw new Error('The phone holds no such member');
+  const payments = await kit.deductions.getDeductionsSalaryClosedBy({ categoryId: ADVANCE, groupId: GROUP, memberId, date: minDateTime() }).read();
+  const paid = payments.reduce((total, payment) => total + payment.amount, 0);
+  const owed = await kit.balances.getUnpaidTimekeepingOfMember(GROUP, shown);
+  const { balance: leftAfterPayments } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: minDateTime(), to: daysAgo(-1) });
+  return { paid, owed, earned: leftAfterPayments + paid };
+}
+
+
+describe("a closing and another phone's pay row of a closed day", () => {
+  it.each(['bonus', 'advance', 'sheet'] as const)('a %s reaching the server after the closing: every phone finds his pay paid or still owed, and nothing pending', async (kind) => {
+    const memberId = `m-employee-${kind}`;
+    const crossing = CROSSING_ROWS[kind];
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    // The other manager writes for the day before yesterday; the closer has not pulled it when he closes through yesterday.
+    const rowId = `crossing-${memberId}`;
+    await crossing.write(other, rowId, memberId, daysAgo(2));
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    for (const phone of [other, closer, other]) await syncInWorker(phone);
+
+    for (const phone of [closer, other]) {
+      const money = await moneyOf(phone, memberId);
+      const rowStands = (await storeOf(phone.database, crossing.table).get(rowId)) !== undefined;
+      // What stands of his pay is either paid or still owed.
+      expect({ rowStands, earned: money.earned, paidOrOwed: money.paid + money.owed }).toEqual({ rowStands: false, earned: 100_000, paidOrOwed: money.earned });
+      expect([...(await unsyncedRows(storeOf(phone.database, crossing.table)).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+    // Refused on the closed day, it left the phone that wrote it, which told its user once.
+    expect(findRecord(server.context.db, crossing.table, rowId)).toBeUndefined();
+    expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[rowId, false]]);
+  });
+});
