@@ -58,10 +58,15 @@ export function standingIn(db: ServerDatabase, userId: string, groupId: string):
   return { rowIds: new Set(rows.map((row) => row.id)), roles: new Set(rows.flatMap((row) => (row.role === null ? [] : [row.role]))) };
 }
 
-/** Whether two users are the same or are both members of at least one group. */
+/**
+ * Whether two users are the same or are both members of at least one group. A deleted account
+ * is nobody's colleague: its member rows stay linked to it as the group last saw them, but its
+ * bank account, transfer picture and avatar are shown to nobody.
+ */
 export function sharesGroup(db: ServerDatabase, userId: string, otherUserId: string): boolean {
   if (userId === '' || otherUserId === '') return false;
   if (userId === otherUserId) return true;
+  if (db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NOT NULL').get(otherUserId) !== undefined) return false;
   const row = db
     .prepare(`SELECT 1 FROM (${LIVE_LINKED_ROWS}) AS mine JOIN (${LIVE_LINKED_ROWS}) AS theirs USING (group_id) LIMIT 1`)
     .get(userId, otherUserId);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount } from '../accounts';
 import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
-import { seedGroup } from '../testing/record_fixtures';
+import { bankBody, seedGroup } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
 let alice: SignedInAccount;
@@ -150,6 +150,24 @@ describe('deleting the account', () => {
     const { status } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: expired } });
     expect(status).toBe(deletes ? 200 : 400);
     expect(findAccount(server.context.db, alice.account.id)?.deleted_at !== null).toBe(deletes);
+  });
+
+  // A colleague's phone asks for these by the account's id.
+  it.each<[string, (userId: string) => string]>([
+    ['the bank account', (userId) => `/api/users/get-bank-by-user-id?user_id=${userId}`],
+    ['the avatar', (userId) => `/get-avatar/${userId}`],
+    ['the bank QR picture', (userId) => `/get-qr-bank/${userId}`],
+  ])('shows %s to its former colleagues no more', async (_what, address) => {
+    seedGroup(server, 'group-1', [
+      { rowId: 'row-b', userId: bob.account.id, role: 'admin' },
+      { rowId: 'row-a', userId: alice.account.id, role: 'employee' },
+    ]);
+    server.saveRecord('bankuser', bankBody('bank-a', alice.account.id));
+    expect((await server.call('GET', address(alice.account.id), { as: bob })).status).not.toBe(403);
+
+    await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } });
+
+    expect((await server.call('GET', address(alice.account.id), { as: bob })).status).toBe(403);
   });
 
   it("refuses a body that names another session's token", async () => {
