@@ -17,6 +17,7 @@ import { LeaveApplicationRepository } from '@/data/time_keeping/leave_applicatio
 import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { localDate } from '@/kernel/values/date_fields';
 import { Additions } from '@/records/pay/additions';
+import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { S } from '@/l10n/s';
@@ -123,6 +124,34 @@ describe("a member's book", () => {
     expect([waiting.groupId, waiting.groupUserId, waiting.startDate, waiting.endDate, waiting.totalUnpaid]).toEqual([seed.groupId, memberId, localDate(2026, 2, 15), localDate(2026, 3, 14, 23, 59, 59, 999), 0]);
     release({ hasRecords: false, balance: 0 });
     await loading;
+    await cubit.close();
+  });
+
+  it('shows the unpaid total of the newest records when an earlier reload reads its total last', async () => {
+    const seed = await seeded();
+    const [first] = seed.members.employees;
+    const cubit = book();
+    await cubit.load(seed.groupId, first, localDate(2026, 3, 1));
+    const before = cubit.state.totalUnpaid;
+    // The unpaid total of the reload below is read before the addition and answers after the one it brings.
+    const real = MemberBalancesUseCase.prototype.checkTotalAdvance;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(MemberBalancesUseCase.prototype, 'checkTotalAdvance').mockImplementationOnce(async function (this: MemberBalancesUseCase, period) {
+      const balance = await real.call(this, period);
+      await held;
+      return balance;
+    });
+    const reloading = cubit.reloadData();
+    const { links, database, writes } = context();
+    const bonus = (await links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((category) => category.type === AdditionCategoryType.bonus);
+    await new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)).insertOrUpdateAdditions(
+      new Additions({ id: 'bonus-later', groupId: seed.groupId, groupUserId: first, category: bonus?.id ?? '', amount: 50_000, recordDate: localDate(2026, 3, 9, 12), created: NOW, updated: NOW }),
+    );
+    await vi.waitFor(() => expect(cubit.state.totalUnpaid).toBe(before + 50_000));
+    release();
+    await reloading;
+    expect(cubit.state.totalUnpaid).toBe(before + 50_000);
     await cubit.close();
   });
 

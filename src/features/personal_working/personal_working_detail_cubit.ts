@@ -74,6 +74,8 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   // Each month rebuild counts; only the newest one emits, so a slow read of a month the user has
   // already left never shows its figures under the month he moved to.
   private rebuilds = 0;
+  // The same for the unpaid total, which is read beside the month and takes longer.
+  private unpaidReads = 0;
 
   constructor(private readonly sources: PersonalWorkingDetailSources) {
     super(new PersonalWorkingDetailState());
@@ -144,7 +146,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     this.emit(this.state.copyWith({ startDate: first, endDate: last, startDateOfMonth: startDay, groupId, groupUserId: memberId, group, user }));
     // The month's figures do not wait for the unpaid total, which sums every period since the
     // member's closing: each is shown as it comes.
-    const unpaid = this.unpaidOf(user, groupId, memberId).then((totalUnpaid) => this.emit(this.state.copyWith({ totalUnpaid })));
+    const unpaid = this.showUnpaid(user, groupId, memberId);
     await Promise.all([unpaid, this.onMonthDataChanged()]);
     // A day tapped while the first load was still reading stays selected: the load only picks
     // one when the viewer has not.
@@ -153,8 +155,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   async reloadData(): Promise<void> {
     const { user, groupId, groupUserId } = this.state;
-    const unpaid = this.unpaidOf(user, groupId, groupUserId).then((totalUnpaid) => this.emit(this.state.copyWith({ totalUnpaid })));
-    await Promise.all([unpaid, this.onMonthDataChanged()]);
+    await Promise.all([this.showUnpaid(user, groupId, groupUserId), this.onMonthDataChanged()]);
     this.onSelectedDateChange(this.state.selectedDate);
   }
 
@@ -373,6 +374,13 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const group = await this.sources.groups.getGroupById(groupId).readFirst();
     const members = await this.sources.members.getAllUserBy(groupId).read();
     return members.find((member) => group !== undefined && member.id === group.ownerId)?.id ?? '';
+  }
+
+  /** Shows the unpaid total unless a later read of it has started meanwhile: the records it sums may have changed since this one read them. */
+  private async showUnpaid(user: GroupUser | undefined, groupId: string, memberId: string): Promise<void> {
+    const read = ++this.unpaidReads;
+    const totalUnpaid = await this.unpaidOf(user, groupId, memberId);
+    if (read === this.unpaidReads) this.emit(this.state.copyWith({ totalUnpaid }));
   }
 
   private async unpaidOf(user: GroupUser | undefined, groupId: string, memberId: string): Promise<number> {

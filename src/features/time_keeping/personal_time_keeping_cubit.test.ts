@@ -394,6 +394,27 @@ describe('PersonalTimeKeepingCubit', () => {
     expect(context().pushes.asked.flat()).toEqual(expect.arrayContaining(['addition', 'groupuser']));
   });
 
+  describe('a second press of Done while the first write still runs', () => {
+    it.each([
+      ['overtime entry', 'additions', (cubit: PersonalTimeKeepingCubit) => cubit.addNewOrEditAddition({ value: 60, rate: 1.5, amount: 30_000, note: 'hai lần', salaryByHour: 20_000 }, undefined)],
+      ['late deduction', 'deductions', (cubit: PersonalTimeKeepingCubit) => (cubit.onOptionChange(OptionTab.late), cubit.addNewOrEditDeduction({ value: 10, amount: 4_000, note: 'hai lần' }, undefined))],
+    ] as const)('stores one new %s, and the first press answers for both', async (_case, table, press) => {
+      const cubit = await openDay(seed.members.employees[0], new Date(2026, 2, 12));
+      const answers = await Promise.all([press(cubit), press(cubit)]);
+      const stored = (await context().database[table].toArray()).filter((item) => item.note === 'hai lần');
+      expect([stored.length, answers]).toEqual([1, [true, false]]);
+    });
+
+    it('stores one new sheet, says it was saved and shows no refusal', async () => {
+      const [first] = seed.members.employees;
+      const cubit = await openDay(first, new Date(2026, 2, 12));
+      await cubit.onShiftChange(shiftOf(cubit, seed.shifts.morning));
+      cubit.onNoteChange('hai lần');
+      await Promise.all([cubit.onSave(), cubit.onSave()]);
+      expect([(await storedSheetsOn(first, 12)).length, cubit.state.successMessage, cubit.state.errorMessage]).toEqual([1, S.current.saveSuccess, '']);
+    });
+  });
+
   it('gives a new deduction the category of the open tab and keeps an edited one in its own', async () => {
     const [first] = seed.members.employees;
     const cubit = await openDay(first, new Date(2026, 2, 12));

@@ -5,6 +5,7 @@
 // keeps the state; the flows of its folder run the steps of loading, moving and saving through it.
 
 import { Cubit } from '@/kernel/cubit/cubit';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
@@ -45,6 +46,10 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
   private categoryTypes: CategoryTypes = new Map();
   /** The page as the flows see it: the state as it stands, and this holder's emit. */
   private readonly page: PersonalPage;
+  /** One save of the editor's sheet at a time: a second tap on the tick would find the draft still unsaved, and be refused as its double. */
+  private readonly sheetSaving = new OneRun();
+  /** One write of a day's pay item at a time: a second tap on the sheet's Done would store the new entry again under a new id. */
+  private readonly itemSaving = new OneRun();
 
   constructor(private readonly sources: PersonalTimeKeepingSources) {
     super(new PersonalTimeKeepingState());
@@ -174,7 +179,11 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
 
   // ---- saving and deleting ----
 
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.sheetSaving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     if (this.state.timeSheet === undefined) return;
     if (isLocked(this.page)) return;
     if (!(await isEditorSaved(this.page))) return;
@@ -232,14 +241,14 @@ export class PersonalTimeKeepingCubit extends Cubit<PersonalTimeKeepingState> {
     return isAutomaticRecord(record, this.state.timeSheets);
   }
 
-  /** Stores a new overtime addition of the day, or the edit of one; answers whether it wrote. */
+  /** Stores a new overtime addition of the day, or the edit of one; answers whether it wrote: a press while another write of the day's items runs writes nothing. */
   addNewOrEditAddition(entry: AdditionModel, editing: Additions | undefined): Promise<boolean> {
-    return isAdditionWritten(this.page, entry, editing);
+    return this.itemSaving.run(() => isAdditionWritten(this.page, entry, editing), false);
   }
 
-  /** Stores a new late or early deduction of the day, or the edit of one; answers whether it wrote. */
+  /** Stores a new late or early deduction of the day, or the edit of one; answers whether it wrote: a press while another write of the day's items runs writes nothing. */
   addNewOrEditDeduction(entry: DeductionModel, editing: Deductions | undefined): Promise<boolean> {
-    return isDeductionWritten(this.page, entry, editing);
+    return this.itemSaving.run(() => isDeductionWritten(this.page, entry, editing), false);
   }
 
   /** The overtime sheet's title: the overtime category's, or none when the group has no live one. */
