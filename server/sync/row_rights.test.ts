@@ -151,6 +151,23 @@ const KINDS: readonly RowKind[] = [
     change: { isForeverDeleted: true },
   },
   {
+    // Nobody takes a work back from there, its owner neither: a copy from a phone that had not pulled it would.
+    name: 'the group deleted for ever, restored',
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { creator: rowOf('admin'), isDeleted: true, isForeverDeleted: true }), note: '' }),
+    mayWrite: { change: [] },
+    change: { isDeleted: false, isForeverDeleted: false },
+  },
+  {
+    name: 'the group deleted for ever, taken back from deleted',
+    table: 'group',
+    owner: 'other',
+    body: (_id) => ({ ...groupBody(GROUP, { creator: rowOf('admin'), isDeleted: true, isForeverDeleted: true }), note: '' }),
+    mayWrite: { change: [] },
+    change: { isDeleted: false },
+  },
+  {
     // A work is its creator's from its first push on: no edit hands it to someone else.
     name: "the group's owner",
     table: 'group',

@@ -22,7 +22,9 @@
 // - nobody else writes anything of the group: its settings, QR, WiFi, location and photo
 //   settings, salaries, shifts, plans, crews, money records or other members' rows;
 // - a work stays its creator's: nobody hands its owner on, and only the owner deletes it for
-//   ever, which takes it from every phone;
+//   ever, which takes it from every phone for good: nobody takes it back from there, its owner
+//   neither, since no page does and a copy from before, restored or edited on a phone that had
+//   not pulled the deletion (the owner's other phone too), would bring it back to everyone;
 // - below the administrators, nobody changes an administrator's member row nor makes one
 //   (`mayManageMember`), but for closing his salary, setting the day his salary month
 //   starts on, keeping the wage per hour his overtime is priced with and moving him to
@@ -124,14 +126,16 @@ const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 're
 const OWNER_FIELD_OF_GROUP_ROW = 'creator';
 
 /**
- * Whether the pushed group row leaves the stored one its owner, and deletes it for ever (or
- * back) only when the owner pushes it. A row stored without an owner is given one as pushed.
+ * Whether the pushed group row leaves the stored one its owner, deletes it for ever only when
+ * the owner pushes it, and leaves one deleted for ever so. A row stored without an owner is
+ * given one as pushed.
  */
 function keepsOwnership(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
   if (stored === undefined) return true;
   const owner = textOf(stored, OWNER_FIELD_OF_GROUP_ROW);
   if (owner !== '' && textOf(pushed, OWNER_FIELD_OF_GROUP_ROW) !== owner) return false;
-  return (stored.isForeverDeleted === true) === (pushed.isForeverDeleted === true) || (owner !== '' && standing.rowIds.has(owner));
+  if (stored.isForeverDeleted === true) return pushed.isForeverDeleted === true && pushed.isDeleted === true;
+  return pushed.isForeverDeleted !== true || (owner !== '' && standing.rowIds.has(owner));
 }
 
 function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {

@@ -236,12 +236,18 @@ describe('writes', () => {
     expect(context().pushes.asked).toEqual([]);
   });
 
-  it('restoring a working group writes nothing', async () => {
-    await store(group('g-1', { isSynced: true }));
+  it.each<[string, MirvGroupInit, MirvGroupInit]>([
+    ['a working group', {}, {}],
+    // The completed tab showed the work deleted; its owner's delete for ever was pulled before the user confirmed.
+    ['a group deleted for ever since the list showed it', { isDeleted: true, isForeverDeleted: true }, { isDeleted: true }],
+  ])('restoring %s writes nothing', async (_, held, shown) => {
+    await store(group('g-1', { ...held, isSynced: true }));
 
-    await repository().restoreGroup(group('g-1', { isSynced: true }));
+    const written = await repository().restoreGroup(group('g-1', { ...shown, isSynced: true }));
 
-    expect(await stored('g-1')).toMatchObject({ isSynced: true, updated: EARLIER });
+    expect(written).toBe(false);
+    expect(await stored('g-1')).toMatchObject({ ...held, isSynced: true, updated: EARLIER });
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it.each<[string, (groups: GroupRepository) => Promise<unknown>, SyncTable[][]]>([

@@ -224,20 +224,26 @@ export class GroupRepository {
 
   /**
    * Deletes for ever the stored work, which only a deleted one may be: a work restored on
-   * another phone since the page showed it deleted is left as stored.
+   * another phone since the page showed it deleted is left as stored. Given an account, only
+   * the work's owner deletes it for ever, through his live row of an editing role as the rows
+   * stand when the write runs: an owner made an employee or removed on another phone since the
+   * list showed the work refuses, as the server would. Answers whether the work was written.
    */
-  async deleteForeverGroup(group: MirvGroup): Promise<void> {
-    await this.writes.editAll('group', [group.id], (stored) => {
-      if (stored === undefined || !stored.isDeleted) return undefined;
+  deleteForeverGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+    return this.writes.saveComputed(['group', 'groupuser'], async () => {
+      const stored = await this.database.mirvGroup.get(group.id);
+      if (stored === undefined || !stored.isDeleted || stored.isForeverDeleted) return { edit: {}, answer: false };
+      if (accountId !== undefined && !(await this.ownsWork(stored, accountId))) return { edit: {}, answer: false };
       const copy = stored.clone();
       copy.isForeverDeleted = true;
-      return copy;
+      return { edit: { group: [copy] }, answer: true };
     });
   }
 
   /**
    * Undoes a delete first; only a work that is not deleted is taken from ended back to
-   * working. What is stored decides, not the copy the page shows. Given an account, only one
+   * working, and none deleted for ever is taken back. What is stored decides, not the copy the
+   * page shows: the owner's delete for ever may have been pulled since. Given an account, only one
    * whose live row in the work may edit it restores it, as its rows stand when the write runs:
    * a role taken away on another phone since the list showed the work refuses. Answers whether
    * the work was written.
@@ -245,13 +251,20 @@ export class GroupRepository {
   async restoreGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
     return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await this.database.mirvGroup.get(group.id);
-      if (stored === undefined || (!stored.isDeleted && stored.status !== GroupStatus.ended)) return { edit: {}, answer: false };
+      if (stored === undefined || stored.isForeverDeleted || (!stored.isDeleted && stored.status !== GroupStatus.ended)) return { edit: {}, answer: false };
       if (accountId !== undefined && !(await this.editsWork(group.id, accountId))) return { edit: {}, answer: false };
       const copy = stored.clone();
       if (stored.isDeleted) copy.isDeleted = false;
       else copy.status = GROUP_STATUS_WORKING;
       return { edit: { group: [copy] }, answer: true };
     });
+  }
+
+  /** Whether the account holds the work's owner row, live and of an editing role. */
+  private async ownsWork(group: MirvGroup, accountId: string): Promise<boolean> {
+    if (accountId === '' || group.ownerId === '') return false;
+    const rows = await this.members.getAllUserBy(group.id).read();
+    return rows.some((row) => row.id === group.ownerId && row.linkedUserId === accountId && isEditorRole(row.role));
   }
 
   /** Whether the account holds a live row of an editing role in the work. */

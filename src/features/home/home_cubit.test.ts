@@ -267,6 +267,40 @@ describe('restoring a work whose role changed since the tab showed it', () => {
   });
 });
 
+describe("deleting for ever a work whose owner's row changed since the tab showed it", () => {
+  it.each<[string, (row: GroupUser) => void, boolean]>([
+    ['the owner still an administrator deletes it for ever', () => undefined, true],
+    ['the owner made an employee on another phone', (row) => (row.role = GroupUserRole.employee), false],
+    ['the owner made a supervisor on another phone', (row) => (row.role = GroupUserRole.supervisor), false],
+    ['the owner removed from the work on another phone', (row) => (row.isDeleted = true), false],
+  ])('%s', async (_, meanwhile, deletes) => {
+    const seeded = await seed();
+    await signInAs(seeded.members.owner, 'account-owner');
+    const { links } = context();
+    const group = await links.groups.getGroupById(seeded.groupId).readFirst();
+    if (group === undefined) throw new Error('no group');
+    await links.groups.deleteGroup(group);
+    const cubit = newCubit();
+    await cubit.load();
+    const [shown] = cubit.state.completedDeletedData;
+    const facts = cubit.state.workFacts.get(seeded.groupId);
+    if (shown === undefined || facts === undefined) throw new Error('the deleted work is not listed');
+    expect(completedCardMenu(shown, facts).deleteForever).toBe(true);
+
+    // Pulled before the tap: the row as the server now holds it, which refuses the deletion for ever of a member below the editors.
+    const row = await links.members.getById(seeded.members.owner);
+    if (row === undefined) throw new Error('no owner row');
+    const pulled = row.clone();
+    meanwhile(pulled);
+    await context().database.groupUser.put(pulled);
+
+    const written = await cubit.deleteForeverGroup(shown);
+    const stored = await links.groups.getGroupById(seeded.groupId).readFirst();
+    expect({ written, isForeverDeleted: stored?.isForeverDeleted }).toEqual({ written: deletes, isForeverDeleted: deletes });
+    await cubit.close();
+  });
+});
+
 describe('following the database', () => {
   it('recomputes the figures after a commit that changes a sheet', async () => {
     const seeded = await seed();

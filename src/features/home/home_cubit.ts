@@ -167,9 +167,12 @@ export class HomeCubit extends Cubit<HomeState> {
     return this.sources.groups.restoreGroup(group, { accountId: this.sources.accountId() });
   }
 
-  /** Deletes the work for ever; completes after the write. */
-  deleteForeverGroup(group: MirvGroup): Promise<void> {
-    return this.sources.groups.deleteForeverGroup(group);
+  /**
+   * Deletes the work for ever; completes after the write and answers whether it was written:
+   * the user's rows as stored then decide, not the list he tapped.
+   */
+  deleteForeverGroup(group: MirvGroup): Promise<boolean> {
+    return this.sources.groups.deleteForeverGroup(group, { accountId: this.sources.accountId() });
   }
 
   /** Stops following the database; the holder stays usable. */

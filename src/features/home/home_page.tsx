@@ -171,12 +171,9 @@ export function HomePage() {
   const onDeleteForever = (group: MirvGroup) =>
     void confirmThenWrite({
       confirm: () => askOk(toStudy(s.forever_delete_group_message, group, s.forever_delete_group_message_std)),
-      write: async () => {
-        await cubit.deleteForeverGroup(group);
-        return true;
-      },
+      write: () => cubit.deleteForeverGroup(group),
       onWritten: () => undefined,
-      onRefused: () => undefined,
+      onRefused: () => void showSnackBar(s.role_cant_permission, { title: s.notification, isError: true }),
       onFailed: failed('A work could not be deleted for ever', s.error_delete_data),
     });
 
