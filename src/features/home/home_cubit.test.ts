@@ -19,6 +19,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupType } from '@/records/people/group_type';
 import { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -233,71 +234,55 @@ describe('a member added again after his removal', () => {
   });
 });
 
-describe('restoring a work whose role changed since the tab showed it', () => {
-  it.each<[string, (row: GroupUser) => void, boolean]>([
-    ['a manager still a manager restores it', () => undefined, true],
-    ['a manager made an employee on another phone', (row) => (row.role = GroupUserRole.employee), false],
-    ['a manager made a supervisor on another phone', (row) => (row.role = GroupUserRole.supervisor), false],
-    ['a manager removed from the work on another phone', (row) => (row.isDeleted = true), false],
-  ])('%s', async (_, meanwhile, restores) => {
-    const seeded = await seed();
-    await signInAs(seeded.members.manager, 'account-manager');
-    const { links } = context();
-    const group = await links.groups.getGroupById(seeded.groupId).readFirst();
-    if (group === undefined) throw new Error('no group');
-    await links.groups.deleteGroup(group);
-    const cubit = newCubit();
-    await cubit.load();
-    const [shown] = cubit.state.completedDeletedData;
-    const facts = cubit.state.workFacts.get(seeded.groupId);
-    if (shown === undefined || facts === undefined) throw new Error('the deleted work is not listed');
-    expect(completedCardMenu(shown, facts).restore).toBe(true);
+/**
+ * The deleted seeded work as the tab shows it to the member, whose row another phone then
+ * changes (pulled before the tap), and what the menu entry then writes: the rows as stored
+ * decide, not the list he tapped.
+ */
+async function actOnDeletedWork(who: 'manager' | 'owner', meanwhile: (row: GroupUser) => void, act: (cubit: HomeCubit, shown: MirvGroup) => Promise<boolean>, offered: 'restore' | 'deleteForever') {
+  const seeded = await seed();
+  const memberId = seeded.members[who];
+  await signInAs(memberId, `account-${who}`);
+  const { links } = context();
+  const group = await links.groups.getGroupById(seeded.groupId).readFirst();
+  if (group === undefined) throw new Error('no group');
+  await links.groups.deleteGroup(group);
+  const cubit = newCubit();
+  await cubit.load();
+  const [shown] = cubit.state.completedDeletedData;
+  const facts = cubit.state.workFacts.get(seeded.groupId);
+  if (shown === undefined || facts === undefined) throw new Error('the deleted work is not listed');
+  expect(completedCardMenu(shown, facts)[offered]).toBe(true);
 
-    // Pulled before the tap: the row as the server now holds it.
-    const row = await links.members.getById(seeded.members.manager);
-    if (row === undefined) throw new Error('no manager row');
-    const pulled = row.clone();
-    meanwhile(pulled);
-    await context().database.groupUser.put(pulled);
+  const row = await links.members.getById(memberId);
+  if (row === undefined) throw new Error(`no row ${memberId}`);
+  const pulled = row.clone();
+  meanwhile(pulled);
+  await context().database.groupUser.put(pulled);
 
-    const written = await cubit.restoreGroup(shown);
-    const stored = await links.groups.getGroupById(seeded.groupId).readFirst();
-    expect({ written, isDeleted: stored?.isDeleted }).toEqual({ written: restores, isDeleted: !restores });
-    await cubit.close();
+  const written = await act(cubit, shown);
+  const stored = await links.groups.getGroupById(seeded.groupId).readFirst();
+  await cubit.close();
+  return { written, stored };
+}
+
+const ROW_CHANGES: readonly [string, (row: GroupUser) => void, boolean][] = [
+  ['still an editor', () => undefined, true],
+  ['made an employee on another phone', (row) => (row.role = GroupUserRole.employee), false],
+  ['made a supervisor on another phone', (row) => (row.role = GroupUserRole.supervisor), false],
+  ['removed from the work on another phone', (row) => (row.isDeleted = true), false],
+];
+
+describe('a deleted work acted on after the user\'s row changed since the tab showed it', () => {
+  it.each(ROW_CHANGES)('a manager %s restores it only while he may', async (_, meanwhile, writes) => {
+    const { written, stored } = await actOnDeletedWork('manager', meanwhile, (cubit, shown) => cubit.restoreGroup(shown), 'restore');
+    expect({ written, isDeleted: stored?.isDeleted }).toEqual({ written: writes, isDeleted: !writes });
   });
-});
 
-describe("deleting for ever a work whose owner's row changed since the tab showed it", () => {
-  it.each<[string, (row: GroupUser) => void, boolean]>([
-    ['the owner still an administrator deletes it for ever', () => undefined, true],
-    ['the owner made an employee on another phone', (row) => (row.role = GroupUserRole.employee), false],
-    ['the owner made a supervisor on another phone', (row) => (row.role = GroupUserRole.supervisor), false],
-    ['the owner removed from the work on another phone', (row) => (row.isDeleted = true), false],
-  ])('%s', async (_, meanwhile, deletes) => {
-    const seeded = await seed();
-    await signInAs(seeded.members.owner, 'account-owner');
-    const { links } = context();
-    const group = await links.groups.getGroupById(seeded.groupId).readFirst();
-    if (group === undefined) throw new Error('no group');
-    await links.groups.deleteGroup(group);
-    const cubit = newCubit();
-    await cubit.load();
-    const [shown] = cubit.state.completedDeletedData;
-    const facts = cubit.state.workFacts.get(seeded.groupId);
-    if (shown === undefined || facts === undefined) throw new Error('the deleted work is not listed');
-    expect(completedCardMenu(shown, facts).deleteForever).toBe(true);
-
-    // Pulled before the tap: the row as the server now holds it, which refuses the deletion for ever of a member below the editors.
-    const row = await links.members.getById(seeded.members.owner);
-    if (row === undefined) throw new Error('no owner row');
-    const pulled = row.clone();
-    meanwhile(pulled);
-    await context().database.groupUser.put(pulled);
-
-    const written = await cubit.deleteForeverGroup(shown);
-    const stored = await links.groups.getGroupById(seeded.groupId).readFirst();
-    expect({ written, isForeverDeleted: stored?.isForeverDeleted }).toEqual({ written: deletes, isForeverDeleted: deletes });
-    await cubit.close();
+  // The server refuses the deletion for ever of an owner below the editors.
+  it.each(ROW_CHANGES)('the owner %s deletes it for ever only while he may', async (_, meanwhile, writes) => {
+    const { written, stored } = await actOnDeletedWork('owner', meanwhile, (cubit, shown) => cubit.deleteForeverGroup(shown), 'deleteForever');
+    expect({ written, isForeverDeleted: stored?.isForeverDeleted }).toEqual({ written: writes, isForeverDeleted: writes });
   });
 });
 
