@@ -45,6 +45,18 @@ function mondaysOf(cubit: ScheduleGroupWorkingCubit): Date[] {
   return cubit.state.selectedDays.filter((date) => date.getDay() === 1);
 }
 
+/** Holds the next read of the members' rates, which a move to another shift or month makes, until released. */
+function holdNextRatesRead(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const readRates = MonthlyPayCheck.prototype.factsOfMembers;
+  vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
+    await held;
+    return readRates.apply(this, asked);
+  });
+  return () => release();
+}
+
 describe('the group schedule of an administrator', () => {
   it('moves the crew day to the members who follow the crew, keeps a member with his own days, and writes on the next month', async () => {
     const kit = await seedSchedules(context(), NOW);
@@ -386,13 +398,7 @@ describe('a tap while the schedule of the shift or month just picked is still be
     await cubit.removeWeekdays(mondaysOf(cubit));
     await cubit.saveData();
     const afternoonBefore = daysBy(await storedPlans(kit), kit.seed.shifts.afternoon, '03/2025');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
-    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
-      await held;
-      return readRates.apply(this, asked);
-    });
+    const release = holdNextRatesRead();
 
     const switching = cubit.onShiftChange(shiftOf(cubit, kit.seed.shifts.afternoon));
     await firstValueFrom(cubit.stream.pipe(filter((state) => state.shift?.id === kit.seed.shifts.afternoon)));
@@ -424,13 +430,7 @@ describe('a tap while the schedule of the shift or month just picked is still be
     const kit = await seedSchedules(context(), NOW);
     const { cubit } = cubitOf(kit);
     await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
-    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
-      await held;
-      return readRates.apply(this, asked);
-    });
+    const release = holdNextRatesRead();
 
     const stepping = cubit.onNextMonthTapped();
     await firstValueFrom(cubit.stream.pipe(filter((state) => state.startDate.getMonth() === 3)));
