@@ -8,7 +8,7 @@ export type SyncRunHook = (runner: FullSyncRunner) => Promise<void>;
 
 /** The repairs of a run, each list run in order where the run reaches its point. */
 export interface SyncRunHooks {
-  /** After every table is pulled: group, membership and crew repair, then the record migrations. */
+  /** After every table is pulled: group, membership and crew repair, the record migrations, then the plans of moved members. */
   readonly afterPull: readonly SyncRunHook[];
   /** After the cursors of groups with a changed role are dropped: the month roll-over, then duplicate repair. */
   readonly beforePush: readonly SyncRunHook[];

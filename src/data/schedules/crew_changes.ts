@@ -20,6 +20,7 @@ import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { allDaysWorking } from './user_shift_repository';
@@ -72,6 +73,16 @@ export function onePlanPerSlot(repointed: readonly GroupUserShifts[], alreadyThe
     }
   }
   return { save, remove };
+}
+
+/**
+ * The first moment of the first month whose plans follow a member into his crew: that of his
+ * current salary month, by his own start day and his group's calendar. Earlier months keep the
+ * days he was due then.
+ */
+export function firstMovedMonth(member: Pick<GroupUser, 'startDate'>, group: Pick<MirvGroup, 'isLunarCalendar'> | undefined, now: Date): number {
+  const start = startDateOfMonth(new CalendarDate(now), salaryMonthStartDay(member.startDate), { isLunarCalendar: group?.isLunarCalendar ?? false });
+  return startOfMonth(start.date).getTime();
 }
 
 function withCrew<T extends { clone(): T; crewId: string }>(record: T, crewId: string): T {
@@ -168,9 +179,7 @@ export class CrewChanges {
 
   /** The first month whose plans a move of the member rewrites: that of its current salary month. */
   private async firstMovedMonth(member: GroupUser, now: Date): Promise<number> {
-    const group = await this.database.mirvGroup.get(member.groupId);
-    const start = startDateOfMonth(new CalendarDate(now), salaryMonthStartDay(member.startDate), { isLunarCalendar: group?.isLunarCalendar ?? false });
-    return startOfMonth(start.date).getTime();
+    return firstMovedMonth(member, await this.database.mirvGroup.get(member.groupId), now);
   }
 
   /** The moves still to make: a member the page saw in a crew, moved by another phone meanwhile, stays where that phone put him when the move says so. */

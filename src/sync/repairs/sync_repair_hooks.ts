@@ -1,5 +1,6 @@
-// Where the repairs of a full sync run: membership and crews, then the record migrations,
-// after the pulls; the month roll-over, then the duplicate repair, before the push; the account
+// Where the repairs of a full sync run: membership and crews, the record migrations, then the
+// plans of moved members, after the pulls (before the roll-over looks for each member's plans
+// in his crew); the month roll-over, then the duplicate repair, before the push; the account
 // migration, then the update keys, after the push.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -13,6 +14,7 @@ import { GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import type { SyncMaintenanceRepository } from '@/sync/repairs/maintenance/sync_maintenance_repository';
 import type { NewRecordId } from '@/sync/repairs/migrations/group_migration';
 import { RecordMigrationPass } from '@/sync/repairs/migrations/record_migration_pass';
+import { MovedMemberPlans } from '@/sync/repairs/moved_member_plans';
 import { MonthRollOver } from '@/sync/repairs/month_roll_over';
 import { type LanguageRepair, UpdateKeys } from '@/sync/repairs/update_keys';
 import type { SyncRunHooks } from '@/sync/sync_run_hooks';
@@ -35,12 +37,13 @@ export function syncRepairHooks(deps: SyncRepairDeps): SyncRunHooks {
   const { database, appDataManager } = deps;
   const membership = new GroupMembershipRepair(database, appDataManager, new GroupLeaver(database));
   const migrations = new RecordMigrationPass(deps);
+  const movedPlans = new MovedMemberPlans(database, appDataManager);
   const rollOver = new MonthRollOver(database, appDataManager, deps.userShifts);
   const duplicates = new DuplicateRepair(database, appDataManager);
   const accountMigration = new AccountMigration(appDataManager, deps.maintenance);
   const updateKeys = new UpdateKeys(deps);
   return {
-    afterPull: [() => membership.run(), () => migrations.run()],
+    afterPull: [() => membership.run(), () => migrations.run(), () => movedPlans.run()],
     beforePush: [() => rollOver.checkNewMonth(), () => duplicates.run()],
     afterPush: [() => accountMigration.run(), (runner) => updateKeys.checkVersion(() => runner.sync())],
   };
