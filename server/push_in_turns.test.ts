@@ -71,7 +71,7 @@ describe('a pusher who hangs up', () => {
     const storeSlice = (slice: readonly unknown[]): PushedChunk => {
       const ids = slice.map(String);
       stored.push(...ids);
-      return { savedIds: ids, repricedIds: [], boundedIds: [], heldPictureIds: [], refused: [], lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']) };
+      return { savedIds: ids, repricedIds: [], boundedIds: [], heldPictureIds: [], refused: [], lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), addedAccounts: new Map() };
     };
 
     const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, storeSlice, () => stored.length >= ROWS_PER_TURN);

@@ -32,6 +32,7 @@ export async function pushInTurns(
   const boundedIds = new Set<string>();
   const heldPictureIds = new Set<string>();
   const changedGroupIds = new Set<string>();
+  const addedAccounts = new Map<string, Set<string>>();
   let refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
   const take = (pushed: PushedChunk, indexInChunk: (index: number) => number): void => {
@@ -40,6 +41,7 @@ export async function pushInTurns(
     for (const id of pushed.boundedIds) boundedIds.add(id);
     for (const id of pushed.heldPictureIds) heldPictureIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
+    for (const [groupId, accounts] of pushed.addedAccounts) addedAccounts.set(groupId, new Set([...(addedAccounts.get(groupId) ?? []), ...accounts]));
     refused.push(...pushed.refused.map((row) => ({ ...row, index: indexInChunk(row.index) })));
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
   };
@@ -67,5 +69,5 @@ export async function pushInTurns(
   });
   const inChunkOrder = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));
   const answered = refused.sort((a, b) => a.index - b.index).map(({ mayWait: _mayWait, ...row }): RefusedRow => row);
-  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), refused: answered, lastSyncedTime, changedGroupIds };
+  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
 }

@@ -588,3 +588,39 @@ describe('pushes', () => {
     expect(received).toEqual([['token-admin-0123456789', { data: { type: 'sync-data', groupId: 'group-1' } }]]);
   });
 });
+
+describe('an account added to a group by a pushed member row', () => {
+  const row = (fields: Record<string, unknown> = {}) =>
+    memberBody('row-new', 'group-1', { linkedUserId: outsider.account.id, code: outsider.account.invite_code, updated: '2025-03-09T08:00:00.000Z', ...fields });
+  const added = (): PushMessage => ({ data: { type: 'added-new-member', groupId: 'group-1', requested_user: outsider.account.id } });
+  let heard: PushMessage[];
+
+  beforeEach(() => {
+    heard = [];
+    server.context.db.prepare("INSERT INTO devices VALUES (?, 'phone-o', 'token-outsider-0123456789', 'android', '14', 'Pixel', '2.3.0', 'vi', 'VND', 1)").run(outsider.account.id);
+    server.app.pushHub.listen('token-outsider-0123456789', { deliver: (message) => heard.push(message), close: () => undefined });
+  });
+
+  // His phone waits on the joining page, which only this message leaves for his new group.
+  it.each<[string, Record<string, unknown> | undefined, Record<string, unknown>, boolean]>([
+    ['on a new row', undefined, {}, true],
+    ['on his deleted row taken back', { isDeleted: true }, { updated: '2025-03-10T08:00:00.000Z' }, true],
+    // A stored row is linked by the link calls, which tell him themselves; a push keeps the row's link.
+    ['not by a link pushed onto a stored row', { linkedUserId: '', code: '' }, { updated: '2025-03-10T08:00:00.000Z' }, false],
+    ['not by an edit of his live row', {}, { fname: 'Renamed', updated: '2025-03-10T08:00:00.000Z' }, false],
+    ['not by his new row sent again after a lost reply', { updated: '2025-03-09T08:00:00.000Z' }, {}, false],
+    ['not by a row deleted as it is pushed', undefined, { isDeleted: true }, false],
+    ['not by a link without his invite code', undefined, { code: 'WRONG' }, false],
+  ])('is told he was added %s', async (_case, stored, pushed, told) => {
+    if (stored !== undefined) server.saveRecord('groupuser', row({ updated: '2025-03-09T07:00:00.000Z', ...stored }), 'group-1');
+    await push(admin, 'groupuser', [row(pushed)]);
+    expect(heard.filter((message) => message.data.type === 'added-new-member')).toEqual(told ? [added()] : []);
+  });
+
+  it('tells the pusher nothing of his own row', async () => {
+    const ownRow = memberBody('row-own', 'group-new', { linkedUserId: outsider.account.id, role: 'admin', updated: '2025-03-09T08:00:00.000Z' });
+    await server.call('POST', '/api/sync/push?object=group', { as: outsider, body: { data: [groupBody('group-new', { ownerId: 'row-own', updated: '2025-03-09T08:00:00.000Z' })] } });
+    expect((await push(outsider, 'groupuser', [ownRow])).successSaveIds).toEqual(['row-own']);
+    expect(heard).toEqual([]);
+  });
+});

@@ -109,6 +109,10 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     // A removed member hears of the group only when one of his own member rows changed.
     const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
+    // A phone waiting on its joining page leaves it for the group it was just added to, as it does when linked.
+    for (const [groupId, accounts] of pushed.addedAccounts) {
+      for (const account of accounts) if (account !== caller.id) hub.sendToUser(account, { data: { type: 'added-new-member', groupId, requested_user: account } });
+    }
     const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds];
     return {
       message: '',

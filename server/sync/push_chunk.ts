@@ -72,6 +72,8 @@ export interface PushedChunk {
   readonly lastSyncedTime: number | undefined;
   /** The groups some of whose rows changed. */
   readonly changedGroupIds: ReadonlySet<string>;
+  /** The accounts that a saved member row made members of its group, by the group: a row new to them, or one taken back from deleted. */
+  readonly addedAccounts: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
 type Verdict = 'new' | 'same' | 'stale';
@@ -83,6 +85,11 @@ function verdictOf(stored: StoredRecord | undefined, row: RecordBody): Verdict {
   const pushed = instantOf(row.updated);
   const kept = instantOf(stored.body.updated);
   return pushed === undefined || kept === undefined || pushed > kept ? 'new' : 'stale';
+}
+
+/** The account a member row makes a member of its group: the one it links while it stands, none for a deleted row. */
+function memberAccountOf(body: RecordBody | undefined): string {
+  return body === undefined || body.isDeleted === true || body.isForeverDeleted === true ? '' : textOf(body, 'linkedUserId');
 }
 
 /** The id a pushed row names, when it names one in text. */
@@ -200,6 +207,7 @@ export class ChunkPush {
       const boundedIds = new Set<string>();
       const heldPictureIds = new Set<string>();
       const changedGroupIds = new Set<string>();
+      const addedAccounts = new Map<string, Set<string>>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
       let lastSyncedTime: number | undefined;
@@ -267,9 +275,12 @@ export class ChunkPush {
         }
         if (verdict === 'new') {
           const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
-          lastSyncedTime = saveRecord(this.db, this.table, id, key, deletion ?? resolved, this.now, writer).syncedTime;
+          const saved = saveRecord(this.db, this.table, id, key, deletion ?? resolved, this.now, writer);
+          lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
+          const account = this.table === 'groupuser' ? memberAccountOf(saved.body) : '';
+          if (account !== '' && account !== memberAccountOf(stored?.body)) addedAccounts.set(key, (addedAccounts.get(key) ?? new Set()).add(account));
         }
         savedIds.add(id);
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
@@ -291,7 +302,7 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), refused, lastSyncedTime, changedGroupIds };
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
     })();
   }
 

@@ -217,7 +217,9 @@ export class NotificationRepository {
 
   /**
    * Marks the live notification watched, for push; one already watched is neither written nor
-   * pushed again. Gives its copy, or undefined when no live notification has the id.
+   * pushed again. Gives its copy, or undefined when no live notification has the id. The unread
+   * ones that say the same are marked with it: the list shows them as one entry, and left
+   * unread, a twin would take the tapped row's place there and keep the unread mark on.
    */
   updateWatchNotification(id: string): Promise<MirvNotification | undefined> {
     return this.writes.saveComputed(['vwnotification'], async () => {
@@ -225,8 +227,11 @@ export class NotificationRepository {
       if (stored === undefined || stored.isDeleted) return { edit: {}, answer: undefined };
       const copy = stored.clone();
       if (copy.isWatched) return { edit: {}, answer: copy };
-      copy.isWatched = true;
-      return { edit: { vwnotification: [copy] }, answer: copy };
+      const shown = stored.shownKey();
+      const twins = (await this.database.mirvNotification.toArray()).filter((other) => other.id !== id && !other.isDeleted && other.shownKey() === shown);
+      const copies = [copy, ...twins.map((twin) => twin.clone())];
+      for (const marked of copies) marked.isWatched = true;
+      return { edit: { vwnotification: copies }, answer: copy };
     });
   }
 

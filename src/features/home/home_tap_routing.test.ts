@@ -20,6 +20,9 @@ const ROWS = [
   row('row-binh', 'account-binh', GroupUserRole.employee),
   row('row-gone', 'account-gone', GroupUserRole.supervisor, true),
   row('row-unlinked', '', GroupUserRole.employee),
+  // Cuong left and was added again: his old row stays, deleted, ahead of the live one.
+  row('row-cuong-1', 'account-cuong', GroupUserRole.employee, true),
+  row('row-cuong-2', 'account-cuong', GroupUserRole.employee),
 ];
 
 function routingAs(accountId: string): HomeTapRouting {
@@ -67,6 +70,9 @@ describe('a tapped notification', () => {
     ['an admin message without a link', 'account-an', tap({ type: 'custom-admin-push', webLink: '' }), 'nothing'],
     ['an admin message with a link', 'account-an', tap({ type: 'custom-admin-push', webLink: 'https://example.test/news' }), 'link https://example.test/news'],
     ['a shift start, for a member', 'account-an', tap({ type: 'shift-in', memberUser: 'account-an' }), 'employee_shift_manage_page {"groupId":"shop","groupUserId":"row-an"}'],
+    ['his own leave request, for a member added again', 'account-cuong', tap({ type: 'add-leaveapp', memberUser: 'account-cuong' }), 'leave_application {"groupId":"shop","groupUserId":"row-cuong-2"}'],
+    ['his own sheet, for a member added again', 'account-cuong', tap({ type: 'add-timesheet', memberUser: 'account-cuong', recordDate }), 'personal_working_detail {"id":"shop","groupUserId":"row-cuong-2"}'],
+    ['a shift start, for a member added again', 'account-cuong', tap({ type: 'shift-in', memberUser: 'account-cuong' }), 'employee_shift_manage_page {"groupId":"shop","groupUserId":"row-cuong-2"}'],
   ])('%s', async (_, accountId, payload, expected) => {
     expect(where(await routingAs(accountId).route(payload))).toBe(expected);
   });

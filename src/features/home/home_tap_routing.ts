@@ -98,12 +98,16 @@ export class HomeTapRouting {
     return { kind: 'errorSnackBar', message: S.current.can_not_access_group };
   }
 
-  /** The row of the account the payload names in its group, soft-deleted rows included. */
+  /**
+   * The row of the account the payload names in its group, soft-deleted rows included: its live
+   * row when it has one, since an account added again keeps its old row deleted beside it.
+   */
   private async memberByAccount(payload: PayloadModel): Promise<GroupUser | undefined> {
     // A payload naming no account is about nobody: the rows linked to no account carry "" too.
     const accountId = payload.memberUser ?? '';
     if (accountId === '') return undefined;
-    return this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: payload.groupId ?? '', accountId }).readFirst();
+    const rows = await this.sources.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: payload.groupId ?? '', accountId }).read();
+    return rows.find((member) => !member.isDeleted) ?? rows[0];
   }
 
   private memberById(payload: PayloadModel): Promise<GroupUser | undefined> {

@@ -11,6 +11,7 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { MirvNotification, type MirvNotificationInit } from '@/records/notifications/mirv_notification';
 import { RecordWritePath } from '@/database/record_write_path';
 import type { RecordedPushes } from '@/database/testing/recorded_pushes';
+import type { NotificationRepository } from '@/data/notifications/notification_repository';
 import { testNotificationRepository } from '@/data/notifications/testing/test_notification_repository';
 import { NotificationCubit, type NotificationOpening } from './notification_cubit';
 
@@ -23,6 +24,7 @@ let database: MirvakDatabase;
 let preferences: TestPreferences;
 let pushes: RecordedPushes;
 let cubit: NotificationCubit;
+let repository: NotificationRepository;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'vi' });
@@ -36,6 +38,7 @@ beforeEach(async () => {
   await preferences.manager.setUserId(ME);
   const notifications = testNotificationRepository(database, preferences.localStorage);
   pushes = notifications.pushes;
+  repository = notifications.repository;
   const writes = new RecordWritePath(database, preferences.manager, pushes);
   const groupUsers = new GroupUserRepository(database, preferences.manager, writes);
   cubit = new NotificationCubit(
@@ -90,6 +93,17 @@ describe('marking seen', () => {
     expect([stored?.isWatched, stored?.isSynced, pushes.asked]).toEqual([true, false, [['vwnotification']]]);
   });
 
+  it('marks the notification the list showed once for two that say the same seen as one, so the list and the unread mark agree', async () => {
+    const twin = { type: 'custom', title: 'same', content: 'same', notification: NOW };
+    await database.mirvNotification.bulkPut([notification('a', twin), notification('b', twin), notification('other', { notification: EARLIER })]);
+    cubit.load();
+    expect(await shownIds()).toEqual(['a', 'other']);
+    await cubit.onNotificationTap(notification('a', twin));
+    await vi.waitFor(() => expect(cubit.state.notifications.map((shown) => [shown.id, shown.isWatched])).toEqual([['a', true], ['other', false]]));
+    expect((await repository.getUnReadMirvNotifications().read()).map((unread) => unread.id)).toEqual(['other']);
+    expect(pushes.asked).toEqual([['vwnotification']]);
+  });
+
   it('neither writes nor asks for a push for a watched notification', async () => {
     await database.mirvNotification.put(notification('n-1', { isWatched: true }));
     await cubit.onNotificationTap(notification('n-1'));
@@ -140,6 +154,27 @@ describe('opening what a notification is about', () => {
     expect(cubit.state.errorMessage).toBe('Không có dữ liệu');
     cubit.clearErrorMessage();
     expect(cubit.state.errorMessage).toBe('');
+  });
+
+  // He left the group and was added again: his old row stays, deleted, beside the live one.
+  it.each<[string, MirvNotificationInit, NotificationOpening]>([
+    ['his leave request', { type: 'leaveapp', reason: 'adminApproved' }, { kind: 'page', route: 'leave_application', target: { query: { groupId: 'g-1', groupUserId: 'm-b-live' } } }],
+    ['his sheet', { type: 'timesheet', reason: 'adminEdit', recordDate: RECORD_DATE }, { kind: 'page', route: 'personal_working_detail', target: { query: { id: 'g-1', groupUserId: 'm-b-live' }, extra: RECORD_DATE } }],
+    ['his addition', { type: 'addSalaries' }, expect.objectContaining({ kind: 'page', target: { extra: expect.objectContaining({ groupUser: expect.objectContaining({ id: 'm-b-live' }) }) } })],
+  ])('opens %s on the live row of a member added again', async (_case, init, opening) => {
+    await members({ id: 'm-a-old', linkedUserId: ME, isDeleted: true }, { id: 'm-b-live', linkedUserId: ME });
+    expect(await tap({ ...init, userId: ME })).toEqual(opening);
+  });
+
+  // The member rows not linked to an account carry "" as theirs: a notification naming no account is about none of them.
+  it.each<[string, MirvNotificationInit, NotificationOpening]>([
+    ['an addition', { type: 'addSalaries' }, { kind: 'nothing' }],
+    ['a deduction', { type: 'subtractSalaries' }, { kind: 'nothing' }],
+    ['a sheet', { type: 'timesheet', reason: 'adminEdit' }, { kind: 'errorSnackBar', message: 'Không có dữ liệu' }],
+    ['a leave request', { type: 'leaveapp', reason: 'adminApproved' }, { kind: 'errorSnackBar', message: 'Không có dữ liệu' }],
+  ])('opens no unlinked member for %s notification that names no account', async (_case, init, opening) => {
+    await members({ id: 'm-unlinked', linkedUserId: '' }, { id: 'm-me', linkedUserId: ME, role: 'manage' });
+    expect(await tap({ ...init, userId: '' })).toEqual(opening);
   });
 
   const clockIn = { type: 'timesheet', reason: 'memberCheckIn', groupUserId: 'm-1', recordDate: RECORD_DATE };

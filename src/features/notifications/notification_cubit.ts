@@ -160,9 +160,15 @@ export class NotificationCubit extends Cubit<NotificationState> {
     return this.noAccess();
   }
 
-  /** The member row of the account the notification concerns, soft-deleted rows included. */
-  private memberOfAccount(notification: MirvNotification): Promise<GroupUser | undefined> {
-    return this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: notification.groupId, accountId: notification.userId }).readFirst();
+  /**
+   * The member row of the account the notification concerns, soft-deleted rows included: its live
+   * row when it has one, since an account added again keeps its old row deleted beside it.
+   */
+  private async memberOfAccount(notification: MirvNotification): Promise<GroupUser | undefined> {
+    // A notification naming no account is about nobody: the rows linked to no account carry "" too.
+    if (notification.userId === '') return undefined;
+    const rows = await this.groupUserRepository.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: notification.groupId, accountId: notification.userId }).read();
+    return rows.find((member) => !member.isDeleted) ?? rows[0];
   }
 
   /** The member row the notification names, in any state. */

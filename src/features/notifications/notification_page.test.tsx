@@ -107,6 +107,19 @@ describe('NotificationPage', () => {
     expect(pushes?.asked).toEqual([['vwnotification']]);
   });
 
+  it('opens the page of a notification tapped twice in a row once', async () => {
+    await database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', role: 'employee', linkedUserId: ME, created: EARLIER, updated: EARLIER }));
+    await database.mirvNotification.put(notification('n-1', { reason: 'memberCheckIn', groupUserId: 'm-1' }));
+    const { item } = renderPage();
+    await waitFor(() => expect(item('n-1')).not.toBeNull());
+    fireEvent.click(item('n-1') as HTMLElement);
+    fireEvent.click(item('n-1') as HTMLElement);
+    await waitFor(() => expect(topRoute()).toBe('personal_working_detail'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const routes = router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : entry.kind));
+    expect(routes.slice(routes.indexOf('notification'))).toEqual(['notification', 'personal_working_detail']);
+  });
+
   it('shows a missing member once, in the error snack bar', async () => {
     await database.mirvNotification.put(notification('n-1', { type: 'addSalaries', userId: 'account-gone' }));
     const { item } = renderPage();

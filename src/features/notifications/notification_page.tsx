@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
@@ -7,6 +7,7 @@ import { WindowedList } from '@/ui/design_system/lists/windowed_list';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useAppRouter } from '@/ui/router/page_context';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvNotification } from '@/records/notifications/mirv_notification';
@@ -25,6 +26,8 @@ export function NotificationPage() {
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
+  // The second tap of a double tap lands while the first still marks and looks up: it would open the page twice.
+  const [opening] = useState(() => new OneRun());
 
   useEffect(() => cubit.load(), [cubit]);
 
@@ -48,7 +51,7 @@ export function NotificationPage() {
   };
 
   const onTap = (notification: MirvNotification): void => {
-    cubit.onNotificationTap(notification).then(open, (error: unknown) => logger.severe('A notification could not be opened', error));
+    opening.run(async () => open(await cubit.onNotificationTap(notification)), undefined).catch((error: unknown) => logger.severe('A notification could not be opened', error));
   };
 
   const watchAll = (): void => {
