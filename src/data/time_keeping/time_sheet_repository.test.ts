@@ -607,3 +607,76 @@ describe('a period of many sheets', () => {
     expect(read.map((found) => found.recordDate?.getTime())).toEqual(moments.map((moment) => moment.getTime()));
   });
 });
+
+describe("a large group's reads that the page makes into records", () => {
+  // One answer of the store is made into records in one task of the page: no answer of a large
+  // group's day or of its salary year of paid leaves may hold more than a page of sheets.
+  const MOST_IN_ONE_ANSWER = 1_000;
+  let answers: number[];
+  let restore: () => void;
+
+  beforeEach(() => {
+    answers = [];
+    const getAll = IDBIndex.prototype.getAll;
+    IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<IDBIndex['getAll']>): IDBRequest<unknown[]> {
+      const request = getAll.apply(this, args);
+      request.addEventListener('success', () => answers.push(request.result.length));
+      return request;
+    };
+    restore = () => {
+      IDBIndex.prototype.getAll = getAll;
+    };
+  });
+
+  afterEach(() => restore());
+
+  const day = new Date(2025, 2, 20);
+  const yearFrom = new Date(2025, 0, 1);
+  const yearTo = new Date(2025, 11, 31, 23, 59, 59, 999);
+  const cases: readonly [string, Date[], TimeSheetInit, TimeSheet[], () => Promise<TimeSheet[]>][] = [
+    [
+      // Two shifts of 700 members, and a sheet at each end of the day.
+      "the group's day of two large shifts",
+      [
+        new Date(2025, 2, 20),
+        ...Array.from({ length: 700 }, () => new Date(2025, 2, 20, 7)),
+        ...Array.from({ length: 700 }, (_, index) => new Date(2025, 2, 20, 13, Math.floor(index / 100))),
+        new Date(2025, 2, 20, 23, 59, 59, 999),
+      ],
+      {},
+      [sheet('yesterday', { recordDate: new Date(day.getTime() - 1) }), sheet('tomorrow', { recordDate: new Date(2025, 2, 21) }), sheet('other-group', { groupId: 'g-2', recordDate: new Date(2025, 2, 20, 7) })],
+      () => repository().getAllTimeSheetOfGroupInDate(new Date(2025, 2, 20, 15), 'g-1').read(),
+    ],
+    [
+      // A shift's start that a page would end inside, and the year's first and last moments.
+      "the group's paid leaves of a salary year",
+      [
+        ...Array.from({ length: 3 }, () => yearFrom),
+        ...Array.from({ length: 900 }, (_, index) => new Date(2025, 2, 2, 0, Math.floor(index / 3))),
+        ...Array.from({ length: 700 }, () => new Date(2025, 2, 20, 7)),
+        ...Array.from({ length: 600 }, (_, index) => new Date(2025, 11, 1 + (index % 28), 8)).sort((one, other) => one.getTime() - other.getTime()),
+        ...Array.from({ length: 3 }, () => yearTo),
+      ],
+      { type: 'offsalary' },
+      [
+        sheet('deleted', { type: 'offsalary', isDeleted: true, recordDate: new Date(2025, 5, 1, 8) }),
+        sheet('worked', { type: 'on', recordDate: new Date(2025, 5, 1, 8) }),
+        sheet('before', { type: 'offsalary', recordDate: new Date(yearFrom.getTime() - 1) }),
+        sheet('after', { type: 'offsalary', recordDate: new Date(yearTo.getTime() + 1) }),
+      ],
+      () => repository().getOffSalaryTimeSheetsOfGroupBy({ groupId: 'g-1', from: yearFrom, to: yearTo }).read(),
+    ],
+  ];
+
+  it.each(cases)('%s: whole, once each, in the order of their moments, no answer holding more than a page', async (_, moments, init, others, read) => {
+    const wanted = moments.map((recordDate, index) => sheet(`many-${index}`, { ...init, groupUserId: `m-${index % 700}`, recordDate }));
+    await store(...wanted, ...others);
+    answers = [];
+
+    const found = await read();
+
+    expect(found.map((each) => each.id).sort()).toEqual(wanted.map((each) => each.id).sort());
+    expect(found.map((each) => each.recordDate?.getTime())).toEqual(moments.map((moment) => moment.getTime()));
+    expect(Math.max(...answers)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
+  });
+});

@@ -103,6 +103,7 @@ const SHEETS_PER_PAGE = 1_000;
 /** The longest period of a group whose days are read side by side. */
 const DAYS_READ_SIDE_BY_SIDE = 62;
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
 
@@ -321,9 +322,22 @@ export class TimeSheetRepository {
     return this.ofGroupPeriod(groupId, from, to, isLive);
   }
 
-  /** Every sheet of the group on the local day of the date, deleted ones and markers included. */
+  /**
+   * Every sheet of the group on the local day of the date, deleted ones and markers included, an
+   * hour of the day a read, all the hours asked at once: a large group's day in one answer, every
+   * shift's sheets together, was made into records in one long task of the page.
+   */
   getAllTimeSheetOfGroupInDate(date: Date, groupId: string): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, startOfDate(date), endOfDate(date), () => true);
+    return new LiveResults(async () => {
+      const from = startOfDate(date).getTime();
+      const to = endOfDate(date).getTime();
+      const hours: [number, number][] = [];
+      for (let start = from; start <= to; start += HOUR_MS) hours.push([start, Math.min(start + HOUR_MS - 1, to)]);
+      const lists = await Promise.all(
+        hours.map(([start, end]) => this.database.timeSheet.where('[groupId+recordDate]').between([groupId, new Date(start)], [groupId, new Date(end)], true, true).toArray()),
+      );
+      return lists.flat();
+    });
   }
 
   /** The shift's marker of the local day, deleted or not, or undefined. */
@@ -338,13 +352,14 @@ export class TimeSheetRepository {
 
   /**
    * The live paid-leave sheets of the group's members in the period: one read for all members,
-   * by the index of sheets by type, which leaves out the many sheets of other types.
+   * by the index of sheets by type, which leaves out the many sheets of other types. It is read
+   * a page at a time: a large group's salary year of paid leaves in one answer held the page
+   * for a long task.
    */
   getOffSalaryTimeSheetsOfGroupBy({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
     return new LiveResults(async () => {
       if (from.getTime() > to.getTime()) return [];
-      const type = TimeSheetType.offsalary;
-      const leaves = await this.database.timeSheet.where(TIME_SHEET_TYPE_INDEX).between([groupId, type, from], [groupId, type, to], true, true).toArray();
+      const leaves = await this.inPeriodByPages(TIME_SHEET_TYPE_INDEX, [groupId, TimeSheetType.offsalary], from, to);
       return leaves.filter(isLive);
     });
   }
@@ -639,29 +654,30 @@ export class TimeSheetRepository {
       const lists = await Promise.all(daySpans({ from, to }, 1).map((span) => this.database.timeSheet.where(index).between([id, span.from], [id, span.to], true, true).toArray()));
       return lists.flat();
     }
-    return this.inPeriodByPages(index, id, from, to);
+    return this.inPeriodByPages(index, [id], from, to);
   }
 
   /**
-   * The owner's sheets of the period in the index's order, read a page at a time: each page
-   * arrives, is copied and built in a task of its own, so that a large group's months do not
-   * hold the page for one long task. A page ends short of the sheets of its last moment, which
-   * the next page starts with; a moment that holds more than a page is read whole.
+   * The sheets of the period under the index's leading keys (an owner, or a group and a type),
+   * in the index's order, read a page at a time: each page arrives, is copied and built in a
+   * task of its own, so that a large group's months do not hold the page for one long task. A
+   * page ends short of the sheets of its last moment, which the next page starts with; a moment
+   * that holds more than a page is read whole.
    */
-  private async inPeriodByPages(index: SheetPeriodIndex, id: string, from: Date, to: Date): Promise<TimeSheet[]> {
+  private async inPeriodByPages(index: SheetPeriodIndex | typeof TIME_SHEET_TYPE_INDEX, keys: readonly string[], from: Date, to: Date): Promise<TimeSheet[]> {
     const byIndex = () => this.database.timeSheet.where(index);
     const sheets: TimeSheet[] = [];
     let lower = from;
     let isLowerIncluded = true;
     for (;;) {
-      const page: TimeSheet[] = await byIndex().between([id, lower], [id, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
+      const page: TimeSheet[] = await byIndex().between([...keys, lower], [...keys, to], isLowerIncluded, true).limit(SHEETS_PER_PAGE).toArray();
       const lastMoment = page.length < SHEETS_PER_PAGE ? undefined : page[page.length - 1]?.recordDate?.getTime();
       if (lastMoment === undefined) return [...sheets, ...page];
       const beforeLast: TimeSheet[] = page.filter((sheet) => sheet.recordDate?.getTime() !== lastMoment);
       lower = new Date(lastMoment);
       isLowerIncluded = beforeLast.length > 0;
       if (isLowerIncluded) sheets.push(...beforeLast);
-      else sheets.push(...(await byIndex().equals([id, lower]).toArray()));
+      else sheets.push(...(await byIndex().equals([...keys, lower]).toArray()));
     }
   }
 }

@@ -6,6 +6,7 @@
 // hold none opens on the preferred shift with nothing marked.
 
 import { WritesMeanwhile } from '@/database/writes_meanwhile';
+import { yieldToPage } from '@/kernel/tasks/page_slices';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -142,7 +143,8 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   /**
    * Rebuilds the members of the shift and the day's sheets, with the page's unsaved edits on the
    * stored copies; then, unless told otherwise, makes the shift's template and, while nothing
-   * is marked, an "on" sheet for every member.
+   * is marked, an "on" sheet for every member. The rows are drawn in a task of their own: the
+   * work that made them and their drawing in one task held a large group's page for a long one.
    */
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.held = facts;
@@ -150,8 +152,12 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     // Only a shift that already holds member sheets is opened here; see openEmptyDay.
     const chosen = this.state.shift === undefined ? shiftWithSheets(rebuilt, this.state.shiftUserSelect) : undefined;
     if (chosen !== undefined) await this.openWithRows(chosen, rebuilt, facts);
-    // The rows and the shift filled over them are shown in one change: the rows are drawn once.
-    else this.port.update(fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt);
+    else {
+      // The rows and the shift filled over them are shown in one change: the rows are drawn once.
+      const shown = fillEmptyShift ? { ...rebuilt, ...(await this.port.filled(this.state.copyWith(rebuilt))) } : rebuilt;
+      await yieldToPage();
+      this.port.update(shown);
+    }
     this.port.showLeaves();
   }
 
@@ -164,7 +170,9 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     await this.port.answerRights();
     const day = this.state.copyWith({ ...rebuilt, shift: chosen, forShift: undefined });
     const ofShift = await this.reads.rebuilt(day, facts);
-    this.port.update({ ...rebuilt, shift: chosen, ...ofShift, ...(await this.port.filled(day.copyWith(ofShift))) });
+    const shown = { ...rebuilt, shift: chosen, ...ofShift, ...(await this.port.filled(day.copyWith(ofShift))) };
+    await yieldToPage();
+    this.port.update(shown);
   }
 
   /**
