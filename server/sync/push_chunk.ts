@@ -24,7 +24,7 @@ import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
-import { locksEveryDay } from '../../src/rules/group_lock';
+import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
@@ -126,6 +126,7 @@ class Refusal {
 class ClashRefusal extends Refusal {}
 
 const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
+const LOCKED_GROUP_MONEY_MESSAGE = 'The group has ended or was deleted: its money no longer changes until it is restored';
 
 /** Where a row goes: the `group_id` column, and the pusher's right in that group when it is one. */
 interface Destination {
@@ -401,6 +402,7 @@ export class ChunkPush {
     if (claimed !== undefined) return new Refusal(403, claimed);
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row, () => this.locksEveryDay(groupId));
     if (closed !== undefined) return new Refusal(403, closed);
+    if (lockedGroupRefuses(this.table, stored?.body, row, () => this.locksEveryDay(groupId))) return new Refusal(403, LOCKED_GROUP_MONEY_MESSAGE);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);

@@ -614,3 +614,65 @@ describe("a manager's push of an administrator's row as his phone pulled it, wit
     expect([...Object.keys(change).map((key) => kept?.[key]), kept?.code]).toEqual([...Object.values(change), 'INVITE1']);
   });
 });
+
+describe('the money of a group that has ended or was deleted', () => {
+  // Its pages refuse every write of it there, the administrator's too, until the group is restored.
+  const CLOSED_GROUPS: readonly [string, Body][] = [
+    ['ended', { status: 'ended' }],
+    ['deleted', { isDeleted: true }],
+  ];
+  const MONEY: readonly [string, SyncTableName, Body][] = [
+    ['incomes', 'income', { category: 'inccat-1', amount: 500_000, recordDate: STAMP }],
+    ['expenses', 'expense', { category: 'expcat-1', amount: 200_000, recordDate: STAMP }],
+    ['income plans', 'incplan', { name: 'Contract', amount: 1_000_000, recordDate: STAMP }],
+    ['expense plans', 'expplan', { name: 'Rent', amount: 3_000_000, recordDate: STAMP }],
+    ['income categories', 'inccat', { name: 'Tips', type: 'custom' }],
+    ['expense categories', 'expcat', { name: 'Repairs', type: 'custom' }],
+    ['cash counts', 'fundcheck', { amount: 150_000, currency: 'VND', recordDate: STAMP }],
+    ['lines of a cash count', 'fundcheckdetail', { fundcheckId: 'fundcheck-1', denominationId: 'deno-1', quantity: 3, recordDate: STAMP }],
+    ['denominations', 'denomination', { value: 50_000, decimalDigits: 0 }],
+  ];
+  const CASES = CLOSED_GROUPS.flatMap(([state, closed]) =>
+    MONEY.flatMap(([name, table, fields]) => OPERATIONS.map((operation) => [state, operation, name, closed, table, fields, operation] as const)),
+  );
+
+  it.each(CASES)('in a group %s, an administrator may not %s one of its %s', async (state, _operation, _name, closed, table, fields, operation) => {
+    caseNumber += 1;
+    const groupId = `${state}-shop-${caseNumber}`;
+    seedGroup(server, groupId, [{ rowId: `${groupId}-admin`, userId: accountOf('admin'), role: 'admin' }]);
+    server.saveRecord('group', groupBody(groupId, { ownerId: `${groupId}-admin`, ...closed }), groupId);
+    const id = `${table}-${caseNumber}`;
+    const declared = (body: Body): Body => Object.fromEntries(Object.entries(body).filter(([key]) => key in appRow(table, id)));
+    const stored = declared({ ...row(table, id, fields), groupId });
+    if (operation !== 'create') server.saveRecord(table, { ...stored, id, ...(operation === 'revive' ? { isDeleted: true } : {}) }, groupId);
+    const before = findRecord(server.context.db, table, id);
+    const change: Body = operation === 'change' ? { ...('amount' in stored ? { amount: 1 } : {}), ...('name' in stored ? { name: 'Renamed' } : {}), ...('quantity' in stored ? { quantity: 9 } : {}), ...('value' in stored ? { value: 1_000 } : {}) } : {};
+    const pushed = declared({ ...stored, ...change, updated: LATER, ...(operation === 'delete' ? { isDeleted: true } : {}) });
+
+    const reply = (await server.call('POST', `/api/sync/push?object=${table}`, { as: accounts.get('admin'), body: { data: [pushed] } })).json as {
+      successSaveIds: string[];
+      refusedRows: { status: number }[];
+      storedRows?: Body[];
+    };
+
+    expect(reply.successSaveIds).toEqual([]);
+    expect(reply.refusedRows.map((refused) => refused.status)).toEqual([403]);
+    expect(findRecord(server.context.db, table, id)).toEqual(before);
+    // What the server holds comes back to the phone in the same sync, in place of its edit.
+    if (before !== undefined) expect(reply.storedRows).toEqual([expect.objectContaining({ id, isDeleted: before.body.isDeleted })]);
+  });
+
+  it.each(CLOSED_GROUPS)("in a group %s, stores a row of its money pushed again as it stands: a phone's upkeep changes nothing", async (state, closed) => {
+    caseNumber += 1;
+    const groupId = `${state}-shop-${caseNumber}`;
+    seedGroup(server, groupId, [{ rowId: `${groupId}-admin`, userId: accountOf('admin'), role: 'admin' }]);
+    server.saveRecord('group', groupBody(groupId, { ownerId: `${groupId}-admin`, ...closed }), groupId);
+    const id = `expense-${caseNumber}`;
+    const stored = row('expense', id, { groupId, category: 'expcat-1', amount: 200_000, recordDate: STAMP });
+    server.saveRecord('expense', { ...stored, id }, groupId);
+
+    const reply = (await server.call('POST', '/api/sync/push?object=expense', { as: accounts.get('admin'), body: { data: [{ ...stored, updated: LATER, isSynced: false }] } })).json as { successSaveIds: string[] };
+
+    expect(reply.successSaveIds).toEqual([id]);
+  });
+});

@@ -5,8 +5,8 @@
 import { Logger } from '@/kernel/logging/logger';
 import type { MessageAccessor } from '@/l10n/s.generated';
 import { S } from '@/l10n/s';
-import { GroupStatus } from '@/records/people/group_status';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
+import { locksEveryDay } from '@/rules/group_lock';
 import { isEditorRole } from '@/rules/row_write_rights';
 
 /** What the checks read of the user's member row. */
@@ -58,8 +58,7 @@ export function canEditRole(role: GroupUserRole | undefined): boolean {
 
 /** Why the user may not change the group's data, or none when he may. */
 export function editDataRefusal(member: RoleMember | undefined, group: RoleGroup | undefined): EditRefusal | undefined {
-  if (group?.status === GroupStatus.ended) return 'can_not_perform_group_end';
-  if (group === undefined || (group.isDeleted ?? true)) return 'can_not_perform_group_end';
+  if (group === undefined || locksEveryDay({ status: group.status, isDeleted: group.isDeleted ?? true })) return 'can_not_perform_group_end';
   return canEditRole(roleOf(member)) ? undefined : 'role_cant_permission';
 }
 

@@ -9,15 +9,17 @@
 // holds it. Neither costs an ordinary push a request.
 //
 // A group restored offline, from ended or deleted, travels on its own row the same way: the
-// server takes no pay of a group it holds ended or deleted, so a pay row it refuses while the
-// group's restored row waits beside it is held back and sent once more after it, rather than
-// taken off the phone.
+// server takes no pay nor money of a group it holds ended or deleted, so a pay or money row it
+// refuses while the group's restored row waits beside it is held back and sent once more after
+// it, rather than taken off the phone. An end or a deletion of the group written offline goes
+// the other way: the pay and money rows written before it, which wait beside it, are stored
+// first, or the server would refuse them as written in a group it holds ended.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type SyncRecord, storeOf } from '@/database/sync_record';
-import type { SyncTable } from '@/database/sync_table';
+import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { locksEveryDay } from '@/rules/group_lock';
+import { isGroupMoneyTable, locksEveryDay } from '@/rules/group_lock';
 
 /** The tables a closing locks, each with the field that dates its rows, as the server reads them. */
 const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
@@ -31,6 +33,9 @@ const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
 
 /** The tables whose rows a member's closing locks. */
 export const CLOSED_BY_MEMBER_ROW: readonly SyncTable[] = [...DATED_BY.keys()];
+
+/** The tables whose refused rows may wait for their member's or their group's row: the pay a closing locks, and the group's money. */
+export const HELD_FOR_MEMBER_OR_GROUP_ROW: readonly SyncTable[] = [...CLOSED_BY_MEMBER_ROW, ...SYNC_TABLES.filter(isGroupMoneyTable)];
 
 /** Closings by member id, in milliseconds: the days up to them are closed. */
 export type MemberClosings = ReadonlyMap<string, number>;
@@ -74,11 +79,29 @@ function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: st
  * the group was restored here.
  */
 export function waitsForMemberOrGroupRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
+  if (isGroupMoneyTable(table)) return row.groupId !== undefined && reopenedGroups.has(row.groupId);
   const dated = datedPayRow(table, row);
   if (dated === undefined) return false;
   if (row.groupId !== undefined && reopenedGroups.has(row.groupId)) return true;
   const closing = closings.get(dated.memberId);
   return closing !== undefined && dated.date > closing;
+}
+
+/**
+ * The tables holding pay or money rows that wait beside the end or the deletion of their group,
+ * which waits too: written before it (the phone's pages write none in a group it holds ended),
+ * they must reach the server before it.
+ */
+export async function tablesUnderWaitingGroupEnds(database: MirvakDatabase): Promise<SyncTable[]> {
+  const ended = new Set((await unsyncedRows(database.mirvGroup).toArray()).filter(locksEveryDay).map((group) => group.id));
+  if (ended.size === 0) return [];
+  const covered = await Promise.all(
+    HELD_FOR_MEMBER_OR_GROUP_ROW.map(async (table) => {
+      const rows: readonly SyncRecord[] = await unsyncedRows(storeOf(database, table)).toArray();
+      return rows.some((row) => row.groupId !== undefined && ended.has(row.groupId));
+    }),
+  );
+  return HELD_FOR_MEMBER_OR_GROUP_ROW.filter((_table, index) => covered[index] === true);
 }
 
 /**

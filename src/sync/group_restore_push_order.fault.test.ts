@@ -1,6 +1,7 @@
-// An administrator, offline, restores an ended group and then writes a member's pay in it. The
-// server takes no pay of a group it holds ended: the pay must land once the group's own row has,
-// whatever order the network gives the two pushes sent side by side, and never be lost.
+// An administrator, offline, restores an ended group and then writes a member's pay, or an
+// expense, in it. The server takes neither pay nor money of a group it holds ended: the row must
+// land once the group's own row has, whatever order the network gives the two pushes sent side
+// by side, and never be lost.
 //
 // Requests reach the development server in this process through `inject`, so that the test
 // decides the order in which the server meets them.
@@ -12,6 +13,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RecordWritePath } from '@/database/record_write_path';
 import { localDate } from '@/kernel/values/date_fields';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { Expenses } from '@/records/money/expenses';
 import { Additions } from '@/records/pay/additions';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import type { RowRefusal } from '@/sync/model/row_refusal';
@@ -29,10 +31,10 @@ let phone: TestPhone;
 let writes: RecordWritePath;
 let told: RowRefusal[];
 let listening: Subscription;
-/** Ends when a push of the pay table has ended: the group's push waits for it. */
+/** Ends when a push of the table written in has ended: the group's push waits for it. */
 let payPushed: Promise<void> = Promise.resolve();
 
-/** Holds the group's push back until the pay table's push has ended, as a network may. */
+/** Holds the group's push back until the push of the table written in has ended, as a network may. */
 function groupLastAdapter(): AxiosAdapter {
   return async (config) => {
     const table = new URL(requestUri(config)).pathname === '/api/sync/push' ? objectOf(config).trim() : '';
@@ -41,14 +43,14 @@ function groupLastAdapter(): AxiosAdapter {
   };
 }
 
-function followPayPush(): void {
-  const pay = phone.syncData.tables.addition;
+function followPayPush(table: 'addition' | 'expense'): void {
+  const pay = phone.syncData.tables[table];
   const push = pay.push.bind(pay);
   let ended = () => {};
   payPushed = new Promise((resolve) => {
     ended = resolve;
   });
-  vi.spyOn(pay, 'push').mockImplementation((options) => {
+  vi.spyOn(pay as { push: typeof push }, 'push').mockImplementation((options) => {
     const pushed = push(options);
     void pushed.then(ended, ended);
     return pushed;
@@ -83,12 +85,12 @@ afterAll(async () => {
   await server.close();
 });
 
-const CASES = (['list push', 'full sync'] as const).flatMap((road) =>
-  (['ended', 'deleted'] as const).map((state) => ({ road, state, groupId: `${state}-shop` })),
+const CASES = (['addition', 'expense'] as const).flatMap((table) =>
+  (['list push', 'full sync'] as const).flatMap((road) => (['ended', 'deleted'] as const).map((state) => ({ table, road, state, groupId: `${state}-shop` }))),
 );
 
-describe('pay written offline in a group restored offline', () => {
-  it.each(CASES)('lands after the restore of a group $state on the server ($road)', async ({ road, state, groupId }) => {
+describe('pay and money written offline in a group restored offline', () => {
+  it.each(CASES)('an $table lands after the restore of a group $state on the server ($road)', async ({ table, road, state, groupId }) => {
     const closed = state === 'ended' ? { status: 'ended' } : { status: GROUP_STATUS_WORKING, isDeleted: true };
     server.saveRecord('group', { ...group(groupId, { updated: aMinuteAgo(), ownerId: `m-boss-${state}` }).toJson(), ...closed, id: groupId }, groupId);
     server.saveRecord('groupuser', { ...member(`m-${road}`, groupId, { role: 'employee', startDate: 1, updated: aMinuteAgo() }).toJson(), id: `m-${road}` }, groupId);
@@ -99,17 +101,18 @@ describe('pay written offline in a group restored offline', () => {
       if (stored === undefined) throw new Error(`The phone holds no group ${groupId}`);
       return Object.assign(stored.clone(), state === 'ended' ? { status: GROUP_STATUS_WORKING } : { isDeleted: false });
     });
-    const id = `bonus-${groupId}-${road}`.replaceAll(' ', '-');
+    const id = `${table}-${groupId}-${road}`.replaceAll(' ', '-');
     const now = new Date();
-    await writes.save({
-      addition: [new Additions({ id, groupId, groupUserId: `m-${road}`, category: `cat-${groupId}`, recordDate: localDate(today.getFullYear(), today.getMonth() + 1, 3, 0, 540), amount: 300_000, created: now, updated: now })],
-    });
-    followPayPush();
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, 3, 0, 540);
+    if (table === 'addition') await writes.save({ addition: [new Additions({ id, groupId, groupUserId: `m-${road}`, category: `cat-${groupId}`, recordDate, amount: 300_000, created: now, updated: now })] });
+    else await writes.save({ expense: [new Expenses({ id, groupId, category: `expcat-${groupId}`, recordDate, amount: 300_000, created: now, updated: now })] });
+    followPayPush(table);
     if (road === 'list push') await phone.syncData.push(await phone.registry.get(CheckSyncData).pendingTables());
     else await phone.syncData.sync();
 
-    const onServer = findRecord(server.context.db, 'addition', id);
-    expect({ restored: findRecord(server.context.db, 'group', groupId)?.body, onServer: onServer?.body.amount, onPhone: (await phone.database.additions.get(id))?.isSynced }).toEqual({
+    const onServer = findRecord(server.context.db, table, id);
+    const onPhone = table === 'addition' ? await phone.database.additions.get(id) : await phone.database.expenses.get(id);
+    expect({ restored: findRecord(server.context.db, 'group', groupId)?.body, onServer: onServer?.body.amount, onPhone: onPhone?.isSynced }).toEqual({
       restored: expect.objectContaining({ status: GROUP_STATUS_WORKING, isDeleted: false }),
       onServer: 300_000,
       onPhone: true,

@@ -31,7 +31,7 @@ import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
-import { CLOSED_BY_MEMBER_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
+import { HELD_FOR_MEMBER_OR_GROUP_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
 
@@ -556,7 +556,7 @@ export abstract class SyncBase<T extends SyncTable> {
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
     // As they wait when the rows leave: a member or group row stored meanwhile may be what a refusal met.
-    const waiting: WaitingRows = lists.some((list) => list.length > 0) && CLOSED_BY_MEMBER_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
+    const waiting: WaitingRows = lists.some((list) => list.length > 0) && HELD_FOR_MEMBER_OR_GROUP_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
     const waves = lists.map((list) => this.pushWaves(list));
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
     const results: PromiseSettledResult<ChunkAnswer | null>[] = [];

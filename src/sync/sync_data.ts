@@ -20,7 +20,7 @@ import { SYNC_TABLES, type SyncTable, distinctTables, isSyncTable, syncTableList
 import { NO_SYNC_RUN_HOOKS, type SyncRunHook, type SyncRunHooks } from '@/sync/sync_run_hooks';
 import { ALWAYS_PULLED, LIST_PUSH_TURNS, PULL_CHAINS, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
 import { RestCallError } from '@/kernel/http/rest_call_error';
-import { CLOSED_BY_MEMBER_ROW, tablesUnderWaitingClosings } from '@/sync/closing_order';
+import { HELD_FOR_MEMBER_OR_GROUP_ROW, tablesUnderWaitingClosings, tablesUnderWaitingGroupEnds } from '@/sync/closing_order';
 
 const logger = new Logger('SyncData');
 
@@ -262,10 +262,12 @@ export class SyncData {
       }
       return outcomes;
     };
-    // A closing over pay rows that wait too goes after them (see `closing_order`).
+    // A closing over pay rows that wait too goes after them, and so does the end of a group over its pay and money (see `closing_order`).
     const membersLast = (await tablesUnderWaitingClosings(this.database)).length > 0 ? MEMBER_ROW_CHAIN : [];
-    const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table)))));
+    const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
+    const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
     if (membersLast.length > 0) chainOutcomes.push(await pushChain(membersLast));
+    if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
     const pushOutcomes = await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push());
 
     this.tellRefusals(new PushReport(pushOutcomes));
@@ -278,7 +280,7 @@ export class SyncData {
 
   /**
    * When the push held refused rows back for their member's or their group's waiting row, pushes
-   * the group rows, the member rows and then the tables a closing locks once more, each turn
+   * the group rows, the member rows and then the tables a closing or a group's end locks once more, each turn
    * after the one before; answers the outcomes with what that push made of their rows. Rows held
    * again stay pending.
    */
@@ -286,7 +288,7 @@ export class SyncData {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
     logger.info('Rows refused beside their member or group row go again after it');
     const merged = [...outcomes];
-    for (const turn of [['group' as const], ...listPushTurns(['groupuser', ...CLOSED_BY_MEMBER_ROW], 'first')]) {
+    for (const turn of [['group' as const], ...listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first')]) {
       for (const later of await settleAll(turn.map(pushOf))) {
         const index = merged.findIndex((outcome) => outcome.table === later.table);
         if (index < 0) merged.push(later);
@@ -414,9 +416,11 @@ export class SyncData {
     try {
       const listed = distinctTables(tables);
       const pushOf = (table: SyncTable) => this.tables[table].push({ updateDateLastDelete });
-      // A closing over pay rows that wait too goes after them, with them (see `closing_order`).
+      // A closing over pay rows that wait too goes after them, with them, and so does the end of a group over its pay and money (see `closing_order`).
       const covered = listed.includes('groupuser') ? await tablesUnderWaitingClosings(this.database) : [];
-      const turns = covered.length > 0 ? listPushTurns(distinctTables([...listed, ...covered]), 'last') : listPushTurns(listed, 'beside');
+      const underEnd = listed.includes('group') ? await tablesUnderWaitingGroupEnds(this.database) : [];
+      const beforeEnd = distinctTables([...listed, ...covered, ...underEnd]).filter((table) => underEnd.length === 0 || table !== 'group');
+      const turns = [...listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside'), ...(underEnd.length > 0 ? [['group' as const]] : [])];
       const outcomes: PushOutcome[] = [];
       for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
       report = new PushReport(await this.pushHeldRows(outcomes, pushOf));

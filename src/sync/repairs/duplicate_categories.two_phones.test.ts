@@ -19,16 +19,16 @@ const roles = setUpRolePhones(ROLES, (role) => `${role}@example.com`);
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 /** A group of its own for each case, where the phone's user has the role. */
-function groupWith(role: Role, name: string): string {
-  roles.server().saveRecord('group', { ...group(name).toJson(), id: name }, name);
+function groupWith(role: Role, name: string, state: Record<string, unknown> = {}): string {
+  roles.server().saveRecord('group', { ...group(name).toJson(), ...state, id: name }, name);
   const row = member(`${name}-m`, name, { linkedUserId: roles.accountId(role), role });
   roles.server().saveRecord('groupuser', { ...row.toJson(), id: row.id }, name);
   return name;
 }
 
 /** The two namesakes and an entry filed under the older, as the server holds them, in a group of the role's own. */
-function namesakes(role: Role, categoryTable: 'expcat' | 'inccat', entryTable: 'expense' | 'income') {
-  const GROUP = groupWith(role, `shop-${role}-${categoryTable}`);
+function namesakes(role: Role, categoryTable: 'expcat' | 'inccat', entryTable: 'expense' | 'income', state: Record<string, unknown> = {}, tag = '') {
+  const GROUP = groupWith(role, `shop-${role}-${categoryTable}${tag}`, state);
   const ids = { older: `${GROUP}-older`, newer: `${GROUP}-newer`, entry: `${GROUP}-filed` };
   roles.server().saveRecord(categoryTable, appRow(categoryTable, ids.older, { groupId: GROUP, name: 'Fuel', created: minutesAgo(30), updated: minutesAgo(30) }), GROUP);
   roles.server().saveRecord(categoryTable, appRow(categoryTable, ids.newer, { groupId: GROUP, name: 'Fuel', created: minutesAgo(20), updated: minutesAgo(20) }), GROUP);
@@ -64,6 +64,23 @@ describe.each([
     const { older, entry } = namesakes(role, categoryTable, entryTable);
 
     const phone = await roles.twoSyncs(role);
+
+    expect(roles.told().map((refusal) => refusal.id)).toEqual([]);
+    expect(await pendingRows(phone)).toEqual([]);
+    expect(findRecord(roles.server().context.db, categoryTable, older)?.body.isDeleted).toBe(false);
+    expect(findRecord(roles.server().context.db, entryTable, entry)?.body.category).toBe(older);
+  });
+});
+
+// Nobody writes the money of a group that has ended or was deleted, its administrator neither.
+describe.each([
+  { state: 'ended', fields: { status: 'ended' }, categoryTable: 'expcat', entryTable: 'expense' },
+  { state: 'deleted', fields: { isDeleted: true }, categoryTable: 'inccat', entryTable: 'income' },
+] as const)("the admin's phone with two $categoryTable namesakes in a group $state", ({ state, fields, categoryTable, entryTable }) => {
+  it('leaves them and their entries as the server holds them, and pushes nothing', async () => {
+    const { older, entry } = namesakes('admin', categoryTable, entryTable, fields, `-${state}`);
+
+    const phone = await roles.twoSyncs('admin');
 
     expect(roles.told().map((refusal) => refusal.id)).toEqual([]);
     expect(await pendingRows(phone)).toEqual([]);

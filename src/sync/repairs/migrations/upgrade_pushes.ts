@@ -12,6 +12,7 @@ import { storeOf, type SyncRecord } from '@/database/sync_record';
 import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { SyncedRecord } from '@/records/base/synced_record';
+import { lockedGroupRefuses, locksEveryDay } from '@/rules/group_lock';
 import { type RowBody, type Standing, editsGroupData, mayWriteRow } from '@/rules/row_write_rights';
 
 /** A record a migration stores. */
@@ -25,10 +26,11 @@ interface BeforePass {
   readonly updated: Date;
 }
 
-/** The user's standing in each group he is linked to, and the groups anybody is linked to. */
+/** The user's standing in each group he is linked to, the groups anybody is linked to, and those that have ended or were deleted. */
 export interface Standings {
   readonly byGroup: ReadonlyMap<string, Standing>;
   readonly linkedGroupIds: ReadonlySet<string>;
+  readonly lockedGroupIds: ReadonlySet<string>;
 }
 
 /**
@@ -39,6 +41,7 @@ export interface Standings {
 export function mayPushRow(table: SyncTable, standings: Standings, stored: RowBody | undefined, pushed: RowBody): boolean {
   const groupId = table === 'group' ? pushed.id : pushed.groupId;
   if (typeof groupId !== 'string' || groupId === '') return false;
+  if (lockedGroupRefuses(table, stored, pushed, () => standings.lockedGroupIds.has(groupId))) return false;
   const standing = standings.byGroup.get(groupId);
   if (standing === undefined) return !standings.linkedGroupIds.has(groupId);
   return mayWriteRow(table, standing, stored, pushed);
@@ -55,7 +58,8 @@ export async function readStandings(database: MirvakDatabase, userId: string): P
     standing.roles.add(member.role);
     byGroup.set(member.groupId, standing);
   }
-  return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)) };
+  const locked = (await database.mirvGroup.toArray()).filter(locksEveryDay).map((group) => group.id);
+  return { byGroup, linkedGroupIds: new Set(linked.map((member) => member.groupId)), lockedGroupIds: new Set(locked) };
 }
 
 /**
