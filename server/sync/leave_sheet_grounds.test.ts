@@ -173,3 +173,25 @@ describe('a paid leave sheet stands on its application at its moment', () => {
     expect(findRecord(server.context.db, 'timesheet', id) !== undefined).toBe(isStored);
   });
 });
+
+describe('a supervisor abroad decides a request dated in a local time', () => {
+  // A request the first phones dated in a local time, with no zone, for 17 March 08:00: the
+  // deciding phone reads that local time at its own offset and sends the instant it read.
+  it.each([
+    ['rejected by a phone in New York', '2026-03-17T12:00:00.000Z', true],
+    ['rejected by a phone in Vietnam', '2026-03-17T01:00:00.000Z', true],
+    ['rejected onto the next day', '2026-03-18T12:00:00.000Z', false],
+  ])('%s', async (_name, recordDate, isStored) => {
+    caseNumber += 1;
+    const id = `app-local-${caseNumber}`;
+    const filed = { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate: '2026-03-17T08:00:00.000', applicationStatus: 'pending', updated: '2026-03-01T00:00:00.000Z' };
+    seed('leaveapp', id, filed);
+    const decision = appRow('leaveapp', id, { ...filed, groupId: GROUP, recordDate, applicationStatus: 'rejected', approvedUserId: supervisor.account.id, updated: UPDATED });
+
+    const reply = await server.call('POST', '/api/sync/push?object=leaveapp', { as: supervisor, body: { data: [decision] } });
+
+    expect(reply.status).toBe(200);
+    expect((reply.json as { refusedRows: unknown[] }).refusedRows).toEqual(isStored ? [] : [expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(isStored ? 'rejected' : 'pending');
+  });
+});

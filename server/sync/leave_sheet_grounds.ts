@@ -3,7 +3,7 @@
 // read in it and copied (`isSheetOfLeave`). What else it needs is the approval's own rule
 // (`approvedLeaveSheet`).
 
-import { namesIsoZone } from '../../src/kernel/values/iso_date_time';
+import { localTimeAsUtc, namesIsoZone } from '../../src/kernel/values/iso_date_time';
 import { zoneOffsetMinutes } from '../../src/kernel/values/written_day';
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
@@ -24,10 +24,7 @@ function requestMomentOf(application: LeaveApplication, dateText: string, sheet:
   const local = application.recordDate;
   const east = zoneOffsetMinutes(sheet.zone);
   if (local === null || east === undefined || namesIsoZone(dateText)) return local;
-  const moment = new Date(0);
-  moment.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
-  moment.setUTCHours(local.getHours(), local.getMinutes(), local.getSeconds(), local.getMilliseconds());
-  return new Date(moment.getTime() - east * MINUTE_MS);
+  return new Date(localTimeAsUtc(local).getTime() - east * MINUTE_MS);
 }
 
 /** The approved application the leave sheet stands on; undefined when there is none. */

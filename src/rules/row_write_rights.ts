@@ -35,7 +35,7 @@
 // The rule holds for the row as the server holds it and for the row as pushed, so that nobody
 // can take a row of someone else's over, nor hand his own to someone else.
 
-import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import { localTimeAsUtc, namesIsoZone, parseIsoDateTime } from '@/kernel/values/iso_date_time';
 
 /** A row as it travels: the fields of its push form. */
 export type RowBody = Readonly<Record<string, unknown>>;
@@ -218,13 +218,32 @@ function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
   );
 }
 
+/** The offsets from UTC that clocks are set to, in minutes: from twelve hours west to fourteen east, by quarter hours. */
+const MOST_WEST_OFFSET = -12 * 60;
+const MOST_EAST_OFFSET = 14 * 60;
+const OFFSET_STEP = 15;
+
+/**
+ * Whether the pushed time is the stored one as the pushing phone read it. A time with a zone is
+ * one instant everywhere. A local time, as the first phones wrote them, is read at the reading
+ * phone's own offset, which the row does not name: the pushed instant is that local time at an
+ * offset some clock is set to.
+ */
+function readsAsStored(stored: unknown, pushed: unknown): boolean {
+  const sent = instantOf(pushed);
+  const local = typeof stored === 'string' && !namesIsoZone(stored) ? parseIsoDateTime(stored) : null;
+  if (local === null || sent === undefined) return instantOf(stored) === sent;
+  const east = (localTimeAsUtc(local).getTime() - sent) / 60_000;
+  return east >= MOST_WEST_OFFSET && east <= MOST_EAST_OFFSET && east % OFFSET_STEP === 0;
+}
+
 /**
  * Whether the decision is taken on the request as its member filed it and the server holds it:
  * of his, for its shift and day. A decision that arrives on a request nobody filed, or moves one
  * while deciding it, grants a leave nobody asked for.
  */
 function decidesAsFiled(stored: RowBody | undefined, pushed: RowBody): boolean {
-  return stored !== undefined && keepsFields(stored, pushed, ['groupUserId', 'shiftId']) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
+  return stored !== undefined && keepsFields(stored, pushed, ['groupUserId', 'shiftId']) && readsAsStored(stored.recordDate, pushed.recordDate);
 }
 
 /**

@@ -51,7 +51,6 @@ const TABLE_CLASSES: readonly TableClass[] = [
   SyncGroupSetting,
   SyncSalaries,
   SyncGroupUserPlans,
-  SyncGroupUserShifts,
   SyncTimeSheet,
   SyncAdditions,
   SyncDeductions,
@@ -85,7 +84,9 @@ export async function setupSync(registry: ServiceRegistry, hooks: SyncRunHooks =
   registry.registerFactory(SyncDataRepository, () => new SyncDataRepository(registry.get(SyncDataSource)));
   for (const TableClass of TABLE_CLASSES.slice(0, 2)) registerTableClass(registry, TableClass);
   registry.registerFactory(SyncGroupUser, () => new SyncGroupUser(registry.get(MirvakDatabase), registry.get(SyncDataRepository), registry.get(AppDataManager)));
-  for (const TableClass of TABLE_CLASSES.slice(2)) registerTableClass(registry, TableClass);
+  for (const TableClass of TABLE_CLASSES.slice(2, 4)) registerTableClass(registry, TableClass);
+  registry.registerFactory(SyncGroupUserShifts, () => new SyncGroupUserShifts(registry.get(MirvakDatabase), registry.get(SyncDataRepository), registry.get(AppDataManager)));
+  for (const TableClass of TABLE_CLASSES.slice(4)) registerTableClass(registry, TableClass);
   registry.registerSingleton(
     SyncData,
     new SyncData({

@@ -13,6 +13,7 @@ import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { MvCrew } from '@/records/schedules/mv_crew';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StoredLookup } from '@/sync/sync_base';
 import { SyncAllowance } from '@/sync/tables/sync_allowance';
@@ -225,7 +226,7 @@ describe('role changes of the signed-in user', () => {
       member('m-3', 'g-3', { linkedUserId: 'me', role: 'admin', updated: at(9) }),
       member('m-4', 'g-4', { linkedUserId: 'me', role: 'admin' }),
     ]);
-    expect(members.updatedGroupsRole).toEqual(['g-1']);
+    expect(await new SyncCursors(database).dropPullAgain()).toEqual(['g-1']);
     expect((await database.groupUser.get('m-1'))?.role).toBe('member');
   });
 
@@ -241,15 +242,17 @@ describe('role changes of the signed-in user', () => {
       member('m-2', 'g-2', { linkedUserId: 'someone', updated: at(9) }),
       member('m-3', 'g-3', { linkedUserId: 'me', isDeleted: true, updated: at(9) }),
     ]);
-    expect(members.updatedGroupsRole).toEqual(['g-1']);
+    expect(await new SyncCursors(database).dropPullAgain()).toEqual(['g-1']);
   });
 
   it('forgets what it collected when the next pull starts, also when it leaves the member table out', async () => {
     const members = await memberSync();
     await upsertRecord(database.groupUser, member('m-1', 'g-1', { linkedUserId: 'me', role: 'member' }));
     await members.save([member('m-1', 'g-1', { linkedUserId: 'me', role: 'admin', updated: at(9) })]);
-    expect(members.updatedGroupsRole).toEqual(['g-1']);
+    const cursors = new SyncCursors(database);
+    expect(await cursors.dropPullAgain()).toEqual(['g-1']);
     await members.pull({ tables: [], onSkip: () => {} });
-    expect(members.updatedGroupsRole).toEqual([]);
+    await members.save([member('m-2', 'g-2', { linkedUserId: 'someone', role: 'admin' })]);
+    expect(await cursors.dropPullAgain()).toEqual([]);
   });
 });

@@ -324,7 +324,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const setAside = pages.reduce((sum, page) => sum + page.setAside, 0);
     const asked = splitGroupIds(groupIds);
     const grouped = asked.length > 0;
-    const stores = [this.store, this.database.syncModel, ...(grouped ? [this.database.mirvGroup] : []), ...this.mergeReads()];
+    const stores = [...new Set([this.store, this.database.syncModel, ...(grouped ? [this.database.mirvGroup] : []), ...this.mergeReads()])];
     await this.database.transaction('rw', stores, async () => {
       // A group left while its pages were on the wire has had its rows and its place in the
       // cursors removed: its pages must bring back neither.

@@ -48,6 +48,14 @@ export function namesIsoZone(text: string): boolean {
   return ISO_PATTERN.exec(text.trim())?.[8] !== undefined;
 }
 
+/** The instant at which a clock set to UTC shows the local date and time of `date`: its local time read as UTC's. */
+export function localTimeAsUtc(date: Date): Date {
+  const moment = new Date(0);
+  moment.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  moment.setUTCHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  return moment;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

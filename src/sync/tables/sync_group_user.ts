@@ -24,11 +24,6 @@ export class SyncGroupUser extends SyncBase<'groupuser'> {
     super(database, repository, { table: 'groupuser', recordClass: GroupUser, wins: 'newerOrEqual' });
   }
 
-  /** The groups collected by the latest pull of the member table (an id may repeat). */
-  get updatedGroupsRole(): readonly string[] {
-    return [...this.rolesChangedIn];
-  }
-
   override startPull(options: PullOptions = {}): Promise<StartedPull> {
     this.rolesChangedIn.length = 0;
     return super.startPull(options);

@@ -11,9 +11,10 @@ import type { StoredLookup } from '@/sync/sync_base';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncGroupUserShifts } from '@/sync/tables/sync_user_shift';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
-import { at } from '@/sync/testing/sync_fixtures';
+import { at, member } from '@/sync/testing/sync_fixtures';
 
 let database: MirvakDatabase;
+const USER_ID = 'u-me';
 // No request goes out while saving.
 const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')));
 
@@ -51,8 +52,21 @@ describe('a pulled later edit of a plan this phone took out of a deleted shift o
       await database.groupUserShifts.clear();
       await upsertRecords(database.groupUserShifts, [plan({ updated: at(1), ...stored })]);
       const edit = plan({ updated: at(2), day1To31: `0${'1'.repeat(30)}`, isSynced: true, isSyncedFlag: true, ...pulled });
-      await new SyncGroupUserShifts(database, repository).save([edit], lookup);
+      await new SyncGroupUserShifts(database, repository, { userId: USER_ID }).save([edit], lookup);
       expect(await database.groupUserShifts.get('p-1'), lookup).toMatchObject(expected);
     }
+  });
+
+  // The server takes no plan from a member below the editors: sent again from his phone, the
+  // deletion he only pulled would come back refused, and he would be told of a change he never made.
+  it.each<[string, string, PlanFields]>([
+    ['an editor holds the deletion and sends it again', 'manage', { isDeleted: true, isSynced: false }],
+    ['an employee takes the edit the server holds', 'employee', { isDeleted: false, day1To31: `0${'1'.repeat(30)}`, isSynced: true }],
+  ])("a plan deleted with its shift, pulled on the user's phone: %s", async (_name, role, expected) => {
+    await upsertRecords(database.groupUser, [member('m-me', 'a', { role, linkedUserId: USER_ID })]);
+    await upsertRecords(database.groupUserShifts, [plan({ updated: at(1), isDeleted: true, isSynced: true, isSyncedFlag: true })]);
+    const edit = plan({ updated: at(2), day1To31: `0${'1'.repeat(30)}`, isSynced: true, isSyncedFlag: true });
+    await new SyncGroupUserShifts(database, repository, { userId: USER_ID }).save([edit]);
+    expect(await database.groupUserShifts.get('p-1')).toMatchObject(expected);
   });
 });

@@ -1,16 +1,22 @@
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncBase } from '@/sync/sync_base';
 
 export class SyncGroupUserShifts extends SyncBase<'groupusershift'> {
-  constructor(database: MirvakDatabase, repository: SyncDataRepository) {
+  constructor(
+    database: MirvakDatabase,
+    repository: SyncDataRepository,
+    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+  ) {
     super(database, repository, { table: 'groupusershift', recordClass: GroupUserShifts, wins: 'newerOrEqual' });
   }
 
   protected override mergeReads(): Table[] {
-    return [this.database.groupShift, this.database.mvCrew];
+    return [this.database.groupShift, this.database.mvCrew, this.database.groupUser, this.database.mirvGroup];
   }
 
   /**
@@ -19,7 +25,9 @@ export class SyncGroupUserShifts extends SyncBase<'groupusershift'> {
    * and the server took that edit before this phone's change reached it. Taken here, the edit
    * would leave the plan live beside its deleted shift, or in the deleted crew (where its
    * member's month counts none of its days), on every phone; this phone's change goes again
-   * instead, and the server, which holds the deletion by then, takes it.
+   * instead, and the server, which holds the deletion by then, takes it. On a phone whose user
+   * the server takes no plan from, nothing stands: sent again, the change would only come back
+   * refused, told as his though he never made it.
    */
   protected override async storedThatStand(pulled: readonly GroupUserShifts[], stored: ReadonlyMap<string, GroupUserShifts>): Promise<ReadonlySet<GroupUserShifts>> {
     const met = pulled.flatMap((plan) => {
@@ -33,6 +41,9 @@ export class SyncGroupUserShifts extends SyncBase<'groupusershift'> {
     ]);
     const deletedShifts = new Set(shifts.flatMap((shift) => (shift?.isDeleted === true ? [shift.id] : [])));
     const deletedCrews = new Set(crews.flatMap((crew) => (crew?.isDeleted === true ? [crew.id] : [])));
-    return new Set(met.flatMap(([plan, held]) => ((held.isDeleted && deletedShifts.has(plan.shiftId)) || deletedCrews.has(plan.crewId) ? [held] : [])));
+    const taken = met.filter(([plan, held]) => (held.isDeleted && deletedShifts.has(plan.shiftId)) || deletedCrews.has(plan.crewId));
+    if (taken.length === 0) return new Set();
+    const standings = await readStandings(this.database, this.appDataManager.userId);
+    return new Set(taken.flatMap(([plan, held]) => (mayPushRow('groupusershift', standings, plan.toJson(), held.toJson()) ? [held] : [])));
   }
 }
