@@ -55,6 +55,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/groups/group_repository.ts GroupRepository.createGroup this.writes.save': ['new', 'a new work'],
   'src/data/groups/group_repository.ts GroupRepository.insertOrUpdate this.writes.save': ['seed', 'a work a test lays out'],
   'src/data/groups/group_repository.ts GroupRepository.restoreGroup this.writes.saveComputed': ['stored', 'the restore decided on the work read in the write'],
+  'src/data/groups/group_repository.ts GroupRepository.deleteForeverGroup this.writes.saveComputed': ['stored', 'the deletion for ever decided on the work and the owner row read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.changeStartDayOfWork this.writes.saveComputed': ['stored', 'the start day on the work and members read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.changeStartDays this.writes.saveComputed': ['stored', 'the start days on the work and members read in the write'],
   'src/data/money/dated_money_records.ts DatedMoneyRecords.save this.writes.save': ['new', 'a new income, expense or plan; an edited one goes through change'],
