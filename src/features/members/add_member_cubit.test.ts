@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { LiveResults } from '@/database/record_writes';
 import { S } from '@/l10n/s';
 import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -162,5 +163,50 @@ describe('adding members', () => {
     const { cubit } = await loadedCubit();
     cubit.addMember(new MemberModel({ name: 'Chi', linkedUserId: 'account-chi', amount: 5 }));
     expect(cubit.state.membersModel.map((row) => row.name)).toEqual(['Chi']);
+  });
+});
+
+describe('the form while a save or a copy is under way', () => {
+  it('writes the rows once when Save is pressed again while the first save still writes', async () => {
+    const { seed, cubit } = await loadedCubit();
+    typed(cubit, 0, { name: 'An', amount: 30_000 });
+    const before = (await context().links.members.getAllUserBy(seed.groupId).read()).length;
+
+    const outcomes = await Promise.all([cubit.save(seed.groupId), cubit.save(seed.groupId)]);
+
+    expect(outcomes.filter((outcome) => outcome.kind === 'written')).toHaveLength(1);
+    const names = (await context().links.members.getAllUserBy(seed.groupId).read()).map((member) => member.fname);
+    expect(names).toHaveLength(before + 1);
+    expect(names.filter((name) => name === 'An')).toHaveLength(1);
+  });
+
+  it('keeps what the user typed into a row while the copied members were still being read', async () => {
+    const { seed, cubit } = await loadedCubit();
+    typed(cubit, 0, { name: 'An', amount: 30_000 });
+    const salaries = context().links.salaries;
+    const read = salaries.getAllSalaryByGroupUserId.bind(salaries);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reading = false;
+    vi.spyOn(salaries, 'getAllSalaryByGroupUserId').mockImplementation((id) => {
+      reading = true;
+      return new LiveResults(async () => {
+        await gate;
+        return read(id).read();
+      });
+    });
+
+    const copying = cubit.setGroupUsersListOfOldGroup([seed.members.employees[0]]);
+    await vi.waitFor(() => expect(reading).toBe(true));
+    typed(cubit, 0, { name: 'An Nguyen' });
+    release();
+    await copying;
+
+    expect(cubit.state.membersModel.map((row) => [row.name, row.id])).toEqual([
+      ['An Nguyen', ''],
+      [expect.any(String), seed.members.employees[0]],
+    ]);
   });
 });

@@ -11,6 +11,7 @@ import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { ADD_MEMBER_SALARIES_TYPES, AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
 import { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -43,12 +44,17 @@ function addMemberTypeOfRate(rate: Salaries | undefined): AddMemberSalariesType 
   return type;
 }
 
-/** How a save ended: the rows written, or why nothing was. */
-export type AddMembersOutcome = { readonly kind: 'written'; readonly count: number } | { readonly kind: 'refused' } | { readonly kind: 'failed' };
+/** How a save ended: the rows written, or why nothing was (`busy`: another save of the form still ran). */
+export type AddMembersOutcome =
+  | { readonly kind: 'written'; readonly count: number }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'busy' };
 
 export class AddMemberCubit extends Cubit<AddMemberState> {
   private groupsSubscription: Subscription | undefined;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly saving = new OneRun();
 
   constructor(
     private readonly groupRepository: GroupRepository,
@@ -161,15 +167,15 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
    * copied adds nothing; a copied role stronger than what the user may grant here is lowered.
    */
   async setGroupUsersListOfOldGroup(memberIds: readonly string[]): Promise<void> {
-    const copied = new Set(this.getGroupUserCopyOldGroup());
+    const copiedBefore = new Set(this.getGroupUserCopyOldGroup());
     const granter = roleOf(await this.myRow());
-    const rows = this.withoutIncompleteFirst();
+    const copiedRows: MemberModel[] = [];
     for (const id of memberIds) {
-      if (copied.has(id)) continue;
+      if (copiedBefore.has(id)) continue;
       const member = await this.groupUserRepository.getById(id);
       const rates = await this.salaryRepository.getAllSalaryByGroupUserId(id).read();
       const rate = rates.at(-1);
-      rows.push(
+      copiedRows.push(
         new MemberModel({
           id: member?.id ?? '',
           name: member?.name ?? '',
@@ -183,15 +189,23 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
         }),
       );
     }
+    // The rows as they stand now: the user may have typed into them while the members were read.
+    const copied = new Set(this.getGroupUserCopyOldGroup());
+    const rows = [...this.withoutIncompleteFirst(), ...copiedRows.filter((row) => !copied.has(row.id))];
     this.emit(this.state.copyWith({ membersModel: rows.length === 0 ? [this.blankFirstRow()] : rows }));
   }
 
   /**
    * Writes one member row and one rate per form row, with their shift plans, in one save that
    * asks for the push. It refuses a user who may not edit the group, and writes nothing for a
-   * group that is not stored. Each row's role is what the user may grant.
+   * group that is not stored. Each row's role is what the user may grant. A press while a save
+   * of the form still runs writes nothing more.
    */
-  async save(groupId: string): Promise<AddMembersOutcome> {
+  save(groupId: string): Promise<AddMembersOutcome> {
+    return this.saving.run(() => this.saveRows(groupId), { kind: 'busy' });
+  }
+
+  private async saveRows(groupId: string): Promise<AddMembersOutcome> {
     const rows = [...this.state.membersModel];
     const group = await this.groupRepository.getGroupById(groupId).readFirst();
     const me = await this.myRow();

@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom } from 'rxjs';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { LiveResults } from '@/database/record_writes';
+import type { GroupUser } from '@/records/people/group_user';
+import { WorkingType } from '@/records/schedules/working_type';
+import { group } from '@/sync/testing/sync_fixtures';
 import { CopyMemberCubit } from './copy_member_cubit';
 import { NOW, seededGroup } from './members_test_kit';
 
@@ -102,6 +106,95 @@ describe('the source work while another phone changes the works', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
 
     expect(cubit.state.idMemberSelected).toEqual([source.members.manager]);
+    await cubit.close();
+  });
+});
+
+describe('a tap on a source work while a pull changes the works', () => {
+  /** The members' reads of `held` wait until `release` is called; the others answer at once. */
+  function heldMembers(held: () => string | undefined) {
+    const { links } = context();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const members = {
+      getAllOfGroupUserIsLinked: (groupId: string) => links.members.getAllOfGroupUserIsLinked(groupId),
+      getAllUserBy: (groupId: string) =>
+        new LiveResults<GroupUser>(async () => {
+          if (groupId === held()) await gate;
+          return links.members.getAllUserBy(groupId).read();
+        }),
+    };
+    return { members, release: () => release() };
+  }
+
+  /** A work pulled from the server whose id sorts before every other: it comes first in the strip. */
+  const pulledWork = () => group('0-pulled', { name: 'Quán mới', workingType: WorkingType.group });
+
+  it.each<[string, 'tap then pull' | 'pull then tap']>([
+    ['the works change while the tapped work is read', 'tap then pull'],
+    ['the tap lands while a change of the works is read', 'pull then tap'],
+  ])('shows the tapped work chosen with its own members when %s', async (_, order) => {
+    const target = await seededGroup(context());
+    await seedScreenGroup(context(), NOW);
+    await seedScreenGroup(context(), NOW);
+    const { links, preferences, database } = context();
+    let held: string | undefined;
+    const { members, release } = heldMembers(() => held);
+    const cubit = new CopyMemberCubit(links.groups, members, preferences);
+    await cubit.load(target.groupId, []);
+    await vi.waitFor(() => expect(cubit.state.groupList.length === 2 && cubit.state.membersList.length > 0).toBe(true));
+    const [first, tapped] = cubit.state.groupList;
+    if (first === undefined || tapped === undefined) throw new Error('no two sources');
+
+    let selected: Promise<void>;
+    if (order === 'tap then pull') {
+      held = tapped.id;
+      selected = cubit.selectGroup(1);
+      await database.mirvGroup.put(pulledWork());
+      await vi.waitFor(() => expect(cubit.state.groupList).toHaveLength(3));
+    } else {
+      held = first.id;
+      await database.mirvGroup.put(pulledWork());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      selected = cubit.selectGroup(1);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await selected;
+    await vi.waitFor(() => expect(cubit.state.groupList).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const { groupList, indexSelectGroup, membersList } = cubit.state;
+    expect(groupList[indexSelectGroup]?.id).toBe(tapped.id);
+    expect(membersList.length).toBeGreaterThan(0);
+    expect(membersList.every((member) => member.groupId === tapped.id)).toBe(true);
+    await cubit.close();
+  });
+
+  it('opens on the work of the members copied already when the works change while it is looked for', async () => {
+    const target = await seededGroup(context());
+    const one = await seedScreenGroup(context(), NOW);
+    const other = await seedScreenGroup(context(), NOW);
+    const { links, preferences, database } = context();
+    // The strip lists the works by id: the copied member's work is the second one.
+    const [, second] = [one, other].sort((a, b) => (a.groupId < b.groupId ? -1 : 1));
+    if (second === undefined) throw new Error('no second source');
+    const { members, release } = heldMembers(() => second.groupId);
+    const cubit = new CopyMemberCubit(links.groups, members, preferences);
+    await cubit.load(target.groupId, [second.members.manager]);
+    await vi.waitFor(() => expect(cubit.state.groupList).toHaveLength(2));
+    await database.mirvGroup.put(pulledWork());
+    await vi.waitFor(() => expect(cubit.state.groupList).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const { groupList, indexSelectGroup, membersList, idMemberSelected } = cubit.state;
+    expect(groupList[indexSelectGroup]?.id).toBe(second.groupId);
+    expect(membersList.every((member) => member.groupId === second.groupId)).toBe(true);
+    expect(idMemberSelected).toEqual([second.members.manager]);
     await cubit.close();
   });
 });

@@ -60,10 +60,12 @@ export class CopyMemberCubit extends Cubit<CopyMemberState> {
 
   /** Shows the first source work that holds an id chosen already. */
   async getDefaultSelectGroup(): Promise<void> {
-    for (const [index, group] of this.state.groupList.entries()) {
+    for (const group of this.state.groupList) {
       const members = this.sorted((await this.groupUserRepository.getAllUserBy(group.id).read()).filter((member) => this.isWorking(member) && !this.isMe(member)));
       if (members.some((member) => this.state.idMemberSelected.includes(member.id))) {
-        this.emit(this.state.copyWith({ indexSelectGroup: index, membersList: members }));
+        // Found again by its id: a pull may have moved the works while they were read.
+        const index = this.state.groupList.findIndex((candidate) => candidate.id === group.id);
+        if (index >= 0) this.emit(this.state.copyWith({ indexSelectGroup: index, membersList: members }));
         return;
       }
     }
@@ -76,7 +78,11 @@ export class CopyMemberCubit extends Cubit<CopyMemberState> {
     const members = (await this.groupUserRepository.getAllUserBy(group.id).read()).filter(
       (member) => member.status === GROUP_STATUS_WORKING && member.role !== GroupUserRole.admin && !this.linkedInTarget.has(member.linkedUserId),
     );
-    this.emit(this.state.copyWith({ membersList: this.sorted(members), indexSelectGroup: index, idMemberSelected: [] }));
+    // A pull may have moved the works while the members were read: the work tapped is found
+    // again by its id, and one that left the strip meanwhile is not chosen.
+    const now = this.state.groupList.findIndex((candidate) => candidate.id === group.id);
+    if (now < 0) return;
+    this.emit(this.state.copyWith({ membersList: this.sorted(members), indexSelectGroup: now, idMemberSelected: [] }));
   }
 
   chooseUser(member: GroupUser): void {
@@ -112,6 +118,13 @@ export class CopyMemberCubit extends Cubit<CopyMemberState> {
     // A pull that changes any work lands here again: what the user ticked since stays ticked.
     const first = !this.offered;
     this.offered = true;
+    // A tap chose another source while the members were read: that choice and its members stay.
+    const chosenSince = this.state.groupList[this.state.indexSelectGroup];
+    const kept = chosenSince === undefined || chosenSince.id === shown?.id ? -1 : sources.findIndex((group) => group.id === chosenSince.id);
+    if (kept >= 0) {
+      this.emit(this.state.copyWith({ groupList: sources, indexSelectGroup: kept }));
+      return;
+    }
     this.emit(this.state.copyWith({ idMemberSelected: first ? chosen : this.state.idMemberSelected, membersList: this.sorted(members), groupList: sources, indexSelectGroup: index }));
     if (first) await this.getDefaultSelectGroup();
   }

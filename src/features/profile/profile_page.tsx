@@ -5,6 +5,7 @@ import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useMessages } from '@/l10n/use_messages';
 import { BrowserConnectivity } from '@/platform/connectivity/browser_connectivity';
 import { platformClipboard } from '@/platform/clipboard/platform_clipboard';
@@ -34,6 +35,9 @@ export function ProfilePage() {
   const s = useMessages();
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [loading] = useState(() => new LoadingDialog());
+  // The sheet opens only once the waiting changes are looked up, which a busy sync can make slow:
+  // a second tap meanwhile would open a second sheet, left over the sign-in page.
+  const [signingOut] = useState(() => new OneRun());
 
   useEffect(() => {
     if (state.errorMessage === '') return;
@@ -54,13 +58,14 @@ export function ProfilePage() {
       .writeText(user?.inviteCode ?? '')
       .catch((error: unknown) => logger.warning('The user code was not copied', error));
   };
-  const logout = async () => {
-    if (!(await confirmLogout(await cubit.hasPendingChanges()))) return;
-    loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
-    const signedOut = await cubit.syncAndLogout();
-    loading.close();
-    if (signedOut) router.go('login');
-  };
+  const logout = () =>
+    signingOut.run(async () => {
+      if (!(await confirmLogout(await cubit.hasPendingChanges()))) return;
+      loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
+      const signedOut = await cubit.syncAndLogout();
+      loading.close();
+      if (signedOut) router.go('login');
+    }, undefined);
   const deleteAccount = async () => {
     if (!(await new BrowserConnectivity().hasConnection())) {
       cubit.setErrorText(s.please_check_network);

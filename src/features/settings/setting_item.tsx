@@ -12,6 +12,9 @@ export interface SettingItemProps {
   readonly name?: string;
 }
 
+/** What in a row's trailing part answers a tap itself. */
+const TRAILING_CONTROLS = 'button, a, input, [role="switch"]';
+
 /** One row of the settings: an icon (or its empty place), the title and what trails it. */
 export function SettingItem({ icon, title, trailing, onTap, titleColor, name }: SettingItemProps) {
   const content = (
@@ -21,8 +24,15 @@ export function SettingItem({ icon, title, trailing, onTap, titleColor, name }: 
         {title}
       </span>
       {trailing === undefined ? null : (
-        // The trailing control (a switch) acts by itself: its tap is not also the row's.
-        <span className={styles.itemTrailing} onClick={(event) => event.stopPropagation()}>
+        // A control in the trailing part (a switch, a copy button) acts by itself: its tap is not
+        // also the row's. A tap on a value or the chevron beside it is the row's.
+        <span
+          className={styles.itemTrailing}
+          onClick={(event) => {
+            const control = event.target instanceof Element ? event.target.closest(TRAILING_CONTROLS) : null;
+            if (control !== null && event.currentTarget.contains(control)) event.stopPropagation();
+          }}
+        >
           {trailing}
         </span>
       )}
