@@ -16,6 +16,7 @@ import type { Phone } from '../browser_testing/phone';
 import { phonesOpenNow } from '../browser_testing/open_phones';
 import { seedScreenGroupOnServer, signInPhone, type ScreenGroupOnServer, type ScreenRole } from '../browser_testing/screen_phone';
 import { screenStill } from '../browser_testing/screen_still';
+import { SyncProtocolMember } from '../browser_testing/sync_protocol_member';
 
 let app: AppHarness;
 let group: ScreenGroupOnServer;
@@ -73,6 +74,10 @@ async function outsideServicesClosed(page: Page): Promise<void> {
 }
 
 async function phoneOf(role: ScreenRole, locale: string, time?: Date): Promise<Phone> {
+  // The language follows the account: without forgetting it, a phone signed in after one in
+  // Vietnamese would draw its pages in Vietnamese whatever its own locale.
+  const account = group.accounts[role];
+  await (await SyncProtocolMember.signIn(app.baseUrl, account.email, account.password)).forgetLanguage();
   const phone = await app.openPhone({ locale });
   if (time !== undefined) await phone.page.clock.install({ time });
   await phone.page.addInitScript(() => {

@@ -263,5 +263,9 @@ it('lays the pages and sheets out at phone width, light and dark, with nothing c
   const sheet = enPage.locator('[data-sheet="add-subtract"]');
   await sheet.locator('[data-owed]').waitFor();
   await shot(enPage, 'looks_en_dark_advance_sheet');
+  await openRoute(english, `/auto_subtract_page?id=${groupId}`, 'auto_subtract_page');
+  await enPage.locator('[data-add-rule]').tap();
+  await enPage.locator('[data-sheet="auto-subtract"]').waitFor();
+  await shot(enPage, 'looks_dark_rule_sheet');
   expect([...vietnamese.pageErrors, ...english.pageErrors]).toEqual([]);
 });

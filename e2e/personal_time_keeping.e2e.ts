@@ -100,11 +100,18 @@ async function notifyAbout(page: Page, group: ScreenGroupOnServer, memberId: str
   );
 }
 
-/** Opens the member's day from the notification list, as a manager taps a notification. */
-async function openDayOf(phone: Phone, app: AppHarness, title: string): Promise<void> {
+/**
+ * Opens the member's day from the notification list, as a manager taps a notification; with
+ * `listShot`, the list is photographed once the notification is on it.
+ */
+async function openDayOf(phone: Phone, app: AppHarness, title: string, listShot?: string): Promise<void> {
   const { page } = phone;
   await page.goto(`${app.baseUrl}/notification`);
   await page.locator('[data-notification-page]').waitFor({ timeout: 30_000 });
+  if (listShot !== undefined) {
+    await page.getByText(title).first().waitFor({ timeout: 10_000 });
+    await shot(page, listShot);
+  }
   // The start's sync may still add rows above the notification: tapped while they come, the
   // finger lands on another one.
   await tapWhenStill(page, page.getByText(title).first());
@@ -156,7 +163,7 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
   const tenth = new Date(now.getFullYear(), now.getMonth(), 10);
   await notifyAbout(page, group, seed.members.owner, tenth, 'owner-day');
   await notifyAbout(page, group, seed.closedMemberId, lastMonth, 'closed-day');
-  await openDayOf(phone, app, 'Chấm công owner-day');
+  await openDayOf(phone, app, 'Chấm công owner-day', '0_notification_list');
   await shot(page, '1_day_opened');
 
   // An editable day without sheets offers its shifts with none chosen.
@@ -224,7 +231,7 @@ it('lays the day out in Vietnamese and in the dark', async () => {
   await signInPhone(app, phone, group.accounts.supervisor);
   // The first employee worked both day shifts on the 1st.
   await notifyAbout(page, group, group.seed.members.employees[0], new Date(now.getFullYear(), now.getMonth(), 1), 'worked-day');
-  await openDayOf(phone, app, 'Chấm công worked-day');
+  await openDayOf(phone, app, 'Chấm công worked-day', 'vi_dark_0_notification_list');
   await expect.poll(() => page.locator('[data-time-work]').count()).toBe(1);
   await shot(page, 'vi_dark_1_worked_day');
   await page.locator('[data-day-header] [data-text-slot]').first().waitFor();
@@ -273,5 +280,20 @@ it('prices a monthly and an hourly member\'s day, typing the hours on the keypad
   await page.locator('[data-wage-formula]').waitFor();
   expect(await page.locator('[data-wage-row="result"]').textContent()).toContain('₫100,000');
   await shot(page, 'pay_3_hourly_formula');
+  await page.locator('[data-close-wage-formula]').tap();
+
+  // The day's own overtime and deduction sheets, light and dark.
+  for (const [tab, sheet, name, colorScheme] of [
+    ['2', 'add-ot', 'pay_4_overtime_sheet', 'light'],
+    ['0', 'add-subtract', 'pay_5_late_sheet_dark', 'dark'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.locator(`[data-option-tab="${tab}"]`).tap();
+    const opened = page.locator(`[data-sheet="${sheet}"]`);
+    await opened.waitFor();
+    await shot(page, name);
+    await page.keyboard.press('Escape');
+    await opened.waitFor({ state: 'detached' });
+  }
   expect(phone.pageErrors).toEqual([]);
 });

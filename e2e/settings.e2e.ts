@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { findRecord } from '../server/record_store';
@@ -30,6 +30,41 @@ afterAll(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   await screenStill(page);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/**
+ * The contrast ratio of a text against what is drawn behind it: the backgrounds of the text's
+ * element and of its ancestors laid one over the other (a gradient counted at its first colour)
+ * down to the first opaque one, or the page's white.
+ */
+function contrastBehind(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    type Colour = readonly [number, number, number, number];
+    const parse = (css: string): Colour | undefined => {
+      const found = /rgba?\(([^)]*)\)/.exec(css);
+      if (found === null) return undefined;
+      const [red = 0, green = 0, blue = 0, alpha = 1] = (found[1] ?? '').split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [red, green, blue, alpha];
+    };
+    // The layers from the top down: an element's image is painted over its own colour.
+    const layers: Colour[] = [];
+    for (let node: Element | null = element; node !== null && !layers.some((layer) => layer[3] >= 1); node = node.parentElement) {
+      const style = getComputedStyle(node);
+      for (const layer of [style.backgroundImage === 'none' ? undefined : parse(style.backgroundImage), parse(style.backgroundColor)]) {
+        if (layer !== undefined && layer[3] > 0) layers.push(layer);
+      }
+    }
+    const behind = layers.reduceRight<readonly [number, number, number]>(
+      (below, [red, green, blue, alpha]) => [red * alpha + below[0] * (1 - alpha), green * alpha + below[1] * (1 - alpha), blue * alpha + below[2] * (1 - alpha)],
+      [255, 255, 255],
+    );
+    const luminance = ([red, green, blue]: readonly number[]): number => {
+      const linear = (channel: number) => (channel / 255 <= 0.03928 ? channel / 255 / 12.92 : ((channel / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(red ?? 0) + 0.7152 * linear(green ?? 0) + 0.0722 * linear(blue ?? 0);
+    };
+    const [lighter, darker] = [luminance(parse(getComputedStyle(element).color) ?? [0, 0, 0]), luminance(behind)].sort((a, b) => b - a);
+    return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+  });
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -249,6 +284,8 @@ it('signs out only after the sheet that waited has reached the server', async ()
   await page.locator('[data-settings-user]').tap();
   await page.locator('[data-profile-page]').waitFor();
   await shot(page, '20-profile');
+  // The header's initials stand out from the header's colour, which is their own.
+  expect(await contrastBehind(page.locator('[data-profile-page] [data-avatar="user"]').getByText('Se', { exact: true }))).toBeGreaterThan(3);
   // Offline, the sheet cannot leave the phone before the sign-out sends it.
   await phone.context.setOffline(true);
   const sheetId = await page.evaluate(

@@ -275,5 +275,10 @@ it.each([
   await page.locator('[data-shift-editor] [data-shift-name]').waitFor();
   await screenStill(page);
   await shot(page, `11_new_shift_${locale}_${colorScheme}`);
+  await openLink(page, `/manager_crew?id=${groupId}`, '[data-manager-crew-page] [data-crew-card]');
+  await page.locator('[data-add-crew]').tap();
+  await page.locator('[data-edit-crew-page] [data-crew-member]').first().waitFor();
+  await screenStill(page);
+  await shot(page, `14_new_crew_${locale}_${colorScheme}`);
   expect(phone.pageErrors).toEqual([]);
 });
