@@ -32,7 +32,7 @@ const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
 ]);
 
 /** The tables whose rows a member's closing locks. */
-export const CLOSED_BY_MEMBER_ROW: readonly SyncTable[] = [...DATED_BY.keys()];
+const CLOSED_BY_MEMBER_ROW: readonly SyncTable[] = [...DATED_BY.keys()];
 
 /** The tables whose refused rows may wait for their member's or their group's row: the pay a closing locks, and the group's money. */
 export const HELD_FOR_MEMBER_OR_GROUP_ROW: readonly SyncTable[] = [...CLOSED_BY_MEMBER_ROW, ...SYNC_TABLES.filter(isGroupMoneyTable)];
@@ -46,7 +46,7 @@ export async function waitingClosings(database: MirvakDatabase): Promise<MemberC
   return new Map(members.map((member) => [member.id, member.lastPaidSalaryDate.getTime()]));
 }
 
-/** What waits for its push and may yet let a refused pay row in: the members' closings, and the groups restored. */
+/** What waits for its push and may yet let a refused pay or money row in: the members' closings, and the groups restored. */
 export interface WaitingRows {
   readonly closings: MemberClosings;
   /** The groups whose row waits for its push open on the phone: restored here, they may still be ended or deleted on the server. */
@@ -76,7 +76,7 @@ function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: st
  * Whether the refused row may be taken once its member's waiting row is stored: it is his pay,
  * dated after the closing that row carries, which may reopen the day (a closing moved back), or
  * make him a member there at all (a member added offline). Or once its group's waiting row is:
- * the group was restored here.
+ * it is pay or money of a group restored here.
  */
 export function waitsForMemberOrGroupRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
   if (isGroupMoneyTable(table)) return row.groupId !== undefined && reopenedGroups.has(row.groupId);
@@ -95,13 +95,7 @@ export function waitsForMemberOrGroupRow(table: SyncTable, row: SyncRecord, { cl
 export async function tablesUnderWaitingGroupEnds(database: MirvakDatabase): Promise<SyncTable[]> {
   const ended = new Set((await unsyncedRows(database.mirvGroup).toArray()).filter(locksEveryDay).map((group) => group.id));
   if (ended.size === 0) return [];
-  const covered = await Promise.all(
-    HELD_FOR_MEMBER_OR_GROUP_ROW.map(async (table) => {
-      const rows: readonly SyncRecord[] = await unsyncedRows(storeOf(database, table)).toArray();
-      return rows.some((row) => row.groupId !== undefined && ended.has(row.groupId));
-    }),
-  );
-  return HELD_FOR_MEMBER_OR_GROUP_ROW.filter((_table, index) => covered[index] === true);
+  return tablesWithWaitingRow(database, HELD_FOR_MEMBER_OR_GROUP_ROW, (_table, row) => row.groupId !== undefined && ended.has(row.groupId));
 }
 
 /**
@@ -112,16 +106,21 @@ export async function tablesUnderWaitingGroupEnds(database: MirvakDatabase): Pro
 export async function tablesUnderWaitingClosings(database: MirvakDatabase): Promise<SyncTable[]> {
   const closings = await waitingClosings(database);
   if (closings.size === 0) return [];
+  return tablesWithWaitingRow(database, CLOSED_BY_MEMBER_ROW, (table, row) => {
+    const dated = datedPayRow(table, row);
+    const closing = dated === undefined ? undefined : closings.get(dated.memberId);
+    const isClosingPayment = row.toJson().isSalaryClosed === true;
+    return dated !== undefined && closing !== undefined && dated.date <= closing && !isClosingPayment;
+  });
+}
+
+/** Of the tables, in their order, those holding a row waiting for its push that `goesFirst` picks. */
+async function tablesWithWaitingRow(database: MirvakDatabase, tables: readonly SyncTable[], goesFirst: (table: SyncTable, row: SyncRecord) => boolean): Promise<SyncTable[]> {
   const covered = await Promise.all(
-    CLOSED_BY_MEMBER_ROW.map(async (table) => {
+    tables.map(async (table) => {
       const rows: readonly SyncRecord[] = await unsyncedRows(storeOf(database, table)).toArray();
-      return rows.some((row) => {
-        const dated = datedPayRow(table, row);
-        const closing = dated === undefined ? undefined : closings.get(dated.memberId);
-        const isClosingPayment = row.toJson().isSalaryClosed === true;
-        return dated !== undefined && closing !== undefined && dated.date <= closing && !isClosingPayment;
-      });
+      return rows.some((row) => goesFirst(table, row));
     }),
   );
-  return CLOSED_BY_MEMBER_ROW.filter((_table, index) => covered[index] === true);
+  return tables.filter((_table, index) => covered[index] === true);
 }
