@@ -195,3 +195,28 @@ describe('a supervisor abroad decides a request dated in a local time', () => {
     expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(isStored ? 'rejected' : 'pending');
   });
 });
+
+describe('an approved request dated in a local time, pushed back by a phone abroad', () => {
+  // Approved for 17 March 08:00, a local time with no zone as the first phones wrote them: a
+  // phone in New York reads it as 12:00 UTC and sends that instant back with the request.
+  it.each([
+    ['unchanged, by the supervisor who approved it', () => supervisor, MEMBER, 'approved', '2026-03-17T12:00:00.000Z', true],
+    ['unchanged, onto the next day', () => supervisor, MEMBER, 'approved', '2026-03-18T12:00:00.000Z', false],
+    ['back to waiting, by a manager who deleted the paid leave of his own request', () => manager, 'row-manager', 'pending', '2026-03-17T12:00:00.000Z', true],
+    ['back to waiting onto the next day, by the same manager', () => manager, 'row-manager', 'pending', '2026-03-18T12:00:00.000Z', false],
+  ])('%s', async (_name, account, applicant, status, recordDate, isStored) => {
+    caseNumber += 1;
+    const id = `app-approved-local-${caseNumber}`;
+    const filed = { groupUserId: applicant, shiftId: 'shift-holiday', recordDate: '2026-03-17T08:00:00.000', updated: '2026-03-01T00:00:00.000Z' };
+    const approval = { applicationStatus: 'approved', timesheetId: `leave-${id}`, approvedUserId: 'row-admin' };
+    seed('leaveapp', id, { ...filed, ...approval });
+    const sentBack = status === 'pending' ? { applicationStatus: 'pending', timesheetId: '', approvedUserId: '' } : approval;
+    const pushed = appRow('leaveapp', id, { ...filed, ...sentBack, groupId: GROUP, recordDate, updated: UPDATED });
+
+    const reply = await server.call('POST', '/api/sync/push?object=leaveapp', { as: account(), body: { data: [pushed] } });
+
+    expect(reply.status).toBe(200);
+    expect((reply.json as { refusedRows: unknown[] }).refusedRows).toEqual(isStored ? [] : [expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus).toBe(isStored ? status : 'approved');
+  });
+});

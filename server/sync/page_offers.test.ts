@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GroupStatus } from '../../src/records/people/group_status';
 import { GROUP_USER_ROLES, GroupUserRole } from '../../src/records/people/group_user_role';
-import { editDataRefusal, grantableRole, rolesCanSelect } from '../../src/rules/check_role_current_user';
+import { editDataRefusal, editIncomeRefusal, grantableRole, rolesCanSelect } from '../../src/rules/check_role_current_user';
 import { mayDecideLeave, mayManageMember } from '../../src/rules/row_write_rights';
 import { findRecord } from '../record_store';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
@@ -75,10 +75,10 @@ const groupData = (name: string, table: SyncTableName, fields: Body, edit: Body)
   offers: editsData,
 });
 
-/** A row of the group's income: the money pages refuse the manager its tab, its plans and its categories, and their editing check everybody else but the administrator. */
+/** A row of the group's income: the money pages refuse the manager its tab, its plans and its categories, and their editing check everybody but the administrator. */
 const incomeData = (name: string, table: SyncTableName, fields: Body, edit: Body): PageWrite => ({
   ...groupData(name, table, fields, edit),
-  offers: (role) => role === GroupUserRole.admin,
+  offers: (role) => editIncomeRefusal({ id: rowOf(role), role, isDeleted: false }, { status: 'working', isDeleted: false }) === undefined,
 });
 
 /** Another member's row of the given role, as the member pages offer it: added with a role he hands out, changed and deleted where he manages the member. */

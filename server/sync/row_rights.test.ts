@@ -676,3 +676,23 @@ describe('the money of a group that has ended or was deleted', () => {
     expect(reply.successSaveIds).toEqual([id]);
   });
 });
+
+describe("a supervisor's edit of another member's addition dated in a local time", () => {
+  // Dated 5 March 08:00 with no zone, as the first phones wrote them: a phone reads that local
+  // time at its own offset and sends back the instant it read, with the zone the app writes.
+  it.each<[string, string, boolean]>([
+    ['read in Vietnam', '2025-03-05T01:00:00.000Z', true],
+    ['read in New York', '2025-03-05T13:00:00.000Z', true],
+    ['moved to the next day', '2025-03-06T01:00:00.000Z', false],
+  ])('%s', async (_name, recordDate, isStored) => {
+    caseNumber += 1;
+    const id = `addition-local-${caseNumber}`;
+    const stored = row('addition', id, { groupUserId: OTHER_MEMBER, amount: 1, recordDate: '2025-03-05T08:00:00.000' });
+    server.saveRecord('addition', { ...stored, id }, GROUP);
+
+    const reply = await push('supervisor', 'addition', [{ ...stored, recordDate, amount: 2, updated: LATER }]);
+
+    expect({ saved: reply.successSaveIds, refused: reply.refusedRows }).toEqual({ saved: isStored ? [id] : [], refused: isStored ? [] : [expect.objectContaining({ status: 403 })] });
+    expect(findRecord(server.context.db, 'addition', id)?.body.amount).toBe(isStored ? 2 : 1);
+  });
+});

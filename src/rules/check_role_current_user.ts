@@ -7,7 +7,7 @@ import type { MessageAccessor } from '@/l10n/s.generated';
 import { S } from '@/l10n/s';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
 import { locksEveryDay } from '@/rules/group_lock';
-import { isEditorRole } from '@/rules/row_write_rights';
+import { isEditorRole, mayWriteIncome, rolesOf } from '@/rules/row_write_rights';
 
 /** What the checks read of the user's member row. */
 export interface RoleMember {
@@ -60,6 +60,11 @@ export function canEditRole(role: GroupUserRole | undefined): boolean {
 export function editDataRefusal(member: RoleMember | undefined, group: RoleGroup | undefined): EditRefusal | undefined {
   if (group === undefined || locksEveryDay({ status: group.status, isDeleted: group.isDeleted ?? true })) return 'can_not_perform_group_end';
   return canEditRole(roleOf(member)) ? undefined : 'role_cant_permission';
+}
+
+/** Why the user may not change the group's income (its records, plans and categories), or none when he may: its administrator, in a group still working. */
+export function editIncomeRefusal(member: RoleMember | undefined, group: RoleGroup | undefined): EditRefusal | undefined {
+  return editDataRefusal(member, group) ?? (mayWriteIncome(rolesOf(roleOf(member))) ? undefined : 'role_cant_permission');
 }
 
 /** Whether the user may change the data of the member row `memberRowId`: always his own row. */
@@ -126,15 +131,16 @@ export class CheckRoleCurrentUser {
    * The full check before an edit: the role admin or manage in a group that is neither
    * ended nor deleted. A refusal is explained in the error snack bar.
    */
-  async canEditData2(groupId: string): Promise<boolean> {
-    return this.guarded('canEditData2', false, async () => {
-      const [member, group] = await Promise.all([this.source.currentUserMember(groupId), this.source.group(groupId)]);
-      const refusal = editDataRefusal(member, group);
-      if (refusal === undefined) return true;
-      const texts = this.texts();
-      this.showRefusal(texts[refusal], texts.notification);
-      return false;
-    });
+  canEditData2(groupId: string): Promise<boolean> {
+    return this.explained('canEditData2', groupId, editDataRefusal);
+  }
+
+  /**
+   * `canEditData2` for the group's income, which its administrator alone writes: the server
+   * refuses it from anybody else.
+   */
+  canEditIncome(groupId: string): Promise<boolean> {
+    return this.explained('canEditIncome', groupId, editIncomeRefusal);
   }
 
   /** Like `canEditData2` without the snack bar, and a member may always change his own row. */
@@ -148,6 +154,17 @@ export class CheckRoleCurrentUser {
   /** The roles the user may give to members of the group. */
   async getRoleCanSelect(groupId: string): Promise<GroupUserRole[]> {
     return this.guarded('getRoleCanSelect', [], async () => rolesCanSelect(roleOf(await this.source.currentUserMember(groupId))));
+  }
+
+  private explained(name: string, groupId: string, refusalOf: (member: RoleMember | undefined, group: RoleGroup | undefined) => EditRefusal | undefined): Promise<boolean> {
+    return this.guarded(name, false, async () => {
+      const [member, group] = await Promise.all([this.source.currentUserMember(groupId), this.source.group(groupId)]);
+      const refusal = refusalOf(member, group);
+      if (refusal === undefined) return true;
+      const texts = this.texts();
+      this.showRefusal(texts[refusal], texts.notification);
+      return false;
+    });
   }
 
   // A check that cannot be made refuses, so that no edit slips through on an error.

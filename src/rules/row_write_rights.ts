@@ -119,8 +119,8 @@ const WAGE_FIELDS_OF_MEMBER_ROW: readonly string[] = ['salaryByHour', ...BOOKKEE
 const CREW_FIELDS_OF_MEMBER_ROW: readonly string[] = ['crewId', ...BOOKKEEPING_FIELDS];
 /** The field of the group row a supervisor's edit of an overtime addition sets: the group's overtime coefficient (`otRating` on the wire). */
 const SUPERVISOR_FIELDS_OF_GROUP_ROW: readonly string[] = ['otRating', ...BOOKKEEPING_FIELDS];
-/** What a supervisor's edit of another member's addition keeps: whose, which kind, which day, which sheet, whether paid. */
-const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 'recordDate', 'shiftId', 'isSalaryClosed'];
+/** What a supervisor's edit of another member's addition keeps besides its day: whose, which kind, which sheet, whether paid. */
+const KEPT_BY_ADDITION_EDIT: readonly string[] = ['groupUserId', 'category', 'shiftId', 'isSalaryClosed'];
 
 /** The field of the group row that names its owner's member row, on the wire. */
 const OWNER_FIELD_OF_GROUP_ROW = 'creator';
@@ -177,7 +177,8 @@ export function changesContent(stored: RowBody, pushed: RowBody): boolean {
 
 /** Another member's addition, edited or deleted keeping whose, which kind and which day it is, by a writer whose role lets him. */
 function isAdditionEditOfAnother(standing: Standing, stored: RowBody | undefined, pushed: RowBody): boolean {
-  if (stored === undefined || owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId') || !keepsFields(stored, pushed, KEPT_BY_ADDITION_EDIT)) return false;
+  if (stored === undefined || owns(standing, stored, 'groupUserId') || owns(standing, pushed, 'groupUserId')) return false;
+  if (!keepsFields(stored, pushed, KEPT_BY_ADDITION_EDIT) || !readsAsStored(stored.recordDate, pushed.recordDate)) return false;
   // Brought back from deleted, the addition is added again.
   const action = pushed.isDeleted === true ? 'delete' : stored.isDeleted === true ? 'create' : 'edit';
   return mayWritePayItem({ table: 'addition', action, roles: standing.roles, isOwn: false, storedBySelf: false, isAutomatic: false, isAdvance: false, isStudyGroup: false });
@@ -200,7 +201,7 @@ function instantOf(value: unknown): number | undefined {
 
 /** Whether the pushed leave application still stands for what the stored approval paid. */
 function keepsApproval(stored: RowBody, pushed: RowBody): boolean {
-  return keepsFields(stored, pushed, APPROVED_LEAVE_FIELDS) && instantOf(stored.recordDate) === instantOf(pushed.recordDate);
+  return keepsFields(stored, pushed, APPROVED_LEAVE_FIELDS) && readsAsStored(stored.recordDate, pushed.recordDate);
 }
 
 /**
@@ -214,7 +215,7 @@ function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
     textOf(pushed, 'timesheetId') === '' &&
     textOf(pushed, 'approvedUserId') === '' &&
     keepsFields(stored, pushed, ['groupUserId', 'shiftId']) &&
-    instantOf(stored.recordDate) === instantOf(pushed.recordDate)
+    readsAsStored(stored.recordDate, pushed.recordDate)
   );
 }
 
@@ -283,6 +284,11 @@ export function mayDecideLeave(roles: ReadonlySet<string>, isOwn: boolean): bool
   return !isOwn && LEAVE_DECIDERS.some((role) => roles.has(role));
 }
 
+/** Whether a member of these roles writes the group's income (its records, plans and categories): its administrator only. */
+export function mayWriteIncome(roles: ReadonlySet<string>): boolean {
+  return roles.has(ADMIN);
+}
+
 /** Whether a member of this role edits the group's data: its settings, shifts, plans, crews, money and every member's rows. */
 export function isEditorRole(role: string | undefined): boolean {
   return role !== undefined && EDITORS.includes(role);
@@ -297,8 +303,8 @@ export function mayWriteRow(table: string, standing: Standing, stored: RowBody |
   if (table === 'leaveapp' && !mayChangeApproval(standing, stored, pushed)) return false;
   if (table === 'leaveapp' && !keepsDecision(stored, pushed)) return false;
   if (table === 'group' && !keepsOwnership(standing, stored, pushed)) return false;
+  if (INCOME_TABLES.has(table)) return mayWriteIncome(standing.roles);
   if (standing.roles.has(ADMIN)) return true;
-  if (INCOME_TABLES.has(table)) return false;
   if (table === 'groupuser' && !mayWriteByRank(standing, stored, pushed)) return false;
   if (hasRole(standing, EDITORS)) return true;
   if (table === 'group') return stored !== undefined && standing.roles.has(SUPERVISOR) && changesOnly(stored, pushed, SUPERVISOR_FIELDS_OF_GROUP_ROW);

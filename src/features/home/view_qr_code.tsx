@@ -41,10 +41,16 @@ export function ViewQrCode({ qrText, email, inviteCode, appColor, clipboard, onC
 
   // The same joined text the QR code holds, so a pasted code links the account like a scanned one.
   const copy = () => {
-    clipboard.writeText(qrText).then(
-      () => showSnackBar(s.copy_success, { title: s.notification }),
-      (error: unknown) => logger.warning('The contact could not be copied', error),
-    );
+    clipboard
+      .writeText(qrText)
+      .then(
+        () => showSnackBar(s.copy_success, { title: s.notification }),
+        (error: unknown) => {
+          logger.warning('The contact could not be copied', error);
+          return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
+        },
+      )
+      .catch((error: unknown) => logger.warning('The copy could not be told', error));
   };
 
   return (

@@ -39,11 +39,18 @@ export function GroupJoiningInfoPage() {
     fields.code.setText(mvuser.inviteCode);
   }, [fields, mvuser]);
 
+  // Copied is said only once the clipboard holds the text: a phone may ask first, or refuse.
   const copy = () => {
-    void showSnackBar(s.copy_success, { title: s.notification });
     platformClipboard()
       .writeText(joiningCopyText(mvuser.email, mvuser.inviteCode))
-      .catch((error: unknown) => logger.warning('The joining data was not copied', error));
+      .then(
+        () => showSnackBar(s.copy_success, { title: s.notification }),
+        (error: unknown) => {
+          logger.warning('The joining data was not copied', error);
+          return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
+        },
+      )
+      .catch((error: unknown) => logger.warning('The copy could not be told', error));
   };
   const share = () =>
     void platformShareFiles()

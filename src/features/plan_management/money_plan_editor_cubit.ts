@@ -36,7 +36,8 @@ export interface MoneyPlanEditorServices<P extends MoneyPlanRecord> {
   /** Changes the stored plan; undefined when it was deleted meanwhile. */
   readonly change: (id: string, change: (copy: P) => void) => Promise<P | undefined>;
   readonly make: (init: MoneyPlanInit) => P;
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  /** The role check of the plan's kind before a write, which shows its refusal. */
+  readonly mayEdit: (groupId: string) => Promise<boolean>;
   readonly newId: () => Promise<string>;
 }
 
@@ -65,7 +66,7 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditor
   private async write(name: string, note: string): Promise<EntrySaveOutcome> {
     const { group, selectedDate, amount } = this.state;
     if (group === undefined) return 'incomplete';
-    if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
+    if (!(await this.services.mayEdit(group.id))) return 'refused';
     const now = new Date();
     const values = { name, note, recordDate: selectedDate ?? now, amount: amount ?? 0 };
     const edited = this.edited;
@@ -80,13 +81,13 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditor
 }
 
 export class AddIncomePlanCubit extends MoneyPlanEditorCubit<IncPlans> {
-  constructor(plans: Pick<IncomePlansRepository, 'insertOrUpdateIncomePlans' | 'changeIncomePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
-    super({ groups, save: (plan) => plans.insertOrUpdateIncomePlans(plan), change: (id, change) => plans.changeIncomePlans(id, change), make: (init) => new IncPlans(init), roles, newId });
+  constructor(plans: Pick<IncomePlansRepository, 'insertOrUpdateIncomePlans' | 'changeIncomePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditIncome'>, newId: () => Promise<string>) {
+    super({ groups, save: (plan) => plans.insertOrUpdateIncomePlans(plan), change: (id, change) => plans.changeIncomePlans(id, change), make: (init) => new IncPlans(init), mayEdit: (groupId) => roles.canEditIncome(groupId), newId });
   }
 }
 
 export class AddExpensePlanCubit extends MoneyPlanEditorCubit<ExpPlans> {
   constructor(plans: Pick<ExpensePlansRepository, 'insertOrUpdateExpensePlans' | 'changeExpensePlans'>, groups: Pick<GroupRepository, 'getGroupById'>, roles: Pick<CheckRoleCurrentUser, 'canEditData2'>, newId: () => Promise<string>) {
-    super({ groups, save: (plan) => plans.insertOrUpdateExpensePlans(plan), change: (id, change) => plans.changeExpensePlans(id, change), make: (init) => new ExpPlans(init), roles, newId });
+    super({ groups, save: (plan) => plans.insertOrUpdateExpensePlans(plan), change: (id, change) => plans.changeExpensePlans(id, change), make: (init) => new ExpPlans(init), mayEdit: (groupId) => roles.canEditData2(groupId), newId });
   }
 }

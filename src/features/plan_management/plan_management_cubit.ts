@@ -27,7 +27,7 @@ export class PlanManagementState {
 export interface PlanManagementServices {
   readonly expensePlans: Pick<ExpensePlansRepository, 'getExpensePlansPeriod' | 'deleteExpensePlans'>;
   readonly incomePlans: Pick<IncomePlansRepository, 'getIncomePlansPeriod' | 'deleteIncomePlans'>;
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome'>;
 }
 
 /** The planned expenses or incomes of a group's period, by calendar month, with their total. */
@@ -49,9 +49,10 @@ export class PlanManagementCubit extends Cubit<PlanManagementState> {
     });
   }
 
-  /** Deletes a plan once the user may change the group's data; false when refused. */
+  /** Deletes a plan once the user may change the group's data (its income: its administrator); false when refused. */
   async deletePlan(plan: ExpPlans | IncPlans): Promise<boolean> {
-    if (!(await this.services.roles.canEditData2(plan.groupId))) return false;
+    const { roles } = this.services;
+    if (!(await (plan instanceof ExpPlans ? roles.canEditData2(plan.groupId) : roles.canEditIncome(plan.groupId)))) return false;
     if (plan instanceof ExpPlans) await this.services.expensePlans.deleteExpensePlans(plan);
     else await this.services.incomePlans.deleteIncomePlans(plan);
     return true;

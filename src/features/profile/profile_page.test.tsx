@@ -10,6 +10,8 @@ import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
+import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
+import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import type { MirvakUser } from '@/records/people/mirvak_user';
 import type { MvBank } from '@/records/people/mv_bank';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
@@ -25,6 +27,8 @@ let accountSettings: TestPreferences;
 let pendingAnswers: (() => void)[] = [];
 let answersHeld = true;
 const logout = vi.fn(() => Promise.resolve());
+const clipboard = new HeldClipboard();
+clipboardAdapter.install(clipboard);
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -60,9 +64,12 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
+  while (clipboard.waitingWrites > 0) clipboard.succeed();
   await act(async () => {
     while (handleBackPressed()) await Promise.resolve();
   });
+  // A snack bar outlives its page: the next case starts once the last one has gone.
+  await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
   cleanup();
 });
 
@@ -116,5 +123,25 @@ describe('the profile page', () => {
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelectorAll('[data-logout-sheet]')).toHaveLength(0);
+  });
+
+  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
+    ['the clipboard takes the code', (held) => held.succeed(), 'status', 'copy_success'],
+    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
+  ])('says nothing while the user code is copied, and once %s, says how it went', async (_, settle, role, text) => {
+    renderPage();
+    const copy = document.querySelector('[data-user-code]');
+    if (copy === null) throw new Error('no copy button');
+    fireEvent.click(copy);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(clipboard.waitingWrites).toBe(1);
+    expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
+
+    await act(async () => {
+      settle(clipboard);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
   });
 });

@@ -52,11 +52,16 @@ export function ProfilePage() {
   useEffect(() => () => loading.close(), [loading]);
 
   const user = state.user;
+  // Copied is said only once the clipboard holds the code: a phone may ask first, or refuse.
   const copyCode = async () => {
+    try {
+      await platformClipboard().writeText(user?.inviteCode ?? '');
+    } catch (error) {
+      logger.warning('The user code was not copied', error);
+      await showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
+      return;
+    }
     await showSnackBar(s.copy_success, { title: s.notification });
-    platformClipboard()
-      .writeText(user?.inviteCode ?? '')
-      .catch((error: unknown) => logger.warning('The user code was not copied', error));
   };
   const logout = () =>
     signingOut.run(async () => {

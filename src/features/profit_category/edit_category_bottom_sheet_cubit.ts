@@ -51,7 +51,7 @@ export interface EditCategoryServices {
   readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
   readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
   readonly session: { readonly userId: string };
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome'>;
   readonly newId: () => Promise<string>;
 }
 
@@ -61,6 +61,7 @@ export interface EditCategoryServices {
  */
 export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
   private store: KindStore;
+  private kind: CategoryKind = 'expense';
 
   constructor(private readonly services: EditCategoryServices) {
     super(new EditCategoryState());
@@ -69,6 +70,7 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
 
   async load(groupId: string, categoryId: string | undefined, kind: CategoryKind): Promise<void> {
     this.store = this.storeOf(kind);
+    this.kind = kind;
     const group = await this.services.groups.getGroupById(groupId).readFirst();
     const edited = categoryId === undefined ? undefined : await this.store.byId(categoryId);
     this.emit(new EditCategoryState(group, edited, edited === undefined ? '' : this.store.shownName(edited)));
@@ -132,7 +134,9 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
 
   private mayWrite(): Promise<boolean> {
     const groupId = this.state.mirvGroup?.id;
-    return groupId === undefined ? Promise.resolve(false) : this.services.roles.canEditData2(groupId);
+    if (groupId === undefined) return Promise.resolve(false);
+    // The income's categories are its administrator's, as the server holds them.
+    return this.kind === 'income' ? this.services.roles.canEditIncome(groupId) : this.services.roles.canEditData2(groupId);
   }
 
   private storeOf(kind: CategoryKind): KindStore {

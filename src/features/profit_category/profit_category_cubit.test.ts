@@ -52,7 +52,7 @@ describe('the category page', () => {
     await cubit.close();
   });
 
-  it('lets only the administrator open the income tab, and only those who may change the group reorder or delete', async () => {
+  it('lets only the administrator open the income tab, and reorder or delete its categories', async () => {
     const { seed, page, refusals } = await kit();
     const cubit = page();
     await cubit.load(seed.groupId);
@@ -66,7 +66,11 @@ describe('the category page', () => {
     expect(await cubit.deleteCategory(list.listIncCats[0]!)).toBe(false);
     expect(refusals).toHaveLength(2);
 
+    // The server takes the income from its administrator alone: a manager's page refuses it too.
     await signInAsOnly(context(), seed, seed.members.manager);
+    expect(await cubit.deleteCategory(list.listIncCats[1]!)).toBe(false);
+    expect(refusals).toEqual([S.current.role_cant_permission, S.current.role_cant_permission, S.current.role_cant_permission]);
+    await signInAsOnly(context(), seed, seed.members.owner);
     expect(await cubit.deleteCategory(list.listIncCats[1]!)).toBe(true);
     await until(cubit, (state) => state.listIncCats.length === 3);
     // Deleted softly, so that records filed under it keep its name.

@@ -34,7 +34,7 @@ export interface ProfitCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
   readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'isAdmin'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome' | 'isAdmin'>;
 }
 
 // Changes less than this far apart reach the page as one: a reorder rewrites every row.
@@ -77,7 +77,7 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
    */
   async updateOrder(kind: CategoryKind, movedId: string, beforeId: string | undefined): Promise<boolean> {
     const groupId = this.state.mirvGroup?.id;
-    if (groupId === undefined || !(await this.services.roles.canEditData2(groupId))) return false;
+    if (groupId === undefined || !(await this.mayEdit(kind, groupId))) return false;
     if (kind === 'expense') {
       this.emit(this.state.with({ listExpCats: movedBefore(this.state.listExpCats, movedId, beforeId) }));
       await this.services.expenses.moveCategory(groupId, movedId, beforeId);
@@ -90,13 +90,18 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
 
   /** Deletes a category softly, so that records filed under it keep its name; false when refused. */
   async deleteCategory(category: ExpCats | IncCats): Promise<boolean> {
-    if (!(await this.services.roles.canEditData2(category.groupId))) return false;
+    if (!(await this.mayEdit(category instanceof ExpCats ? 'expense' : 'income', category.groupId))) return false;
     const deleted = (stored: ExpCats | IncCats): void => {
       stored.isDeleted = true;
     };
     if (category instanceof ExpCats) await this.services.expenses.changeCategory(category.id, deleted);
     else await this.services.incomes.changeCategory(category.id, deleted);
     return true;
+  }
+
+  /** The role check before a write of the kind's categories, which shows its refusal: the income's are its administrator's. */
+  private mayEdit(kind: CategoryKind, groupId: string): Promise<boolean> {
+    return kind === 'expense' ? this.services.roles.canEditData2(groupId) : this.services.roles.canEditIncome(groupId);
   }
 
   override close(): Promise<void> {

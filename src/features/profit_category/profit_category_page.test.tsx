@@ -33,9 +33,11 @@ beforeAll(async () => {
   await S.load({ languageCode: 'en' });
   const roles = () => {
     const checks = new CheckRoleCurrentUser(new SignedInRoleSource(context().links.members, context().links.groups, context().preferences), () => undefined);
+    const asked = (check: (groupId: string) => Promise<boolean>) => (groupId: string) => (whileAsked === undefined ? check(groupId) : whileAsked().then(() => check(groupId)));
     return {
       isAdmin: (groupId: string) => checks.isAdmin(groupId),
-      canEditData2: (groupId: string) => (whileAsked === undefined ? checks.canEditData2(groupId) : whileAsked().then(() => checks.canEditData2(groupId))),
+      canEditData2: asked((groupId) => checks.canEditData2(groupId)),
+      canEditIncome: asked((groupId) => checks.canEditIncome(groupId)),
     };
   };
   const services = () => ({ groups: context().links.groups, incomes: money.incomeCategories, expenses: money.expenseCategories, roles: roles() });

@@ -30,7 +30,8 @@ export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends 
   /** Changes the stored record; undefined when it was deleted meanwhile. */
   readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined>;
   readonly make: (init: MoneyEntryInit) => R;
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  /** The role check of the entry's kind before a write, which shows its refusal. */
+  readonly mayEdit: (groupId: string) => Promise<boolean>;
   readonly newId: () => Promise<string>;
 }
 
@@ -91,7 +92,7 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
   private async write(note: string): Promise<EntrySaveOutcome> {
     const { group, selectedCategory, selectedDate, amount } = this.state;
     if (group === undefined || selectedCategory === undefined) return 'incomplete';
-    if (!(await this.services.roles.canEditData2(group.id))) return 'refused';
+    if (!(await this.services.mayEdit(group.id))) return 'refused';
     const now = new Date();
     const values = { recordDate: selectedDate ?? now, amount: amount ?? 0, note, category: selectedCategory.id };
     const edited = this.edited;
@@ -115,7 +116,7 @@ export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
     incomes: Pick<IncomeRepository, 'insertOrUpdateIncome' | 'changeIncome'>,
     groups: Pick<GroupRepository, 'getGroupById'>,
     categories: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesById'>,
-    roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    roles: Pick<CheckRoleCurrentUser, 'canEditIncome'>,
     newId: () => Promise<string>,
   ) {
     super({
@@ -124,7 +125,7 @@ export class AddIncomeCubit extends MoneyEntryEditorCubit<Incomes, IncCats> {
       save: (record) => incomes.insertOrUpdateIncome(record),
       change: (id, change) => incomes.changeIncome(id, change),
       make: (init) => new Incomes(init),
-      roles,
+      mayEdit: (groupId) => roles.canEditIncome(groupId),
       newId,
     });
   }
@@ -144,7 +145,7 @@ export class AddExpenseCubit extends MoneyEntryEditorCubit<Expenses, ExpCats> {
       save: (record) => expenses.insertOrUpdateExpense(record),
       change: (id, change) => expenses.changeExpense(id, change),
       make: (init) => new Expenses(init),
-      roles,
+      mayEdit: (groupId) => roles.canEditData2(groupId),
       newId,
     });
   }

@@ -44,7 +44,7 @@ export interface ProfitManagementServices {
   readonly deductionCategories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>;
   readonly groups: Pick<GroupRepository, 'getAllGroups'>;
   readonly groupEx: Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
-  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
+  readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome'>;
 }
 
 /** The roles that may look at a group's money; an employee, an unknown role or no live row may not. */
@@ -101,9 +101,10 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     return this.services.groupEx.getRole(group);
   }
 
-  /** Deletes an income or an expense once the user may change the group's data; false when refused. */
+  /** Deletes an income or an expense once the user may change the group's data (its income: its administrator); false when refused. */
   async deleteItem(record: Incomes | Expenses): Promise<boolean> {
-    if (!(await this.services.roles.canEditData2(record.groupId))) return false;
+    const { roles } = this.services;
+    if (!(await (record instanceof Expenses ? roles.canEditData2(record.groupId) : roles.canEditIncome(record.groupId)))) return false;
     if (record instanceof Expenses) await this.services.expenses.deleteExpense(record);
     else await this.services.incomes.deleteIncomes(record);
     return true;

@@ -6,6 +6,7 @@ import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { getIt } from '@/kernel/registry/get_it';
 import { getFlagEmoji } from '@/kernel/values/string_extension';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { AppLockPort } from '@/platform/app_lock/app_lock_port';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
@@ -83,6 +84,10 @@ export function LoginPage() {
   const [taps] = useState(() => new DebugTapCounter());
   // What was typed into the developer sign-in under way, to be shown again after a refusal.
   const developerTyped = useRef<DebugCredentials | undefined>(undefined);
+  // A sign-in and the language sheet each start only after the services are there: a second
+  // quick tap would start a second sign-in, or open a second sheet over the first.
+  const [signingIn] = useState(() => new OneRun());
+  const [choosingLanguage] = useState(() => new OneRun());
 
   const openDebugDialog = useCallback(
     async (typed?: DebugCredentials) => {
@@ -141,7 +146,7 @@ export function LoginPage() {
   return (
     <div className={styles.page} data-login-page="">
       <div className={styles.top}>
-        <button type="button" className={styles.languageChip} onClick={() => void openLanguageSheet(whenReady).catch(report('The language sheet did not open'))} data-language-chip="">
+        <button type="button" className={styles.languageChip} onClick={() => void choosingLanguage.run(() => openLanguageSheet(whenReady), undefined).catch(report('The language sheet did not open'))} data-language-chip="">
           <span className={styles.flag}>{getFlagEmoji(flag)}</span>
           <MirvakText slot="bodyMedium" text={messages.language_name} />
           <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
@@ -166,12 +171,15 @@ export function LoginPage() {
         <ListTileButton
           text={messages.continueWithGoogle}
           icon={<GoogleLogo />}
-          onTap={() => {
-            developerTyped.current = undefined;
-            whenReady
-              .then(({ cubit, appCubit }) => cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth))
-              .catch(report('The Google sign-in failed'));
-          }}
+          onTap={() =>
+            void signingIn
+              .run(async () => {
+                developerTyped.current = undefined;
+                const { cubit, appCubit } = await whenReady;
+                await cubit.loginWithGoogle(appCubit.state.isChangeLanguageNonAuth);
+              }, undefined)
+              .catch(report('The Google sign-in failed'))
+          }
         />
         <div className={styles.secure}>
           <LoginSecureInfo onTap={() => void showLoginPopupSecure()} />

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '@/l10n/s';
+import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { ViewQrCode } from './view_qr_code';
+
+beforeAll(() => S.load({ languageCode: 'en' }));
+
+afterEach(async () => {
+  // A snack bar outlives its card: the next case starts once the last one has gone.
+  await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
+  cleanup();
+});
+
+describe('the welcome card', () => {
+  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
+    ['the clipboard takes the contact', (held) => held.succeed(), 'status', 'copy_success'],
+    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
+  ])('says how the copy of the contact went once %s', async (_, settle, role, text) => {
+    const clipboard = new HeldClipboard();
+    render(<ViewQrCode qrText="MV123/an@example.com/An" email="an@example.com" inviteCode="MV123" appColor="#009E70" clipboard={clipboard} onCreate={() => undefined} />);
+    const copy = document.querySelector('[data-copy-contact]');
+    if (copy === null) throw new Error('no copy button');
+    fireEvent.click(copy);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
+
+    await act(async () => {
+      settle(clipboard);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+  });
+});
