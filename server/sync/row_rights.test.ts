@@ -696,3 +696,35 @@ describe("a supervisor's edit of another member's addition dated in a local time
     expect(findRecord(server.context.db, 'addition', id)?.body.amount).toBe(isStored ? 2 : 1);
   });
 });
+
+describe('a member row dated in local times, pushed back as a phone in New York read it', () => {
+  // Stored with its days at midnight and no zone, as the first phones wrote them: a phone in
+  // New York reads them at its own offset and sends back the instants it read, with the zone
+  // the app writes (midnight there is 05:00 UTC in winter).
+  const LOCAL_DAYS: Body = { start: '2024-01-01T00:00:00.000', lastPaidSalaryDate: '2025-02-28T00:00:00.000', dob: '1990-05-06T00:00:00.000' };
+  const READ_IN_NEW_YORK: Body = { start: '2024-01-01T05:00:00.000Z', lastPaidSalaryDate: '2025-02-28T05:00:00.000Z', dob: '1990-05-06T04:00:00.000Z' };
+  it.each<[string, Pusher, 'admin' | 'employee', Body, boolean]>([
+    ["a manager moves an administrator's salary month start day", 'manage', 'admin', { startDate: 16 }, true],
+    ["a manager closes an administrator's salary", 'manage', 'admin', { lastPaidSalaryDate: LATER }, true],
+    ["a manager sets an administrator's overtime wage per hour", 'manage', 'admin', { salaryByHour: 30_000 }, true],
+    ["a manager moves an administrator to another crew", 'manage', 'admin', { crewId: 'crew-night' }, true],
+    ["a manager renames an administrator", 'manage', 'admin', { fname: 'Boss' }, false],
+    ["a manager moves an administrator's crew and his first working day", 'manage', 'admin', { crewId: 'crew-night', start: '2024-01-02T05:00:00.000Z' }, false],
+    ['an employee changes his own phone number', 'employee', 'employee', { phone: '0901 234 567' }, true],
+    ['an employee marks his own salary paid', 'employee', 'employee', { phone: '0901 234 567', lastPaidSalaryDate: '2025-03-31T04:00:00.000Z' }, false],
+  ])('%s', async (_name, pusher, role, change, allowed) => {
+    caseNumber += 1;
+    const id = pusher === 'employee' ? rowOf('employee') : `local-admin-row-${caseNumber}`;
+    const own = findRecord(server.context.db, 'groupuser', id)?.body;
+    const stored = { ...memberBody(id, GROUP, { role, startDate: 1, crewId: 'crew-day', ...LOCAL_DAYS, linkedUserId: pusher === 'employee' ? accountOf('employee') : '' }), note: '' };
+    server.saveRecord('groupuser', stored, GROUP);
+
+    const reply = await push(pusher, 'groupuser', [{ ...stored, ...READ_IN_NEW_YORK, ...change, updated: new Date(Date.now() - 1000).toISOString() }]);
+
+    expect({ saved: reply.successSaveIds, refused: reply.refusedRows }).toEqual({ saved: allowed ? [id] : [], refused: allowed ? [] : [expect.objectContaining({ status: 403 })] });
+    const kept = findRecord(server.context.db, 'groupuser', id)?.body;
+    const expected: Body = allowed ? change : stored;
+    expect(Object.keys(change).map((key) => kept?.[key])).toEqual(Object.keys(change).map((key) => expected[key]));
+    if (own !== undefined) server.saveRecord('groupuser', { ...own, id }, GROUP);
+  });
+});

@@ -107,6 +107,9 @@ const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) =>
   groupuser: (standing, row) => owns(standing, row, 'id'),
 };
 
+/** The times of a member row: his birthday, first and last working days, and the day he is paid up to. */
+const TIME_FIELDS_OF_MEMBER_ROW: ReadonlySet<string> = new Set(['dob', 'start', 'end', 'lastPaidSalaryDate']);
+
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
 /** What a salary closing changes of a member row: the day he is paid up to. */
@@ -142,6 +145,17 @@ function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]
   return fields.every((field) => JSON.stringify(stored[field]) === JSON.stringify(pushed[field]));
 }
 
+/**
+ * `keepsFields` for a member row, whose times a phone sends back as it read them: a local time
+ * stored by the first phones comes back as the instant it is at the reading phone's offset.
+ */
+function keepsMemberFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
+  const times = fields.filter((field) => TIME_FIELDS_OF_MEMBER_ROW.has(field));
+  const others = fields.filter((field) => !TIME_FIELDS_OF_MEMBER_ROW.has(field));
+  const keepsTime = (field: string) => keepsFields(stored, pushed, [field]) || (instantOf(pushed[field]) !== undefined && readsAsStored(stored[field], pushed[field]));
+  return keepsFields(stored, pushed, others) && times.every(keepsTime);
+}
+
 /** The roles of a phone's user in a group: his member row's one role, none without a row. */
 export function rolesOf(role: string | undefined): ReadonlySet<string> {
   return new Set(role === undefined ? [] : [role]);
@@ -159,15 +173,15 @@ function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed:
   // start day of the group moves each member on its old day, the owner too; an overtime entry,
   // which an editor makes for anyone, keeps its wage per hour on the member's row; the crew pages
   // move any member between crews, and a crew's deletion hands every member of it to the default crew.
-  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields);
+  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields, keepsMemberFields);
   if ([CLOSING_FIELDS_OF_MEMBER_ROW, START_DAY_FIELDS_OF_MEMBER_ROW, WAGE_FIELDS_OF_MEMBER_ROW, CREW_FIELDS_OF_MEMBER_ROW].some(editorWrites)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
 
-/** Whether the pushed row differs from the stored one in no field but the given ones. */
-function changesOnly(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
+/** Whether the pushed row differs from the stored one in no field but the given ones, compared by `keeps`. */
+function changesOnly(stored: RowBody, pushed: RowBody, fields: readonly string[], keeps = keepsFields): boolean {
   const keys = new Set([...Object.keys(stored), ...Object.keys(pushed)].filter((key) => !fields.includes(key)));
-  return keepsFields(stored, pushed, [...keys]);
+  return keeps(stored, pushed, [...keys]);
 }
 
 /** Whether the pushed row says something else than the stored one, its bookkeeping aside. */
@@ -185,7 +199,7 @@ function isAdditionEditOfAnother(standing: Standing, stored: RowBody | undefined
 }
 
 function keepsEditorFields(stored: RowBody, pushed: RowBody): boolean {
-  return keepsFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
+  return keepsMemberFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
 }
 
 /** Whether the pushed leave application carries no decision of the pusher's own making. */

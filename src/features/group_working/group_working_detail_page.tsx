@@ -158,8 +158,14 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
           clipboardAdapter
             .get()
             .writeText(productWebAddress)
-            .then(() => showSnackBar(s.copy_success, { title: s.notification }))
-            .catch((error: unknown) => logger.warning('The web address could not be copied', error));
+            .then(
+              () => showSnackBar(s.copy_success, { title: s.notification }),
+              (error: unknown) => {
+                logger.warning('The web address could not be copied', error);
+                return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
+              },
+            )
+            .catch((error: unknown) => logger.warning('The copy could not be told', error));
         },
       }).finally(() => cubit.updateError());
       return;

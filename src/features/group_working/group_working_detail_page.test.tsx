@@ -1,0 +1,115 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppConstants } from '@/data/account/app_constants';
+import { CurrencyRepository } from '@/data/money/currency_repository';
+import { GuideRepository, guideGroupFinishedStep } from '@/data/settings/guide_repository';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { Cubit } from '@/kernel/cubit/cubit';
+import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
+import { getIt } from '@/kernel/registry/get_it';
+import { S } from '@/l10n/s';
+import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
+import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
+import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
+import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
+import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
+import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { AppRouter } from '@/ui/router/app_router';
+import { RouterView } from '@/ui/router/router_view';
+import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { GroupWorkingDetailCubit } from './group_working_detail_cubit';
+import { GroupWorkingDetailPage } from './group_working_detail_page';
+import { detailCubitOver } from './testing/detail_sources';
+
+const context = setUpRepositoryTest({ userId: 'account-owner' });
+const clipboard = new HeldClipboard();
+clipboardAdapter.install(clipboard);
+let seed: ScreenSeed;
+let guideSteps: TestPreferences;
+
+/** The page reads only the colours of the application's state. */
+class ColoursOnly extends Cubit<MirvakAppState> {
+  constructor() {
+    super(new MirvakAppState());
+  }
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  await CurrencyRepository.instance.init();
+  getIt.registerSingleton(CurrencyRepository, CurrencyRepository.instance);
+  // One member of the work uses an out-of-date version: the page tells its manager so.
+  getIt.registerFactory(GroupWorkingDetailCubit, () => detailCubitOver(context(), { getMembersUsingOutOfDateVersion: () => Promise.resolve(new OutOfDateResponse(true, ['An'], '')) }));
+  getIt.registerFactory(GuideRepository, () => new GuideRepository(guideSteps.localStorage));
+  const colours = new ColoursOnly();
+  getIt.registerFactory(MirvakAppCubit, () => colours as unknown as MirvakAppCubit);
+});
+
+beforeEach(async () => {
+  seed = await seedScreenGroup(context(), new Date());
+  // The guide was finished: its popover would cover the notice.
+  guideSteps = await openTestPreferences();
+  await new GuideRepository(guideSteps.localStorage).setStepGroup(guideGroupFinishedStep);
+  const { links } = context();
+  const manager = await links.members.getGroupUserById(seed.members.manager).readFirst();
+  if (manager === undefined) throw new Error('no manager');
+  const linked = manager.clone();
+  linked.linkedUserId = 'account-manager';
+  await links.members.saveGroupUsers([linked]);
+});
+
+afterEach(async () => {
+  guideSteps.store.close();
+  while (clipboard.waitingWrites > 0) clipboard.succeed();
+  await act(async () => {
+    while (handleBackPressed()) await Promise.resolve();
+  });
+  // A snack bar outlives its page: the next case starts once the last one has gone.
+  await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
+  cleanup();
+  AppConstants.groupIds.length = 0;
+});
+
+function renderPage(): void {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  void router.push('group_working_detail', { query: { id: seed.groupId } });
+  render(
+    <AppBarServicesProvider services={() => new NoAppBarServices()}>
+      <RouterView
+        router={router}
+        buildPage={(page) => (page.route.name === 'group_working_detail' ? <GroupWorkingDetailPage groupId={seed.groupId} date={null} /> : null)}
+        buildShell={() => null}
+      />
+    </AppBarServicesProvider>,
+  );
+}
+
+describe('the out-of-date notice of the work detail page', () => {
+  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
+    ['the clipboard takes the web address', (held) => held.succeed(), 'status', 'copy_success'],
+    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
+  ])('says nothing while its web address is copied, and once %s, says how it went', async (_, settle, role, text) => {
+    renderPage();
+    const copy = await waitFor(() => {
+      const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === S.current.update_version_copy);
+      if (button === undefined) throw new Error('no copy action');
+      return button;
+    });
+    fireEvent.click(copy);
+    await waitFor(() => expect(clipboard.waitingWrites).toBe(1));
+    expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
+
+    await act(async () => {
+      settle(clipboard);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+  });
+});
