@@ -8,6 +8,7 @@ import { at } from '@/kernel/values/date_test_support';
 import { Additions, type AdditionsInit } from '@/records/pay/additions';
 import { PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
+import { type IndexAnswers, recordIndexAnswers } from '@/database/testing/index_answers';
 
 let database: MirvakDatabase;
 let queries: PayItemQueries<Additions>;
@@ -152,8 +153,7 @@ describe("a large group's month, read in answers the page makes into records in 
   /** The most items one answer of a read may hold: far fewer than the month's. */
   const MOST_IN_ONE_ANSWER = 1_000;
 
-  let answers: number[];
-  let restore: () => void;
+  let answers: IndexAnswers;
 
   // Each read's answer, counted as the page gets it: one answer is made into records in one task.
   beforeEach(async () => {
@@ -167,19 +167,10 @@ describe("a large group's month, read in answers the page makes into records in 
     }
     items.push(addition('april', { recordDate: at('2025-04-01') }), addition('other-group', { groupId: 'g-2' }));
     await store(...items);
-    answers = [];
-    const getAll = IDBIndex.prototype.getAll;
-    IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<IDBIndex['getAll']>): IDBRequest<unknown[]> {
-      const request = getAll.apply(this, args);
-      request.addEventListener('success', () => answers.push(request.result.length));
-      return request;
-    };
-    restore = () => {
-      IDBIndex.prototype.getAll = getAll;
-    };
+    answers = recordIndexAnswers();
   });
 
-  afterEach(() => restore());
+  afterEach(() => answers.restore());
 
   const live = async (): Promise<Additions[]> => (await database.additions.where('[groupId+recordDate]').between(['g-1', MARCH.from], ['g-1', at('2025-03-31 23:59:59.999')], true, true).toArray()).filter((item) => !item.isDeleted);
   const periods = Array.from({ length: MEMBERS }, (_, member) => ({ memberId: `m-${member}`, ...MARCH }));
@@ -196,13 +187,13 @@ describe("a large group's month, read in answers the page makes into records in 
     ],
   ])('%s: whole, in the order of one read, no answer holding more than a page', async (_, read, expected) => {
     const wanted = await expected();
-    answers = [];
+    answers.clear();
 
     const found = await read();
 
     expect(found).toEqual(wanted);
     expect(found.length).toBeGreaterThan(2 * MOST_IN_ONE_ANSWER);
-    expect(Math.max(...answers)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
+    expect(Math.max(...answers.sizes)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
   });
 });
 

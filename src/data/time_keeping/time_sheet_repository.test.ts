@@ -15,6 +15,7 @@ import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetEx } from './time_sheet_ex';
 import { type SheetWrite, type TimeSheetPhotoUploader, TimeSheetRepository, type TimeSheetSelection } from './time_sheet_repository';
+import { type IndexAnswers, recordIndexAnswers } from '@/database/testing/index_answers';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 
@@ -612,23 +613,13 @@ describe("a large group's reads that the page makes into records", () => {
   // One answer of the store is made into records in one task of the page: no answer of a large
   // group's day or of its salary year of paid leaves may hold more than a page of sheets.
   const MOST_IN_ONE_ANSWER = 1_000;
-  let answers: number[];
-  let restore: () => void;
+  let answers: IndexAnswers;
 
   beforeEach(() => {
-    answers = [];
-    const getAll = IDBIndex.prototype.getAll;
-    IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<IDBIndex['getAll']>): IDBRequest<unknown[]> {
-      const request = getAll.apply(this, args);
-      request.addEventListener('success', () => answers.push(request.result.length));
-      return request;
-    };
-    restore = () => {
-      IDBIndex.prototype.getAll = getAll;
-    };
+    answers = recordIndexAnswers();
   });
 
-  afterEach(() => restore());
+  afterEach(() => answers.restore());
 
   const day = new Date(2025, 2, 20);
   const yearFrom = new Date(2025, 0, 1);
@@ -671,12 +662,12 @@ describe("a large group's reads that the page makes into records", () => {
   it.each(cases)('%s: whole, once each, in the order of their moments, no answer holding more than a page', async (_, moments, init, others, read) => {
     const wanted = moments.map((recordDate, index) => sheet(`many-${index}`, { ...init, groupUserId: `m-${index % 700}`, recordDate }));
     await store(...wanted, ...others);
-    answers = [];
+    answers.clear();
 
     const found = await read();
 
     expect(found.map((each) => each.id).sort()).toEqual(wanted.map((each) => each.id).sort());
     expect(found.map((each) => each.recordDate?.getTime())).toEqual(moments.map((moment) => moment.getTime()));
-    expect(Math.max(...answers)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
+    expect(Math.max(...answers.sizes)).toBeLessThanOrEqual(MOST_IN_ONE_ANSWER);
   });
 });

@@ -11,10 +11,11 @@ import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
-import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { MvBank } from '@/records/people/mv_bank';
 import { BankBottomSheet } from './bank_bottom_sheet';
 import { BankBottomSheetCubit } from './bank_bottom_sheet_cubit';
+import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const clipboard = new HeldClipboard();
@@ -45,10 +46,7 @@ afterEach(async () => {
 });
 
 describe('the bank sheet', () => {
-  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
-    ['the clipboard takes the number', (held) => held.succeed(), 'status', 'copy_success'],
-    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
-  ])('says nothing while the account number is copied, and once %s, says how it went', async (_, settle, role, text) => {
+  it.each(COPY_ENDINGS)('says nothing while the account number is copied, and once %s, says how it went', async (_, settle, role, text) => {
     render(<BankBottomSheet userId="account-other" amount={100_000} group={undefined} onClose={() => undefined} onEditOwnBank={() => undefined} />);
     const copy = await waitFor(() => {
       const button = document.querySelector('[data-copy-account]');
@@ -64,7 +62,7 @@ describe('the bank sheet', () => {
       settle(clipboard);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    const told = shownSnackBars();
     expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
     expect(clipboard.written).toEqual(role === 'status' ? [bank.accountNumber] : []);
   });

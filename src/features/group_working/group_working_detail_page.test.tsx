@@ -12,7 +12,7 @@ import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
-import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
@@ -25,6 +25,7 @@ import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupWorkingDetailCubit } from './group_working_detail_cubit';
 import { GroupWorkingDetailPage } from './group_working_detail_page';
 import { detailCubitOver } from './testing/detail_sources';
+import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const clipboard = new HeldClipboard();
@@ -91,10 +92,7 @@ function renderPage(): void {
 }
 
 describe('the out-of-date notice of the work detail page', () => {
-  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
-    ['the clipboard takes the web address', (held) => held.succeed(), 'status', 'copy_success'],
-    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
-  ])('says nothing while its web address is copied, and once %s, says how it went', async (_, settle, role, text) => {
+  it.each(COPY_ENDINGS)('says nothing while its web address is copied, and once %s, says how it went', async (_, settle, role, text) => {
     renderPage();
     const copy = await waitFor(() => {
       const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === S.current.update_version_copy);
@@ -109,7 +107,7 @@ describe('the out-of-date notice of the work detail page', () => {
       settle(clipboard);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    const told = shownSnackBars();
     expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
   });
 });

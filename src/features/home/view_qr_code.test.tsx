@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
-import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { ViewQrCode } from './view_qr_code';
+import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
@@ -14,10 +15,7 @@ afterEach(async () => {
 });
 
 describe('the welcome card', () => {
-  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
-    ['the clipboard takes the contact', (held) => held.succeed(), 'status', 'copy_success'],
-    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
-  ])('says how the copy of the contact went once %s', async (_, settle, role, text) => {
+  it.each(COPY_ENDINGS)('says how the copy of the contact went once %s', async (_, settle, role, text) => {
     const clipboard = new HeldClipboard();
     render(<ViewQrCode qrText="MV123/an@example.com/An" email="an@example.com" inviteCode="MV123" appColor="#009E70" clipboard={clipboard} onCreate={() => undefined} />);
     const copy = document.querySelector('[data-copy-contact]');
@@ -30,7 +28,7 @@ describe('the welcome card', () => {
       settle(clipboard);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    const told = shownSnackBars();
     expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
-import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { MirvakUser } from '@/records/people/mirvak_user';
 import { joiningCopyText } from '@/rules/members/joining_qr';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
@@ -15,6 +15,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupJoiningInfoCubit } from './group_joining_info_cubit';
 import { GroupJoiningInfoPage } from './group_joining_info_page';
+import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const clipboard = new HeldClipboard();
 clipboardAdapter.install(clipboard);
@@ -36,15 +37,8 @@ afterEach(async () => {
   cleanup();
 });
 
-function snackBarTexts(): string[] {
-  return [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
-}
-
 describe('the joining information page', () => {
-  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
-    ['the clipboard takes the text', (held) => held.succeed(), 'status', 'copy_success'],
-    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
-  ])('says nothing while the copy is written, and once %s, says how it went', async (_, settle, role, text) => {
+  it.each(COPY_ENDINGS)('says nothing while the copy is written, and once %s, says how it went', async (_, settle, role, text) => {
     const router = new AppRouter(new MemoryRouterHistory(), () => false);
     router.start();
     render(
@@ -61,13 +55,13 @@ describe('the joining information page', () => {
     fireEvent.click(copy);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(clipboard.waitingWrites).toBe(1);
-    expect(snackBarTexts()).toEqual([]);
+    expect(shownSnackBars()).toEqual([]);
 
     await act(async () => {
       settle(clipboard);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(snackBarTexts()).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(shownSnackBars()).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
     expect(clipboard.written).toEqual(role === 'status' ? [joiningCopyText(me.email, me.inviteCode)] : []);
   });
 });

@@ -11,7 +11,7 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
-import { HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
+import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import type { MirvakUser } from '@/records/people/mirvak_user';
 import type { MvBank } from '@/records/people/mv_bank';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
@@ -20,6 +20,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { ProfileCubit } from './profile_cubit';
 import { ProfilePage } from './profile_page';
+import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 let accountSettings: TestPreferences;
@@ -125,10 +126,7 @@ describe('the profile page', () => {
     expect(document.querySelectorAll('[data-logout-sheet]')).toHaveLength(0);
   });
 
-  it.each<[string, (clipboard: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong']>([
-    ['the clipboard takes the code', (held) => held.succeed(), 'status', 'copy_success'],
-    ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
-  ])('says nothing while the user code is copied, and once %s, says how it went', async (_, settle, role, text) => {
+  it.each(COPY_ENDINGS)('says nothing while the user code is copied, and once %s, says how it went', async (_, settle, role, text) => {
     renderPage();
     const copy = document.querySelector('[data-user-code]');
     if (copy === null) throw new Error('no copy button');
@@ -141,7 +139,7 @@ describe('the profile page', () => {
       settle(clipboard);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    const told = [...document.querySelectorAll('[data-snack-bar]')].map((bar) => `${bar.getAttribute('role') ?? ''}: ${bar.textContent ?? ''}`);
+    const told = shownSnackBars();
     expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
   });
 });

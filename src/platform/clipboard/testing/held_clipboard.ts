@@ -36,3 +36,9 @@ export class HeldClipboard extends ClipboardPort {
     this.waiting.shift()?.reject(new Error('Write permission denied'));
   }
 }
+
+/** How a copy may end, and what the page then tells: that it was copied, or, as an alert, that it went wrong. */
+export const COPY_ENDINGS: readonly (readonly [string, (held: HeldClipboard) => void, 'status' | 'alert', 'copy_success' | 'some_think_when_wrong'])[] = [
+  ['the clipboard takes the text', (held) => held.succeed(), 'status', 'copy_success'],
+  ['the clipboard refuses it', (held) => held.fail(), 'alert', 'some_think_when_wrong'],
+];
