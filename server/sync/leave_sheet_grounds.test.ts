@@ -42,14 +42,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The paid leave sheet an approval of the day writes, as the approving phone priced it, with its approved application. */
-function approvedLeave(day: number): Record<string, unknown> & { id: string } {
+/** The approved request of the member, dated `application`, and the paid leave sheet its approval names, dated `recordDate` at the writer's `zone`. */
+function approvedLeaveSheet(application: string, recordDate = application, zone?: string): Record<string, unknown> & { id: string } {
   caseNumber += 1;
   const id = `leave-${caseNumber}`;
-  const recordDate = new Date(2026, 2, day, 8).toISOString();
-  seed('leaveapp', `app-${id}`, { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate, timesheetId: id, applicationStatus: 'approved' });
+  seed('leaveapp', `app-${id}`, { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate: application, timesheetId: id, applicationStatus: 'approved' });
   return timeSheetBody(id, GROUP, MEMBER, {
     shiftId: 'shift-holiday',
     recordDate,
+    ...(zone === undefined ? {} : { zone }),
     type: 'offsalary',
     totalTime: 480,
     rate: 2,
@@ -63,6 +64,10 @@ function approvedLeave(day: number): Record<string, unknown> & { id: string } {
     isCheckedOut: true,
     updated: UPDATED,
   });
+}
+
+function approvedLeave(day: number): Record<string, unknown> & { id: string } {
+  return approvedLeaveSheet(new Date(2026, 2, day, 8).toISOString());
 }
 
 async function push(as: SignedInAccount, row: Record<string, unknown>): Promise<{ successSaveIds: string[]; repricedIds: string[]; refusedRows: unknown[] }> {
@@ -147,30 +152,12 @@ describe('a paid leave sheet stands on its application at its moment', () => {
     ['dated by a phone in New York at the local time of an old request', '2026-03-17T08:00:00.000', '2026-03-17T12:00:00.000Z', '-04:00', true],
     ['dated by a phone in New York a day after the local time of an old request', '2026-03-17T08:00:00.000', '2026-03-18T12:00:00.000Z', '-04:00', false],
   ])('%s', async (_name, application, recordDate, zone, isStored) => {
-    caseNumber += 1;
-    const id = `leave-moment-${caseNumber}`;
-    seed('leaveapp', `app-${id}`, { groupUserId: MEMBER, shiftId: 'shift-holiday', recordDate: application, timesheetId: id, applicationStatus: 'approved' });
-    const sheet = timeSheetBody(id, GROUP, MEMBER, {
-      shiftId: 'shift-holiday',
-      recordDate,
-      zone,
-      type: 'offsalary',
-      totalTime: 480,
-      rate: 2,
-      allowance: 10_000,
-      typeSalary: 'shift',
-      basicSalary: 200_000,
-      shift: 0,
-      amount: WORTH,
-      byAdmin: true,
-      isCheckedOut: true,
-      updated: UPDATED,
-    });
+    const sheet = approvedLeaveSheet(application, recordDate, zone);
 
     const reply = await push(supervisor, sheet);
 
     expect(reply.refusedRows).toEqual(isStored ? [] : [expect.objectContaining({ status: 403 })]);
-    expect(findRecord(server.context.db, 'timesheet', id) !== undefined).toBe(isStored);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id) !== undefined).toBe(isStored);
   });
 });
 
