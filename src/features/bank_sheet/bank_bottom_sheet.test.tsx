@@ -15,7 +15,7 @@ import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_c
 import { MvBank } from '@/records/people/mv_bank';
 import { BankBottomSheet } from './bank_bottom_sheet';
 import { BankBottomSheetCubit } from './bank_bottom_sheet_cubit';
-import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const clipboard = new HeldClipboard();
@@ -58,12 +58,7 @@ describe('the bank sheet', () => {
     expect(clipboard.waitingWrites).toBe(1);
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
-    await act(async () => {
-      settle(clipboard);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const told = shownSnackBars();
-    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
     expect(clipboard.written).toEqual(role === 'status' ? [bank.accountNumber] : []);
   });
 });

@@ -25,7 +25,7 @@ import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupWorkingDetailCubit } from './group_working_detail_cubit';
 import { GroupWorkingDetailPage } from './group_working_detail_page';
 import { detailCubitOver } from './testing/detail_sources';
-import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const clipboard = new HeldClipboard();
@@ -103,11 +103,6 @@ describe('the out-of-date notice of the work detail page', () => {
     await waitFor(() => expect(clipboard.waitingWrites).toBe(1));
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
-    await act(async () => {
-      settle(clipboard);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const told = shownSnackBars();
-    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { ViewQrCode } from './view_qr_code';
-import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 
@@ -24,11 +24,6 @@ describe('the welcome card', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
-    await act(async () => {
-      settle(clipboard);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const told = shownSnackBars();
-    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
   });
 });

@@ -15,7 +15,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupJoiningInfoCubit } from './group_joining_info_cubit';
 import { GroupJoiningInfoPage } from './group_joining_info_page';
-import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, shownSnackBars, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const clipboard = new HeldClipboard();
 clipboardAdapter.install(clipboard);
@@ -57,11 +57,7 @@ describe('the joining information page', () => {
     expect(clipboard.waitingWrites).toBe(1);
     expect(shownSnackBars()).toEqual([]);
 
-    await act(async () => {
-      settle(clipboard);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(shownSnackBars()).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
     expect(clipboard.written).toEqual(role === 'status' ? [joiningCopyText(me.email, me.inviteCode)] : []);
   });
 });

@@ -20,7 +20,7 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { ProfileCubit } from './profile_cubit';
 import { ProfilePage } from './profile_page';
-import { shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 let accountSettings: TestPreferences;
@@ -135,11 +135,6 @@ describe('the profile page', () => {
     expect(clipboard.waitingWrites).toBe(1);
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
-    await act(async () => {
-      settle(clipboard);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    const told = shownSnackBars();
-    expect(told).toEqual([`${role}: ${S.current.notification}${S.current[text]}`]);
+    expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
   });
 });
