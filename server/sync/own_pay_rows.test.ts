@@ -377,6 +377,23 @@ describe("an employee's own pay items", () => {
     expect(storedBody('deduction', advance.id)?.isDeleted).toBe(false);
   });
 
+  // Stored by his first phone dated 5 March 08:00 with no zone: his new phone reads that local
+  // time at its own offset and sends the advance back as it stands, with the zone the app writes.
+  it.each<[string, string, boolean]>([
+    ['read in Vietnam', '2025-03-05T01:00:00.000Z', true],
+    ['read in New York', '2025-03-05T13:00:00.000Z', true],
+    ['moved to the next day', '2025-03-06T01:00:00.000Z', false],
+  ])('takes an advance he took dated in a local time, sent again as it stands, %s, and no change of it', async (_name, recordDate, isStored) => {
+    caseNumber += 1;
+    const advance = appRow('deduction', `advance-local-${caseNumber}`, { groupId: GROUP, groupUserId: OWN, category: 'cat-advance', amount: 500_000, recordDate: '2025-03-05T08:00:00.000', updated: UPDATED });
+    server.saveRecord('deduction', advance, GROUP, employee.account.id);
+
+    const reply = await push(employee, 'deduction', [{ ...advance, recordDate, updated: '2025-03-21T08:00:00.000Z' }]);
+
+    expect({ saved: reply.successSaveIds, refused: reply.refusedRows }).toEqual({ saved: isStored ? [advance.id] : [], refused: isStored ? [] : [expect.objectContaining({ status: 403 })] });
+    expect(storedBody('deduction', advance.id)?.recordDate).toBe(isStored ? recordDate : advance.recordDate);
+  });
+
   it("lets an administrator write and delete any of them, the closing's payment too", async () => {
     const payment = payItem('deduction', `${storedSheet()}-paid`, { category: 'cat-advance', amount: 8_000_000, isSalaryClosed: true });
     server.saveRecord('deduction', payment, GROUP, admin.account.id);

@@ -675,6 +675,26 @@ describe('the money of a group that has ended or was deleted', () => {
 
     expect(reply.successSaveIds).toEqual([id]);
   });
+
+  // Dated 5 March 08:00 with no zone, as the first phones wrote them: a phone reads that local
+  // time at its own offset and sends back the instant it read, with the zone the app writes.
+  it.each<[string, string, boolean]>([
+    ['read in Vietnam', '2025-03-05T01:00:00.000Z', true],
+    ['read in New York', '2025-03-05T13:00:00.000Z', true],
+    ['moved to the next day', '2025-03-06T01:00:00.000Z', false],
+  ])('in an ended group, takes a row of its money dated in a local time pushed again as it stands, %s, only where it is the same day', async (_name, recordDate, isStored) => {
+    caseNumber += 1;
+    const groupId = `ended-shop-${caseNumber}`;
+    seedGroup(server, groupId, [{ rowId: `${groupId}-admin`, userId: accountOf('admin'), role: 'admin' }]);
+    server.saveRecord('group', groupBody(groupId, { ownerId: `${groupId}-admin`, status: 'ended' }), groupId);
+    const id = `expense-local-${caseNumber}`;
+    const stored = row('expense', id, { groupId, category: 'expcat-1', amount: 200_000, recordDate: '2025-03-05T08:00:00.000' });
+    server.saveRecord('expense', { ...stored, id }, groupId);
+
+    const reply = await push('admin', 'expense', [{ ...stored, recordDate, updated: LATER, isSynced: false }]);
+
+    expect({ saved: reply.successSaveIds, refused: reply.refusedRows }).toEqual({ saved: isStored ? [id] : [], refused: isStored ? [] : [expect.objectContaining({ status: 403 })] });
+  });
 });
 
 describe("a supervisor's edit of another member's addition dated in a local time", () => {

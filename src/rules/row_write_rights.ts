@@ -107,8 +107,11 @@ const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) =>
   groupuser: (standing, row) => owns(standing, row, 'id'),
 };
 
-/** The times of a member row: his birthday, first and last working days, and the day he is paid up to. */
-const TIME_FIELDS_OF_MEMBER_ROW: ReadonlySet<string> = new Set(['dob', 'start', 'end', 'lastPaidSalaryDate']);
+/**
+ * The times of the rows compared field by field: a member row's birthday, first and last working
+ * days and the day he is paid up to, and the day a pay item or a row of money is dated.
+ */
+const TIME_FIELDS: ReadonlySet<string> = new Set(['dob', 'start', 'end', 'lastPaidSalaryDate', 'recordDate']);
 
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
@@ -146,12 +149,12 @@ function keepsFields(stored: RowBody, pushed: RowBody, fields: readonly string[]
 }
 
 /**
- * `keepsFields` for a member row, whose times a phone sends back as it read them: a local time
- * stored by the first phones comes back as the instant it is at the reading phone's offset.
+ * `keepsFields` for a row whose times a phone sends back as it read them: a local time stored by
+ * the first phones comes back as the instant it is at the reading phone's offset.
  */
-function keepsMemberFields(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
-  const times = fields.filter((field) => TIME_FIELDS_OF_MEMBER_ROW.has(field));
-  const others = fields.filter((field) => !TIME_FIELDS_OF_MEMBER_ROW.has(field));
+function keepsFieldsAsRead(stored: RowBody, pushed: RowBody, fields: readonly string[]): boolean {
+  const times = fields.filter((field) => TIME_FIELDS.has(field));
+  const others = fields.filter((field) => !TIME_FIELDS.has(field));
   const keepsTime = (field: string) => keepsFields(stored, pushed, [field]) || (instantOf(pushed[field]) !== undefined && readsAsStored(stored[field], pushed[field]));
   return keepsFields(stored, pushed, others) && times.every(keepsTime);
 }
@@ -173,7 +176,7 @@ function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed:
   // start day of the group moves each member on its old day, the owner too; an overtime entry,
   // which an editor makes for anyone, keeps its wage per hour on the member's row; the crew pages
   // move any member between crews, and a crew's deletion hands every member of it to the default crew.
-  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields, keepsMemberFields);
+  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields, keepsFieldsAsRead);
   if ([CLOSING_FIELDS_OF_MEMBER_ROW, START_DAY_FIELDS_OF_MEMBER_ROW, WAGE_FIELDS_OF_MEMBER_ROW, CREW_FIELDS_OF_MEMBER_ROW].some(editorWrites)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
@@ -184,9 +187,9 @@ function changesOnly(stored: RowBody, pushed: RowBody, fields: readonly string[]
   return keeps(stored, pushed, [...keys]);
 }
 
-/** Whether the pushed row says something else than the stored one, its bookkeeping aside. */
+/** Whether the pushed row says something else than the stored one, its bookkeeping aside, its times as the pushing phone read them. */
 export function changesContent(stored: RowBody, pushed: RowBody): boolean {
-  return !changesOnly(stored, pushed, BOOKKEEPING_FIELDS);
+  return !changesOnly(stored, pushed, BOOKKEEPING_FIELDS, keepsFieldsAsRead);
 }
 
 /** Another member's addition, edited or deleted keeping whose, which kind and which day it is, by a writer whose role lets him. */
@@ -199,7 +202,7 @@ function isAdditionEditOfAnother(standing: Standing, stored: RowBody | undefined
 }
 
 function keepsEditorFields(stored: RowBody, pushed: RowBody): boolean {
-  return keepsMemberFields(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
+  return keepsFieldsAsRead(stored, pushed, EDITOR_FIELDS_OF_MEMBER_ROW);
 }
 
 /** Whether the pushed leave application carries no decision of the pusher's own making. */
