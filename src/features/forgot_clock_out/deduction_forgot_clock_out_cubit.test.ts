@@ -71,6 +71,39 @@ describe('DeductionForgotClockOutCubit', () => {
     expect([cubit.state.successMessage, cubit.state.errorMessage !== '']).toEqual(['', true]);
   });
 
+  describe('saved over another phone\'s change of the setting pulled while the page is open', () => {
+    // Stored: on, at 10%; each case changes one part of the setting here and another part there.
+    it.each([
+      {
+        name: 'switched off here, the percentage changed there: the percentage stays',
+        meanwhile: { percentForgotClockOut: 15 },
+        edit: (cubit: DeductionForgotClockOutCubit) => cubit.onChangeAutoDeduction(false),
+        stored: { isAutoDeductionForgotClockOut: false, percentForgotClockOut: 15, amountForgotClockOut: 0 },
+      },
+      {
+        name: 'the percentage changed here, switched off there: the switch stays',
+        meanwhile: { isAutoDeductionForgotClockOut: false },
+        edit: (cubit: DeductionForgotClockOutCubit) => cubit.onPercentChange(20),
+        stored: { isAutoDeductionForgotClockOut: false, percentForgotClockOut: 20, amountForgotClockOut: 0 },
+      },
+      {
+        name: 'the percentage changed here, an amount set there: the penalty is the one saved, never both',
+        meanwhile: { percentForgotClockOut: 0, amountForgotClockOut: 30_000 },
+        edit: (cubit: DeductionForgotClockOutCubit) => cubit.onPercentChange(20),
+        stored: { isAutoDeductionForgotClockOut: true, percentForgotClockOut: 20, amountForgotClockOut: 0 },
+      },
+    ])('$name', async ({ meanwhile, edit, stored }) => {
+      const { seed, cubit } = await opened({ isAutoDeductionForgotClockOut: true, percentForgotClockOut: 10, amountForgotClockOut: 0 });
+      await cubit.load(seed.groupId);
+      edit(cubit);
+      await context().database.mirvGroup.update(seed.groupId, meanwhile);
+
+      await cubit.save();
+
+      expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject(stored);
+    });
+  });
+
   it('lets a supervisor change nothing', async () => {
     const { seed, cubit } = await opened({ isAutoDeductionForgotClockOut: false, percentForgotClockOut: 0, amountForgotClockOut: 0 });
     await signInAs(context(), seed, seed.members.supervisor);

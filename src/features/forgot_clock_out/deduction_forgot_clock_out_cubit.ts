@@ -128,11 +128,16 @@ export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutS
     const refusal = forgotClockOutRefusal(edit);
     if (refusal !== undefined) return this.patch({ errorMessage: S.current[refusal] });
     const setting = storedForgotClockOut(edit);
-    // The rest of the group (its status, its name) is whatever is stored by then.
+    const loaded = storedOf(group);
+    // The rest of the group (its status, its name) is whatever is stored by then, and so is each
+    // part of the setting this page left as it loaded it: the switch, or the penalty, whose
+    // percentage and amount go together since only one of them is ever set.
     const written = await this.groups.changeLiveGroup(group.id, (copy) => {
-      copy.isAutoDeductionForgotClockOut = setting.isOn;
-      copy.percentForgotClockOut = setting.percent;
-      copy.amountForgotClockOut = setting.amount;
+      if (setting.isOn !== loaded.isOn) copy.isAutoDeductionForgotClockOut = setting.isOn;
+      if (setting.percent !== loaded.percent || setting.amount !== loaded.amount) {
+        copy.percentForgotClockOut = setting.percent;
+        copy.amountForgotClockOut = setting.amount;
+      }
     });
     if (written === undefined) return this.patch({ errorMessage: S.current.deleted_on_another_phone });
     this.patch({ mirvGroup: written, successMessage: S.current.saveSuccess });

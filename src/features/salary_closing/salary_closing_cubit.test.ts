@@ -367,8 +367,8 @@ describe('the group salary closing', () => {
     expect(payments.map((item) => item.amount)).toEqual([450_000]);
     const detail = await detailOf(first);
     expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'paid']);
-    // Nothing was written, so nothing is pushed and no success is shown.
-    expect([answered, context().pushes.asked]).toEqual([false, []]);
+    // Nothing was written, so nothing is pushed, no success is shown and the refusal is.
+    expect([answered, context().pushes.asked, kit.refusals]).toEqual([false, [], [S.current.saveFail]]);
   });
 
   it('the personal sheet picking the closed day itself pays nothing more', async () => {
@@ -482,8 +482,8 @@ describe('the group salary closing', () => {
         const answered = await road.closeBack(localDate(2024, 3, 5));
         expect((await context().links.members.getById(first))?.lastPaidSalaryDate).toEqual(closed);
         expect(await paymentsOf()).toEqual(payments);
-        // Nothing was written, so nothing is pushed and no success is shown.
-        expect([answered, context().pushes.asked, road.closingShown?.() ?? closed]).toEqual([false, [], closed]);
+        // Nothing was written, so nothing is pushed, no success is shown and the refusal is.
+        expect([answered, context().pushes.asked, road.closingShown?.() ?? closed, kit.refusals]).toEqual([false, [], closed, [S.current.saveFail]]);
       },
     );
   });
@@ -530,7 +530,7 @@ describe('the group salary closing', () => {
       // The amount shown is no longer what the closed days owe: nothing is written, and the sheet reads them again.
       expect(await personal.closeSalary()).toBe(false);
       expect([(await context().links.members.getById(first))?.lastPaidSalaryDate.getTime(), await paymentsOf(first), context().pushes.asked]).toEqual([0, [], []]);
-      expect(personal.state.model?.amountToDate).toBe(owed);
+      expect([personal.state.model?.amountToDate, kit.refusals]).toEqual([owed, [S.current.saveFail]]);
 
       expect(await personal.closeSalary()).toBe(true);
       expect(await paymentsOf(first)).toEqual([owed]);
@@ -547,7 +547,7 @@ describe('the group salary closing', () => {
       // The tap pays the rows as shown; the row the pull changed is left for its rebuilt one.
       expect(await cubit.onTapPay()).toBe(false);
       expect([(await context().links.members.getById(first))?.lastPaidSalaryDate.getTime(), await paymentsOf(first)]).toEqual([0, []]);
-      expect([(await context().links.members.getById(second))?.lastPaidSalaryDate, await paymentsOf(second)]).toEqual([END_OF_MARCH, [180_000]]);
+      expect([(await context().links.members.getById(second))?.lastPaidSalaryDate, await paymentsOf(second), kit.refusals]).toEqual([END_OF_MARCH, [180_000], [S.current.saveFail]]);
 
       const rebuilt = rowOf(await until(cubit, (state) => state.allSalaryClosingModels.some((row) => row.groupUser.id === first && row.amountToDate === owed)), first);
       cubit.onTapSelectAllItem(false);

@@ -7,6 +7,7 @@ import { groupBy } from '@/kernel/values/iterable_extension';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { type MemberBalancesUseCase, spanOf } from '@/data/money/member_balances_use_case';
 import type { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import type { ClosingRefusalSnackBar } from '@/data/people/salary_closing_use_case';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
@@ -52,6 +53,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     private readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance' | 'checkTotalAdvancesOfMembersAmong'>,
     private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    private readonly showRefusal: ClosingRefusalSnackBar,
   ) {
     super(new SalaryClosingState());
   }
@@ -135,23 +137,28 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
    * Closes every selected member at its chosen day, with its payment, in one transaction.
    * Answers whether every one of them was closed: a member whose row no longer shows what his
    * closing would pay (a pull changed his closing or his pay meanwhile) is left out, and the page
-   * stays open on his rebuilt row rather than tell of a success.
+   * stays open on his rebuilt row rather than tell of a success, and tells that it was not saved.
    */
   async onTapPay(): Promise<boolean> {
     const rows = this.getDataSelected();
     if (rows.length === 0 || !(await this.canPay())) return false;
     const note = this.paymentNote(S.current.personal_salary_payment, S.current.personal_salary_payment_std);
-    return (await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })))) === rows.length;
+    if ((await this.closings.closeSalaries(rows.map((row) => ({ member: row.groupUser, paidDay: row.chosenDate, amount: row.amountToDate, note })))) === rows.length) return true;
+    this.showRefusal(S.current.saveFail, S.current.notification);
+    return false;
   }
 
   /**
    * Closes one member back to a day before its last closing: the later payments are deleted and
    * the payment of the window the day now closes is recorded on it. Answers whether it was
-   * written: nothing is when the row's closing has moved since it was shown.
+   * written: nothing is when the row's closing has moved since it was shown, and the page tells so.
    */
   async closeSalary(date: Date, row: SalaryClosingModel, isDebtTab: boolean): Promise<boolean> {
     if (!(await this.canPay())) return false;
-    if (!(await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) }))) return false;
+    if (!(await this.closings.closeSalaryBack({ member: row.groupUser, paidDay: date, note: this.paymentNote(S.current.personal_salary_date, S.current.personal_salary_date_std) }))) {
+      this.showRefusal(S.current.saveFail, S.current.notification);
+      return false;
+    }
     await this.onChangePersonalDate(date, row, isDebtTab);
     return true;
   }

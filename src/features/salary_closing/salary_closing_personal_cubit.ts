@@ -4,6 +4,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalances, SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import type { ClosingRefusalSnackBar } from '@/data/people/salary_closing_use_case';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -27,6 +28,7 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
     private readonly balances: MemberBalances,
     private readonly closings: Pick<SalaryClosingRepository, 'closeSalaries' | 'closeSalaryBack'>,
     private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData' | 'canEditData2'>,
+    private readonly showRefusal: ClosingRefusalSnackBar,
   ) {
     super(new SalaryClosingPersonalState());
   }
@@ -79,24 +81,27 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
    * Closes the member up to the chosen day with its payment, in one transaction. Answers whether
    * it was written: nothing is when what the sheet shows is no longer what the closing would pay
    * (another phone closed him, or a pay item landed in his days, meanwhile), and the sheet reads
-   * his figures again for the day chosen.
+   * his figures again for the day chosen and tells that it was not saved.
    */
   async closeSalary(): Promise<boolean> {
     const model = this.state.model;
     if (model === undefined || !this.state.selected || !(await this.canEditData2())) return false;
     if ((await this.closings.closeSalaries([{ member: model.groupUser, paidDay: model.personalDate, amount: model.amountToDate, note: this.paymentNote() }])) > 0) return true;
+    this.showRefusal(S.current.saveFail, S.current.notification);
     await this.readFiguresAgain(model.groupUser.id, model.personalDate);
     return false;
   }
 
   /**
    * Closes the member back to a day before the last closing. Answers whether it was written:
-   * nothing is when his closing has moved since the sheet read it, and the sheet reads him again.
+   * nothing is when his closing has moved since the sheet read it, and the sheet tells so and
+   * reads him again.
    */
   async closeSalaryByDate(date: Date): Promise<boolean> {
     const model = this.state.model;
     if (model === undefined || !(await this.canEditData2())) return false;
     if (!(await this.closings.closeSalaryBack({ member: model.groupUser, paidDay: date, note: this.paymentNote() }))) {
+      this.showRefusal(S.current.saveFail, S.current.notification);
       await this.load(model.groupUser.groupId, model.groupUser.id);
       return false;
     }

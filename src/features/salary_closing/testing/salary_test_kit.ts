@@ -45,7 +45,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     deductions,
     balances,
     refusals,
-    closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles),
+    closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles, (message) => refusals.push(message)),
     detailCubit: (readTogether = readTogetherIn(database)) =>
       new EmployeeSalaryDetailCubit(
         links.groups,
@@ -58,7 +58,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
         readTogether,
         tableChanges([database.timeSheet, database.additions, database.deductions]),
       ),
-    personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles),
+    personalCubit: () => new SalaryClosingPersonalCubit(links.groups, links.members, links.session, links.timeSheets, balances, closings, roles, (message) => refusals.push(message)),
     advanceCubit: () =>
       new ListSalaryAdvanceCubit(
         links.groups,
