@@ -143,6 +143,36 @@ describe('what the answer marks', () => {
     expect((await bed.database.timeSheet.get('a-2'))?.isSynced).toBe(true);
   });
 
+  // Clean data empties the phone once a push says every row is stored: a change made on the
+  // wire is not on the server, so the push must not say so.
+  const editMeanwhile = async () => {
+    const edited = (await bed.database.timeSheet.get('a-0'))!;
+    edited.note = 'edited meanwhile';
+    edited.uploaded();
+    await upsertRecord(bed.database.timeSheet, edited);
+  };
+  const removeMeanwhile = async () => {
+    await upsertRecord(bed.database.mirvGroup, group('a'));
+    await bed.database.timeSheet.delete('a-0');
+  };
+  const pullNewerMeanwhile = () => upsertRecord(bed.database.timeSheet, timeSheet('a-0', 'a', at(50), { isSynced: true, note: 'another phone' }));
+  const repriced = { repricedIds: ['a-0'], storedRows: [pulledJson(timeSheet('a-0', 'a', at(10), { isSynced: true, amount: 1 }), at(100))] };
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>, { readonly stored: string[]; readonly unsent: string[] }]>([
+    ['a row edited on the wire, the server saving the version sent, as not sent', editMeanwhile, {}, { stored: ['a-1'], unsent: ['a-0'] }],
+    ['a row edited on the wire, the server pricing the version sent its own way, as not sent', editMeanwhile, repriced, { stored: ['a-1'], unsent: ['a-0'] }],
+    ['a row removed on the wire, its deletion waiting, as not sent', removeMeanwhile, {}, { stored: ['a-1'], unsent: ['a-0'] }],
+    ['a row replaced on the wire by a newer pulled copy as stored, nothing of it waiting', pullNewerMeanwhile, {}, { stored: ['a-0', 'a-1'], unsent: [] }],
+  ])('counts %s', async (_case, meanwhile, answer, expected) => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 2, 10));
+    server.on(SYNC_PATHS.push, async (request) => {
+      await meanwhile();
+      return { body: { success: true, successSaveIds: pushedIds(request.body), ...answer } };
+    });
+    const outcome = await timeSheets.push();
+    expect(await pendingIds()).toEqual(expected.unsent);
+    expect([[...outcome.stored].sort(), outcome.unsent, outcome.complete]).toEqual([expected.stored, expected.unsent, expected.unsent.length === 0]);
+  });
+
   it('tells the delete date after each accepted chunk when asked, and counts a chunk the server kept newer rows of as accepted', async () => {
     await upsertRecords(bed.database.timeSheet, [...pendingSheets('a', 1, 10), ...pendingSheets('b', 1, 9), ...pendingSheets('c', 1, 8)]);
     server.on(SYNC_PATHS.push, () => ({ body: { success: true, successSaveIds: [] } }));
@@ -267,5 +297,29 @@ describe('a work made offline with more members waiting than a request holds', (
     await members.push();
     const whose = (ids: string[]) => [...new Set(ids.map((id) => (id.startsWith('me') ? 'me' : 'other')))].join('|');
     expect(server.pushesOf('groupuser').map((request) => [whose(pushedIds(request.body)), pushedIds(request.body).length])).toEqual(requests);
+  });
+});
+
+describe('a work made while the group list is on its way', () => {
+  // The list was read on the server before the work's push reached it; the push's answer is
+  // taken in before the list arrives, and the work is then one that has been through the server.
+  it('keeps the work the list could not name yet, and still drops a group it no longer names', async () => {
+    await upsertRecords(bed.database.mirvGroup, [group('kept'), group('left'), group('new', { isSynced: false, isSyncedFlag: false })]);
+    let listAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (listAsked = resolve));
+    let sendList: () => void = () => undefined;
+    const listGoes = new Promise<void>((resolve) => (sendList = resolve));
+    server.on(SYNC_PATHS.pull, async () => {
+      listAsked();
+      await listGoes;
+      return { body: { success: true, data: [pulledJson(group('kept'), at(1))], totalPages: 1, currentPage: 1 } };
+    });
+    const groups = new SyncGroup(bed.database, bed.repository);
+    const pulled = groups.pull();
+    await asked;
+    expect((await groups.push()).stored).toEqual(['new']);
+    sendList();
+    await pulled;
+    expect((await bed.database.mirvGroup.toCollection().primaryKeys()).sort()).toEqual(['kept', 'new']);
   });
 });

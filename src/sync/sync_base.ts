@@ -118,6 +118,8 @@ interface ChunkAnswer {
   readonly refusals: readonly RowRefusal[];
   /** The refused rows kept pending for a push after their member's or their group's row (see `waitsForMemberOrGroupRow`). */
   readonly held: readonly string[];
+  /** The rows changed or removed while the chunk was on the wire, pending with a version the server has not had. */
+  readonly changedMeanwhile: readonly string[];
 }
 
 interface PreparedChunk<R> {
@@ -589,8 +591,9 @@ export abstract class SyncBase<T extends SyncTable> {
         unsent.push(...ids);
         return;
       }
-      const kept = new Set(answer.held);
-      for (const id of ids) (answer.saved.has(id) ? stored : kept.has(id) ? unsent : refused).push(id);
+      // A row whose version sent the server stored is not stored while a later one waits.
+      const kept = new Set([...answer.held, ...answer.changedMeanwhile]);
+      for (const id of ids) (kept.has(id) ? unsent : answer.saved.has(id) ? stored : refused).push(id);
       refusals.push(...answer.refusals);
       held.push(...answer.held);
     });
@@ -613,9 +616,9 @@ export abstract class SyncBase<T extends SyncTable> {
   private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
     if (reply === null || !reply.success) return null;
-    const { refusals, held } = await this.takeAnswer(chunk, reply, waiting);
+    const { refusals, held, changedMeanwhile } = await this.takeAnswer(chunk, reply, waiting);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
-    return { saved: new Set(reply.successSaveIds), refusals, held };
+    return { saved: new Set(reply.successSaveIds), refusals, held, changedMeanwhile };
   }
 
   /**
@@ -625,13 +628,13 @@ export abstract class SyncBase<T extends SyncTable> {
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
    * row may yet let in (`waiting`, see `waitsForMemberOrGroupRow`) stays pending as it is, held. Gives the refused rows
-   * put back, and those held.
+   * put back, those held, and those left pending because they changed on the wire.
    */
-  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, waiting: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[] }> {
+  private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, waiting: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[]; readonly changedMeanwhile: string[] }> {
     const saved = new Set(reply.successSaveIds);
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);
-    if (saved.size === 0 && reasons.size === 0) return { refusals: [], held: [] };
+    if (saved.size === 0 && reasons.size === 0) return { refusals: [], held: [], changedMeanwhile: [] };
     // Only a refused row the server holds none of is removed with its dependants: an answer
     // that removes nothing holds no other store, and keeps no clock-in waiting on it.
     const removes = [...reasons.keys()].some((id) => !copies.has(id));
@@ -648,6 +651,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const removed: string[] = [];
       const refusals: RowRefusal[] = [];
       const held: string[] = [];
+      const changedMeanwhile: string[] = [];
       const heldGroups = await this.groupsStillHeld(chunk.rows.filter((row, index) => stored[index] === undefined && saved.has(row.id)));
       chunk.rows.forEach((row, index) => {
         const record = stored[index];
@@ -661,12 +665,15 @@ export abstract class SyncBase<T extends SyncTable> {
             row.isSyncedFlag = true;
             row.deleted();
             written.push(row);
+            changedMeanwhile.push(row.id);
           }
           return;
         }
         if (storedUpdated(record) !== chunk.sentUpdated[index]) {
           // Edited since it was sent, it stays pending; but the server holds it now, and a
-          // deletion of it must reach the server rather than only remove it here.
+          // deletion of it must reach the server rather than only remove it here. Replaced by a
+          // pulled copy instead, it waits for nothing.
+          if (!record.isSynced) changedMeanwhile.push(row.id);
           if (saved.has(row.id) && !record.isSyncedFlag) {
             record.isSyncedFlag = true;
             written.push(record);
@@ -712,7 +719,7 @@ export abstract class SyncBase<T extends SyncTable> {
         await this.store.bulkDelete(removed);
         await this.removeDependants(removed);
       }
-      return { refusals, held };
+      return { refusals, held, changedMeanwhile };
     });
   }
 

@@ -1,7 +1,8 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { MirvGroup } from '@/records/people/mirv_group';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
-import { type StoredLookup, SyncBase } from '@/sync/sync_base';
+import type { StartedPull } from '@/sync/model/pull_chain';
+import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
 
 /**
  * The group list. It is always pulled whole, so a group that has been through the server and
@@ -9,8 +10,21 @@ import { type StoredLookup, SyncBase } from '@/sync/sync_base';
  * pulled group also wins when only its picture changed, whatever the times say.
  */
 export class SyncGroup extends SyncBase<'group'> {
+  /**
+   * The groups that had been through the server when the list now on its way was asked for. A
+   * work made here and pushed meanwhile is through the server by the time the list arrives,
+   * which was read before the server had it: its absence from the list says nothing.
+   */
+  private throughServerWhenAsked: ReadonlySet<string> | undefined;
+
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
     super(database, repository, { table: 'group', recordClass: MirvGroup, wins: 'strictlyNewer' });
+  }
+
+  override async startPull(options: PullOptions = {}): Promise<StartedPull> {
+    const held = await this.store.toArray();
+    this.throughServerWhenAsked = new Set(held.filter((group) => group.isSyncedFlag).map((group) => group.id));
+    return super.startPull(options);
   }
 
   override async save(records: readonly MirvGroup[], lookup?: StoredLookup, setAsideIds: readonly (string | null)[] = []): Promise<void> {
@@ -19,7 +33,8 @@ export class SyncGroup extends SyncBase<'group'> {
       // leaves the list unknown, and no group goes.
       const listed = new Set([...records.map((group) => group.id), ...setAsideIds]);
       const whole = !listed.has(null);
-      const gone = whole ? (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id)) : [];
+      const asked = this.throughServerWhenAsked;
+      const gone = whole ? (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id) && (asked === undefined || asked.has(group.id))) : [];
       if (gone.length > 0) await this.store.bulkDelete(gone.map((group) => group.id));
       await super.save(records, lookup);
     });
