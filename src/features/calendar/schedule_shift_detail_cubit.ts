@@ -67,6 +67,7 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
           this.emit(
             copyWith(this.state, {
               groupUserAndTimeSheet: result.pairs,
+              groupUsers: members,
               filterGroupUserAndTimeSheet: filterPairs(result.pairs, this.state.statusFilter),
               numberUserWorking: result.numberUserWorking,
               numberUserNotWorking: result.numberUserNotWorking,

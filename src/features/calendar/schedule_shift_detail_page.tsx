@@ -78,7 +78,6 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const group = state.mirvGroup;
   const onWork = cssColor(appState.onWorkColor);
   const offWork = cssColor(appState.offWorkColor);
-  const members = (state.groupUserAndTimeSheet ?? []).map((pair) => pair.groupUser);
   const open = (pair: GroupUserAndTimesheet) => {
     const extra: PersonalTimeKeepingArguments = {
       // The page's own shift id: the members' rows may come before the shift itself is read.
@@ -150,7 +149,7 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
                 pair={pair}
                 group={group}
                 shift={state.groupShift}
-                members={members}
+                members={state.groupUsers}
                 userId={userId}
                 onWorkColor={onWork}
                 offWorkColor={offWork}

@@ -1,3 +1,4 @@
+import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -17,6 +18,8 @@ export interface ScheduleShiftDetailState {
   readonly groupShift: GroupShift | undefined;
   /** The whole list of the day; undefined until the first computation. */
   readonly groupUserAndTimeSheet: readonly GroupUserAndTimesheet[] | undefined;
+  /** Every member row of the group, listed or not: whoever saved a listed sheet is named among them. */
+  readonly groupUsers: readonly GroupUser[];
   readonly numberUserWorking: number | undefined;
   readonly numberUserNotWorking: number | undefined;
   readonly numberUserPending: number | undefined;
@@ -33,6 +36,7 @@ export const INITIAL_SCHEDULE_SHIFT_DETAIL_STATE: ScheduleShiftDetailState = Obj
   mirvGroup: undefined,
   groupShift: undefined,
   groupUserAndTimeSheet: undefined,
+  groupUsers: [],
   numberUserWorking: undefined,
   numberUserNotWorking: undefined,
   numberUserPending: undefined,
