@@ -42,14 +42,14 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/attendance/wifi_repository.ts WifiRepository.insertOrUpdate this.writes.save': ['seed', 'a network row a test lays out'],
   'src/data/attendance/wifi_repository.ts WifiRepository.bulkInsert this.writes.save': ['seed', 'network rows a test lays out'],
   'src/data/attendance/wifi_repository.ts WifiRepository.replaceInOneWrite this.writes.saveComputed': ['stored', "the rule page's changes, put on the rows read in the write"],
-  'src/data/cash_fund/denomination_repository.ts DenominationRepository.insertOrUpdateDenomination this.writes.save': ['new', 'a denomination the user adds to a count'],
+  'src/data/cash_fund/denomination_repository.ts DenominationRepository.insertOrUpdateDenomination saveInOpenGroup': ['new', 'a denomination the user adds to a count'],
   'src/data/cash_fund/denomination_repository.ts DenominationRepository.deleteDenomination this.writes.remove': ['delete', 'a denomination taken out'],
-  'src/data/cash_fund/denomination_repository.ts DenominationRepository.generateDenomination this.writes.saveComputed': ['new', 'the default denominations under fixed ids, written only where none is stored'],
+  'src/data/cash_fund/denomination_repository.ts DenominationRepository.generateDenomination saveInOpenGroup': ['new', 'the default denominations under fixed ids, written only where none is stored'],
   'src/data/cash_fund/fund_check_detail_repository.ts FundCheckDetailRepository.insertListFundCheckDetails this.writes.save': ['seed', 'lines a test lays out'],
   'src/data/cash_fund/fund_check_detail_repository.ts FundCheckDetailRepository.deleteFundCheckDetail this.writes.remove': ['delete', 'a line taken out'],
   'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.insertOrUpdateFundCheck this.writes.save': ['seed', 'a count a test lays out'],
-  'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.saveCount this.writes.saveComputed': ['stored', 'a new count whole; an edited one in the fields and lines changed, on the rows read in the write'],
-  'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.deleteCount this.writes.saveComputed': ['delete', 'a count and its lines'],
+  'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.saveCount saveInOpenGroup': ['stored', 'a new count whole; an edited one in the fields and lines changed, on the rows read in the write'],
+  'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.deleteCount saveInOpenGroup': ['delete', 'a count and its lines'],
   'src/data/cash_fund/fund_checks_repository.ts FundChecksRepository.deleteFundCheck this.writes.remove': ['delete', 'a count'],
   'src/data/groups/generate_group_data_use_case.ts GenerateGroupDataUseCase.call this.writes.saveComputed': ['new', 'a new work with its crew, owner, shifts and plans'],
   'src/data/groups/group_repository.ts GroupRepository.createGroup this.writes.save': ['new', 'a new work'],
@@ -58,10 +58,14 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/groups/group_repository.ts GroupRepository.deleteForeverGroup this.writes.saveComputed': ['stored', 'the deletion for ever decided on the work and the owner row read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.changeStartDayOfWork this.writes.saveComputed': ['stored', 'the start day on the work and members read in the write'],
   'src/data/groups/group_repository.ts GroupRepository.changeStartDays this.writes.saveComputed': ['stored', 'the start days on the work and members read in the write'],
-  'src/data/money/dated_money_records.ts DatedMoneyRecords.save this.writes.save': ['new', 'a new income, expense or plan; an edited one goes through change'],
-  'src/data/money/dated_money_records.ts DatedMoneyRecords.delete this.writes.remove': ['delete', 'an income, expense or plan'],
-  'src/data/money/money_categories.ts MoneyCategories.save this.writes.save': ['new', 'a new category; an edited or restored one goes through change'],
-  'src/data/money/money_categories.ts MoneyCategories.moveBefore this.writes.saveComputed': ['stored', 'the new places on the live categories read in the write'],
+  'src/data/money/dated_money_records.ts DatedMoneyRecords.save saveInOpenGroup': ['new', 'a new income, expense or plan; an edited one goes through change'],
+  'src/data/money/dated_money_records.ts DatedMoneyRecords.delete saveInOpenGroup': ['delete', 'an income, expense or plan'],
+  'src/data/money/money_categories.ts MoneyCategories.save saveInOpenGroup': ['new', 'a new category; an edited or restored one goes through change'],
+  'src/data/money/dated_money_records.ts DatedMoneyRecords.change saveInOpenGroup': ['stored', 'the changed values on the income, expense or plan read in the write'],
+  'src/data/money/money_categories.ts MoneyCategories.change saveInOpenGroup': ['stored', 'a deletion or restore on the categories read in the write'],
+  'src/data/money/money_categories.ts MoneyCategories.changeLive saveInOpenGroup': ['stored', 'a rename on the live category read in the write'],
+  'src/data/money/group_money_lock.ts saveInOpenGroup writes.saveComputed': ['stored', 'the money writes, refused when the group read in the write has ended or was deleted; each caller is reviewed'],
+  'src/data/money/money_categories.ts MoneyCategories.moveBefore saveInOpenGroup': ['stored', 'the new places on the live categories read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.updateWatchNotification this.writes.saveComputed': ['stored', 'the seen mark on the notification read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.watchAllNotification this.writes.saveComputed': ['stored', 'the seen marks on the notifications read in the write'],
   'src/data/pay/additions_repository.ts AdditionsRepository.insertOrUpdateAdditions this.writes.save': ['new', 'a new addition; an edited one goes through changeAddition'],
@@ -126,6 +130,8 @@ const WRITE_PATH_CALLS = new Set(['save', 'saveComputed', 'remove']);
 /** Dexie's writes, called on a table of the database. */
 const STORE_CALLS = new Set(['put', 'bulkPut', 'add', 'bulkAdd', 'update', 'bulkUpdate', 'modify', 'delete', 'bulkDelete', 'clear']);
 const STORE_HELPERS = new Set(['upsertRecord', 'upsertRecords']);
+/** Helpers that run a computed save of the write path for their callers, each call a write to review. */
+const WRITE_PATH_HELPERS = new Set(['saveInOpenGroup']);
 
 /** Source files of the pages and repositories, tests and test kits left out. */
 function sourceFiles(directory: string): string[] {
@@ -149,7 +155,7 @@ function ownerOf(node: ts.Node): string {
 /** The callee of a whole-record write, or undefined for any other call. */
 function writeCallee(call: ts.CallExpression): string | undefined {
   const callee = call.expression;
-  if (ts.isIdentifier(callee)) return STORE_HELPERS.has(callee.text) ? callee.text : undefined;
+  if (ts.isIdentifier(callee)) return STORE_HELPERS.has(callee.text) || WRITE_PATH_HELPERS.has(callee.text) ? callee.text : undefined;
   if (!ts.isPropertyAccessExpression(callee)) return undefined;
   const name = callee.name.text;
   const receiver = callee.expression.getText();

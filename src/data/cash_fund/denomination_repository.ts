@@ -7,6 +7,7 @@ import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { Logger } from '@/kernel/logging/logger';
 import type { Denomination } from '@/records/money/denomination';
+import { type GroupClosed, saveInOpenGroup } from '@/data/money/group_money_lock';
 
 const logger = new Logger('DenominationRepository');
 
@@ -38,11 +39,15 @@ export class DenominationRepository {
     return denomination?.value ?? 0;
   }
 
-  /** Saves the given denomination, marked for push, and returns it; undefined when the save failed. */
-  async insertOrUpdateDenomination(denomination: Denomination): Promise<Denomination | undefined> {
+  /**
+   * Saves the given denomination, marked for push, and returns it; undefined when the save
+   * failed, and `GROUP_CLOSED`, with nothing saved, when its group has ended or was deleted.
+   */
+  async insertOrUpdateDenomination(denomination: Denomination): Promise<Denomination | undefined | GroupClosed> {
     try {
-      await this.writes.save({ denomination: [denomination] });
-      return denomination;
+      return await saveInOpenGroup(this.database, this.writes, ['denomination'], () =>
+        Promise.resolve({ edit: { denomination: [denomination] }, groupIds: [denomination.groupId], answer: denomination }),
+      );
     } catch (error) {
       logger.severe(`Saving the denomination ${denomination.id} failed`, error);
       return undefined;
@@ -60,13 +65,15 @@ export class DenominationRepository {
    * Gives a group that has never had a denomination the default set, in one transaction that
    * reads first: a group whose denominations were all deleted keeps none. True when written.
    * This phone may not have pulled the group's denominations yet: the defaults are written as
-   * defaults, so that one another phone deleted or changed stays as that phone left it.
+   * defaults, so that one another phone deleted or changed stays as that phone left it. A group
+   * that has ended or was deleted meanwhile gets none.
    */
-  generateDenomination(groupId: string): Promise<boolean> {
-    return this.writes.saveComputed(['denomination'], async () => {
-      if ((await this.ofGroup(groupId)).length > 0) return { edit: {}, answer: false };
-      return { edit: { denomination: await generateDenomination(this.database, groupId) }, asDefaults: true, answer: true };
+  async generateDenomination(groupId: string): Promise<boolean> {
+    const written = await saveInOpenGroup(this.database, this.writes, ['denomination'], async () => {
+      if ((await this.ofGroup(groupId)).length > 0) return { edit: {}, groupIds: [], answer: false };
+      return { edit: { denomination: await generateDenomination(this.database, groupId) }, asDefaults: true, groupIds: [groupId], answer: true };
     });
+    return written === true;
   }
 
   private ofGroup(groupId: string): Promise<Denomination[]> {

@@ -12,6 +12,7 @@ import type { Denomination } from '@/records/money/denomination';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
 import { countTotal } from '@/rules/fund_count';
+import { type GroupClosed, saveInOpenGroup } from '@/data/money/group_money_lock';
 
 const logger = new Logger('FundChecksRepository');
 
@@ -139,13 +140,14 @@ export class FundChecksRepository {
    * and the quantities it changed onto the stored check and lines, read in the same
    * transaction, and its total is counted again from the stored lines; a count deleted on
    * another phone meanwhile is not brought back, and the answer is false. The push takes the
-   * lines' table with the count even when no line changed.
+   * lines' table with the count even when no line changed. Nothing is written, and the answer
+   * is `GROUP_CLOSED`, when the group has ended or was deleted meanwhile.
    */
-  saveCount(count: CountToSave): Promise<boolean> {
+  saveCount(count: CountToSave): Promise<boolean | GroupClosed> {
     const { isNew, check, changed, lines, removedLines, retiredDenominationIds } = count;
-    return this.writes.saveComputed(['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
+    return saveInOpenGroup(this.database, this.writes, ['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
       const storedCheck = isNew ? undefined : await this.database.fundChecks.get(check.id);
-      if (!isNew && (storedCheck === undefined || storedCheck.isDeleted)) return { edit: {}, answer: false };
+      if (!isNew && (storedCheck === undefined || storedCheck.isDeleted)) return { edit: {}, groupIds: [], answer: false };
       const checkToWrite = storedCheck === undefined ? check : Object.assign(storedCheck.clone(), Object.fromEntries(changed.map((field) => [field, check[field]])));
       const storedLines = await this.database.fundCheckDetails.bulkGet(lines.map((line) => line.id));
       const linesToWrite = lines.flatMap((line, index) => {
@@ -156,7 +158,8 @@ export class FundChecksRepository {
       if (storedCheck !== undefined && (linesToWrite.length > 0 || removedLines.length > 0)) checkToWrite.amount = await this.totalAfter(check.id, linesToWrite, removedLines);
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
       const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
-      return { edit: { fundcheck: [checkToWrite], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, answer: true };
+      const groupIds = [checkToWrite.groupId, ...linesToWrite.map((line) => line.groupId), ...retired.map((denomination) => denomination.groupId)];
+      return { edit: { fundcheck: [checkToWrite], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, groupIds, answer: true };
     }, ['fundcheckdetail']);
   }
 
@@ -174,9 +177,14 @@ export class FundChecksRepository {
     return countTotal(lines.map((line, index) => ({ denominationId: line.denominationId, value: denominations[index]?.value ?? 0, quantity: line.quantity })));
   }
 
-  /** Deletes a check and its lines in one transaction: softly what the server has, the rest removed. */
-  async deleteCount(check: FundChecks, lines: readonly FundCheckDetails[]): Promise<void> {
-    await this.writes.saveComputed(['fundcheck', 'fundcheckdetail'], () => Promise.resolve({ edit: {}, removals: { fundcheck: [check], fundcheckdetail: lines }, answer: undefined }));
+  /**
+   * Deletes a check and its lines in one transaction: softly what the server has, the rest
+   * removed; `GROUP_CLOSED`, with nothing deleted, when the group has ended or was deleted meanwhile.
+   */
+  deleteCount(check: FundChecks, lines: readonly FundCheckDetails[]): Promise<'removed' | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, ['fundcheck', 'fundcheckdetail'], () =>
+      Promise.resolve({ edit: {}, removals: { fundcheck: [check], fundcheckdetail: lines }, groupIds: [check.groupId], answer: 'removed' as const }),
+    );
   }
 
   /** Marks a check the server has deleted and stamped, to be pushed; removes one it never had. */

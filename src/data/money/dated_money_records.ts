@@ -8,6 +8,7 @@ import { LiveResults } from '@/database/record_writes';
 import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
 import type { GroupPeriod } from '@/data/selections';
+import { type GroupClosed, saveInOpenGroup } from './group_money_lock';
 
 /** The sync tables of dated money records; each is indexed by `[groupId+recordDate]`. */
 export type DatedMoneyTable = 'income' | 'expense' | 'incplan' | 'expplan';
@@ -16,7 +17,7 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
   private readonly table: Table<SyncTableRecords[T], string>;
 
   constructor(
-    database: MirvakDatabase,
+    private readonly database: MirvakDatabase,
     private readonly tableName: T,
     private readonly writes: RecordWritePath,
   ) {
@@ -31,34 +32,47 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
     });
   }
 
-  /** Saves the record the editor prepared, marked for push, with the waiting rows of `alsoPush`. */
-  async save(record: SyncTableRecords[T], alsoPush: readonly DatedMoneyTable[] = []): Promise<void> {
-    await this.writes.save(recordEditOf(this.tableName, [record]), { alsoPush });
+  /**
+   * Saves the record the editor prepared, marked for push, with the waiting rows of `alsoPush`;
+   * nothing, and `GROUP_CLOSED`, when its group has ended or was deleted meanwhile.
+   */
+  save(record: SyncTableRecords[T], alsoPush: readonly DatedMoneyTable[] = []): Promise<'written' | GroupClosed> {
+    return saveInOpenGroup(
+      this.database,
+      this.writes,
+      [this.tableName],
+      () => Promise.resolve({ edit: recordEditOf(this.tableName, [record]), groupIds: [record.groupId], answer: 'written' as const }),
+      alsoPush,
+    );
   }
 
   /**
    * Changes the stored record, read in the write's transaction, for push: `change` edits a copy
    * of it, with the waiting rows of `alsoPush`. A record deleted meanwhile (or never stored)
-   * stays as it is, and the answer is undefined.
+   * stays as it is, and the answer is undefined; one whose group has ended or was deleted
+   * meanwhile too, and the answer is `GROUP_CLOSED`.
    */
-  async change(id: string, change: (copy: SyncTableRecords[T]) => void, alsoPush: readonly DatedMoneyTable[] = []): Promise<SyncTableRecords[T] | undefined> {
-    const [written] = await this.writes.editAll(
-      this.tableName,
-      [id],
-      (stored) => {
-        if (stored === undefined || stored.isDeleted) return undefined;
+  change(id: string, change: (copy: SyncTableRecords[T]) => void, alsoPush: readonly DatedMoneyTable[] = []): Promise<SyncTableRecords[T] | undefined | GroupClosed> {
+    return saveInOpenGroup<SyncTableRecords[T] | undefined>(
+      this.database,
+      this.writes,
+      [this.tableName],
+      async () => {
+        const stored = await this.table.get(id);
+        if (stored === undefined || stored.isDeleted) return { edit: {}, groupIds: [], answer: undefined };
         const copy = stored.clone() as SyncTableRecords[T];
         change(copy);
-        return copy;
+        return { edit: recordEditOf(this.tableName, [copy]), groupIds: [stored.groupId], answer: copy };
       },
       alsoPush,
     );
-    return written;
   }
 
-  /** Marks a record the server has deleted, to be pushed; removes one it never had. */
-  delete(record: SyncTableRecords[T]): Promise<void> {
-    return this.writes.remove(this.tableName, [record]);
+  /** Marks a record the server has deleted, to be pushed; removes one it never had; `GROUP_CLOSED`, with nothing deleted, when its group has ended or was deleted. */
+  delete(record: SyncTableRecords[T]): Promise<'removed' | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, [this.tableName], () =>
+      Promise.resolve({ edit: {}, removals: recordEditOf(this.tableName, [record]), groupIds: [record.groupId], answer: 'removed' as const }),
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { LiveResults } from '@/database/record_writes';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { ExpCats } from '@/records/money/exp_cats';
+import type { GroupClosed } from './group_money_lock';
 import { MoneyCategories } from './money_categories';
 
 /** A group's expense categories. */
@@ -33,27 +34,27 @@ export class ExpenseCategoryRepository {
   }
 
   /** Saves a copy of the category marked for push; the given one stays as it is. */
-  insert(category: ExpCats): Promise<void> {
+  insert(category: ExpCats): Promise<'written' | GroupClosed> {
     return this.categories.save([category.clone()]);
   }
 
   /** Changes the stored category (see `MoneyCategories.change`); one that is not stored is passed over. */
-  changeCategory(id: string, change: (stored: ExpCats) => void): Promise<void> {
+  changeCategory(id: string, change: (stored: ExpCats) => void): Promise<'written' | GroupClosed> {
     return this.categories.change([id], change);
   }
 
   /** Renames and the like of a live category: false, with nothing written, when it was deleted meanwhile. */
-  changeLiveCategory(id: string, change: (stored: ExpCats) => void): Promise<boolean> {
+  changeLiveCategory(id: string, change: (stored: ExpCats) => void): Promise<boolean | GroupClosed> {
     return this.categories.changeLive(id, change);
   }
 
   /** Moves the category just before another among the group's categories as stored (see `MoneyCategories.moveBefore`). */
-  moveCategory(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean> {
+  moveCategory(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean | GroupClosed> {
     return this.categories.moveBefore(groupId, movedId, beforeId);
   }
 
   /** Marks each category for push and saves them all in one transaction (a new order, say). */
-  bulkInsert(categories: readonly ExpCats[]): Promise<void> {
+  bulkInsert(categories: readonly ExpCats[]): Promise<'written' | GroupClosed> {
     return this.categories.save(categories);
   }
 }

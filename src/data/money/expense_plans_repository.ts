@@ -4,6 +4,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupPeriod } from '@/data/selections';
 import type { ExpPlans } from '@/records/money/exp_plans';
 import { DatedMoneyRecords } from './dated_money_records';
+import type { GroupClosed } from './group_money_lock';
 
 /** A group's planned expenses. */
 export class ExpensePlansRepository {
@@ -19,7 +20,7 @@ export class ExpensePlansRepository {
   }
 
   /** Saves the record as the editor prepared it, marked for push; expenses waiting for push go with it. */
-  insertOrUpdateExpensePlans(record: ExpPlans): Promise<void> {
+  insertOrUpdateExpensePlans(record: ExpPlans): Promise<'written' | GroupClosed> {
     return this.records.save(record, ['expense']);
   }
 
@@ -27,11 +28,11 @@ export class ExpensePlansRepository {
    * Changes the stored record for push, with the expenses waiting for push; undefined, and
    * nothing written, when it was deleted meanwhile.
    */
-  changeExpensePlans(id: string, change: (copy: ExpPlans) => void): Promise<ExpPlans | undefined> {
+  changeExpensePlans(id: string, change: (copy: ExpPlans) => void): Promise<ExpPlans | undefined | GroupClosed> {
     return this.records.change(id, change, ['expense']);
   }
 
-  deleteExpensePlans(record: ExpPlans): Promise<void> {
+  deleteExpensePlans(record: ExpPlans): Promise<'removed' | GroupClosed> {
     return this.records.delete(record);
   }
 }

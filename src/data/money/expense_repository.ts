@@ -4,6 +4,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupPeriod } from '@/data/selections';
 import type { Expenses } from '@/records/money/expenses';
 import { DatedMoneyRecords } from './dated_money_records';
+import type { GroupClosed } from './group_money_lock';
 
 /** A group's expense entries. */
 export class ExpenseRepository {
@@ -19,16 +20,16 @@ export class ExpenseRepository {
   }
 
   /** Saves the record as the editor prepared it, marked for push. */
-  insertOrUpdateExpense(record: Expenses): Promise<void> {
+  insertOrUpdateExpense(record: Expenses): Promise<'written' | GroupClosed> {
     return this.records.save(record);
   }
 
   /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
-  changeExpense(id: string, change: (copy: Expenses) => void): Promise<Expenses | undefined> {
+  changeExpense(id: string, change: (copy: Expenses) => void): Promise<Expenses | undefined | GroupClosed> {
     return this.records.change(id, change);
   }
 
-  deleteExpense(record: Expenses): Promise<void> {
+  deleteExpense(record: Expenses): Promise<'removed' | GroupClosed> {
     return this.records.delete(record);
   }
 }

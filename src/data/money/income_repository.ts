@@ -4,6 +4,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupPeriod } from '@/data/selections';
 import type { Incomes } from '@/records/money/incomes';
 import { DatedMoneyRecords } from './dated_money_records';
+import type { GroupClosed } from './group_money_lock';
 
 /** A group's income entries. */
 export class IncomeRepository {
@@ -19,16 +20,16 @@ export class IncomeRepository {
   }
 
   /** Saves the record as the editor prepared it, marked for push. */
-  insertOrUpdateIncome(record: Incomes): Promise<void> {
+  insertOrUpdateIncome(record: Incomes): Promise<'written' | GroupClosed> {
     return this.records.save(record);
   }
 
   /** Changes the stored record for push; undefined, and nothing written, when it was deleted meanwhile. */
-  changeIncome(id: string, change: (copy: Incomes) => void): Promise<Incomes | undefined> {
+  changeIncome(id: string, change: (copy: Incomes) => void): Promise<Incomes | undefined | GroupClosed> {
     return this.records.change(id, change);
   }
 
-  deleteIncomes(record: Incomes): Promise<void> {
+  deleteIncomes(record: Incomes): Promise<'removed' | GroupClosed> {
     return this.records.delete(record);
   }
 }

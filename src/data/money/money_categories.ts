@@ -8,6 +8,7 @@ import { LiveResults } from '@/database/record_writes';
 import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
 import { movedBefore } from '@/rules/category_order';
+import { type GroupClosed, saveInOpenGroup } from './group_money_lock';
 
 /** The sync tables of money categories; each is indexed by `groupId`. */
 export type MoneyCategoryTable = 'inccat' | 'expcat';
@@ -16,7 +17,7 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
   private readonly table: Table<SyncTableRecords[T], string>;
 
   constructor(
-    database: MirvakDatabase,
+    private readonly database: MirvakDatabase,
     private readonly tableName: T,
     private readonly writes: RecordWritePath,
   ) {
@@ -53,27 +54,29 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
   /**
    * Changes the stored categories with the ids, read in the write's transaction, for push:
    * `change` edits each in place, so that a rename or deletion stored meanwhile is kept. Ids
-   * that are not stored are passed over.
+   * that are not stored are passed over; nothing is written, and the answer is `GROUP_CLOSED`,
+   * when their group has ended or was deleted meanwhile.
    */
-  async change(ids: readonly string[], change: (stored: SyncTableRecords[T], index: number) => void): Promise<void> {
-    await this.writes.editAll(this.tableName, ids, (stored) => {
-      if (stored === undefined) return undefined;
-      change(stored, ids.indexOf(stored.id));
-      return stored;
+  change(ids: readonly string[], change: (stored: SyncTableRecords[T], index: number) => void): Promise<'written' | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, [this.tableName], async () => {
+      const stored = (await this.table.bulkGet([...ids])).filter((category) => category !== undefined);
+      for (const category of stored) change(category, ids.indexOf(category.id));
+      return { edit: recordEditOf(this.tableName, stored), groupIds: stored.map((category) => category.groupId), answer: 'written' as const };
     });
   }
 
   /**
    * `change` of the one stored category with the id while it is live: one deleted meanwhile is
-   * left as stored. Answers whether it was written.
+   * left as stored. Answers whether it was written, or `GROUP_CLOSED` when its group has ended
+   * or was deleted meanwhile.
    */
-  async changeLive(id: string, change: (stored: SyncTableRecords[T]) => void): Promise<boolean> {
-    const written = await this.writes.editAll(this.tableName, [id], (stored) => {
-      if (stored === undefined || stored.isDeleted) return undefined;
+  changeLive(id: string, change: (stored: SyncTableRecords[T]) => void): Promise<boolean | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, [this.tableName], async () => {
+      const stored = await this.table.get(id);
+      if (stored === undefined || stored.isDeleted) return { edit: {}, groupIds: [], answer: false };
       change(stored);
-      return stored;
+      return { edit: recordEditOf(this.tableName, [stored]), groupIds: [stored.groupId], answer: true };
     });
-    return written.length > 0;
   }
 
   /**
@@ -81,24 +84,25 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
    * one is not live) and stores, for push, each live category of the group whose place changed.
    * The list is read in the write's transaction: a category added or deleted meanwhile (a pull)
    * keeps its own place among the others, and a deleted one is not written. Answers false, with
-   * nothing written, when the moved category is no longer live.
+   * nothing written, when the moved category is no longer live, and `GROUP_CLOSED` when the
+   * group has ended or was deleted meanwhile.
    */
-  moveBefore(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean> {
-    return this.writes.saveComputed([this.tableName], async () => {
+  moveBefore(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, [this.tableName], async () => {
       const live = await this.liveOf(groupId);
-      if (!live.some((category) => category.id === movedId)) return { edit: {}, answer: false };
+      if (!live.some((category) => category.id === movedId)) return { edit: {}, groupIds: [], answer: false };
       const placed = movedBefore(live, movedId, beforeId).flatMap((category, order) => {
         if (category.order === order) return [];
         category.order = order;
         return [category];
       });
-      return { edit: recordEditOf(this.tableName, placed), answer: true };
+      return { edit: recordEditOf(this.tableName, placed), groupIds: [groupId], answer: true };
     });
   }
 
-  /** Marks the given categories for push and saves them all in one transaction. */
-  async save(categories: readonly SyncTableRecords[T][]): Promise<void> {
-    await this.writes.save(recordEditOf(this.tableName, categories));
+  /** Marks the given categories for push and saves them all in one transaction; `GROUP_CLOSED`, with nothing saved, when their group has ended or was deleted. */
+  save(categories: readonly SyncTableRecords[T][]): Promise<'written' | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, [this.tableName], () => Promise.resolve({ edit: recordEditOf(this.tableName, categories), groupIds: categories.map((category) => category.groupId), answer: 'written' as const }));
   }
 
   private async liveOf(groupId: string): Promise<SyncTableRecords[T][]> {

@@ -57,17 +57,17 @@ interface DatedTwin {
   readonly savePush: readonly SyncTable[];
   make(init: MoneyEntryInit): DatedRecord;
   period(context: RepositoryTestContext, period: GroupPeriod): LiveResults<DatedRecord>;
-  save(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
+  save(context: RepositoryTestContext, record: DatedRecord): Promise<unknown>;
   change(context: RepositoryTestContext, id: string, note: string): Promise<unknown>;
-  remove(context: RepositoryTestContext, record: DatedRecord): Promise<void>;
+  remove(context: RepositoryTestContext, record: DatedRecord): Promise<unknown>;
 }
 
 /** A twin's repository, opened on the test's database, under the common names. */
 interface DatedOperations<R extends DatedRecord> {
   period(period: GroupPeriod): LiveResults<R>;
-  save(record: R): Promise<void>;
+  save(record: R): Promise<unknown>;
   change(id: string, change: (copy: R) => void): Promise<unknown>;
-  remove(record: R): Promise<void>;
+  remove(record: R): Promise<unknown>;
 }
 
 // Each twin is handed only the records its own `make` built.
@@ -191,8 +191,8 @@ interface CategoryTwin {
   inOrder(context: RepositoryTestContext, groupId: string): LiveResults<MoneyCategoryRecord>;
   all(context: RepositoryTestContext, groupId: string): Promise<MoneyCategoryRecord[]>;
   deleted(context: RepositoryTestContext, groupId: string): Promise<MoneyCategoryRecord[]>;
-  insert(context: RepositoryTestContext, category: MoneyCategoryRecord): Promise<void>;
-  bulkInsert(context: RepositoryTestContext, categories: MoneyCategoryRecord[]): Promise<void>;
+  insert(context: RepositoryTestContext, category: MoneyCategoryRecord): Promise<unknown>;
+  bulkInsert(context: RepositoryTestContext, categories: MoneyCategoryRecord[]): Promise<unknown>;
 }
 
 // Each twin is handed only the categories its own `make` built.

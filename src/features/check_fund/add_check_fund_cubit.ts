@@ -7,6 +7,7 @@ import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_deta
 import type { CountField, FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { Denomination } from '@/records/money/denomination';
 import { FundCheckDetails } from '@/records/money/fund_check_details';
 import { FundChecks } from '@/records/money/fund_checks';
@@ -29,8 +30,11 @@ export interface AddCheckFundServices {
   readonly newId: () => Promise<string>;
 }
 
-/** What a save did: written, refused for a total of 0, not allowed on a read-only check, or not started while one still runs. */
-export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone' | 'busy';
+/**
+ * What a save did: written, refused for a total of 0, not allowed on a read-only check, the
+ * count deleted or the group ended or deleted since the page opened, or not started while one still runs.
+ */
+export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone' | 'closed' | 'busy';
 
 const COUNT_FIELDS: readonly CountField[] = ['amount', 'note', 'recordDate'];
 
@@ -114,13 +118,13 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     this.emit(this.state.copyWith({ fundCheckDetailEntityList: changed, total: countTotal(changed) }));
   }
 
-  /** Adds a face value to the group and a row for it; false when it could not be written. */
-  async addDenomination(value: number): Promise<boolean> {
+  /** Adds a face value to the group and a row for it; false when it could not be written, `GROUP_CLOSED` when the group ended or was deleted. */
+  async addDenomination(value: number): Promise<boolean | GroupClosed> {
     if (!this.state.isEdit || !(value > 0)) return false;
     const decimalDigits = this.services.currencies.getCurrency(this.state.currencyCode).decimal_digits;
     const denomination = new Denomination(await this.services.newId(), { groupId: this.state.group.id, value, decimalDigits });
     const written = await this.services.denominations.insertOrUpdateDenomination(denomination);
-    if (written === undefined) return false;
+    if (written === undefined || written === GROUP_CLOSED) return written ?? false;
     const row: FundCheckDetailEntity = { fundCheckDetail: undefined, denominationId: written.id, value, quantity: 0 };
     this.emit(this.state.copyWith({ fundCheckDetailEntityList: byValue([...this.state.fundCheckDetailEntityList, row]) }));
     return true;
@@ -199,6 +203,7 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     const opened = this.edited;
     const changed = COUNT_FIELDS.filter((field) => opened !== undefined && !sameCountValue(check[field], opened[field]));
     const written = await this.services.checks.saveCount({ isNew: opened === undefined, check, changed, lines, removedLines: this.removedLines, retiredDenominationIds: [...this.retiredDenominationIds] });
+    if (written === GROUP_CLOSED) return 'closed';
     if (!written) return 'gone';
     this.edited = check;
     this.removedLines = [];

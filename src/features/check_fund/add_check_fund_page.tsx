@@ -20,6 +20,7 @@ import { CalenderPickerProfitField, ProfitTextFieldText } from '@/features/profi
 import { TickIcon } from '@/features/profit_management/tick_icon';
 import { AddCheckFundCubit } from './add_check_fund_cubit';
 import type { FundCheckDetailEntity } from './add_check_fund_state';
+import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
 import { showPopupAddDenomination } from './popup_add_denomination';
 import styles from './add_check_fund_page.module.css';
 import './check_fund_routes';
@@ -116,6 +117,10 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
       void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
       return;
     }
+    if (outcome === 'closed') {
+      void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+      return;
+    }
     if (outcome !== 'saved') return;
     router.pop();
     void showSnackBar(s.saveSuccess, { title: s.notification });
@@ -135,7 +140,7 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
       void showSnackBar(s.msg_denomination_exist, { title: s.notification, isError: true });
       return;
     }
-    await cubit.addDenomination(value);
+    tellIfGroupClosed(await cubit.addDenomination(value), s);
   };
 
   const deleteRow = async (row: FundCheckDetailEntity): Promise<void> => {

@@ -6,6 +6,7 @@ import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_deta
 import type { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { FundChecks } from '@/records/money/fund_checks';
@@ -78,12 +79,15 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
     this.emit(this.state.copyWith({ startDate: start, endDate: end, isSelectYearOnly, isFiltered: !isSameDate(start, currentSalaryPeriod(group).start) }));
   }
 
-  /** Deletes a check with its lines once the user may change the group's data; false when refused. */
-  async deleteFundCheck(check: FundChecks): Promise<boolean> {
+  /**
+   * Deletes a check with its lines once the user may change the group's data; false when refused,
+   * `GROUP_CLOSED` when the group ended or was deleted since.
+   */
+  async deleteFundCheck(check: FundChecks): Promise<boolean | GroupClosed> {
     if (!this.state.canEdit || !(await this.services.roles.canEditData2(check.groupId))) return false;
     const lines = await this.services.lines.getFundCheckDetailsByFundCheckId(check.id).read();
-    await this.services.checks.deleteCount(check.clone(), lines.map((line) => line.clone()));
-    return true;
+    const removed = await this.services.checks.deleteCount(check.clone(), lines.map((line) => line.clone()));
+    return removed === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
   override close(): Promise<void> {

@@ -23,6 +23,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { CheckFundHistoryCubit } from './check_fund_history_cubit';
+import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
 import styles from './check_fund_history_page.module.css';
 import './check_fund_routes';
 import { upperCased } from '@/l10n/letter_case';
@@ -112,7 +113,7 @@ export function CheckFundHistory({ groupId, groupUserId }: { readonly groupId: s
   const deleteCheck = async (check: FundChecks): Promise<void> => {
     let confirmed = false;
     await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
-    if (confirmed) await cubit.deleteFundCheck(check);
+    if (confirmed) tellIfGroupClosed(await cubit.deleteFundCheck(check), s);
   };
 
   const openFilter = async (): Promise<void> => {

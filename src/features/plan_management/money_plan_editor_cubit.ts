@@ -7,6 +7,7 @@ import { IncPlans } from '@/records/money/inc_plans';
 import type { MoneyPlanInit, MoneyPlanRecord } from '@/records/money/money_plan_record';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import type { EntrySaveOutcome } from '@/features/profit_management/money_entry_editor_cubit';
 import { MoneyEditorCubit } from '@/features/profit_management/money_editor_cubit';
 import { changedValues } from '@/kernel/values/changed_values';
@@ -32,9 +33,10 @@ export class MoneyPlanEditorState {
 
 export interface MoneyPlanEditorServices<P extends MoneyPlanRecord> {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly save: (plan: P) => Promise<void>;
-  /** Changes the stored plan; undefined when it was deleted meanwhile. */
-  readonly change: (id: string, change: (copy: P) => void) => Promise<P | undefined>;
+  /** Saves the new plan; `GROUP_CLOSED`, with nothing saved, when its group has ended or was deleted meanwhile. */
+  readonly save: (plan: P) => Promise<'written' | GroupClosed>;
+  /** Changes the stored plan; undefined when it was deleted meanwhile, `GROUP_CLOSED` when its group has ended or was deleted. */
+  readonly change: (id: string, change: (copy: P) => void) => Promise<P | undefined | GroupClosed>;
   readonly make: (init: MoneyPlanInit) => P;
   /** The role check of the plan's kind before a write, which shows its refusal. */
   readonly mayEdit: (groupId: string) => Promise<boolean>;
@@ -73,10 +75,11 @@ export class MoneyPlanEditorCubit<P extends MoneyPlanRecord> extends MoneyEditor
     if (edited !== undefined) {
       const changes = changedValues(values, edited);
       if (Object.keys(changes).length === 0) return 'saved';
-      return (await this.services.change(edited.id, (copy) => Object.assign(copy, changes))) === undefined ? 'gone' : 'saved';
+      const changed = await this.services.change(edited.id, (copy) => Object.assign(copy, changes));
+      return changed === GROUP_CLOSED ? 'closed' : changed === undefined ? 'gone' : 'saved';
     }
-    await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
-    return 'saved';
+    const written = await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
+    return written === GROUP_CLOSED ? 'closed' : 'saved';
   }
 }
 

@@ -3,6 +3,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { stateText } from '@/kernel/cubit/state_record';
 import type { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import type { IncomePlansRepository } from '@/data/money/income_plans_repository';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { ExpPlans } from '@/records/money/exp_plans';
 import type { IncPlans } from '@/records/money/inc_plans';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
@@ -49,13 +50,15 @@ export class PlanManagementCubit extends Cubit<PlanManagementState> {
     });
   }
 
-  /** Deletes a plan once the user may change the group's data (its income: its administrator); false when refused. */
-  async deletePlan(plan: ExpPlans | IncPlans): Promise<boolean> {
+  /**
+   * Deletes a plan once the user may change the group's data (its income: its administrator);
+   * false when refused, `GROUP_CLOSED` when the group ended or was deleted since.
+   */
+  async deletePlan(plan: ExpPlans | IncPlans): Promise<boolean | GroupClosed> {
     const { roles } = this.services;
     if (!(await (plan instanceof ExpPlans ? roles.canEditData2(plan.groupId) : roles.canEditIncome(plan.groupId)))) return false;
-    if (plan instanceof ExpPlans) await this.services.expensePlans.deleteExpensePlans(plan);
-    else await this.services.incomePlans.deleteIncomePlans(plan);
-    return true;
+    const removed = plan instanceof ExpPlans ? await this.services.expensePlans.deleteExpensePlans(plan) : await this.services.incomePlans.deleteIncomePlans(plan);
+    return removed === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
   override close(): Promise<void> {

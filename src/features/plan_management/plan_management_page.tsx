@@ -16,6 +16,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { ProfitList } from '@/features/profit_management/profit_list';
 import { PlanManagementArguments } from './plan_management_arguments';
+import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
 import { PlanManagementCubit } from './plan_management_cubit';
 import styles from './plan_management_page.module.css';
 import './plan_management_routes';
@@ -52,7 +53,7 @@ function PlanManagement({ plans }: { readonly plans: PlanManagementArguments }) 
     if (!(record instanceof ExpPlans || record instanceof IncPlans)) return;
     let confirmed = false;
     await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
-    if (confirmed) await cubit.deletePlan(record);
+    if (confirmed) tellIfGroupClosed(await cubit.deletePlan(record), s);
   };
 
   const total = state.isExpense ? -state.total : state.total;

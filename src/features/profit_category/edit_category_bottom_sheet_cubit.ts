@@ -2,6 +2,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
 import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { S } from '@/l10n/s';
 import { ExpCats } from '@/records/money/exp_cats';
 import { IncCats } from '@/records/money/inc_cats';
@@ -39,11 +40,12 @@ interface KindStore {
   byId(id: string): Promise<MoneyCategory | undefined>;
   shownName(category: MoneyCategory): string;
   make(fields: { id: string; name: string; groupId: string; userId: string; order: number; created: Date; updated: Date }): MoneyCategory;
-  save(category: MoneyCategory): Promise<void>;
+  /** The writes answer `GROUP_CLOSED`, with nothing written, when the group ended or was deleted meanwhile. */
+  save(category: MoneyCategory): Promise<'written' | GroupClosed>;
   /** Changes the stored category only: a rename or deletion stored meanwhile by others stays. */
-  change(id: string, change: (stored: MoneyCategory) => void): Promise<void>;
+  change(id: string, change: (stored: MoneyCategory) => void): Promise<'written' | GroupClosed>;
   /** `change` of a live category; false, with nothing written, when it was deleted meanwhile. */
-  changeLive(id: string, change: (stored: MoneyCategory) => void): Promise<boolean>;
+  changeLive(id: string, change: (stored: MoneyCategory) => void): Promise<boolean | GroupClosed>;
 }
 
 export interface EditCategoryServices {
@@ -96,9 +98,10 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
 
   /**
    * Writes the name once the user may change the group's data; false when refused, and 'gone'
-   * with nothing written when another phone deleted the category meanwhile.
+   * with nothing written when another phone deleted the category meanwhile (`GROUP_CLOSED` when
+   * the group ended or was deleted).
    */
-  async save(): Promise<boolean | 'gone'> {
+  async save(): Promise<boolean | 'gone' | GroupClosed> {
     const edited = this.state.edited;
     if (edited === undefined) return this.restoreItem();
     if (!(await this.mayWrite())) return false;
@@ -109,11 +112,14 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
       stored.userId = userId;
       stored.name = name;
     });
-    return written || 'gone';
+    return written === GROUP_CLOSED ? GROUP_CLOSED : written || 'gone';
   }
 
-  /** Brings back the latest deleted category of that stored name, placed last, or makes a new one. */
-  async restoreItem(): Promise<boolean> {
+  /**
+   * Brings back the latest deleted category of that stored name, placed last, or makes a new one;
+   * false when refused, `GROUP_CLOSED` when the group ended or was deleted since the rights were asked.
+   */
+  async restoreItem(): Promise<boolean | GroupClosed> {
     if (!(await this.mayWrite())) return false;
     const name = this.state.name.trim();
     const groupId = this.state.mirvGroup?.id ?? '';
@@ -122,14 +128,14 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
     const namesake = (await this.store.deleted(groupId)).find((category) => category.name === name);
     if (namesake !== undefined) {
       // Brought back on the stored copy: what another phone stored of it meanwhile stays.
-      await this.store.change(namesake.id, (stored) => {
+      const restored = await this.store.change(namesake.id, (stored) => {
         Object.assign(stored, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId, order });
       });
-      return true;
+      return restored === GROUP_CLOSED ? GROUP_CLOSED : true;
     }
     const now = new Date();
-    await this.store.save(this.store.make({ id: await this.services.newId(), name, groupId, userId, order, created: now, updated: now }));
-    return true;
+    const written = await this.store.save(this.store.make({ id: await this.services.newId(), name, groupId, userId, order, created: now, updated: now }));
+    return written === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
   private mayWrite(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ExpenseCategoryRepository } from '@/data/money/expense_category_repository';
 import type { IncomeCategoryRepository } from '@/data/money/income_category_repository';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { ExpCats } from '@/records/money/exp_cats';
 import type { IncCats } from '@/records/money/inc_cats';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -73,30 +74,38 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
   /**
    * Puts the category `movedId` just before `beforeId` (last without one) and stores the places
    * that changed; false when refused. Both are named by id and placed among the categories as
-   * stored at the write: a pull may change the list while the rights are asked.
+   * stored at the write: a pull may change the list while the rights are asked. `GROUP_CLOSED`,
+   * with the list shown as it was, when the group ended or was deleted since.
    */
-  async updateOrder(kind: CategoryKind, movedId: string, beforeId: string | undefined): Promise<boolean> {
+  async updateOrder(kind: CategoryKind, movedId: string, beforeId: string | undefined): Promise<boolean | GroupClosed> {
     const groupId = this.state.mirvGroup?.id;
     if (groupId === undefined || !(await this.mayEdit(kind, groupId))) return false;
     if (kind === 'expense') {
-      this.emit(this.state.with({ listExpCats: movedBefore(this.state.listExpCats, movedId, beforeId) }));
-      await this.services.expenses.moveCategory(groupId, movedId, beforeId);
+      const shown = this.state.listExpCats;
+      this.emit(this.state.with({ listExpCats: movedBefore(shown, movedId, beforeId) }));
+      if ((await this.services.expenses.moveCategory(groupId, movedId, beforeId)) !== GROUP_CLOSED) return true;
+      // Nothing was written, so no change of the stored list will put the rows back.
+      this.emit(this.state.with({ listExpCats: shown }));
     } else {
-      this.emit(this.state.with({ listIncCats: movedBefore(this.state.listIncCats, movedId, beforeId) }));
-      await this.services.incomes.moveCategory(groupId, movedId, beforeId);
+      const shown = this.state.listIncCats;
+      this.emit(this.state.with({ listIncCats: movedBefore(shown, movedId, beforeId) }));
+      if ((await this.services.incomes.moveCategory(groupId, movedId, beforeId)) !== GROUP_CLOSED) return true;
+      this.emit(this.state.with({ listIncCats: shown }));
     }
-    return true;
+    return GROUP_CLOSED;
   }
 
-  /** Deletes a category softly, so that records filed under it keep its name; false when refused. */
-  async deleteCategory(category: ExpCats | IncCats): Promise<boolean> {
+  /**
+   * Deletes a category softly, so that records filed under it keep its name; false when refused,
+   * `GROUP_CLOSED` when the group ended or was deleted since.
+   */
+  async deleteCategory(category: ExpCats | IncCats): Promise<boolean | GroupClosed> {
     if (!(await this.mayEdit(category instanceof ExpCats ? 'expense' : 'income', category.groupId))) return false;
     const deleted = (stored: ExpCats | IncCats): void => {
       stored.isDeleted = true;
     };
-    if (category instanceof ExpCats) await this.services.expenses.changeCategory(category.id, deleted);
-    else await this.services.incomes.changeCategory(category.id, deleted);
-    return true;
+    const written = category instanceof ExpCats ? await this.services.expenses.changeCategory(category.id, deleted) : await this.services.incomes.changeCategory(category.id, deleted);
+    return written === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
   /** The role check before a write of the kind's categories, which shows its refusal: the income's are its administrator's. */

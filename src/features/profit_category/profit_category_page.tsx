@@ -18,6 +18,7 @@ import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_i
 import { dropIndices, LONG_PRESS_MS, LONG_PRESS_SLOP_PX } from './category_drag';
 import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import { showEditCategoryBottomSheet } from './edit_category_sheet';
+import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
 import { type CategoryKind, ProfitCategoryCubit } from './profit_category_cubit';
 import styles from './profit_category_page.module.css';
 import './profit_category_route';
@@ -191,7 +192,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
   const remove = async (category: ExpCats | IncCats): Promise<void> => {
     let confirmed = false;
     await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
-    if (confirmed) await cubit.deleteCategory(category);
+    if (confirmed) tellIfGroupClosed(await cubit.deleteCategory(category), s);
   };
 
   const onMore = (index: number, anchor: HTMLElement | null): void => {
@@ -228,7 +229,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
           names={list.map(shownName)}
           withMore={list.map((category) => category.type !== 'other')}
           onMore={onMore}
-          onReorder={(movedId, beforeId) => run(cubit.updateOrder(kind, movedId, beforeId))}
+          onReorder={(movedId, beforeId) => run(cubit.updateOrder(kind, movedId, beforeId).then((answer) => tellIfGroupClosed(answer, s)))}
         />
       </div>
     </div>

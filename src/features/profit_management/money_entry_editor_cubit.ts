@@ -12,6 +12,7 @@ import { Incomes } from '@/records/money/incomes';
 import type { MoneyCategoryRecord } from '@/records/money/money_category_record';
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import { MoneyEditorCubit } from './money_editor_cubit';
 import { changedValues } from '@/kernel/values/changed_values';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
@@ -26,9 +27,10 @@ export interface EntryCategories<C extends MoneyCategoryRecord> {
 export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly categories: EntryCategories<C>;
-  readonly save: (record: R) => Promise<void>;
-  /** Changes the stored record; undefined when it was deleted meanwhile. */
-  readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined>;
+  /** Saves the new record; `GROUP_CLOSED`, with nothing saved, when its group has ended or was deleted meanwhile. */
+  readonly save: (record: R) => Promise<'written' | GroupClosed>;
+  /** Changes the stored record; undefined when it was deleted meanwhile, `GROUP_CLOSED` when its group has ended or was deleted. */
+  readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined | GroupClosed>;
   readonly make: (init: MoneyEntryInit) => R;
   /** The role check of the entry's kind before a write, which shows its refusal. */
   readonly mayEdit: (groupId: string) => Promise<boolean>;
@@ -37,9 +39,10 @@ export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends 
 
 /**
  * Why a save wrote nothing: a refusal the role check has shown, nothing to file the entry
- * under, the edited entry deleted on another phone meanwhile, or a save of the page still running.
+ * under, the edited entry deleted on another phone meanwhile, the group ended or deleted since
+ * the role check (a pull), or a save of the page still running.
  */
-export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone' | 'busy';
+export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone' | 'closed' | 'busy';
 
 /**
  * The editor of one income or expense, new or edited. A save builds a new record from the values
@@ -99,10 +102,11 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
     if (edited !== undefined) {
       const changes = changedValues(values, edited);
       if (Object.keys(changes).length === 0) return 'saved';
-      return (await this.services.change(edited.id, (copy) => Object.assign(copy, changes))) === undefined ? 'gone' : 'saved';
+      const changed = await this.services.change(edited.id, (copy) => Object.assign(copy, changes));
+      return changed === GROUP_CLOSED ? 'closed' : changed === undefined ? 'gone' : 'saved';
     }
-    await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
-    return 'saved';
+    const written = await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
+    return written === GROUP_CLOSED ? 'closed' : 'saved';
   }
 
   override close(): Promise<void> {

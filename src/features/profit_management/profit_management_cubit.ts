@@ -11,6 +11,7 @@ import type { ExpenseRepository } from '@/data/money/expense_repository';
 import type { IncomePlansRepository } from '@/data/money/income_plans_repository';
 import type { IncomeRepository } from '@/data/money/income_repository';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
+import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
@@ -101,13 +102,15 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     return this.services.groupEx.getRole(group);
   }
 
-  /** Deletes an income or an expense once the user may change the group's data (its income: its administrator); false when refused. */
-  async deleteItem(record: Incomes | Expenses): Promise<boolean> {
+  /**
+   * Deletes an income or an expense once the user may change the group's data (its income: its
+   * administrator); false when refused, `GROUP_CLOSED` when the group ended or was deleted since.
+   */
+  async deleteItem(record: Incomes | Expenses): Promise<boolean | GroupClosed> {
     const { roles } = this.services;
     if (!(await (record instanceof Expenses ? roles.canEditData2(record.groupId) : roles.canEditIncome(record.groupId)))) return false;
-    if (record instanceof Expenses) await this.services.expenses.deleteExpense(record);
-    else await this.services.incomes.deleteIncomes(record);
-    return true;
+    const removed = record instanceof Expenses ? await this.services.expenses.deleteExpense(record) : await this.services.incomes.deleteIncomes(record);
+    return removed === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
   /** The groups the switcher offers: working group works where the user's live row may see the money. */

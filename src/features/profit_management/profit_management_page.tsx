@@ -22,6 +22,7 @@ import { MoreView } from '@/ui/app_bar/more_view';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+import { tellIfGroupClosed } from './group_closed_notice';
 import { FilterTimerItem } from '@/ui/design_system/filter/filter_timer_item';
 import { ChevronIcon } from '@/ui/design_system/pickers/picker_icons';
 import { TabViewWidget } from '@/ui/design_system/tabs/tab_view_widget';
@@ -196,7 +197,7 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
     if (!(record instanceof Expenses || record instanceof Incomes)) return;
     let confirmed = false;
     await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
-    if (confirmed) await cubit.deleteItem(record);
+    if (confirmed) tellIfGroupClosed(await cubit.deleteItem(record), s);
   };
 
   const openPlans = (): void => {

@@ -1,5 +1,6 @@
 // The save of a money editor: an amount is required, a refusal has already been shown by the
-// role check, and a saved editor closes with a confirmation.
+// role check (a group that ended after it is told here), and a saved editor closes with a
+// confirmation.
 
 import type { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
@@ -41,6 +42,10 @@ export function useMoneyEditorSave({ keyboard, amount, mustHaveAmount, write, lo
     }
     if (outcome === 'gone') {
       void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+      return;
+    }
+    if (outcome === 'closed') {
+      void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
       return;
     }
     router.pop();

@@ -1,0 +1,11 @@
+// A money write the group refused inside its transaction (the group ended or was deleted, by a
+// pull, after the page's own check) is told as the page's check would have told it.
+
+import { GROUP_CLOSED } from '@/data/money/group_money_lock';
+import type { MessageAccessor } from '@/l10n/s.generated';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
+
+/** Shows the closed group's refusal when the write answered `GROUP_CLOSED`. */
+export function tellIfGroupClosed(answer: unknown, s: Pick<MessageAccessor, 'can_not_perform_group_end' | 'notification'>): void {
+  if (answer === GROUP_CLOSED) void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+}
