@@ -70,6 +70,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { BankRepository } from '@/data/account/bank_repository';
 import { BankInfoCubit } from '@/features/bank_info/bank_info_cubit';
 import { MvBank } from '@/records/people/mv_bank';
+import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { EditCategoryBottomSheetCubit } from '@/features/profit_category/edit_category_bottom_sheet_cubit';
 import { bulkKit } from '@/features/bulk_pay_items/testing/bulk_test_kit';
@@ -302,7 +303,7 @@ async function openGroupHub({ links, preferences }: RepositoryTestContext, seed:
 }
 
 /** The category sheet renaming the group's first expense category. */
-async function openCategoryRename(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: EditCategoryBottomSheetCubit }> {
+async function openCategoryRename(context: RepositoryTestContext, seed: ScreenSeed, name: string | null = 'Rent and power'): Promise<{ readonly cubit: EditCategoryBottomSheetCubit }> {
   const { links, preferences, writes } = context;
   const money = moneyKit(context);
   const [category] = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
@@ -310,7 +311,7 @@ async function openCategoryRename(context: RepositoryTestContext, seed: ScreenSe
   const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
   const cubit = new EditCategoryBottomSheetCubit({ groups: links.groups, incomes: money.incomeCategories, expenses: money.expenseCategories, roles, session: preferences, newId: () => writes.newId() });
   await cubit.load(seed.groupId, category.id, 'expense');
-  cubit.onTextChange('Rent and power');
+  if (name !== null) cubit.onTextChange(name);
   return { cubit };
 }
 
@@ -603,6 +604,25 @@ const CASES: readonly EditPageCase[] = [
       expect((await database.expCats.toArray()).find((category) => category.name === 'Rent and power')).toMatchObject({ order: 7, isDeleted: false });
     },
   },
+  ...([false, true] as const).map(
+    (custom): EditPageCase => ({
+      // The user opened the sheet and tapped Save with the name as it was shown.
+      page: `category editor: nothing changed of a ${custom ? 'custom' : 'built-in'} category`,
+      async open(context, seed) {
+        if (custom) await context.database.expCats.update(await firstExpenseCategory(seed), { type: CUSTOM_CATEGORY_TYPE, name: 'Stock' });
+        const { cubit } = await openCategoryRename(context, seed, null);
+        return () => cubit.save();
+      },
+      meanwhile: async (other, seed) =>
+        other.change('expcat', await firstExpenseCategory(seed), (stored) => {
+          Object.assign(stored, { type: CUSTOM_CATEGORY_TYPE, name: 'Renamed elsewhere' });
+        }),
+      // A custom one has nothing to change, and is not written at all.
+      async stored({ database }, seed) {
+        expect(await database.expCats.get(await firstExpenseCategory(seed))).toMatchObject({ type: CUSTOM_CATEGORY_TYPE, name: 'Renamed elsewhere', isDeleted: false, ...(custom ? { isSynced: true } : {}) });
+      },
+    }),
+  ),
   {
     page: "bulk overtime: a member's new pay per hour and an entry",
     async open(context, seed) {

@@ -8,6 +8,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { Period } from '@/data/selections';
 import { Logger } from '@/kernel/logging/logger';
 import { groupBy } from '@/kernel/values/iterable_extension';
+import { changedValues } from '@/kernel/values/changed_values';
 import type { Denomination } from '@/records/money/denomination';
 import type { FundChecks, FundChecksRow } from '@/records/money/fund_checks';
 import type { StoredRow } from '@/records/base/synced_record';
@@ -156,10 +157,14 @@ export class FundChecksRepository {
         return stored.isDeleted ? [] : [Object.assign(stored.clone(), { quantity: line.quantity })];
       });
       if (storedCheck !== undefined && (linesToWrite.length > 0 || removedLines.length > 0)) checkToWrite.amount = await this.totalAfter(check.id, linesToWrite, removedLines);
+      // A stored check whose fields stay as stored is not written: a new stamp would outrank
+      // another phone's edit of it not pulled yet.
+      const { amount, note, recordDate } = checkToWrite;
+      const checkChanged = storedCheck === undefined || Object.keys(changedValues({ amount, note, recordDate }, storedCheck)).length > 0;
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
       const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
       const groupIds = [checkToWrite.groupId, ...linesToWrite.map((line) => line.groupId), ...retired.map((denomination) => denomination.groupId)];
-      return { edit: { fundcheck: [checkToWrite], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, groupIds, answer: true };
+      return { edit: { fundcheck: checkChanged ? [checkToWrite] : [], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, groupIds, answer: true };
     }, ['fundcheckdetail']);
   }
 

@@ -277,12 +277,13 @@ export class GroupRepository {
   /**
    * A personal work's new salary month start day, written to the work and then to its live
    * member rows in one transaction: a failure leaves neither changed, and no member row ever
-   * carries a day its work does not.
+   * carries a day its work does not. A work deleted meanwhile writes nothing and answers undefined.
    */
-  changeStartDayOfWork(groupId: string, startDate: number): Promise<MirvGroup> {
+  changeStartDayOfWork(groupId: string, startDate: number): Promise<MirvGroup | undefined> {
     return this.writes.saveComputed(['group', 'groupuser'], async () => {
       const stored = await this.getGroupById(groupId).readFirst();
       if (stored === undefined) throw new Error(`No group with id=${groupId}`);
+      if (stored.isDeleted) return { edit: {}, answer: undefined };
       // Only rows whose day moves are written: a row rewritten unchanged would be stamped newer
       // than another phone's edit not pushed yet.
       const work = stored.startDate === startDate ? undefined : Object.assign(stored.clone(), { startDate });

@@ -127,6 +127,22 @@ describe('a stored count', () => {
     await cubit.close();
   });
 
+  it('saved as it opened writes nothing: the pushed check keeps its stamp, and nothing is pushed', async () => {
+    const { kit, group, check } = await savedCount();
+    // The server has the count by now.
+    const other = await openOtherWriter(context().database);
+    const pushed = await other.change('fundcheck', check.id, () => undefined).finally(() => other.close());
+    const cubit = kit.addCheckFund();
+    await cubit.load(check.id, group);
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.onSave(cubit.storedNote)).toBe('saved');
+
+    expect(await context().database.fundChecks.get(check.id)).toMatchObject({ isSynced: true, updated: pushed.updated, amount: 170_000, note: 'till' });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
+    await cubit.close();
+  });
+
   it('takes a row out, writes nothing before Save, and with the save deletes its line and retires its denomination', async () => {
     const { kit, group, check } = await savedCount();
     const cubit = kit.addCheckFund();

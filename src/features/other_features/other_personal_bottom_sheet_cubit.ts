@@ -50,7 +50,10 @@ export class OtherPersonalBottomSheetCubit extends Cubit<OtherPersonalBottomShee
     const { group, startDate } = this.state;
     if (group === undefined) return;
     try {
-      await this.groups.changeStartDayOfWork(group.id, startDate);
+      if ((await this.groups.changeStartDayOfWork(group.id, startDate)) === undefined) {
+        this.emit(copyWith(this.state, { errorMessage: S.current.deleted_on_another_phone }));
+        return;
+      }
       this.emit(copyWith(this.state, { successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.warning('The salary closing day could not be saved', error);

@@ -3,6 +3,7 @@ import Dexie from 'dexie';
 import { describe, expect, it, vi } from 'vitest';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupType } from '@/records/people/group_type';
@@ -102,6 +103,23 @@ describe('OtherPersonalBottomSheetCubit', () => {
     expect(rows.map((row) => [row?.startDate, row?.isSynced])).toEqual(membersSynced.map((isSynced) => [chosen, isSynced]));
     expect(context().pushes.asked.flat().includes('group')).toBe(!groupSynced);
     expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+  });
+
+  it('gives a work another phone deleted meanwhile no new day, and says so', async () => {
+    const { work, members } = await personalWork(5);
+    const cubit = closingSheet();
+    cubit.loadData(work.id);
+    await vi.waitFor(() => expect(cubit.state.startDate).toBe(5));
+    cubit.updateStartDate(20);
+    const other = await openOtherWriter(context().database);
+    await other.change('group', work.id, (stored) => Object.assign(stored, { isDeleted: true })).finally(() => other.close());
+    await vi.waitFor(() => expect(cubit.state.group?.isDeleted).toBe(true));
+
+    await cubit.save();
+
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
+    expect(await context().database.mirvGroup.get(work.id)).toMatchObject({ isDeleted: true, startDate: 5, isSynced: true });
+    for (const member of members) expect((await context().links.members.getById(member.id))?.startDate).toBe(5);
   });
 
   it('resets an unsaved day to the stored one when the work changes', async () => {

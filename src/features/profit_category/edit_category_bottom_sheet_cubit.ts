@@ -107,10 +107,16 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
     if (!(await this.mayWrite())) return false;
     const userId = this.services.session.userId;
     const name = this.state.name.trim();
+    const renamed = name !== this.store.shownName(edited);
+    // A custom category saved with the name it showed has nothing to change: a new stamp would
+    // outrank another phone's rename not pulled yet.
+    if (!renamed && edited.type === CUSTOM_CATEGORY_TYPE) return true;
     const written = await this.store.changeLive(edited.id, (stored) => {
+      // The name left as shown is written only onto the category as the sheet opened it: a
+      // name another phone gave it meanwhile stays.
+      if (renamed || (stored.type === edited.type && stored.name === edited.name)) stored.name = name;
       stored.type = CUSTOM_CATEGORY_TYPE;
       stored.userId = userId;
-      stored.name = name;
     });
     return written === GROUP_CLOSED ? GROUP_CLOSED : written || 'gone';
   }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { S } from '@/l10n/s';
@@ -88,6 +89,25 @@ describe('a new group day and the members the page did not list', () => {
     holder.changeDateSalaryClosing(25);
     await holder.save();
     expect((await context().database.groupUser.get('late'))?.startDate).toBe(day);
+  });
+});
+
+describe('a new group day and a listed follower another phone changed meanwhile', () => {
+  it.each<[string, (stored: GroupUser) => void, { readonly startDate: number; readonly fname: string }]>([
+    ['keeps the day of his own it gave him', (stored) => Object.assign(stored, { startDate: 3 }), { startDate: 3, fname: 'Anh' }],
+    ['follows the group to its new day when it changed only his name', (stored) => Object.assign(stored, { fname: 'Anh Thu' }), { startDate: 26, fname: 'Anh Thu' }],
+  ])('%s', async (_case, change, kept) => {
+    await seed();
+    const holder = cubit();
+    await holder.load('g1');
+    holder.changeDateSalaryClosing(25);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', 'follows', change).finally(() => other.close());
+
+    await holder.save();
+
+    expect(await context().database.groupUser.get('follows')).toMatchObject(kept);
+    expect((await context().database.mirvGroup.get('g1'))?.startDate).toBe(26);
   });
 });
 

@@ -31,6 +31,9 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
   /** The group the page was opened for, whether or not it is stored. */
   private groupId = '';
 
+  /** The members whose row the user set on this page; the others follow what is stored at the save. */
+  private readonly setRows = new Set<string>();
+
   async load(groupId: string): Promise<void> {
     this.groupId = groupId;
     const group = await this.groups.getGroupById(groupId).readFirst();
@@ -39,6 +42,7 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
     const day = group === undefined || group.startDate <= 0 ? 1 : group.startDate;
     const salaryClosingsList = sorted.map((groupUser) => ({ groupUser, startDate: groupUser.startDate, isSameGroup: groupUser.startDate === day }));
     this.openedDay = day;
+    this.setRows.clear();
     this.emit(this.state.copyWith({ mirvGroup: group ?? this.state.mirvGroup, startDate: day, salaryClosingsList }));
   }
 
@@ -79,14 +83,18 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }
+    // A member the user left as listed is not written from the row the page loaded: another
+    // phone may have given him a day of his own since. He follows a new day of the group when
+    // he still holds the group's stored day, as a member pulled since the page opened does.
     const memberDays = new Map<string, number>();
-    for (const row of this.state.salaryClosingsList) {
+    const set = this.state.salaryClosingsList.filter((row) => this.setRows.has(row.groupUser.id));
+    for (const row of set) {
       const day = row.isSameGroup ? this.state.startDate : row.startDate;
       if (day !== row.groupUser.startDate) memberDays.set(row.groupUser.id, day);
     }
     const groupDay = this.state.startDate === this.openedDay ? undefined : this.state.startDate;
     try {
-      const listed = new Set(this.state.salaryClosingsList.map((row) => row.groupUser.id));
+      const listed = new Set(set.map((row) => row.groupUser.id));
       if ((await this.groups.changeStartDays(this.state.mirvGroup.id, groupDay, memberDays, listed)) === undefined) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
@@ -109,6 +117,7 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
   }
 
   private replaceRow(index: number, row: SalaryClosing): void {
+    this.setRows.add(row.groupUser.id);
     const salaryClosingsList = this.state.salaryClosingsList.map((item, position) => (position === index ? row : item));
     this.emit(this.state.copyWith({ salaryClosingsList }));
   }

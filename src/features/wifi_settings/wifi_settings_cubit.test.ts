@@ -107,6 +107,26 @@ describe('the WiFi rule of a group', () => {
     }
   });
 
+  it.each([
+    ['a new name', 'switched it off', { wifiName: 'Back room' }, { isEnable: false }, { wifiName: 'Back room', bssid: '', isEnable: false }],
+    ['the switch off', 'renamed it', { isEnable: false }, { wifiName: 'Store room' }, { wifiName: 'Store room', isEnable: false }],
+    // A name and a BSSID name one network: the page's network is stored whole, never mixed with another.
+    ['a new name', 'gave it a BSSID', { wifiName: 'Back room' }, { bssid: 'aa:bb', wifiTrackMethod: 2 }, { wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }],
+  ] as const)('a member\u2019s own network given %s keeps it, and what another phone %s meanwhile', async (_page, _elsewhere, set, elsewhere, kept) => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    const index = indexOf(cubit, 'e4');
+    // As the member sheet hands it back: the network it opened with, with the user's change.
+    await cubit.updateNewSettingWifi({ ...cubit.getWifiPersonal(index), ...set }, index);
+    const other = await openOtherWriter(context().database);
+    await other.change('wifisetting', 'old-e4', (stored) => Object.assign(stored, elsewhere)).finally(() => other.close());
+
+    await cubit.onSave();
+
+    expect(await context().database.mirvWifiSetting.get('old-e4')).toMatchObject({ ...kept, isSameGroup: false, isDeleted: false });
+  });
+
   it('refuses a switched-on rule without a name, and a BSSID method without its fields', async () => {
     await seed();
     const cubit = holder();

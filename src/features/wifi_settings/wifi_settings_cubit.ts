@@ -39,6 +39,8 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private openedGroupWifi: WifiModel | undefined;
   /** The members whose network the user set on this page; the others keep what is stored. */
   private readonly editedMembers = new Set<string>();
+  /** Each listed member's own row as the page opened it: of an edited one, a save writes only what differs from it. */
+  private readonly openedMembers = new Map<string, WifiModel>();
 
   constructor(private readonly services: WifiSettingsServices) {
     super(new WifiSettingsState());
@@ -56,6 +58,9 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
     const sorted = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
     const storedOf = memberRowsOf(rows);
     const pairs = sorted.map((groupUser): UserAndWifiModel => ({ groupUser, wifiSetting: storedOf.get(groupUser.id)?.[0]?.clone() }));
+    this.editedMembers.clear();
+    this.openedMembers.clear();
+    for (const { groupUser, wifiSetting } of pairs) if (wifiSetting !== undefined) this.openedMembers.set(groupUser.id, wifiOfRow(wifiSetting));
     this.emit(
       this.state.copyWith({
         wifiEnable: groupRow?.isEnable ?? false,
@@ -224,7 +229,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private memberRowToSave(groupId: string, { groupUser, wifiSetting }: UserAndWifiModel, stored: MirvWifiSetting | undefined, group: WifiModel, newId: string): MirvWifiSetting | undefined {
     const edited = this.editedMembers.has(groupUser.id);
     const shown = edited ? wifiSetting : (stored ?? wifiSetting);
-    const own = shown === undefined ? group : wifiOfRow(shown);
+    const own = shown === undefined ? group : this.ownNetworkToSave(groupUser.id, wifiOfRow(shown), edited ? stored : undefined);
     const follows = shown === undefined || shown.isSameGroup || sameWifi(own, group);
     const network = follows ? group : own;
     if (stored !== undefined && !edited && stored.isSameGroup === follows && sameWifi(wifiOfRow(stored), network)) return undefined;
@@ -236,6 +241,20 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       isForGroup: false,
       isSameGroup: follows,
     });
+  }
+
+  /**
+   * The member's own network as the page set it, onto his stored row's: the switch, and the
+   * network (its name, BSSID and method, which name one network together), each only when the
+   * page changed it from the row it opened, since another phone may have changed the other.
+   */
+  private ownNetworkToSave(memberId: string, set: WifiModel, stored: MirvWifiSetting | undefined): WifiModel {
+    const opened = this.openedMembers.get(memberId);
+    if (stored === undefined || opened === undefined) return set;
+    const kept = wifiOfRow(stored);
+    const networkSet = set.wifiName !== opened.wifiName || set.bssid !== opened.bssid || set.wifiTrackMethod !== opened.wifiTrackMethod;
+    const { wifiName, bssid, wifiTrackMethod } = networkSet ? set : kept;
+    return { wifiName, bssid, wifiTrackMethod, isEnable: set.isEnable !== opened.isEnable ? set.isEnable : kept.isEnable };
   }
 
   private replacePair(index: number, pair: UserAndWifiModel): void {
