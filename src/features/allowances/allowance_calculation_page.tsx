@@ -55,8 +55,7 @@ export function AllowanceCalculationPage() {
   useEffect(() => {
     if (state.successMessage === '') return;
     // The rules page under this one has done its work too.
-    router.pop();
-    router.pop();
+    router.popWithPageUnder();
     void showSnackBar(state.successMessage, { title: s.notification });
   }, [state.successMessage, router, s]);
 

@@ -167,6 +167,24 @@ describe('the group time keeping page', () => {
     expect([router.state.stack.length, top?.kind === 'page' ? top.arguments.route.name : top?.kind]).toEqual([stacked - 1, 'personal_working_detail']);
   });
 
+  it('opens a member\u2019s day editor once on a double tap of his row, and again once the editor has closed', async () => {
+    const [first] = seed.members.employees;
+    const router = renderDay();
+    await waitFor(() => expect(rowOf(first)).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const routes = () => router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : entry.kind));
+
+    fireEvent.click(rowOf(first)!);
+    fireEvent.click(rowOf(first)!);
+    await waitFor(() => expect(routes().at(-1)).toBe('personal_time_keeping_page'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routes()).toEqual(['splash', 'group_time_keeping_page', 'personal_time_keeping_page']);
+
+    act(() => void router.pop());
+    fireEvent.click(rowOf(first)!);
+    await waitFor(() => expect(routes()).toEqual(['splash', 'group_time_keeping_page', 'personal_time_keeping_page']));
+  });
+
   it('opens the day editor on the day and shift of the row tapped, though the next day was asked for just before', async () => {
     const [first] = seed.members.employees;
     await context().links.timeSheets.saveTimeSheets([

@@ -35,8 +35,8 @@ export interface WorkFormOutcome {
   readonly errorTitle: string;
   /** Puts the new work's page in the place of the form. */
   readonly openCreated: (groupId: string) => void;
-  /** After the form has closed on a saved change. */
-  readonly afterClose?: () => void;
+  /** The saved change closes the page the form was opened over as well (a converted work). */
+  readonly closesPageUnder?: () => boolean;
 }
 
 export interface WorkForm {
@@ -110,8 +110,8 @@ export function useWorkForm(cubit: WorkFormHolder, state: WorkFormOutcomeState, 
         outcome.openCreated(state.groupId);
         return;
       }
-      router.pop();
-      outcome.afterClose?.();
+      if (outcome.closesPageUnder?.() === true) router.popWithPageUnder();
+      else router.pop();
       void showSnackBar(state.successMessage, { title: s.notification });
     };
     if (state.isUploadAvatar) leave();

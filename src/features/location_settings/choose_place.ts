@@ -1,8 +1,8 @@
 import type { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
-import type { AppRouter } from '@/ui/router/app_router';
+import type { PageRouter } from '@/ui/router/app_router';
 
 export interface PlaceChoice {
-  readonly router: AppRouter;
+  readonly router: PageRouter;
   readonly groupId: string;
   /** The group has saved places to pick from. */
   readonly hasSaved: boolean;

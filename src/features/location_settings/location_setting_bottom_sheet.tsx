@@ -17,7 +17,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { BottomNavigationBarWithKeyboardWidget } from '@/ui/design_system/keypad/bottom_navigation_bar_with_keyboard';
 import { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
-import type { AppRouter } from '@/ui/router/app_router';
+import type { PageRouter } from '@/ui/router/app_router';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { settingsStyles } from '@/features/wifi_settings/settings_views';
 import { choosePlace } from './choose_place';
@@ -32,7 +32,7 @@ export interface MemberLocationRequest {
   readonly member: GroupUser;
   readonly rows: readonly UserLocationSetting[];
   /** The page's router: the place pages open over the page, so the sheet steps aside for them. */
-  readonly router: AppRouter;
+  readonly router: PageRouter;
 }
 
 /** How the sheet closed: saved, or stepping aside while a place is chosen for a circle. */

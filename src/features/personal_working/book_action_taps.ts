@@ -8,14 +8,14 @@ import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
-import type { AppRouter } from '@/ui/router/app_router';
+import type { PageRouter } from '@/ui/router/app_router';
 import { PersonalActionType } from './book_actions';
 import type { PersonalWorkingDetailState } from './personal_working_detail_state';
 
 export interface BookTapContext {
   readonly state: PersonalWorkingDetailState;
   readonly role: GroupUserRole | undefined;
-  readonly router: AppRouter;
+  readonly router: PageRouter;
   readonly s: S;
   /** The signed-in user may edit the work's data. */
   readonly canEditData: () => Promise<boolean>;

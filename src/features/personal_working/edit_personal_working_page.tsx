@@ -45,9 +45,7 @@ function PersonalWorkingForm({ id, type }: { readonly id: string; readonly type?
     {
       errorTitle: s.notice,
       openCreated: (groupId) => void router.pushReplacement('personal_working_detail', { query: { id: groupId, groupUserId: '' } }),
-      afterClose: () => {
-        if (converting.current && router.canPop) router.pop();
-      },
+      closesPageUnder: () => converting.current,
     },
     logger,
   );

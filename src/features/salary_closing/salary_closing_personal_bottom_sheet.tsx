@@ -23,7 +23,7 @@ import { showMirvakDatePicker } from '@/ui/design_system/pickers/show_mirvak_dat
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
-import type { AppRouter } from '@/ui/router/app_router';
+import type { PageRouter } from '@/ui/router/app_router';
 import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
@@ -221,7 +221,7 @@ export async function showSalaryClosingPersonalBottomSheet(groupId: string, memb
 }
 
 /** The sheet as the member's pages open it: its detail and bank exits lead to their pages. */
-export function openMemberSalaryClosing(router: AppRouter, groupId: string, memberId: string): Promise<void> {
+export function openMemberSalaryClosing(router: PageRouter, groupId: string, memberId: string): Promise<void> {
   return showSalaryClosingPersonalBottomSheet(groupId, memberId, {
     openDetail: (salary) => void router.push('employee_salary_detail', { extra: salary }),
     openOwnBank: () => void router.push('bank_info_page'),

@@ -259,3 +259,55 @@ describe('AppRouter', () => {
     expect(top?.kind === 'page' ? [top.arguments.text('groupId'), top.arguments.text('groupUserId'), top.arguments.wholeNumber('initialPage')] : []).toEqual(['G', 'U', 2]);
   });
 });
+
+describe('the router of one page', () => {
+  /** The router as the page on top, or the shell's current tab, uses it. */
+  function shownPage(router: AppRouter) {
+    const top = router.state.stack.at(-1);
+    const key = top?.kind === 'shell' ? top.branches[top.currentIndex]?.key : top?.key;
+    if (key === undefined) throw new Error('no page');
+    return router.forPage(key);
+  }
+
+  it.each([
+    { opener: 'a page', open: (router: AppRouter) => void router.push('profile_page'), under: ['shell:0', 'profile_page'] },
+    { opener: 'a tab of the shell', open: (router: AppRouter) => router.goBranch(3), under: ['shell:3'] },
+  ])('$opener opens a page once for a tap that lands again before it is covered, and again once it shows again', async ({ open, under }) => {
+    const { router } = started();
+    router.go('home');
+    open(router);
+    const page = shownPage(router);
+
+    void page.push('language_page');
+    expect(await page.push('language_page')).toBeUndefined();
+    expect(names(router.state.stack)).toEqual([...under, 'language_page']);
+
+    router.pop();
+    void page.push('language_page');
+    expect(names(router.state.stack)).toEqual([...under, 'language_page']);
+  });
+
+  it('a page that closed itself closes nothing more, and one that closes with the page under it closes both', () => {
+    const { router } = started();
+    router.go('home');
+    void router.push('members_list', { query: { id: 'G' } });
+    void router.push('member_info', { query: { groupId: 'G', groupUserId: 'U' } });
+    const info = shownPage(router);
+    expect([info.pop(), info.pop()]).toEqual([true, false]);
+    expect(names(router.state.stack)).toEqual(['shell:0', 'members_list']);
+
+    void router.push('member_info', { query: { groupId: 'G', groupUserId: 'U' } });
+    expect(shownPage(router).popWithPageUnder()).toBe(true);
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+  });
+
+  it('a covered page neither opens nor replaces nor closes the page over it', async () => {
+    const { router } = started();
+    router.go('home');
+    void router.push('profile_page');
+    const covered = shownPage(router);
+    void router.push('language_page');
+    expect([await covered.pushReplacement('dark_mode_page'), covered.pop(), covered.popWithPageUnder()]).toEqual([undefined, false, false]);
+    expect(names(router.state.stack)).toEqual(['shell:0', 'profile_page', 'language_page']);
+  });
+});

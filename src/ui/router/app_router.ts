@@ -79,6 +79,48 @@ function entryLocation(entry: StackEntry): string {
   return entry.branches[entry.currentIndex]?.location ?? TAB_ROUTES[entry.currentIndex]?.path ?? '/';
 }
 
+/** What a page uses of the router (`AppRouter.forPage`). */
+export type PageRouter = Pick<
+  AppRouter,
+  'state' | 'stateStream' | 'location' | 'currentPath' | 'canPop' | 'go' | 'push' | 'pushReplacement' | 'pop' | 'popWithPageUnder' | 'goBranch' | 'handleBack' | 'openLink' | 'openPendingLink'
+>;
+
+/** `router` for a page that opens and closes pages only while `shown` says it is the page shown. */
+function pageRouterOf(router: AppRouter, shown: () => boolean): PageRouter {
+  function push<Name extends RouteName, T = unknown>(name: Name, ...target: NavigationTargetParameters<Name>): Promise<T | undefined> {
+    return shown() ? router.push<Name, T>(name, ...target) : Promise.resolve(undefined);
+  }
+  function pushReplacement<Name extends RouteName, T = unknown>(name: Name, ...target: NavigationTargetParameters<Name>): Promise<T | undefined> {
+    return shown() ? router.pushReplacement<Name, T>(name, ...target) : Promise.resolve(undefined);
+  }
+  return {
+    get state() {
+      return router.state;
+    },
+    get stateStream() {
+      return router.stateStream;
+    },
+    get location() {
+      return router.location;
+    },
+    get currentPath() {
+      return router.currentPath;
+    },
+    get canPop() {
+      return router.canPop;
+    },
+    go: (name, ...target) => router.go(name, ...target),
+    push,
+    pushReplacement,
+    pop: (value?: unknown) => shown() && router.pop(value),
+    popWithPageUnder: () => shown() && router.popWithPageUnder(),
+    goBranch: (index, options) => router.goBranch(index, options),
+    handleBack: () => router.handleBack(),
+    openLink: (location) => router.openLink(location),
+    openPendingLink: () => router.openPendingLink(),
+  };
+}
+
 /**
  * The application's navigation: one stack of pages on the root navigator, the tab shell
  * among them with a page per tab. `go` replaces the whole stack, `push` stacks a page and
@@ -188,6 +230,16 @@ export class AppRouter {
     return this.state.stack.length > 1;
   }
 
+  /**
+   * Closes the top page and the one it was opened over, each with no value, when a page's work
+   * is that of the page under it too; false when nothing could close.
+   */
+  popWithPageUnder(): boolean {
+    if (!this.pop()) return false;
+    this.pop();
+    return true;
+  }
+
   /** Closes the top page, handing it `value`; false when it is the only page. */
   pop(value?: unknown): boolean {
     const stack = this.state.stack;
@@ -199,6 +251,24 @@ export class AppRouter {
     this.completions.get(top.key)?.(value);
     this.completions.delete(top.key);
     return true;
+  }
+
+  /** Whether the page of `key` is the one shown: the top page, or the current tab of the shell on top. */
+  isShownPage(key: string): boolean {
+    const top = topOf(this.state);
+    if (top === undefined) return false;
+    return top.kind === 'page' ? top.key === key : top.branches[top.currentIndex]?.key === key;
+  }
+
+  /**
+   * The router as the page of `key` uses it: what it opens and closes, it opens and closes only
+   * while it is the page shown. The second tap of a double tap lands before the page it opened
+   * is drawn over it (or, behind a rights check or a save, before that page is even opened):
+   * it must not open the page again, nor close the page under the one that closed itself.
+   * Once the page shows again, it opens and closes as before.
+   */
+  forPage(key: string): PageRouter {
+    return pageRouterOf(this, () => this.isShownPage(key));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppRouter } from './app_router';
+import type { PageRouter } from './app_router';
 import type { RouteArguments } from './route_arguments';
 
 export interface PageContextValue {
@@ -17,10 +17,10 @@ export function usePageRoute(): PageContextValue {
   return page;
 }
 
-export const RouterContext = createContext<AppRouter | null>(null);
+export const RouterContext = createContext<PageRouter | null>(null);
 
-/** The router that shows the page being built. */
-export function useAppRouter(): AppRouter {
+/** The router that shows the page being built, as that page uses it (`AppRouter.forPage`). */
+export function useAppRouter(): PageRouter {
   const router = useContext(RouterContext);
   if (router === null) throw new Error('useAppRouter is used outside the router view');
   return router;

@@ -13,13 +13,18 @@ export interface RouterViewProps {
   readonly buildShell: (shell: NavigationShell) => ReactNode;
 }
 
-function RoutedPage({ entry, isShown, buildPage }: { readonly entry: PageEntry; readonly isShown: boolean; readonly buildPage: RouterViewProps['buildPage'] }) {
+function RoutedPage({ entry, isShown, router, buildPage }: { readonly entry: PageEntry; readonly isShown: boolean; readonly router: AppRouter; readonly buildPage: RouterViewProps['buildPage'] }) {
   // The same element while the page's arguments stay: a navigation re-renders only what reads
   // the page's context, not every page of the stack (a covered list of a thousand rows among them)
   // in the task of the tap.
   const page = useMemo(() => buildPage(entry.arguments), [buildPage, entry.arguments]);
   const context = useMemo(() => ({ arguments: entry.arguments, isShown }), [entry.arguments, isShown]);
-  return <PageContext.Provider value={context}>{page}</PageContext.Provider>;
+  const pageRouter = useMemo(() => router.forPage(entry.key), [router, entry.key]);
+  return (
+    <RouterContext.Provider value={pageRouter}>
+      <PageContext.Provider value={context}>{page}</PageContext.Provider>
+    </RouterContext.Provider>
+  );
 }
 
 function ShellPage({ entry, isShown, router, buildPage, buildShell }: { readonly entry: ShellEntry; readonly isShown: boolean } & RouterViewProps) {
@@ -28,7 +33,7 @@ function ShellPage({ entry, isShown, router, buildPage, buildShell }: { readonly
     const current = index === entry.currentIndex;
     return (
       <div key={branch.key} className={current ? styles.tab : `${styles.tab} ${styles.covered}`} inert={!current} data-tab-page={branch.arguments.route.name}>
-        <RoutedPage entry={branch} isShown={isShown && current} buildPage={buildPage} />
+        <RoutedPage entry={branch} isShown={isShown && current} router={router} buildPage={buildPage} />
       </div>
     );
   });
@@ -60,7 +65,7 @@ export function RouterView(props: RouterViewProps) {
         return (
           <div key={entry.key} className={isShown ? styles.page : `${styles.page} ${styles.covered}`} inert={!isShown} data-route-page={name}>
             {entry.kind === 'page' ? (
-              <RoutedPage entry={entry} isShown={isShown} buildPage={props.buildPage} />
+              <RoutedPage entry={entry} isShown={isShown} router={router} buildPage={props.buildPage} />
             ) : (
               <ShellPage entry={entry} isShown={isShown} {...props} />
             )}
