@@ -16,6 +16,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
+import { unansweredAmong } from './unanswered_pushes';
 
 /** Starts the push of pending rows; the set-up hands each memory space its own. */
 export abstract class PushRequester {
@@ -123,10 +124,11 @@ export class RecordWritePath {
     const tables = tablesOf(edit);
     if (tables.length === 0) return edit;
     const { refuseWhen, readsFrom = [], removals = {}, alsoPush = [] } = options;
-    return this.saveComputed(
+    return this.writeComputed(
       [...new Set([...tables, ...tablesOf(removals), ...readsFrom])],
       async () => (refuseWhen !== undefined && (await refuseWhen()) ? { edit: {}, answer: undefined } : { edit, removals, answer: edit }),
       alsoPush,
+      tablesOf(removals).length > 0,
     );
   }
 
@@ -137,10 +139,15 @@ export class RecordWritePath {
    * push after the commit and answers the copy written.
    */
   edit<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T] | undefined) => SyncTableRecords[T]): Promise<SyncTableRecords[T]> {
-    return this.saveComputed([table], async () => {
-      const changed = change(await storeOf(this.database, table).get(id));
-      return { edit: recordEditOf(table, [changed]), answer: changed };
-    });
+    return this.writeComputed(
+      [table],
+      async () => {
+        const changed = change(await storeOf(this.database, table).get(id));
+        return { edit: recordEditOf(table, [changed]), answer: changed };
+      },
+      [],
+      false,
+    );
   }
 
   /**
@@ -162,7 +169,7 @@ export class RecordWritePath {
    * reads may be awaited in `edits`.
    */
   editTogether<A>(tables: readonly SyncTable[], edits: (stored: StoredEdits) => Promise<A>, alsoPush: readonly SyncTable[] = []): Promise<A> {
-    return this.saveComputed(
+    return this.writeComputed(
       tables,
       async () => {
         let changed: RecordEdit = {};
@@ -181,6 +188,7 @@ export class RecordWritePath {
         return { edit: changed, answer };
       },
       alsoPush,
+      false,
     );
   }
 
@@ -192,10 +200,20 @@ export class RecordWritePath {
    * nothing. The push of the tables written, and then of `alsoPush`, is asked for after the
    * commit when something was written. Only Dexie reads may be awaited in `compute`.
    */
-  async saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>, alsoPush: readonly SyncTable[] = []): Promise<A> {
+  saveComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>, alsoPush: readonly SyncTable[] = []): Promise<A> {
+    return this.writeComputed(tables, compute, alsoPush, true);
+  }
+
+  /**
+   * `saveComputed`, told whether `compute` may answer removals: those read the notes of pushes
+   * left unanswered, and only then does the transaction hold their table, so that edits made
+   * inside a caller's transaction over the edited tables alone still fit in it.
+   */
+  private async writeComputed<A>(tables: readonly SyncTable[], compute: () => Promise<ComputedEdit<A>>, alsoPush: readonly SyncTable[], mayRemove: boolean): Promise<A> {
     const writerId = this.session.userId;
     const softDeleted: SyncTable[] = [];
-    const { edit, answer } = await this.database.transaction('rw', tables.map((table) => this.store(table)), async () => {
+    const stores: Table[] = [...tables.map((table) => this.store(table)), ...(mayRemove ? [this.database.syncModel] : [])];
+    const { edit, answer } = await this.database.transaction('rw', stores, async () => {
       const computed = await compute();
       for (const table of tablesOf(computed.edit)) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
@@ -227,7 +245,7 @@ export class RecordWritePath {
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
     const writerId = this.session.userId;
-    const soft = await this.database.transaction('rw', storeOf(this.database, table), async () => this.removeInTransaction(table, records, writerId, options));
+    const soft = await this.database.transaction('rw', [storeOf(this.database, table), this.database.syncModel], async () => this.removeInTransaction(table, records, writerId, options));
     if (soft > 0) await this.askForPush([table]);
   }
 
@@ -235,18 +253,23 @@ export class RecordWritePath {
    * The deletions of `remove` inside a transaction over the table; answers how many are to be
    * pushed. Whether the server has a record is read from the stored row, not from the caller's
    * copy: a copy taken before its push was acknowledged still says it never reached the server.
-   * The caller's copy is what is written, with the changes it carries.
+   * A record whose push got no answer may be on the server all the same, and is deleted as one
+   * that is. The caller's copy is what is written, with the changes it carries. The transaction
+   * holds the cursor table, where those pushes are noted.
    */
   private async removeInTransaction(table: SyncTable, records: readonly SyncRecord[], writerId: string, options: RemoveOptions): Promise<number> {
     const store = this.store(table);
     const stored = await store.bulkGet(records.map((record) => record.id));
+    // Only a record no longer stored is judged by the caller's copy.
+    const serverHas = records.map((record, index) => stored[index]?.isSyncedFlag ?? record.isSyncedFlag);
+    const unanswered =
+      options.alwaysSoft === true ? new Set<string>() : await unansweredAmong(this.database, table, records.flatMap((record, index) => (serverHas[index] === true ? [] : [record.id])));
     const soft: SyncRecord[] = [];
     const gone: string[] = [];
     records.forEach((record, index) => {
-      // Only a record no longer stored is judged by the caller's copy.
-      const serverHasIt = stored[index]?.isSyncedFlag ?? record.isSyncedFlag;
+      const serverHasIt = serverHas[index] === true;
       record.isSyncedFlag = serverHasIt;
-      if (options.alwaysSoft === true || serverHasIt) {
+      if (options.alwaysSoft === true || serverHasIt || unanswered.has(record.id)) {
         this.mark(table, record, stored[index], writerId, (item) => item.deleted());
         soft.push(record);
       } else gone.push(record.id);

@@ -31,6 +31,7 @@ import { PULL_PAGE_SIZE } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
+import { dropUnanswered, noteUnanswered } from '@/database/unanswered_pushes';
 import { HELD_FOR_MEMBER_OR_GROUP_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
@@ -612,9 +613,11 @@ export abstract class SyncBase<T extends SyncTable> {
   /**
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
    * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
+   * A chunk without an answer may have been stored all the same, and its rows are noted so.
    */
   private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {
     const reply = await this.repository.pushSyncData(chunk.body, this.table);
+    if (reply === null) await this.noteUnansweredChunk(chunk);
     if (reply === null || !reply.success) return null;
     const { refusals, held, changedMeanwhile } = await this.takeAnswer(chunk, reply, waiting);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
@@ -643,7 +646,9 @@ export abstract class SyncBase<T extends SyncTable> {
       return copy !== undefined && copy !== null;
     });
     const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
-    const stores = [this.store, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : [])];
+    const stores = [this.store, this.database.syncModel, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : [])];
+    // What the server said of these rows settles any doubt an earlier push without an answer left.
+    const answered = chunk.rows.flatMap((row) => (saved.has(row.id) || (reasons.has(row.id) && copies.get(row.id) !== null) ? [row.id] : []));
     return this.database.transaction('rw', stores, async () => {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
@@ -719,7 +724,37 @@ export abstract class SyncBase<T extends SyncTable> {
         await this.store.bulkDelete(removed);
         await this.removeDependants(removed);
       }
+      await dropUnanswered(this.database, this.table, answered);
       return { refusals, held, changedMeanwhile };
+    });
+  }
+
+  /**
+   * Notes the rows of a chunk that got no answer as perhaps stored on the server, in one
+   * transaction with them, so that a deletion of one reaches the server rather than only
+   * removing it here. A row removed while the chunk was on the wire may be there too: as when
+   * the answer says it is, its removal goes to the server as a deletion, unless its whole group
+   * left the phone.
+   */
+  private async noteUnansweredChunk(chunk: PreparedChunk<SyncTableRecords[T]>): Promise<void> {
+    const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
+    await this.database.transaction('rw', [this.store, this.database.syncModel, ...groups], async () => {
+      const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
+      const heldGroups = await this.groupsStillHeld(chunk.rows.filter((_row, index) => stored[index] === undefined));
+      const deletions: SyncTableRecords[T][] = [];
+      const noted: string[] = [];
+      chunk.rows.forEach((row, index) => {
+        const record = stored[index];
+        if (record === undefined) {
+          const { groupId }: SyncRecord = row;
+          if (groupId === undefined || !heldGroups.has(groupId)) return;
+          row.deleted();
+          deletions.push(row);
+        } else if (record.isSyncedFlag) return;
+        noted.push(row.id);
+      });
+      await this.putPieces(deletions);
+      await noteUnanswered(this.database, this.table, noted);
     });
   }
 
