@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FairIntake } from './fair_intake';
 import { ROWS_PER_TURN, pushInTurns } from './push_in_turns';
-import type { PushedChunk } from './sync/push_chunk';
+import type { PushedChunk, RefusedRow } from './sync/push_chunk';
+import { HttpError } from './validation';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
 import { seedGroup, timeSheetBody } from './testing/record_fixtures';
 
@@ -66,7 +67,7 @@ describe('a chunk whose later turn makes room for an earlier row', () => {
 
 describe('a pusher who hangs up', () => {
   it('has no further slice stored once he is gone, and what was stored is answered', async () => {
-    const rows = Array.from({ length: 3 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
+    const rows = Array.from({ length: 4 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
     const stored: string[] = [];
     const storeSlice = (slice: readonly unknown[]): PushedChunk => {
       const ids = slice.map(String);
@@ -116,4 +117,89 @@ describe('a pusher who hangs up over a real connection', () => {
       await listening.close();
     }
   }, 60_000);
+});
+
+describe('a push whose later slice is held to a quota that a push beside it spent', () => {
+  // The group keeps four new rows fewer than the two pushes bring: the administrator's long chunk
+  // fits when its first slice is stored, and the manager's five new rows, stored meanwhile, leave
+  // no room for its last slice.
+  it('answers the rows it stored as saved and leaves the rest pending, rather than failing the push it stored most of', async () => {
+    const length = 200 * ROWS_PER_TURN;
+    const limited = await ApiTestServer.start({ newRowLimits: { perAccount: { events: 10 * length, windowMs: 600_000 }, perGroup: { events: length + 4, windowMs: 600_000 } } });
+    try {
+      const [owner, manager] = await Promise.all(['owner', 'manager'].map((name) => limited.signIn({ email: `${name}@example.test` })));
+      seedGroup(limited, 'group-3', [
+        { rowId: 'row-owner', userId: owner.account.id, role: 'admin' },
+        { rowId: 'row-manager', userId: manager.account.id, role: 'manage' },
+      ]);
+      const sheetsOf = (rowId: string, count: number) =>
+        Array.from({ length: count }, (_, index) => timeSheetBody(`${rowId}-${index}`, 'group-3', rowId, { recordDate: new Date(Date.UTC(2020, 0, 1 + index)).toISOString() }));
+      const storedIds = (rowId: string): string[] =>
+        (limited.context.db.prepare("SELECT id FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ?").all(rowId) as { id: string }[]).map((row) => row.id);
+      const long = sheetsOf('row-owner', length);
+      const longPush = limited.call('POST', '/api/sync/push?object=timesheet', { as: owner, body: { data: long } });
+      await vi.waitFor(() => expect(storedIds('row-owner').length).toBeGreaterThan(0), { timeout: 20_000, interval: 1 });
+      const beside = await limited.call('POST', '/api/sync/push?object=timesheet', { as: manager, body: { data: sheetsOf('row-manager', ROWS_PER_TURN) } });
+      expect(beside.status).toBe(200);
+      const reply = await longPush;
+
+      const stored = storedIds('row-owner');
+      expect(stored.length).toBe(length - ROWS_PER_TURN);
+      expect(reply.status).toBe(200);
+      const json = reply.json as PushReply;
+      expect(json.successSaveIds).toEqual(long.map((row) => row.id).filter((id) => stored.includes(id)));
+      expect(json.refusedRows).toEqual([]);
+    } finally {
+      await limited.close();
+    }
+  }, 60_000);
+});
+
+describe('a slice that fails', () => {
+  const tooMany = new HttpError(429, 'no room for new rows');
+  const rows = Array.from({ length: 4 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
+  const waitsForRoom = new Set(['row-1']);
+  const refusedOutright = new Set(['row-2']);
+
+  /** Stores each slice but for those whose place in the chunk `fails` names, which throw; a sheet waiting for room is refused as one that may wait. */
+  function slicesFailingAt(fails: ReadonlySet<number>, stored: string[]): (slice: readonly unknown[]) => PushedChunk {
+    let place = 0;
+    return (slice) => {
+      const at = place;
+      place += 1;
+      if (fails.has(at)) throw tooMany;
+      const ids = slice.map(String);
+      const refused = ids.flatMap((id): RefusedRow[] => {
+        const index = ids.indexOf(id);
+        if (waitsForRoom.has(id)) return [{ index, id, status: 403, message: 'clash', mayWait: true }];
+        return refusedOutright.has(id) ? [{ index, id, status: 403, message: 'no right' }] : [];
+      });
+      const savedIds = ids.filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id));
+      stored.push(...savedIds);
+      return { savedIds, repricedIds: [], boundedIds: [], heldPictureIds: [], refused, lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), addedAccounts: new Map() };
+    };
+  }
+
+  it.each<[string, ReadonlySet<number>]>([
+    ['the third slice', new Set([2])],
+    // The waiting sheet is judged again after the slices stored: that turn fails as well.
+    ['the third slice and the second judging', new Set([2, 3])],
+  ])('after %s fails, the slices stored are answered and the rows not judged are in neither list', async (_case, fails) => {
+    const stored: string[] = [];
+    const stops: unknown[] = [];
+    const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, slicesFailingAt(fails, stored), undefined, undefined, (error) => stops.push(error));
+
+    expect(pushed.savedIds).toEqual(stored);
+    expect(stored).toEqual(rows.slice(0, 2 * ROWS_PER_TURN).filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id)));
+    // A sheet waiting for room the rows never stored might have made is not refused, or its phone would drop it.
+    expect(pushed.refused.map((row) => [row.index, row.id])).toEqual([[2, 'row-2']]);
+    expect([...pushed.changedGroupIds]).toEqual(['group-1']);
+    expect(stops[0]).toBe(tooMany);
+  });
+
+  it('fails the push when its first slice fails, having stored nothing', async () => {
+    const stored: string[] = [];
+    await expect(pushInTurns(new FairIntake(), 'account-1', rows, slicesFailingAt(new Set([0]), stored))).rejects.toBe(tooMany);
+    expect(stored).toEqual([]);
+  });
 });

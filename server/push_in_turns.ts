@@ -15,9 +15,14 @@ export const ROWS_PER_TURN = 5;
  * slice may have cleared (a clock-out, a deletion, sent after the sheet as the phone sends its
  * newest change first) is judged once more after the last slice, as one chunk would judge it.
  * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
- * answer, and his phone sends the chunk again, which stores what is left. `order` gives the
- * places of the rows in the order they are stored (see `judgingOrder`); the answer names them
- * by their places in the chunk all the same.
+ * answer, and his phone sends the chunk again, which stores what is left. A slice that fails
+ * (the quota of new rows, which pushes beside this one may have spent meanwhile, or a row the
+ * server cannot take) stores nothing, and no slice after it is stored; the earlier slices stay
+ * stored, so the answer names them, and the rows not judged are in neither list, so that the
+ * phone keeps them pending and sends them again. Only a failure of the first slice, which stored
+ * nothing, fails the push. `onStopped` hears of such a failure. `order` gives the places of the
+ * rows in the order they are stored (see `judgingOrder`); the answer names them by their places
+ * in the chunk all the same.
  */
 export async function pushInTurns(
   intake: FairIntake,
@@ -26,6 +31,7 @@ export async function pushInTurns(
   storeSlice: (slice: readonly unknown[], isFirst: boolean) => PushedChunk,
   isGone: () => boolean = () => false,
   order: readonly number[] = rows.map((_row, index) => index),
+  onStopped: (error: unknown) => void = () => {},
 ): Promise<PushedChunk> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
@@ -46,11 +52,20 @@ export async function pushInTurns(
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
   };
   let lastStart = 0;
+  let stopped = false;
   for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
     if (isGone()) break;
-    lastStart = start;
     const slice = order.slice(start, start + ROWS_PER_TURN);
-    const pushed = await intake.inTurn(account, () => storeSlice(slice.map((index) => rows[index]), start === 0));
+    let pushed: PushedChunk;
+    try {
+      pushed = await intake.inTurn(account, () => storeSlice(slice.map((index) => rows[index]), start === 0));
+    } catch (error) {
+      if (start === 0) throw error;
+      onStopped(error);
+      stopped = true;
+      break;
+    }
+    lastStart = start;
     take(pushed, (index) => slice[index] ?? index + start);
   }
   // Only a later slice can have made room that the sheet's own slice did not see.
@@ -58,9 +73,16 @@ export async function pushInTurns(
   const waiting = refused.filter((row) => row.mayWait === true && (turnOf.get(row.index) ?? row.index) < lastStart);
   if (waiting.length > 0 && !isGone()) {
     refused = refused.filter((row) => !waiting.includes(row));
-    const pushed = await intake.inTurn(account, () => storeSlice(waiting.map((row) => rows[row.index]), false));
-    take(pushed, (index) => waiting[index]?.index ?? index);
+    try {
+      const pushed = await intake.inTurn(account, () => storeSlice(waiting.map((row) => rows[row.index]), false));
+      take(pushed, (index) => waiting[index]?.index ?? index);
+    } catch (error) {
+      // Not judged again, they are answered as not stored: their phone sends them again.
+      onStopped(error);
+    }
   }
+  // A sheet that waits for room may get it from the rows never stored: refused, its phone would drop it.
+  if (stopped) refused = refused.filter((row) => row.mayWait !== true);
   // The reply names the rows in the order of the chunk, whatever turn stored them.
   const places = new Map<string, number>();
   rows.forEach((row, index) => {

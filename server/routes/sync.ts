@@ -105,7 +105,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // slice is held to the quota again, which pushes beside this one may have spent meanwhile.
       if (isFirst) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
-    }, () => isGone, judgingOrder(table, caller.id, rows));
+    }, () => isGone, judgingOrder(table, caller.id, rows), (error) => request.log.warn({ err: error }, 'A push stopped after some of its rows were stored'));
     // A removed member hears of the group only when one of his own member rows changed.
     const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
     for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
