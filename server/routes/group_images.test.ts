@@ -166,6 +166,26 @@ describe('an upload while the row changes', () => {
   });
 });
 
+describe("an avatar upload while the caller's right goes", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The right is judged before the form is read; what lands meanwhile decides whether the picture is kept.
+  it.each<[string, () => void, number]>([
+    ['his role is taken away', () => server.saveRecord('groupuser', memberBody('row-admin', 'group-1', { linkedUserId: admin.account.id, role: 'employee' }), 'group-1'), 403],
+    ['he is removed from the group', () => server.saveRecord('groupuser', memberBody('row-admin', 'group-1', { linkedUserId: admin.account.id, role: 'admin', isDeleted: true }), 'group-1'), 403],
+    ['the group is deleted', () => server.saveRecord('group', groupBody('group-1', { ownerId: 'row-admin', isDeleted: true }), 'group-1'), 404],
+  ])('keeps no picture when %s', async (_name, change, status) => {
+    const readForm = Response.prototype.formData;
+    vi.spyOn(Response.prototype, 'formData').mockImplementationOnce(async function (this: Response) {
+      change();
+      return readForm.call(this);
+    });
+    expect((await server.call('POST', '/api/group/upload-avatar-group/group-1', { as: admin, form: await picture() })).status).toBe(status);
+    expect(findRecord(server.context.db, 'group', 'group-1')?.body.avatar).toBe('');
+    expect(server.context.db.prepare("SELECT count(*) AS n FROM images WHERE kind = 'group-avatar'").get()).toEqual({ n: 0 });
+  });
+});
+
 describe('a sheet whose pay no longer changes', () => {
   const lockings: readonly (readonly [string, () => void])[] = [
     ['of a closed salary period', () => server.saveRecord('groupuser', memberBody('row-employee', 'group-1', { linkedUserId: employee.account.id, lastPaidSalaryDate: '2025-03-31T00:00:00.000Z' }), 'group-1')],

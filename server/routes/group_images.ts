@@ -55,6 +55,10 @@ function requirePhotoRight(db: ServerDatabase, userId: string, sheet: StoredReco
   if (groupLocked(db, sheet.groupId)) throw new HttpError(403, 'The group of this sheet has ended or was deleted: its photos no longer change');
 }
 
+function requireAvatarRight(db: ServerDatabase, userId: string, groupId: string): void {
+  if (!canEditGroup(db, userId, groupId)) throw new HttpError(403, 'Only an administrator of the group may change its picture');
+}
+
 /**
  * Pictures of groups: a group's avatar, which its administrators change, and the clock-in
  * and clock-out photos of time sheets. Both are seen by the group's members only.
@@ -69,11 +73,12 @@ export function registerGroupImageRoutes(app: FastifyInstance, context: ServerCo
     const caller = callerOf(request);
     const groupId = requiredId(request.params as Fields, 'groupId');
     liveRecord(db, 'group', groupId, 'group');
-    if (!canEditGroup(db, caller.id, groupId)) throw new HttpError(403, 'Only an administrator of the group may change its picture');
+    requireAvatarRight(db, caller.id, groupId);
     const { image } = await readImageUpload(request);
     const name = db.transaction((): string => {
-      // Read again: a push may have changed the group while the form was read, and that change stays.
+      // Read again: a push may have changed the group while the form was read, and that change stays; or taken the caller's role, and the picture goes.
       const current = liveRecord(db, 'group', groupId, 'group');
+      requireAvatarRight(db, caller.id, groupId);
       const stored = replaceImage(db, { kind: 'group-avatar', ownerId: groupId, uploaderId: caller.id }, text(current, 'avatar'), image);
       // The change time stays: phones take a group whose avatar differs whatever its time.
       updateRecord(db, current, { avatar: stored });

@@ -5,7 +5,14 @@ import { GROUP_CLOSED } from '@/data/money/group_money_lock';
 import type { MessageAccessor } from '@/l10n/s.generated';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 
+type ClosedMessages = Pick<MessageAccessor, 'can_not_perform_group_end' | 'notification'>;
+
+/** Shows the closed group's refusal. */
+export function tellGroupClosed(s: ClosedMessages): void {
+  void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+}
+
 /** Shows the closed group's refusal when the write answered `GROUP_CLOSED`. */
-export function tellIfGroupClosed(answer: unknown, s: Pick<MessageAccessor, 'can_not_perform_group_end' | 'notification'>): void {
-  if (answer === GROUP_CLOSED) void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+export function tellIfGroupClosed(answer: unknown, s: ClosedMessages): void {
+  if (answer === GROUP_CLOSED) tellGroupClosed(s);
 }

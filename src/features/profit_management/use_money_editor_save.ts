@@ -8,6 +8,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { hideKeyBoard } from '@/ui/design_system/hide_keyboard';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { useAppRouter } from '@/ui/router/page_context';
+import { tellGroupClosed } from './group_closed_notice';
 import type { EntrySaveOutcome } from './money_entry_editor_cubit';
 
 interface MoneyEditorSave {
@@ -45,7 +46,7 @@ export function useMoneyEditorSave({ keyboard, amount, mustHaveAmount, write, lo
       return;
     }
     if (outcome === 'closed') {
-      void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+      tellGroupClosed(s);
       return;
     }
     router.pop();
