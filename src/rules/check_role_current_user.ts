@@ -67,6 +67,15 @@ export function editIncomeRefusal(member: RoleMember | undefined, group: RoleGro
   return editDataRefusal(member, group) ?? (mayWriteIncome(rolesOf(roleOf(member))) ? undefined : 'role_cant_permission');
 }
 
+/**
+ * Whether the user may look at the member row `memberRowId` (its information, its rates): his own
+ * live row, and any row of a group he runs.
+ */
+export function mayLookAtMember(member: RoleMember | undefined, memberRowId: string): boolean {
+  if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
+  return isAboveEmployee(roleOf(member));
+}
+
 /** Whether the user may change the data of the member row `memberRowId`: always his own row. */
 export function canEditMemberData(member: RoleMember | undefined, group: RoleGroup | undefined, memberRowId: string): boolean {
   if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
@@ -149,6 +158,11 @@ export class CheckRoleCurrentUser {
       const [member, group] = await Promise.all([this.source.currentUserMember(groupId), this.source.group(groupId)]);
       return canEditMemberData(member, group, memberRowId);
     });
+  }
+
+  /** Whether the user may look at the member row `memberRowId` of the group: his own, or any of a group he runs. */
+  async mayLookAtMember(groupId: string, memberRowId: string): Promise<boolean> {
+    return this.guarded('mayLookAtMember', false, async () => mayLookAtMember(await this.source.currentUserMember(groupId), memberRowId));
   }
 
   /** The roles the user may give to members of the group. */

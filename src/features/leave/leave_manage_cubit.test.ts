@@ -168,3 +168,28 @@ describe('LeaveApplicationManageCubit', () => {
     expect(screen.cubit.state.canDecide).toBe(false);
   });
 });
+
+describe('the leave requests of a work, for a user who does not run it', () => {
+  // The page is opened by a link as well as from the work's tile and the notifications, which
+  // send an employee elsewhere: the holder itself shows him nobody's requests.
+  it.each<[string, () => Promise<unknown>]>([
+    ['an employee', () => context().database.groupUser.update(screen.seed.members.owner, { role: GroupUserRole.employee })],
+    ['a user removed from the work', () => context().database.groupUser.update(screen.seed.members.owner, { isDeleted: true })],
+    ['a user with no row in the work', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s no request', async (_who, signIn) => {
+    await application('theirs', localDate(2026, 3, 11));
+    await signIn();
+    const opened = await screen.cubit.load(screen.seed.groupId);
+    expect(screen.cubit.state.days).toEqual([]);
+    expect(opened).toBe(false);
+  });
+
+  it('opens for the roles that run it', async () => {
+    await application('theirs', localDate(2026, 3, 11));
+    for (const role of [GroupUserRole.admin, GroupUserRole.manage, GroupUserRole.supervisor]) {
+      await context().database.groupUser.update(screen.seed.members.owner, { role });
+      expect(await screen.cubit.load(screen.seed.groupId)).toBe(true);
+      expect(screen.cubit.state.days).toHaveLength(1);
+    }
+  });
+});

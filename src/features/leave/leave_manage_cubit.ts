@@ -23,7 +23,7 @@ import type { LeaveDecisions } from '@/data/time_keeping/leave_decisions';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
-import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { type CheckRoleCurrentUser, isAboveEmployee } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import { type LeaveManageDay, type LeaveManageRow, LeaveManageState } from './leave_manage_state';
@@ -66,7 +66,7 @@ export interface LeaveManageSources {
   readonly timeSheets: Pick<TimeSheetRepository, 'getOffSalaryTimeSheetsOfGroupBy'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'getAllLeaveByGroup'>;
   readonly decisions: Pick<LeaveDecisions, 'approve' | 'reject' | 'deciding'>;
-  readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>;
+  readonly rights: Pick<CheckRoleCurrentUser, 'canEditData' | 'currentRole'>;
   readonly commits: TableCommits;
 }
 
@@ -86,16 +86,23 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     super(new LeaveManageState());
   }
 
-  async load(groupId: string): Promise<void> {
+  /**
+   * Follows the work's waiting requests. False, with nobody's request read, for a user who does
+   * not run the work: the page is opened by a link as well as from the places that send an
+   * employee to his own requests instead.
+   */
+  async load(groupId: string): Promise<boolean> {
     const { groups, rights } = this.sources;
-    const [group, canDecide] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId)]);
+    const [group, canDecide, role] = await Promise.all([groups.getGroupById(groupId).readFirst(), rights.canEditData(groupId), rights.currentRole(groupId)]);
     this.emit(this.state.copyWith({ groupId, group, canDecide }));
+    if (!isAboveEmployee(role)) return false;
     this.subscription?.unsubscribe();
     this.unwatchSheets();
     // Told of the tables, not watched by live queries: those would read the group's members and
     // requests once more, keeping every row's key, only to tell of a change.
     this.subscription = this.sources.commits(['groupUser', 'leaveApplication']).subscribe({ next: () => this.reloadInBackground(), error: (error: unknown) => this.addError(error) });
     await this.reloads.run();
+    return true;
   }
 
   async reloadData(): Promise<void> {

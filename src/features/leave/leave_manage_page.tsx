@@ -5,12 +5,13 @@ import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
-import type { S } from '@/l10n/s';
+import { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -79,8 +80,14 @@ export function LeaveManagePage() {
   const groupId = route.text('groupId');
 
   useEffect(() => {
-    run(cubit.load(groupId));
-  }, [cubit, groupId]);
+    run(
+      cubit.load(groupId).then((opened) => {
+        if (opened) return;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      }),
+    );
+  }, [cubit, groupId, router]);
 
   useRefusalSnackBar(cubit, state.errorMessage, s, run);
 

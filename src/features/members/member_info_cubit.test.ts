@@ -4,7 +4,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { seedScreenGroup } from '@/data/testing/screen_seed';
+import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { MemberInfoCubit } from './member_info_cubit';
 import { NOW, seededGroup, signInAs } from './members_test_kit';
 
@@ -111,3 +111,67 @@ describe('the member information', () => {
     expect([cubit.state.user.end, cubit.state.errorMessage]).toEqual([kept ?? null, refusal === undefined ? '' : S.current[refusal]]);
   });
 });
+
+describe('the member information of a row the user may not look at', () => {
+  // The page is opened by a link as well as from the member list, which only those who run the
+  // group reach: an employee sees his own row, and a row is shown under its own group only.
+  it.each<[string, (seeds: { readonly seed: ScreenSeed; readonly other: ScreenSeed }) => Promise<{ readonly groupId: string; readonly memberId: string }>]>([
+    [
+      "another employee's row, to an employee",
+      async ({ seed }) => {
+        await signInAs(context(), seed.members.employees[0], seed);
+        return { groupId: seed.groupId, memberId: seed.members.employees[1] };
+      },
+    ],
+    [
+      "another employee's row, to a user removed from the group",
+      async ({ seed }) => {
+        await context().database.groupUser.update(seed.members.owner, { isDeleted: true });
+        return { groupId: seed.groupId, memberId: seed.members.employees[1] };
+      },
+    ],
+    ['a row of another group, named with the id of a group the user runs', async ({ other }) => ({ groupId: (await firstSeed()).groupId, memberId: other.members.employees[1] })],
+  ])('shows nothing of %s', async (_case, open) => {
+    const seed = await firstSeed();
+    const other = await seedScreenGroup(context(), NOW);
+    await signInAs(context(), other.members.employees[0], other);
+    const { groupId, memberId } = await open({ seed, other });
+    const { links, preferences } = context();
+    const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+    const opened = await cubit.load(groupId, memberId, 1);
+    const { user, salary, nextSalary, errorMessage } = cubit.state;
+    expect({ shown: user.id, name: user.fname, salary, nextSalary }).toEqual({ shown: '', name: '', salary: undefined, nextSalary: undefined });
+    expect([opened, errorMessage]).toEqual([false, '']);
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: ScreenSeed) => Promise<string>]>([
+    ['an employee his own row', async (seed) => {
+      await signInAs(context(), seed.members.employees[0], seed);
+      return seed.members.employees[0];
+    }],
+    ["a supervisor another member's row", async (seed) => {
+      await signInAs(context(), seed.members.supervisor, seed);
+      return seed.members.employees[1];
+    }],
+  ])('shows %s', async (_case, signIn) => {
+    const seed = await firstSeed();
+    const memberId = await signIn(seed);
+    const { links, preferences } = context();
+    const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+    expect(await cubit.load(seed.groupId, memberId, 0)).toBe(true);
+    expect(cubit.state.user.id).toBe(memberId);
+    await cubit.close();
+  });
+});
+
+let seeded: ScreenSeed | undefined;
+afterEach(() => {
+  seeded = undefined;
+});
+
+/** The test's first group, seeded once. */
+async function firstSeed(): Promise<ScreenSeed> {
+  seeded ??= await seededGroup(context());
+  return seeded;
+}

@@ -12,7 +12,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
+import { editDataRefusal, grantableRole, mayLookAtMember, roleOf } from '@/rules/check_role_current_user';
 import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { memberInfoRefusal } from '@/rules/members/member_info_checks';
 import { carryEditedFields } from '@/records/base/edited_fields';
@@ -68,9 +68,19 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     super(new MemberInfoState());
   }
 
-  async load(groupId: string, groupUserId: string, tapSelected: number): Promise<void> {
+  /**
+   * Follows the member row and its rates. False, with nothing of the row read, when the user may
+   * not look at it: the page is opened by a link as well as from the member list, which only
+   * those who run the group reach.
+   */
+  async load(groupId: string, groupUserId: string, tapSelected: number): Promise<boolean> {
     const group = await this.groupRepository.getGroupById(groupId).readFirst();
     this.emit(this.state.copyWith({ groupId, groupUserId, tapSelected, group }));
+    if (!(await this.mayLookAt(groupId, groupUserId))) {
+      this.memberSubscription?.unsubscribe();
+      this.salarySubscription?.unsubscribe();
+      return false;
+    }
     // A stored row other than the one last loaded reloads, whichever answer brings it: a write
     // that lands before the query's first answer is not taken for the starting state.
     this.memberSubscription?.unsubscribe();
@@ -87,6 +97,20 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     });
     await this.onDataChange();
     await this.onSalaryChange();
+    return true;
+  }
+
+  /**
+   * A row is looked at under its own group only, by its own account or by those who run the
+   * group; a row the phone lacks shows nothing anyway.
+   */
+  private async mayLookAt(groupId: string, groupUserId: string): Promise<boolean> {
+    const shown = await this.groupUserRepository.getById(groupUserId);
+    if (shown === undefined) return true;
+    if (shown.groupId !== groupId) return false;
+    const accountId = this.appDataManager.userId;
+    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    return mayLookAtMember(me, shown.id);
   }
 
   /** Takes the stored row as the working copy, with the page's edits not yet saved kept on it. */

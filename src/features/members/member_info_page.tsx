@@ -9,6 +9,7 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { salariesTypeTitle } from '@/records/pay/pay_type_titles';
 import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
@@ -35,7 +36,7 @@ import { DataField } from './data_field';
 import { MemberInfoCubit } from './member_info_cubit';
 import { EditIcon } from './member_icons';
 import { LinkAccountType } from './member_model';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_info_page.module.css';
 import { salaryTitleOf } from '@/records/pay/salary_titles';
 import { lowerCased } from '@/l10n/letter_case';
@@ -73,8 +74,15 @@ export function MemberInfoPage() {
   const roleCheck = useMemo(() => signedInRoleChecks(groupUsers, getIt.get(GroupRepository), session), [groupUsers, session]);
 
   useEffect(() => {
-    void cubit.load(groupId, groupUserId, initialPage).catch((error: unknown) => logger.severe('The member could not be loaded', error));
-  }, [cubit, groupId, groupUserId, initialPage]);
+    void cubit
+      .load(groupId, groupUserId, initialPage)
+      .then((opened) => {
+        if (opened) return;
+        showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
+        router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The member could not be loaded', error));
+  }, [cubit, groupId, groupUserId, initialPage, router]);
 
   const { user, group } = state;
   useEffect(() => {

@@ -62,3 +62,34 @@ describe('the pay-rate history', () => {
     await cubit.close();
   });
 });
+
+describe("the pay-rate history of a member the user may not look at", () => {
+  // The page is opened by a link as well as from the member's information and the member list,
+  // which an employee reaches only for his own row.
+  it.each<[string, string, boolean]>([
+    ["a colleague's rates, to an employee", 'employee', false],
+    ["a colleague's rates, to a user whose row was removed", 'removed', false],
+    ["a member's rates, to a supervisor", 'supervisor', true],
+  ])('%s', async (_case, viewer, shows) => {
+    const { database } = context();
+    await database.groupUser.update('admin', viewer === 'removed' ? { isDeleted: true } : { role: viewer });
+    await database.salaries.put(rate('june', localDate(2024, 6, 1)));
+    const cubit = historyCubit();
+    const opened = await cubit.load('g1', 'm1');
+    // Long enough for the live rates of a shown member to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([cubit.state.salariesList.length, opened]).toEqual([shows ? 1 : 0, shows]);
+    await cubit.close();
+  });
+
+  it('shows an employee his own rates', async () => {
+    const { database } = context();
+    await database.groupUser.update('admin', { linkedUserId: '' });
+    await database.groupUser.update('m1', { role: 'employee', linkedUserId: 'account-admin' });
+    await database.salaries.put(rate('june', localDate(2024, 6, 1)));
+    const cubit = historyCubit();
+    expect(await cubit.load('g1', 'm1')).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.salariesList).toHaveLength(1));
+    await cubit.close();
+  });
+});

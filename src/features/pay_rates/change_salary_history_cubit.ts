@@ -21,12 +21,17 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly lock: Pick<PayRateLock, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spanOfDelete' | 'reprice'>,
-    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData' | 'mayLookAtMember'>,
   ) {
     super(new ChangeSalaryHistoryState());
   }
 
-  load(groupId: string, groupUserId: string): void {
+  /**
+   * Follows the group and the member's rates. False, with no rate read, when the user may not
+   * look at the member: the page is opened by a link as well as from the member's own pages.
+   */
+  async load(groupId: string, groupUserId: string): Promise<boolean> {
+    if (!(await this.rights.mayLookAtMember(groupId, groupUserId))) return false;
     this.subscriptions.push(
       this.groups.getGroupById(groupId).subscribe({
         next: (groups) => {
@@ -40,6 +45,7 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
         error: (error: unknown) => this.addError(error),
       }),
     );
+    return true;
   }
 
   /** Why the rate may not be deleted, or undefined when it may: the user's role now, then the rate's day. */

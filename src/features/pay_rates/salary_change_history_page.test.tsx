@@ -48,15 +48,16 @@ async function settleLong(): Promise<void> {
   for (let round = 0; round < 20; round += 1) await settle();
 }
 
-function renderPage(): void {
+function renderPage(showBottomSheet = false): AppRouter {
   const router = new AppRouter(new MemoryRouterHistory(), () => false);
   router.start();
-  void router.push('salary_change_history', { query: { groupId: 'g1', groupUserId: 'm1', showBottomSheet: false } });
+  void router.push('salary_change_history', { query: { groupId: 'g1', groupUserId: 'm1', showBottomSheet } });
   render(
     <AppBarServicesProvider services={() => new NoAppBarServices()}>
       <RouterView router={router} buildPage={(page) => (page.route.name === 'salary_change_history' ? <SalaryChangeHistoryPage /> : null)} buildShell={() => null} />
     </AppBarServicesProvider>,
   );
+  return router;
 }
 
 describe('the pay-rate history page', () => {
@@ -80,5 +81,18 @@ describe('the pay-rate history page', () => {
     // The rate stays, and so does the price it gave the open day after the closing.
     const sheet = await database.timeSheet.get('sheet');
     expect([sheet?.basicSalary, sheet?.amount, sheet?.isSynced]).toEqual([1_000, 1_000, true]);
+  });
+});
+
+describe('the pay-rate history opened by a link', () => {
+  it.each([false, true])("closes for an employee looking at a colleague's rates, with the change sheet asked for: %s", async (showBottomSheet) => {
+    await context().database.groupUser.update('admin', { role: 'employee' });
+    const refusalsBefore = screen.queryAllByText(S.current.role_cant_permission).length;
+    const router = renderPage(showBottomSheet);
+    await waitFor(() => expect(router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : 'shell'))).toEqual(['splash']));
+    await settleLong();
+    expect(document.querySelectorAll('[data-salary-more]')).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryAllByText(S.current.role_cant_permission).length).toBeGreaterThan(refusalsBefore);
   });
 });

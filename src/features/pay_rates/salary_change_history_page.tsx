@@ -8,6 +8,7 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toStudy } from '@/l10n/group_study';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -20,7 +21,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { showChangeSalaryBottomSheet } from './change_salary_bottom_sheet';
 import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
 import { askRepricing } from './repricing_question';
@@ -52,25 +53,34 @@ export function SalaryChangeHistoryPage() {
   const stateGroup = state.mirvGroup;
 
   useEffect(() => {
-    cubit.load(groupId, groupUserId);
     let opened = false;
+    // The change sheet opens only over rates the user may look at.
+    const openSheet = (group: MirvGroup | undefined): void => {
+      if (!showBottomSheet || opened) return;
+      opened = true;
+      void showChangeSalaryBottomSheet({ groupId, groupUserId, salaryItem: undefined, group });
+    };
+    const shown = cubit.load(groupId, groupUserId).then((mayLook) => {
+      if (mayLook) return true;
+      showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
+      router.pop();
+      return false;
+    });
+    shown.catch((error: unknown) => logger.severe('The rates could not be read', error));
     getIt
       .get(GroupRepository)
       .getGroupById(groupId)
       .readFirst()
-      .then((group) => {
+      .then(async (group) => {
         setPageGroup(group);
-        if (showBottomSheet && !opened) {
-          opened = true;
-          void showChangeSalaryBottomSheet({ groupId, groupUserId, salaryItem: undefined, group });
-        }
+        if (await shown) openSheet(group);
       })
       .catch((error: unknown) => logger.severe('The group could not be read', error));
     checks
       .canEditData(groupId)
       .then(setCanAdd)
       .catch((error: unknown) => logger.severe('The rights could not be read', error));
-  }, [cubit, checks, groupId, groupUserId, showBottomSheet]);
+  }, [cubit, checks, groupId, groupUserId, showBottomSheet, router]);
 
   useEffect(() => {
     checks

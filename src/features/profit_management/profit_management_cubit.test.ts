@@ -139,6 +139,12 @@ describe('the money of a work group', () => {
     await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'left-behind', 70_000, localDate(2025, 3, 3)));
     const other = new MirvGroup({ id: 'other', name: 'Other', workingType: 'group', status: 'working', created: NOW, updated: NOW });
     await context().database.mirvGroup.put(other);
+    const owner = await context().database.groupUser.get(seed.members.owner);
+    if (owner === undefined) throw new Error('no owner');
+    const ownRow = owner.clone();
+    ownRow.id = 'row-other';
+    ownRow.groupId = 'other';
+    await context().database.groupUser.put(ownRow);
     const cubit = kit.profit();
     await cubit.load(group);
     await until(cubit, (state) => state.data.length === 1 && state.salaryPayment === SALARY);
@@ -226,5 +232,52 @@ describe('the groups to switch to', () => {
 
     const choices = await kit.profit().getAdminListGroup();
     expect(choices.map((choice) => choice.group.id)).toEqual([seed.groupId]);
+  });
+});
+
+describe('the money of a group the user may not see', () => {
+  // The page is reached by a link as well as from the group's hub: the holder itself keeps the
+  // money of a group from an employee, from a user removed from it and from one never in it.
+  const cases: readonly [string, (seed: Awaited<ReturnType<typeof opened>>['seed']) => Promise<void>][] = [
+    ['an employee', (seed) => signInAsOnly(context(), seed, seed.members.employees[0])],
+    ['a user removed from the group', async (seed) => {
+      await signInAsOnly(context(), seed, seed.members.manager);
+      await context().database.groupUser.update(seed.members.manager, { isDeleted: true });
+    }],
+    ['a user with no row in the group', (seed) => signInAsOnly(context(), seed, '')],
+  ];
+
+  it.each(cases)('reads nothing of it for %s, and says so', async (_who, signIn) => {
+    const { seed, kit, group } = await opened();
+    await kit.incomes.insertOrUpdateIncome(new Incomes({ id: 'in', groupId: seed.groupId, amount: 300_000, recordDate: localDate(2025, 3, 2), created: NOW, updated: NOW }));
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'e-1', 50_000, localDate(2025, 3, 3)));
+    await signIn(seed);
+    const cubit = kit.profit();
+
+    const opening = await cubit.load(group);
+    await cubit.changeCurrentTab(ProfitKey.income);
+    // Long enough for the live reads of a shown group to have delivered their rows.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { data, salaryPayment, actualIncome, actualExpense, totalExpense, totalIncome } = cubit.state;
+    expect({ records: data.length, salaryPayment, actualIncome, actualExpense, totalExpense, totalIncome }).toEqual({
+      records: 0,
+      salaryPayment: 0,
+      actualIncome: 0,
+      actualExpense: 0,
+      totalExpense: 0,
+      totalIncome: 0,
+    });
+    expect(opening).toBe(false);
+    await cubit.close();
+  });
+
+  it('opens it for the roles that run the group', async () => {
+    const { seed, kit, group } = await opened();
+    const cubit = kit.profit();
+    for (const member of [seed.members.owner, seed.members.manager, seed.members.supervisor]) {
+      await signInAsOnly(context(), seed, member);
+      expect(await cubit.load(group)).toBe(true);
+    }
+    await cubit.close();
   });
 });

@@ -64,8 +64,12 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     super(new ProfitManagementState());
   }
 
-  /** Shows the group for its current salary month; every role but admin starts on the expenses. */
-  async load(group: MirvGroup | undefined): Promise<void> {
+  /**
+   * Shows the group for its current salary month; every role but admin starts on the expenses.
+   * False, with nothing of the group read, when the user's live row may not see its money: the
+   * page is reached by a link as well as from the group's hub, which checks the role first.
+   */
+  async load(group: MirvGroup | undefined): Promise<boolean> {
     if (group?.id === this.state.group?.id) this.emit(this.state.copyWith({ group }));
     else {
       // The records and figures of the group left go with it: a row of it tapped before the new
@@ -75,12 +79,20 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
       const { startDate, endDate, currentTab, isFiltered } = this.state;
       this.emit(new ProfitManagementState({ group, startDate, endDate, currentTab, isFiltered }));
     }
-    if (group === undefined) return;
+    if (group === undefined) return false;
     const { start, end } = currentSalaryPeriod(group);
     const role = await this.services.groupEx.getRole(group);
+    if (role === undefined || !MONEY_VIEWERS.has(role)) {
+      // No group is left in the state either, so that a tab or period change reads nothing.
+      this.cancelSubscriptions();
+      this.figuresRequest += 1;
+      this.emit(new ProfitManagementState());
+      return false;
+    }
     const currentTab = role === GroupUserRole.admin ? this.state.currentTab : ProfitKey.expenses;
     this.emit(this.state.copyWith({ startDate: start, endDate: end, currentTab }));
     await this.reload();
+    return true;
   }
 
   changeCurrentTab(tab: ProfitKey): Promise<void> {

@@ -141,7 +141,9 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
 
   const open = async (group: MirvGroup): Promise<void> => {
     setManage((await cubit.roleIn(group)) === GroupUserRole.manage);
-    await cubit.load(group);
+    if (await cubit.load(group)) return;
+    showRefusal(s);
+    router.pop();
   };
 
   useEffect(() => {

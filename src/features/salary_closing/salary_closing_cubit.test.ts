@@ -381,8 +381,8 @@ describe('the group salary closing', () => {
   });
 
   it('a member paying without the right to edit the group is refused and nothing is written', async () => {
-    await context().preferences.setUserId('account-nobody');
     const cubit = await loadedClosing();
+    await context().preferences.setUserId('account-nobody');
     cubit.onTapSelectAllItem(true);
     expect(await cubit.onTapPay()).toBe(false);
     expect(kit.refusals).toEqual([S.current.role_cant_permission]);
@@ -598,5 +598,36 @@ describe('the group salary closing', () => {
     const [first] = seed.members.employees;
     await cubit.onChangePersonalDate(localDate(2024, 2, 29), rowOf(cubit.state, first));
     expect([rowOf(cubit.state, first).useGroupDate, rowOf(cubit.state, first).amountToDate, rowOf(cubit.state, first).hasRecordsToDate]).toEqual([false, 0, false]);
+  });
+});
+
+describe('the group salary closing of a user who may not run it', () => {
+  // The closing is opened by a link as well as from the group's page, which asks for the right
+  // to edit the group first: the holder asks itself, before it reads a member's figures.
+  const cases: readonly [string, () => Promise<void>][] = [
+    ['an employee of the group', async () => {
+      const [employee] = seed.members.employees;
+      await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+      await context().database.groupUser.update(employee, { linkedUserId: 'account-owner' });
+    }],
+    ['a user removed from the group', async () => {
+      await context().database.groupUser.update(seed.members.owner, { isDeleted: true });
+    }],
+    ['a user with no row in the group', () => context().preferences.setUserId('account-nobody')],
+    ['the administrator of an ended group', async () => {
+      await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
+    }],
+  ];
+
+  it.each(cases)('shows %s no member and says why', async (_who, signIn) => {
+    await signIn();
+    const cubit = kit.closingCubit();
+    cubits.push(cubit);
+    const opening = await cubit.load(seed.groupId);
+    // Long enough for the live rows of a shown group to have been computed.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([cubit.state.allSalaryClosingModels.length, cubit.state.doneSalaryClosingModels.length]).toEqual([0, 0]);
+    expect(opening).toBe(false);
+    expect(kit.refusals).toHaveLength(1);
   });
 });

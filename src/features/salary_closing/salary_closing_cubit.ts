@@ -58,8 +58,13 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     super(new SalaryClosingState());
   }
 
-  /** Finds the group, sets its default day, and follows its members and their records. */
-  async load(groupId: string): Promise<void> {
+  /**
+   * Finds the group, sets its default day, and follows its members and their records. False,
+   * with the refusal shown and nothing read, for a user who may not edit the group's data: the
+   * page is reached by a link as well as from the group's page, which asks the same first.
+   */
+  async load(groupId: string): Promise<boolean> {
+    if (!(await this.roles.canEditData2(groupId))) return false;
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group !== undefined) {
       this.setDateGroup(endOfPreviousSalaryMonth(new Date(), salaryMonthStartDay(group.startDate), group.isLunarCalendar));
@@ -83,6 +88,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
       },
       error: (error: unknown) => this.addError(error),
     });
+    return true;
   }
 
   /** The group's common closing day; every row is rebuilt with it. */

@@ -53,8 +53,13 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
   const s = useMessages();
 
   useEffect(() => {
-    cubit.load(groupId).catch((error: unknown) => logger.severe('The salary closing could not be loaded', error));
-  }, [cubit, groupId]);
+    cubit
+      .load(groupId)
+      .then((opened) => {
+        if (!opened) router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The salary closing could not be loaded', error));
+  }, [cubit, groupId, router]);
 
   const group = state.mirvGroup;
   const isLunarCalendar = group?.isLunarCalendar ?? false;

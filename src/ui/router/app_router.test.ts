@@ -239,6 +239,21 @@ describe('AppRouter', () => {
     });
   });
 
+  // Anyone can make the phone open a link: what no route of the table names is dropped, and
+  // what is not even an address reads as no route rather than throwing at the link's arrival.
+  it.each([
+    ['a backslash read as a host with a port out of range', '/\\evil:99999/notification'],
+    ['a backslash read as an unclosed address of a host', '/\\[::1/notification'],
+    ['an encoded slash', '/settings%2Fapp_icon'],
+    ['a route name in other letters', '/NOTIFICATION'],
+  ])('a link with %s opens nothing and leaves the shown page', (_case, link) => {
+    const { router } = started();
+    router.go('home');
+    router.openPendingLink();
+    expect(() => router.openLink(link)).not.toThrow();
+    expect(names(router.state.stack)).toEqual(['shell:0']);
+  });
+
   it('after signing out, a link waits for home again', () => {
     const { router } = started();
     router.go('home');

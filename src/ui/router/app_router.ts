@@ -64,7 +64,13 @@ function locationOf(route: NamedRoute, query: URLSearchParams): string {
 }
 
 function parseLocation(location: string): ParsedLocation | undefined {
-  const url = new URL(location, 'http://app.invalid');
+  // A link from outside may not even be an address ("/\host:99999" reads as a host and a port).
+  let url: URL;
+  try {
+    url = new URL(location, 'http://app.invalid');
+  } catch {
+    return undefined;
+  }
   const route = routeAtPath(url.pathname);
   return route === undefined ? undefined : { route, query: url.searchParams };
 }
