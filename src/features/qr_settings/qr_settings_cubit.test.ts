@@ -114,7 +114,7 @@ describe('the QR rule of a group', () => {
     expect(await context().database.mirvQrSetting.get('q1')).toMatchObject(kept);
   });
 
-  it('counts down from the stored change, asks the server when due and stores its code as synced', async () => {
+  it('counts down from the stored change, asks the server when due and stores its row as the server answered it, synced', async () => {
     const updated = new Date(Date.now() - (2 * 60 + 10) * 1000);
     await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated }) });
     const answer = vi.fn(async () => new QrSettingResponse(new MirvQrSetting('q1', { groupId: 'g1', isEnable: false, interval: 5, qrCodeGen: 'renewed', ...stamps() }), '', true));
@@ -125,7 +125,65 @@ describe('the QR rule of a group', () => {
     await cubit.refreshAndUpdateQr(true);
     await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed'));
     const stored = await context().database.mirvQrSetting.get('q1');
-    expect([stored?.qrCodeGen, stored?.isEnable, stored?.isSynced]).toEqual(['renewed', true, true]);
+    expect([stored?.qrCodeGen, stored?.isEnable, stored?.isSynced]).toEqual(['renewed', false, true]);
+    expect(cubit.state.qrEnable).toBe(false);
+  });
+
+  it.each([
+    ['is kept on the page through the renewal and sent by Save', false, [true, 'renewed', true]],
+    ['gives way to the stored one when another change of the row lands', true, [false, 'renewed', false]],
+  ] as const)('a switch turned and not saved when the code is renewed %s, and never stored as synced', async (_case, otherChange, [shownAfter, savedCode, savedEnable]) => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: false, interval: 5, memberIds: 'e1', qrCodeGen: 'old', ...stamps() }) });
+    const answer = async () => new QrSettingResponse(new MirvQrSetting('q1', { groupId: 'g1', isEnable: false, interval: 5, memberIds: 'e1', qrCodeGen: 'renewed', ...stamps() }), '', true);
+    const cubit = holder({ getQrSetting: answer });
+    await loaded(cubit);
+    await cubit.onQrEnableChange(true);
+
+    await cubit.refreshAndUpdateQr(true);
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed'));
+    await cubit.settled();
+    const renewed = await context().database.mirvQrSetting.get('q1');
+    expect([renewed?.isEnable, renewed?.isSynced]).toEqual([false, true]);
+    expect(cubit.state.qrEnable).toBe(true);
+
+    if (otherChange) {
+      const other = await openOtherWriter(context().database);
+      try {
+        await other.change('qrsetting', 'q1', (stored) => Object.assign(stored, { memberIds: 'e12' }));
+      } finally {
+        other.close();
+      }
+      await vi.waitFor(() => expect(cubit.state.qrGroup?.memberIds).toBe('e12'));
+      await cubit.settled();
+    }
+    expect(cubit.state.qrEnable).toBe(shownAfter);
+
+    await cubit.onSave();
+    expect(cubit.state.errorMessage).toBe('');
+    const saved = await context().database.mirvQrSetting.get('q1');
+    expect([saved?.isEnable, saved?.qrCodeGen, saved?.isSynced]).toEqual([savedEnable, savedCode, !savedEnable]);
+    await cubit.close();
+  });
+
+  it.each([
+    ['the interval', (cubit: QrSettingsCubit) => cubit.onIntervalChange(3)],
+    ['the renewal switch', (cubit: QrSettingsCubit) => cubit.onAutoGenQrChange(true)],
+  ] as const)('renews once and counts a full period from the renewed row after the user edited %s', async (_case, edit) => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated: new Date(Date.now() - 4 * 60_000) }) });
+    let renewals = 0;
+    const answer = vi.fn(async () => new QrSettingResponse(new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: `renewed-${++renewals}`, ...stamps() }), '', true));
+    const cubit = holder({ getQrSetting: answer });
+    await loaded(cubit);
+    await edit(cubit);
+    // The countdown ends while the edit is not saved yet.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 60_000 });
+
+    await cubit.refreshAndUpdateQr(true);
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed-1'));
+    await cubit.settled();
+
+    expect([answer.mock.calls.length, cubit.state.seconds]).toEqual([1, 300]);
+    await cubit.close();
   });
 
   it('a failed renewal says so and keeps the code', async () => {

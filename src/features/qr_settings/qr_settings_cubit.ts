@@ -2,7 +2,10 @@
 // code with its renewal. The stored row is watched: every change of it, the group or its
 // members puts the stored switch, selection and code back, unless the user has edited them.
 // A due renewal asks the server for a new code, which it stores as received, or, on a rule
-// whose own change waits for its push, onto that change.
+// whose own change waits for its push, onto that change. The renewal never stores the page's
+// unsaved switch: the row it stores is marked synced, so a switch the server does not hold
+// would stay on the phone alone and the later Save would find nothing to send. The page keeps
+// showing that switch through the renewal's own write instead, and Save sends it.
 
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -48,6 +51,16 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private subscription: Subscription | undefined;
   private editedQrGroup: MirvQrSetting | undefined;
   private isSelectionEdited = false;
+  /** The switch as the user set it and has not saved; none once a change of the row puts the stored one back. */
+  private unsavedEnable: boolean | undefined;
+  /** The server's code of a renewal whose own write has not come back through the watched row yet. */
+  private renewedCode: string | undefined;
+  /**
+   * The stored rule as the last pass read it. Once the user edits the renewal, `qrGroup` stays the
+   * row he edited, but renewals move the stored row on: counting from that copy would find every
+   * renewal due again at once and ask the server without end.
+   */
+  private watchedRule: MirvQrSetting | undefined;
   /** Database passes run one after the other, as a pass may wait for the server. */
   private passes: Promise<void> = Promise.resolve();
   /** A second tap on Save while the first still writes would store a second rule for a group that had none. */
@@ -70,6 +83,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   }
 
   async onQrEnableChange(value: boolean): Promise<void> {
+    this.unsavedEnable = value;
     this.emit(this.state.copyWith({ qrEnable: value }));
     this.onSelectedAllChange(value, false);
     await this.checkTimeRefreshQR();
@@ -114,11 +128,11 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
       try {
         const answer = await this.services.qr.getQrSetting(stored.groupId);
         if (answer.success && answer.data !== null) {
-          const received = answer.data.clone();
-          received.isEnable = this.state.qrEnable;
-          await this.services.qr.insertOrUpdate(received);
+          this.renewedCode = answer.data.qrCodeGen;
+          await this.services.qr.insertOrUpdate(answer.data.clone());
         }
       } catch (error) {
+        this.renewedCode = undefined;
         logger.warning('The server gave no new QR code', error);
         this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
       }
@@ -196,6 +210,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   }
 
   private async pass(stored: MirvQrSetting | undefined, group: MirvGroup | undefined, members: readonly GroupUser[]): Promise<void> {
+    this.watchedRule = stored;
     const now = new Date();
     const users = sortABC(
       members.filter((member) => isQrMember(member, now)),
@@ -212,19 +227,23 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     if (this.editedQrGroup === undefined) {
       this.emit(this.state.copyWith({ interval: stored?.interval, hasAutoGenQr: stored !== undefined && stored.interval >= 1, qrGroup: stored }));
     }
-    this.emit(this.state.copyWith({ qrEnable: stored?.isEnable ?? false, qrCodeGen: stored?.qrCodeGen ?? this.state.qrCodeGen }));
+    const ownRenewal = stored !== undefined && this.renewedCode !== undefined && stored.qrCodeGen === this.renewedCode;
+    if (ownRenewal) this.renewedCode = undefined;
+    else this.unsavedEnable = undefined;
+    const qrEnable = (ownRenewal ? this.unsavedEnable : undefined) ?? stored?.isEnable ?? false;
+    this.emit(this.state.copyWith({ qrEnable, qrCodeGen: stored?.qrCodeGen ?? this.state.qrCodeGen }));
     await this.checkTimeRefreshQR();
   }
 
   private async checkTimeRefreshQR(): Promise<void> {
-    const stored = this.state.qrGroup;
+    const stored = this.watchedRule;
     if (stored === undefined || stored.interval <= 0) return;
     if (isRefreshDue(stored.interval, stored.updated, new Date())) await this.refreshAndUpdateQr(true);
     this.refreshTime();
   }
 
   private refreshTime(): void {
-    const stored = this.state.qrGroup;
+    const stored = this.watchedRule;
     const seconds = stored === undefined || stored.interval < 1 ? undefined : secondsToRefresh(stored.interval, stored.updated, new Date());
     this.emit(this.state.copyWith({ seconds }));
   }
