@@ -123,7 +123,11 @@ describe.each(CASES)('$name', ({ table, build, remove, alwaysSoft, writer }) => 
     if (writer !== undefined && stored !== undefined) expect(writer(stored)).toBe('account-me');
   });
 
-  it.runIf(!alwaysSoft)('a never-synced record that is no longer stored: nothing happens', async () => {
+});
+
+// Only the roads that remove a never-synced record for good have this case.
+describe.each(CASES.filter(({ alwaysSoft }) => !alwaysSoft))('$name', ({ table, build, remove }) => {
+  it('a never-synced record that is no longer stored: nothing happens', async () => {
     await expect(remove(context(), build(false))).resolves.not.toThrow();
     expect(await table(context()).count()).toBe(0);
   });
