@@ -612,7 +612,8 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /**
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
-   * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull brings.
+   * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull
+   * brings, or it stopped storing the chunk before that row, which the next push sends again.
    * A chunk without an answer may have been stored all the same, and its rows are noted so.
    */
   private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {

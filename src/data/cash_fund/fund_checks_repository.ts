@@ -141,12 +141,13 @@ export class FundChecksRepository {
    * and the quantities it changed onto the stored check and lines, read in the same
    * transaction, and its total is counted again from the stored lines; a count deleted on
    * another phone meanwhile is not brought back, and the answer is false. The push takes the
-   * lines' table with the count even when no line changed. Nothing is written, and the answer
-   * is `GROUP_CLOSED`, when the group has ended or was deleted meanwhile.
+   * lines' table with the count even when no line changed. A stored count left as stored
+   * writes nothing and answers 'unchanged'. Nothing is written, and the answer is
+   * `GROUP_CLOSED`, when the group has ended or was deleted meanwhile.
    */
-  saveCount(count: CountToSave): Promise<boolean | GroupClosed> {
+  saveCount(count: CountToSave): Promise<boolean | 'unchanged' | GroupClosed> {
     const { isNew, check, changed, lines, removedLines, retiredDenominationIds } = count;
-    return saveInOpenGroup(this.database, this.writes, ['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
+    return saveInOpenGroup<boolean | 'unchanged'>(this.database, this.writes, ['fundcheck', 'fundcheckdetail', 'denomination'], async () => {
       const storedCheck = isNew ? undefined : await this.database.fundChecks.get(check.id);
       if (!isNew && (storedCheck === undefined || storedCheck.isDeleted)) return { edit: {}, groupIds: [], answer: false };
       const checkToWrite = storedCheck === undefined ? check : Object.assign(storedCheck.clone(), Object.fromEntries(changed.map((field) => [field, check[field]])));
@@ -164,7 +165,13 @@ export class FundChecksRepository {
       const stored = await this.database.denomination.bulkGet([...retiredDenominationIds]);
       const retired = stored.filter((denomination): denomination is Denomination => denomination !== undefined && !denomination.isDeleted).map(retiredCopy);
       const groupIds = [checkToWrite.groupId, ...linesToWrite.map((line) => line.groupId), ...retired.map((denomination) => denomination.groupId)];
-      return { edit: { fundcheck: checkChanged ? [checkToWrite] : [], fundcheckdetail: linesToWrite, denomination: retired }, removals: { fundcheckdetail: removedLines }, groupIds, answer: true };
+      const changesAny = checkChanged || linesToWrite.length > 0 || removedLines.length > 0 || retired.length > 0;
+      return {
+        edit: { fundcheck: checkChanged ? [checkToWrite] : [], fundcheckdetail: linesToWrite, denomination: retired },
+        removals: { fundcheckdetail: removedLines },
+        groupIds,
+        answer: changesAny ? true : 'unchanged',
+      };
     }, ['fundcheckdetail']);
   }
 

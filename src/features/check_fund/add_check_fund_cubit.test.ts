@@ -127,7 +127,7 @@ describe('a stored count', () => {
     await cubit.close();
   });
 
-  it('saved as it opened writes nothing: the pushed check keeps its stamp, and nothing is pushed', async () => {
+  it('saved as it opened writes nothing and says so: the pushed check keeps its stamp, and nothing is pushed', async () => {
     const { kit, group, check } = await savedCount();
     // The server has the count by now.
     const other = await openOtherWriter(context().database);
@@ -136,7 +136,8 @@ describe('a stored count', () => {
     await cubit.load(check.id, group);
     const pushesBefore = context().pushes.asked.length;
 
-    expect(await cubit.onSave(cubit.storedNote)).toBe('saved');
+    // Nothing was written, so the page tells of no save.
+    expect(await cubit.onSave(cubit.storedNote)).toBe('unchanged');
 
     expect(await context().database.fundChecks.get(check.id)).toMatchObject({ isSynced: true, updated: pushed.updated, amount: 170_000, note: 'till' });
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);

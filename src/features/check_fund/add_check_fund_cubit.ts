@@ -34,7 +34,7 @@ export interface AddCheckFundServices {
  * What a save did: written, refused for a total of 0, not allowed on a read-only check, the
  * count deleted or the group ended or deleted since the page opened, or not started while one still runs.
  */
-export type FundCheckSaveOutcome = 'saved' | 'noTotal' | 'readOnly' | 'gone' | 'closed' | 'busy';
+export type FundCheckSaveOutcome = 'saved' | 'unchanged' | 'noTotal' | 'readOnly' | 'gone' | 'closed' | 'busy';
 
 const COUNT_FIELDS: readonly CountField[] = ['amount', 'note', 'recordDate'];
 
@@ -204,6 +204,7 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     const changed = COUNT_FIELDS.filter((field) => opened !== undefined && !sameCountValue(check[field], opened[field]));
     const written = await this.services.checks.saveCount({ isNew: opened === undefined, check, changed, lines, removedLines: this.removedLines, retiredDenominationIds: [...this.retiredDenominationIds] });
     if (written === GROUP_CLOSED) return 'closed';
+    if (written === 'unchanged') return 'unchanged';
     if (!written) return 'gone';
     this.edited = check;
     this.removedLines = [];

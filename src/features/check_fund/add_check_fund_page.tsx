@@ -121,6 +121,11 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
       void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
       return;
     }
+    if (outcome === 'unchanged') {
+      // A count left as it opened wrote nothing: the page closes as after a save, and says nothing.
+      router.pop();
+      return;
+    }
     if (outcome !== 'saved') return;
     router.pop();
     void showSnackBar(s.saveSuccess, { title: s.notification });

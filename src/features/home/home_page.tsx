@@ -25,7 +25,7 @@ import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { useAppRouter } from '@/ui/router/page_context';
+import { useAppRouter, useRootRouter } from '@/ui/router/page_context';
 import { showNotice } from '@/ui/guides/guide_popover';
 import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
 import { CompletedDeletedView } from './completed_deleted_view';
@@ -70,6 +70,8 @@ export function HomePage() {
   });
   const syncIcon = useRef<HTMLButtonElement>(null);
   const router = useAppRouter();
+  // A tapped notification opens its page over whatever is shown, another tab or a page over the tabs.
+  const rootRouter = useRootRouter();
   const s = useMessages();
   const [tab, setTab] = useState(HAPPENING);
   const swipe = useHorizontalSwipe((direction) => setTab(direction === 'next' ? COMPLETED : HAPPENING));
@@ -82,7 +84,7 @@ export function HomePage() {
     appCubit.loadValueRemoteSettings();
     appCubit.loadRandomTabRemoteConfig();
     const open = (opening: TapOpening) => {
-      if (opening.kind === 'page') void router.push(opening.route, opening.target);
+      if (opening.kind === 'page') void rootRouter.push(opening.route, opening.target);
       else if (opening.kind === 'link') openLink(opening.url);
       else if (opening.kind === 'errorSnackBar') void showSnackBar(opening.message, { title: s.notification, isError: true });
     };

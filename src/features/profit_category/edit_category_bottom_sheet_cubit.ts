@@ -97,11 +97,12 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
   }
 
   /**
-   * Writes the name once the user may change the group's data; false when refused, and 'gone'
-   * with nothing written when another phone deleted the category meanwhile (`GROUP_CLOSED` when
-   * the group ended or was deleted).
+   * Writes the name once the user may change the group's data; false when refused, 'unchanged'
+   * with nothing written when a custom category keeps the name it showed, and 'gone' with nothing
+   * written when another phone deleted the category meanwhile (`GROUP_CLOSED` when the group
+   * ended or was deleted).
    */
-  async save(): Promise<boolean | 'gone' | GroupClosed> {
+  async save(): Promise<boolean | 'unchanged' | 'gone' | GroupClosed> {
     const edited = this.state.edited;
     if (edited === undefined) return this.restoreItem();
     if (!(await this.mayWrite())) return false;
@@ -110,7 +111,7 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
     const renamed = name !== this.store.shownName(edited);
     // A custom category saved with the name it showed has nothing to change: a new stamp would
     // outrank another phone's rename not pulled yet.
-    if (!renamed && edited.type === CUSTOM_CATEGORY_TYPE) return true;
+    if (!renamed && edited.type === CUSTOM_CATEGORY_TYPE) return 'unchanged';
     const written = await this.store.changeLive(edited.id, (stored) => {
       // The name left as shown is written only onto the category as the sheet opened it: a
       // name another phone gave it meanwhile stays.

@@ -49,7 +49,9 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
     }
     if (check.kind === 'save') {
       const outcome = await cubit.save();
-      if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
+      // Nothing was written, so no save is told of: the sheet closes as after one.
+      if (outcome === 'unchanged') close();
+      else if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
       else if (outcome === GROUP_CLOSED) tellIfGroupClosed(outcome, s);
       else written(outcome);
       return;

@@ -22,6 +22,7 @@ import { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit
 import { ProfitCategoryCubit } from './profit_category_cubit';
 import { ProfitCategoryPage } from './profit_category_page';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
@@ -233,5 +234,35 @@ describe('a second tap on the sheet’s save while the first still writes', () =
     await waitFor(() => expect(document.querySelector('[data-sheet="edit-category"]')).toBeNull());
     const named = await money.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
     expect(named.filter((category) => category.name === 'Fuel')).toHaveLength(1);
+  });
+});
+
+describe('the sheet’s save with the name left as it was shown', () => {
+  it('closes the sheet without telling of a save, and writes nothing', async () => {
+    const seed = await seedAt(context(), NOW);
+    const [first] = await moneyKit(context()).expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    await context().database.expCats.update(first!.id, { type: CUSTOM_CATEGORY_TYPE, name: 'Stock' });
+    const before = await context().database.expCats.get(first!.id);
+    vi.useRealTimers();
+    openPage(seed.groupId);
+    await waitFor(() => expect(rows().map((row) => row.dataset['categoryRow'])).toContain('Stock'));
+    const more = rows().find((row) => row.dataset['categoryRow'] === 'Stock')!.querySelector<HTMLElement>('[data-category-more]')!;
+    touched = more;
+    const pointer = { pointerId: 4, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
+    more.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+    more.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+    await act(async () => {
+      more.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 22, clientY: 22 }), 1130));
+    });
+    await act(async () => screen.getByText(S.current.edit).click());
+    await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-field="category-name"]')?.value).toBe('Stock'));
+
+    // An earlier test's notice may still be up within its time.
+    const told = () => screen.queryAllByText(S.current.saveSuccess).length;
+    const toldBefore = told();
+    await act(async () => screen.getByText(S.current.save).click());
+
+    await waitFor(() => expect(document.querySelector('[data-sheet="edit-category"]')).toBeNull());
+    expect([told(), await context().database.expCats.get(first!.id)]).toEqual([toldBefore, before]);
   });
 });

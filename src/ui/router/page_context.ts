@@ -25,3 +25,16 @@ export function useAppRouter(): PageRouter {
   if (router === null) throw new Error('useAppRouter is used outside the router view');
   return router;
 }
+
+export const RootRouterContext = createContext<PageRouter | null>(null);
+
+/**
+ * The router itself, for what navigates on no page's behalf (a tapped notification): it opens
+ * over whatever page is shown then, where the page's own router opens only while that page is
+ * the one shown.
+ */
+export function useRootRouter(): PageRouter {
+  const router = useContext(RootRouterContext);
+  if (router === null) throw new Error('useRootRouter is used outside the router view');
+  return router;
+}

@@ -1,7 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import type { AppRouter, PageEntry, ShellEntry } from './app_router';
 import type { NavigationShell } from './navigation_shell';
-import { PageContext, RouterContext } from './page_context';
+import { PageContext, RootRouterContext, RouterContext } from './page_context';
 import type { RouteArguments } from './route_arguments';
 import styles from './router_view.module.css';
 
@@ -58,20 +58,22 @@ export function RouterView(props: RouterViewProps) {
   }, [router]);
   const topIndex = state.stack.length - 1;
   return (
-    <RouterContext.Provider value={router}>
-      {state.stack.map((entry, index) => {
-        const isShown = index === topIndex;
-        const name = entry.kind === 'page' ? entry.arguments.route.name : 'shell';
-        return (
-          <div key={entry.key} className={isShown ? styles.page : `${styles.page} ${styles.covered}`} inert={!isShown} data-route-page={name}>
-            {entry.kind === 'page' ? (
-              <RoutedPage entry={entry} isShown={isShown} router={router} buildPage={props.buildPage} />
-            ) : (
-              <ShellPage entry={entry} isShown={isShown} {...props} />
-            )}
-          </div>
-        );
-      })}
-    </RouterContext.Provider>
+    <RootRouterContext.Provider value={router}>
+      <RouterContext.Provider value={router}>
+        {state.stack.map((entry, index) => {
+          const isShown = index === topIndex;
+          const name = entry.kind === 'page' ? entry.arguments.route.name : 'shell';
+          return (
+            <div key={entry.key} className={isShown ? styles.page : `${styles.page} ${styles.covered}`} inert={!isShown} data-route-page={name}>
+              {entry.kind === 'page' ? (
+                <RoutedPage entry={entry} isShown={isShown} router={router} buildPage={props.buildPage} />
+              ) : (
+                <ShellPage entry={entry} isShown={isShown} {...props} />
+              )}
+            </div>
+          );
+        })}
+      </RouterContext.Provider>
+    </RootRouterContext.Provider>
   );
 }
