@@ -291,6 +291,22 @@ describe('the sums kept beside the sheets and the pay items', () => {
     expect(kept).toEqual(recounted);
   });
 
+  it('are read by key only where they are stored, when a pull writes many of them at once', async () => {
+    const database = await open();
+    const byKey = new Map<string, number>();
+    await countSumsRequests(database, byKey);
+    // Forty members' sheets of a year, as one batch of a first sync holds them: 480 month rows, 360 day rows.
+    const batch = (round: number) =>
+      Array.from({ length: 960 }, (_, index) => new TimeSheet({ id: `s-${round}-${index}`, groupId: 'g-1', groupUserId: `m-${index % 40}`, recordDate: localDate(2025, 1 + (Math.floor(index / 40) % 12), 1 + (index % 30)), amount: 1, created: new Date(), updated: new Date() }));
+    const write = (round: number) => database.transaction('rw', database.timeSheet, () => database.timeSheet.bulkAdd(batch(round)));
+    await write(1);
+    // Into empty sums: none is read one by one.
+    expect(Object.fromEntries(byKey)).toEqual({});
+    await write(2);
+    const { kept, recounted } = await keptAndRecounted(database);
+    expect(kept).toEqual(recounted);
+  });
+
   it('agree, read inside the writing transaction, with the sheets read beside them while the next write is still on its way', async () => {
     const database = await open();
     const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });

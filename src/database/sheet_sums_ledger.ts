@@ -5,7 +5,7 @@
 // then: a transaction of many pieces waits for the storage a few times, not a few times a piece.
 // From then on the ledger holds each row as its last store left it.
 
-import type { DBCore, DBCoreMutateResponse, DBCoreTransaction } from 'dexie';
+import { cmp, type DBCore, type DBCoreMutateResponse, type DBCoreRangeType, type DBCoreTransaction } from 'dexie';
 import { SheetSumsChanges, type SheetSumsKind, type SumsFigures, type SumsKey, sumsKeyId } from './sheet_sums_changes';
 
 /** The first failure of a write, thrown: a sums row left unwritten would leave the sums wrong. */
@@ -19,6 +19,19 @@ function throwFailure(response: DBCoreMutateResponse | undefined): void {
  * storage in one turn of the page would hold it for a long task.
  */
 const SUMS_ROWS_PER_WRITE = 100;
+
+/**
+ * From this many keys to read on, the rows of their range are read in one request: each row read
+ * by its key is a request of its own, and a first sync's batch asked for a thousand rows one by
+ * one, none of which was there. Fewer keys are read by key, as one save's are.
+ */
+const KEYS_READ_BY_RANGE = 32;
+
+/** Rows read in the range for each key looked for at most; past them, the rows are read by key instead. */
+const RANGE_ROWS_PER_KEY = 2;
+
+/** The dbcore form of a range between two keys. */
+const KEY_RANGE = 2 as DBCoreRangeType;
 
 /** A sums row as a store leaves it; undefined where no row is left to the key. */
 interface MovedRow<R> {
@@ -103,15 +116,42 @@ export class SheetSumsLedger<F extends string, R extends SumsFigures<F> & { read
       );
   }
 
-  /** Reads, in one request, the rows of the keys the ledger does not hold yet. */
+  /** Reads, in one request (two where their range holds many other rows), the rows of the keys the ledger does not hold yet. */
   private load(keys: readonly SumsKey[]): Promise<unknown> {
     const missing = keys.filter((key) => !this.rows.has(sumsKeyId(key)));
     if (missing.length === 0) return Promise.resolve();
-    return this.down
-      .table(this.kind.table)
-      .getMany({ trans: this.trans, keys: missing })
-      .then((stored: (R | undefined)[]) => {
-        missing.forEach((key, index) => this.rows.set(sumsKeyId(key), stored[index]));
+    return (missing.length < KEYS_READ_BY_RANGE ? Promise.resolve(null) : this.rowsInRange(missing)).then((inRange) => {
+      if (inRange !== null) {
+        for (const key of missing) this.rows.set(sumsKeyId(key), inRange.get(sumsKeyId(key)));
+        return undefined;
+      }
+      return this.down
+        .table(this.kind.table)
+        .getMany({ trans: this.trans, keys: missing })
+        .then((stored: (R | undefined)[]) => {
+          missing.forEach((key, index) => this.rows.set(sumsKeyId(key), stored[index]));
+        });
+    });
+  }
+
+  /**
+   * The stored rows from the lowest of the keys to the highest, by key; null where the range
+   * holds many more rows than the keys, which are then better read one by one.
+   */
+  private rowsInRange(keys: readonly SumsKey[]): Promise<ReadonlyMap<string, R> | null> {
+    let [lower, upper] = [keys[0], keys[0]];
+    for (const key of keys) {
+      if (cmp(key, lower) < 0) lower = key;
+      if (cmp(key, upper) > 0) upper = key;
+    }
+    const limit = keys.length * RANGE_ROWS_PER_KEY;
+    const table = this.down.table(this.kind.table);
+    const keyOf = table.schema.primaryKey.extractKey;
+    return table
+      .query({ trans: this.trans, values: true, limit: limit + 1, query: { index: table.schema.primaryKey, range: { type: KEY_RANGE, lower, upper, lowerOpen: false, upperOpen: false } } })
+      .then(({ result }: { result: R[] }) => {
+        if (result.length > limit || keyOf === undefined || keyOf === null) return null;
+        return new Map(result.map((row) => [sumsKeyId(keyOf(row) as SumsKey), row]));
       });
   }
 

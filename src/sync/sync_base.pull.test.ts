@@ -148,6 +148,28 @@ describe('a pull started ahead of its writing', () => {
     expect(await cursorRows()).toEqual([expect.objectContaining({ groupids: 'a', lastSynced: '0', currentPage: 0, totalPages: 0 })]);
   });
 
+  it('asks for its first page while the table before it in its chain is still being written', async () => {
+    await storeGroups('a');
+    answerPages([[at(1)]]);
+    // Each batch the table before writes holds the cursors and the groups until it commits.
+    const asked = () => server.pullsOf('timesheet').length > 0;
+    // Whether the page was asked for before the batch committed.
+    const writeWhile = (holding: () => boolean): Promise<boolean> =>
+      bed.database.transaction('rw', [bed.database.syncModel, bed.database.mirvGroup], async () => {
+        while (holding()) await bed.database.syncModel.get('no-such-row');
+        return asked();
+      });
+    const batchUnderWay = Date.now() + 100;
+    const firstBatch = writeWhile(() => Date.now() < batchUnderWay);
+    const starting = timeSheets.startPull();
+    await firstBatch;
+    // The next batch opens as soon as the one before committed, and commits once the page is asked for (or a while later).
+    const nextBatchEnd = Date.now() + 1_000;
+    expect(await writeWhile(() => !asked() && Date.now() < nextBatchEnd)).toBe(true);
+    await (await starting).written();
+    expect(await bed.database.timeSheet.count()).toBe(1);
+  });
+
   it('writes nothing and moves no cursor once given up', async () => {
     await storeGroups('a');
     answerPages([[at(1)], [at(2)]]);

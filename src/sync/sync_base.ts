@@ -27,7 +27,7 @@ import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
-import { PULL_PAGE_SIZE } from '@/database/sync_model';
+import { PULL_PAGE_SIZE, type SyncModel } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
@@ -111,6 +111,14 @@ interface PulledPage<R> extends ReadPage<R> {
   readonly currentPage: number;
   readonly totalPages: number;
   readonly morePages: boolean;
+}
+
+/** Where a pull of one group-id set starts (see `pullStart`). */
+interface PullStart {
+  readonly first: PullDataParams;
+  readonly following: string;
+  readonly startedFrom?: string | null;
+  readonly lookup: StoredLookup;
 }
 
 /** What the server made of an accepted chunk. */
@@ -223,37 +231,64 @@ export abstract class SyncBase<T extends SyncTable> {
     const { tables, onSkip, run = new PullRun() } = options;
     if (tables !== undefined && !tables.includes(this.table)) return nothingDownloaded(() => onSkip?.(true));
     if (this.syncWithoutGroupId()) {
-      const items = await this.startItems('', run);
+      const items = this.startItems('', await this.readStart(() => this.pullStart('')), run);
       return { ...items, written: () => items.written().then(() => onSkip?.(false)) };
     }
-    const localGroupIds = splitGroupIds(...(await this.database.mirvGroup.toCollection().primaryKeys()));
-    if (localGroupIds.length === 0) return nothingDownloaded(() => onSkip?.(false));
-    const knownIds = splitGroupIds(...(await this.cursors.ofTable(this.table)).map((row) => row.groupids));
-    const newIds = localGroupIds.filter((id) => !knownIds.includes(id));
-    // The groups the phone already pulls first, then those it has not pulled yet.
-    const [firstIds = [], laterIds = []] = [knownIds, newIds].filter((ids) => ids.length > 0);
-    const first = await this.startItems(firstIds.join(','), run);
+    // The table before this one in its chain is still being written, and each of its write
+    // transactions holds the groups and the cursors: what the start reads is read in one
+    // transaction, which waits behind the write under way once, not once a read, and the
+    // download starts while that table still has pages to write.
+    const started = await this.readStart(async () => {
+      const localGroupIds = splitGroupIds(...(await this.database.mirvGroup.toCollection().primaryKeys()));
+      if (localGroupIds.length === 0) return undefined;
+      const cursors = await this.cursors.ofTable(this.table);
+      const knownIds = splitGroupIds(...cursors.map((row) => row.groupids));
+      const newIds = localGroupIds.filter((id) => !knownIds.includes(id));
+      // The groups the phone already pulls first, then those it has not pulled yet.
+      const [firstIds = [], laterIds = []] = [knownIds, newIds].filter((ids) => ids.length > 0);
+      return { firstIds, laterIds, start: await this.pullStart(firstIds.join(','), cursors) };
+    });
+    if (started === undefined) return nothingDownloaded(() => onSkip?.(false));
+    const { firstIds, laterIds, start } = started;
+    const first = this.startItems(firstIds.join(','), start, run);
     return {
       ...first,
       written: async () => {
         await first.written();
-        if (laterIds.length > 0) await (await this.startItems(laterIds.join(','), run)).written();
+        if (laterIds.length > 0) {
+          const later = laterIds.join(',');
+          await this.startItems(later, await this.readStart(() => this.pullStart(later)), run).written();
+        }
         await this.cursors.merge(this.table);
         onSkip?.(false);
       },
     };
   }
 
+  /** `read` in one read-only transaction over what a pull's start reads. */
+  private readStart<R>(read: () => Promise<R>): Promise<R> {
+    return this.database.transaction('r', [this.database.mirvGroup, this.database.syncModel, this.store], read);
+  }
+
   /**
-   * Starts fetching the remaining pages for one group-id set, keeping its cursor row. The
-   * download runs ahead while earlier pages are written; the pages are written a batch at a
-   * time, each batch in one transaction with the cursor of the last of its pages.
+   * Where a pull of one group-id set starts: its first request, the cursor text of the pages after
+   * it, the cursor text it starts from, and how the save rule finds stored copies. `cursors`, where
+   * given, are the table's cursor rows as just read.
    */
-  private async startItems(groupIds: string, run: PullRun): Promise<StartedPull> {
-    const { first, following, startedFrom } = await this.queryParameters(groupIds);
+  private async pullStart(groupIds: string, cursors?: readonly SyncModel[]): Promise<PullStart> {
+    // Read side by side: one wait for the storage.
+    const [parameters, empty] = await Promise.all([this.queryParameters(groupIds, cursors), this.store.limit(1).primaryKeys().then((keys) => keys.length === 0)]);
     // A table that starts empty is being filled by this pull: its rows are added without first
     // looking for stored copies, and only those the store refuses as present meet the save rule.
-    const lookup: StoredLookup = (await this.store.limit(1).primaryKeys()).length === 0 ? 'addFirst' : 'readFirst';
+    return { ...parameters, lookup: empty ? 'addFirst' : 'readFirst' };
+  }
+
+  /**
+   * Starts fetching the remaining pages for one group-id set from `start`, keeping its cursor
+   * row. The download runs ahead while earlier pages are written; the pages are written a batch
+   * at a time, each batch in one transaction with the cursor of the last of its pages.
+   */
+  private startItems(groupIds: string, { first, following, startedFrom, lookup }: PullStart, run: PullRun): StartedPull {
     const pages = new PageQueue<PulledPage<SyncTableRecords[T]>>(PAGES_PER_WRITE);
     const allDown = this.download(first, following, run, pages).then(
       (whole) => {
@@ -369,9 +404,11 @@ export abstract class SyncBase<T extends SyncTable> {
    * leaves its cursor row's text as it was, or "" in a row it creates), and the cursor text the
    * pull starts from (null: no row; not given for the group list, which reads none).
    */
-  private async queryParameters(groupIds: string): Promise<{ readonly first: PullDataParams; readonly following: string; readonly startedFrom?: string | null }> {
+  private async queryParameters(groupIds: string, cursors?: readonly SyncModel[]): Promise<{ readonly first: PullDataParams; readonly following: string; readonly startedFrom?: string | null }> {
     if (this.table === 'group') return { first: new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE), following: '' };
-    const cursor = this.syncWithoutGroupId() ? await this.cursors.syncModel(this.table) : await this.cursors.model(this.table, groupIds);
+    const rows = cursors ?? (await this.cursors.ofTable(this.table));
+    // As `SyncCursors.syncModel` and `SyncCursors.model` find them.
+    const cursor = this.syncWithoutGroupId() ? rows[0] : rows.find((row) => row.groupids === groupIds);
     return cursor === undefined
       ? { first: new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE), following: '', startedFrom: null }
       : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced, startedFrom: cursor.lastSynced };

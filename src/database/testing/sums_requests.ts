@@ -7,9 +7,10 @@ import { SHEET_SUMS_TABLE } from '@/database/sheet_sums';
 
 /**
  * Reopens the database with the reads and writes of the sheets' sums tables counted, by
- * "<table> read" and "<table> write", in the map returned.
+ * "<table> read" and "<table> write", in the map returned; `byKey`, where given, counts by
+ * table the rows asked for by their keys, each a request of its own to the browser's storage.
  */
-export async function countSumsRequests(database: MirvakDatabase): Promise<Map<string, number>> {
+export async function countSumsRequests(database: MirvakDatabase, byKey?: Map<string, number>): Promise<Map<string, number>> {
   const requests = new Map<string, number>();
   database.close();
   database.use({
@@ -26,7 +27,12 @@ export async function countSumsRequests(database: MirvakDatabase): Promise<Map<s
           ...table,
           getMany: (request) => {
             count('read');
+            byKey?.set(name, (byKey.get(name) ?? 0) + request.keys.length);
             return table.getMany(request);
+          },
+          query: (request) => {
+            count('read');
+            return table.query(request);
           },
           mutate: (request) => {
             count('write');

@@ -3,7 +3,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
-import { mapInSlices } from '@/kernel/tasks/page_slices';
+import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { S } from '@/l10n/s';
 import { toFormatString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
@@ -21,12 +21,17 @@ const NO_CATEGORY = 'category is null';
 /** Members whose items are worked out first: at one item each, they fill the first screen. */
 const FIRST_SCREEN_MEMBERS = 12;
 
-/** The items the rows' members earn, worked out a slice of members at a time. */
+/**
+ * The items the rows' members earn, worked out a slice of members at a time, into one list: a
+ * large group's month is tens of thousands of items, and a list a member then flattened into
+ * another were that many more objects for the collector to copy.
+ */
 async function itemsEarned(rows: GroupAllowanceRows, startDate: Date, endDate: Date, now: Date): Promise<AllowanceCalculationModel[]> {
-  const earned = await mapInSlices(rows.members, (member) =>
-    earnedBy(member, rows, startDate, endDate, now).map((item) => new AllowanceCalculationModel(item.member, item.date, item.note, item.amount)),
-  );
-  return earned.flat();
+  const items: AllowanceCalculationModel[] = [];
+  await mapInSlices(rows.members, (member) => {
+    for (const item of earnedBy(member, rows, startDate, endDate, now)) items.push(new AllowanceCalculationModel(item.member, item.date, item.note, item.amount));
+  });
+  return items;
 }
 
 function closingMessage(group: MirvGroup, closedUpTo: Date): string {
@@ -61,6 +66,9 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
     const first = await itemsEarned(reading.first, startDate, endDate, now);
     this.emit(this.state.copyWith({ startDate, endDate, allowanceCalculationModelsList: first }));
     const rest = await itemsEarned(await reading.rest(), startDate, endDate, now);
+    // The whole list is drawn in a task of its own: the last slice of the work and the drawing of
+    // a large group's list in one task held the page for a long one.
+    await yieldToPage();
     // After the first items, as the user has left them: ticked, edited or dropped meanwhile.
     this.emit(this.state.copyWith({ allowanceCalculationModelsList: [...this.state.allowanceCalculationModelsList, ...rest], isLoading: false }));
   }

@@ -441,6 +441,39 @@ describe('the allowance calculation', () => {
     await holder.close();
   });
 
+  it("lets the page in between working out the last members' items and showing the whole list", async () => {
+    await seed({ isForGroup: true, type: 'month', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: '' });
+    const others = Array.from({ length: 14 }, (_, index) => `m${String(index).padStart(2, '0')}`);
+    await context().database.groupUser.bulkPut(others.map((id) => new GroupUser({ id, groupId: 'g1', fname: id, status: 'working', startDate: 1, ...stamps() })));
+    for (const id of ['an', 'binh', ...others]) await sheets(id, [3]);
+    const real = allowanceUseCase();
+    const turns: string[] = [];
+    // A turn of the page asked for as the last members' rows are handed over, before their items are worked out.
+    const useCase = {
+      readGroupAllowanceRows: async (...args: Parameters<AllowanceUseCase['readGroupAllowanceRows']>) => {
+        const reading = await real.readGroupAllowanceRows(...args);
+        return {
+          first: reading.first,
+          rest: async () => {
+            const rows = await reading.rest();
+            setTimeout(() => turns.push('page'), 0);
+            return rows;
+          },
+        };
+      },
+    };
+    const { database, writes, links } = context();
+    const holder = new AllowanceCalculationCubit(links.groups, useCase, new AllowanceAdditions(database, writes), allowed);
+    const watching = holder.stream.subscribe((state) => {
+      if (!state.isLoading && state.allowanceCalculationModelsList.length > 0) turns.push('whole list');
+    });
+    await holder.load('g1', ...MARCH);
+    watching.unsubscribe();
+    expect(turns).toEqual(['page', 'whole list']);
+    expect(holder.state.allowanceCalculationModelsList).toHaveLength(16);
+    await holder.close();
+  });
+
   it('computes nothing for a group without a rule, and confirms nothing without a tick', async () => {
     await seed();
     await sheets('an', [3]);
