@@ -446,9 +446,9 @@ async function clockDay(seed: number): Promise<void> {
 
     const overnight = isOvernight(shift);
     const endMinute = overnight ? MINUTES_PER_DAY + shift.end : shift.end;
-    // A clock-out up to the window's end; a return before the shift's end, as a return after it
-    // counts its open entry up to the next day's end, past the sheet's own clock times.
-    const lastMinute = (step: string) => (step === 're-entry' ? endMinute - 1 : overnight ? endMinute + margins.afterEnd : MINUTES_PER_DAY - 1);
+    // A clock-out up to the window's end; a return up to it too, also after the shift's end,
+    // where the open entry runs to that end the next day.
+    const lastMinute = (step: string) => (step === 're-entry' || overnight ? endMinute + margins.afterEnd : MINUTES_PER_DAY - 1);
     // A clock-in from the margin before the start to well after it, that day.
     const firstIn = Math.min(Math.max(shift.start + random.int(-margins.beforeStart, 240), 0), MINUTES_PER_DAY - 1);
     const checkIn = isInsideCheckInWindow(firstIn, shift, margins) && !isCarryOverMorning(firstIn, shift, margins) ? firstIn : shift.start;

@@ -10,6 +10,24 @@ import { upsertRecords } from '@/database/record_writes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import type { MarkableRecord } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { SyncTable } from '@/database/sync_table';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+
+/** The sheet a row of the table exists for: a clock entry's, or an automatic pay item's; none for any other row. */
+export function dependantSheetId(table: SyncTable, id: string, json: Readonly<Record<string, unknown>>): string | undefined {
+  if (table === 'inouthistory') return typeof json.timesheetId === 'string' && json.timesheetId !== '' ? json.timesheetId : undefined;
+  if (table !== 'deduction' && table !== 'addition') return undefined;
+  return AUTOMATIC_ITEMS.map((item) => sheetIdOfItem(id, item)).find((sheetId) => sheetId !== undefined);
+}
+
+/**
+ * The refusals to tell the user of: a clock entry or an automatic item refused beside its
+ * sheet went with the sheet's one edit (a clock-in, a clock-out), and is told with it.
+ */
+export function refusalsToTell(refusals: readonly RowRefusal[]): RowRefusal[] {
+  const sheets = new Set(refusals.flatMap((refusal) => (refusal.table === 'timesheet' ? [refusal.id] : [])));
+  return refusals.filter((refusal) => refusal.sheetId === undefined || !sheets.has(refusal.sheetId));
+}
 
 /** The stores a write transaction that removes sheets must also hold. */
 export function sheetDependantStores(database: MirvakDatabase): Table[] {

@@ -21,6 +21,7 @@ import { NO_SYNC_RUN_HOOKS, type SyncRunHook, type SyncRunHooks } from '@/sync/s
 import { ALWAYS_PULLED, LIST_PUSH_TURNS, PULL_CHAINS, PUSH_CHAINS, type SyncTableClasses, TIME_BOUND_TABLES } from '@/sync/sync_table_classes';
 import { RestCallError } from '@/kernel/http/rest_call_error';
 import { HELD_FOR_MEMBER_OR_GROUP_ROW, tablesUnderWaitingClosings, tablesUnderWaitingGroupEnds } from '@/sync/closing_order';
+import { refusalsToTell } from '@/sync/sheet_dependants';
 
 const logger = new Logger('SyncData');
 
@@ -302,7 +303,7 @@ export class SyncData {
     const { refusals } = report;
     if (refusals.length === 0) return;
     logger.info(`The server refused ${refusals.length} pushed rows; they are back as it holds them`);
-    this.onRefusedRows(refusals);
+    this.onRefusedRows(refusalsToTell(refusals));
   }
 
   private async runHooks(hooks: readonly SyncRunHook[]): Promise<void> {

@@ -6,6 +6,7 @@ import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
+import { shiftRowValues } from './shift_row_values';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
@@ -173,6 +174,45 @@ describe('a tap while another phone opened a sheet of the member', () => {
     expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
     expect(pushes).toEqual([]);
     expect(cubit.idTimeSheetDoing(now)).toBe(opened.id);
+    await cubit.close();
+  });
+});
+
+// The screen was drawn while the shift's clock-out window was open, and the member holds the bar
+// only once it has closed: the shift is over, the forgotten clock-out penalty counts from then
+// on, and the tap no longer clocks the sheet.
+describe('a tap on a row drawn before the clock-out window closed', () => {
+  it.each([
+    ['a clock-out of the open sheet', false],
+    ['a new entry of the clocked-out sheet', true],
+  ] as const)('%s, made after the window, writes nothing', async (_case, multi) => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 10));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = multi;
+    });
+    // In at 13:00, and with several entries out at 16:00: the shift's paid hours are not used up at 17:55.
+    const checkIn = await kit.recorder.record(kit.plan, undefined, await kit.day(at(13, 0)), at(13, 0));
+    if (checkIn.kind !== 'written') throw new Error('the clock-in was not written');
+    if (multi) await kit.recorder.record(kit.plan, checkIn.sheet.id, await kit.day(at(16, 0)), at(16, 0));
+    // The window of the 08:00–17:00 shift closes 60 minutes after its end.
+    vi.setSystemTime(at(17, 55));
+    await cubit.load();
+    const shown = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
+    expect(shown?.sheetId).toBe(checkIn.sheet.id);
+    if (shown === undefined) throw new Error('no morning row in progress');
+    // At 17:55 the row offers the clock-out, or the new entry.
+    const drawn = shiftRowValues(shown, cubit.state.allSheets, { openSheetId: cubit.idTimeSheetDoing(at(17, 55)), group: cubit.state.group, recordsForMember: false, now: at(17, 55) });
+    expect(drawn.action).toBe(multi ? 'shiftIn' : 'shiftOut');
+    const sheetsBefore = await context().database.timeSheet.toArray();
+    const entriesBefore = await context().database.inouthistories.toArray();
+
+    vi.setSystemTime(at(18, 5));
+    const outcome = await cubit.addOrUpdateTimeSheet(kit.plan, shown.sheetId);
+
+    expect(outcome.kind).toBe('nothing');
+    expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
+    expect(await context().database.inouthistories.toArray()).toEqual(entriesBefore);
+    expect(pushes).toEqual([]);
     await cubit.close();
   });
 });

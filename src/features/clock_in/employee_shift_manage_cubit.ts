@@ -29,6 +29,7 @@ import { startDateOfMonth } from '@/rules/salary_month';
 import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
 import { lockMessage } from '@/features/time_keeping/personal_change_refusals';
 import { EmployeeShiftManageState, type PendingPhoto, type ShiftRow } from './employee_shift_manage_state';
+import { shiftRowValues } from './shift_row_values';
 
 const logger = new Logger('EmployeeShiftManageCubit');
 
@@ -210,12 +211,18 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
   async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, photo?: ClockPhoto): Promise<ClockOutcome> {
     await this.load();
     const now = new Date();
-    // One sheet is open for clocking at a time. A row drawn before another phone opened one
-    // (the road's settings wait brings it in) still offers its tap; a second open sheet would
-    // hold clock times that the open one covers, which the server refuses.
-    const openSheetId = this.idTimeSheetDoing(now);
-    if (openSheetId !== undefined && openSheetId !== sheetId) return { kind: 'nothing' };
+    // The tap acts only as its row, read again from the day as stored at this minute, still
+    // offers it. A row drawn before another phone opened a sheet (the road's settings wait
+    // brings it in) still offers its tap, and one sheet is open for clocking at a time: a second
+    // open sheet would hold clock times that the open one covers, which the server refuses. A
+    // row drawn before the shift's clock-out window closed offers it too: the shift is over, its
+    // forgotten clock-out penalty counts, and a new entry would run to the shift's end the next day.
     const { group, user, timesheets, timesheetsLastDay, userShiftLastDayList, recordsForMember } = this.state;
+    const rows = this.state.doing.filter((row) => row.plan.id === plan.id);
+    const row = rows.find((candidate) => candidate.sheetId === sheetId) ?? rows[0];
+    if (row === undefined) return { kind: 'nothing' };
+    const offered = shiftRowValues({ ...row, sheetId }, this.state.allSheets, { openSheetId: this.idTimeSheetDoing(now), group, recordsForMember, now }).action;
+    if (offered === undefined) return { kind: 'nothing' };
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
     const outcome = await this.services.recorder.record(plan, sheetId, day, now);
     if (outcome.kind === 'duplicate') {

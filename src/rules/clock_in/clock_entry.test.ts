@@ -41,6 +41,8 @@ describe('the minutes a clock entry counts', () => {
   it('sums several entries up to the paid length, the rest of the span being break', () => {
     expect(countedMinutesOfEntries([200.9, 150], 420, 480)).toEqual({ total: 350, breakTime: 70 });
     expect(countedMinutesOfEntries([300, 300], 700, 480)).toEqual({ total: 480, breakTime: 220 });
+    // In 13:00, out 16:00, back at 17:10 on a shift that ended at 17:00: the open entry runs to 17:00 the next day.
+    expect(countedMinutesOfEntries([180, 480], 240, 480)).toEqual({ total: 240, breakTime: 0 });
   });
 
   it.each([

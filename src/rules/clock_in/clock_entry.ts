@@ -43,12 +43,14 @@ export function countedMinutes(timeIn: number, timeOut: number, shift: EntryShif
 
 /**
  * The minutes of several entries of one sheet: the entries' whole minutes up to the paid
- * length, the rest of the sheet's span being break.
+ * length and up to the sheet's own span, the rest of the span being break. An entry opened after
+ * the shift's end runs to that end the next day, and counts nothing the sheet's times do not hold.
  */
 export function countedMinutesOfEntries(entryMinutes: readonly number[], sheetSpan: number, hour: number): CountedMinutes {
   const sum = Math.min(
     entryMinutes.reduce((all, minutes) => all + Math.trunc(minutes), 0),
     hour,
+    sheetSpan,
   );
   return { total: Math.max(sum, 0), breakTime: sheetSpan - sum };
 }

@@ -12,6 +12,8 @@ export interface RowRefusal {
   readonly reason: string;
   /** True: the server's copy replaced the phone's; false: the server holds none, and the phone's is gone. */
   readonly restored: boolean;
+  /** Of a clock entry or a sheet's automatic pay item: the sheet it exists for, whose notice tells of it too. */
+  readonly sheetId?: string;
 }
 
 function isText(value: unknown): value is string {

@@ -1,0 +1,318 @@
+// A member's clock, as the app's recorder writes it on his phone, against the development
+// server: a clock-in made offline on a day his salary closing covered meanwhile comes home
+// refused with everything it wrote, told once; a night shift clocked in before midnight and out
+// after it is stored as the phone priced it, on the evening it began.
+
+import 'fake-indexeddb/auto';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SYNC_TABLES } from '@/database/sync_table';
+import { toMonthFormat } from '@/kernel/values/string_extension';
+import { S } from '@/l10n/s';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
+import { ClockDeductions } from '@/data/time_keeping/clock_deductions';
+import { type ClockDay, ClockInRecorder } from '@/data/time_keeping/clock_in_recorder';
+import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
+import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { AUTOMATIC_ITEMS, automaticItemId } from '@/rules/automatic_item_ids';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
+import type { TestPhone } from '@/setup/testing/test_phone';
+import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { refusedRows } from '@/sync/refused_rows_channel';
+import { group, member } from '@/sync/testing/sync_fixtures';
+import { findRecord } from '../../server/record_store';
+import { issueTokenPair } from '../../server/routes/auth_refresh';
+import { ApiTestServer } from '../../server/testing/api_test_server';
+import { appRow } from '../../server/testing/app_rows';
+
+const GROUP = 'night-shop';
+const EMPLOYEE = 'm-worker';
+/** A shift open all day, so that a clock-in at the test's own minute is inside it and late. */
+const ALL_DAY = { name: 'All day', start: 0, end: 1439, hour: 480, breakTime: 0, status: 'using', rate: 1, allowance: 0 };
+const NIGHT = { name: 'Night', start: 1320, end: 360, hour: 480, breakTime: 0, status: 'using', rate: 1.5, allowance: 20_000 };
+const PENALTY = 30_000;
+const SETTINGS = { status: 'working', isAutoDeductSalary: true, isAutoDeductionForgotClockOut: true, amountForgotClockOut: PENALTY, timeBeforeShiftStart: 30, timeAfterShiftEnd: 30 };
+
+let server: ApiTestServer;
+let phone: TestPhone;
+/** His tablet, signed in to the same account. */
+let tablet: TestPhone;
+let workerAccountId: string;
+let told: RowRefusal[];
+let listening: Subscription;
+
+const today = new Date();
+const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
+  server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields }), GROUP);
+const employeeRow = (changes: Parameters<typeof member>[2] = {}) => member(EMPLOYEE, GROUP, { linkedUserId: workerAccountId, role: 'employee', status: 'working', startDate: 1, ...changes });
+const saveEmployee = (changes: Parameters<typeof member>[2] = {}) => server.saveRecord('groupuser', { ...employeeRow({ updated: new Date(), ...changes }).toJson(), id: EMPLOYEE }, GROUP);
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+  server = await ApiTestServer.start({ listen: true });
+  const [boss, worker] = await Promise.all(['boss', 'worker'].map((name) => server.signIn({ email: `${name}@example.com` })));
+  workerAccountId = worker.account.id;
+  server.saveRecord('group', { ...group(GROUP, SETTINGS).toJson(), id: GROUP }, GROUP);
+  server.saveRecord('groupuser', { ...member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss' }, GROUP);
+  saveEmployee();
+  seed('salary', 'rate', { groupUserId: EMPLOYEE, type: 'hour', amount: 50_000, appliedDate: '1970-01-01T00:00:00.000Z' });
+  seed('deductioncat', 'cat-late', { name: 'Late', type: 'late' });
+  seed('deductioncat', 'cat-early', { name: 'Early', type: 'early' });
+  seed('deductioncat', 'cat-punish', { name: 'Forgotten clock-out', type: 'punish' });
+  seed('autosubtract', 'rule', { type: 'all', memberIds: 'all', byMinute: true, minuteBy: 0, moneySubtract: 100 });
+  for (const [id, shift] of [['all-day', ALL_DAY], ['night', NIGHT]] as const) {
+    seed('groupshift', id, shift);
+    for (const month of new Set([-1, 0, 1].map((offset) => toMonthFormat(new Date(today.getFullYear(), today.getMonth() + offset, 1))))) {
+      seed('groupusershift', `plan-${id}-${month}`, { groupUserId: EMPLOYEE, shiftId: id, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+    }
+  }
+  phone = await phoneOf(server, worker);
+  tablet = await phoneOf(server, { account: worker.account, ...(await issueTokenPair(server.context, worker.account.id)) });
+  await syncInWorker(phone);
+  await syncInWorker(tablet);
+});
+
+afterAll(async () => {
+  phone.close();
+  tablet.close();
+  await server.close();
+});
+
+beforeEach(() => {
+  told = [];
+  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
+});
+
+afterEach(() => listening.unsubscribe());
+
+/** The notices told so far; the channel hands them on in a turn of its own. */
+async function notices(): Promise<string[]> {
+  await new Promise((done) => setTimeout(done, 50));
+  return told.map((refusal) => `${refusal.table}:${refusal.id}`);
+}
+
+/** The phone's recorder, over its own repositories, as the set-up builds it. */
+function recorderOf(on: TestPhone = phone): { readonly recorder: ClockInRecorder; readonly plan: (shiftId: string, day: Date) => Promise<GroupUserShifts>; readonly day: (now: Date, yesterday?: boolean) => Promise<ClockDay> } {
+  const { database, writes, links } = repositoryContextOf(on);
+  const userShifts = new UserShiftRepository(database, writes);
+  const recorder = new ClockInRecorder({
+    shifts: links.shifts,
+    salaries: links.salaries,
+    standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
+    histories: new InouthistoriesRepository(database, writes),
+    timeSheets: links.timeSheets,
+    deductions: new ClockDeductions({
+      rules: new MvAutoSubtractRepository(database, writes),
+      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
+      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
+      deductionCategories: links.deductionCategories,
+      additionCategories: links.additionCategories,
+      remoteConfig: links.remoteConfig,
+    }),
+    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
+    newId: () => writes.newId(),
+  });
+  const plan = async (shiftId: string, day: Date): Promise<GroupUserShifts> => {
+    const found = (await database.groupUserShifts.toArray()).find((each) => each.shiftId === shiftId && each.applieDateMonth === toMonthFormat(day));
+    if (found === undefined) throw new Error(`No plan of ${shiftId}`);
+    return found;
+  };
+  const day = async (now: Date, yesterday = false): Promise<ClockDay> => {
+    const of = (date: Date) =>
+      links.timeSheets.getTimeSheetOfUserBy({ groupId: GROUP, memberId: EMPLOYEE, from: new Date(date.getFullYear(), date.getMonth(), date.getDate()), to: new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999) }).read();
+    const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    return {
+      group: await links.groups.getGroupById(GROUP).readFirst(),
+      member: await links.members.getGroupUserById(EMPLOYEE).readFirst(),
+      todaySheets: await of(now),
+      yesterdaySheets: yesterday ? await of(before) : [],
+      yesterdayPlans: yesterday ? [await plan('night', before)] : [],
+      byAdmin: false,
+    };
+  };
+  return { recorder, plan, day };
+}
+
+async function pendingRows(on: TestPhone = phone): Promise<string[]> {
+  const rows = await Promise.all(SYNC_TABLES.map(async (table) => (await on.syncData.tables[table].getDataPush()).map((row) => `${table}:${row.id}`)));
+  return rows.flat();
+}
+
+describe('a clock-in made offline on a day closed meanwhile', () => {
+  it('comes home refused with its entry and items: nothing stays, nothing waits, the member is told once', async () => {
+    const { recorder, plan, day } = recorderOf();
+    const now = new Date();
+    const outcome = await recorder.record(await plan('all-day', now), undefined, await day(now), now);
+    if (outcome.kind !== 'written') throw new Error(`The clock-in wrote nothing (${outcome.kind})`);
+    const sheetId = outcome.sheet.id;
+    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(sheetId, item));
+    expect((await phone.database.deductions.bulkGet(itemIds)).filter((item) => item !== undefined).length).toBeGreaterThan(0);
+    // Meanwhile the manager closed the salary up to the end of today.
+    saveEmployee({ lastPaidSalaryDate: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59) });
+
+    try {
+      await syncInWorker(phone);
+
+      const entries = await phone.database.inouthistories.where('timesheetId').equals(sheetId).toArray();
+      const items = (await phone.database.deductions.bulkGet(itemIds)).filter((item) => item !== undefined);
+      expect({
+        onServer: findRecord(server.context.db, 'timesheet', sheetId),
+        sheet: await phone.database.timeSheet.get(sheetId),
+        liveEntries: entries.filter((entry) => !entry.isDeleted).map((entry) => entry.id),
+        liveItems: items.filter((item) => !item.isDeleted).map((item) => item.id),
+        pending: await pendingRows(),
+      }).toEqual({ onServer: undefined, sheet: undefined, liveEntries: [], liveItems: [], pending: [] });
+      expect(await notices()).toEqual([`timesheet:${sheetId}`]);
+      // Nothing is left to send: the next sync tells nothing again.
+      await syncInWorker(phone);
+      expect(await notices()).toEqual([`timesheet:${sheetId}`]);
+    } finally {
+      saveEmployee();
+      await syncInWorker(phone);
+    }
+  });
+});
+
+describe('a clock-out made offline on a day closed meanwhile', () => {
+  it('comes home refused: the sheet is back open as the server holds it, with its entry and penalty, and the member is told once', async () => {
+    const { recorder, plan, day } = recorderOf();
+    // Yesterday, in at 10:00 and out at 11:00: the sheet stays open on the server, apart from the other cases' days.
+    const inAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 10, 0);
+    const checkIn = await recorder.record(await plan('all-day', inAt), undefined, await day(inAt), inAt);
+    if (checkIn.kind !== 'written') throw new Error(`The clock-in wrote nothing (${checkIn.kind})`);
+    await syncInWorker(phone);
+    const held = (table: 'timesheet' | 'inouthistory' | 'deduction', id: string) => findRecord(server.context.db, table, id)?.body;
+    const entryId = (await phone.database.inouthistories.where('timesheetId').equals(checkIn.sheet.id).first())?.id ?? '';
+    const itemIds = AUTOMATIC_ITEMS.map((item) => automaticItemId(checkIn.sheet.id, item));
+    const serverBefore = { sheet: held('timesheet', checkIn.sheet.id), entry: held('inouthistory', entryId), items: itemIds.map((id) => held('deduction', id)) };
+    expect(serverBefore.sheet?.isCheckedOut).toBe(false);
+    // Offline, he clocks out; meanwhile the manager closed the salary up to the end of that day.
+    const outAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 11, 0);
+    const checkOut = await recorder.record(await plan('all-day', outAt), checkIn.sheet.id, await day(outAt), outAt);
+    if (checkOut.kind !== 'written') throw new Error(`The clock-out wrote nothing (${checkOut.kind})`);
+    saveEmployee({ lastPaidSalaryDate: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 23, 59) });
+
+    try {
+      await syncInWorker(phone);
+
+      expect({ sheet: held('timesheet', checkIn.sheet.id), entry: held('inouthistory', entryId), items: itemIds.map((id) => held('deduction', id)) }).toEqual(serverBefore);
+      expect((await phone.database.timeSheet.get(checkIn.sheet.id))?.isCheckedOut).toBe(false);
+      expect(await pendingRows()).toEqual([]);
+      expect(await notices()).toEqual([`timesheet:${checkIn.sheet.id}`]);
+    } finally {
+      saveEmployee();
+      await syncInWorker(phone);
+    }
+  });
+});
+
+describe('a clock-in made offline while his tablet clocked him into the same shift', () => {
+  it("comes home refused: the tablet's sheet stands, nothing of his phone's waits or counts, and he is told once", async () => {
+    const now = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 5, 10, 0);
+    const clockIn = async (on: TestPhone) => {
+      const { recorder, plan, day } = recorderOf(on);
+      const outcome = await recorder.record(await plan('all-day', now), undefined, await day(now), now);
+      if (outcome.kind !== 'written') throw new Error(`The clock-in wrote nothing (${outcome.kind})`);
+      return outcome.sheet.id;
+    };
+    const onTablet = await clockIn(tablet);
+    const onPhone = await clockIn(phone);
+    await syncInWorker(tablet);
+
+    await syncInWorker(phone);
+
+    const live = async (on: TestPhone) => {
+      const sheets = await on.database.timeSheet.filter((sheet) => sheet.shiftId === 'all-day' && !sheet.isDeleted && sheet.recordDate?.getDate() === now.getDate()).toArray();
+      const items = await on.database.deductions.bulkGet(AUTOMATIC_ITEMS.map((item) => automaticItemId(onPhone, item)));
+      const entries = await on.database.inouthistories.where('timesheetId').equals(onPhone).toArray();
+      return { sheets: sheets.map((sheet) => sheet.id), ownItems: items.filter((item) => item !== undefined && !item.isDeleted).length, ownEntries: entries.filter((entry) => !entry.isDeleted).length };
+    };
+    expect(await live(phone)).toEqual({ sheets: [onTablet], ownItems: 0, ownEntries: 0 });
+    expect(await pendingRows()).toEqual([]);
+    expect(findRecord(server.context.db, 'timesheet', onPhone)).toBeUndefined();
+    expect(await notices()).toEqual([`timesheet:${onPhone}`]);
+    await syncInWorker(phone);
+    expect(await notices()).toEqual([`timesheet:${onPhone}`]);
+  });
+});
+
+describe('a night shift clocked in before midnight and out after it', () => {
+  const PAY = ['type', 'totalTime', 'rate', 'allowance', 'typeSalary', 'basicSalary', 'shift', 'amount', 'breakTime', 'recordDate', 'timeIn', 'timeOut', 'isCheckedOut'] as const;
+  const payOf = (body: Readonly<Record<string, unknown>> | undefined) => Object.fromEntries(PAY.map((field) => [field, body?.[field]]));
+  const itemOf = (body: Readonly<Record<string, unknown>> | undefined) => (body === undefined ? undefined : { value: body.value, amount: body.amount, isDeleted: body.isDeleted });
+  const at = (daysAgo: number, minute: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 0, minute);
+
+  it('is stored as the phone priced it, on the evening it began, and the next evening starts a sheet of its own', async () => {
+    const { recorder, plan, day } = recorderOf();
+    const tap = async (now: Date, sheetId: string | undefined, isMorningAfter: boolean) => {
+      const evening = isMorningAfter ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1) : now;
+      const outcome = await recorder.record(await plan('night', evening), sheetId, await day(now, isMorningAfter), now);
+      if (outcome.kind !== 'written') throw new Error(`The tap of ${now.toISOString()} wrote nothing (${outcome.kind})`);
+      await syncInWorker(phone);
+      const ids = AUTOMATIC_ITEMS.map((item) => automaticItemId(outcome.sheet.id, item));
+      const items = await phone.database.deductions.bulkGet(ids);
+      return {
+        outcome,
+        phone: { sheet: payOf(outcome.sheet.toJson()), items: items.map((item) => itemOf(item?.toJson())) },
+        server: { sheet: payOf(findRecord(server.context.db, 'timesheet', outcome.sheet.id)?.body), items: ids.map((id) => itemOf(findRecord(server.context.db, 'deduction', id)?.body)) },
+      };
+    };
+
+    // In at 22:10 three days ago, ten minutes late; out at 05:30 the morning after, half an hour early.
+    const checkIn = await tap(at(3, NIGHT.start + 10), undefined, false);
+    expect(checkIn.server).toEqual(checkIn.phone);
+    const checkOut = await tap(at(2, 330), checkIn.outcome.sheet.id, true);
+    expect(checkOut.outcome.sheet.id).toBe(checkIn.outcome.sheet.id);
+    expect(checkOut.phone.sheet).toMatchObject({ recordDate: at(3, NIGHT.start).toISOString(), timeIn: NIGHT.start + 10, timeOut: 330, isCheckedOut: true });
+    expect(checkOut.server).toEqual(checkOut.phone);
+    expect(checkOut.phone.items.map((item) => (item?.isDeleted === true ? 'taken away' : item?.value))).toEqual([10, 30, 'taken away']);
+    expect(await notices()).toEqual([]);
+
+    // That evening he clocks in again: a new sheet, and the night before stays as it was.
+    const next = await tap(at(2, NIGHT.start), undefined, false);
+    expect(next.outcome.sheet.id).not.toBe(checkIn.outcome.sheet.id);
+    expect(next.server).toEqual(next.phone);
+    expect(payOf(findRecord(server.context.db, 'timesheet', checkIn.outcome.sheet.id)?.body)).toEqual(checkOut.phone.sheet);
+    expect(await notices()).toEqual([]);
+  });
+});
+
+describe('a return after the shift has ended, in a group that takes several entries', () => {
+  const PAY = ['type', 'totalTime', 'typeSalary', 'basicSalary', 'amount', 'breakTime'] as const;
+  const payOf = (body: Readonly<Record<string, unknown>> | undefined) => Object.fromEntries(PAY.map((field) => [field, body?.[field]]));
+
+  it('is stored as the phone priced it: the sheet counts no more than its own times hold', async () => {
+    server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, isMultiCheckIn: true, updated: new Date() }).toJson(), id: GROUP }, GROUP);
+    seed('groupshift', 'day', { name: 'Day', start: 480, end: 1020, hour: 480, breakTime: 0, status: 'using', rate: 1, allowance: 0 });
+    for (const offset of [-1, 0]) {
+      const month = toMonthFormat(new Date(today.getFullYear(), today.getMonth() + offset, 1));
+      seed('groupusershift', `plan-day-${month}`, { groupUserId: EMPLOYEE, shiftId: 'day', isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+    }
+    await syncInWorker(phone);
+    const { recorder, plan, day } = recorderOf();
+    const at = (minute: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - 8, 0, minute);
+    let sheetId: string | undefined;
+    try {
+      // In at 13:00, out at 16:00, back at 17:10: the shift ended at 17:00, its window runs to 17:30.
+      for (const minute of [780, 960, 1030]) {
+        const now = at(minute);
+        const outcome = await recorder.record(await plan('day', now), sheetId, await day(now), now);
+        if (outcome.kind !== 'written') throw new Error(`The tap at ${minute} wrote nothing (${outcome.kind})`);
+        sheetId = outcome.sheet.id;
+        await syncInWorker(phone);
+        expect(payOf(findRecord(server.context.db, 'timesheet', sheetId)?.body), `the tap at ${minute}`).toEqual(payOf(outcome.sheet.toJson()));
+      }
+    } finally {
+      server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, updated: new Date() }).toJson(), id: GROUP }, GROUP);
+      await syncInWorker(phone);
+    }
+  });
+});
