@@ -27,7 +27,7 @@ import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { dependantSheetId } from '@/sync/sheet_dependants';
-import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
+import { SyncCursors, cursorOf, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE, type SyncModel } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
 import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
@@ -408,8 +408,8 @@ export abstract class SyncBase<T extends SyncTable> {
   private async queryParameters(groupIds: string, cursors?: readonly SyncModel[]): Promise<{ readonly first: PullDataParams; readonly following: string; readonly startedFrom?: string | null }> {
     if (this.table === 'group') return { first: new PullDataParams(0, this.table, groupIds, '0', GROUP_PAGE_SIZE), following: '' };
     const rows = cursors ?? (await this.cursors.ofTable(this.table));
-    // As `SyncCursors.syncModel` and `SyncCursors.model` find them.
-    const cursor = this.syncWithoutGroupId() ? rows[0] : rows.find((row) => row.groupids === groupIds);
+    // A table pulled without group ids keeps one row, whatever its `groupids`.
+    const cursor = this.syncWithoutGroupId() ? rows[0] : cursorOf(rows, groupIds);
     return cursor === undefined
       ? { first: new PullDataParams(0, this.table, groupIds, '0', PULL_PAGE_SIZE), following: '', startedFrom: null }
       : { first: PullDataParams.fromCursor(cursor), following: cursor.lastSynced, startedFrom: cursor.lastSynced };

@@ -145,6 +145,35 @@ describe('the member information of a row the user may not look at', () => {
     await cubit.close();
   });
 
+  // A link opened while the phone is still pulling names a row it does not hold yet; the pull
+  // brings the row once the page is open.
+  it.each<[string, (seeds: { readonly seed: ScreenSeed; readonly other: ScreenSeed }) => Promise<{ readonly groupId: string; readonly memberId: string }>]>([
+    [
+      "another employee's row, to an employee",
+      async ({ seed }) => {
+        await signInAs(context(), seed.members.employees[0], seed);
+        return { groupId: seed.groupId, memberId: seed.members.employees[1] };
+      },
+    ],
+    ['a row of another group, named with the id of a group the user runs', async ({ seed, other }) => ({ groupId: seed.groupId, memberId: other.members.employees[1] })],
+  ])('shows nothing of a row that arrives once the page is open: %s', async (_case, open) => {
+    const seed = await firstSeed();
+    const other = await seedScreenGroup(context(), NOW);
+    const { groupId, memberId } = await open({ seed, other });
+    const { links, preferences, database } = context();
+    const arriving = await database.groupUser.get(memberId);
+    if (arriving === undefined) throw new Error('no member row to withhold');
+    await database.groupUser.delete(memberId);
+    const cubit = new MemberInfoCubit(links.members, links.groups, links.salaries, preferences);
+    await cubit.load(groupId, memberId, 0);
+    await database.groupUser.put(arriving);
+    // Long enough for the live row of a shown member to have been taken.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { user, salary, nextSalary } = cubit.state;
+    expect({ shown: user.id, name: user.fname, salary, nextSalary }).toEqual({ shown: '', name: '', salary: undefined, nextSalary: undefined });
+    await cubit.close();
+  });
+
   it.each<[string, (seed: ScreenSeed) => Promise<string>]>([
     ['an employee his own row', async (seed) => {
       await signInAs(context(), seed.members.employees[0], seed);

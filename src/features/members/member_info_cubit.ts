@@ -102,21 +102,22 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
 
   /**
    * A row is looked at under its own group only, by its own account or by those who run the
-   * group; a row the phone lacks shows nothing anyway.
+   * group. A row the phone lacks yet is judged by its id alone: a pull may bring it while the
+   * page is open, and it is shown then.
    */
   private async mayLookAt(groupId: string, groupUserId: string): Promise<boolean> {
     const shown = await this.groupUserRepository.getById(groupUserId);
-    if (shown === undefined) return true;
-    if (shown.groupId !== groupId) return false;
+    if (shown !== undefined && shown.groupId !== groupId) return false;
     const accountId = this.appDataManager.userId;
     const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
-    return mayLookAtMember(me, shown.id);
+    return mayLookAtMember(me, groupUserId);
   }
 
   /** Takes the stored row as the working copy, with the page's edits not yet saved kept on it. */
   async onDataChange(): Promise<void> {
     const stored = await this.groupUserRepository.getById(this.state.groupUserId);
-    if (stored === undefined) return;
+    // A row brought by a pull after the rights were asked is shown under its own group only.
+    if (stored === undefined || stored.groupId !== this.state.groupId) return;
     const user = stored.clone();
     if (this.loaded !== undefined) carryEditedFields(user, this.loaded, this.state.user, MEMBER_INFO_FIELDS);
     this.loaded = stored;

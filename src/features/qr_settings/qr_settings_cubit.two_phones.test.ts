@@ -4,26 +4,17 @@
 // Two administrators' phones through the app's own sync against the development server.
 
 import 'fake-indexeddb/auto';
-import { Axios } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordWritePath } from '@/database/record_write_path';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { QrRepository } from '@/data/attendance/qr_repository';
-import { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
-import { type GroupAvatarUploader, GroupRepository } from '@/data/groups/group_repository';
-import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
-import { PushedByRunningSync } from '@/sync/push_requests';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../../server/record_store';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
-import { QrSettingsCubit } from './qr_settings_cubit';
+import { qrPageOn } from './testing/qr_page_on_phone';
 
 const CASES = [
   { groupId: 'shop-on', stored: true },
@@ -61,28 +52,10 @@ afterAll(async () => {
   await server.close();
 });
 
-const NO_UPLOAD: GroupAvatarUploader = { uploadAvatar: () => Promise.reject(new Error('The page uploads no photo')) };
-
-function pageOn(target: TestPhone): QrSettingsCubit {
-  const writes = new RecordWritePath(target.database, target.preferences, new PushedByRunningSync());
-  const members = new GroupUserRepository(target.database, target.preferences, writes);
-  const groups = new GroupRepository(target.database, NO_UPLOAD, members, writes);
-  const session = { userId: target.preferences.userId };
-  return new QrSettingsCubit({
-    groups,
-    qr: new QrRepository(new QrSettingsDataSource(target.registry.get(Axios)), target.database),
-    members,
-    writes,
-    session,
-    roles: new CheckRoleCurrentUser(new SignedInRoleSource(members, groups, session), () => undefined),
-    newCode: () => crypto.randomUUID(),
-  });
-}
-
 describe('the rule switch changed and not saved when the QR code is renewed', () => {
   it.each(CASES)('$groupId: the phone holds the server\u2019s row after the renewal, and the Save after it reaches the server and the other phone', async ({ groupId, stored }) => {
     const rule = ruleOf(groupId);
-    const page = pageOn(alice);
+    const page = qrPageOn(alice);
     try {
       page.load(groupId);
       await expect.poll(() => page.state.qrGroup?.id).toBe(rule);

@@ -20,7 +20,7 @@ const row = (id: string, groupids: string, lastSynced: string, pages: { currentP
 describe('finding a cursor', () => {
   it('finds none for a table never pulled, and matches the group ids exactly', async () => {
     expect(await cursors.model('timesheet', 'a')).toBeUndefined();
-    expect(await cursors.syncModel('bankuser')).toBeUndefined();
+    expect(await cursors.ofTable('bankuser')).toEqual([]);
     await cursors.add([row('r-1', 'a,b', '2024-05-01T00:00:00.000Z')]);
     expect((await cursors.model('timesheet', 'a,b'))?.id).toBe('r-1');
     expect(await cursors.model('timesheet', 'b,a')).toBeUndefined();

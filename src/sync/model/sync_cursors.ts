@@ -35,6 +35,11 @@ function cursorRank(cursor: string): number {
 const PULL_AGAIN_ROW_ID = 'pull-again';
 const PULL_AGAIN_TABLE = 'pull-again';
 
+/** Among a table's rows, the one for exactly this `groupids` text (ids in another order do not match). */
+export function cursorOf(rows: readonly SyncModel[], groupids: string): SyncModel | undefined {
+  return rows.find((row) => row.groupids === groupids);
+}
+
 export class SyncCursors {
   constructor(private readonly database: MirvakDatabase) {}
 
@@ -43,14 +48,9 @@ export class SyncCursors {
     return this.database.syncModel.where('table').equals(table).toArray();
   }
 
-  /** The row of a table for exactly this `groupids` text (ids in another order do not match). */
+  /** The row of a table for exactly this `groupids` text (`cursorOf`). */
   async model(table: SyncTable, groupids: string): Promise<SyncModel | undefined> {
-    return (await this.ofTable(table)).find((row) => row.groupids === groupids);
-  }
-
-  /** The first row of a table, whatever its `groupids`. */
-  async syncModel(table: SyncTable): Promise<SyncModel | undefined> {
-    return (await this.ofTable(table))[0];
+    return cursorOf(await this.ofTable(table), groupids);
   }
 
   /** The rows whose `groupids` text contains the id (callers split it to remove the exact id). */
