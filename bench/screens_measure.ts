@@ -87,6 +87,8 @@ export async function measureScreens(longTasks: LongTaskWatch): Promise<ScreensF
   try {
     await preferences.manager.setUserId('bench-account');
     await seed(database);
+    // The pages measured show the group to those who run it: the bench's account holds its first row, as administrator.
+    await database.groupUser.update('member-0', { linkedUserId: 'bench-account', role: 'admin' });
     // Nor an allowance rule: the group pays a meal for every shift worked.
     await database.allowance.put(
       new Allowance({ id: 'meal', groupId: SALARY_GROUP_ID, isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: 'meal', created: new Date(), updated: new Date() }),

@@ -12,6 +12,7 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import { isAboveEmployee, roleOf } from '@/rules/check_role_current_user';
 import { managedShiftDay } from './managed_shift_day';
 import { filterPairs, INITIAL_SCHEDULE_SHIFT_DETAIL_STATE, type ScheduleShiftDetailState, type ShiftItemStatus } from './schedule_shift_detail_state';
 
@@ -37,8 +38,21 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
     super(INITIAL_SCHEDULE_SHIFT_DETAIL_STATE);
   }
 
+  /**
+   * Starts the reading of the group, the shift and the day's members and sheets. False, with
+   * nobody's sheet read, for a user who does not run the group: the page is opened by a link as
+   * well as from the calendar's cards of the groups he runs.
+   */
+  async load(groupId: string, shiftId: string, date?: Date): Promise<boolean> {
+    const accountId = this.appDataManager.userId;
+    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    if (!isAboveEmployee(roleOf(me)) || this.isClosed) return false;
+    this.follow(groupId, shiftId, date);
+    return true;
+  }
+
   /** (Re)starts the reading of the group, the shift and the day's members and sheets. */
-  load(groupId: string, shiftId: string, date?: Date): void {
+  private follow(groupId: string, shiftId: string, date?: Date): void {
     this.groupId = groupId;
     this.shiftId = shiftId;
     if (date !== undefined) this.emit(copyWith(this.state, { dateQuery: date }));
@@ -124,6 +138,6 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
         numberShiftSalary: undefined,
       }),
     );
-    this.load(this.groupId, this.shiftId, dateQuery);
+    this.follow(this.groupId, this.shiftId, dateQuery);
   }
 }

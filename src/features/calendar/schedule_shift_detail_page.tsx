@@ -8,6 +8,7 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toFormatDayOfTheWeek } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
@@ -18,6 +19,7 @@ import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_service
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { PersonalTimeKeepingArguments } from '@/features/time_keeping/personal_time_keeping_arguments';
@@ -70,7 +72,14 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   const mayOpenOthers = useMayOpenOthers(groupId);
   const [openedOn] = useState(() => date ?? new Date());
   useEffect(() => {
-    cubit.load(groupId, groupShiftId, date ?? undefined);
+    cubit
+      .load(groupId, groupShiftId, date ?? undefined)
+      .then((opened) => {
+        if (opened) return;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The shift day could not be loaded', error));
     // The page loads once; day moves reload through the state holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);

@@ -775,3 +775,51 @@ describe('GroupTimeKeepingCubit type rules', () => {
     expect(cubit.state.usersOfShift.some((each) => each.id === first)).toBe(true);
   });
 });
+
+describe('the group day of a user who does not run the group', () => {
+  // The day is opened by a link as well as from the group's page, the calendar's manager items and
+  // the home page's group card, which send an employee to his own clock-in instead: the holder
+  // itself shows nobody's sheets.
+  async function colleagueClockedIn(): Promise<void> {
+    const [, second] = seed.members.employees;
+    await context().database.timeSheet.put(
+      new TimeSheet({ id: 'colleague', groupId: seed.groupId, groupUserId: second, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 8), type: TimeSheetType.on, timeIn: 480, timeOut: 1020, totalTime: 480, byAdmin: false, created: NOW, updated: NOW }),
+    );
+  }
+
+  /** Links the signed-in account to the member row instead of the owner's. */
+  async function signInAs(memberId: string): Promise<void> {
+    const { database, preferences } = context();
+    await database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberId, { linkedUserId: preferences.userId });
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an employee', () => signInAs(seed.members.employees[0])],
+    ['a user removed from the group', () => context().database.groupUser.update(seed.members.owner, { isDeleted: true })],
+    ['a user with no row in the group', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s no member and no sheet, and writes nothing', async (_who, signIn) => {
+    await colleagueClockedIn();
+    await signIn();
+    const stored = await context().database.timeSheet.count();
+    const cubit = newCubit();
+    const opened = await cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    // Long enough for the watches of a shown day to have answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { users, timesheets, group } = cubit.state;
+    expect({ opened, users: users.length, sheets: timesheets.length, group: group?.id }).toEqual({ opened: false, users: 0, sheets: 0, group: undefined });
+    expect(await context().database.timeSheet.count()).toBe(stored);
+  });
+
+  it.each<[string, () => string]>([
+    ['the administrator', () => seed.members.owner],
+    ['a manager', () => seed.members.manager],
+    ['a supervisor', () => seed.members.supervisor],
+  ])("shows %s every member's sheet of the day", async (_who, member) => {
+    await colleagueClockedIn();
+    await signInAs(member());
+    const cubit = newCubit();
+    expect(await cubit.load(seed.groupId, DAY, seed.shifts.morning)).toBe(true);
+    expect(cubit.state.timesheets.map((sheet) => sheet.id)).toContain('colleague');
+  });
+});

@@ -13,6 +13,7 @@ import { InTurn } from '@/kernel/tasks/in_turn';
 import { nextDay, previousDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
+import { isAboveEmployee } from '@/rules/check_role_current_user';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -112,8 +113,18 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
 
   // ---- loading ----
 
-  load(groupId: string, date: Date | undefined, shiftId: string): Promise<void> {
-    return this.turns.run(() => this.moves.load(groupId, date, shiftId));
+  /**
+   * Opens the group's day. False, with nobody's sheet read, for a user who does not run the
+   * group: the page is opened by a link as well as from the places that send an employee to his
+   * own clock-in instead.
+   */
+  load(groupId: string, date: Date | undefined, shiftId: string): Promise<boolean> {
+    return this.turns.run(async () => {
+      const group = await this.sources.groups.getGroupById(groupId).readFirst();
+      if (group === undefined || !isAboveEmployee(await this.sources.groupFacts.getRole(group))) return false;
+      await this.moves.load(groupId, date, shiftId);
+      return true;
+    });
   }
 
   private reloadData(options: RebuildOptions): void {

@@ -19,6 +19,7 @@ import { OneRun } from '@/kernel/tasks/one_run';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -110,7 +111,15 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   }, [cubit, state.groupId]);
 
   useEffect(() => {
-    logged(cubit.load(groupId, date ?? undefined, shiftId), 'The group time keeping could not load');
+    logged(
+      cubit.load(groupId, date ?? undefined, shiftId).then((opened) => {
+        if (opened) return;
+        closedByPage.current = true;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      }),
+      'The group time keeping could not load',
+    );
     // The page loads once, with the arguments it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);

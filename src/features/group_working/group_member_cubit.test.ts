@@ -67,3 +67,38 @@ describe('GroupMemberCubit', () => {
     await cubit.close();
   });
 });
+
+describe('the colleagues of a work the user is not in', () => {
+  // The list is opened by a link as well as from the user's own works: it shows the phones and
+  // e-mails of a work's members to those who are in it, and to nobody else.
+  it.each<[string, (owner: string) => Promise<unknown>]>([
+    ['a user removed from the work', (owner) => context().database.groupUser.update(owner, { isDeleted: true })],
+    ['a user with no row in the work', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s nobody', async (_who, leave) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2026, 3, 5, 10));
+    const seed = await seedScreenGroup(context(), new Date());
+    await leave(seed.members.owner);
+    const { links } = context();
+    const cubit = new GroupMemberCubit({ groups: links.groups, members: links.members, session: links.session });
+    const opened = await cubit.loadMemberGroupById(seed.groupId);
+    // Long enough for the members of a shown work to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ opened, shown: cubit.state.groupUsers.length }).toEqual({ opened: false, shown: 0 });
+    await cubit.close();
+  });
+
+  it('shows an employee his colleagues', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2026, 3, 5, 10));
+    const seed = await seedScreenGroup(context(), new Date());
+    const { links, database, preferences } = context();
+    await database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(seed.members.employees[0], { linkedUserId: preferences.userId });
+    const cubit = new GroupMemberCubit({ groups: links.groups, members: links.members, session: links.session });
+    expect(await cubit.loadMemberGroupById(seed.groupId)).toBe(true);
+    const state = await firstValueFrom(cubit.stream.pipe(filter((current) => current.groupUsers.length > 0)));
+    expect(state.groupUsers.map((member) => member.id)).toEqual(expect.arrayContaining([seed.members.employees[0], seed.members.employees[1], seed.members.manager]));
+    await cubit.close();
+  });
+});

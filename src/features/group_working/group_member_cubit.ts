@@ -6,6 +6,7 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
+import { roleOf } from '@/rules/check_role_current_user';
 
 /** The colleagues of a work, and those that match the search. */
 export interface GroupMemberState {
@@ -15,7 +16,7 @@ export interface GroupMemberState {
 
 export interface GroupMemberSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getByGroupAndLinkedUserId'>;
   readonly session: { readonly userId: string };
 }
 
@@ -31,9 +32,17 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
     super({ groupUsers: [], filterGroupUsers: [] });
   }
 
-  /** Follows the work and its members; every change shows the whole list again. */
-  loadMemberGroupById(groupId: string): void {
+  /**
+   * Follows the work and its members; every change shows the whole list again. False, with
+   * nobody listed, for a user without a live row in the work: the page is opened by a link as
+   * well as from the user's own works.
+   */
+  async loadMemberGroupById(groupId: string): Promise<boolean> {
     this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    const accountId = this.sources.session.userId;
+    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
+    if (roleOf(me) === undefined || this.isClosed) return false;
     this.subscription = combineLatest([this.sources.groups.getGroupById(groupId), this.sources.members.getAllUserBy(groupId)]).subscribe({
       next: ([, members]) => {
         const shown = this.sorted(members.filter((member) => LISTED.includes(GroupUserEx.getWorkStatus(member))));
@@ -41,6 +50,7 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
       },
       error: (error: unknown) => this.addError(error),
     });
+    return true;
   }
 
   /** The members whose name, phone or e-mail holds the text, in any case. */

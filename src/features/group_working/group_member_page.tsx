@@ -5,11 +5,13 @@ import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import { linkOpenerAdapter } from '@/platform/external_links/platform_link_opener';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
@@ -82,7 +84,16 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), session));
   const router = useAppRouter();
   const s = useMessages();
-  useEffect(() => cubit.loadMemberGroupById(groupId), [cubit, groupId]);
+  useEffect(() => {
+    cubit
+      .loadMemberGroupById(groupId)
+      .then((opened) => {
+        if (opened) return;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The members could not be loaded', error));
+  }, [cubit, groupId, router]);
   const highlight = colorCss(appState.appColor);
   return (
     <AvatarServicesProvider services={avatars}>

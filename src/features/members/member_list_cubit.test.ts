@@ -39,6 +39,9 @@ afterEach(() => {
 
 type Unlink = (request: UnlinkUserRequest) => Promise<UserResponse>;
 
+/** A member row of the signed-in account that runs its group, which the list is shown to. */
+const RUN_BY_ME = { linkedUserId: 'account-owner', role: 'admin' } as const;
+
 function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected')), readTogether?: ReadTogether): MemberListCubit {
   const { database, links, writes, preferences } = context();
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
@@ -237,7 +240,7 @@ describe('the unpaid earnings of a row', () => {
     const { database } = context();
     await database.mirvGroup.put(new MirvGroup({ id: 'g-open', name: 'Open days', startDate: 1, ...stamps() }));
     const members = {
-      closed: new GroupUser({ id: 'closed', groupId: 'g-open', fname: 'Closed', type: 'fullTime', startDate: 1, lastPaidSalaryDate: localDate(2025, 2, 28), ...stamps() }),
+      closed: new GroupUser({ id: 'closed', groupId: 'g-open', fname: 'Closed', type: 'fullTime', ...RUN_BY_ME, startDate: 1, lastPaidSalaryDate: localDate(2025, 2, 28), ...stamps() }),
       never: new GroupUser({ id: 'never', groupId: 'g-open', fname: 'Never', type: 'fullTime', startDate: 1, ...stamps() }),
     };
     await database.groupUser.bulkPut(rows.map((row) => members[row as keyof typeof members]));
@@ -271,7 +274,7 @@ describe('the figures while the list is open', () => {
     const { database } = context();
     await database.mirvGroup.put(new MirvGroup({ id: 'g-live', name: 'Live', startDate: 1, ...stamps() }));
     await database.groupShift.put(new GroupShift({ id: 'day', groupId: 'g-live', status: SHIFT_IN_USE, ...stamps() }));
-    await database.groupUser.put(new GroupUser({ id: 'worker', groupId: 'g-live', fname: 'Worker', type: 'fullTime', startDate: 1, ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'worker', groupId: 'g-live', fname: 'Worker', type: 'fullTime', ...RUN_BY_ME, startDate: 1, ...stamps() }));
     await database.timeSheet.put(new TimeSheet({ id: 'sheet-old', groupUserId: 'worker', groupId: 'g-live', shiftId: 'day', recordDate: at(3), type: 'on', amount: 100, ...stamps() }));
     return { database };
   }
@@ -349,7 +352,7 @@ describe("a row's work of the month", () => {
     await database.mirvGroup.put(new MirvGroup({ id: 'g-work', name: 'Work', startDate: 1, ...stamps() }));
     // One month is the calendar's, the other runs from the 15th of March to the 14th of April.
     await database.groupUser.bulkPut([
-      new GroupUser({ id: 'calendar', groupId: 'g-work', fname: 'Calendar', type: 'fullTime', startDate: 1, ...stamps() }),
+      new GroupUser({ id: 'calendar', groupId: 'g-work', fname: 'Calendar', type: 'fullTime', ...RUN_BY_ME, startDate: 1, ...stamps() }),
       new GroupUser({ id: 'mid', groupId: 'g-work', fname: 'Mid', type: 'fullTime', startDate: 15, ...stamps() }),
     ]);
     const sheet = (id: string, groupUserId: string, day: Date, fields: Partial<{ type: string; totalTime: number; breakTime: number; byAdmin: boolean; isDeleted: boolean }>) =>
@@ -394,7 +397,7 @@ describe("a large group's list", () => {
     const names = Array.from({ length: 90 }, (_, index) => `m${String(index).padStart(2, '0')}`);
     // Every third member has left: the stopped list is long too.
     await database.groupUser.bulkPut(
-      names.map((id, index) => new GroupUser({ id, groupId: 'g-big', fname: id, type: index % 3 === 0 ? 'nonTrack' : 'fullTime', startDate: 1, ...stamps() })),
+      names.map((id, index) => new GroupUser({ id, groupId: 'g-big', fname: id, type: index % 3 === 0 ? 'nonTrack' : 'fullTime', startDate: 1, ...(id === 'm01' ? RUN_BY_ME : {}), ...stamps() })),
     );
     await database.timeSheet.bulkPut(
       names.map((id, index) => new TimeSheet({ id: `s-${id}`, groupUserId: id, groupId: 'g-big', shiftId: 'day', recordDate: localDate(2025, 3, 3), type: 'on', amount: index + 1, ...stamps() })),
@@ -422,6 +425,46 @@ describe("a large group's list", () => {
     expect(last.currentTimeKeepingMapByUID.get('m89')?.earnings).toBe(90);
     expect([...figured].map((id) => first?.standardShiftMapByUID.get(id))).toEqual([...figured].map((id) => last.standardShiftMapByUID.get(id)));
     expect([1, 2].map((index) => last.standardShiftMapByUID.get(names[index] ?? '')?.scheduled)).toEqual([2, 3]);
+    await cubit.close();
+  });
+});
+
+describe('the member list of a group the user does not run', () => {
+  // The list is opened by a link as well as from the group's page, whose tiles refuse an
+  // employee: the holder itself shows nobody's row, rate or earnings.
+  it.each<[string, (seed: Awaited<ReturnType<typeof seededGroup>>) => Promise<unknown>]>([
+    ['an employee', (seed) => signInAs(context(), seed.members.employees[0], seed)],
+    ['a user removed from the group', (seed) => context().database.groupUser.update(seed.members.owner, { isDeleted: true })],
+    ['a user with no row in the group', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s no member', async (_who, signIn) => {
+    const seed = await seededGroup(context());
+    await signIn(seed);
+    const cubit = newCubit();
+    const opened = await cubit.load(seed.groupId);
+    // Long enough for the rows of a shown list to have been read.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { members, retiredMembers, rowFactsByUID, currentTimeKeepingMapByUID } = cubit.state;
+    expect({ opened, members: members.length, retired: retiredMembers.length, rates: rowFactsByUID.size, earnings: currentTimeKeepingMapByUID.size }).toEqual({
+      opened: false,
+      members: 0,
+      retired: 0,
+      rates: 0,
+      earnings: 0,
+    });
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: Awaited<ReturnType<typeof seededGroup>>) => string]>([
+    ['the administrator', (seed) => seed.members.owner],
+    ['a manager', (seed) => seed.members.manager],
+    ['a supervisor', (seed) => seed.members.supervisor],
+  ])('shows %s every member', async (_who, member) => {
+    const seed = await seededGroup(context());
+    await signInAs(context(), member(seed), seed);
+    const cubit = newCubit();
+    expect(await cubit.load(seed.groupId)).toBe(true);
+    const state = await stateWhere(cubit, (shown) => shown.members.length > 0);
+    expect(ids(state.members)).toEqual(expect.arrayContaining([seed.members.employees[0], seed.members.employees[1]]));
     await cubit.close();
   });
 });

@@ -31,7 +31,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { editDataRefusal, roleOf } from '@/rules/check_role_current_user';
+import { editDataRefusal, isAboveEmployee, roleOf } from '@/rules/check_role_current_user';
 import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { memberListUnlinkRefusal } from '@/rules/members/link_refusals';
 import { matchesNameSearch, type MonthWork, scheduleCounts, workedHoursAndShifts } from '@/rules/members/member_figures';
@@ -175,9 +175,19 @@ export class MemberListCubit extends Cubit<MemberListState> {
     super(new MemberListState());
   }
 
-  /** Follows the group, and its members with everything their figures are computed from. */
-  load(groupId: string): void {
+  /**
+   * Follows the group, and its members with everything their figures are computed from. False,
+   * with nobody's row read, for a user who does not run the group: the list is opened by a link
+   * as well as from the group's page, which refuses an employee.
+   */
+  async load(groupId: string): Promise<boolean> {
     this.emit(this.state.copyWith({ currentUserId: this.c.appDataManager.userId, groupId }));
+    if (!(await this.runsGroup(groupId))) {
+      this.groupSubscription?.unsubscribe();
+      this.dataSubscription?.unsubscribe();
+      this.loading += 1;
+      return false;
+    }
     this.groupSubscription?.unsubscribe();
     this.groupSubscription = this.c.groupRepository.getGroupById(groupId).subscribe({
       next: (groups) => this.emit(this.state.copyWith({ mirvGroup: groups[0] })),
@@ -215,6 +225,13 @@ export class MemberListCubit extends Cubit<MemberListState> {
       if (changedMeanwhile && !stale()) void again.run();
     };
     following().catch((error: unknown) => this.addError(error));
+    return true;
+  }
+
+  private async runsGroup(groupId: string): Promise<boolean> {
+    const accountId = this.c.appDataManager.userId;
+    const me = accountId === '' ? undefined : await this.c.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    return isAboveEmployee(roleOf(me));
   }
 
   /** Keeps the text and filters both lists by the display name. */

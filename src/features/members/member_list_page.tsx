@@ -7,6 +7,7 @@ import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import { GroupStatus } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
@@ -50,7 +51,16 @@ export function MemberListPage() {
     [],
   );
 
-  useEffect(() => cubit.load(groupId), [cubit, groupId]);
+  useEffect(() => {
+    cubit
+      .load(groupId)
+      .then((opened) => {
+        if (opened) return;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The members could not be loaded', error));
+  }, [cubit, groupId, router]);
 
   useEffect(() => {
     void roleCheck.canEditData(groupId).then(setCanEdit);

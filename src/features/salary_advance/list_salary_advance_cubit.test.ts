@@ -71,3 +71,43 @@ it('a correction that changes nothing writes nothing: the advance keeps its writ
   expect(pushes.asked.slice(pushesBefore)).toEqual([]);
   await cubit.close();
 });
+
+describe('the advance list of a group the user does not run', () => {
+  // The list is opened by a link as well as from the whole group's salary detail, which only those
+  // who run the group reach: the holder itself shows nobody else's advances.
+  async function seededAdvance(): Promise<Awaited<ReturnType<typeof seedAt>>> {
+    const seed = await seedAt(context(), NOW);
+    const { database, links } = context();
+    const category = (await links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((each) => each.type === DeductionCategoryType.advance);
+    await database.deductions.put(new Deductions({ id: 'advance-1', groupId: seed.groupId, groupUserId: seed.members.employees[1], category: category?.id ?? '', amount: 500_000, currency: 'VND', recordDate: localDate(2025, 3, 4, 9), note: 'For the rent', ...STAMPS }));
+    return seed;
+  }
+
+  it.each<[string, (seed: Awaited<ReturnType<typeof seedAt>>) => Promise<unknown>]>([
+    ['an employee', (seed) => signInAs(context(), seed, seed.members.employees[0])],
+    ['a user removed from the group', (seed) => context().database.groupUser.update(seed.members.owner, { isDeleted: true })],
+    ['a user with no row in the group', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s no advance and no member', async (_who, signIn) => {
+    const seed = await seededAdvance();
+    await signIn(seed);
+    const cubit = salaryTestKit(context()).advanceCubit();
+    const opened = await cubit.load(seed.groupId, {});
+    // Long enough for the live advances of a shown group to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ opened, advances: cubit.state.deductionsListFiltered.length, members: cubit.state.users.length }).toEqual({ opened: false, advances: 0, members: 0 });
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: Awaited<ReturnType<typeof seedAt>>) => string]>([
+    ['the administrator', (seed) => seed.members.owner],
+    ['a manager', (seed) => seed.members.manager],
+    ['a supervisor', (seed) => seed.members.supervisor],
+  ])('shows %s every member\'s advances', async (_who, member) => {
+    const seed = await seededAdvance();
+    await signInAs(context(), seed, member(seed));
+    const cubit = salaryTestKit(context()).advanceCubit();
+    expect(await cubit.load(seed.groupId, {})).toBe(true);
+    await vi.waitFor(() => expect(cubit.state.deductionsListFiltered.map((advance) => advance.id)).toEqual(['advance-1']));
+    await cubit.close();
+  });
+});

@@ -9,7 +9,7 @@ import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import { type EditPermission, noKnownSheets } from '@/data/pay/pay_item_ex';
 import type { DayLock, OpenDayWrites } from '@/data/pay/open_day_writes';
-import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { type CheckRoleCurrentUser, isAboveEmployee } from '@/rules/check_role_current_user';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -46,16 +46,22 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     private readonly deductions: Pick<DeductionsRepository, 'countOfGroup' | 'getDeductionsOfMembersInDays'>,
     private readonly categories: Pick<DeductionCategoryRepository, 'getDeductionCategoriesByGroupId'>,
     private readonly deductionsEx: Pick<DeductionsEx, 'shownAmong' | 'checkCanEdit'>,
-    private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>,
+    private readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'currentRole'>,
     private readonly writes: Pick<OpenDayWrites, 'edit' | 'remove'>,
     private readonly lock: DayLock,
   ) {
     super(new ListSalaryAdvanceState());
   }
 
-  async load(groupId: string, { selectedDate = new Date(), start, end }: ListSalaryAdvanceArguments): Promise<void> {
+  /**
+   * Lists the group's advances of the period. False, with nobody's advance read, for a user who
+   * does not run the group: the list is opened by a link as well as from the whole group's
+   * salary detail, which only those who run it reach.
+   */
+  async load(groupId: string, { selectedDate = new Date(), start, end }: ListSalaryAdvanceArguments): Promise<boolean> {
+    if (!isAboveEmployee(await this.roles.currentRole(groupId))) return false;
     const group = await this.groups.getGroupById(groupId).readFirst();
-    if (group === undefined) return;
+    if (group === undefined) return true;
     const users = await this.countedMembers(groupId);
     const calendar = new CalendarDate(selectedDate);
     const options = { isLunarCalendar: group.isLunarCalendar };
@@ -80,6 +86,7 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
       next: () => void this.getDeductions(groupId, this.state.selectedDate ?? selectedDate).catch((error: unknown) => this.addError(error)),
       error: (error: unknown) => this.addError(error),
     });
+    return true;
   }
 
   /**

@@ -7,6 +7,7 @@ import { numberFormat } from '@/kernel/values/double_extensions';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { toHourFormat } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
+import { S } from '@/l10n/s';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -61,8 +62,15 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
   const s = useMessages();
 
   useEffect(() => {
-    cubit.load(groupId, period).catch((error: unknown) => logger.severe('The advances could not be loaded', error));
-  }, [cubit, groupId, period]);
+    cubit
+      .load(groupId, period)
+      .then((opened) => {
+        if (opened) return;
+        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
+        router.pop();
+      })
+      .catch((error: unknown) => logger.severe('The advances could not be loaded', error));
+  }, [cubit, groupId, period, router]);
 
   // A refusal at the write says why, as the menu would have said it.
   const explain = async (outcome: AdvanceWrite, advance: Deductions): Promise<void> => {

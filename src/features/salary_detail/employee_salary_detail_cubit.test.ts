@@ -198,6 +198,8 @@ describe('the salary detail', () => {
       for (const memberId of memberIds) sum = addFigures(sum, (await loaded(new EmployeeSalary({ groupId: 'g', groupUserId: memberId, selectedDate: starts[memberId] }))).state.figures);
       const group = await loaded(new EmployeeSalary({ groupId: 'g', selectedDate }));
       expect(group.state.figures).toEqual(sum);
+      // The advance list is for those who run the group.
+      await database.groupUser.update('k1', { linkedUserId: 'account-me', role: 'admin' });
       const advances = salaryTestKit(context()).advanceCubit();
       try {
         await advances.load('g', new ListSalaryAdvanceArguments({ selectedDate }));
