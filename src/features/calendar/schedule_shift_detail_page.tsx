@@ -8,18 +8,16 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toFormatDayOfTheWeek } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { S } from '@/l10n/s';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { platformLinkOpener } from '@/platform/external_links/platform_link_opener';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { useAppRouter } from '@/ui/router/page_context';
 import type { PersonalTimeKeepingArguments } from '@/features/time_keeping/personal_time_keeping_arguments';
@@ -74,11 +72,7 @@ export function ScheduleShiftDetailsPage({ groupId, groupShiftId, date }: Schedu
   useEffect(() => {
     cubit
       .load(groupId, groupShiftId, date ?? undefined)
-      .then((opened) => {
-        if (opened) return;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
-      })
+      .then((opened) => closeRefusedPage(opened, router))
       .catch((error: unknown) => logger.severe('The shift day could not be loaded', error));
     // The page loads once; day moves reload through the state holder.
     // eslint-disable-next-line react-hooks/exhaustive-deps

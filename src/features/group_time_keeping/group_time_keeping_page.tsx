@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { ScheduleGroupCard } from '@/features/schedules/schedule_group_card';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
@@ -19,7 +19,6 @@ import { OneRun } from '@/kernel/tasks/one_run';
 import { isSameDate } from '@/kernel/values/date_extensions';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -113,10 +112,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   useEffect(() => {
     logged(
       cubit.load(groupId, date ?? undefined, shiftId).then((opened) => {
-        if (opened) return;
-        closedByPage.current = true;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
+        if (!opened) closedByPage.current = true;
+        closeRefusedPage(opened, router);
       }),
       'The group time keeping could not load',
     );

@@ -1,3 +1,4 @@
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import { useEffect, useState } from 'react';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
@@ -5,13 +6,11 @@ import { Logger } from '@/kernel/logging/logger';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { useMessages } from '@/l10n/use_messages';
-import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import { linkOpenerAdapter } from '@/platform/external_links/platform_link_opener';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
@@ -87,11 +86,7 @@ export function GroupMemberPage({ groupId }: { readonly groupId: string }) {
   useEffect(() => {
     cubit
       .loadMemberGroupById(groupId)
-      .then((opened) => {
-        if (opened) return;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
-      })
+      .then((opened) => closeRefusedPage(opened, router))
       .catch((error: unknown) => logger.severe('The members could not be loaded', error));
   }, [cubit, groupId, router]);
   const highlight = colorCss(appState.appColor);

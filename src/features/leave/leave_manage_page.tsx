@@ -1,3 +1,4 @@
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -11,7 +12,6 @@ import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_service
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -81,11 +81,7 @@ export function LeaveManagePage() {
 
   useEffect(() => {
     run(
-      cubit.load(groupId).then((opened) => {
-        if (opened) return;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
-      }),
+      cubit.load(groupId).then((opened) => closeRefusedPage(opened, router)),
     );
   }, [cubit, groupId, router]);
 

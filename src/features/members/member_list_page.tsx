@@ -7,7 +7,6 @@ import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { S } from '@/l10n/s';
 import { GroupStatus } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
@@ -26,7 +25,7 @@ import { AddIcon, QrScanIcon, SearchIcon } from './member_icons';
 import { MemberItem, type MemberRowAction } from './member_item';
 import { MemberListCubit } from './member_list_cubit';
 import { LinkAccountType, MemberModel } from './member_model';
-import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_list_page.module.css';
 
 const logger = new Logger('MemberListPage');
@@ -54,11 +53,7 @@ export function MemberListPage() {
   useEffect(() => {
     cubit
       .load(groupId)
-      .then((opened) => {
-        if (opened) return;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
-      })
+      .then((opened) => closeRefusedPage(opened, router))
       .catch((error: unknown) => logger.severe('The members could not be loaded', error));
   }, [cubit, groupId, router]);
 

@@ -1,3 +1,4 @@
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import { useEffect, useMemo } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -7,7 +8,6 @@ import { numberFormat } from '@/kernel/values/double_extensions';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { toHourFormat } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
-import { S } from '@/l10n/s';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -64,11 +64,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
   useEffect(() => {
     cubit
       .load(groupId, period)
-      .then((opened) => {
-        if (opened) return;
-        void showSnackBar(S.current.not_permission, { title: S.current.notice, isError: true });
-        router.pop();
-      })
+      .then((opened) => closeRefusedPage(opened, router))
       .catch((error: unknown) => logger.severe('The advances could not be loaded', error));
   }, [cubit, groupId, period, router]);
 
