@@ -65,4 +65,12 @@ describe('the shift day of a group the user does not run', () => {
     const [, nightWorker] = seed.members.employees;
     await vi.waitFor(() => expect(cubit.state.groupUserAndTimeSheet?.map((pair) => pair.groupUser.id)).toContain(nightWorker));
   });
+
+  it('tells no refusal to the administrator who left the page while his right was asked', async () => {
+    const cubit = newCubit();
+    const opening = cubit.load(seed.groupId, seed.shifts.night, NOW);
+    await cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to.
+    expect(await opening).toBe(true);
+  });
 });

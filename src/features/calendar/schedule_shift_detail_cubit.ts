@@ -41,12 +41,14 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
   /**
    * Starts the reading of the group, the shift and the day's members and sheets. False, with
    * nobody's sheet read, for a user who does not run the group: the page is opened by a link as
-   * well as from the calendar's cards of the groups he runs.
+   * well as from the calendar's cards of the groups he runs. A holder closed meanwhile (the user
+   * went back) reads nothing and refuses nothing: its page is gone.
    */
   async load(groupId: string, shiftId: string, date?: Date): Promise<boolean> {
     const accountId = this.appDataManager.userId;
     const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
-    if (!isAboveEmployee(roleOf(me)) || this.isClosed) return false;
+    if (this.isClosed) return true;
+    if (!isAboveEmployee(roleOf(me))) return false;
     this.follow(groupId, shiftId, date);
     return true;
   }

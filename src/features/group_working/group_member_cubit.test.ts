@@ -101,4 +101,16 @@ describe('the colleagues of a work the user is not in', () => {
     expect(state.groupUsers.map((member) => member.id)).toEqual(expect.arrayContaining([seed.members.employees[0], seed.members.employees[1], seed.members.manager]));
     await cubit.close();
   });
+
+  it('tells no refusal to a user who left the page while his right was asked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(localDate(2026, 3, 5, 10));
+    const seed = await seedScreenGroup(context(), new Date());
+    const { links } = context();
+    const cubit = new GroupMemberCubit({ groups: links.groups, members: links.members, session: links.session });
+    const opening = cubit.loadMemberGroupById(seed.groupId);
+    await cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to.
+    expect(await opening).toBe(true);
+  });
 });

@@ -35,14 +35,16 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
   /**
    * Follows the work and its members; every change shows the whole list again. False, with
    * nobody listed, for a user without a live row in the work: the page is opened by a link as
-   * well as from the user's own works.
+   * well as from the user's own works. A holder closed meanwhile (the user went back) follows
+   * nothing and refuses nothing: its page is gone.
    */
   async loadMemberGroupById(groupId: string): Promise<boolean> {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     const accountId = this.sources.session.userId;
     const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-    if (roleOf(me) === undefined || this.isClosed) return false;
+    if (this.isClosed) return true;
+    if (roleOf(me) === undefined) return false;
     this.subscription = combineLatest([this.sources.groups.getGroupById(groupId), this.sources.members.getAllUserBy(groupId)]).subscribe({
       next: ([, members]) => {
         const shown = this.sorted(members.filter((member) => LISTED.includes(GroupUserEx.getWorkStatus(member))));

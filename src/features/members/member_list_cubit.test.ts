@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { type ReadTogether, readTogetherIn } from '@/database/read_together';
-import { tableCommitsIn } from '@/database/table_commits';
+import { type TableCommits, tableCommitsIn } from '@/database/table_commits';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, filter } from 'rxjs';
+import { Observable, firstValueFrom, filter } from 'rxjs';
 import { UserResponse } from '@/data/account/user_response';
 import type { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
@@ -42,7 +42,7 @@ type Unlink = (request: UnlinkUserRequest) => Promise<UserResponse>;
 /** A member row of the signed-in account that runs its group, which the list is shown to. */
 const RUN_BY_ME = { linkedUserId: 'account-owner', role: 'admin' } as const;
 
-function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected')), readTogether?: ReadTogether): MemberListCubit {
+function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was expected')), readTogether?: ReadTogether, tableCommits?: TableCommits): MemberListCubit {
   const { database, links, writes, preferences } = context();
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
@@ -58,7 +58,7 @@ function newCubit(unLink: Unlink = () => Promise.reject(new Error('no unlink was
     shiftRepository: links.shifts,
     groupUserEx: new GroupUserEx(links),
     readTogether: readTogether ?? readTogetherIn(database),
-    tableCommits: tableCommitsIn(database),
+    tableCommits: tableCommits ?? tableCommitsIn(database),
   });
 }
 
@@ -466,5 +466,26 @@ describe('the member list of a group the user does not run', () => {
     const state = await stateWhere(cubit, (shown) => shown.members.length > 0);
     expect(ids(state.members)).toEqual(expect.arrayContaining([seed.members.employees[0], seed.members.employees[1]]));
     await cubit.close();
+  });
+
+  it('tells no refusal to the administrator who left the page while his right was asked, and follows nothing', async () => {
+    const seed = await seededGroup(context());
+    let following = 0;
+    const commits = tableCommitsIn(context().database);
+    const counted: TableCommits = (tables) =>
+      new Observable<void>((subscriber) => {
+        following += 1;
+        const subscription = commits(tables).subscribe(subscriber);
+        return () => {
+          following -= 1;
+          subscription.unsubscribe();
+        };
+      });
+    const cubit = newCubit(undefined, undefined, counted);
+    const opening = cubit.load(seed.groupId);
+    await cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to, and a
+    // watch started now would stay subscribed to every commit of the figures' tables for good.
+    expect({ refused: !(await opening), following }).toEqual({ refused: false, following: 0 });
   });
 });

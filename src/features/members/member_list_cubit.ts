@@ -178,11 +178,14 @@ export class MemberListCubit extends Cubit<MemberListState> {
   /**
    * Follows the group, and its members with everything their figures are computed from. False,
    * with nobody's row read, for a user who does not run the group: the list is opened by a link
-   * as well as from the group's page, which refuses an employee.
+   * as well as from the group's page, which refuses an employee. A holder closed meanwhile (the
+   * user went back) follows nothing and refuses nothing: its page is gone.
    */
   async load(groupId: string): Promise<boolean> {
     this.emit(this.state.copyWith({ currentUserId: this.c.appDataManager.userId, groupId }));
-    if (!(await this.runsGroup(groupId))) {
+    const runsGroup = await this.runsGroup(groupId);
+    if (this.isClosed) return true;
+    if (!runsGroup) {
       this.groupSubscription?.unsubscribe();
       this.dataSubscription?.unsubscribe();
       this.loading += 1;
