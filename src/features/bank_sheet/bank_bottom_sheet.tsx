@@ -1,3 +1,4 @@
+import { copyAndTell } from '@/ui/design_system/dialogs/copy_and_tell';
 import { useEffect } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
@@ -43,18 +44,8 @@ export function BankBottomSheet({ userId, amount, group, onClose, onEditOwnBank 
     cubit.load(userId, amount).catch((error: unknown) => logger.severe('The bank account could not be read', error));
   }, [cubit, userId, amount]);
 
-  // Copied is said only once the clipboard holds the number: a phone may ask first, or refuse.
   const copy = (accountNumber: string): void => {
-    platformClipboard()
-      .writeText(accountNumber)
-      .then(
-        () => showSnackBar(s.copy_success, { title: s.notification }),
-        (error: unknown) => {
-          logger.warning('The account number could not be copied', error);
-          return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
-        },
-      )
-      .catch((error: unknown) => logger.warning('The copy could not be told', error));
+    copyAndTell(platformClipboard(), accountNumber, s, logger, 'The account number could not be copied').catch((error: unknown) => logger.warning('The copy could not be told', error));
   };
 
   const edit = (): void => {

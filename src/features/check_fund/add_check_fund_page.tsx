@@ -20,7 +20,7 @@ import { CalenderPickerProfitField, ProfitTextFieldText } from '@/features/profi
 import { TickIcon } from '@/features/profit_management/tick_icon';
 import { AddCheckFundCubit } from './add_check_fund_cubit';
 import type { FundCheckDetailEntity } from './add_check_fund_state';
-import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
+import { tellGroupClosed, tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
 import { showPopupAddDenomination } from './popup_add_denomination';
 import styles from './add_check_fund_page.module.css';
 import './check_fund_routes';
@@ -118,7 +118,7 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
       return;
     }
     if (outcome === 'closed') {
-      void showSnackBar(s.can_not_perform_group_end, { title: s.notification, isError: true });
+      tellGroupClosed(s);
       return;
     }
     if (outcome === 'unchanged') {

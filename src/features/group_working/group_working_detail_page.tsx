@@ -1,3 +1,4 @@
+import { copyAndTell } from '@/ui/design_system/dialogs/copy_and_tell';
 import { useCallback, useEffect, useRef } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
@@ -155,17 +156,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
         actions: [s.update_version_copy, s.cancel],
         onActionButtonTapped: (index) => {
           if (index !== 0) return;
-          clipboardAdapter
-            .get()
-            .writeText(productWebAddress)
-            .then(
-              () => showSnackBar(s.copy_success, { title: s.notification }),
-              (error: unknown) => {
-                logger.warning('The web address could not be copied', error);
-                return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
-              },
-            )
-            .catch((error: unknown) => logger.warning('The copy could not be told', error));
+          copyAndTell(clipboardAdapter.get(), productWebAddress, s, logger, 'The web address could not be copied').catch((error: unknown) => logger.warning('The copy could not be told', error));
         },
       }).finally(() => cubit.updateError());
       return;

@@ -1,9 +1,9 @@
+import { copyAndTell } from '@/ui/design_system/dialogs/copy_and_tell';
 import { useEffect, useRef } from 'react';
 import { Logger } from '@/kernel/logging/logger';
 import { useMessages } from '@/l10n/use_messages';
 import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import styles from './home.module.css';
@@ -41,16 +41,7 @@ export function ViewQrCode({ qrText, email, inviteCode, appColor, clipboard, onC
 
   // The same joined text the QR code holds, so a pasted code links the account like a scanned one.
   const copy = () => {
-    clipboard
-      .writeText(qrText)
-      .then(
-        () => showSnackBar(s.copy_success, { title: s.notification }),
-        (error: unknown) => {
-          logger.warning('The contact could not be copied', error);
-          return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
-        },
-      )
-      .catch((error: unknown) => logger.warning('The copy could not be told', error));
+    copyAndTell(clipboard, qrText, s, logger, 'The contact could not be copied').catch((error: unknown) => logger.warning('The copy could not be told', error));
   };
 
   return (

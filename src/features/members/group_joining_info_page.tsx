@@ -1,3 +1,4 @@
+import { copyAndTell } from '@/ui/design_system/dialogs/copy_and_tell';
 import { useEffect, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
@@ -8,7 +9,6 @@ import { platformShareFiles } from '@/platform/share_files/platform_share_files'
 import { joiningCopyText, joiningQrText } from '@/rules/members/joining_qr';
 import { MirvAppBar } from '@/ui/design_system/app_bar/mirv_app_bar';
 import { MoreView } from '@/ui/app_bar/more_view';
-import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
@@ -39,18 +39,10 @@ export function GroupJoiningInfoPage() {
     fields.code.setText(mvuser.inviteCode);
   }, [fields, mvuser]);
 
-  // Copied is said only once the clipboard holds the text: a phone may ask first, or refuse.
   const copy = () => {
-    platformClipboard()
-      .writeText(joiningCopyText(mvuser.email, mvuser.inviteCode))
-      .then(
-        () => showSnackBar(s.copy_success, { title: s.notification }),
-        (error: unknown) => {
-          logger.warning('The joining data was not copied', error);
-          return showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
-        },
-      )
-      .catch((error: unknown) => logger.warning('The copy could not be told', error));
+    copyAndTell(platformClipboard(), joiningCopyText(mvuser.email, mvuser.inviteCode), s, logger, 'The joining data was not copied').catch((error: unknown) =>
+      logger.warning('The copy could not be told', error),
+    );
   };
   const share = () =>
     void platformShareFiles()

@@ -36,7 +36,7 @@ import { DataField } from './data_field';
 import { MemberInfoCubit } from './member_info_cubit';
 import { EditIcon } from './member_icons';
 import { LinkAccountType } from './member_model';
-import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import styles from './member_info_page.module.css';
 import { salaryTitleOf } from '@/records/pay/salary_titles';
 import { lowerCased } from '@/l10n/letter_case';
@@ -76,11 +76,7 @@ export function MemberInfoPage() {
   useEffect(() => {
     void cubit
       .load(groupId, groupUserId, initialPage)
-      .then((opened) => {
-        if (opened) return;
-        showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
-        router.pop();
-      })
+      .then((opened) => closeRefusedPage(opened, router, S.current.role_cant_permission))
       .catch((error: unknown) => logger.severe('The member could not be loaded', error));
   }, [cubit, groupId, groupUserId, initialPage, router]);
 

@@ -21,7 +21,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { showChangeSalaryBottomSheet } from './change_salary_bottom_sheet';
 import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
 import { askRepricing } from './repricing_question';
@@ -60,12 +60,7 @@ export function SalaryChangeHistoryPage() {
       opened = true;
       void showChangeSalaryBottomSheet({ groupId, groupUserId, salaryItem: undefined, group });
     };
-    const shown = cubit.load(groupId, groupUserId).then((mayLook) => {
-      if (mayLook) return true;
-      showRefusalSnackBar(S.current.role_cant_permission, S.current.notice);
-      router.pop();
-      return false;
-    });
+    const shown = cubit.load(groupId, groupUserId).then((mayLook) => closeRefusedPage(mayLook, router, S.current.role_cant_permission));
     shown.catch((error: unknown) => logger.severe('The rates could not be read', error));
     getIt
       .get(GroupRepository)

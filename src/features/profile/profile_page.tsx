@@ -1,3 +1,4 @@
+import { copyAndTell } from '@/ui/design_system/dialogs/copy_and_tell';
 import { DialogInputOtpCubit } from '@/features/confirmation_code/dialog_input_otp_cubit';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { useEffect, useState } from 'react';
@@ -52,17 +53,7 @@ export function ProfilePage() {
   useEffect(() => () => loading.close(), [loading]);
 
   const user = state.user;
-  // Copied is said only once the clipboard holds the code: a phone may ask first, or refuse.
-  const copyCode = async () => {
-    try {
-      await platformClipboard().writeText(user?.inviteCode ?? '');
-    } catch (error) {
-      logger.warning('The user code was not copied', error);
-      await showSnackBar(s.some_think_when_wrong, { title: s.notification, isError: true });
-      return;
-    }
-    await showSnackBar(s.copy_success, { title: s.notification });
-  };
+  const copyCode = () => copyAndTell(platformClipboard(), user?.inviteCode ?? '', s, logger, 'The user code was not copied');
   const logout = () =>
     signingOut.run(async () => {
       if (!(await confirmLogout(await cubit.hasPendingChanges()))) return;

@@ -10,7 +10,7 @@ import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvakTextField } from '@/ui/design_system/fields/mirvak_text_field';
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
-import { tellIfGroupClosed } from '@/features/profit_management/group_closed_notice';
+import { tellGroupClosed } from '@/features/profit_management/group_closed_notice';
 import { GROUP_CLOSED } from '@/data/money/group_money_lock';
 import type { EditCategoryBottomSheetCubit } from './edit_category_bottom_sheet_cubit';
 import type { CategoryKind } from './profit_category_cubit';
@@ -52,7 +52,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
       // Nothing was written, so no save is told of: the sheet closes as after one.
       if (outcome === 'unchanged') close();
       else if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
-      else if (outcome === GROUP_CLOSED) tellIfGroupClosed(outcome, s);
+      else if (outcome === GROUP_CLOSED) tellGroupClosed(s);
       else written(outcome);
       return;
     }
@@ -60,7 +60,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
     await showAlert(s.confirm_restore_message, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (restore = index === 1) });
     if (!restore) return;
     const restored = await cubit.restoreItem();
-    if (restored === GROUP_CLOSED) tellIfGroupClosed(restored, s);
+    if (restored === GROUP_CLOSED) tellGroupClosed(s);
     else written(restored);
   };
 

@@ -14,12 +14,14 @@ export function showRefusalSnackBar(message: string, title: string): void {
 
 /**
  * Closes a page whose holder would not open it for the signed-in user (its `load` answered
- * false), telling him so: a link opens any page, not only the tiles that check the role first.
+ * false), telling him so, by default that he has no permission: a link opens any page, not only
+ * the tiles that check the role first. Gives whether the page was opened.
  */
-export function closeRefusedPage(opened: boolean, router: Pick<PageRouter, 'pop'>): void {
-  if (opened) return;
-  showRefusalSnackBar(S.current.not_permission, S.current.notice);
+export function closeRefusedPage(opened: boolean, router: Pick<PageRouter, 'pop'>, message: string = S.current.not_permission): boolean {
+  if (opened) return true;
+  showRefusalSnackBar(message, S.current.notice);
   router.pop();
+  return false;
 }
 
 /** The signed-in user's role checks; a refused edit is explained in the error snack bar. */
