@@ -158,3 +158,13 @@ export function callerOf(request: FastifyRequest): AccountRow {
   if (request.account === null) throw new HttpError(401, 'Unauthorized');
   return request.account;
 }
+
+/**
+ * The caller's account read again, inside a write that follows an await: an account deleted
+ * since `requireAccount` let the request in is refused as it would be now.
+ */
+export function liveCaller(db: ServerDatabase, request: FastifyRequest): AccountRow {
+  const account = findAccount(db, callerOf(request).id);
+  if (account === undefined || account.deleted_at !== null) throw new HttpError(401, 'Unauthorized');
+  return account;
+}

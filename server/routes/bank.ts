@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerOf, requireAccount } from '../accounts';
+import { callerOf, liveCaller, requireAccount } from '../accounts';
 import type { ServerContext } from '../server_context';
 import { bankAccountOf } from '../bank_accounts';
 import type { ServerDatabase } from '../database';
@@ -70,6 +70,8 @@ export function registerBankRoutes(app: FastifyInstance, context: ServerContext)
     // The picture is kept for the user even while the bank account has not reached the
     // server yet: the app pushes the account and uploads the picture at the same time.
     const account = db.transaction((): StoredRecord | undefined => {
+      // An account deleted while the form was read keeps no picture.
+      liveCaller(db, request);
       const name = replaceImage(db, { kind: 'bank-qr', ownerId: caller.id, uploaderId: caller.id }, qrImageName(db, caller.id), image);
       db.prepare('INSERT INTO bank_qr_images (user_id, image) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET image = excluded.image').run(
         caller.id,

@@ -128,6 +128,27 @@ describe('the avatar', () => {
   });
 });
 
+describe('an upload while the account is deleted', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The account is judged before the form is read; a deletion that lands meanwhile leaves no picture behind.
+  it.each<[string, string, string]>([
+    ['the avatar', '/api/users/upload-avatar', 'avatar'],
+    ['the bank QR picture', '/api/users/update-qr-file', 'bank-qr'],
+  ])('stores %s for no one', async (_what, address, kind) => {
+    const readForm = Response.prototype.formData;
+    vi.spyOn(Response.prototype, 'formData').mockImplementationOnce(async function (this: Response) {
+      expect((await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } })).status).toBe(200);
+      return readForm.call(this);
+    });
+    const { status } = await server.call('POST', address, { as: alice, form: await multipartForm({ image: { bytes: PNG_BYTES, name: 'a.png' } }) });
+    expect(status).toBe(401);
+    expect(findAccount(server.context.db, alice.account.id)?.avatar).toBe('');
+    expect(server.context.db.prepare('SELECT count(*) AS n FROM images WHERE kind = ?').get(kind)).toEqual({ n: 0 });
+    expect(server.context.db.prepare('SELECT count(*) AS n FROM bank_qr_images').get()).toEqual({ n: 0 });
+  });
+});
+
 describe('deleting the account', () => {
   it('ends the account and its sessions', async () => {
     const { json } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type AccountRow, accountJson, callerOf, findAccount, renewInviteCode, requireAccount, sameEmail } from '../accounts';
+import { type AccountRow, accountJson, callerOf, findAccount, liveCaller, renewInviteCode, requireAccount, sameEmail } from '../accounts';
 import type { ServerContext } from '../server_context';
 import { sharesGroup } from '../group_access';
 import { IMAGE_UPLOAD_BODY_LIMIT, acceptMultipart, findImage, readImageUpload, replaceImage, sendImage } from '../images';
@@ -87,8 +87,8 @@ export function registerUserAccountRoutes(app: FastifyInstance, context: ServerC
     const caller = callerOf(request);
     const { image } = await readImageUpload(request);
     db.transaction(() => {
-      // Read again: another upload may have replaced the picture while this form was read, and its picture goes now.
-      const name = replaceImage(db, { kind: 'avatar', ownerId: caller.id, uploaderId: caller.id }, reread(context, caller.id).avatar, image);
+      // Read again: another upload may have replaced the picture while this form was read, and its picture goes now; or the account was deleted, and no picture stays.
+      const name = replaceImage(db, { kind: 'avatar', ownerId: caller.id, uploaderId: caller.id }, liveCaller(db, request).avatar, image);
       db.prepare('UPDATE users SET avatar = ?, updated = ? WHERE id = ?').run(name, Date.now(), caller.id);
     })();
     return profileReply(reread(context, caller.id));

@@ -1,10 +1,12 @@
-// Removes one group and everything of it from the phone, and forgets it in the pull cursors.
+// Removes one group and everything of it from the phone, and forgets it in the pull cursors
+// and in the notes of its pushes that got no answer.
 // The server is not told: the caller has already settled that the user is out of the group.
 //
 // The member rows go first and the group row last: a removal cut short leaves a group without
 // its members, which the next sync finds as left again and finishes removing.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { dropUnanswered } from '@/database/unanswered_pushes';
 import { rowIdsOfGroup } from '@/sync/repairs/group_rows';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { storeOf } from '@/database/sync_record';
@@ -62,10 +64,21 @@ export class GroupLeaver {
     await this.forgetInCursors(groupId);
     for (const { table, ids } of owned) {
       if (ids.length === 0) continue;
-      const store = storeOf(this.database, table);
-      await this.database.transaction('rw', store, () => store.bulkDelete(ids));
+      await this.deleteRows(table, ids);
     }
-    if (group !== undefined) await this.database.transaction('rw', this.database.mirvGroup, () => this.database.mirvGroup.delete(groupId));
+    if (group !== undefined) await this.deleteRows('group', [groupId]);
+  }
+
+  /**
+   * Deletes the rows with the notes of their pushes left unanswered: such a note outlives no
+   * row, or a later deletion of a copy still held on a page would be sent for a group the user left.
+   */
+  private async deleteRows(table: SyncTable, ids: readonly string[]): Promise<void> {
+    const store = storeOf(this.database, table);
+    await this.database.transaction('rw', store, this.database.syncModel, async () => {
+      await store.bulkDelete([...ids]);
+      await dropUnanswered(this.database, table, ids);
+    });
   }
 
   /** Every cursor row is rewritten, its group ids each once, without empty ones and without this one. */

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { RecordWritePath } from '@/database/record_write_path';
 import { SyncModel } from '@/database/sync_model';
+import { RecordedPushes } from '@/database/testing/recorded_pushes';
+import { noteUnanswered, unansweredAmong } from '@/database/unanswered_pushes';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { AUTO_CREW_NAME, GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
@@ -168,6 +171,24 @@ it('keeps the group of a creator whose owner row was not linked yet and gives it
   expect(await phone.database.mirvGroup.get('g')).toBeDefined();
   const [made] = await phone.database.mvCrew.toArray();
   expect(await storedMember('g-owner')).toMatchObject({ linkedUserId: USER_ID, crewId: made?.id });
+});
+
+describe("the notes of a left group's pushes that got no answer", () => {
+  // A sheet pushed without an answer is noted; the group then leaves the phone with its rows.
+  it('go with its rows, so that deleting a copy held since sends nothing, and those of other groups stay', async () => {
+    await phone.database.mirvGroup.bulkPut([group('left'), group('kept')]);
+    const left = new TimeSheet({ id: 'sheet-left', groupId: 'left', created: EARLIER, updated: EARLIER });
+    await phone.database.timeSheet.bulkPut([left, new TimeSheet({ id: 'sheet-kept', groupId: 'kept', created: EARLIER, updated: EARLIER })]);
+    await phone.database.transaction('rw', phone.database.syncModel, () => noteUnanswered(phone.database, 'timesheet', ['sheet-left', 'sheet-kept']));
+
+    await new GroupLeaver(phone.database).leaveGroup('left');
+
+    const notes = () => phone.database.transaction('r', phone.database.syncModel, () => unansweredAmong(phone.database, 'timesheet', ['sheet-left', 'sheet-kept']));
+    expect([...(await notes())]).toEqual(['sheet-kept']);
+    // A page that still shows the sheet deletes it: the row is not brought back to be pushed for a group the user left.
+    await new RecordWritePath(phone.database, { userId: USER_ID, deviceId: 'd-' }, new RecordedPushes()).remove('timesheet', [left]);
+    expect(await phone.database.timeSheet.get('sheet-left')).toBeUndefined();
+  });
 });
 
 describe('leaving a group the phone does not know', () => {
