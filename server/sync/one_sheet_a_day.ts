@@ -15,7 +15,7 @@ import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import type { ServerDatabase } from '../database';
 import { readingOf } from './pushed_row_shape';
-import { sheetDayOf, sheetDayStartOf } from './sheet_day';
+import { sheetDayOf, sheetDayStartOf } from '../../src/rules/sheet_day';
 
 /** The largest offset from UTC a sheet may carry, either way (see `zoneOffsetMinutes`). */
 const LARGEST_OFFSET_HOURS = 18;

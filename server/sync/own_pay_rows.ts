@@ -23,7 +23,7 @@ import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
 import { sheetOfItemId } from './automatic_items';
 import { instantOf } from './pushed_row_checks';
 import { appRecordOf } from './pushed_row_shape';
-import { sheetDayStartOf } from './sheet_day';
+import { sheetDayStartOf } from '../../src/rules/sheet_day';
 import type { SyncTableName } from './sync_tables';
 
 /** The tables of which a member changes only the rows he stored himself; his own pay items go by `mayWritePayItem`. */

@@ -34,7 +34,7 @@ import { standardShiftCountOf } from '../../src/rules/standard_shift_count';
 import { PLAIN_SHIFT_PAY, type PricingSalary, clockedShiftCount, clockedShiftPay, isWorkingShift, sheetPrice, wasPaidShiftPremium } from '../../src/rules/time_sheet_pricing';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
-import { sheetDayOf, sheetDayStartOf } from './sheet_day';
+import { sheetDayOf, sheetDayStartOf } from '../../src/rules/sheet_day';
 
 const ASSIGNED_DAY = '1';
 

@@ -130,6 +130,37 @@ describe('time sheets', () => {
     expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(survivors);
   });
 
+  // Read on a phone at +09:00: 22:00 of 3 March at +07:00 is already 4 March here, and 08:00 of 3 March here is 06:00 of 3 March there.
+  it.each<[string, TimeSheet[], string[]]>([
+    [
+      'sheets of two days as their phones read them both stay, though they lie in one day here',
+      [sheet('a', at(1), { recordDate: new Date('2025-03-03T22:00:00+07:00'), zone: '+07:00' }), sheet('b', at(2), { recordDate: new Date('2025-03-04T21:00:00+09:00'), zone: '+09:00' })],
+      ['a', 'b'],
+    ],
+    [
+      'sheets of one day as their phones read them are one set, though they lie in two days here',
+      [sheet('a', at(1), { recordDate: new Date('2025-03-03T22:00:00+07:00'), zone: '+07:00' }), sheet('b', at(2), { recordDate: new Date('2025-03-03T08:00:00+09:00'), zone: '+09:00' })],
+      ['b'],
+    ],
+    [
+      'a sheet without its phone\'s offset lies in the day it lies in here',
+      [sheet('a', at(1), { recordDate: new Date('2025-03-03T22:00:00+07:00'), zone: '+07:00' }), sheet('b', at(2), { recordDate: new Date('2025-03-04T21:00:00+09:00') })],
+      ['a', 'b'],
+    ],
+  ])('on a phone in another zone than their writers: %s', async (_case, sheets, survivors) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      await phone.database.timeSheet.bulkPut(sheets);
+
+      await repair.fixTimeSheets();
+
+      expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(survivors);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('leaves the sheets of a day that a salary closing paid, and repairs the open days after it', async () => {
     await phone.database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', lastPaidSalaryDate: localDate(2025, 3, 3, 12), created: EARLIER, ...synced }));
     const open = { recordDate: localDate(2025, 3, 4, 8) };

@@ -25,6 +25,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
+import { sheetDayOf } from '@/rules/sheet_day';
 import type { SyncTable } from '@/database/sync_table';
 import type { SyncRecord } from '@/database/sync_record';
 import { PaidDays } from '@/sync/repairs/paid_days';
@@ -128,7 +129,8 @@ export class DuplicateRepair {
   }
 
   /**
-   * Of the sheets of one member, shift and local day, the newest that the member made stays,
+   * Of the sheets of one member, shift and day, each day as the sheet's own phone read it (as
+   * the server keeps one sheet of a shift a day), the newest that the member made stays,
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
    * newest; below the editors, among the sheets the server holds (see above). A sheet without
    * a day belongs to no day and is left alone, and so are the sheets of a day that a salary
@@ -137,7 +139,7 @@ export class DuplicateRepair {
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
     const sets = duplicateSets(await liveRows(table), (sheet) =>
-      sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheet.recordDate)]),
+      sheet.recordDate === null ? undefined : JSON.stringify([sheet.groupId, sheet.groupUserId, sheet.shiftId, sheet.isForShift, localDayKey(sheetDayOf(sheet, sheet.recordDate).date)]),
     );
     if (sets.length === 0) return;
     const editedGroups = await this.editedGroupIds();

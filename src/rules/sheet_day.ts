@@ -1,9 +1,10 @@
 // The calendar day of a sheet, as the phone that wrote it read it: the date of its instant at
-// the offset from UTC that the phone wrote beside it, whatever the server's own zone. A sheet
-// from before phones wrote the offset is read in the server's zone, the best guess left.
+// the offset from UTC that the phone wrote beside it, whatever the reader's own zone, so that the
+// server and every phone place a sheet on one day. A sheet from before phones wrote the offset
+// is read in the reader's zone, the best guess left.
 
-import { type WrittenDay, writtenDayOf, writtenDayStartOf } from '../../src/kernel/values/written_day';
-import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { type WrittenDay, writtenDayOf, writtenDayStartOf } from '@/kernel/values/written_day';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 
 /** The day of the sheet's instant (or of another instant the sheet is judged with, such as its leave application's). */
 export function sheetDayOf(sheet: Pick<TimeSheet, 'zone'>, instant: Date): WrittenDay {
