@@ -17,7 +17,7 @@ import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { SyncModel } from '@/database/sync_model';
 import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
-import { type SyncTestBed, at, group, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
+import { type SyncTestBed, at, group, member, openSyncTestBed, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
 
 let server: ScriptedSyncServer;
 let bed: SyncTestBed;
@@ -356,6 +356,28 @@ describe('what a pulled row keeps', () => {
     await new SyncNotification(bed.database, bed.repository).pull();
 
     expect((await bed.database.mirvNotification.get('n-1'))?.isDeleted).toBe(true);
+  });
+});
+
+describe('the group list', () => {
+  /** The list answers `listed`, as the server holds them now. */
+  const answerGroups = (...listed: string[]) =>
+    server.on(SYNC_PATHS.pull, () => ({ body: { success: true, data: listed.map((id) => pulledJson(group(id), at(1))), totalPages: 1, currentPage: 1 } }));
+
+  it('takes a group it no longer lists off the phone with everything of it, keeping those never synced and the rows of the others', async () => {
+    await upsertRecords(bed.database.mirvGroup, [group('kept'), group('gone'), group('local', { isSynced: false, isSyncedFlag: false })]);
+    await upsertRecords(bed.database.timeSheet, [timeSheet('t-kept', 'kept', at(1)), timeSheet('t-gone', 'gone', at(1)), timeSheet('t-local', 'local', at(1))]);
+    await upsertRecords(bed.database.groupUser, [member('m-gone', 'gone', { email: 'colleague@example.com' }), member('m-kept', 'kept')]);
+    await new SyncCursors(bed.database).add([new SyncModel({ id: 'r-1', table: 'timesheet', groupids: 'kept,gone', lastSynced: at(10).toISOString() })]);
+    answerGroups('kept');
+    await new SyncGroup(bed.database, bed.repository).pull();
+
+    expect({
+      groups: (await bed.database.mirvGroup.toCollection().primaryKeys()).sort(),
+      sheets: (await bed.database.timeSheet.toCollection().primaryKeys()).sort(),
+      members: await bed.database.groupUser.toCollection().primaryKeys(),
+      cursors: (await cursorRows()).map((row) => row.groupids),
+    }).toEqual({ groups: ['kept', 'local'], sheets: ['t-kept', 't-local'], members: ['m-kept'], cursors: ['kept'] });
   });
 });
 

@@ -183,16 +183,6 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
 });
 
 describe('the group list', () => {
-  it('drops the groups the server no longer lists, keeping those never synced and every other row', async () => {
-    await upsertRecords(database.mirvGroup, [group('kept'), group('gone'), group('local', { isSynced: false, isSyncedFlag: false })]);
-    await upsertRecord(database.timeSheet, timeSheet('t-1', 'gone', at(1)));
-    await new SyncGroup(database, repository).save([group('kept')]);
-    expect((await database.mirvGroup.toArray()).map((stored) => stored.id).sort()).toEqual(['kept', 'local']);
-    expect(await database.timeSheet.get('t-1')).toBeDefined();
-    await new SyncGroup(database, repository).save([]);
-    expect((await database.mirvGroup.toArray()).map((stored) => stored.id)).toEqual(['local']);
-  });
-
   it.each<[string, number, string, boolean]>([
     ['as new, with another picture', 5, 'new.png', true],
     ['older, with another picture', 4, 'new.png', true],

@@ -1,13 +1,15 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StartedPull } from '@/sync/model/pull_chain';
 import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
 
 /**
  * The group list. It is always pulled whole, so a group that has been through the server and
- * is missing from the list is no longer the user's and goes; a group never synced stays. A
- * pulled group also wins when only its picture changed, whatever the times say.
+ * is missing from the list is no longer the user's and leaves the phone with everything of it,
+ * once the list is written; a group never synced stays. A pulled group also wins when only its
+ * picture changed, whatever the times say.
  */
 export class SyncGroup extends SyncBase<'group'> {
   /**
@@ -16,15 +18,33 @@ export class SyncGroup extends SyncBase<'group'> {
    * which was read before the server had it: its absence from the list says nothing.
    */
   private throughServerWhenAsked: ReadonlySet<string> | undefined;
+  /** The groups the list written last left out, to be taken off the phone. */
+  private dropped: string[] = [];
+  private readonly leaver: GroupLeaver;
 
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
     super(database, repository, { table: 'group', recordClass: MirvGroup, wins: 'strictlyNewer' });
+    this.leaver = new GroupLeaver(database);
   }
 
   override async startPull(options: PullOptions = {}): Promise<StartedPull> {
     const held = await this.store.toArray();
     this.throughServerWhenAsked = new Set(held.filter((group) => group.isSyncedFlag).map((group) => group.id));
-    return super.startPull(options);
+    this.dropped = [];
+    const started = await super.startPull(options);
+    return { ...started, written: () => started.written().then(() => this.leaveDropped()) };
+  }
+
+  /**
+   * Each dropped group leaves as a group the user leaves: its rows, its cursors and its push
+   * notes with it, the group row last. Deleting the group row alone kept its members' rows, his
+   * colleagues' addresses among them, for ever, and its ids in the cursors, which then never
+   * moved on. The group row stays until the rest has gone, so a removal cut short is found
+   * dropped again by the next list and finished.
+   */
+  private async leaveDropped(): Promise<void> {
+    const dropped = this.dropped.splice(0);
+    for (const groupId of dropped) await this.leaver.leaveGroup(groupId);
   }
 
   override async save(records: readonly MirvGroup[], lookup?: StoredLookup, setAsideIds: readonly (string | null)[] = []): Promise<void> {
@@ -35,7 +55,7 @@ export class SyncGroup extends SyncBase<'group'> {
       const whole = !listed.has(null);
       const asked = this.throughServerWhenAsked;
       const gone = whole ? (await this.store.toArray()).filter((group) => group.isSyncedFlag && !listed.has(group.id) && (asked === undefined || asked.has(group.id))) : [];
-      if (gone.length > 0) await this.store.bulkDelete(gone.map((group) => group.id));
+      this.dropped = gone.map((group) => group.id);
       await super.save(records, lookup);
     });
   }
