@@ -18,6 +18,7 @@ import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
@@ -212,5 +213,41 @@ describe('the group time keeping page', () => {
       12,
       personal.timeSheet === null ? 'found by the editor' : 12,
     ]);
+  });
+});
+
+describe('the group time keeping page, switched to another group', () => {
+  /** Gives the signed-in user the role in the group, on his own member row there. */
+  async function takeRole(groupId: string, role: GroupUserRole): Promise<void> {
+    const { links, preferences } = context();
+    const own = await links.members.getByGroupAndLinkedUserId({ groupId, accountId: preferences.userId });
+    if (own === undefined) throw new Error(`The signed-in user has no row in ${groupId}`);
+    await links.members.saveGroupUsers([Object.assign(own.clone(), { role })]);
+  }
+
+  it.each([
+    { opened: GroupUserRole.admin, shown: GroupUserRole.supervisor, edits: false },
+    { opened: GroupUserRole.supervisor, shown: GroupUserRole.admin, edits: true },
+  ])('offers the edits that the user\u2019s role in the group shown allows: $opened in the first, $shown in the one switched to', async ({ opened, shown, edits }) => {
+    const other = await seedScreenGroup(context(), NOW);
+    await takeRole(seed.groupId, opened);
+    await takeRole(other.groupId, shown);
+    renderDay();
+    await waitFor(() => expect(rowOf(seed.members.employees[0])).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-group-switch]')).not.toBeNull());
+    fireEvent.click(document.querySelector<HTMLElement>('[data-group-switch]')!);
+    await waitFor(() => expect(document.querySelector(`[data-group-choice="${other.groupId}"]`)).not.toBeNull());
+    fireEvent.click(document.querySelector<HTMLElement>(`[data-group-choice="${other.groupId}"]`)!);
+    const [member] = other.members.employees;
+    await waitFor(() => expect(rowOf(member)).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = rowOf(member)?.dataset['type'];
+
+    // A half shift for a member of the group shown.
+    const boxes = rowOf(member)?.querySelectorAll<HTMLElement>('[role="checkbox"]') ?? [];
+    fireEvent.click(boxes[1]!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect([document.querySelector('[data-save-group-sheet]') !== null, rowOf(member)?.dataset['type']]).toEqual(edits ? [true, TimeSheetType.halftime] : [false, before]);
   });
 });

@@ -75,7 +75,8 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const app = useCubitState(getIt.get(MirvakAppCubit));
   const router = useAppRouter();
   const s = useMessages();
-  const [canEdit, setCanEdit] = useState(false);
+  const [rights, setRights] = useState({ groupId: '', canEdit: false });
+  const canEdit = rights.canEdit && rights.groupId === state.groupId;
   const roles = useMemo(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)), []);
   const colors = typeColorsOf(app);
   const { group } = state;
@@ -121,20 +122,25 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
 
+  // The rights are those of the group shown, not of the one the page was opened with: the page
+  // switches to other groups, where the user may hold another role.
+  const shownGroupId = state.groupId;
   useEffect(() => {
+    mayEdit.current = false;
+    if (shownGroupId === '') return;
     let live = true;
-    roles.canEditData(groupId).then(
+    roles.canEditData(shownGroupId).then(
       (allowed) => {
         if (!live) return;
         mayEdit.current = allowed;
-        setCanEdit(allowed);
+        setRights({ groupId: shownGroupId, canEdit: allowed });
       },
       (error: unknown) => log.warning('The role could not be read', error),
     );
     return () => {
       live = false;
     };
-  }, [roles, groupId]);
+  }, [roles, shownGroupId]);
 
   useEffect(() => {
     if (state.errorMessage !== '') {
@@ -161,7 +167,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   }, [cubit, showsEmpty, state.shiftsShow, state.users, state.selectedDate, state.isAllUserNotTimesheet]);
 
   const guardedWork = (action: () => Promise<void>): Promise<void> =>
-    roles.canEditData2(groupId).then(async (allowed) => {
+    roles.canEditData2(shownGroupId).then(async (allowed) => {
       if (allowed) await action();
     });
   const guarded = (action: () => Promise<void>): void => logged(guardedWork(action), 'An edit could not be made');
