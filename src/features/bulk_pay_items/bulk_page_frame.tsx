@@ -52,13 +52,19 @@ export function BulkPageFrame(props: BulkPageFrameProps) {
   const { kind, title, group, groupId, day, avatars, keyboard, chips, selectedChipId, count, children } = props;
   const s = useMessages();
   const [note] = useState(() => new TextEditingController());
+  // Another group starts the page over, its note with the rest: a note left in the field would
+  // look as if it went with the records saved next, which would carry none.
+  const switchGroup = (picked: MirvGroup): void => {
+    note.clear();
+    props.onSwitch(picked);
+  };
   return (
     <AvatarServicesProvider services={avatars}>
       <DismissibleKeyboardContainer>
         <div className={styles.page} data-bulk-page={kind}>
           <MirvAppBar title={title} onBack={props.onBack} actions={[<MoreView key="more" />]} />
           <div className={styles.body}>
-            <BulkGroupSwitch group={group} groupId={groupId} avatars={avatars} switchableGroups={props.switchableGroups} onSwitch={props.onSwitch} />
+            <BulkGroupSwitch group={group} groupId={groupId} avatars={avatars} switchableGroups={props.switchableGroups} onSwitch={switchGroup} />
             <BulkDayRow day={day} group={group} onPrevious={props.onPrevious} onNext={props.onNext} onPicked={props.onPicked} />
             <ChooseReason
               chips={chips}

@@ -251,3 +251,29 @@ describe('the group time keeping page, switched to another group', () => {
     expect([document.querySelector('[data-save-group-sheet]') !== null, rowOf(member)?.dataset['type']]).toEqual(edits ? [true, TimeSheetType.halftime] : [false, before]);
   });
 });
+
+describe('the group time keeping page, switched to another group with nothing to keep', () => {
+  it('opens the schedule of the group shown', async () => {
+    const other = await seedScreenGroup(context(), NOW);
+    // The other group's plans are all removed: its day shows no shift, and offers to schedule the group.
+    const { database, writes } = context();
+    const userShifts = new UserShiftRepository(database, writes);
+    const plans = await userShifts.getAllUserShifts(other.groupId).read();
+    await userShifts.saveUsersShift(plans.map((plan) => Object.assign(plan.clone(), { isDeleted: true })));
+    const router = renderDay();
+    const pushed = vi.spyOn(router, 'push');
+    await waitFor(() => expect(rowOf(seed.members.employees[0])).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-group-switch]')).not.toBeNull());
+    fireEvent.click(document.querySelector<HTMLElement>('[data-group-switch]')!);
+    await waitFor(() => expect(document.querySelector(`[data-group-choice="${other.groupId}"]`)).not.toBeNull());
+    fireEvent.click(document.querySelector<HTMLElement>(`[data-group-choice="${other.groupId}"]`)!);
+    await waitFor(() => expect(document.querySelector('[data-group-empty] button')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    fireEvent.click(document.querySelector<HTMLElement>('[data-group-empty] button')!);
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('edit_group_schedule', expect.anything()));
+
+    const [, target] = pushed.mock.calls.find(([name]) => name === 'edit_group_schedule') ?? [];
+    expect((target as { readonly query: Readonly<Record<string, string>> }).query).toEqual({ id: other.groupId, shiftId: '' });
+  });
+});

@@ -237,8 +237,9 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
       'The day could not be saved on leaving',
     );
   };
+  // The group shown, which a switch may have made another than the one the page was opened with.
   const openSchedule = (): void => {
-    void router.push('edit_group_schedule', { query: { id: groupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
+    void router.push('edit_group_schedule', { query: { id: shownGroupId, shiftId: state.shift?.id ?? '' }, extra: emptyMessage.date ?? state.selectedDate ?? undefined });
   };
   const openMember = (member: GroupUser): void => {
     // The day and shift of the row under the finger: the save waits behind a move to another
