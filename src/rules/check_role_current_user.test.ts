@@ -3,6 +3,8 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import {
   CheckRoleCurrentUser,
   isAboveEmployee,
+  mayClockForMember,
+  mayLookAtMember,
   type RoleCheckSource,
   type RoleCheckTexts,
   type RoleGroup,
@@ -126,5 +128,22 @@ describe('isAboveEmployee', () => {
     [undefined, false],
   ] as const)('%s: %s', (role, expected) => {
     expect(isAboveEmployee(role)).toBe(expected);
+  });
+});
+
+describe('the rights on a member row', () => {
+  it.each<[string, RoleMember | undefined, string, boolean, boolean]>([
+    // who, the user's row, the row asked, may look at it, may clock on it
+    ['his own row', member('employee'), 'member-1', true, true],
+    ["another's row, as an employee", member('employee'), 'member-2', false, false],
+    ["another's row, as a supervisor", member('supervisor'), 'member-2', true, false],
+    ["another's row, as a manager", member('manage'), 'member-2', true, true],
+    ["another's row, as the administrator", member('admin'), 'member-2', true, true],
+    ['his own row, removed', member('employee', true), 'member-1', false, false],
+    ["another's row, as a removed administrator", member('admin', true), 'member-2', false, false],
+    ['a row, without a row of his own', undefined, 'member-2', false, false],
+    ['a row, with a role that is no role', member('Admin'), 'member-2', false, false],
+  ])('%s', (_who, me, rowId, mayLook, mayClock) => {
+    expect([mayLookAtMember(me, rowId), mayClockForMember(me, rowId)]).toEqual([mayLook, mayClock]);
   });
 });

@@ -76,6 +76,16 @@ export function mayLookAtMember(member: RoleMember | undefined, memberRowId: str
   return isAboveEmployee(roleOf(member));
 }
 
+/**
+ * Whether the user may clock in and out on the member row `memberRowId`: on his own live row, and
+ * on any row as one who edits the group's data, who records a member's time from his own phone.
+ * Below the editors a member writes the clock sheets of his own rows only.
+ */
+export function mayClockForMember(member: RoleMember | undefined, memberRowId: string): boolean {
+  if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
+  return canEditRole(roleOf(member));
+}
+
 /** Whether the user may change the data of the member row `memberRowId`: always his own row. */
 export function canEditMemberData(member: RoleMember | undefined, group: RoleGroup | undefined, memberRowId: string): boolean {
   if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;

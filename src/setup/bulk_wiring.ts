@@ -11,6 +11,7 @@ import { SalaryRepository } from '@/data/pay/salary_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { CurrencyRepository } from '@/data/money/currency_repository';
+import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
 import { OtherFutureGroupCubit } from '@/features/other_features/other_future_group_cubit';
 import { OtherFuturePersonalCubit } from '@/features/other_features/other_future_personal_cubit';
@@ -63,7 +64,7 @@ export function otherFutureGroupCubit(registry: ServiceRegistry): OtherFutureGro
 }
 
 export function otherFuturePersonalCubit(registry: ServiceRegistry): OtherFuturePersonalCubit {
-  return new OtherFuturePersonalCubit(registry.get(GroupRepository), registry.get(CurrencyRepository), registry.get(GroupUserRepository));
+  return new OtherFuturePersonalCubit(registry.get(GroupRepository), registry.get(CurrencyRepository), registry.get(GroupUserRepository), registry.get(AppDataManager));
 }
 
 export function otherPersonalBottomSheetCubit(registry: ServiceRegistry): OtherPersonalBottomSheetCubit {

@@ -237,18 +237,31 @@ describe('a stored count', () => {
     await cubit.close();
   });
 
-  it('is read-only for a user without a live member row', async () => {
+  it.each<[string, (seed: Awaited<ReturnType<typeof savedCount>>['seed']) => Promise<unknown>]>([
+    ['a user without a row in the group', (seed) => context().database.groupUser.update(seed.members.owner, { linkedUserId: '' })],
+    ['a user removed from the group', (seed) => context().database.groupUser.update(seed.members.owner, { isDeleted: true })],
+  ])('shows %s nothing of it and writes nothing', async (_who, signOut) => {
+    // The page is opened by a link as well as from the group's count history.
     const { seed, kit, group, check } = await savedCount();
-    await context().database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    await signOut(seed);
     const cubit = kit.addCheckFund();
-    await cubit.load(check.id, group);
-    expect(cubit.state.isEdit).toBe(false);
+    const opened = await cubit.load(check.id, group);
+    expect({ opened, isEdit: cubit.state.isEdit, rows: cubit.state.fundCheckDetailEntityList.length, total: cubit.state.total, note: cubit.storedNote }).toEqual({ opened: false, isEdit: false, rows: 0, total: 0, note: '' });
+    await cubit.close();
+  });
+
+  it('shows an employee the count, read-only', async () => {
+    const { seed, kit, group, check } = await savedCount();
+    await signInAsOnly(context(), seed, seed.members.employees[0]);
+    const cubit = kit.addCheckFund();
+    expect(await cubit.load(check.id, group)).toBe(true);
+    expect({ isEdit: cubit.state.isEdit, total: cubit.state.total, note: cubit.storedNote }).toEqual({ isEdit: false, total: 170_000, note: 'till' });
     await cubit.close();
   });
 });
 
 describe('a count of another group', () => {
-  it('is read-only when opened with the id of a group where the user may count', async () => {
+  it('shows nothing of it and writes nothing when opened with the id of a group where the user may count', async () => {
     const { seed, kit, group, check } = await savedCount();
     const { database } = context();
     // The user administers a group of his own, and is only an employee where the count was made.
@@ -259,11 +272,11 @@ describe('a count of another group', () => {
     await signInAsOnly(context(), seed, seed.members.employees[0]);
     const cubit = kit.addCheckFund();
 
-    await cubit.load(check.id, mine);
+    const opened = await cubit.load(check.id, mine);
     cubit.onChangePaper(idOf(cubit, 10_000), 5);
     const outcome = await cubit.onSave('mine now');
 
-    expect([cubit.state.isEdit, outcome]).toEqual([false, 'readOnly']);
+    expect([opened, cubit.state.isEdit, cubit.state.total, outcome]).toEqual([false, false, 0, 'readOnly']);
     expect(await database.fundChecks.get(check.id)).toMatchObject({ amount: 170_000, note: 'till' });
     await cubit.close();
   });

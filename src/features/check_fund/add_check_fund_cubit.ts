@@ -14,6 +14,7 @@ import { FundChecks } from '@/records/money/fund_checks';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { roleOf } from '@/rules/check_role_current_user';
 import { byValue, countTotal } from '@/rules/fund_count';
 import { AddCheckFundState, type FundCheckDetailEntity } from './add_check_fund_state';
 
@@ -67,16 +68,26 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     super(new AddCheckFundState());
   }
 
-  async load(checkId: string | undefined, group: MirvGroup): Promise<void> {
+  /**
+   * Shows the count, or a new one. False, with nothing of the count read, for a user without a
+   * live row in the group and for a count of another group (a link naming both ids): the page is
+   * opened by a link as well as from the group's count history. A holder closed meanwhile (the
+   * user went back) follows nothing and refuses nothing: its page is gone.
+   */
+  async load(checkId: string | undefined, group: MirvGroup): Promise<boolean> {
     const { services } = this;
-    this.edited = checkId === undefined ? undefined : await services.checks.getFundChecksById(checkId).readFirst();
-    const me = await services.groupEx.getMeUser(group);
+    const [stored, me] = await Promise.all([checkId === undefined ? undefined : services.checks.getFundChecksById(checkId).readFirst(), services.groupEx.getMeUser(group)]);
+    if (this.isClosed) return true;
+    if (roleOf(me) === undefined || (stored !== undefined && stored.groupId !== group.id)) {
+      // A fresh page offers editing until it knows better: a refused one offers none.
+      this.emit(this.state.copyWith({ isEdit: false }));
+      return false;
+    }
+    this.edited = stored;
     this.memberId = me?.id ?? '';
-    // No live member row gives no rights, and only those who may change the group's data count its
-    // cash: the server takes a count from nobody else, so anyone else would lose it at the push.
-    // A count of another group (a link naming both ids) is judged by none of this group's rights.
-    const ofGroup = this.edited === undefined || this.edited.groupId === group.id;
-    const isEdit = ofGroup && me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
+    // Only those who may change the group's data count its cash: the server takes a count from
+    // nobody else, so anyone else would lose it at the push.
+    const isEdit = me !== undefined && isWorking(group) && COUNT_EDITORS.has(me.role);
     this.emit(this.state.copyWith({ group, currencyCode: group.currency === '' ? 'VND' : group.currency, isEdit }));
     // The defaults are the group's data too: a user who only looks at a count writes none, which
     // the server would refuse and report back to him row by row.
@@ -84,7 +95,7 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
     const edited = this.edited;
     if (edited === undefined) {
       this.followDenominations(group);
-      return;
+      return true;
     }
     const lines = await services.lines.getFundCheckDetailsByFundCheckId(edited.id).read();
     const rows = await Promise.all(
@@ -103,6 +114,7 @@ export class AddCheckFundCubit extends Cubit<AddCheckFundState> {
         total: edited.amount,
       }),
     );
+    return true;
   }
 
   /** The note a stored check was saved with. */

@@ -15,6 +15,7 @@ import { MirvakNumberTextField } from '@/ui/design_system/fields/mirvak_number_t
 import { TextEditingController } from '@/ui/design_system/fields/text_editing_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter } from '@/ui/router/page_context';
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { CalenderPickerProfitField, ProfitTextFieldText } from '@/features/profit_management/profit_fields';
 import { TickIcon } from '@/features/profit_management/tick_icon';
@@ -101,7 +102,7 @@ export function AddCheckFund({ groupId, fundCheckId }: { readonly groupId: strin
         router.pop();
         return;
       }
-      await cubit.load(fundCheckId, group);
+      if (!closeRefusedPage(await cubit.load(fundCheckId, group), router)) return;
       note.setText(cubit.storedNote);
     };
     start().catch((error: unknown) => logger.severe('The count could not load', error));

@@ -119,3 +119,47 @@ describe('the fund history', () => {
     await cubit.close();
   });
 });
+
+describe('the fund history of a group the user is not in', () => {
+  // The history is opened by a link as well as from the group's hubs, which only its members
+  // reach: the holder itself shows nobody else's counts.
+  it.each<[string, (seed: Awaited<ReturnType<typeof seedAt>>) => Promise<unknown>]>([
+    ['a user removed from the group', (seed) => context().database.groupUser.update(seed.members.owner, { isDeleted: true })],
+    ['a user with no row in the group', () => context().preferences.setUserId('account-nobody')],
+  ])('shows %s no count', async (_who, signIn) => {
+    const seed = await seedAt(context(), NOW);
+    await context().database.fundChecks.put(check(seed.groupId, 'march', localDate(2025, 3, 10, 8), { groupUserId: seed.members.manager }));
+    await signIn(seed);
+    const cubit = moneyKit(context()).history();
+    const opened = await cubit.load(seed.groupId, '');
+    // Long enough for the live counts of a shown group to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ opened, days: cubit.state.days.length, members: cubit.state.members.size, group: cubit.state.mirvGroup?.id }).toEqual({ opened: false, days: 0, members: 0, group: undefined });
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: Awaited<ReturnType<typeof seedAt>>) => string]>([
+    ['the administrator', (seed) => seed.members.owner],
+    ['a supervisor', (seed) => seed.members.supervisor],
+    ['an employee', (seed) => seed.members.employees[0]],
+  ])("shows %s the group's counts", async (_who, member) => {
+    const seed = await seedAt(context(), NOW);
+    await context().database.fundChecks.put(check(seed.groupId, 'march', localDate(2025, 3, 10, 8), { groupUserId: seed.members.manager }));
+    await signInAsOnly(context(), seed, member(seed));
+    const cubit = moneyKit(context()).history();
+    expect(await cubit.load(seed.groupId, member(seed))).toBe(true);
+    const state = await until(cubit, (candidate) => candidate.days.length === 1);
+    expect(state.days[0]?.checks.map((found) => found.id)).toEqual(['march']);
+    await cubit.close();
+  });
+
+  it('tells no refusal to a user who left the page while his right was asked', async () => {
+    const seed = await seedAt(context(), NOW);
+    await context().preferences.setUserId('account-nobody');
+    const cubit = moneyKit(context()).history();
+    const opening = cubit.load(seed.groupId, '');
+    await cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to.
+    expect(await opening).toBe(true);
+  });
+});

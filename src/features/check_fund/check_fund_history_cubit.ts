@@ -14,7 +14,7 @@ import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { type CheckRoleCurrentUser, roleOf } from '@/rules/check_role_current_user';
 import { currentSalaryPeriod } from '@/features/profit_management/profit_period';
 import { CheckFundHistoryState, type FundCheckDay } from './check_fund_history_state';
 
@@ -54,13 +54,20 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
     super(new CheckFundHistoryState());
   }
 
-  async load(groupId: string, groupUserId: string): Promise<void> {
+  /**
+   * Follows the group's counts of the current salary month. False, with no count read, for a
+   * user without a live row in the group: the history is opened by a link as well as from the
+   * group's hubs, which only its members reach. A holder closed meanwhile (the user went back)
+   * follows nothing and refuses nothing: its page is gone.
+   */
+  async load(groupId: string, groupUserId: string): Promise<boolean> {
     const group = await this.services.groups.getGroupById(groupId).readFirst();
-    if (group === undefined) {
+    const me = group === undefined ? undefined : await this.services.groupEx.getMeUser(group);
+    if (this.isClosed) return true;
+    if (group === undefined || roleOf(me) === undefined) {
       this.emit(this.state.copyWith({ groupUserId }));
-      return;
+      return false;
     }
-    const me = await this.services.groupEx.getMeUser(group);
     const isWorking = group.status === GROUP_STATUS_WORKING && !group.isDeleted;
     const canEdit = isWorking && me !== undefined && (me.role === GroupUserRole.admin || me.role === GroupUserRole.manage);
     // Counts are written only by those who may change the group's data (the server takes them from nobody else).
@@ -69,6 +76,7 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
     this.emit(this.state.copyWith({ groupUserId, mirvGroup: group, canEdit, canAdd, startDate: start, endDate: end }));
     this.followYears(group);
     this.followPeriod(group, start, end);
+    return true;
   }
 
   /** Shows the chosen period; the dot of the filter shows unless it is the current salary month. */

@@ -20,6 +20,7 @@ import { FilterDateArguments } from '@/ui/design_system/filter/filter_date_argum
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { CalendarIcon } from '@/ui/design_system/pickers/picker_icons';
 import { useAppRouter } from '@/ui/router/page_context';
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import type { RouteArguments } from '@/ui/router/route_arguments';
 import { EditIcon, MoreIcon, TrashIcon } from '@/features/salary_detail/salary_icons';
 import { CheckFundHistoryCubit } from './check_fund_history_cubit';
@@ -100,8 +101,8 @@ export function CheckFundHistory({ groupId, groupUserId }: { readonly groupId: s
   const state = useCubitState(cubit);
 
   useEffect(() => {
-    run(cubit.load(groupId, groupUserId));
-  }, [cubit, groupId, groupUserId]);
+    run(cubit.load(groupId, groupUserId).then((opened) => void closeRefusedPage(opened, router)));
+  }, [cubit, groupId, groupUserId, router]);
 
   const group = state.mirvGroup;
   const isLunarCalendar = group?.isLunarCalendar ?? false;

@@ -18,11 +18,19 @@ afterEach(() => {
 interface Screen {
   readonly kit: ClockInKit;
   readonly cubit: EmployeeShiftManageCubit;
+  /** What the screen's load answered: false when it refused the user. */
+  readonly opened: boolean;
   readonly pushes: (readonly string[])[];
   readonly uploads: { readonly sheetId: string; readonly isCheckIn: boolean }[];
 }
 
-async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean> = () => Promise.resolve(true)): Promise<Screen> {
+/** Who opens the screen on which member row; by default the owner on his own row (""). */
+interface Opening {
+  readonly signIn?: (kit: ClockInKit) => Promise<unknown>;
+  readonly memberOf?: (kit: ClockInKit) => string;
+}
+
+async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean> = () => Promise.resolve(true), { signIn, memberOf }: Opening = {}): Promise<Screen> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   const kit = await clockInKit(context(), now);
@@ -55,12 +63,13 @@ async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean>
       },
       sync: () => Promise.resolve(),
     },
-    session: { userId: 'account-owner' },
+    session: context().preferences,
   };
+  await signIn?.(kit);
   const cubit = new EmployeeShiftManageCubit(services);
-  await cubit.loadData(kit.seed.groupId, '');
-  await vi.waitFor(() => expect(cubit.state.userShiftList.length).toBeGreaterThan(0));
-  return { kit, cubit, pushes, uploads };
+  const opened = (await cubit.loadData(kit.seed.groupId, memberOf?.(kit) ?? '')) !== false;
+  if (opened) await vi.waitFor(() => expect(cubit.state.userShiftList.length).toBeGreaterThan(0));
+  return { kit, cubit, opened, pushes, uploads };
 }
 
 describe('the clock-in screen', () => {
@@ -213,6 +222,43 @@ describe('a tap on a row drawn before the clock-out window closed', () => {
     expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
     expect(await context().database.inouthistories.toArray()).toEqual(entriesBefore);
     expect(pushes).toEqual([]);
+    await cubit.close();
+  });
+});
+
+describe('the clock-in screen of a row the user may not clock on', () => {
+  // The screen is opened by a link as well as from the places that pass the user's own row: the
+  // holder itself reads nobody else's day, and so clocks nobody else in.
+  /** Links the signed-in account to the member row instead of the owner's. */
+  const signInAs = (memberOf: (kit: ClockInKit) => string) => async (kit: ClockInKit) => {
+    const { database, preferences } = context();
+    await database.groupUser.update(kit.seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberOf(kit), { linkedUserId: preferences.userId });
+  };
+
+  it.each<[string, Opening]>([
+    ["an employee on another member's row", { signIn: signInAs((kit) => kit.seed.members.employees[1]), memberOf: (kit) => kit.seed.members.employees[0] }],
+    ["a supervisor on another member's row", { signIn: signInAs((kit) => kit.seed.members.supervisor), memberOf: (kit) => kit.seed.members.employees[0] }],
+    ['a user removed from the group, on his former row', { signIn: (kit) => context().database.groupUser.update(kit.seed.members.owner, { isDeleted: true }), memberOf: (kit) => kit.seed.members.owner }],
+    ['a user with no row in the group', { signIn: () => context().preferences.setUserId('account-nobody'), memberOf: (kit) => kit.seed.members.employees[0] }],
+  ])('shows %s no shift and clocks nothing', async (_who, opening) => {
+    const { cubit, opened, kit } = await screenAt(at(8, 10), undefined, opening);
+    // Long enough for the watches of a shown day to have answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { doing, incoming, userShiftList, user } = cubit.state;
+    const row = doing[0];
+    const tapped = row === undefined ? 'nothing' : (await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId)).kind;
+    const sheets = await context().database.timeSheet.where('groupId').equals(kit.seed.groupId).filter((sheet) => sheet.recordDate?.getDate() === 14).count();
+    expect({ opened, plans: userShiftList.length + doing.length + incoming.length, user: user?.id, tapped, sheets }).toEqual({ opened: false, plans: 0, user: undefined, tapped: 'nothing', sheets: 0 });
+    await cubit.close();
+  });
+
+  it.each<[string, Opening]>([
+    ['an employee on his own row', { signIn: signInAs((kit) => kit.seed.members.employees[0]) }],
+    ["a manager on a member's row, recording his time", { signIn: signInAs((kit) => kit.seed.members.manager), memberOf: (kit) => kit.seed.members.employees[0] }],
+  ])('shows %s the day', async (_who, opening) => {
+    const { cubit, opened } = await screenAt(at(8, 10), undefined, opening);
+    expect({ opened, doing: cubit.state.doing.length > 0 }).toEqual({ opened: true, doing: true });
     await cubit.close();
   });
 });

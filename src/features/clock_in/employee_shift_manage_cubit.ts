@@ -17,6 +17,7 @@ import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { mayOpenMemberPage } from '@/data/people/member_page_right';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -25,6 +26,7 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { mayClockForMember } from '@/rules/check_role_current_user';
 import { startDateOfMonth } from '@/rules/salary_month';
 import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
 import { lockMessage } from '@/features/time_keeping/personal_change_refusals';
@@ -45,7 +47,7 @@ export interface ClockInSync {
 export interface EmployeeShiftManageServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById' | 'getUsingShiftsById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById'>;
+  readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'getById' | 'getByGroupAndLinkedUserId'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy' | 'changeTimeSheet' | 'uploadAvatar'>;
   readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
@@ -83,12 +85,18 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
 
   /**
    * Opens the screen of the group for the member (the signed-in user's own row when ""). The
-   * member is found before the subscriptions open, so that they follow that member's rows.
+   * member is found before the subscriptions open, so that they follow that member's rows. False,
+   * with nothing of the member read, when the user may not clock on the row (his own, or any as
+   * one who edits the group's data): the screen is opened by a link as well as from the places
+   * that pass the user's own row. A holder closed meanwhile (the user went back) follows nothing
+   * and refuses nothing: its page is gone.
    */
-  async loadData(groupId: string, groupUserId: string): Promise<void> {
+  async loadData(groupId: string, groupUserId: string): Promise<boolean> {
     this.emit(this.state.copyWith({ groupId, groupUserId }));
     const memberId = await this.memberId();
-    if (this.isClosed) return;
+    const mayClock = await mayOpenMemberPage(this.services, groupId, memberId, mayClockForMember);
+    if (this.isClosed) return true;
+    if (!mayClock) return false;
     this.emit(this.state.copyWith({ groupUserId: memberId }));
     const { services } = this;
     const run = (task: () => Promise<void>) => () => void task().catch((error: unknown) => logger.severe('The clock-in screen could not be refreshed', error));
@@ -98,6 +106,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       services.timeSheets.sheetChangesOfGroup(groupId).pipe(skip(1)).subscribe(run(() => this.load())),
       services.shifts.getAllShiftsById(groupId).pipe(skip(1)).subscribe(run(() => this.load())),
     );
+    return true;
   }
 
   /** Reads the member's day again: today's plans and sheets, and yesterday's overnight ones. */

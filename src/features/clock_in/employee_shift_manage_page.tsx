@@ -33,6 +33,8 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { cssColor } from '@/ui/design_system/theme/argb_color';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
+import { Logger } from '@/kernel/logging/logger';
 import { ClockInRoad } from './clock_in_road';
 import { showLocationSheet, showNoteSheet } from './clock_in_sheets';
 import { EmployeeShiftManageCubit } from './employee_shift_manage_cubit';
@@ -50,6 +52,8 @@ function useSyncRunning(workers: MirvWorkManager): boolean {
   }, [workers]);
   return running;
 }
+
+const logger = new Logger('EmployeeShiftManagePage');
 
 /** The member's clock-in screen for one group: today's shifts, and yesterday's overnight ones, by list. */
 export function EmployeeShiftManagePage() {
@@ -102,12 +106,15 @@ export function EmployeeShiftManagePage() {
 
   useEffect(() => {
     mounted.current = true;
-    void cubit.loadData(groupId, groupUserId);
+    cubit
+      .loadData(groupId, groupUserId)
+      .then((opened) => closeRefusedPage(opened, router))
+      .catch((error: unknown) => logger.severe('The clock-in screen could not be loaded', error));
     return () => {
       mounted.current = false;
       road.loading.close();
     };
-  }, [cubit, groupId, groupUserId, road]);
+  }, [cubit, groupId, groupUserId, road, router]);
 
   useEffect(() => {
     if (state.errorMessage === '') return;

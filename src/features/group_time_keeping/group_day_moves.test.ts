@@ -79,6 +79,7 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
     },
     showLeaves: () => steps.push('leaves'),
     onStored: () => steps.push('stored'),
+    isGone: () => false,
   });
   /** Sends the watched sheets of the day their first answer, with nothing written since the page read them, and then a stored change. */
   const storeOn = (day: Date) => {

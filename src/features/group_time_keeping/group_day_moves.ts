@@ -47,6 +47,8 @@ export interface DayMovesPort {
   readonly showLeaves: () => void;
   /** A watched row was stored: the holder rebuilds in its turn. */
   readonly onStored: () => void;
+  /** Whether the holder was closed (the user left the page): nothing is shown or watched for it. */
+  readonly isGone: () => boolean;
 }
 
 export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
@@ -71,6 +73,10 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
       writes.end();
       throw error;
     });
+    if (this.port.isGone()) {
+      writes.end();
+      return;
+    }
     this.held = facts;
     this.port.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
     // Rows that another phone (or this page's own save) changed come in through the watches: the
@@ -136,6 +142,10 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   private watch(groupId: string, day: Date, writes: WritesMeanwhile): void {
     this.stopWatches();
+    if (this.port.isGone()) {
+      writes.end();
+      return;
+    }
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     this.stopWatches = watchDay(this.sources, { groupId, day, members: this.held.members, isLunarCalendar, writes }, () => this.port.onStored());
   }

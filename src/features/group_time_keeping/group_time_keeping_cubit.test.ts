@@ -19,7 +19,7 @@ import { openOtherWriter } from '@/database/testing/other_writer';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { RecordWritePath } from '@/database/record_write_path';
-import { readTogetherIn } from '@/database/read_together';
+import { type ReadTogether, readTogetherIn } from '@/database/read_together';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 
@@ -30,7 +30,7 @@ const DAY = new Date(2026, 2, 12);
 let seed: ScreenSeed;
 const cubits: GroupTimeKeepingCubit[] = [];
 
-function newCubit(): GroupTimeKeepingCubit {
+function newCubit(readTogether?: ReadTogether): GroupTimeKeepingCubit {
   const { database, writes, links, preferences } = context();
   const cubit = new GroupTimeKeepingCubit({
     groups: links.groups,
@@ -44,7 +44,7 @@ function newCubit(): GroupTimeKeepingCubit {
     session: preferences,
     ids: writes,
     sheetDeletion: timeSheetDeletionIn(context()),
-    readTogether: readTogetherIn(database),
+    readTogether: readTogether ?? readTogetherIn(database),
   });
   cubits.push(cubit);
   return cubit;
@@ -821,5 +821,38 @@ describe('the group day of a user who does not run the group', () => {
     const cubit = newCubit();
     expect(await cubit.load(seed.groupId, DAY, seed.shifts.morning)).toBe(true);
     expect(cubit.state.timesheets.map((sheet) => sheet.id)).toContain('colleague');
+  });
+});
+
+describe('the group day left while it opens', () => {
+  /** Links the signed-in account to the member row instead of the owner's. */
+  async function signInAs(memberId: string): Promise<void> {
+    const { database, preferences } = context();
+    await database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberId, { linkedUserId: preferences.userId });
+  }
+
+  it.each<[string, () => string, 'asked' | 'read']>([
+    ['the administrator who went back while his right was asked', () => seed.members.owner, 'asked'],
+    ['an employee who went back while his right was asked', () => seed.members.employees[0], 'asked'],
+    ['the administrator who went back while the day was read', () => seed.members.owner, 'read'],
+  ])('tells %s no refusal and watches nothing', async (_who, member, leftWhile) => {
+    await signInAs(member());
+    const watched = vi.spyOn(context().links.timeSheets, 'sheetChangesOfGroupDay');
+    const together = readTogetherIn(context().database);
+    let leave = (): void => undefined;
+    const cubit = newCubit((read) => {
+      if (leftWhile === 'read') leave();
+      return together(read);
+    });
+    leave = () => void cubit.close();
+    const opening = cubit.load(seed.groupId, DAY, seed.shifts.morning);
+    if (leftWhile === 'asked') await cubit.close();
+    const refused = !(await opening);
+    // Long enough for the watches of a shown day to have answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page is gone: a refusal would be told over whatever the user went back to, and watches
+    // started now would hear every sheet and plan of the day for good.
+    expect({ refused, watched: watched.mock.calls.length }).toEqual({ refused: false, watched: 0 });
   });
 });

@@ -66,6 +66,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
       retypeShown: (type) => this.editing.retypeShift(type, true),
       showLeaves: () => this.checkUserOffSalary(),
       onStored: () => this.reloadData({ fillEmptyShift: false }),
+      isGone: () => this.isClosed,
     });
   }
 
@@ -116,12 +117,15 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   /**
    * Opens the group's day. False, with nobody's sheet read, for a user who does not run the
    * group: the page is opened by a link as well as from the places that send an employee to his
-   * own clock-in instead.
+   * own clock-in instead. A holder closed meanwhile (the user went back) follows nothing and
+   * refuses nothing: its page is gone.
    */
   load(groupId: string, date: Date | undefined, shiftId: string): Promise<boolean> {
     return this.turns.run(async () => {
       const group = await this.sources.groups.getGroupById(groupId).readFirst();
-      if (group === undefined || !isAboveEmployee(await this.sources.groupFacts.getRole(group))) return false;
+      const role = group === undefined ? undefined : await this.sources.groupFacts.getRole(group);
+      if (this.isClosed) return true;
+      if (!isAboveEmployee(role)) return false;
       await this.moves.load(groupId, date, shiftId);
       return true;
     });

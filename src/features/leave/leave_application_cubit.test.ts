@@ -109,6 +109,8 @@ describe('LeaveApplicationCubit reloads', () => {
     let held: { readonly entered: () => void; readonly release: Promise<void> } | undefined;
     const members = {
       getGroupUserByGroupIdAndLinkedUserIdV2: links.members.getGroupUserByGroupIdAndLinkedUserIdV2.bind(links.members),
+      getById: links.members.getById.bind(links.members),
+      getByGroupAndLinkedUserId: links.members.getByGroupAndLinkedUserId.bind(links.members),
       getGroupUserById: (id: string) => {
         const hold = held;
         held = undefined;
@@ -143,5 +145,68 @@ describe('LeaveApplicationCubit reloads', () => {
     } finally {
       await cubit.close();
     }
+  });
+});
+
+describe('the leave of a member the user may not look at', () => {
+  // The list is opened by a link as well as from the member's book and the leave notifications:
+  // the holder itself shows nobody else's leave.
+  /** Links the signed-in account to the member row instead of the owner's. */
+  async function signInAs(memberId: string): Promise<void> {
+    const { database, preferences } = context();
+    await database.groupUser.update(screen.seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberId, { linkedUserId: preferences.userId });
+  }
+
+  /** A row of another group, whose leave is asked under this one. */
+  async function rowOfAnotherGroup(): Promise<string> {
+    const row = (await context().links.members.getById(screen.seed.members.employees[0]))!.clone();
+    row.id = 'elsewhere';
+    row.groupId = 'another-group';
+    await context().database.groupUser.put(row);
+    return row.id;
+  }
+
+  it.each<[string, () => Promise<string>]>([
+    ["an employee, another member's leave", async () => {
+      await signInAs(screen.seed.members.employees[1]);
+      return screen.seed.members.employees[0];
+    }],
+    ['a user removed from the group', async () => {
+      await context().database.groupUser.update(screen.seed.members.owner, { isDeleted: true });
+      return screen.seed.members.employees[0];
+    }],
+    ['a user with no row in the group', async () => {
+      await context().preferences.setUserId('account-nobody');
+      return screen.seed.members.employees[0];
+    }],
+    ['the administrator, a row of another group under his own', rowOfAnotherGroup],
+  ])('shows %s nothing of it', async (_who, opening) => {
+    await pending('a', localDate(2026, 3, 11));
+    const memberId = await opening();
+    const opened = await screen.cubit.load(screen.seed.groupId, memberId);
+    // Long enough for the live paid leaves of a shown member to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { days, user, group } = screen.cubit.state;
+    expect({ opened, days: days.length, user: user?.id, group: group?.id }).toEqual({ opened: false, days: 0, user: undefined, group: undefined });
+  });
+
+  it.each<[string, () => string]>([
+    ['a manager', () => screen.seed.members.manager],
+    ['a supervisor', () => screen.seed.members.supervisor],
+    ['the member himself', () => screen.seed.members.employees[0]],
+  ])("shows %s the member's leave", async (_who, me) => {
+    await pending('a', localDate(2026, 3, 11));
+    await signInAs(me());
+    expect(await screen.cubit.load(screen.seed.groupId, screen.seed.members.employees[0])).toBe(true);
+    expect(screen.cubit.state.days.map(({ day }) => day)).toEqual([localDate(2026, 3, 11)]);
+  });
+
+  it('tells no refusal to a user who left the page while his right was asked', async () => {
+    await context().preferences.setUserId('account-nobody');
+    const opening = screen.cubit.load(screen.seed.groupId, screen.seed.members.employees[0]);
+    await screen.cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to.
+    expect(await opening).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { mayOpenMemberPage } from '@/data/people/member_page_right';
 import { readEachOnce } from '@/data/read_each_once';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -32,7 +33,7 @@ import { nameWithMe } from '@/records/people/group_user_names';
 
 export interface LeaveApplicationSources {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserIdV2'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserIdV2' | 'getById' | 'getByGroupAndLinkedUserId'>;
   readonly shifts: Pick<ShiftRepository, 'getShiftById'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
@@ -74,8 +75,17 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     super(new LeaveApplicationState());
   }
 
-  async load(groupId: string, groupUserId: string): Promise<void> {
+  /**
+   * Follows the member's leave. False, with nothing of it read, when the user may not look at
+   * the member (his own row, or any row of a group he runs): the list is opened by a link as
+   * well as from the member's book and the leave notifications. A holder closed meanwhile (the
+   * user went back) follows nothing and refuses nothing: its page is gone.
+   */
+  async load(groupId: string, groupUserId: string): Promise<boolean> {
     const { groups, members, timeSheets, leaves, roles, decisions } = this.sources;
+    const mayLook = await mayOpenMemberPage(this.sources, groupId, groupUserId);
+    if (this.isClosed) return true;
+    if (!mayLook) return false;
     const group = await groups.getGroupById(groupId).readFirst();
     const [me, canDecide] = await Promise.all([roles.currentUserMember(groupId), decisions.mayDecide(groupId, groupUserId)]);
     this.emit(
@@ -98,6 +108,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
       error: (error: unknown) => this.addError(error),
     });
     await this.reloadData();
+    return true;
   }
 
   /** The default period: the member's salary year around today. */

@@ -13,6 +13,7 @@ import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { ActionPopUpHelper } from '@/ui/design_system/menus/action_pop_up_helper';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
@@ -56,8 +57,8 @@ export function LeaveApplicationPage() {
   const groupUserId = route.text('groupUserId');
 
   useEffect(() => {
-    run(cubit.load(groupId, groupUserId));
-  }, [cubit, groupId, groupUserId]);
+    run(cubit.load(groupId, groupUserId).then((opened) => void closeRefusedPage(opened, router)));
+  }, [cubit, groupId, groupUserId, router]);
 
   useRefusalSnackBar(cubit, state.errorMessage, s, run);
 

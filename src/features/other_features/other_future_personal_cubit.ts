@@ -6,6 +6,7 @@ import { combineLatest } from 'rxjs';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { CurrencyRepository } from '@/data/money/currency_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { mayOpenMemberPage } from '@/data/people/member_page_right';
 import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
 import type { GroupUser } from '@/records/people/group_user';
@@ -45,7 +46,8 @@ export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFutu
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById' | 'editWork'>,
     private readonly currencies: Pick<CurrencyRepository, 'getCurrency'>,
-    private readonly members: Pick<GroupUserRepository, 'getGroupUserById'>,
+    private readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getById' | 'getByGroupAndLinkedUserId'>,
+    private readonly session: { readonly userId: string },
   ) {
     super(INITIAL, groups, logger);
   }
@@ -54,10 +56,19 @@ export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFutu
     this.emit(copyWith(this.state, changes));
   }
 
-  /** Follows the work and the member row; a delivery drops unsaved choices. */
-  loadData(groupId: string, groupUserId: string): void {
+  /**
+   * Follows the work and the member row; a delivery drops unsaved choices. False, with nothing
+   * of the work read, when the user may not look at the member (his own row, or any row of a
+   * work he runs): the hub is opened by a link as well as from the book. A holder closed
+   * meanwhile (the user went back) follows nothing and refuses nothing: its page is gone.
+   */
+  async loadData(groupId: string, groupUserId: string): Promise<boolean> {
     this.followed?.unsubscribe();
+    this.followed = undefined;
     this.patch({ groupId, groupUserId });
+    const mayLook = await mayOpenMemberPage({ members: this.members, session: this.session }, groupId, groupUserId);
+    if (this.isClosed) return true;
+    if (!mayLook) return false;
     this.followed = combineLatest([this.groups.getGroupById(groupId), this.members.getGroupUserById(groupUserId)]).subscribe({
       next: ([[group], [groupUser]]) => {
         if (group === undefined) return;
@@ -73,6 +84,7 @@ export class OtherFuturePersonalCubit extends PendingGroupOptionsCubit<OtherFutu
       },
       error: (error: unknown) => logger.warning('The work could not be followed', error),
     });
+    return true;
   }
 
   override compareDataChange(): void {

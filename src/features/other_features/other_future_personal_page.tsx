@@ -9,6 +9,7 @@ import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { SettingItem } from '@/ui/design_system/select/setting_item';
 import { ActionsGrid } from '@/ui/design_system/tabs/actions_grid';
 import { useAppRouter } from '@/ui/router/page_context';
+import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
 import { autoRuleRows, chooseCurrency, openPersonalSpending, spendingTile } from './hub_pieces';
 import { OtherFeaturesFrame } from './other_features_frame';
 import { isPersonalWork, OtherFuturePersonalCubit } from './other_future_personal_cubit';
@@ -40,8 +41,11 @@ export function OtherFuturePersonalPage({ groupId, groupUserId, date }: OtherFut
   const { group } = state;
 
   useEffect(() => {
-    cubit.loadData(groupId, groupUserId);
-  }, [cubit, groupId, groupUserId]);
+    cubit
+      .loadData(groupId, groupUserId)
+      .then((opened) => closeRefusedPage(opened, router))
+      .catch((error: unknown) => logger.severe('The work could not be loaded', error));
+  }, [cubit, groupId, groupUserId, router]);
 
   useOptionsOutcome(cubit, state);
 

@@ -136,13 +136,13 @@ describe('OtherPersonalBottomSheetCubit', () => {
 
 describe('OtherFuturePersonalCubit', () => {
   function hub() {
-    return new OtherFuturePersonalCubit(context().links.groups, CurrencyRepository.instance, context().links.members);
+    return new OtherFuturePersonalCubit(context().links.groups, CurrencyRepository.instance, context().links.members, context().links.session);
   }
 
   it('saves a personal work\'s lunar calendar and currency, keeping its other settings', async () => {
     const { work } = await personalWork(7);
     const cubit = hub();
-    cubit.loadData(work.id, '');
+    expect(await cubit.loadData(work.id, '')).toBe(true);
     await vi.waitFor(() => expect(cubit.state.group?.id).toBe(work.id));
     cubit.updateLunar(true);
     expect(cubit.state.isShowButton).toBe(true);
@@ -160,11 +160,37 @@ describe('OtherFuturePersonalCubit', () => {
     const { work } = await personalWork();
     await context().database.mirvGroup.update(work.id, { workingType: WorkingType.group });
     const cubit = hub();
-    cubit.loadData(work.id, '');
+    expect(await cubit.loadData(work.id, '')).toBe(true);
     await vi.waitFor(() => expect(cubit.state.group?.workingType).toBe(WorkingType.group));
     cubit.updateLunar(true);
     await cubit.save();
     expect((await context().links.groups.getGroupById(work.id).readFirst())?.isLunarCalendar).toBe(false);
     expect(cubit.state.successMessage).toBe('');
+  });
+
+  it.each<[string, (work: string, members: readonly GroupUser[]) => Promise<readonly [string, string]>]>([
+    ["another account's personal work", async (work) => {
+      await context().preferences.setUserId('account-other');
+      return [work, ''];
+    }],
+    ['a work whose row of the user was removed', async (work, members) => {
+      await context().database.groupUser.update(members[0].id, { isDeleted: true });
+      return [work, ''];
+    }],
+    ['a member row under a work it is not of', async (work) => {
+      const other = await personalWork();
+      return [work, other.members[1].id];
+    }],
+  ])('shows nothing of %s and saves nothing to it', async (_case, opening) => {
+    const { work, members } = await personalWork();
+    const [groupId, memberId] = await opening(work.id, members);
+    const cubit = hub();
+    const opened = await cubit.loadData(groupId, memberId);
+    // Long enough for a followed work to have been delivered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    cubit.updateLunar(true);
+    await cubit.save();
+    expect({ opened, group: cubit.state.group?.id, lunar: (await context().links.groups.getGroupById(work.id).readFirst())?.isLunarCalendar }).toEqual({ opened: false, group: undefined, lunar: false });
+    await cubit.close();
   });
 });

@@ -22,6 +22,12 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupType } from '@/records/people/group_type';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { SalariesType } from '@/records/pay/salaries_type';
+import { WorkingType } from '@/records/schedules/working_type';
 import { PersonalWorkingDetailCubit } from './personal_working_detail_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -355,5 +361,78 @@ describe("the book's month picker", () => {
     expect(cubit.state.startDate).toEqual(localDate(2026, 3, 1));
     expect([cubit.state.totalShift, cubit.state.daysHasTimeSheet]).toEqual(march);
     await cubit.close();
+  });
+});
+
+describe('a book the user may not look at', () => {
+  // The book is opened by a link as well as from the user's own works and the member list of a
+  // group he runs: the holder itself shows nobody else's book.
+  /** Links the signed-in account to the member row instead of the owner's. */
+  async function signInAs(seed: ScreenSeed, memberId: string): Promise<void> {
+    const { database, preferences } = context();
+    await database.groupUser.update(seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberId, { linkedUserId: preferences.userId });
+  }
+
+  /** Another account's personal work, with its owner's row and a sheet of it. */
+  async function othersPersonalWork(): Promise<string> {
+    const { database, links } = context();
+    const work = await links.groups.createGroup({ workingType: WorkingType.personal, name: 'Việc riêng', startDate: 1, currency: 'VND', isLunarCalendar: false, type: GroupType.work, salaryType: SalariesType.shift });
+    await database.mirvGroup.update(work.id, { ownerId: 'their-row' });
+    await database.groupUser.put(new GroupUser({ id: 'their-row', groupId: work.id, role: GroupUserRole.admin, fname: 'Their', linkedUserId: 'account-other', startDate: 1, status: GROUP_STATUS_WORKING, created: NOW, updated: NOW }));
+    await database.timeSheet.put(new TimeSheet({ id: 'their-sheet', groupId: work.id, groupUserId: 'their-row', shiftId: '', type: 'on', recordDate: localDate(2026, 3, 2, 8), created: NOW, updated: NOW }));
+    return work.id;
+  }
+
+  it.each<[string, (seed: ScreenSeed) => Promise<readonly [string, string]>]>([
+    ["an employee, another member's book", async (seed) => {
+      await signInAs(seed, seed.members.employees[1]);
+      return [seed.groupId, seed.members.employees[0]];
+    }],
+    ['a user removed from the group', async (seed) => {
+      await context().database.groupUser.update(seed.members.owner, { isDeleted: true });
+      return [seed.groupId, seed.members.employees[0]];
+    }],
+    ['a user with no row in the group', async (seed) => {
+      await context().preferences.setUserId('account-nobody');
+      return [seed.groupId, seed.members.employees[0]];
+    }],
+    ["a user, another account's personal work", async () => [await othersPersonalWork(), '']],
+    ["the administrator, a member's row under a group it is not of", async (seed) => [await othersPersonalWork(), seed.members.employees[0]]],
+  ])('shows %s nothing of it', async (_who, opening) => {
+    const seed = await seeded();
+    const [groupId, memberId] = await opening(seed);
+    const cubit = book();
+    const opened = await cubit.load(groupId, memberId, localDate(2026, 3, 2));
+    // Long enough for the watches of a shown book to have answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { timesheets, user, group, additions } = cubit.state;
+    expect({ opened, sheets: timesheets.length, additions: additions.length, user: user?.id, group: group?.id }).toEqual({ opened: false, sheets: 0, additions: 0, user: undefined, group: undefined });
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: ScreenSeed) => string, (seed: ScreenSeed) => string]>([
+    ["the administrator, a member's book", (seed) => seed.members.owner, (seed) => seed.members.employees[0]],
+    ["a manager, a member's book", (seed) => seed.members.manager, (seed) => seed.members.employees[0]],
+    ["a supervisor, a member's book", (seed) => seed.members.supervisor, (seed) => seed.members.employees[0]],
+    ['an employee, his own book', (seed) => seed.members.employees[0], (seed) => seed.members.employees[0]],
+    ["the owner, his work's own book", (seed) => seed.members.owner, () => ''],
+  ])('shows %s', async (_who, me, member) => {
+    const seed = await seeded();
+    await signInAs(seed, me(seed));
+    const cubit = book();
+    expect(await cubit.load(seed.groupId, member(seed), localDate(2026, 3, 1))).toBe(true);
+    expect(cubit.state.user?.id).toBe(member(seed) === '' ? seed.members.owner : member(seed));
+    await cubit.close();
+  });
+
+  it('tells no refusal to a user who left the book while his right was asked', async () => {
+    const seed = await seeded();
+    await context().preferences.setUserId('account-nobody');
+    const cubit = book();
+    const opening = cubit.load(seed.groupId, seed.members.employees[0], null);
+    await cubit.close();
+    // The page is gone: a refusal would be told over whatever the user went back to.
+    expect(await opening).toBe(true);
   });
 });

@@ -19,6 +19,7 @@ import type { DeductionsEx } from '@/data/pay/deductions_ex';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { mayOpenMemberPage } from '@/data/people/member_page_right';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -46,7 +47,7 @@ const UNPAID_HORIZON_SECONDS = 630_720_000;
 
 export interface PersonalWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
-  readonly members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
+  readonly members: Pick<GroupUserRepository, 'getById' | 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfMember' | 'getTimeSheetOfUserBy'>;
   readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
@@ -81,7 +82,13 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     super(new PersonalWorkingDetailState());
   }
 
-  async load(groupId: string, groupUserId: string, date: Date | null): Promise<void> {
+  /**
+   * Follows the member's book. False, with nothing of the book read, when the user may not look
+   * at the member (his own row, or any row of a work he runs): the book is opened by a link as
+   * well as from the user's own works and the member list of a group he runs. A holder closed
+   * meanwhile (the user went back) follows nothing and refuses nothing: its page is gone.
+   */
+  async load(groupId: string, groupUserId: string, date: Date | null): Promise<boolean> {
     // The book's pills open the member's closing and salary month with these ids: they are there
     // from the first frame, not only once the first figures are computed. An empty member id is
     // the owner's row, which is known only once it is read.
@@ -91,6 +98,9 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
       accountId === '' ? undefined : this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
       this.resolveMember(groupId, groupUserId),
     ]);
+    const mayLook = await mayOpenMemberPage(this.sources, groupId, memberId);
+    if (this.isClosed) return true;
+    if (!mayLook) return false;
     this.emit(this.state.copyWith({ groupId, groupUserId: memberId, me }));
     const member = { groupId, memberId };
     const onGroup = (): void => this.run(this.onGroupChange(groupId, groupUserId));
@@ -106,6 +116,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     if (accountId !== '') this.watch(this.sources.members.getGroupUserByGroupIdAndLinkedUserId({ groupId, accountId }), onGroup);
     await this.onGroupChange(groupId, groupUserId, true);
     await this.checkUserEnded(groupId);
+    return true;
   }
 
   /**

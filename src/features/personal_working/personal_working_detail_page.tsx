@@ -36,7 +36,7 @@ import { showGuideApp } from '@/ui/guides/guide_popover';
 import { GuideRepository } from '@/data/settings/guide_repository';
 import { GUIDE_DELAY_MS } from '@/features/group_working/detail_guide';
 import { useAppRouter, usePageRoute } from '@/ui/router/page_context';
-import { showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
+import { closeRefusedPage, showRefusalSnackBar } from '@/features/role_checks/signed_in_role_checks';
 import { typeColorsOf } from '@/features/time_keeping/type_colors';
 import { showGroupSetting } from '@/features/group_working/group_setting_bottom_sheet';
 import { GroupSettingOption } from '@/features/group_working/group_setting_option';
@@ -102,8 +102,11 @@ export function PersonalWorkingDetailPage({ writeWorkbook }: PersonalWorkingDeta
   }, [cubit, editingGroupId, state.me]);
 
   useEffect(() => {
-    cubit.load(id, groupUserId, date).catch((error: unknown) => logger.severe('The book could not be loaded', error));
-  }, [cubit, id, groupUserId, date]);
+    cubit
+      .load(id, groupUserId, date)
+      .then((opened) => closeRefusedPage(opened, router))
+      .catch((error: unknown) => logger.severe('The book could not be loaded', error));
+  }, [cubit, id, groupUserId, date, router]);
 
   useEffect(() => {
     if (handled.current === state) return;

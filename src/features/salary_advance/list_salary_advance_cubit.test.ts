@@ -111,3 +111,24 @@ describe('the advance list of a group the user does not run', () => {
     await cubit.close();
   });
 });
+
+describe('the advance list left while it opens', () => {
+  it.each<[string, (seed: Awaited<ReturnType<typeof seedAt>>) => string]>([
+    ['the administrator', (seed) => seed.members.owner],
+    ['an employee', (seed) => seed.members.employees[0]],
+  ])('tells %s no refusal and watches no advance once the user went back', async (_who, member) => {
+    const seed = await seedAt(context(), NOW);
+    await signInAs(context(), seed, member(seed));
+    const kit = salaryTestKit(context());
+    const watched = vi.spyOn(kit.deductions, 'countOfGroup');
+    const cubit = kit.advanceCubit();
+    const opening = cubit.load(seed.groupId, {});
+    await cubit.close();
+    const refused = !(await opening);
+    // Long enough for a watch started by the load to have asked its first count.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page is gone: a refusal would be told over whatever the user went back to, and a watch
+    // started now would hear every write to the group's deductions for good.
+    expect({ refused, watched: watched.mock.calls.length }).toEqual({ refused: false, watched: 0 });
+  });
+});

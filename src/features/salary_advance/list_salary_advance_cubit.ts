@@ -56,13 +56,17 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
   /**
    * Lists the group's advances of the period. False, with nobody's advance read, for a user who
    * does not run the group: the list is opened by a link as well as from the whole group's
-   * salary detail, which only those who run it reach.
+   * salary detail, which only those who run it reach. A holder closed meanwhile (the user went
+   * back) follows nothing and refuses nothing: its page is gone.
    */
   async load(groupId: string, { selectedDate = new Date(), start, end }: ListSalaryAdvanceArguments): Promise<boolean> {
-    if (!isAboveEmployee(await this.roles.currentRole(groupId))) return false;
+    const role = await this.roles.currentRole(groupId);
+    if (this.isClosed) return true;
+    if (!isAboveEmployee(role)) return false;
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined) return true;
     const users = await this.countedMembers(groupId);
+    if (this.isClosed) return true;
     const calendar = new CalendarDate(selectedDate);
     const options = { isLunarCalendar: group.isLunarCalendar };
     const startDay = salaryMonthStartDay(group.startDate);
