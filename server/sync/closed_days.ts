@@ -17,6 +17,7 @@
 // the group ended on.
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
+import { liesInClosedSalaryPeriod } from '../../src/rules/closed_salary_period';
 import { findRecord, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
@@ -63,8 +64,8 @@ function closedDayOf(db: ServerDatabase, table: SyncTableName, groupId: string, 
   const member = findRecord(db, 'groupuser', textOf(row, 'groupUserId'));
   if (member === undefined || member.groupId !== groupId) return undefined;
   const closed = instantOf(member.body.lastPaidSalaryDate);
-  // 1970-01-01 00:00 UTC is a member never closed, whose first rate applies from that very moment.
-  return closed !== undefined && closed !== 0 && date <= closed ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
+  // A member never closed (1970-01-01 00:00 UTC) has no closed period, though his first rate applies from that very moment.
+  return closed !== undefined && liesInClosedSalaryPeriod(closed, date) ? textOf(member.body, 'lastPaidSalaryDate') : undefined;
 }
 
 /** Whether the sheet lies in its member's closed salary period: what it says was paid as it stands. */

@@ -5,6 +5,7 @@ import { isSameDay, subDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
+import { firstMomentAfterClosedPeriod, hasClosedPeriod } from './closed_salary_period';
 import { endDateOfMonth, startDateOfMonth } from './salary_month';
 
 /** 23:59:59.999 of the last day of the salary month before the one holding `today`. */
@@ -16,6 +17,15 @@ export function endOfPreviousSalaryMonth(today: Date, startDay: number, isLunarC
 /** 00:00 of the day after the last closed day (1970-01-02 for a member never closed). */
 export function firstUnpaidDay(lastPaidSalaryDate: Date): Date {
   return startOfDate(nextDay(new CalendarDate(lastPaidSalaryDate)).date);
+}
+
+/**
+ * The first moment a closing up to `lastPaidSalaryDate` left unpaid, where what is still owed, or
+ * what the next closing pays, is counted from: the moment right after the one it stored, however
+ * this phone's zone places it on a day (1970-01-02 for a member never closed, as `firstUnpaidDay`).
+ */
+export function firstUnpaidMoment(lastPaidSalaryDate: Date): Date {
+  return hasClosedPeriod(lastPaidSalaryDate) ? firstMomentAfterClosedPeriod(lastPaidSalaryDate) : firstUnpaidDay(lastPaidSalaryDate);
 }
 
 /** The later of two moments. */

@@ -114,7 +114,8 @@ describe('isLockedBySalaryClosing', () => {
     ['a day of the closed month', closed, localDate(2024, 3, 15), true],
     ['the closing day itself, late', closed, localDate(2024, 3, 31, 23, 30), true],
     ['the day after', closed, localDate(2024, 4, 1), false],
-    ['closed at the start of its day locks the whole day', localDate(2024, 3, 31), localDate(2024, 3, 31, 18), true],
+    // The moment stored is what the server refuses up to, whatever zone a phone reads it in.
+    ['closed at the start of its day locks up to that moment', localDate(2024, 3, 31), localDate(2024, 3, 31, 18), false],
   ])('%s', (_, lastPaid, day, locked) => {
     expect(isLockedBySalaryClosing(lastPaid, day)).toBe(locked);
   });

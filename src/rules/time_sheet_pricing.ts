@@ -2,7 +2,7 @@
 // salary is divided by. Pure: the re-pricing use case reads the records and calls these.
 
 import { differenceInCalendarDays } from 'date-fns';
-import { endOfDate } from '@/kernel/values/date_extensions';
+import { liesInClosedSalaryPeriod } from './closed_salary_period';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -164,11 +164,11 @@ function countPlannedDays(day1To31: string, month: Date, startDay: number, isLun
 }
 
 /**
- * Whether a salary closing has locked the day: closed up to the end of `lastPaidSalaryDate`'s
- * local day; the "never" date (1970-01-01 UTC) locks nothing.
+ * Whether a salary closing has locked the moment: closed up to `lastPaidSalaryDate` itself, as the
+ * server refuses it, whatever this phone's zone; the "never" date (1970-01-01 UTC) locks nothing.
  */
 export function isLockedBySalaryClosing(lastPaidSalaryDate: Date, day: Date): boolean {
-  return lastPaidSalaryDate.getTime() !== 0 && day.getTime() <= endOfDate(lastPaidSalaryDate).getTime();
+  return liesInClosedSalaryPeriod(lastPaidSalaryDate, day);
 }
 
 /** A detached copy of the sheet priced with the salary and marked for push; its `shift` stays. */

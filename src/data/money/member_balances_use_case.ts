@@ -7,9 +7,9 @@ import { addSeconds } from 'date-fns';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { nextDay } from '@/kernel/values/date_full_calendar';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { mapInSlices, PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -80,9 +80,9 @@ function currentSalaryMonth(group: MirvGroup, member: GroupUser): Period {
   };
 }
 
-/** From the day after the member's last paid day (all records when never paid) to far ahead. */
+/** From the first moment the member's last closing left unpaid (all records when never paid) to far ahead. */
 export function unpaidPeriod(member: GroupUser): Period {
-  return { from: nextDay(new CalendarDate(member.lastPaidSalaryDate)).date, to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) };
+  return { from: firstUnpaidMoment(member.lastPaidSalaryDate), to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) };
 }
 
 /** The member's sheets among the known ones dated in the period, both ends included, as `totalTimeSheetByUser` reads them. */
@@ -103,8 +103,8 @@ function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: read
 }
 
 /**
- * Of each member's items, in the periods' order, those of the member's period, whole days, as
- * `ofMembersInDays` keeps them; on `turn`'s budget (in one run unless given).
+ * Of each member's items, in the periods' order, those of the member's period, from `from` to the
+ * end of `to`'s day (see `itemsFrom`); on `turn`'s budget (in one run unless given).
  */
 function itemsInPeriods<R extends { readonly recordDate: Date | null }>(
   itemsOfMembers: readonly (readonly R[])[],
@@ -114,12 +114,24 @@ function itemsInPeriods<R extends { readonly recordDate: Date | null }>(
   return mapInSlices(
     periods.map((period, index) => ({ period, items: ofPeriod(itemsOfMembers, index) })),
     ({ period: { from, to }, items }) => {
-      const lower = startOfDate(from).getTime();
+      const lower = from.getTime();
       const upper = endOfDate(to).getTime();
       return items.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower && item.recordDate.getTime() <= upper);
     },
     turn,
   );
+}
+
+/**
+ * Of each member's items of his period's days, in the periods' order, those from `from` itself:
+ * a period counted from a closing starts at the moment after it, which lies inside a day of a
+ * phone in another zone than the closing one's, and that day's items up to it were paid.
+ */
+function itemsFrom<R extends { readonly recordDate: Date | null }>(itemsOfMembers: readonly (readonly R[])[], periods: readonly MemberRowPeriod[]): R[][] {
+  return itemsOfMembers.map((items, index) => {
+    const lower = ofPeriod(periods, index).from.getTime();
+    return items.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower);
+  });
 }
 
 const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
@@ -155,7 +167,7 @@ export class MemberBalancesUseCase {
    */
   async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, periods), this.deductions.getDeductionsOfMembersInDays(groupId, periods)]);
-    return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), additions, deductions, 'sums');
+    return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), itemsFrom(additions, periods), itemsFrom(deductions, periods), 'sums');
   }
 
   /**

@@ -11,7 +11,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { SyncTable } from '@/database/sync_table';
 import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
@@ -72,7 +72,7 @@ export class SalaryClosingRepository {
         const closed = await this.closedCopy(payment, payment.member.lastPaidSalaryDate);
         if (closed !== undefined) closable.push({ payment, closed, id: ids[index] ?? '' });
       }
-      const owed = await this.owedInTransaction(closable.map(({ payment }) => ({ member: payment.member, from: firstUnpaidDay(payment.member.lastPaidSalaryDate), to: endOfDate(payment.paidDay) })));
+      const owed = await this.owedInTransaction(closable.map(({ payment }) => ({ member: payment.member, from: firstUnpaidMoment(payment.member.lastPaidSalaryDate), to: endOfDate(payment.paidDay) })));
       const members: GroupUser[] = [];
       const paid: Deductions[] = [];
       for (const [index, { payment, closed, id }] of closable.entries()) {
@@ -103,7 +103,7 @@ export class SalaryClosingRepository {
       const payments = await this.closingPayments(member, category?.id ?? '');
       const standing = payments.map((item) => item.recordDate?.getTime() ?? 0).filter((time) => time <= end.getTime());
       const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
-      const [balance = 0] = await this.owedInTransaction([{ member, from: firstUnpaidDay(lastPaid), to: end }]);
+      const [balance = 0] = await this.owedInTransaction([{ member, from: firstUnpaidMoment(lastPaid), to: end }]);
       const later = payments.filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
       const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, id);
       return {

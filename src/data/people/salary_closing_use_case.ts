@@ -5,7 +5,7 @@
 
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
-import { endOfDate } from '@/kernel/values/date_extensions';
+import { liesInClosedSalaryPeriod } from '@/rules/closed_salary_period';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
@@ -24,9 +24,9 @@ export type SalaryClosingTexts = Pick<
   'notification' | 'can_not_edit_salary_closing' | 'can_not_edit_salary_closing_std' | 'can_not_edit_salary_closing_group_deleted' | 'can_not_edit_salary_closing_group_ended'
 >;
 
-/** Whether `date` lies strictly after the end of the member's last closed day (local time). */
+/** Whether `date` lies after the member's closed salary period, as the server reads it. */
 export function isAfterClosedDay(member: Pick<GroupUser, 'lastPaidSalaryDate'>, date: Date): boolean {
-  return date.getTime() > endOfDate(member.lastPaidSalaryDate).getTime();
+  return !liesInClosedSalaryPeriod(member.lastPaidSalaryDate, date);
 }
 
 function isNeverClosed(member: GroupUser): boolean {

@@ -244,7 +244,8 @@ describe('the day a tap is filed on', () => {
     if (sheet !== undefined) writtenSheet(await tap(kit, at(12, 0), sheet.id));
     const owner = await context().links.members.getGroupUserById(kit.seed.members.owner).readFirst();
     if (owner === undefined) throw new Error('no owner');
-    await context().database.groupUser.put(Object.assign(owner.clone(), { lastPaidSalaryDate: at(0, 0) }));
+    // A closing through the day stores the day's last moment.
+    await context().database.groupUser.put(Object.assign(owner.clone(), { lastPaidSalaryDate: localDate(2026, 12, 14, 23, 59, 59, 999) }));
     const before = await context().database.timeSheet.toArray();
     const outcome = await tap(kit, at(13, 0), sheet?.id);
     expect(outcome).toEqual({ kind: 'locked', message: expect.stringContaining('14/12/2026') });

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { storeOf } from '@/database/sync_record';
 import { Additions } from '@/records/pay/additions';
@@ -71,5 +71,35 @@ describe('a change of a stored record of a member day reads the group with the c
 
     expect(outcome).toBe(kind === 'written' ? TimeSheetSaveOutcome.stored : TimeSheetSaveOutcome.closed);
     expect(await database.timeSheet.count()).toBe(kind === 'written' ? 1 : 0);
+  });
+});
+
+describe('a change of a record of a member day closed at another zone than the phone\u2019s', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // Closings through 31 January made at +09:00 and at +07:00 store the end of that day there.
+  const CLOSED_EAST = new Date('2026-01-31T23:59:59.999+09:00');
+  const CLOSED_WEST = new Date('2026-01-31T23:59:59.999+07:00');
+
+  it.each<[string, string, 'written' | 'closed', Date, Date]>([
+    ['after the moment closed, on the closed day as the phone reads it', 'Asia/Ho_Chi_Minh', 'written', CLOSED_EAST, new Date('2026-01-31T22:00:00+07:00')],
+    ['before the moment closed', 'Asia/Ho_Chi_Minh', 'closed', CLOSED_EAST, new Date('2026-01-31T21:00:00+07:00')],
+    ['after the moment closed, on the day the phone puts it on', 'Asia/Tokyo', 'written', CLOSED_WEST, new Date('2026-02-01T09:00:00+09:00')],
+    ['before the moment closed, on the next day as the phone reads it', 'Asia/Tokyo', 'closed', CLOSED_WEST, new Date('2026-02-01T01:00:00+09:00')],
+  ])('a sheet %s, at %s, is %s as the server judges it', async (_name, zone, kind, closedUpTo, recordDate) => {
+    process.env.TZ = zone;
+    const { database, writes } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g', status: 'working', created: EARLIER, updated: EARLIER }));
+    await database.groupUser.put(new GroupUser({ id: 'ann', groupId: 'g', lastPaidSalaryDate: closedUpTo, created: EARLIER, updated: EARLIER }));
+    await database.timeSheet.put(new TimeSheet({ ...ITEM, recordDate, shiftId: 'night', type: 'on' }));
+
+    const outcome = await changeOnOpenDay(database, writes, 'timesheet', 'item', (stored) => {
+      stored.note = 'changed';
+    });
+
+    expect(outcome.kind).toBe(kind);
   });
 });

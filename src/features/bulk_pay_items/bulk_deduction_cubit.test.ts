@@ -6,6 +6,8 @@ import { seedAt, signInAs } from '@/features/pay_items/testing/pay_items_test_ki
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { GroupUser } from '@/records/people/group_user';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
 import type { BulkDeductionCubit } from './bulk_deduction_cubit';
 import { bulkKit } from './testing/bulk_test_kit';
@@ -131,6 +133,22 @@ describe('BulkDeductionCubit', () => {
     cubit.onAmountDone2(0, rowIndex(cubit, seed.members.manager, 'amountRows'));
     expect(cubit.state.numberItemIsValid).toBe(2);
     expect(cubit.advancesOverDebt().map((row) => row.member.id)).toEqual([seed.members.employees[0]]);
+  });
+
+  it('counts in the salary debt what lies after the moment a closing made in a zone further east stored', async () => {
+    const seed = await seedAt(context(), NOW);
+    const { database } = context();
+    const stamps = { created: NOW, updated: NOW };
+    // Through 28 February at +09:00: 21:59:59.999 of that day at +07:00, 15:59:59.999 at +01:00.
+    await database.groupUser.put(new GroupUser({ id: 'm', groupId: seed.groupId, fname: 'M', type: 'fullTime', status: 'working', startDate: 1, lastPaidSalaryDate: new Date('2025-02-28T23:59:59.999+09:00'), ...stamps }));
+    await database.timeSheet.bulkPut([
+      new TimeSheet({ id: 'paid', groupId: seed.groupId, groupUserId: 'm', shiftId: 'day', type: 'on', recordDate: new Date('2025-02-28T10:00:00+07:00'), amount: 50, ...stamps }),
+      new TimeSheet({ id: 'owed', groupId: seed.groupId, groupUserId: 'm', shiftId: 'night', type: 'on', recordDate: new Date('2025-02-28T22:00:00+07:00'), amount: 100, ...stamps }),
+    ]);
+    const cubit = bulkKit(context()).bulkDeduction();
+    await cubit.load(seed.groupId);
+    await selectKind(cubit, DeductionCategoryType.advance);
+    expect(cubit.state.amountRows[rowIndex(cubit, 'm', 'amountRows')]?.salaryDebt).toBe(100);
   });
 
   it('refuses a supervisor: no rows and nothing to write', async () => {

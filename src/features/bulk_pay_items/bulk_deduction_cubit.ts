@@ -18,7 +18,7 @@ import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { DeductedMinutesKind } from '@/rules/automatic_deduction';
 import { deductionAmountRefusal } from '@/rules/deduction_amount';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { type BulkEntry, BulkEntryCubit, type BulkEntryServices, type BulkWritten } from './bulk_entry_cubit';
 import { replaced } from './bulk_rows';
 import { type BulkDeductionRow, type BulkDeductionState, initialBulkDeductionState } from './bulk_deduction_state';
@@ -230,7 +230,7 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     const to = futureDateTime();
     const [salaries, debts] = await Promise.all([
       this.services.salaries.getSalariesOfMembersAt(members.map((member) => member.id), groupId, day),
-      this.services.balances.checkTotalAdvanceOfMembers(groupId, members.map((member) => ({ memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to }))),
+      this.services.balances.checkTotalAdvanceOfMembers(groupId, members.map((member) => ({ memberId: member.id, from: firstUnpaidMoment(member.lastPaidSalaryDate), to }))),
     ]);
     return members.map((member, index) => ({ member, salary: salaries[index], minutes: undefined, amount: undefined, isManual: true, salaryDebt: debts[index]?.balance ?? 0 }));
   }

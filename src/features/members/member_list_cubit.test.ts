@@ -240,7 +240,7 @@ describe('the unpaid earnings of a row', () => {
     const { database } = context();
     await database.mirvGroup.put(new MirvGroup({ id: 'g-open', name: 'Open days', startDate: 1, ...stamps() }));
     const members = {
-      closed: new GroupUser({ id: 'closed', groupId: 'g-open', fname: 'Closed', type: 'fullTime', ...RUN_BY_ME, startDate: 1, lastPaidSalaryDate: localDate(2025, 2, 28), ...stamps() }),
+      closed: new GroupUser({ id: 'closed', groupId: 'g-open', fname: 'Closed', type: 'fullTime', ...RUN_BY_ME, startDate: 1, lastPaidSalaryDate: localDate(2025, 2, 28, 23, 59, 59, 999), ...stamps() }),
       never: new GroupUser({ id: 'never', groupId: 'g-open', fname: 'Never', type: 'fullTime', startDate: 1, ...stamps() }),
     };
     await database.groupUser.bulkPut(rows.map((row) => members[row as keyof typeof members]));

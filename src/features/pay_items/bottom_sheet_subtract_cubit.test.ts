@@ -6,6 +6,8 @@ import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_s
 import { BottomSheetSubtractCubit } from './bottom_sheet_subtract_cubit';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { localDate } from '@/kernel/values/date_fields';
+import { GroupUser } from '@/records/people/group_user';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemsKit, seedAt, until } from './testing/pay_items_test_kit';
 
 const context = setUpRepositoryTest();
@@ -73,6 +75,26 @@ describe('BottomSheetSubtractCubit', () => {
 
     // Two seeded shifts of 200,000 and an overtime addition of 50,000.
     expect(cubit.state.moneySalaryDebt).toBe(450_000);
+    await cubit.close();
+  });
+
+  it('shows an advance as still owed what lies after the moment a closing made in a zone further east stored', async () => {
+    const seed = await seedAt(context(), localDate(2026, 3, 10, 9));
+    vi.useRealTimers();
+    const { database, writes, links } = context();
+    // Through 28 February at +09:00: 21:59:59.999 of that day at +07:00, 15:59:59.999 at +01:00.
+    await database.groupUser.put(new GroupUser({ id: 'm', groupId: seed.groupId, type: 'fullTime', startDate: 1, lastPaidSalaryDate: new Date('2026-02-28T23:59:59.999+09:00'), ...STAMPS }));
+    await database.timeSheet.bulkPut([
+      new TimeSheet({ id: 'paid', groupId: seed.groupId, groupUserId: 'm', shiftId: 'day', type: 'on', recordDate: new Date('2026-02-28T10:00:00+07:00'), amount: 50, ...STAMPS }),
+      new TimeSheet({ id: 'owed', groupId: seed.groupId, groupUserId: 'm', shiftId: 'night', type: 'on', recordDate: new Date('2026-02-28T22:00:00+07:00'), amount: 100, ...STAMPS }),
+    ]);
+    const kit = payItemsKit(context());
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, kit.additions, kit.deductions);
+    const cubit = new BottomSheetSubtractCubit(new MvAutoSubtractRepository(database, writes), links.groups, links.members, balances);
+
+    await cubit.load(seed.groupId, 'm', undefined, '', 'advance');
+
+    expect(cubit.state.moneySalaryDebt).toBe(100);
     await cubit.close();
   });
 });

@@ -12,12 +12,11 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { futureDateTime } from '@/kernel/values/date_extensions';
-import { nextDay } from '@/kernel/values/date_full_calendar';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { hoursOf } from './pay_item_figures';
 
 const logger = new Logger('BottomSheetSubtractCubit');
@@ -90,12 +89,11 @@ export class BottomSheetSubtractCubit extends Cubit<BottomSheetSubtractState> {
     if (categoryType === DeductionCategoryType.advance) this.patch({ moneySalaryDebt: await this.owedTo(groupId, groupUserId) });
   }
 
-  /** The member's balance from the day after the last closed one, far ahead; 0 for a member not found. */
+  /** The member's balance from the first moment his last closing left unpaid, far ahead; 0 for a member not found. */
   private async owedTo(groupId: string, memberId: string): Promise<number> {
     const member = await this.members.getById(memberId);
     if (member === undefined) return 0;
-    const from = nextDay(new CalendarDate(member.lastPaidSalaryDate)).date;
-    return (await this.balances.checkTotalAdvance({ groupId, memberId, from, to: futureDateTime() })).balance;
+    return (await this.balances.checkTotalAdvance({ groupId, memberId, from: firstUnpaidMoment(member.lastPaidSalaryDate), to: futureDateTime() })).balance;
   }
 
   /** Watches the rules that apply to the minutes entered; every delivery prices the entry again. */

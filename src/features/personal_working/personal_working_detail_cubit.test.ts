@@ -161,6 +161,21 @@ describe("a member's book", () => {
     await cubit.close();
   });
 
+  it('counts as unpaid what lies after the moment a closing made in a zone further east stored', async () => {
+    const seed = await seeded();
+    const { database } = context();
+    // Through 28 February at +09:00: 21:59:59.999 of that day at +07:00, 15:59:59.999 at +01:00.
+    await database.groupUser.put(new GroupUser({ id: 'm', groupId: seed.groupId, type: 'fullTime', startDate: 1, lastPaidSalaryDate: new Date('2026-02-28T23:59:59.999+09:00'), created: NOW, updated: NOW }));
+    await database.timeSheet.bulkPut([
+      new TimeSheet({ id: 'paid', groupId: seed.groupId, groupUserId: 'm', shiftId: 'day', type: 'on', recordDate: new Date('2026-02-28T10:00:00+07:00'), amount: 50, created: NOW, updated: NOW }),
+      new TimeSheet({ id: 'owed', groupId: seed.groupId, groupUserId: 'm', shiftId: 'night', type: 'on', recordDate: new Date('2026-02-28T22:00:00+07:00'), amount: 100, created: NOW, updated: NOW }),
+    ]);
+    const cubit = book();
+    await cubit.load(seed.groupId, 'm', localDate(2026, 3, 1));
+    expect(cubit.state.totalUnpaid).toBe(100);
+    await cubit.close();
+  });
+
   it('chooses the one shift a member worked, with his day-less-shift deduction and the month total over both', async () => {
     const seed = await seeded();
     const cubit = book();

@@ -9,7 +9,6 @@ import type { ReadTogether } from '@/database/read_together';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { endOfDate, isInDateNew, startOfDate } from '@/kernel/values/date_extensions';
-import { nextDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
@@ -36,6 +35,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { type CheckRoleCurrentUser, roleOf } from '@/rules/check_role_current_user';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { S } from '@/l10n/s';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
@@ -396,8 +396,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   private async unpaidOf(user: GroupUser | undefined, groupId: string, memberId: string): Promise<number> {
     if (user === undefined) return 0;
-    const from = nextDay(new CalendarDate(user.lastPaidSalaryDate)).date;
-    const { balance } = await this.sources.balances.checkTotalAdvance({ groupId, memberId, from: startOfDate(from), to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) });
+    const { balance } = await this.sources.balances.checkTotalAdvance({ groupId, memberId, from: firstUnpaidMoment(user.lastPaidSalaryDate), to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) });
     return balance;
   }
 

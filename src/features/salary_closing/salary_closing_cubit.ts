@@ -21,7 +21,7 @@ import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { endOfPreviousSalaryMonth, firstUnpaidDay, laterOf, paidShiftCount } from '@/rules/salary_closing_days';
+import { endOfPreviousSalaryMonth, firstUnpaidMoment, laterOf, paidShiftCount } from '@/rules/salary_closing_days';
 import { payslipStart } from './payslip_start';
 import { SalaryClosingModel } from './salary_closing_model';
 import { SalaryClosingState } from './salary_closing_state';
@@ -230,7 +230,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     const unpaidTo = addSeconds(new Date(), UNPAID_HORIZON_SECONDS);
     const facts = ordered.map((member) => {
       const start = this.rowStart(member, groupDay);
-      return { member, start, unpaid: { memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: unpaidTo }, toDate: this.periodToDate(member, start.chosenDay) };
+      return { member, start, unpaid: { memberId: member.id, from: firstUnpaidMoment(member.lastPaidSalaryDate), to: unpaidTo }, toDate: this.periodToDate(member, start.chosenDay) };
     });
     const unpaidPeriods = facts.map((fact) => fact.unpaid);
     const toDatePeriods = facts.map((fact) => fact.toDate);
@@ -268,9 +268,9 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
     return { useGroupDate, personalDate, chosenDay: useGroupDate ? groupDay : personalDate };
   }
 
-  /** From the member's first unpaid day to the end of `day`. */
+  /** From the first moment the member's last closing left unpaid to the end of `day`. */
   private periodToDate(member: GroupUser, day: Date): MemberPeriod {
-    return { groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to: endOfDate(day) };
+    return { groupId: member.groupId, memberId: member.id, from: firstUnpaidMoment(member.lastPaidSalaryDate), to: endOfDate(day) };
   }
 
   /** The end of the member's previous salary month, never before the end of the last closed day. */

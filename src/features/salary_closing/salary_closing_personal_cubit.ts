@@ -12,7 +12,7 @@ import { toStudy } from '@/l10n/group_study';
 import { S } from '@/l10n/s';
 import type { GroupUser } from '@/records/people/group_user';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { endOfPreviousSalaryMonth, firstUnpaidDay, laterOf } from '@/rules/salary_closing_days';
+import { endOfPreviousSalaryMonth, firstUnpaidMoment, laterOf } from '@/rules/salary_closing_days';
 import { payslipStart } from './payslip_start';
 import { SalaryClosingPersonalState } from './salary_closing_personal_state';
 
@@ -138,6 +138,6 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
   }
 
   private balanceOf(member: GroupUser, to: Date) {
-    return this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidDay(member.lastPaidSalaryDate), to });
+    return this.balances.checkTotalAdvance({ groupId: member.groupId, memberId: member.id, from: firstUnpaidMoment(member.lastPaidSalaryDate), to });
   }
 }

@@ -108,7 +108,7 @@ describe('the insurance category', () => {
   });
 
   it('leaves the deductions of a day a salary closing paid where they are', async () => {
-    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3) }));
+    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3, 23, 59, 59, 999) }));
     await phone.database.deductionCategory.bulkPut([new DeductionCategory({ id: 'ins', groupId: 'g', type: 'insurance', ...OLD }), new DeductionCategory({ id: 'other', groupId: 'g', type: 'other', ...OLD })]);
     const deduction = (id: string, day: number) => new Deductions({ id, groupId: 'g', groupUserId: 'm', category: 'ins', recordDate: localDate(2025, 3, day, 8), created: EARLIER, updated: EARLIER });
     await phone.database.deductions.bulkPut([deduction('paid', 3), deduction('open', 4)]);
@@ -254,7 +254,7 @@ describe('time sheets', () => {
   });
 
   it('leaves a sheet of a day a salary closing paid as it was paid, only stamped', async () => {
-    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3) }));
+    await phone.database.groupUser.put(member('m', 'g', { lastPaidSalaryDate: localDate(2025, 3, 3, 23, 59, 59, 999) }));
     await phone.database.timeSheet.put(new TimeSheet({ id: 't', groupId: 'g', groupUserId: 'm', shiftId: 'shift', recordDate: localDate(2025, 3, 3, 8), timeIn: 480, timeOut: 1020, ...OLD }));
 
     await pass.run();
