@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import Dexie, { type Table } from 'dexie';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
@@ -466,6 +466,42 @@ describe('the sums kept beside the sheets and the pay items', () => {
       });
     } finally {
       process.env.TZ = zone;
+    }
+  });
+
+  it('follow a change of time zone that only a read of the sums meets: they are built again for the new zone', async () => {
+    const zone = process.env.TZ;
+    // 20:00 UTC on the 31st of January is the 1st of February in Tokyo and still January in New York.
+    const moment = new Date(Date.UTC(2025, 0, 31, 20));
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      const database = await open();
+      await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: moment, amount: 10, created: new Date(), updated: new Date() }));
+
+      process.env.TZ = 'America/New_York';
+      await database.timeSheet.where('[groupUserId+recordDate]').between(['m-1', Dexie.minKey], ['m-1', Dexie.maxKey]).toArray();
+      await database.sheetSums.toArray();
+
+      await expect.poll(async () => (await database.sheetSums.toArray()).filter((row) => row.groupId !== '').map((row) => row.month), { timeout: 5_000 }).toEqual(['2025-01']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it.each<[string, (database: MirvakDatabase) => Promise<unknown>, number]>([
+    ['a read of the sheets alone, as a watched month of them is read again after each commit', (database) => database.timeSheet.where('[groupUserId+recordDate]').between(['m-1', Dexie.minKey], ['m-1', Dexie.maxKey]).toArray(), 0],
+    ['a read of the sums', (database) => database.sheetSums.toArray(), 1],
+    ['a read of the sheets and their sums together', (database) => database.transaction('r', [database.timeSheet, database.sheetSums], () => Promise.all([database.timeSheet.toArray(), database.sheetSums.toArray()])), 1],
+    ['a write of a sheet', (database) => database.timeSheet.put(new TimeSheet({ id: 's-2', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount: 5, created: new Date(), updated: new Date() })), 1],
+  ])('ask the time zone, a new formatter each time, only where they depend on it: on %s, %i times', async (_case, transaction, asked) => {
+    const database = await open();
+    await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount: 10, created: new Date(), updated: new Date() }));
+    const zoneAsked = vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    try {
+      await transaction(database);
+      expect(zoneAsked).toHaveBeenCalledTimes(asked);
+    } finally {
+      zoneAsked.mockRestore();
     }
   });
 

@@ -136,16 +136,21 @@ interface TableSums {
 
 /**
  * Moves, in the same transaction as every write of a table named in `sumsOfTable`, each kind of
- * sums kept beside it. The sums are keyed by local months and days: when a transaction over them
- * or their records finds the phone in another time zone than the last one did, `zoneChanged` is
- * told once, after that transaction has been asked for, so that the sums are built again.
+ * sums kept beside it. The sums are keyed by local months and days: when a transaction that
+ * reads them, or writes them or their records, finds the phone in another time zone than the
+ * last one did, `zoneChanged` is told once, after that transaction has been asked for, so that
+ * the sums are built again.
  */
 export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSums[]>, zoneChanged: () => void = () => undefined): Middleware<DBCore> {
   const sumsTables = new Set([...sumsOfTable.values()].flatMap((kept) => kept.map((kind) => kind.table)));
   const keyedByZone = new Set([...sumsOfTable.keys(), ...sumsTables]);
   let zone = localTimeZone();
-  const followZone = (stores: readonly string[]): void => {
-    if (!stores.some((store) => keyedByZone.has(store))) return;
+  const followZone = (stores: readonly string[], mode: 'readonly' | 'readwrite'): void => {
+    // A read of the records alone keys nothing by zone, and the zone is dear to ask: a new
+    // formatter each time, over a tenth of a millisecond in chromium, and three of them for
+    // each commit a page watches (the write, the watched query read again, the pending-row check).
+    const keyed = mode === 'readwrite' ? keyedByZone : sumsTables;
+    if (!stores.some((store) => keyed.has(store))) return;
     const current = localTimeZone();
     if (current === zone) return;
     zone = current;
@@ -210,7 +215,7 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
         ...down,
         transaction: (stores, mode, options) => {
           const trans = down.transaction(mode === 'readwrite' ? [...stores, ...sumsTablesOf(stores)] : stores, mode, options);
-          followZone(stores);
+          followZone(stores, mode);
           return trans;
         },
         table: (name) => {
