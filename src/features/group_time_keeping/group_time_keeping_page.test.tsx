@@ -240,12 +240,14 @@ describe('the group time keeping page, switched to another group', () => {
     fireEvent.click(document.querySelector<HTMLElement>(`[data-group-choice="${other.groupId}"]`)!);
     const [member] = other.members.employees;
     await waitFor(() => expect(rowOf(member)).not.toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The tick follows the rights of the group shown once they are read; a busy machine may take a while.
+    await waitFor(() => expect(document.querySelector('[data-save-group-sheet]') !== null).toBe(edits));
     const before = rowOf(member)?.dataset['type'];
 
     // A half shift for a member of the group shown.
     const boxes = rowOf(member)?.querySelectorAll<HTMLElement>('[role="checkbox"]') ?? [];
     fireEvent.click(boxes[1]!);
+    if (edits) await waitFor(() => expect(rowOf(member)?.dataset['type']).toBe(TimeSheetType.halftime));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect([document.querySelector('[data-save-group-sheet]') !== null, rowOf(member)?.dataset['type']]).toEqual(edits ? [true, TimeSheetType.halftime] : [false, before]);
