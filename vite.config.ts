@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { loadStageChunks } from './scripts/load_stage_chunks.js';
 
 /**
@@ -20,6 +20,15 @@ const DATE_SENSITIVE_TESTS = [
   'src/**/*.dates.test.ts',
 ];
 
+/**
+ * Tests of pure rules and records, and of the build's own tools: they set no clock, zone, global
+ * or database that outlives a test, so their files share a worker each, without a fresh process
+ * (and its package loading) for every file. A file that needs a fresh module state, sets the
+ * process's zone or keeps a database belongs with the others, not here.
+ */
+const SHARED_WORKER_DATE_SENSITIVE_TESTS = ['src/records/**/*.test.ts', 'src/rules/**/*.test.ts'];
+const SHARED_WORKER_TESTS = [...SHARED_WORKER_DATE_SENSITIVE_TESTS, 'scripts/**/*.test.ts', 'eslint/**/*.test.js'];
+
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
@@ -33,6 +42,16 @@ const startChunks = loadStageChunks([
 ]);
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * Packages that most test files load, each spread over hundreds of small files: a test file runs
+ * in a fresh process, and Node reading and linking those files again for every one of them cost
+ * more than the tests' own code. Bundled once into a file each, they load in a fraction of the time.
+ * The browser-like files (happy-dom) resolve packages as a browser would, so they take only the
+ * packages whose browser build is the code the Node build runs.
+ */
+const SHARED_PACKAGES = ['date-fns', 'date-fns/locale/en-US', 'rxjs', 'dexie', 'fake-indexeddb/auto', 'uuid'];
+const NODE_ONLY_SHARED_PACKAGES = ['axios', 'jose'];
 
 export default defineConfig({
   plugins: [react(), startChunks.plugin],
@@ -61,12 +80,28 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
+    deps: {
+      optimizer: {
+        ssr: { enabled: true, include: [...SHARED_PACKAGES, ...NODE_ONLY_SHARED_PACKAGES] },
+        client: { enabled: true, include: SHARED_PACKAGES },
+      },
+    },
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
+          exclude: [...configDefaults.exclude, ...SHARED_WORKER_TESTS],
+          env: { TZ: 'Asia/Ho_Chi_Minh' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'unit-shared-worker',
+          include: SHARED_WORKER_TESTS,
+          isolate: false,
           env: { TZ: 'Asia/Ho_Chi_Minh' },
         },
       },
@@ -75,6 +110,16 @@ export default defineConfig({
         test: {
           name: 'daylight-saving',
           include: DATE_SENSITIVE_TESTS,
+          exclude: [...configDefaults.exclude, ...SHARED_WORKER_DATE_SENSITIVE_TESTS],
+          env: { TZ: 'Europe/Berlin' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'daylight-saving-shared-worker',
+          include: SHARED_WORKER_DATE_SENSITIVE_TESTS,
+          isolate: false,
           env: { TZ: 'Europe/Berlin' },
         },
       },
