@@ -1,6 +1,6 @@
 // Whether the signed-in user may open a page about one member row of a group (the member's book,
-// leave, clock-in, the hub of his view). Such a page is opened by a link as well as from the
-// places that pass the user's own row or a row of a group he runs, so it asks for itself.
+// information, leave, clock-in, the hub of his view). Such a page is opened by a link as well as
+// from the places that pass the user's own row or a row of a group he runs, so it asks for itself.
 
 import { type RoleMember, mayLookAtMember } from '@/rules/check_role_current_user';
 import type { GroupUserRepository } from './group_user_repository';

@@ -6,13 +6,14 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { mayOpenMemberPage } from '@/data/people/member_page_right';
 import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
 import { GroupUser } from '@/records/people/group_user';
 import { GROUP_USER_ROLES, groupUserRoleByName } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { editDataRefusal, grantableRole, mayLookAtMember, roleOf } from '@/rules/check_role_current_user';
+import { editDataRefusal, grantableRole, roleOf } from '@/rules/check_role_current_user';
 import { mayManageMember, rolesOf } from '@/rules/row_write_rights';
 import { memberInfoRefusal } from '@/rules/members/member_info_checks';
 import { carryEditedFields } from '@/records/base/edited_fields';
@@ -105,12 +106,8 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
    * group. A row the phone lacks yet is judged by its id alone: a pull may bring it while the
    * page is open, and it is shown then.
    */
-  private async mayLookAt(groupId: string, groupUserId: string): Promise<boolean> {
-    const shown = await this.groupUserRepository.getById(groupUserId);
-    if (shown !== undefined && shown.groupId !== groupId) return false;
-    const accountId = this.appDataManager.userId;
-    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
-    return mayLookAtMember(me, groupUserId);
+  private mayLookAt(groupId: string, groupUserId: string): Promise<boolean> {
+    return mayOpenMemberPage({ members: this.groupUserRepository, session: this.appDataManager }, groupId, groupUserId);
   }
 
   /** Takes the stored row as the working copy, with the page's edits not yet saved kept on it. */
