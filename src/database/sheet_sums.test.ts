@@ -488,6 +488,30 @@ describe('the sums kept beside the sheets and the pay items', () => {
     }
   });
 
+  it('follow a change of time zone that a read of the sheets meets: a page that goes on to read the sums finds them built for the new zone', async () => {
+    const zone = process.env.TZ;
+    // 20:00 UTC on the 31st of January is the 1st of February in Tokyo and still January in New York.
+    const moment = new Date(Date.UTC(2025, 0, 31, 20));
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      const database = await open();
+      await database.timeSheet.put(new TimeSheet({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: moment, amount: 10, created: new Date(), updated: new Date() }));
+
+      process.env.TZ = 'America/New_York';
+      await database.timeSheet.where('[groupUserId+recordDate]').between(['m-1', Dexie.minKey], ['m-1', Dexie.maxKey]).toArray();
+
+      // Looked at beside the app's own connection, which a read of the sums would wake.
+      const beside = new Dexie(database.name);
+      opened.push(beside);
+      await beside.open();
+      const months = async (table: Table<SheetSums>): Promise<string[]> => (await table.toArray()).filter((row) => row.groupId !== '').map((row) => row.month);
+      await expect.poll(() => months(beside.table(SHEET_SUMS_TABLE)), { timeout: 5_000 }).toEqual(['2025-01']);
+      expect(await months(database.sheetSums)).toEqual(['2025-01']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each<[string, (database: MirvakDatabase) => Promise<unknown>, number]>([
     ['a read of the sheets alone, as a watched month of them is read again after each commit', (database) => database.timeSheet.where('[groupUserId+recordDate]').between(['m-1', Dexie.minKey], ['m-1', Dexie.maxKey]).toArray(), 0],
     ['a read of the sums', (database) => database.sheetSums.toArray(), 1],

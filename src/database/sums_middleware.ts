@@ -145,16 +145,23 @@ export function sumsMiddleware(sumsOfTable: ReadonlyMap<string, readonly KeptSum
   const sumsTables = new Set([...sumsOfTable.values()].flatMap((kept) => kept.map((kind) => kind.table)));
   const keyedByZone = new Set([...sumsOfTable.keys(), ...sumsTables]);
   let zone = localTimeZone();
-  const followZone = (stores: readonly string[], mode: 'readonly' | 'readwrite'): void => {
-    // A read of the records alone keys nothing by zone, and the zone is dear to ask: a new
-    // formatter each time, over a tenth of a millisecond in chromium, and three of them for
-    // each commit a page watches (the write, the watched query read again, the pending-row check).
-    const keyed = mode === 'readwrite' ? keyedByZone : sumsTables;
-    if (!stores.some((store) => keyed.has(store))) return;
+  let offset = new Date().getTimezoneOffset();
+  const noticeZone = (): void => {
+    offset = new Date().getTimezoneOffset();
     const current = localTimeZone();
     if (current === zone) return;
     zone = current;
     zoneChanged();
+  };
+  const followZone = (stores: readonly string[], mode: 'readonly' | 'readwrite'): void => {
+    const keyed = mode === 'readwrite' ? keyedByZone : sumsTables;
+    if (stores.some((store) => keyed.has(store))) return noticeZone();
+    // A read of the records alone keys nothing by zone, and the zone is dear to ask: a new
+    // formatter each time, over a tenth of a millisecond in chromium, and three of them for
+    // each commit a page watches (the write, the watched query read again, the pending-row
+    // check). The offset is cheap, and a move to another one is seen here, so that the sums
+    // are built again before a page that read the records goes on to read them.
+    if (stores.some((store) => keyedByZone.has(store)) && new Date().getTimezoneOffset() !== offset) noticeZone();
   };
   const sumsTablesOf = (stores: readonly string[]): string[] => [
     ...new Set(stores.flatMap((store) => (sumsOfTable.get(store) ?? []).map((kept) => kept.table)).filter((table) => !stores.includes(table))),

@@ -45,4 +45,14 @@ describe('what an allowance rule earns', () => {
     expect(allowancePeriod(localDate(2025, 3, 10, 23, 59, 59, 999), null, ...march)).toEqual({ from: localDate(2025, 3, 11), to: march[1] });
     expect(allowancePeriod(new Date(0), localDate(2025, 3, 20), ...march)).toEqual({ from: march[0], to: localDate(2025, 3, 20) });
   });
+
+  // A closing made in another zone stores a moment inside one of this phone's days: the sheets
+  // after it are open, owed and still earn, as every phone and the server count them.
+  it.each<[string, Date]>([
+    ['a zone east of this phone', new Date('2025-03-10T23:59:59.999+14:00')],
+    ['a zone west of this phone', new Date('2025-03-10T23:59:59.999-12:00')],
+  ])('starts right after the moment a closing made %s stored', (_, closedUpTo) => {
+    const march = [localDate(2025, 3, 1), localDate(2025, 3, 31, 23, 59, 59, 999)] as const;
+    expect(allowancePeriod(closedUpTo, null, ...march).from).toEqual(new Date(closedUpTo.getTime() + 1));
+  });
 });

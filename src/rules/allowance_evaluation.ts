@@ -2,8 +2,9 @@
 // per passing day, or once for the period. Worked time is a sheet's total time less its break,
 // and every minimum is met at equality.
 
-import { addDays, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 import { atMinuteOfDay, endOfDate } from '@/kernel/values/date_extensions';
+import { firstUnpaidMoment } from './salary_closing_days';
 
 /** The rule's values the evaluation reads; `type` and `conditionsTimeType` are stored by name. */
 export interface AllowanceRuleValues {
@@ -86,11 +87,12 @@ export function evaluateAllowance(rule: AllowanceRuleValues, sheets: readonly Al
 }
 
 /**
- * The period a member's allowance is worked out over: never before the day after the member's
- * last closed day, and never past the member's end.
+ * The period a member's allowance is worked out over: never before the first moment his last
+ * closing left unpaid (inside a day of this phone when the closing was made in another zone),
+ * and never past the member's end.
  */
 export function allowancePeriod(lastPaidSalaryDate: Date, memberEnd: Date | null, start: Date, end: Date): { readonly from: Date; readonly to: Date } {
-  const afterClosing = startOfDay(addDays(lastPaidSalaryDate, 1));
+  const afterClosing = firstUnpaidMoment(lastPaidSalaryDate);
   const from = start.getTime() >= afterClosing.getTime() ? start : afterClosing;
   const to = memberEnd !== null && end.getTime() >= memberEnd.getTime() ? memberEnd : end;
   return { from, to };

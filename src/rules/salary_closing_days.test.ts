@@ -24,6 +24,10 @@ describe('salary closing days', () => {
     ['inside the period', localDate(2024, 6, 10, 23, 59, 59, 999), 'partlyPaid'],
     ['on the day before', localDate(2024, 5, 31, 23, 59, 59, 999), 'unpaid'],
     ['never', new Date(0), 'unpaid'],
+    // Made in another zone, a closing through a day ends inside one of this phone's days: the rest of it is still owed.
+    ['through the last day a zone east, whose end is earlier in that day here', new Date('2024-06-30T23:59:59.999+14:00'), 'partlyPaid'],
+    ['through the last day a zone west, whose end is the day after here', new Date('2024-06-30T23:59:59.999-12:00'), 'paid'],
+    ['through the day before a zone west, whose end is the first day here', new Date('2024-05-31T23:59:59.999-12:00'), 'partlyPaid'],
   ])('a closing %s', (_, lastPaid, status) => {
     expect(paidStatusOf(lastPaid, from, to)).toBe(status);
   });

@@ -1,7 +1,7 @@
 // The days a salary closing works with: the default day to pay up to, the first day still
 // unpaid after a closing, and how far a period is paid. Days step by calendar day.
 
-import { isSameDay, subDays } from 'date-fns';
+import { subDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
@@ -38,10 +38,11 @@ export type SalaryPaidStatus = (typeof SalaryPaidStatus)[keyof typeof SalaryPaid
 
 /**
  * How far the days `from`..`to` are paid by a closing up to `lastPaidSalaryDate`: paid when the
- * closing reaches `to`'s day, unpaid when it lies before `from`'s day, else partly paid.
+ * closing reaches the end of `to`'s day, unpaid when it lies before `from`'s day, else partly
+ * paid. A closing made in another zone ends inside a day of this phone, whose rest is still owed.
  */
 export function paidStatusOf(lastPaidSalaryDate: Date, from: Date, to: Date): SalaryPaidStatus {
-  if (lastPaidSalaryDate.getTime() > endOfDate(to).getTime() || isSameDay(lastPaidSalaryDate, to)) return SalaryPaidStatus.paid;
+  if (lastPaidSalaryDate.getTime() >= endOfDate(to).getTime()) return SalaryPaidStatus.paid;
   if (lastPaidSalaryDate.getTime() < startOfDate(from).getTime()) return SalaryPaidStatus.unpaid;
   return SalaryPaidStatus.partlyPaid;
 }

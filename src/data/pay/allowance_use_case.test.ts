@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -44,7 +44,8 @@ describe('allowances of a period', () => {
     await database.groupUser.bulkPut([
       new GroupUser({ id: 'works', groupId: 'g1', fname: 'Binh', status: 'working', ...stamps() }),
       new GroupUser({ id: 'ended', groupId: 'g1', fname: 'Chi', status: 'working', end: localDate(2025, 2, 20), ...stamps() }),
-      new GroupUser({ id: 'paid', groupId: 'g1', fname: 'Dung', status: 'working', lastPaidSalaryDate: localDate(2025, 3, 31, 12), ...stamps() }),
+      // A closing through the period's last day stores that day's last moment.
+      new GroupUser({ id: 'paid', groupId: 'g1', fname: 'Dung', status: 'working', lastPaidSalaryDate: localDate(2025, 3, 31, 23, 59, 59, 999), ...stamps() }),
       // Ended within the period: listed only for a sheet in it.
       new GroupUser({ id: 'left-with-sheet', groupId: 'g1', fname: 'Em', status: 'working', end: localDate(2025, 3, 20), ...stamps() }),
       new GroupUser({ id: 'left-without', groupId: 'g1', fname: 'Giang', status: 'working', end: localDate(2025, 3, 20), ...stamps() }),
@@ -108,6 +109,36 @@ describe('allowances of a period', () => {
       // A member who has ended is listed after those who work.
       ['chi', localDate(2025, 3, 15, 17), 25_000],
     ]);
+  });
+});
+
+describe('the allowances of a member closed through the last day of the period', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // The period is March at +07:00; the night sheet starts at 22:00 of its last day there.
+  const PERIOD = [new Date('2025-03-01T00:00:00+07:00'), new Date('2025-03-31T23:59:59.999+07:00')] as const;
+  const NIGHT = new Date('2025-03-31T22:00:00+07:00');
+
+  it.each<[string, Date, string[], number]>([
+    // At +09:00 the closing through 31 March ends at 21:59:59.999 of that day at +07:00: the night is still owed.
+    ['a zone east of this phone, leaves the night after it to earn', new Date('2025-03-31T23:59:59.999+09:00'), ['m'], 1],
+    ['this phone’s zone, leaves nothing to earn', new Date('2025-03-31T23:59:59.999+07:00'), [], 0],
+  ])('made in %s', async (_case, closedUpTo, listed, earned) => {
+    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    const { database } = context();
+    const member = new GroupUser({ id: 'm', groupId: 'g1', fname: 'An', status: 'working', startDate: 1, lastPaidSalaryDate: closedUpTo, ...stamps() });
+    await database.groupUser.put(member);
+    await database.allowance.put(new Allowance({ id: 'rule', groupId: 'g1', isForGroup: true, type: 'shift', conditionsTimeType: 'hour', conditionsAmount: 8, amount: 25_000, note: 'meal', ...stamps() }));
+    await database.timeSheet.put(new TimeSheet({ id: 'night', groupUserId: 'm', groupId: 'g1', shiftId: 'X', recordDate: NIGHT, zone: '+07:00', type: 'on', totalTime: 540, breakTime: 60, timeOut: 23 * 60 + 30, ...stamps() }));
+
+    const members = await useCase().getMemberAllowanceSettings('g1', ...PERIOD);
+    const items = await useCase().calculationAllowance(member, ...PERIOD, new Date('2025-04-02T00:00:00+07:00'));
+
+    expect(members.map((row) => row.id)).toEqual(listed);
+    expect(items.map((item) => item.date)).toEqual(earned === 0 ? [] : [new Date('2025-03-31T23:30:00+07:00')]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The one answer to "may this member's data on this day still change": a salary closing locks
-// every day up to the end of the member's last closed day, and a group that has ended or was
-// deleted locks all of its days. Editors ask here before they write; none reads the closing
-// date itself.
+// everything dated up to the moment it stored (the end of the closed day at the closing phone's
+// zone), and a group that has ended or was deleted locks all of its days. Editors ask here
+// before they write; none reads the closing date itself.
 
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -27,10 +27,6 @@ export type SalaryClosingTexts = Pick<
 /** Whether `date` lies after the member's closed salary period, as the server reads it. */
 export function isAfterClosedDay(member: Pick<GroupUser, 'lastPaidSalaryDate'>, date: Date): boolean {
   return !liesInClosedSalaryPeriod(member.lastPaidSalaryDate, date);
-}
-
-function isNeverClosed(member: GroupUser): boolean {
-  return member.lastPaidSalaryDate.getTime() === 0;
 }
 
 /** Why the group refuses every edit, or none while it is stored, not deleted and working. */
@@ -91,7 +87,8 @@ export class SalaryClosingUseCase {
     const texts = this.texts();
     const ofGroup = groupRefusal(group, texts);
     if (ofGroup !== undefined || member === undefined) return ofGroup ?? texts.can_not_edit_salary_closing_group_deleted;
-    if (isNeverClosed(member) || isAfterClosedDay(member, date)) return undefined;
+    // A member never closed has no closed period: every date of his lies after it.
+    if (isAfterClosedDay(member, date)) return undefined;
     const closedMonth = shouldShowLunar(new CalendarDate(member.lastPaidSalaryDate), { format: closedDayFormat, group, isLunarCalendar: group?.isLunarCalendar ?? false });
     return toStudy(texts.can_not_edit_salary_closing(closedMonth), group, texts.can_not_edit_salary_closing_std(closedMonth));
   }

@@ -24,8 +24,8 @@ async function seedAt(now: Date): Promise<ScreenSeed> {
 // A month's last day, and the first day of a month after a leap February, move the dates the
 // seed derives from `now` across month and year ends.
 describe.each([
-  { now: localDate(2024, 3, 1, 9), month: '03/2024', closedUpTo: localDate(2024, 2, 29) },
-  { now: localDate(2025, 1, 31, 23, 30), month: '01/2025', closedUpTo: localDate(2024, 12, 31) },
+  { now: localDate(2024, 3, 1, 9), month: '03/2024', closedUpTo: localDate(2024, 2, 29, 23, 59, 59, 999) },
+  { now: localDate(2025, 1, 31, 23, 30), month: '01/2025', closedUpTo: localDate(2024, 12, 31, 23, 59, 59, 999) },
 ])('the screen seed at $now', ({ now, month, closedUpTo }) => {
   it('holds an owner linked to the account, a manager, a supervisor and two employees', async () => {
     const seed = await seedAt(now);

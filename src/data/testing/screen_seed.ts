@@ -7,6 +7,7 @@
 // made in the app: a caller sets the clock to `now` first (`vi.setSystemTime`, `page.clock`).
 
 import { startOfMonth, subDays } from 'date-fns';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
@@ -125,7 +126,8 @@ export async function seedScreenGroup({ database, writes, links }: ScreenSeedSto
     manager: await newMember(GroupUserRole.manage, 'Quản lý'),
     supervisor: await newMember(GroupUserRole.supervisor, 'Giám sát'),
     first: await newMember(GroupUserRole.employee, 'Nhân viên An'),
-    second: await newMember(GroupUserRole.employee, 'Nhân viên Bình', subDays(monthStart, 1)),
+    // Closed through the last day of the month before, as a closing stores it: that day's last moment.
+    second: await newMember(GroupUserRole.employee, 'Nhân viên Bình', endOfDate(subDays(monthStart, 1))),
   };
   await links.members.saveGroupUsers(Object.values(members));
 

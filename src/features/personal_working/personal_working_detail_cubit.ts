@@ -3,7 +3,6 @@
 // salary closing. It serves a personal work (its owner's book) and a member's own book of a
 // group work alike.
 
-import { addSeconds } from 'date-fns';
 import { type Observable, skip, type Subscription } from 'rxjs';
 import type { ReadTogether } from '@/database/read_together';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -11,7 +10,7 @@ import { Logger } from '@/kernel/logging/logger';
 import { endOfDate, isInDateNew, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate, lunarDateOf } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
-import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { type MemberBalancesUseCase, unpaidPeriod } from '@/data/money/member_balances_use_case';
 import type { AdditionsEx } from '@/data/pay/additions_ex';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsEx } from '@/data/pay/deductions_ex';
@@ -35,16 +34,12 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { type CheckRoleCurrentUser, roleOf } from '@/rules/check_role_current_user';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
-import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { S } from '@/l10n/s';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
 import { type BookRecord, PersonalWorkingDetailState } from './personal_working_detail_state';
 
 const logger = new Logger('PersonalWorkingDetailCubit');
-/** Records up to this far ahead still count as unpaid. */
-const UNPAID_HORIZON_SECONDS = 630_720_000;
-
 export interface PersonalWorkingDetailSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'endGroup' | 'deleteGroup'>;
   readonly members: Pick<GroupUserRepository, 'getById' | 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
@@ -396,7 +391,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
 
   private async unpaidOf(user: GroupUser | undefined, groupId: string, memberId: string): Promise<number> {
     if (user === undefined) return 0;
-    const { balance } = await this.sources.balances.checkTotalAdvance({ groupId, memberId, from: firstUnpaidMoment(user.lastPaidSalaryDate), to: addSeconds(new Date(), UNPAID_HORIZON_SECONDS) });
+    const { balance } = await this.sources.balances.checkTotalAdvance({ groupId, memberId, ...unpaidPeriod(user) });
     return balance;
   }
 

@@ -171,6 +171,34 @@ describe('time sheets', () => {
     expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['open-2', 'paid-1', 'paid-2']);
   });
 
+  // A closing pays up to the moment it stored, which can fall inside the day a sheet's phone read:
+  // the server refuses the deletion of the sheet before it, so the set is left as it stands.
+  it.each<[string, Date, TimeSheet[]]>([
+    [
+      'made a zone east of the sheets’ phone, the newer sheet after it',
+      new Date('2025-03-03T23:59:59.999+09:00'),
+      [sheet('paid', at(1), { recordDate: new Date('2025-03-03T21:00:00+07:00'), zone: '+07:00' }), sheet('open', at(2), { recordDate: new Date('2025-03-03T22:30:00+07:00'), zone: '+07:00' })],
+    ],
+    [
+      'made in this phone’s zone, the sheets written a zone east of it',
+      new Date('2025-03-03T23:59:59.999+07:00'),
+      [sheet('paid', at(1), { recordDate: new Date('2025-03-04T01:00:00+09:00'), zone: '+09:00' }), sheet('open', at(2), { recordDate: new Date('2025-03-04T08:00:00+09:00'), zone: '+09:00' })],
+    ],
+  ])('leaves the sheets of a day a closing paid in part: a closing %s', async (_case, closedUpTo, sheets) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Ho_Chi_Minh';
+    try {
+      await phone.database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', lastPaidSalaryDate: closedUpTo, created: EARLIER, ...synced }));
+      await phone.database.timeSheet.bulkPut(sheets);
+
+      await repair.fixTimeSheets();
+
+      expect(await liveIds(phone.database.timeSheet.toArray())).toEqual(['open', 'paid']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   // The server takes no change to the pay of a group that has ended or was deleted.
   it.each<[string, Partial<ConstructorParameters<typeof MirvGroup>[0]>]>([
     ['has ended', { status: GroupStatus.ended }],

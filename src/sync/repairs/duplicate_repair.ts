@@ -134,7 +134,7 @@ export class DuplicateRepair {
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
    * newest; below the editors, among the sheets the server holds (see above). A sheet without
    * a day belongs to no day and is left alone, and so are the sheets of a day that a salary
-   * closing has locked.
+   * closing has locked, even in part.
    */
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
@@ -144,12 +144,18 @@ export class DuplicateRepair {
     if (sets.length === 0) return;
     const editedGroups = await this.editedGroupIds();
     for (const set of sets) {
-      // A set is one member's sheets of one day.
+      // A set is one member's sheets of one day, as their phone read it; a closing paid up to a
+      // moment that can fall inside that day, and the server refuses the deletion of a sheet before it.
       const [first] = set;
-      if (first === undefined || (await this.paidDays.isPaid(first.groupUserId, first.recordDate))) continue;
+      if (first === undefined || (await this.anyPaid(set))) continue;
       const survivor = survivingSheet(set, editedGroups.has(first.groupId) ? 'editor' : 'member');
       for (const sheet of set) if (sheet !== survivor) await this.removeSheet(sheet);
     }
+  }
+
+  private async anyPaid(sheets: readonly TimeSheet[]): Promise<boolean> {
+    for (const sheet of sheets) if (await this.paidDays.isPaid(sheet.groupUserId, sheet.recordDate)) return true;
+    return false;
   }
 
   /** The groups whose data the signed-in user edits. */
