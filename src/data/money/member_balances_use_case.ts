@@ -103,8 +103,10 @@ function membersSheetsOf(groupId: string, from: Date, to: Date, liveSheets: read
 }
 
 /**
- * Of each member's items, in the periods' order, those of the member's period, from `from` to the
- * end of `to`'s day (see `itemsFrom`); on `turn`'s budget (in one run unless given).
+ * Of each member's items, in the periods' order, those of the member's period, from `from` itself
+ * to the end of `to`'s day; on `turn`'s budget (in one run unless given). A period counted from a
+ * closing starts at the moment after it, which lies inside a day of a phone in another zone than
+ * the closing one's, and that day's items up to it were paid.
  */
 function itemsInPeriods<R extends { readonly recordDate: Date | null }>(
   itemsOfMembers: readonly (readonly R[])[],
@@ -120,18 +122,6 @@ function itemsInPeriods<R extends { readonly recordDate: Date | null }>(
     },
     turn,
   );
-}
-
-/**
- * Of each member's items of his period's days, in the periods' order, those from `from` itself:
- * a period counted from a closing starts at the moment after it, which lies inside a day of a
- * phone in another zone than the closing one's, and that day's items up to it were paid.
- */
-function itemsFrom<R extends { readonly recordDate: Date | null }>(itemsOfMembers: readonly (readonly R[])[], periods: readonly MemberRowPeriod[]): R[][] {
-  return itemsOfMembers.map((items, index) => {
-    const lower = ofPeriod(periods, index).from.getTime();
-    return items.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= lower);
-  });
 }
 
 const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
@@ -167,7 +157,7 @@ export class MemberBalancesUseCase {
    */
   async checkTotalAdvanceOfMembers(groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberBalance[]> {
     const [additions, deductions] = await Promise.all([this.additions.getAdditionsOfMembersInDays(groupId, periods), this.deductions.getDeductionsOfMembersInDays(groupId, periods)]);
-    return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), itemsFrom(additions, periods), itemsFrom(deductions, periods), 'sums');
+    return this.balancesOf(groupId, periods, Promise.resolve(noKnownSheets(groupId)), await itemsInPeriods(additions, periods), await itemsInPeriods(deductions, periods), 'sums');
   }
 
   /**
