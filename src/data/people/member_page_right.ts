@@ -4,6 +4,7 @@
 
 import { type RoleMember, mayLookAtMember } from '@/rules/check_role_current_user';
 import type { GroupUserRepository } from './group_user_repository';
+import { signedInMemberOf } from './signed_in_role_source';
 
 export interface MemberPageRightSources {
   readonly members: Pick<GroupUserRepository, 'getById' | 'getByGroupAndLinkedUserId'>;
@@ -19,11 +20,7 @@ export type MemberRowRule = (me: RoleMember | undefined, memberRowId: string) =>
  * group only; a row the phone lacks yet is judged by its id alone.
  */
 export async function mayOpenMemberPage(sources: MemberPageRightSources, groupId: string, memberRowId: string, rule: MemberRowRule = mayLookAtMember): Promise<boolean> {
-  const accountId = sources.session.userId;
-  const [shown, me] = await Promise.all([
-    memberRowId === '' ? undefined : sources.members.getById(memberRowId),
-    accountId === '' ? undefined : sources.members.getByGroupAndLinkedUserId({ groupId, accountId }),
-  ]);
+  const [shown, me] = await Promise.all([memberRowId === '' ? undefined : sources.members.getById(memberRowId), signedInMemberOf(sources.members, sources.session, groupId)]);
   if (shown !== undefined && shown.groupId !== groupId) return false;
   return rule(me, memberRowId);
 }

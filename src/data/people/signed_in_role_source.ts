@@ -3,8 +3,22 @@
 
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupRepository } from '@/data/groups/group_repository';
+import type { GroupUser } from '@/records/people/group_user';
 import type { RoleCheckSource, RoleGroup, RoleMember } from '@/rules/check_role_current_user';
 import type { GroupUserRepository } from './group_user_repository';
+
+/**
+ * The signed-in user's live row of the group; none when nobody is signed in, although unlinked
+ * rows carry the same empty account id.
+ */
+export function signedInMemberOf(
+  members: Pick<GroupUserRepository, 'getByGroupAndLinkedUserId'>,
+  session: { readonly userId: string },
+  groupId: string,
+): Promise<GroupUser | undefined> {
+  const accountId = session.userId;
+  return accountId === '' ? Promise.resolve(undefined) : members.getByGroupAndLinkedUserId({ groupId, accountId });
+}
 
 export class SignedInRoleSource implements RoleCheckSource {
   constructor(
@@ -13,10 +27,8 @@ export class SignedInRoleSource implements RoleCheckSource {
     private readonly session: Pick<AppDataManager, 'userId'>,
   ) {}
 
-  async currentUserMember(groupId: string): Promise<RoleMember | undefined> {
-    const accountId = this.session.userId;
-    if (accountId === '') return undefined;
-    return this.members.getByGroupAndLinkedUserId({ groupId, accountId });
+  currentUserMember(groupId: string): Promise<RoleMember | undefined> {
+    return signedInMemberOf(this.members, this.session, groupId);
   }
 
   group(groupId: string): Promise<RoleGroup | undefined> {

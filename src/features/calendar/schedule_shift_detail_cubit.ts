@@ -1,6 +1,7 @@
 // One shift of one group on one day: who is scheduled or clocked, the counts and the status
 // filter. It only reads, with the same rules as the calendar tab's managed cards.
 
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
@@ -45,8 +46,7 @@ export class ScheduleShiftDetailCubit extends Cubit<ScheduleShiftDetailState> {
    * went back) reads nothing and refuses nothing: its page is gone.
    */
   async load(groupId: string, shiftId: string, date?: Date): Promise<boolean> {
-    const accountId = this.appDataManager.userId;
-    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    const me = await signedInMemberOf(this.groupUserRepository, this.appDataManager, groupId);
     if (this.isClosed) return true;
     if (!isAboveEmployee(roleOf(me))) return false;
     this.follow(groupId, shiftId, date);

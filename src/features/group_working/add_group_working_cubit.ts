@@ -1,3 +1,4 @@
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import { Logger } from '@/kernel/logging/logger';
 import { changedValues } from '@/kernel/values/changed_values';
 import type { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -180,10 +181,7 @@ export class AddGroupWorkingCubit extends WorkFormCubit<AddGroupWorkingFields, A
 
   /** The role of the user's live row in the work; none without one. */
   private async myRole(groupId: string): Promise<GroupUserRole | undefined> {
-    const accountId = this.sources.session.userId;
-    // Nobody signed in has no row, although unlinked rows carry the same empty account id.
-    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
-    return roleOf(me);
+    return roleOf(await signedInMemberOf(this.sources.members, this.sources.session, groupId));
   }
 
   protected progressOf(state: AddGroupWorkingState): number {

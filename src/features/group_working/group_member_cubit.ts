@@ -1,3 +1,4 @@
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import { combineLatest, type Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -41,8 +42,7 @@ export class GroupMemberCubit extends Cubit<GroupMemberState> {
   async loadMemberGroupById(groupId: string): Promise<boolean> {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
-    const accountId = this.sources.session.userId;
-    const me = accountId === '' ? undefined : await this.sources.members.getByGroupAndLinkedUserId({ groupId, accountId });
+    const me = await signedInMemberOf(this.sources.members, this.sources.session, groupId);
     if (this.isClosed) return true;
     if (roleOf(me) === undefined) return false;
     this.subscription = combineLatest([this.sources.groups.getGroupById(groupId), this.sources.members.getAllUserBy(groupId)]).subscribe({

@@ -1,3 +1,4 @@
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -33,8 +34,7 @@ export class LinkAccountCubit extends Cubit<LinkAccountState> {
   async load(groupId: string, groupUserId: string, memberModels: readonly MemberModel[]): Promise<void> {
     const group = (await this.groupRepository.getGroupById(groupId).readFirst())?.clone();
     const member = groupUserId === '' ? undefined : await this.groupUserRepository.getById(groupUserId);
-    const accountId = this.appDataManager.userId;
-    const currentUser = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    const currentUser = await signedInMemberOf(this.groupUserRepository, this.appDataManager, groupId);
     this.emit(
       this.state.copyWith({
         group,

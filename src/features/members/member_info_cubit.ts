@@ -1,3 +1,4 @@
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith, stateEquals } from '@/kernel/cubit/state_record';
@@ -242,8 +243,7 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
 
   /** The user's role when he may edit the group's members; null, with the refusal told, when not. */
   private async granterRole(): Promise<ReturnType<typeof roleOf> | null> {
-    const accountId = this.appDataManager.userId;
-    const me = accountId === '' ? undefined : await this.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
+    const me = await signedInMemberOf(this.groupUserRepository, this.appDataManager, this.state.groupId);
     const role = roleOf(me);
     const member = this.loaded ?? this.state.user;
     // The rights are those of the page's group: a row of another group (a link or a restored

@@ -1,3 +1,4 @@
+import { signedInMemberOf } from '@/data/people/signed_in_role_source';
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { mapInSlices, PageTurn, yieldToPage } from '@/kernel/tasks/page_slices';
@@ -232,8 +233,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
   }
 
   private async runsGroup(groupId: string): Promise<boolean> {
-    const accountId = this.c.appDataManager.userId;
-    const me = accountId === '' ? undefined : await this.c.groupUserRepository.getByGroupAndLinkedUserId({ groupId, accountId });
+    const me = await signedInMemberOf(this.c.groupUserRepository, this.c.appDataManager, groupId);
     return isAboveEmployee(roleOf(me));
   }
 
@@ -428,8 +428,7 @@ export class MemberListCubit extends Cubit<MemberListState> {
    * stores no other writer's copy.
    */
   private async mayEdit(member: GroupUser): Promise<boolean> {
-    const accountId = this.c.appDataManager.userId;
-    const me = accountId === '' ? undefined : await this.c.groupUserRepository.getByGroupAndLinkedUserId({ groupId: this.state.groupId, accountId });
+    const me = await signedInMemberOf(this.c.groupUserRepository, this.c.appDataManager, this.state.groupId);
     const group = this.state.mirvGroup ?? (await this.c.groupRepository.getGroupById(this.state.groupId).readFirst());
     const storedRole = (await this.c.groupUserRepository.getById(member.id))?.role ?? member.role;
     const refusal = editDataRefusal(me, group) ?? (mayManageMember(rolesOf(roleOf(me)), storedRole) ? undefined : 'role_cant_permission');
