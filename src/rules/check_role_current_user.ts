@@ -170,11 +170,6 @@ export class CheckRoleCurrentUser {
     });
   }
 
-  /** Whether the user may look at the member row `memberRowId` of the group: his own, or any of a group he runs. */
-  async mayLookAtMember(groupId: string, memberRowId: string): Promise<boolean> {
-    return this.guarded('mayLookAtMember', false, async () => mayLookAtMember(await this.source.currentUserMember(groupId), memberRowId));
-  }
-
   /** The roles the user may give to members of the group. */
   async getRoleCanSelect(groupId: string): Promise<GroupUserRole[]> {
     return this.guarded('getRoleCanSelect', [], async () => rolesCanSelect(roleOf(await this.source.currentUserMember(groupId))));

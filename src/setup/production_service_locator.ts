@@ -482,7 +482,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     factory(73, ChangeSalaryBottomSheetCubit, (r) =>
       new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r)),
     ),
-    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r))),
+    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r), { members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),

@@ -32,8 +32,8 @@ function rate(id: string, appliedDate: Date): Salaries {
 }
 
 function historyCubit(): ChangeSalaryHistoryCubit {
-  const { salaries, lock, repricing, rights } = payRateKitIn(context());
-  return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights);
+  const { salaries, lock, repricing, rights, access } = payRateKitIn(context());
+  return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights, access);
 }
 
 describe('the pay-rate history', () => {
@@ -79,6 +79,19 @@ describe("the pay-rate history of a member the user may not look at", () => {
     // Long enough for the live rates of a shown member to have been listed.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([cubit.state.salariesList.length, opened]).toEqual([shows ? 1 : 0, shows]);
+    await cubit.close();
+  });
+
+  it("shows an administrator of one group no rates of another group's member, named by a link under his own", async () => {
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g2', name: 'Cafe', status: 'working', ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'm2', groupId: 'g2', crewId: 'crew', ...stamps() }));
+    await database.salaries.put(Object.assign(rate('cafe', localDate(2024, 6, 1)), { groupUserId: 'm2', groupId: 'g2' }));
+    const cubit = historyCubit();
+    const opened = await cubit.load('g1', 'm2');
+    // Long enough for the live rates of a shown member to have been listed.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([cubit.state.salariesList.length, opened]).toEqual([0, false]);
     await cubit.close();
   });
 

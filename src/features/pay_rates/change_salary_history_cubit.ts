@@ -7,6 +7,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
+import { type MemberPageRightSources, mayOpenMemberPage } from '@/data/people/member_page_right';
 import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
@@ -21,7 +22,8 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly lock: Pick<PayRateLock, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spanOfDelete' | 'reprice'>,
-    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData' | 'mayLookAtMember'>,
+    private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
+    private readonly access: MemberPageRightSources,
   ) {
     super(new ChangeSalaryHistoryState());
   }
@@ -31,7 +33,7 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
    * look at the member: the page is opened by a link as well as from the member's own pages.
    */
   async load(groupId: string, groupUserId: string): Promise<boolean> {
-    if (!(await this.rights.mayLookAtMember(groupId, groupUserId))) return false;
+    if (!(await mayOpenMemberPage(this.access, groupId, groupUserId))) return false;
     this.subscriptions.push(
       this.groups.getGroupById(groupId).subscribe({
         next: (groups) => {

@@ -82,8 +82,8 @@ describe('pay-rate writes by role', () => {
     const { seed, ctx, memberId } = await signedIn(writer);
     const stored = new Salaries({ id: 'rate-1', groupUserId: memberId, groupId: seed.groupId, type: 'monthly', amount: 6_000_000, status: 'active', appliedDate: localDate(2025, 3, 1), currency: 'VND', created: NOW, updated: NOW });
     await ctx.database.salaries.put(stored);
-    const { salaries, lock, repricing, rights } = payRateKitIn(ctx);
-    const cubit = new ChangeSalaryHistoryCubit(salaries, ctx.links.groups, lock, repricing, rights);
+    const { salaries, lock, repricing, rights, access } = payRateKitIn(ctx);
+    const cubit = new ChangeSalaryHistoryCubit(salaries, ctx.links.groups, lock, repricing, rights, access);
     const refusal = await cubit.deleteSalary(stored.clone());
     expect([refusal === undefined, (await ctx.database.salaries.get('rate-1'))?.isDeleted]).toEqual([writer.writes, writer.writes]);
     await cubit.close();

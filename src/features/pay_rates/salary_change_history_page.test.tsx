@@ -25,8 +25,8 @@ beforeAll(async () => {
   await S.load({ languageCode: 'en' });
   // The registry of a test file cannot be emptied: each lookup builds over the current test's stores.
   getIt.registerFactory(ChangeSalaryHistoryCubit, () => {
-    const { salaries, lock, repricing, rights } = payRateKitIn(context());
-    return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights);
+    const { salaries, lock, repricing, rights, access } = payRateKitIn(context());
+    return new ChangeSalaryHistoryCubit(salaries, context().links.groups, lock, repricing, rights, access);
   });
   getIt.registerFactory(GroupRepository, () => context().links.groups);
   getIt.registerFactory(GroupUserRepository, () => context().links.members);

@@ -2,6 +2,7 @@
 // the set-up wires it.
 
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
+import type { MemberPageRightSources } from '@/data/people/member_page_right';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { SalaryRepository } from '@/data/pay/salary_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -23,6 +24,8 @@ export interface PayRateKit {
   readonly repricing: PayRateRepricing;
   /** The signed-in account's role checks; refusals are not shown. */
   readonly rights: CheckRoleCurrentUser;
+  /** Where the pages about one member find the signed-in user's right to look at him. */
+  readonly access: MemberPageRightSources;
 }
 
 export function payRateKitIn({ links, database, writes, preferences }: RepositoryTestContext): PayRateKit {
@@ -33,6 +36,7 @@ export function payRateKitIn({ links, database, writes, preferences }: Repositor
     lock: new PayRateLock(links.members, links.groups),
     repricing: new PayRateRepricing(salaries, links.timeSheets, links.members, update),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
+    access: { members: links.members, session: preferences },
   };
 }
 
