@@ -2,6 +2,7 @@
 // such a period, and a bulk entry writes only on such a day.
 
 import type { GroupUser } from '@/records/people/group_user';
+import { liesInClosedSalaryPeriod } from './closed_salary_period';
 
 /**
  * Whether the member's pay of the period is still open: not ended before it, started by its end,
@@ -11,5 +12,5 @@ import type { GroupUser } from '@/records/people/group_user';
 export function isOpenFor(member: Pick<GroupUser, 'start' | 'end' | 'lastPaidSalaryDate'>, start: Date, end: Date): boolean {
   if (member.end !== null && member.end.getTime() <= start.getTime()) return false;
   if (member.start !== null && member.start.getTime() > end.getTime()) return false;
-  return member.lastPaidSalaryDate.getTime() < end.getTime();
+  return !liesInClosedSalaryPeriod(member.lastPaidSalaryDate, end);
 }

@@ -5,7 +5,7 @@ import { subDays } from 'date-fns';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { nextDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { firstMomentAfterClosedPeriod, hasClosedPeriod } from './closed_salary_period';
+import { firstMomentAfterClosedPeriod, hasClosedPeriod, liesInClosedSalaryPeriod } from './closed_salary_period';
 import { endDateOfMonth, startDateOfMonth } from './salary_month';
 
 /** 23:59:59.999 of the last day of the salary month before the one holding `today`. */
@@ -42,7 +42,7 @@ export type SalaryPaidStatus = (typeof SalaryPaidStatus)[keyof typeof SalaryPaid
  * paid. A closing made in another zone ends inside a day of this phone, whose rest is still owed.
  */
 export function paidStatusOf(lastPaidSalaryDate: Date, from: Date, to: Date): SalaryPaidStatus {
-  if (lastPaidSalaryDate.getTime() >= endOfDate(to).getTime()) return SalaryPaidStatus.paid;
+  if (liesInClosedSalaryPeriod(lastPaidSalaryDate, endOfDate(to))) return SalaryPaidStatus.paid;
   if (lastPaidSalaryDate.getTime() < startOfDate(from).getTime()) return SalaryPaidStatus.unpaid;
   return SalaryPaidStatus.partlyPaid;
 }
