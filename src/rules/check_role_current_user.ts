@@ -67,12 +67,17 @@ export function editIncomeRefusal(member: RoleMember | undefined, group: RoleGro
   return editDataRefusal(member, group) ?? (mayWriteIncome(rolesOf(roleOf(member))) ? undefined : 'role_cant_permission');
 }
 
+/** Whether `memberRowId` is the user's own row, and it is live. */
+function isOwnLiveRow(member: RoleMember | undefined, memberRowId: string): boolean {
+  return member !== undefined && !member.isDeleted && member.id === memberRowId;
+}
+
 /**
  * Whether the user may look at the member row `memberRowId` (its information, its rates): his own
  * live row, and any row of a group he runs.
  */
 export function mayLookAtMember(member: RoleMember | undefined, memberRowId: string): boolean {
-  if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
+  if (isOwnLiveRow(member, memberRowId)) return true;
   return isAboveEmployee(roleOf(member));
 }
 
@@ -82,13 +87,13 @@ export function mayLookAtMember(member: RoleMember | undefined, memberRowId: str
  * Below the editors a member writes the clock sheets of his own rows only.
  */
 export function mayClockForMember(member: RoleMember | undefined, memberRowId: string): boolean {
-  if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
+  if (isOwnLiveRow(member, memberRowId)) return true;
   return canEditRole(roleOf(member));
 }
 
 /** Whether the user may change the data of the member row `memberRowId`: always his own row. */
 export function canEditMemberData(member: RoleMember | undefined, group: RoleGroup | undefined, memberRowId: string): boolean {
-  if (member !== undefined && !member.isDeleted && member.id === memberRowId) return true;
+  if (isOwnLiveRow(member, memberRowId)) return true;
   return editDataRefusal(member, group) === undefined;
 }
 
