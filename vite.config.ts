@@ -29,6 +29,17 @@ const DATE_SENSITIVE_TESTS = [
 const SHARED_WORKER_DATE_SENSITIVE_TESTS = ['src/records/**/*.test.ts', 'src/rules/**/*.test.ts'];
 const SHARED_WORKER_TESTS = [...SHARED_WORKER_DATE_SENSITIVE_TESTS, 'scripts/**/*.test.ts', 'eslint/**/*.test.js'];
 
+/**
+ * The tests of `include` run in the zone: those of `shared` share a worker, each other file runs
+ * in a fresh process of its own.
+ */
+function projectsInZone(name: string, zone: string, include: readonly string[], shared: readonly string[]) {
+  return [
+    { extends: true as const, test: { name, include: [...include], exclude: [...configDefaults.exclude, ...shared], env: { TZ: zone } } },
+    { extends: true as const, test: { name: `${name}-shared-worker`, include: [...shared], isolate: false, env: { TZ: zone } } },
+  ];
+}
+
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
@@ -87,42 +98,8 @@ export default defineConfig({
       },
     },
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
-          exclude: [...configDefaults.exclude, ...SHARED_WORKER_TESTS],
-          env: { TZ: 'Asia/Ho_Chi_Minh' },
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'unit-shared-worker',
-          include: SHARED_WORKER_TESTS,
-          isolate: false,
-          env: { TZ: 'Asia/Ho_Chi_Minh' },
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'daylight-saving',
-          include: DATE_SENSITIVE_TESTS,
-          exclude: [...configDefaults.exclude, ...SHARED_WORKER_DATE_SENSITIVE_TESTS],
-          env: { TZ: 'Europe/Berlin' },
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'daylight-saving-shared-worker',
-          include: SHARED_WORKER_DATE_SENSITIVE_TESTS,
-          isolate: false,
-          env: { TZ: 'Europe/Berlin' },
-        },
-      },
+      ...projectsInZone('unit', 'Asia/Ho_Chi_Minh', ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'], SHARED_WORKER_TESTS),
+      ...projectsInZone('daylight-saving', 'Europe/Berlin', DATE_SENSITIVE_TESTS, SHARED_WORKER_DATE_SENSITIVE_TESTS),
     ],
   },
 });
