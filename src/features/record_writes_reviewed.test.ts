@@ -118,7 +118,6 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveTimeSheetWith this.writes.save': ['new', 'a new sheet, refused when another live sheet holds its slot or a closing locks its day, read in the write'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveSheets this.writes.saveComputed': ['stored', 'new sheets, and sheets changed on their stored copies, read in the write'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveTimeSheets this.writes.save': ['seed', 'sheets a test seed lays out'],
-  'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.deleteTimeSheet this.writes.remove': ['delete', 'a sheet'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.deleteLocal this.database.timeSheet.delete': ['delete', 'a sheet never pushed, removed from the phone only'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.deleteTimeSheets this.writes.remove': ['delete', 'sheets'],
 };

@@ -75,7 +75,6 @@ const salary = (isSyncedFlag: boolean): Salaries => new Salaries({ id: 'salary-1
 const writerOf = (record: StoredRecord): string => (record as unknown as { userId: string }).userId;
 
 const CASES: readonly DeleteCase[] = [
-  { name: 'deleteTimeSheet', table: (c) => c.database.timeSheet, build: sheet, remove: (c, r) => sheetRepository(c).deleteTimeSheet(r as TimeSheet), alwaysSoft: false, writer: writerOf },
   { name: 'deleteTimeSheets', table: (c) => c.database.timeSheet, build: sheet, remove: (c, r) => sheetRepository(c).deleteTimeSheets([r as TimeSheet]), alwaysSoft: false, writer: writerOf },
   {
     name: 'deleteListInouthistories',
@@ -151,7 +150,7 @@ describe('deleting a list', () => {
     await context().preferences.setUserId('');
     await context().database.timeSheet.put(sheet(true));
 
-    await sheetRepository(context()).deleteTimeSheet(sheet(true));
+    await sheetRepository(context()).deleteTimeSheets([sheet(true)]);
 
     expect((await context().database.timeSheet.get('sheet-1'))?.userId).toBe('');
   });

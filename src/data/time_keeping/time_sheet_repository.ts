@@ -572,11 +572,6 @@ export class TimeSheetRepository {
     await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });
   }
 
-  /** Marks a sheet the server has for deletion, to be pushed; removes one it never had. */
-  deleteTimeSheet(sheet: TimeSheet): Promise<void> {
-    return this.writes.remove('timesheet', [sheet]);
-  }
-
   /** Removes the stored sheet with the sheet's id; nothing happens when there is none. */
   async deleteLocal(sheet: TimeSheet): Promise<void> {
     await this.database.transaction('rw', this.database.timeSheet, () => this.database.timeSheet.delete(sheet.id));
