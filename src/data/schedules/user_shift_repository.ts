@@ -14,6 +14,7 @@ import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
+import { carryEditedDays } from '@/rules/schedules/day_flags';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -101,6 +102,11 @@ export interface ChosenDaysPlan {
   readonly selectedDates: readonly Date[];
   /** The stored plan to change, keeping its id and other fields; a new plan when absent. */
   readonly existing?: GroupUserShifts;
+  /**
+   * The days of the plan as the editor showed them before the user's edit: a stored plan then
+   * takes only the days the edit changed (see `saveDays`). Without them its days are written whole.
+   */
+  readonly shownDates?: readonly Date[];
   /** A date of the plan's month. */
   readonly month: Date;
   /** Store the plan; false by default. */
@@ -364,9 +370,11 @@ export class UserShiftRepository {
     plan.isSynced = false;
     plan.crewId = values.crewId;
     plan.day1To31 = daysOf(values.selectedDates);
+    if (values.isSave !== true) return plan;
     // A stored plan gets only its days, on the copy read in the write: another phone's standard count stays.
-    if (values.isSave === true) await this.saveDays([plan]);
-    return plan;
+    const shown = values.existing === undefined || values.shownDates === undefined ? undefined : new Map([[plan.id, daysOf(values.shownDates)]]);
+    const [stored] = await this.saveDays([plan], shown);
+    return stored ?? plan;
   }
 
   /** Marks the plans for push and saves them, all or none. */
@@ -377,23 +385,36 @@ export class UserShiftRepository {
   /**
    * Saves the day flags of the plans in one transaction: a stored plan takes only the plan's
    * days, on its stored copy (its standard count, crew and the rest stay as stored, whoever
-   * changed them meanwhile); a plan not stored yet is written as it is. A plan of a shift
-   * deleted meanwhile is not written: the deletion took that shift's plans away, and an editor
-   * still showing the shift would bring them back. Answers the plans written.
+   * changed them meanwhile); a plan not stored yet is written as it is. With the days an editor
+   * showed of a stored plan before the user's edit (`shownDays`, by plan id), only the days the
+   * edit changed go onto the stored ones, so that a day another phone changed meanwhile stays;
+   * a stored plan the edit leaves as it is is not written. A plan of a shift deleted meanwhile
+   * is not written: the deletion took that shift's plans away, and an editor still showing the
+   * shift would bring them back. Answers the plans as they stand after, those of deleted shifts left out.
    */
-  saveDays(plans: readonly GroupUserShifts[]): Promise<GroupUserShifts[]> {
+  saveDays(plans: readonly GroupUserShifts[], shownDays: ReadonlyMap<string, string> = new Map()): Promise<GroupUserShifts[]> {
     return this.writes.saveComputed(['groupusershift', 'groupshift'], async () => {
       const shifts = await this.database.groupShift.bulkGet([...new Set(plans.map((plan) => plan.shiftId))]);
       const deletedShifts = new Set(shifts.flatMap((shift) => (shift?.isDeleted === true ? [shift.id] : [])));
       const kept = plans.filter((plan) => !deletedShifts.has(plan.shiftId));
       const stored = await this.database.groupUserShifts.bulkGet(kept.map((plan) => plan.id));
-      const written = kept.map((plan, index) => {
-        const copy = stored[index]?.clone();
-        if (copy === undefined) return plan;
-        copy.day1To31 = plan.day1To31;
+      const written: GroupUserShifts[] = [];
+      const answer = kept.map((plan, index) => {
+        const storedPlan = stored[index];
+        if (storedPlan === undefined) {
+          written.push(plan);
+          return plan;
+        }
+        const shown = shownDays.get(plan.id);
+        const days = shown === undefined ? plan.day1To31 : carryEditedDays(storedPlan.day1To31, shown, plan.day1To31);
+        // Days left as stored are not written: a new stamp would outrank another phone's edit not pushed yet.
+        if (shown !== undefined && days === storedPlan.day1To31) return storedPlan;
+        const copy = storedPlan.clone();
+        copy.day1To31 = days;
+        written.push(copy);
         return copy;
       });
-      return { edit: { groupusershift: written }, answer: written };
+      return { edit: { groupusershift: written }, answer };
     });
   }
 

@@ -40,6 +40,12 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
   private subscription: Subscription | undefined;
   private hasEdits = false;
   /**
+   * The days as shown before the first edit since the days were last read or written: a write
+   * puts onto the stored plan only the days changed since, so that another phone's change of
+   * the other days of that plan stays.
+   */
+  private shownDays: readonly Date[] = [];
+  /**
    * The writes of the days and the moves to another shift or month, one after the other. Between
    * a move's showing of the new shift or month and the reading of its plan, the state still
    * holds the days of the one left: a Save then put them into the plan shown. Two saves at once
@@ -118,6 +124,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
       isForCrew: false,
       selectedDates: selectedDays,
       existing: stored,
+      shownDates: this.hasEdits ? this.shownDays : selectedDays,
       month: startDate,
       isSave: true,
     });
@@ -201,6 +208,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
 
   protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
+    if (!this.hasEdits) this.shownDays = this.state.selectedDays;
     this.hasEdits = true;
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();

@@ -84,6 +84,12 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   /** The crew's days were edited since the last reload or write. */
   private crewEdited = false;
   /**
+   * The days of each edited member (and of the crew, under `CREW_KEY`) as shown before their
+   * first edit: a write puts onto a stored plan only the days changed since, so that another
+   * phone's change of the other days of that plan stays.
+   */
+  private shownDays = new Map<string, readonly Date[]>();
+  /**
    * The writes of the days and the moves to another shift, crew or month, one after the other.
    * Between a move's showing of the new shift or month and the reading of its plans, the state
    * still holds the days of the one left: a write then (a Save, the back button, another shift
@@ -211,7 +217,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (!this.state.canEdit) return;
     const datas = new Map(this.state.datas);
     datas.set(user.id, toggleDate(datas.get(user.id) ?? [], date));
-    this.editedMembers.add(user.id);
+    this.noteEdited(user.id);
     this.emit(this.state.copyWith({ datas }));
     await this.checkAllShiftSchedule();
   }
@@ -221,7 +227,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     if (!this.state.canEdit) return;
     const datas = new Map(this.state.datas);
     datas.set(user.id, [...this.state.selectedDays]);
-    this.editedMembers.add(user.id);
+    this.noteEdited(user.id);
     this.emit(this.state.copyWith({ datas }));
     await this.checkAllShiftSchedule();
   }
@@ -259,16 +265,20 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const crewId = crew?.id ?? '';
     const base = { groupId, shiftId: shift.id, crewId, month: startDate };
     const written: GroupUserShifts[] = [];
+    // The days of each stored plan as shown before the edit: only the days changed since are written.
+    const shown = new Map<string, string>();
     for (const [memberId, selection] of datas) {
       const stored = userShifts.find((plan) => plan.groupUserId === memberId && plan.shiftId === shift.id && plan.crewId === crewId && !plan.isForCrew);
       if (stored?.day1To31 === encodeDays(selection)) continue;
+      if (stored !== undefined) shown.set(stored.id, encodeDays(this.shownDays.get(memberId) ?? selection));
       written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId, isForCrew: false, selectedDates: selection, existing: stored }));
     }
     const storedCrewPlan = await this.userShiftRepository.getForShiftBy(base);
     if (storedCrewPlan?.day1To31 !== encodeDays(selectedDays)) {
+      if (storedCrewPlan !== undefined) shown.set(storedCrewPlan.id, encodeDays(this.shownDays.get(CREW_KEY) ?? selectedDays));
       written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
     }
-    const stored = await this.userShiftRepository.saveDays(written);
+    const stored = await this.userShiftRepository.saveDays(written, shown);
     this.forgetEdits();
     // The next write finds the plans it made here as stored ones, before their reading comes back.
     const memberPlans = stored.filter((plan) => !plan.isForCrew);
@@ -377,9 +387,10 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
     const datas = this.getUserData(selection);
+    if (!this.crewEdited) this.shownDays.set(CREW_KEY, this.state.selectedDays);
     this.crewEdited = true;
     // The members who follow the crew took its new days: theirs are edits too.
-    for (const [memberId, days] of datas) if (days !== this.state.datas.get(memberId)) this.editedMembers.add(memberId);
+    for (const [memberId, days] of datas) if (days !== this.state.datas.get(memberId)) this.noteEdited(memberId);
     this.emit(this.state.copyWith({ datas }));
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();
@@ -392,6 +403,13 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
   private forgetEdits(): void {
     this.editedMembers = new Set();
     this.crewEdited = false;
+    this.shownDays = new Map();
+  }
+
+  /** Marks the member's days edited, keeping them as shown before his first edit. */
+  private noteEdited(memberId: string): void {
+    if (!this.editedMembers.has(memberId)) this.shownDays.set(memberId, this.state.datas.get(memberId) ?? []);
+    this.editedMembers.add(memberId);
   }
 
   /**

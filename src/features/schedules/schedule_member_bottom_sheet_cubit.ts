@@ -34,6 +34,12 @@ export interface MemberScheduleOpening {
 export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMemberBottomSheetState> {
   private hasEdits = false;
   /**
+   * The days as shown before the first edit since the days were last read or written: a write
+   * puts onto the stored plan only the days changed since, so that another phone's change of
+   * the other days of that plan stays.
+   */
+  private shownDays: readonly Date[] = [];
+  /**
    * The writes of the days and the moves to another month, one after the other. Between a move's
    * showing of the new month and the reading of its plan, the state still holds the days of the
    * month left: a Save then put them into the month shown. Two saves at once each made a plan
@@ -110,7 +116,8 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     const storedDays = stored === undefined ? undefined : decodeDays(stored.day1To31, periodDays(this.state));
     if (storedDays !== undefined && sameDays(storedDays, selectedDays)) return stored;
     const sorted = [...selectedDays].sort((a, b) => a.getTime() - b.getTime());
-    const plan = await this.userShiftRepository.createUserShiftWith({ groupId, memberId: user.id, shiftId, crewId, isForCrew: false, selectedDates: sorted, existing: stored, month: startDate, isSave: true });
+    const shownDates = this.hasEdits ? this.shownDays : selectedDays;
+    const plan = await this.userShiftRepository.createUserShiftWith({ groupId, memberId: user.id, shiftId, crewId, isForCrew: false, selectedDates: sorted, existing: stored, shownDates, month: startDate, isSave: true });
     this.hasEdits = false;
     return plan;
   }
@@ -127,6 +134,7 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
 
   protected async edit(selection: Date[]): Promise<void> {
     if (!this.state.canEdit) return;
+    if (!this.hasEdits) this.shownDays = this.state.selectedDays;
     this.hasEdits = true;
     this.emit(this.state.copyWith({ selectedDays: selection }));
     await this.checkAllShiftSchedule();

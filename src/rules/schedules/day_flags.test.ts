@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
-import { addDates, decodeDays, encodeDays, isFullySelected, removeDates, sameDays, toggleDate, workingDays } from './day_flags';
+import { addDates, carryEditedDays, decodeDays, encodeDays, isFullySelected, removeDates, sameDays, toggleDate, workingDays } from './day_flags';
 
 function days(from: Date, count: number): Date[] {
   return Array.from({ length: count }, (_, index) => addDays(from, index));
@@ -70,5 +70,18 @@ describe('editing a selection', () => {
     expect(sameDays([second, first], [first, second])).toBe(true);
     expect(sameDays([first], [first, first])).toBe(false);
     expect(sameDays([], [])).toBe(true);
+  });
+});
+
+describe('carrying an edit onto the stored days', () => {
+  const all = '1'.repeat(31);
+  const off = (text: string, ...daysOff: number[]) => [...text].map((flag, index) => (daysOff.includes(index + 1) ? '0' : flag)).join('');
+  it.each([
+    { name: "the user's day off beside another phone's", stored: off(all, 20), shown: all, edited: off(all, 5), carried: off(all, 5, 20) },
+    { name: 'a day the user put back, which another phone had taken off too', stored: off(all, 5), shown: off(all, 5), edited: all, carried: all },
+    { name: 'no day changed: the stored text as it is, short or not', stored: '1110', shown: off(all, 3), edited: off(all, 3), carried: '1110' },
+    { name: 'a short stored text, read as days off after its end', stored: '11', shown: '0'.repeat(31), edited: `1${'0'.repeat(8)}1${'0'.repeat(21)}`, carried: `11${'0'.repeat(7)}1${'0'.repeat(21)}` },
+  ])('$name', ({ stored, shown, edited, carried }) => {
+    expect(carryEditedDays(stored, shown, edited)).toBe(carried);
   });
 });

@@ -81,3 +81,21 @@ export function sameDays(first: readonly Date[], second: readonly Date[]): boole
 export function isFullySelected(selection: readonly Date[], weekdayDates: readonly Date[]): boolean {
   return selection.length > 0 && weekdayDates.every((date) => indexOfDate(selection, date) >= 0);
 }
+
+/**
+ * The stored text with the flags an editor changed carried onto it: each day whose flag differs
+ * between `shown` (the days as the editor showed them before the user's edit) and `edited` takes
+ * the edited flag, and every other day keeps the stored one, which another phone may have
+ * changed meanwhile. An edit that changed no flag answers the stored text as it is.
+ */
+export function carryEditedDays(stored: string, shown: string, edited: string): string {
+  const flag = (text: string, index: number) => (text.charAt(index) === WORKING ? WORKING : '0');
+  let changed = false;
+  const carried = Array.from({ length: DAYS_IN_TEXT }, (_, index) => {
+    const editedFlag = flag(edited, index);
+    if (flag(shown, index) === editedFlag) return flag(stored, index);
+    changed = true;
+    return editedFlag;
+  }).join('');
+  return changed ? carried : stored;
+}
