@@ -133,10 +133,25 @@ declare module 'fastify' {
 }
 
 /**
- * Request hook that admits a request with a valid access token of a live account and keeps
- * that account on the request. A deleted account's tokens stop working at once. Routes run it
- * on the request (`onRequest`), before its body is read: a caller without a token makes the
- * server read nothing he sends.
+ * The account, while it is live and the session still holds a token of its refresh chain. A
+ * sign-out, a refresh token used again and the account's deletion take the chain's tokens away,
+ * so an access token of that session stops working with them, not when it runs out. One read,
+ * along the users' key and the chains' family index.
+ */
+function accountOfLiveSession(db: ServerDatabase, userId: string, session: string): AccountRow | undefined {
+  return db
+    .prepare(
+      `SELECT * FROM users WHERE id = ? AND deleted_at IS NULL
+         AND EXISTS (SELECT 1 FROM refresh_tokens WHERE family = ? AND user_id = users.id)`,
+    )
+    .get(userId, session) as AccountRow | undefined;
+}
+
+/**
+ * Request hook that admits a request with a valid access token of a live session of a live
+ * account and keeps that account on the request; a token whose session ended is answered as an
+ * expired one, which the phone meets by refreshing. Routes run it on the request (`onRequest`),
+ * before its body is read: a caller without a token makes the server read nothing he sends.
  */
 export function requireAccount(app: FastifyInstance, context: ServerContext) {
   if (!app.hasRequestDecorator('account')) app.decorateRequest('account', null);
@@ -144,8 +159,8 @@ export function requireAccount(app: FastifyInstance, context: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     await checkToken(request, reply);
     if (reply.sent) return;
-    const account = request.userId === null ? undefined : findAccount(context.db, request.userId);
-    if (account === undefined || account.deleted_at !== null) {
+    const account = request.userId === null || request.sessionId === null ? undefined : accountOfLiveSession(context.db, request.userId, request.sessionId);
+    if (account === undefined) {
       await reply.code(401).send({ message: 'Unauthorized' });
       return;
     }
@@ -160,11 +175,11 @@ export function callerOf(request: FastifyRequest): AccountRow {
 }
 
 /**
- * The caller's account read again, inside a write that follows an await: an account deleted
- * since `requireAccount` let the request in is refused as it would be now.
+ * The caller's account read again, inside a write that follows an await: an account deleted, or
+ * a session ended, since `requireAccount` let the request in is refused as it would be now.
  */
 export function liveCaller(db: ServerDatabase, request: FastifyRequest): AccountRow {
-  const account = findAccount(db, callerOf(request).id);
-  if (account === undefined || account.deleted_at !== null) throw new HttpError(401, 'Unauthorized');
+  const account = request.sessionId === null ? undefined : accountOfLiveSession(db, callerOf(request).id, request.sessionId);
+  if (account === undefined) throw new HttpError(401, 'Unauthorized');
   return account;
 }

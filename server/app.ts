@@ -35,6 +35,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const tokens = new TokenService(loadTokenSecret(options.dataDir, options.tokenSecret), options.accessTokenSeconds);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorateRequest('userId', null);
+  app.decorateRequest('sessionId', null);
   // The app's client marks every request as JSON, also the calls that carry no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');

@@ -6,6 +6,8 @@ const SCHEME = 'JWT ';
 declare module 'fastify' {
   interface FastifyRequest {
     userId: string | null;
+    /** The session the access token was issued to. */
+    sessionId: string | null;
   }
 }
 
@@ -14,11 +16,12 @@ export function requireUser(tokens: TokenService) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;
     const token = header?.startsWith(SCHEME) ? header.slice(SCHEME.length).trim() : '';
-    const userId = token ? await tokens.verifyAccessToken(token) : null;
-    if (!userId) {
+    const claims = token ? await tokens.verifyAccessToken(token) : null;
+    if (claims === null) {
       await reply.code(401).send({ message: 'Unauthorized' });
       return;
     }
-    request.userId = userId;
+    request.userId = claims.userId;
+    request.sessionId = claims.session;
   };
 }

@@ -30,9 +30,9 @@ describe('TokenService', () => {
     const mine = new TokenService(new TextEncoder().encode('a'.repeat(40)));
     const other = new TokenService(new TextEncoder().encode('b'.repeat(40)));
     const expired = new TokenService(new TextEncoder().encode('a'.repeat(40)), -10);
-    expect(await mine.verifyAccessToken(await mine.issueAccessToken('user-1'))).toBe('user-1');
-    expect(await mine.verifyAccessToken(await other.issueAccessToken('user-1'))).toBeNull();
-    expect(await mine.verifyAccessToken(await expired.issueAccessToken('user-1'))).toBeNull();
+    expect(await mine.verifyAccessToken(await mine.issueAccessToken('user-1', 'session-1'))).toEqual({ userId: 'user-1', session: 'session-1' });
+    expect(await mine.verifyAccessToken(await other.issueAccessToken('user-1', 'session-1'))).toBeNull();
+    expect(await mine.verifyAccessToken(await expired.issueAccessToken('user-1', 'session-1'))).toBeNull();
     expect(await mine.verifyAccessToken('not a token')).toBeNull();
   });
 });

@@ -1,18 +1,29 @@
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { TokenService } from './tokens';
+import { type AccessClaims, TokenService } from './tokens';
 
 const SECRET = new TextEncoder().encode('a-test-secret-that-is-long-enough-for-hs256-tokens');
 
 describe('access tokens', () => {
-  it.each<[string, (token: SignJWT) => SignJWT, string | null]>([
-    ['with a subject and an expiry', (token) => token.setSubject('user-1').setExpirationTime('5m'), 'user-1'],
+  const session = { sid: 'session-1' };
+  it.each<[string, (token: SignJWT) => SignJWT, AccessClaims | null]>([
+    ['with a subject, a session and an expiry', (token) => token.setSubject('user-1').setExpirationTime('5m'), { userId: 'user-1', session: 'session-1' }],
     ['without an expiry, good for ever', (token) => token.setSubject('user-1'), null],
     ['without a subject', (token) => token.setExpirationTime('5m'), null],
     ['expired', (token) => token.setSubject('user-1').setExpirationTime(Math.floor(Date.now() / 1000) - 60), null],
-  ])('a token signed with the secret %s gives %s', async (_name, claims, user) => {
-    const token = await claims(new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuedAt()).sign(SECRET);
-    expect(await new TokenService(SECRET).verifyAccessToken(token)).toBe(user);
+  ])('a token signed with the secret %s gives %s', async (_name, claims, expected) => {
+    const token = await claims(new SignJWT(session).setProtectedHeader({ alg: 'HS256' }).setIssuedAt()).sign(SECRET);
+    expect(await new TokenService(SECRET).verifyAccessToken(token)).toEqual(expected);
+  });
+
+  // Tokens signed before they named their session: the phone refreshes, as after an expiry.
+  it.each<[string, Readonly<Record<string, unknown>>]>([
+    ['no session', {}],
+    ['an empty session', { sid: '' }],
+    ['a session that is no text', { sid: 7 }],
+  ])('refuses a token of the secret that names %s', async (_name, claims) => {
+    const token = await new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('user-1').setExpirationTime('5m').sign(SECRET);
+    expect(await new TokenService(SECRET).verifyAccessToken(token)).toBeNull();
   });
 });
 

@@ -3,14 +3,23 @@ import { compactVerify, jwtVerify, SignJWT } from 'jose';
 /** Access tokens live briefly; the app refreshes them on a 401. */
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
 
+/**
+ * What a valid access token says: whose it is, and the session (the refresh chain of one
+ * sign-in) it was issued to, whose end ends the token with it.
+ */
+export interface AccessClaims {
+  readonly userId: string;
+  readonly session: string;
+}
+
 export class TokenService {
   constructor(
     private readonly secret: Uint8Array,
     private readonly accessSeconds: number = ACCESS_TOKEN_SECONDS,
   ) {}
 
-  async issueAccessToken(userId: string): Promise<string> {
-    return new SignJWT({})
+  async issueAccessToken(userId: string, session: string): Promise<string> {
+    return new SignJWT({ sid: session })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(userId)
       .setIssuedAt()
@@ -18,12 +27,17 @@ export class TokenService {
       .sign(this.secret);
   }
 
-  /** The user id of a valid access token, or null for any invalid or expired one. */
-  async verifyAccessToken(token: string): Promise<string | null> {
+  /**
+   * The claims of a valid access token, or null for any invalid or expired one. A token that
+   * names no session (signed before tokens named theirs) cannot be told from one whose session
+   * ended, so it is refused as an expired one: the phone refreshes, and its chain goes on.
+   */
+  async verifyAccessToken(token: string): Promise<AccessClaims | null> {
     try {
       // A token without an expiry would stay good for ever: every token this server signs has one.
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
-      return typeof payload.sub === 'string' ? payload.sub : null;
+      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub', 'sid'] });
+      const session: unknown = payload.sid;
+      return typeof payload.sub === 'string' && typeof session === 'string' && session !== '' ? { userId: payload.sub, session } : null;
     } catch {
       return null;
     }

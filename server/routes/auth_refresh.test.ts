@@ -40,7 +40,7 @@ describe('token refresh', () => {
     expect(status).toBe(200);
     expect(Object.keys(body)).toEqual(['success', 'token', 'refreshToken']);
     expect(body.success).toBe(true);
-    expect(await context.tokens.verifyAccessToken(body.token)).toBe('user-1');
+    expect((await context.tokens.verifyAccessToken(body.token))?.userId).toBe('user-1');
     expect(body.refreshToken).not.toBe(issued.refreshToken);
     expect((await refresh({ refreshToken: body.refreshToken })).status).toBe(200);
   });

@@ -65,8 +65,9 @@ function insertRefreshToken(context: ServerContext, userId: string, now: number,
 
 /** A new access token and refresh token for the user, as a sign-in hands them out. */
 export async function issueTokenPair(context: ServerContext, userId: string, now: number = Date.now()): Promise<TokenPair> {
-  const { token: refreshToken } = insertRefreshToken(context, userId, now);
-  return { token: await context.tokens.issueAccessToken(userId), refreshToken };
+  // The chain's first token names the family, which is the session its access tokens name.
+  const { token: refreshToken, hash: family } = insertRefreshToken(context, userId, now);
+  return { token: await context.tokens.issueAccessToken(userId, family), refreshToken };
 }
 
 function presentedToken(body: unknown): string | null {
@@ -117,7 +118,7 @@ export function registerAuthRefreshRoutes(app: FastifyInstance, context: ServerC
       if (rotated === null) return reply.code(401).send(REFUSED);
       if ('waitMs' in rotated) return reply.code(429).header('retry-after', String(Math.max(1, Math.ceil(rotated.waitMs / 1000)))).send(REFUSED);
       const pair = context.tokens
-        .issueAccessToken(rotated.userId)
+        .issueAccessToken(rotated.userId, rotated.family)
         .then((access): TokenPair => ({ token: access, refreshToken: rotated.token }));
       exchange = { pair, until: now + REUSE_GRACE_MS, family: rotated.family };
       exchanges.set(hash, exchange);

@@ -68,7 +68,7 @@ describe('developer sign-in', () => {
     expect(status).toBe(200);
     expect(json).toMatchObject({ success: true, code: 200, bank: null, data: { email: 'dev@example.test', auth_type: 'password' } });
     expect(typeof json.data._id).toBe('string');
-    expect(await context.tokens.verifyAccessToken(json.token)).toBe(json.data._id);
+    expect((await context.tokens.verifyAccessToken(json.token))?.userId).toBe(json.data._id);
     const refreshed = await app.inject({ method: 'POST', url: REFRESH_PATH, payload: { refreshToken: json.refreshToken } });
     expect(refreshed.json()).toMatchObject({ success: true });
   });
@@ -279,7 +279,7 @@ describe('Google sign-in with a test identity', () => {
     const { status, json } = await signInSocial(socialBody(identity));
     expect(status).toBe(200);
     expect(json).toMatchObject({ success: true, code: 200, data: { email: 'google.user@example.test', first_name: 'An', last_name: 'Nguyen', auth_type: 'google' } });
-    expect(await context.tokens.verifyAccessToken(json.token)).toBe(json.data._id);
+    expect((await context.tokens.verifyAccessToken(json.token))?.userId).toBe(json.data._id);
     const again = await signInSocial(socialBody(identity, { first_name: 'Other' }));
     expect(again.json).toMatchObject({ success: true, data: { _id: json.data._id, first_name: 'An' } });
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount } from '../accounts';
-import { ApiTestServer, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
+import { ApiTestServer, type CallResult, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
 import { bankBody, seedGroup } from '../testing/record_fixtures';
 
 let server: ApiTestServer;
@@ -128,17 +128,23 @@ describe('the avatar', () => {
   });
 });
 
-describe('an upload while the account is deleted', () => {
+describe('an upload while the account is deleted or its session ends', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  // The account is judged before the form is read; a deletion that lands meanwhile leaves no picture behind.
-  it.each<[string, string, string]>([
+  const pictures: readonly (readonly [string, string, string])[] = [
     ['the avatar', '/api/users/upload-avatar', 'avatar'],
     ['the bank QR picture', '/api/users/update-qr-file', 'bank-qr'],
-  ])('stores %s for no one', async (_what, address, kind) => {
+  ];
+  const endings: readonly (readonly [string, () => Promise<CallResult>])[] = [
+    ['the account is deleted', () => server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } })],
+    ['the phone signs out', () => server.call('POST', '/api/users/sign-out', { body: { refreshToken: alice.refreshToken } })],
+  ];
+
+  // The session is judged before the form is read; an end that lands meanwhile leaves no picture behind.
+  it.each(pictures.flatMap(([what, address, kind]) => endings.map(([ending, end]) => [what, ending, address, kind, end] as const)))('stores %s for no one when %s as its form is read', async (_what, _ending, address, kind, end) => {
     const readForm = Response.prototype.formData;
     vi.spyOn(Response.prototype, 'formData').mockImplementationOnce(async function (this: Response) {
-      expect((await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } })).status).toBe(200);
+      expect((await end()).status).toBe(200);
       return readForm.call(this);
     });
     const { status } = await server.call('POST', address, { as: alice, form: await multipartForm({ image: { bytes: PNG_BYTES, name: 'a.png' } }) });
@@ -164,9 +170,10 @@ describe('deleting the account', () => {
     ["the caller's own token, expired since", () => alice, true],
     ["another account's token, expired since", () => bob, false],
   ])('takes as the confirmation %s', async (_name, owner, deletes) => {
+    const session = (await server.context.tokens.verifyAccessToken(owner().token))?.session ?? '';
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() - 60 * 60_000);
-    const expired = await server.context.tokens.issueAccessToken(owner().account.id);
+    const expired = await server.context.tokens.issueAccessToken(owner().account.id, session);
     vi.useRealTimers();
     const { status } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: expired } });
     expect(status).toBe(deletes ? 200 : 400);

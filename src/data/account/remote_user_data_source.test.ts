@@ -89,9 +89,10 @@ describe('the calls of the user account', () => {
   });
 
   it('deletes the account of a phone whose stored access token has expired, after one refresh', async () => {
+    const session = (await kit.server.context.tokens.verifyAccessToken(me.token))?.session ?? '';
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() - 60 * 60_000);
-    const expired = await kit.server.context.tokens.issueAccessToken(me.account.id);
+    const expired = await kit.server.context.tokens.issueAccessToken(me.account.id, session);
     vi.useRealTimers();
     await kit.preferences.manager.setAccessToken(expired);
 

@@ -89,7 +89,7 @@ describe('storing a sign-in', () => {
     const users = repository();
     const user = await users.loginDebug(developer('bank@example.test'));
     expect(session()).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String), inviteCode: user.inviteCode, userId: user.id, bankId: 'bank-1' });
-    expect(await server.context.tokens.verifyAccessToken(session().accessToken ?? '')).toBe(user.id);
+    expect((await server.context.tokens.verifyAccessToken(session().accessToken ?? ''))?.userId).toBe(user.id);
     expect((await database.mirvakUser.get(user.id))?.email).toBe('bank@example.test');
     expect((await database.mvBank.get('bank-1'))?.accountNumber).toBe('0123');
     expect((await firstValueFrom(users.currentUserStream)).id).toBe(user.id);

@@ -19,6 +19,7 @@ import { signOutSync } from '@/setup/settings_wiring';
 import { TestPhone } from '@/setup/testing/test_phone';
 import { injectedReply, objectOf } from '@/sync/testing/injected_requests';
 import { group, member } from '@/sync/testing/sync_fixtures';
+import { issueTokenPair } from '../../../server/routes/auth_refresh';
 import { ApiTestServer, type SignedInAccount } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
 import { ProfileCubit } from './profile_cubit';
@@ -46,9 +47,13 @@ function holdingAdapter(): AxiosAdapter {
   };
 }
 
-/** A phone signed in as the owner, with its work manager registered as the page's set-up does. */
+/**
+ * A phone signed in as the owner, in a session of its own (a sign-out ends the session it signs
+ * out of), with its work manager registered as the page's set-up does.
+ */
 async function signedInPhone(): Promise<TestPhone> {
-  const phone = await TestPhone.signIn(server.baseUrl, { userId: owner.account.id, accessToken: owner.token, refreshToken: owner.refreshToken });
+  const { token, refreshToken } = await issueTokenPair(server.context, owner.account.id);
+  const phone = await TestPhone.signIn(server.baseUrl, { userId: owner.account.id, accessToken: token, refreshToken });
   phone.registry.get(Axios).defaults.adapter = holdingAdapter();
   phone.registry.registerSingleton(MirvWorkManager, phone.workManager());
   return phone;
