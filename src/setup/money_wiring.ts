@@ -93,7 +93,6 @@ export function checkFundHistoryCubitOf(r: ServiceRegistry): CheckFundHistoryCub
     groupEx: groupExOf(r),
     memberEx: new GroupUserEx(registryRecordLinks(r)),
     checks: r.get(FundChecksRepository),
-    lines: r.get(FundCheckDetailRepository),
     roles: roleChecksOf(r),
   });
 }

@@ -192,11 +192,14 @@ export class FundChecksRepository {
   /**
    * Deletes a check and its lines in one transaction: softly what the server has, the rest
    * removed; `GROUP_CLOSED`, with nothing deleted, when the group has ended or was deleted meanwhile.
+   * The lines are those stored when the deletion writes: a pull may have landed another phone's
+   * line of the count since the page read them, and it must not outlive its count.
    */
-  deleteCount(check: FundChecks, lines: readonly FundCheckDetails[]): Promise<'removed' | GroupClosed> {
-    return saveInOpenGroup(this.database, this.writes, ['fundcheck', 'fundcheckdetail'], () =>
-      Promise.resolve({ edit: {}, removals: { fundcheck: [check], fundcheckdetail: lines }, groupIds: [check.groupId], answer: 'removed' as const }),
-    );
+  deleteCount(check: FundChecks): Promise<'removed' | GroupClosed> {
+    return saveInOpenGroup(this.database, this.writes, ['fundcheck', 'fundcheckdetail'], async () => {
+      const lines = (await this.database.fundCheckDetails.where('fundcheckId').equals(check.id).toArray()).filter((line) => !line.isDeleted);
+      return { edit: {}, removals: { fundcheck: [check], fundcheckdetail: lines }, groupIds: [check.groupId], answer: 'removed' as const };
+    });
   }
 
   /** Marks a check the server has deleted and stamped, to be pushed; removes one it never had. */

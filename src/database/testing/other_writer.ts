@@ -11,6 +11,8 @@ import type { SyncTable } from '@/database/sync_table';
 export interface OtherWriter {
   /** Changes the stored record with the id in place and stores it as synced; a missing record is an error. */
   change<T extends SyncTable>(table: T, id: string, change: (stored: SyncTableRecords[T]) => void): Promise<SyncTableRecords[T]>;
+  /** Stores a record the other phone made, marked synced as a pull stores it. */
+  add<T extends SyncTable>(table: T, record: SyncTableRecords[T]): Promise<void>;
   close(): void;
 }
 
@@ -27,6 +29,11 @@ export async function openOtherWriter(database: MirvakDatabase): Promise<OtherWr
       stored.isSyncedFlag = true;
       await upsertRecord(store, stored);
       return stored;
+    },
+    async add(table, record) {
+      record.isSynced = true;
+      record.isSyncedFlag = true;
+      await upsertRecord(storeOf(other, table), record);
     },
     close: () => other.close(),
   };

@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LiveResults } from '@/database/record_writes';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import type { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { FundCheckDetails } from '@/records/money/fund_check_details';
 import { FundChecks } from '@/records/money/fund_checks';
@@ -79,6 +81,40 @@ describe('the fund history', () => {
     expect(await database.fundCheckDetails.get('local')).toBeUndefined();
     expect(context().pushes.asked.slice(pushesBefore)).toEqual([['fundcheck', 'fundcheckdetail']]);
     await until(cubit, (state) => state.days.length === 0);
+    await cubit.close();
+  });
+
+  it('deletes with the count a line another phone added to it after the page read its lines', async () => {
+    const seed = await seedAt(context(), NOW);
+    const { database } = context();
+    const line = (id: string) =>
+      new FundCheckDetails({ id, groupId: seed.groupId, fundcheckId: 'counted', denominationId: 'd', quantity: 1, isSyncedFlag: true, isSynced: true, created: NOW, updated: NOW, syncedTime: NOW });
+    await database.fundChecks.put(check(seed.groupId, 'counted', localDate(2025, 3, 10), { isSyncedFlag: true, isSynced: true }));
+    await database.fundCheckDetails.put(line('read'));
+    const kit = moneyKit(context());
+    // The pull of the other phone's line lands after the page read the count's lines, before the deletion writes.
+    const checks = {
+      getFundCheckBy: kit.checks.getFundCheckBy.bind(kit.checks),
+      async deleteCount(...count: Parameters<FundChecksRepository['deleteCount']>) {
+        const other = await openOtherWriter(database);
+        try {
+          await other.add('fundcheckdetail', line('pulled'));
+        } finally {
+          other.close();
+        }
+        return kit.checks.deleteCount(...count);
+      },
+    };
+    const cubit = kit.history({ checks });
+    await cubit.load(seed.groupId, '');
+
+    expect(await cubit.deleteFundCheck((await database.fundChecks.get('counted'))?.clone() ?? check(seed.groupId, 'none', NOW))).toBe(true);
+
+    const stored = await database.fundCheckDetails.where('fundcheckId').equals('counted').toArray();
+    expect(stored.map((found) => [found.id, found.isDeleted, found.isSynced]).sort()).toEqual([
+      ['pulled', true, false],
+      ['read', true, false],
+    ]);
     await cubit.close();
   });
 

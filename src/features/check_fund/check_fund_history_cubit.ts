@@ -2,7 +2,6 @@ import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { isSameDate, startOfDate } from '@/kernel/values/date_extensions';
 import { lunarDateOf } from '@/kernel/values/lunar_calendar';
-import type { FundCheckDetailRepository } from '@/data/cash_fund/fund_check_detail_repository';
 import type { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
@@ -24,7 +23,6 @@ export interface CheckFundHistoryServices {
   readonly groupEx: Pick<MirvGroupEx, 'getMeUser'>;
   readonly memberEx: Pick<GroupUserEx, 'isCreator'>;
   readonly checks: Pick<FundChecksRepository, 'getFundCheckBy' | 'deleteCount'>;
-  readonly lines: Pick<FundCheckDetailRepository, 'getFundCheckDetailsByFundCheckId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
 }
 
@@ -93,8 +91,7 @@ export class CheckFundHistoryCubit extends Cubit<CheckFundHistoryState> {
    */
   async deleteFundCheck(check: FundChecks): Promise<boolean | GroupClosed> {
     if (!this.state.canEdit || !(await this.services.roles.canEditData2(check.groupId))) return false;
-    const lines = await this.services.lines.getFundCheckDetailsByFundCheckId(check.id).read();
-    const removed = await this.services.checks.deleteCount(check.clone(), lines.map((line) => line.clone()));
+    const removed = await this.services.checks.deleteCount(check.clone());
     return removed === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 

@@ -10,6 +10,7 @@ import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { memberIdsOf } from './qr_countdown';
 import { QrSettingsCubit } from './qr_settings_cubit';
 
 const context = setUpRepositoryTest({ userId: 'acc-owner' });
@@ -47,6 +48,12 @@ function holder(remote: Partial<QrSettingsRemote> = {}, refusals: string[] = [])
     roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
     newCode: () => `local-${++codes}`,
   });
+}
+
+function listed(cubit: QrSettingsCubit, id: string): GroupUser {
+  const found = cubit.state.users.find((user) => user.id === id);
+  if (found === undefined) throw new Error(`${id} is not listed`);
+  return found;
 }
 
 async function loaded(cubit: QrSettingsCubit): Promise<void> {
@@ -112,6 +119,40 @@ describe('the QR rule of a group', () => {
     await cubit.onSave();
     expect(cubit.state.errorMessage).toBe(error === undefined ? '' : S.current[error]);
     expect(await context().database.mirvQrSetting.get('q1')).toMatchObject(kept);
+  });
+
+  it.each([
+    ['ticks An while another phone unticks Binh', (cubit: QrSettingsCubit) => cubit.onUsersSelectedChange(listed(cubit, 'e1')), 'e12', '', ['e1'], 5],
+    ['unticks Binh while another phone ticks An', (cubit: QrSettingsCubit) => cubit.onUsersSelectedChange(listed(cubit, 'e12')), 'e12', 'e12,e1', ['e1'], 5],
+    [
+      'ticks An and renews every 3 minutes while another phone unticks Binh and ticks Chi',
+      (cubit: QrSettingsCubit) => {
+        cubit.onIntervalChange(3);
+        cubit.onUsersSelectedChange(listed(cubit, 'e1'));
+      },
+      'e12',
+      'later',
+      ['e1', 'later'],
+      3,
+    ],
+  ] as const)('the user %s: only the members he ticked or unticked change on the stored list', async (_case, edit, opened, elsewhere, members, interval) => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, memberIds: opened, qrCodeGen: 'code', ...stamps() }) });
+    const cubit = holder();
+    await loaded(cubit);
+    edit(cubit);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('qrsetting', 'q1', (stored) => Object.assign(stored, { memberIds: elsewhere }));
+    } finally {
+      other.close();
+    }
+    await cubit.settled();
+
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const saved = await context().database.mirvQrSetting.get('q1');
+    expect([[...memberIdsOf(saved?.memberIds ?? '')].sort(), saved?.interval]).toEqual([members, interval]);
+    await cubit.close();
   });
 
   it('counts down from the stored change, asks the server when due and stores its row as the server answered it, synced', async () => {

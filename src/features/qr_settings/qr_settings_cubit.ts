@@ -22,6 +22,7 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
+import { carryEditedMembers } from '@/records/base/edited_fields';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
@@ -51,6 +52,8 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private subscription: Subscription | undefined;
   private editedQrGroup: MirvQrSetting | undefined;
   private isSelectionEdited = false;
+  /** The ticked members as the page last showed them from the stored rule, before the user's edit. */
+  private shownMemberIds: readonly string[] = [];
   /** The switch as the user set it and has not saved; none once a change of the row puts the stored one back. */
   private unsavedEnable: boolean | undefined;
   /** The server's code of a renewal whose own write has not come back through the watched row yet. */
@@ -142,7 +145,9 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
 
   /**
    * Stores the rule. Members chosen earlier who are not listed today (on leave, not started
-   * yet) keep their place in the list: only the listed members' ticks are the user's edit.
+   * yet) keep their place in the list: only the listed members' ticks are the user's edit, and
+   * only the ticks he changed are carried onto the stored list, which another phone may have
+   * changed since the page showed it.
    */
   onSave(): Promise<void> {
     return this.saving.run(() => this.save(), undefined);
@@ -157,18 +162,16 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     }
     if (!(await this.services.roles.canEditData2(groupId))) return;
     const listed = new Set(this.state.users.map((member) => member.id));
-    const unlisted = memberIdsOf(qrGroup?.memberIds ?? '').filter((id) => !listed.has(id));
-    const memberIds = [...this.state.usersSelected.map((member) => member.id), ...unlisted].join(',');
+    const ticks = { shown: this.shownMemberIds.filter((id) => listed.has(id)), edited: this.state.usersSelected.map((member) => member.id) };
     const values = {
       qrCodeGen: this.state.qrCodeGen,
       interval: this.state.hasAutoGenQr ? (this.state.interval ?? qrGroup?.interval ?? 1) : 0,
       isEnable: this.state.qrEnable,
-      memberIds,
     };
     try {
       if (qrGroup === undefined) {
-        await this.services.writes.save({ qrsetting: [Object.assign(new MirvQrSetting(await this.services.writes.newId()), { groupId, ...values })] });
-      } else if (!(await this.changeStored(qrGroup, values))) {
+        await this.services.writes.save({ qrsetting: [Object.assign(new MirvQrSetting(await this.services.writes.newId()), { groupId, ...values, memberIds: ticks.edited.join(',') })] });
+      } else if (!(await this.changeStored(qrGroup, values, ticks))) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
@@ -184,10 +187,21 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * another phone may have changed the rest. False when the rule was deleted meanwhile, which
    * stays deleted.
    */
-  private async changeStored(shown: MirvQrSetting, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable' | 'memberIds'>): Promise<boolean> {
+  private async changeStored(
+    shown: MirvQrSetting,
+    values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>,
+    ticks: { readonly shown: readonly string[]; readonly edited: readonly string[] },
+  ): Promise<boolean> {
     const changes = changedValues(values, shown);
-    if (Object.keys(changes).length === 0) return true;
-    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => (stored === undefined || stored.isDeleted ? undefined : Object.assign(stored.clone(), changes)));
+    const wasTicked = new Set(ticks.shown);
+    const ticksEdited = ticks.edited.length !== wasTicked.size || ticks.edited.some((id) => !wasTicked.has(id));
+    if (Object.keys(changes).length === 0 && !ticksEdited) return true;
+    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => {
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = Object.assign(stored.clone(), changes);
+      if (ticksEdited) copy.memberIds = carryEditedMembers(stored.memberIds, ticks.shown, ticks.edited);
+      return copy;
+    });
     return written !== undefined;
   }
 
@@ -223,6 +237,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     }
     const listed = new Set(users.map((member) => member.id));
     const usersSelected = this.state.usersSelected.filter((member) => listed.has(member.id));
+    if (!this.isSelectionEdited) this.shownMemberIds = usersSelected.map((member) => member.id);
     this.emit(this.state.copyWith({ usersSelected, isSelectedAll: usersSelected.length === users.length }));
     if (this.editedQrGroup === undefined) {
       this.emit(this.state.copyWith({ interval: stored?.interval, hasAutoGenQr: stored !== undefined && stored.interval >= 1, qrGroup: stored }));

@@ -100,6 +100,6 @@ export function moneyKit(context: RepositoryTestContext): MoneyKit {
     addIncome: () => new AddIncomeCubit(incomes, links.groups, incomeCategories, roles, newId),
     addCheckFund: () => new AddCheckFundCubit({ groupEx, denominations, currencies: CurrencyRepository.instance, checks, lines, newId }),
     history: (overrides = {}) =>
-      new CheckFundHistoryCubit({ groups: links.groups, members: links.members, groupEx, memberEx: new GroupUserEx(links), checks, lines, roles, ...overrides }),
+      new CheckFundHistoryCubit({ groups: links.groups, members: links.members, groupEx, memberEx: new GroupUserEx(links), checks, roles, ...overrides }),
   };
 }
