@@ -24,6 +24,7 @@ function sheetOfDay(index: number): ReturnType<typeof timeSheetBody> {
 
 interface PushReply {
   readonly successSaveIds: readonly string[];
+  readonly unjudgedIds: readonly string[];
   readonly refusedRows: readonly { readonly index: number; readonly id: string | null; readonly status: number }[];
   readonly lastSynced: string;
 }
@@ -149,6 +150,8 @@ describe('a push whose later slice is held to a quota that a push beside it spen
       const json = reply.json as PushReply;
       expect(json.successSaveIds).toEqual(long.map((row) => row.id).filter((id) => stored.includes(id)));
       expect(json.refusedRows).toEqual([]);
+      // The rows it never reached are named, for the phone to count as not sent yet.
+      expect(json.unjudgedIds).toEqual(long.map((row) => row.id).filter((id) => !stored.includes(id)));
     } finally {
       await limited.close();
     }
@@ -157,7 +160,8 @@ describe('a push whose later slice is held to a quota that a push beside it spen
 
 describe('a slice that fails', () => {
   const tooMany = new HttpError(429, 'no room for new rows');
-  const rows = Array.from({ length: 4 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
+  const ids = Array.from({ length: 4 * ROWS_PER_TURN }, (_, index) => `row-${index}`);
+  const rows = ids.map((id) => ({ id }));
   const waitsForRoom = new Set(['row-1']);
   const refusedOutright = new Set(['row-2']);
 
@@ -168,13 +172,13 @@ describe('a slice that fails', () => {
       const at = place;
       place += 1;
       if (fails.has(at)) throw tooMany;
-      const ids = slice.map(String);
-      const refused = ids.flatMap((id): RefusedRow[] => {
-        const index = ids.indexOf(id);
+      const sliceIds = slice.map((row) => (row as { readonly id: string }).id);
+      const refused = sliceIds.flatMap((id): RefusedRow[] => {
+        const index = sliceIds.indexOf(id);
         if (waitsForRoom.has(id)) return [{ index, id, status: 403, message: 'clash', mayWait: true }];
         return refusedOutright.has(id) ? [{ index, id, status: 403, message: 'no right' }] : [];
       });
-      const savedIds = ids.filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id));
+      const savedIds = sliceIds.filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id));
       stored.push(...savedIds);
       return { savedIds, repricedIds: [], boundedIds: [], heldPictureIds: [], refused, lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), addedAccounts: new Map() };
     };
@@ -190,9 +194,11 @@ describe('a slice that fails', () => {
     const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, slicesFailingAt(fails, stored), undefined, undefined, (error) => stops.push(error));
 
     expect(pushed.savedIds).toEqual(stored);
-    expect(stored).toEqual(rows.slice(0, 2 * ROWS_PER_TURN).filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id)));
+    expect(stored).toEqual(ids.slice(0, 2 * ROWS_PER_TURN).filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id)));
     // A sheet waiting for room the rows never stored might have made is not refused, or its phone would drop it.
     expect(pushed.refused.map((row) => [row.index, row.id])).toEqual([[2, 'row-2']]);
+    // Undecided, the rest of the chunk and the waiting sheet are named as not judged.
+    expect(pushed.unjudgedIds).toEqual(['row-1', ...ids.slice(2 * ROWS_PER_TURN)]);
     expect([...pushed.changedGroupIds]).toEqual(['group-1']);
     expect(stops[0]).toBe(tooMany);
   });

@@ -9,6 +9,15 @@ import { type PushedChunk, type RefusedRow, pushedIdOf } from './sync/push_chunk
 /** Rows stored in one turn: a few milliseconds of the server's work. */
 export const ROWS_PER_TURN = 5;
 
+/** What a chunk stored in turns came to. */
+export interface PushedInTurns extends PushedChunk {
+  /**
+   * The rows left undecided when a slice failed: never judged, or a sheet waiting for room that
+   * was not judged again. Their phone counts them as not sent yet, not as refused.
+   */
+  readonly unjudgedIds: readonly string[];
+}
+
 /**
  * Stores the rows by `storeSlice`, a slice in each of the account's turns (`isFirst` for the
  * first), and gives what the chunk stored. A sheet refused for a clash that a row of a later
@@ -18,9 +27,9 @@ export const ROWS_PER_TURN = 5;
  * answer, and his phone sends the chunk again, which stores what is left. A slice that fails
  * (the quota of new rows, which pushes beside this one may have spent meanwhile, or a row the
  * server cannot take) stores nothing, and no slice after it is stored; the earlier slices stay
- * stored, so the answer names them, and the rows not judged are in neither list, so that the
- * phone keeps them pending and sends them again. Only a failure of the first slice, which stored
- * nothing, fails the push. `onStopped` hears of such a failure. `order` gives the places of the
+ * stored, so the answer names them, and the rows not judged are in neither list but in
+ * `unjudgedIds`, so that the phone keeps them pending and sends them again. Only a failure of
+ * the first slice, which stored nothing, fails the push. `onStopped` hears of such a failure. `order` gives the places of the
  * rows in the order they are stored (see `judgingOrder`); the answer names them by their places
  * in the chunk all the same.
  */
@@ -32,7 +41,7 @@ export async function pushInTurns(
   isGone: () => boolean = () => false,
   order: readonly number[] = rows.map((_row, index) => index),
   onStopped: (error: unknown) => void = () => {},
-): Promise<PushedChunk> {
+): Promise<PushedInTurns> {
   const savedIds = new Set<string>();
   const repricedIds = new Set<string>();
   const boundedIds = new Set<string>();
@@ -53,6 +62,8 @@ export async function pushInTurns(
   };
   let lastStart = 0;
   let stopped = false;
+  // The places of the rows no turn decided: those of the slices never stored, and of the waiting sheets not judged again.
+  const undecided = new Set<number>();
   for (let start = 0; start === 0 || start < rows.length; start += ROWS_PER_TURN) {
     if (isGone()) break;
     const slice = order.slice(start, start + ROWS_PER_TURN);
@@ -63,6 +74,7 @@ export async function pushInTurns(
       if (start === 0) throw error;
       onStopped(error);
       stopped = true;
+      for (const index of order.slice(start)) undecided.add(index);
       break;
     }
     lastStart = start;
@@ -78,11 +90,15 @@ export async function pushInTurns(
       take(pushed, (index) => waiting[index]?.index ?? index);
     } catch (error) {
       // Not judged again, they are answered as not stored: their phone sends them again.
+      for (const row of waiting) undecided.add(row.index);
       onStopped(error);
     }
   }
   // A sheet that waits for room may get it from the rows never stored: refused, its phone would drop it.
-  if (stopped) refused = refused.filter((row) => row.mayWait !== true);
+  if (stopped) {
+    for (const row of refused) if (row.mayWait === true) undecided.add(row.index);
+    refused = refused.filter((row) => row.mayWait !== true);
+  }
   // The reply names the rows in the order of the chunk, whatever turn stored them.
   const places = new Map<string, number>();
   rows.forEach((row, index) => {
@@ -91,5 +107,9 @@ export async function pushInTurns(
   });
   const inChunkOrder = (ids: ReadonlySet<string>): string[] => [...ids].sort((a, b) => (places.get(a) ?? 0) - (places.get(b) ?? 0));
   const answered = refused.sort((a, b) => a.index - b.index).map(({ mayWait: _mayWait, ...row }): RefusedRow => row);
-  return { savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
+  const unjudgedIds = new Set([...undecided].flatMap((index) => {
+    const id = pushedIdOf(rows[index]);
+    return id === undefined || savedIds.has(id) ? [] : [id];
+  }));
+  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
 }

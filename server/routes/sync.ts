@@ -124,6 +124,8 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       repricedIds: pushed.repricedIds,
       // The rows not taken, each with its own status and reason.
       refusedRows: pushed.refused,
+      // The rows left undecided when the chunk stopped half-way, which the phone sends again.
+      ...(pushed.unjudgedIds.length === 0 ? {} : { unjudgedIds: pushed.unjudgedIds }),
       // The server's copies of the refused and re-priced rows, of those whose stamp from the
       // future it brought back to its clock, and of those it stored with the pictures it held,
       // which the pusher takes in place of his own (else his own stamp would outrank every later

@@ -25,6 +25,7 @@ import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
+import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
@@ -125,7 +126,7 @@ class Refusal {
 /** A sheet that clashes with another live sheet of its member: another row of the same chunk may yet make room for it. */
 class ClashRefusal extends Refusal {}
 
-const NO_RIGHT = new Refusal(403, 'You may not write rows of this group');
+const NO_RIGHT = new Refusal(403, NO_GROUP_RIGHT_REASON);
 const LOCKED_GROUP_MONEY_MESSAGE = 'The group has ended or was deleted: its money no longer changes until it is restored';
 
 /** Where a row goes: the `group_id` column, and the pusher's right in that group when it is one. */

@@ -46,7 +46,9 @@ function cleanDataSync(registry: ServiceRegistry): CleanDataSync {
       const engine = await (await import('./sync_engine_setup')).syncEngineOf(registry);
       return engine.push(tables, { forcePush: true, updateDateLastDelete: true });
     },
-    leaveGroup: (groupId) => leaver.leaveGroup(groupId),
+    leaveGroup: async (groupId) => {
+      await leaver.leaveGroup(groupId);
+    },
   };
 }
 

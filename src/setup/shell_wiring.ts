@@ -51,7 +51,9 @@ function mainThreadSync(registry: ServiceRegistry): MainThreadSync {
     push: async (tables) => {
       await (await engine()).push(tables);
     },
-    leaveGroup: (groupId) => leaver.leaveGroup(groupId),
+    leaveGroup: async (groupId) => {
+      await leaver.leaveGroup(groupId);
+    },
   };
 }
 

@@ -5,11 +5,14 @@
 // Through the app's own sync against the development server.
 
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { refusedRows } from '@/sync/refused_rows_channel';
 import { group, member, timeSheet } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
@@ -28,6 +31,22 @@ afterAll(async () => {
   for (const phone of phones) phone.close();
   await server.close();
 });
+
+let told: RowRefusal[];
+let listening: Subscription;
+
+beforeEach(() => {
+  told = [];
+  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
+});
+
+afterEach(() => listening.unsubscribe());
+
+/** The refusals told so far, which the shell shows as it shows the server's; the channel hands them on in a turn of its own. */
+async function notices(): Promise<RowRefusal[]> {
+  await new Promise((done) => setTimeout(done, 50));
+  return told;
+}
 
 interface Shop {
   readonly groupId: string;
@@ -81,7 +100,9 @@ describe('a group the group list no longer gives the member', () => {
   ])('%s: leaves his phone with every row of it, his pending sheet there too, and its cursors', async (_name, road) => {
     const { groupId, keptId, memberId, person, phone } = await twoShops();
     // A sheet he wrote offline, before he was out.
-    await phone.database.timeSheet.put(timeSheet(`t-own-${groupId}`, groupId, new Date(), { groupUserId: memberId, isSynced: false, isSyncedFlag: false }));
+    const day = new Date(Date.UTC(2026, 11, 30));
+    const ownSheet = timeSheet(`t-own-${groupId}`, groupId, new Date(), { groupUserId: memberId, recordDate: day, isSynced: false, isSyncedFlag: false });
+    await phone.database.timeSheet.put(ownSheet);
 
     if (road === 'forever') {
       const row = findRecord(server.context.db, 'groupuser', memberId)?.body;
@@ -97,12 +118,17 @@ describe('a group the group list no longer gives the member', () => {
     expect(await heldOf(phone, groupId)).toEqual({ group: undefined, members: [], sheets: [], pending: [], cursors: [] });
     // His other group stays as it was.
     expect(await phone.database.groupUser.where('groupId').equals(keptId).count()).toBe(2);
+    // The sheet he never sent is gone with the group, and he is told so once, as of a sheet the server refused.
+    const unsent: RowRefusal = { table: 'timesheet', id: `t-own-${groupId}`, recordDate: day.toISOString(), name: null, reason: 'You may not write rows of this group', restored: false };
+    expect(await notices()).toEqual([unsent]);
   });
 
   it('comes back whole when he is taken back, with what changed while he was out', async () => {
     const { groupId, keptId, memberId, person, phone } = await twoShops();
     expect((await server.call('POST', '/api/users/unlinkUser', { as: admin, body: { groupId, groupUserId: memberId } })).json).toMatchObject({ success: true });
     await syncInWorker(phone);
+    // Nothing of his waited there: the group leaves without a word.
+    expect(await notices()).toEqual([]);
 
     // While he is out his sheet is corrected, and then his other group moves on past it.
     const sheet = findRecord(server.context.db, 'timesheet', `t-${groupId}`)?.body;

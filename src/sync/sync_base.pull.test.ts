@@ -400,4 +400,41 @@ describe('a group left while its rows are being pulled', () => {
     const covered = splitGroupIds(...(await new SyncCursors(bed.database).ofTable('timesheet')).map((row) => row.groupids));
     expect(covered).toEqual(['a']);
   });
+
+  // Two memory spaces sync side by side (a page's sync beside the background one): one leaves the
+  // group while the other's pull from the start, asked before, writes its page after the rows went
+  // and before the group row did.
+  it('keeps none of the rows a pull wrote between the removal of its rows and of its group row, nor their cursor', async () => {
+    await upsertRecords(bed.database.mirvGroup, [group('a'), group('g')]);
+    await upsertRecords(bed.database.timeSheet, [timeSheet('g-old', 'g', at(1), { isSynced: true, isSyncedFlag: true })]);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on(SYNC_PATHS.pull, async () => {
+      await answered;
+      const data = [timeSheet('a-1', 'a', at(20)), timeSheet('g-1', 'g', at(20))].map((sheet) => pulledJson(sheet, at(20)));
+      return { body: { success: true, data, totalPages: 1, currentPage: 1 } };
+    });
+    const pulled = timeSheets.pull();
+    await vi.waitFor(() => expect(server.requestsTo(SYNC_PATHS.pull)).toHaveLength(1));
+
+    type Deletes = { deleteRows(table: string, ids: readonly string[]): Promise<unknown> };
+    const leaver = GroupLeaver.prototype as unknown as Deletes;
+    const deleteRows = leaver.deleteRows;
+    const spy = vi.spyOn(leaver, 'deleteRows').mockImplementation(async function (this: Deletes, table, ids) {
+      if (table === 'group') {
+        answer();
+        await pulled;
+      }
+      return deleteRows.call(this, table, ids);
+    });
+    try {
+      await new GroupLeaver(bed.database).leaveGroup('g');
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect((await bed.database.timeSheet.toArray()).map((sheet) => sheet.id)).toEqual(['a-1']);
+    const covered = splitGroupIds(...(await new SyncCursors(bed.database).ofTable('timesheet')).map((row) => row.groupids));
+    expect(covered).toEqual(['a']);
+  });
 });

@@ -126,6 +126,17 @@ describe('what the answer marks', () => {
     expect([[...outcome.stored].sort(), outcome.refused, [...outcome.unsent].sort(), outcome.delivered]).toEqual([['b-0', 'b-1'], [], ['a-0', 'a-1'], false]);
   });
 
+  it('counts the rows a server stopped before as not sent yet, and the row it refused as refused', async () => {
+    await upsertRecords(bed.database.timeSheet, pendingSheets('a', 4, 10));
+    // The server stored the first slice and could not store the next: a-2 and a-3 were never judged.
+    server.on(SYNC_PATHS.push, () => ({
+      body: { success: true, successSaveIds: ['a-0'], refusedRows: [{ index: 1, id: 'a-1', status: 403, message: 'Not yours' }], unjudgedIds: ['a-2', 'a-3'] },
+    }));
+    const outcome = await timeSheets.push();
+    expect(await pendingIds()).toEqual(['a-2', 'a-3']);
+    expect([outcome.stored, outcome.refused, [...outcome.unsent].sort(), outcome.refusals.map((refusal) => refusal.id), outcome.delivered]).toEqual([['a-0'], ['a-1'], ['a-2', 'a-3'], ['a-1'], false]);
+  });
+
   it('keeps a row pending that was edited while its chunk was on the wire, and does not bring back one removed meanwhile', async () => {
     await upsertRecords(bed.database.timeSheet, pendingSheets('a', 3, 10));
     server.on(SYNC_PATHS.push, async (request) => {

@@ -130,6 +130,8 @@ interface ChunkAnswer {
   readonly held: readonly string[];
   /** The rows changed or removed while the chunk was on the wire, pending with a version the server has not had. */
   readonly changedMeanwhile: readonly string[];
+  /** The rows the server stopped before, neither saved nor refused: still to be sent. */
+  readonly unjudged: ReadonlySet<string>;
 }
 
 interface PreparedChunk<R> {
@@ -631,7 +633,7 @@ export abstract class SyncBase<T extends SyncTable> {
         return;
       }
       // A row whose version sent the server stored is not stored while a later one waits.
-      const kept = new Set([...answer.held, ...answer.changedMeanwhile]);
+      const kept = new Set([...answer.held, ...answer.changedMeanwhile, ...answer.unjudged]);
       for (const id of ids) (kept.has(id) ? unsent : answer.saved.has(id) ? stored : refused).push(id);
       refusals.push(...answer.refusals);
       held.push(...answer.held);
@@ -651,7 +653,8 @@ export abstract class SyncBase<T extends SyncTable> {
   /**
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
    * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull
-   * brings, or it stopped storing the chunk before that row, which the next push sends again.
+   * brings, or it stopped storing the chunk before that row (it names those), which the next
+   * push sends again and which is not sent yet.
    * A chunk without an answer may have been stored all the same, and its rows are noted so.
    */
   private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {
@@ -660,7 +663,8 @@ export abstract class SyncBase<T extends SyncTable> {
     if (reply === null || !reply.success) return null;
     const { refusals, held, changedMeanwhile } = await this.takeAnswer(chunk, reply, waiting);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
-    return { saved: new Set(reply.successSaveIds), refusals, held, changedMeanwhile };
+    const saved = new Set(reply.successSaveIds);
+    return { saved, refusals, held, changedMeanwhile, unjudged: new Set(reply.unjudgedIds.filter((id) => !saved.has(id))) };
   }
 
   /**

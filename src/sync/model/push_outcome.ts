@@ -4,9 +4,9 @@ import type { RowRefusal } from '@/sync/model/row_refusal';
 /**
  * What one push of a table came to, row by row: stored by the server; refused (the server
  * answered the chunk but did not save the row: it keeps a newer copy, or the row is not the
- * writer's to change, or it stopped storing the chunk before the row, which stays pending); or
- * not sent (the chunk got no answer, or a failing one, or the refusal is held until the member
- * row it waits on is stored).
+ * writer's to change); or not sent (the chunk got no answer, or a failing one, or the server
+ * stopped storing the chunk before the row, or the refusal is held until the member row it
+ * waits on is stored).
  */
 export class PushOutcome {
   constructor(

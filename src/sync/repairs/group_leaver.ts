@@ -9,8 +9,9 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { dropUnanswered } from '@/database/unanswered_pushes';
 import { rowIdsOfGroup } from '@/sync/repairs/group_rows';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
-import { storeOf } from '@/database/sync_record';
+import { type SyncRecord, storeOf } from '@/database/sync_record';
 import type { SyncTable } from '@/database/sync_table';
+import { unsyncedRows } from '@/database/unsynced_rows';
 
 /**
  * The tables whose rows belong to one group, in the order they are removed. The attendance
@@ -45,6 +46,12 @@ export const GROUP_OWNED_TABLES: readonly SyncTable[] = [
   'leaveapp',
 ];
 
+/** A row a removal took off the phone while it still waited for its push. */
+export interface UnsentRow {
+  readonly table: SyncTable;
+  readonly row: SyncRecord;
+}
+
 export class GroupLeaver {
   private readonly cursors: SyncCursors;
 
@@ -55,29 +62,45 @@ export class GroupLeaver {
   /**
    * Deletes (for good, not softly) the group's rows and the group row, each table in a write of
    * its own, after every pull cursor has lost the id. Any id may be given, also one the phone
-   * does not know. Nothing is marked for push.
+   * does not know. Nothing is marked for push. Answers the rows it removed that were still
+   * waiting for their push, each once however many removals of the group run side by side.
    */
-  async leaveGroup(groupId: string): Promise<void> {
-    const owned = await Promise.all(GROUP_OWNED_TABLES.map(async (table) => ({ table, ids: await rowIdsOfGroup(storeOf(this.database, table), groupId) })));
+  async leaveGroup(groupId: string): Promise<UnsentRow[]> {
     const group = await this.database.mirvGroup.get(groupId);
+    const unsent = await this.deleteRowsOf(groupId);
+    if (group === undefined) return unsent;
+    await this.deleteRows('group', [groupId]);
+    // A pull of another memory space (a page's sync beside the background one) writes the rows of
+    // a group while the phone holds the group row, and its cursor with them: what it wrote before
+    // the group row went would stay for ever. Once the row is gone, no pull writes the group's rows.
+    return [...unsent, ...(await this.deleteRowsOf(groupId))];
+  }
 
+  /** Deletes the group's rows of every table it owns, after every pull cursor has lost the id. */
+  private async deleteRowsOf(groupId: string): Promise<UnsentRow[]> {
+    const owned = await Promise.all(GROUP_OWNED_TABLES.map(async (table) => ({ table, ids: await rowIdsOfGroup(storeOf(this.database, table), groupId) })));
     await this.forgetInCursors(groupId);
+    const unsent: UnsentRow[] = [];
     for (const { table, ids } of owned) {
       if (ids.length === 0) continue;
-      await this.deleteRows(table, ids);
+      unsent.push(...(await this.deleteRows(table, ids)).map((row) => ({ table, row })));
     }
-    if (group !== undefined) await this.deleteRows('group', [groupId]);
+    return unsent;
   }
 
   /**
    * Deletes the rows with the notes of their pushes left unanswered: such a note outlives no
    * row, or a later deletion of a copy still held on a page would be sent for a group the user left.
+   * Answers those of them that were still waiting for their push.
    */
-  private async deleteRows(table: SyncTable, ids: readonly string[]): Promise<void> {
+  private async deleteRows(table: SyncTable, ids: readonly string[]): Promise<SyncRecord[]> {
     const store = storeOf(this.database, table);
-    await this.database.transaction('rw', store, this.database.syncModel, async () => {
+    return this.database.transaction('rw', store, this.database.syncModel, async () => {
+      const deleted = new Set(ids);
+      const pending: readonly SyncRecord[] = await unsyncedRows(store).toArray();
       await store.bulkDelete([...ids]);
       await dropUnanswered(this.database, table, ids);
+      return pending.filter((row) => deleted.has(row.id));
     });
   }
 

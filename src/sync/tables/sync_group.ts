@@ -1,9 +1,31 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { SyncRecord } from '@/database/sync_record';
+import type { SyncTable } from '@/database/sync_table';
 import { MirvGroup } from '@/records/people/mirv_group';
+import { NO_GROUP_RIGHT_REASON } from '@/rules/group_write_refusal';
+import type { RowRefusal } from '@/sync/model/row_refusal';
+import { tellRefusedRows } from '@/sync/refused_rows_channel';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { dependantSheetId, refusalsToTell } from '@/sync/sheet_dependants';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StartedPull } from '@/sync/model/pull_chain';
 import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
+
+/** A row never pushed of a group the user is out of, told as the server tells a row it refused and holds none of. */
+function refusalOfUnsent(table: SyncTable, row: SyncRecord): RowRefusal {
+  const json = row.toJson();
+  const { recordDate, name } = json;
+  const sheetId = dependantSheetId(table, row.id, json);
+  return {
+    table,
+    id: row.id,
+    recordDate: typeof recordDate === 'string' ? recordDate : null,
+    name: typeof name === 'string' && name !== '' ? name : null,
+    reason: NO_GROUP_RIGHT_REASON,
+    restored: false,
+    ...(sheetId === undefined ? {} : { sheetId }),
+  };
+}
 
 /**
  * The group list. It is always pulled whole, so a group that has been through the server and
@@ -22,7 +44,12 @@ export class SyncGroup extends SyncBase<'group'> {
   private dropped: string[] = [];
   private readonly leaver: GroupLeaver;
 
-  constructor(database: MirvakDatabase, repository: SyncDataRepository) {
+  constructor(
+    database: MirvakDatabase,
+    repository: SyncDataRepository,
+    /** Told the rows a dropped group took with it before they were pushed, for the user to hear of once. */
+    private readonly onUnsentLeft: (refusals: readonly RowRefusal[]) => void = tellRefusedRows,
+  ) {
     super(database, repository, { table: 'group', recordClass: MirvGroup, wins: 'strictlyNewer' });
     this.leaver = new GroupLeaver(database);
   }
@@ -40,11 +67,15 @@ export class SyncGroup extends SyncBase<'group'> {
    * notes with it, the group row last. Deleting the group row alone kept its members' rows, his
    * colleagues' addresses among them, for ever, and its ids in the cursors, which then never
    * moved on. The group row stays until the rest has gone, so a removal cut short is found
-   * dropped again by the next list and finished.
+   * dropped again by the next list and finished. The user's work there that was never pushed
+   * goes too, as the server would refuse it: he is told of it as of rows the server refused.
    */
   private async leaveDropped(): Promise<void> {
     const dropped = this.dropped.splice(0);
-    for (const groupId of dropped) await this.leaver.leaveGroup(groupId);
+    for (const groupId of dropped) {
+      const unsent = (await this.leaver.leaveGroup(groupId)).map(({ table, row }) => refusalOfUnsent(table, row));
+      if (unsent.length > 0) this.onUnsentLeft(refusalsToTell(unsent));
+    }
   }
 
   override async save(records: readonly MirvGroup[], lookup?: StoredLookup, setAsideIds: readonly (string | null)[] = []): Promise<void> {

@@ -1,5 +1,5 @@
 import { type JsonMap, optionalBool, optionalInt, optionalString } from '@/kernel/values/json_reader';
-import { optionalMapList, requireTextList } from '@/sync/wire/reply_lists';
+import { optionalMapList, optionalTextList, requireTextList } from '@/sync/wire/reply_lists';
 
 /** A pushed row the server did not take, and why in its words. */
 export interface RefusedPushedRow {
@@ -30,6 +30,11 @@ export class PushResponse {
      * its own, as a pull gives them; a refused row without one is none the server holds for us.
      */
     readonly storedRows: readonly JsonMap[] = [],
+    /**
+     * The rows the server did not reach, as when it stopped storing the chunk half-way: neither
+     * saved nor refused, they are still to be sent.
+     */
+    readonly unjudgedIds: readonly string[] = [],
   ) {}
 
   static fromJson(json: JsonMap): PushResponse {
@@ -41,6 +46,7 @@ export class PushResponse {
       requireTextList(json, 'successSaveIds'),
       (optionalMapList(json, 'refusedRows') ?? []).map(refusedRowOf),
       optionalMapList(json, 'storedRows') ?? [],
+      optionalTextList(json, 'unjudgedIds') ?? [],
     );
   }
 }
