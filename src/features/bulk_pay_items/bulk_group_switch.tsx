@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScheduleGroupCard } from '@/features/schedules/schedule_group_card';
 import { BottomSheetListGroup, type GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { AvatarServicesProvider, type AvatarServices } from '@/ui/design_system/avatar/avatar_services';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
@@ -31,17 +32,23 @@ export function BulkGroupSwitch({ group, groupId, avatars, switchableGroups, onS
     };
   }, [switchableGroups, groupId]);
 
+  // The second tap of a double tap lands while the groups are still read: it would open a second
+  // sheet under the first.
+  const [opening] = useState(() => new OneRun());
   const open = () =>
-    void switchableGroups()
+    void opening
+      .run(switchableGroups, undefined)
       .then((found) =>
-        showModalBottomSheet<MirvGroup>(
-          (close) => (
-            <AvatarServicesProvider services={avatars}>
-              <BottomSheetListGroup groups={found} currentGroup={group} onSelect={(picked) => close(picked)} />
-            </AvatarServicesProvider>
-          ),
-          { isScrollControlled: true },
-        ),
+        found === undefined
+          ? undefined
+          : showModalBottomSheet<MirvGroup>(
+              (close) => (
+                <AvatarServicesProvider services={avatars}>
+                  <BottomSheetListGroup groups={found} currentGroup={group} onSelect={(picked) => close(picked)} />
+                </AvatarServicesProvider>
+              ),
+              { isScrollControlled: true },
+            ),
       )
       .then((picked) => (picked === undefined ? undefined : onSwitch(picked)))
       .catch((error: unknown) => logger.severe('The group switcher failed', error));

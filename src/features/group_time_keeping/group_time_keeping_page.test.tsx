@@ -186,6 +186,27 @@ describe('the group time keeping page', () => {
     await waitFor(() => expect(routes()).toEqual(['splash', 'group_time_keeping_page', 'personal_time_keeping_page']));
   });
 
+  it('asks once whether to delete the shift’s sheets when its delete is tapped twice while the right is still being asked', async () => {
+    const [first] = seed.members.employees;
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({
+        id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 9),
+        type: TimeSheetType.on, timeIn: 7 * 60, timeOut: 11 * 60, totalTime: 4 * 60, isCheckedOut: true, byAdmin: true, created: NOW, updated: NOW,
+      }),
+    ]);
+    renderDay();
+    const remove = () => document.querySelector(`[data-delete-shift-sheet="${seed.shifts.morning}"]`);
+    await waitFor(() => expect(remove()).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    fireEvent.click(remove()!);
+    fireEvent.click(remove()!);
+
+    await waitFor(() => expect(document.querySelectorAll('[role="dialog"]')).not.toHaveLength(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+
   it('opens the day editor on the day and shift of the row tapped, though the next day was asked for just before', async () => {
     const [first] = seed.members.employees;
     await context().links.timeSheets.saveTimeSheets([

@@ -83,6 +83,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [keyboard] = useState(() => new KeyboardController());
   const [leaving] = useState(() => new OneRun());
+  const [opening] = useState(() => new OneRun());
   const [search] = useState(() => new TextEditingController());
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
   const [emptyMessage, setEmptyMessage] = useState<{ readonly text: string; readonly date: Date | undefined }>({ text: '', date: undefined });
@@ -171,6 +172,9 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
       if (allowed) await action();
     });
   const guarded = (action: () => Promise<void>): void => logged(guardedWork(action), 'An edit could not be made');
+  // A question opens once the right is known: the second tap of a double tap lands while it is
+  // still asked, and would open a second one under the first.
+  const guardedOpening = (action: () => Promise<void>): void => logged(opening.run(() => guardedWork(action), undefined), 'An edit could not be made');
   // From the tap that changes the shift or the day until the page shows the new one, a tapped
   // box sets its kind on the shift that opens: it never clears a kind that only the old shift or
   // day showed ticked (the shift that opens may already have every member at work).
@@ -194,7 +198,7 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
     if (!cubit.checkGroupDeleteOfEnded(true)) return;
     // The day under the finger: the rights, the question and a move to another day come first.
     const day = dayOnScreen(state);
-    guarded(async () => {
+    guardedOpening(async () => {
       let confirmed = false;
       await showAlert(toStudy(s.msg_delete_data_shift, group, s.msg_delete_data_shift_std), {
         title: s.warning,

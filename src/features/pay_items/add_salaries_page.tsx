@@ -74,7 +74,7 @@ export function AddSalariesPage() {
       title={toStudy(s.bonus, group, s.bonus_std)}
       addLabel={toStudy(s.addPlusSalaries, group, s.addPlusSalaries_std)}
       mayAdd={mayAddAddition(state.rights)}
-      onAdd={() => void add()}
+      onAdd={add}
       kindTitle={kindTitle}
       categoryName={(selected) => additionCategoryName(selected, group)}
       showsHours={isOvertime}

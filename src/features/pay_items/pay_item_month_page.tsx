@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useMessages } from '@/l10n/use_messages';
 import type { PayCategoryRecord } from '@/records/pay/pay_category_record';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
@@ -28,7 +29,8 @@ export interface PayItemMonthPageProps<I extends PayItemRecord, C extends PayCat
   readonly addLabel: string;
   /** The add action is offered. */
   readonly mayAdd: boolean;
-  readonly onAdd: () => void;
+  /** Checks the day and opens the new entry's sheet; settles once the sheet is open or refused. */
+  readonly onAdd: () => Promise<void>;
   /** The chip title of a category. */
   readonly kindTitle: (category: C) => string;
   /** The category's part of an entry row's first line. */
@@ -53,6 +55,9 @@ export function PayItemMonthPage<I extends PayItemRecord, C extends PayCategoryR
   const s = useMessages();
   const router = useAppRouter();
   const editOnce = useRef(true);
+  // The second tap of a double tap on Add lands while the first still checks the day: it would
+  // open a second entry sheet under the first, and the entry would be written twice.
+  const [adding] = useState(() => new OneRun());
   const category = state.selectedCategory;
   const group = state.group;
 
@@ -87,7 +92,7 @@ export function PayItemMonthPage<I extends PayItemRecord, C extends PayCategoryR
         actions={
           props.mayAdd
             ? [
-                <button key="add" type="button" className={styles.action} aria-label={props.addLabel} data-add-entry="" onClick={props.onAdd}>
+                <button key="add" type="button" className={styles.action} aria-label={props.addLabel} data-add-entry="" onClick={() => void adding.run(props.onAdd, undefined).catch((error: unknown) => logger.severe(`The ${side} sheet could not be opened`, error))}>
                   <AddSquareIcon />
                 </button>,
                 <MoreView key="more" />,

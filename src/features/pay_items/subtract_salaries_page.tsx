@@ -91,7 +91,7 @@ export function SubtractSalariesPage() {
       title={toStudy(s.salaryDeduction, group, s.salaryDeduction_std)}
       addLabel={toStudy(s.addSubtractSalaries, group, s.addSubtractSalaries_std)}
       mayAdd={cubit.canAdd}
-      onAdd={() => void add()}
+      onAdd={add}
       kindTitle={(item) => deductionCategoryTypeTitle(item.checkType, group)}
       categoryName={(selected) => deductionCategoryName(selected, group)}
       showsHours={category !== undefined && timeOf(category).showsTime}

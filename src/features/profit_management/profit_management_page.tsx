@@ -3,6 +3,7 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -138,6 +139,9 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const [isManage, setManage] = useState(false);
   const [switchable, setSwitchable] = useState<readonly GroupChoice[]>([]);
+  // The second tap of a double tap on the group card lands while the groups are still read: it
+  // would open a second sheet under the first.
+  const [readingSwitchable] = useState(() => new OneRun());
 
   const open = async (group: MirvGroup): Promise<void> => {
     setManage((await cubit.roleIn(group)) === GroupUserRole.manage);
@@ -208,7 +212,8 @@ export function ProfitManagement({ group: givenGroup, groupId }: ProfitManagemen
   };
 
   const showSwitcher = async (): Promise<void> => {
-    const choices = await cubit.getAdminListGroup();
+    const choices = await readingSwitchable.run(() => cubit.getAdminListGroup(), undefined);
+    if (choices === undefined) return;
     setSwitchable(choices);
     if (choices.length < 2) return;
     const picked = await showModalBottomSheet<MirvGroup>(

@@ -3,6 +3,7 @@ import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { showsStandardCount } from '@/data/schedules/monthly_pay_check';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { capitalizeFirstCharacter } from '@/kernel/values/string_extension';
 import { monthYearString } from '@/l10n/date_formats';
@@ -78,6 +79,9 @@ export function EditGroupSchedulePage() {
   const cubit = useCubit(() => getIt.get(ScheduleGroupWorkingCubit));
   const state = useCubitState(cubit);
   const [search] = useState(() => new TextEditingController());
+  // A member's sheets open once the month is saved: the second tap of a double tap lands while
+  // the save still runs, and would open a second sheet under the first.
+  const [openingSheet] = useState(() => new OneRun());
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
   const groupId = route.text('id');
   const mayChangeGroup = route.flag('isCanChangeGroup');
@@ -136,10 +140,12 @@ export function EditGroupSchedulePage() {
   const openStandardCount = (find: (written: readonly GroupUserShifts[]) => GroupUserShifts | undefined, stored: GroupUserShifts | undefined): void => {
     run(
       (async () => {
-        const plan = stored ?? find(await cubit.saveData());
-        if (plan === undefined) return;
-        await cubit.saveData();
-        await showEditTotalShiftMemberBottomSheet(plan);
+        const plan = await openingSheet.run(async () => {
+          const found = stored ?? find(await cubit.saveData());
+          if (found !== undefined) await cubit.saveData();
+          return found;
+        }, undefined);
+        if (plan !== undefined) await showEditTotalShiftMemberBottomSheet(plan);
       })(),
     );
   };
@@ -148,20 +154,22 @@ export function EditGroupSchedulePage() {
     const member = state.users.find((user) => user.id === memberId);
     if (member === undefined) return;
     run(
-      cubit.saveData().then(() =>
-        showScheduleMemberBottomSheet(
-          {
-            member,
-            startDate: state.startDate,
-            endDate: state.endDate,
-            isLunarCalendar: state.isLunarCalendar,
-            startDateOfMonth: state.startDateOfMonth,
-            groupId: state.groupId,
-            crewId: state.crew?.id ?? '',
-            shiftId: state.shift?.id ?? '',
-          },
-          (plan) => openStandardCount(() => undefined, plan),
-        ),
+      openingSheet.run(() => cubit.saveData(), undefined).then((saved) =>
+        saved === undefined
+          ? undefined
+          : showScheduleMemberBottomSheet(
+              {
+                member,
+                startDate: state.startDate,
+                endDate: state.endDate,
+                isLunarCalendar: state.isLunarCalendar,
+                startDateOfMonth: state.startDateOfMonth,
+                groupId: state.groupId,
+                crewId: state.crew?.id ?? '',
+                shiftId: state.shift?.id ?? '',
+              },
+              (plan) => openStandardCount(() => undefined, plan),
+            ),
       ),
     );
   };

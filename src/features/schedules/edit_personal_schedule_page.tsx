@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { monthYearString } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
@@ -31,6 +32,9 @@ export function EditPersonalSchedulePage() {
   const cubit = useCubit(() => getIt.get(PersonalScheduleCubit));
   const state = useCubitState(cubit);
   const groupId = route.text('id');
+  // The standard count's sheet opens once the month is saved: the second tap of a double tap
+  // lands while the save still runs, and would open a second sheet under the first.
+  const [openingSheet] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit.load(groupId, route.text('groupUserId'), route.date).catch((error: unknown) => logger.severe('The schedule could not be loaded', error));
@@ -48,10 +52,12 @@ export function EditPersonalSchedulePage() {
   const openStandardCount = (): void => {
     run(
       (async () => {
-        const plan = state.userShift ?? (await cubit.saveData());
-        if (plan === undefined) return;
-        await cubit.saveData();
-        await showEditTotalShiftMemberBottomSheet(plan);
+        const plan = await openingSheet.run(async () => {
+          const found = state.userShift ?? (await cubit.saveData());
+          if (found !== undefined) await cubit.saveData();
+          return found;
+        }, undefined);
+        if (plan !== undefined) await showEditTotalShiftMemberBottomSheet(plan);
       })(),
     );
   };

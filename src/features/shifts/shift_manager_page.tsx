@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { toStudy } from '@/l10n/group_study';
@@ -38,6 +39,9 @@ export function ShiftManagerPage() {
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const state = useCubitState(cubit);
   const groupId = route.text('id');
+  // The question opens once the right is known: the second tap of a double tap on a delete lands
+  // while it is still asked, and would open a second one under the first.
+  const [asking] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The shifts could not be loaded', error));
@@ -63,22 +67,26 @@ export function ShiftManagerPage() {
 
   const remove = (shift: GroupShift): void => {
     run(
-      checks.canEditData2(groupId).then(async (allowed) => {
-        if (!allowed) return;
-        if (shift.status === 'using') {
-          await showAlert(toStudy(s.msg_shifts_arrange_des, group, s.msg_shifts_arrange_des_std), {
-            title: s.notification,
-            actions: [s.delete, s.review_shifts_arrange],
-            onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteShift(shift)) : review()),
-          });
-          return;
-        }
-        await showAlert(toStudy(s.shift_delete_des, group, s.shift_delete_des_std), {
-          title: s.shift_delete,
-          actions: [s.employee_delete, s.cancel],
-          onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteShift(shift)) : undefined),
-        });
-      }),
+      asking.run(
+        () =>
+          checks.canEditData2(groupId).then(async (allowed) => {
+            if (!allowed) return;
+            if (shift.status === 'using') {
+              await showAlert(toStudy(s.msg_shifts_arrange_des, group, s.msg_shifts_arrange_des_std), {
+                title: s.notification,
+                actions: [s.delete, s.review_shifts_arrange],
+                onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteShift(shift)) : review()),
+              });
+              return;
+            }
+            await showAlert(toStudy(s.shift_delete_des, group, s.shift_delete_des_std), {
+              title: s.shift_delete,
+              actions: [s.employee_delete, s.cancel],
+              onActionButtonTapped: (index) => (index === 0 ? run(cubit.deleteShift(shift)) : undefined),
+            });
+          }),
+        undefined,
+      ),
     );
   };
 

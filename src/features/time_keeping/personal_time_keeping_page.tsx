@@ -7,6 +7,7 @@ import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { showRefusalSnackBar, signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { getIt } from '@/kernel/registry/get_it';
 import { toFormatString } from '@/l10n/date_formats';
@@ -93,6 +94,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
   );
+  const [opening] = useState(() => new OneRun());
   const colors = typeColorsOf(app);
   const { group, groupId } = state;
   const shownMemberId = routeArguments?.personal.groupUserId;
@@ -144,14 +146,14 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     if (noteController.text !== shownNote) noteController.setText(shownNote);
   }, [noteController, shownNote]);
 
-  const guarded = (action: () => Promise<void> | void): void => {
-    logged(
-      roles.canEditData2(groupId).then(async (allowed) => {
-        if (allowed) await action();
-      }),
-      'An edit could not be made',
-    );
-  };
+  const guardedWork = (action: () => Promise<void> | void): Promise<void> =>
+    roles.canEditData2(groupId).then(async (allowed) => {
+      if (allowed) await action();
+    });
+  const guarded = (action: () => Promise<void> | void): void => logged(guardedWork(action), 'An edit could not be made');
+  // A sheet or a question opens once the right is known: the second tap of a double tap lands
+  // while it is still asked, and would open a second one under the first.
+  const guardedOpening = (action: () => Promise<void>): void => logged(opening.run(() => guardedWork(action), undefined), 'An edit could not be made');
   const alert = (message: string): void => void showAlert(message);
   const lockMessage = toStudy(s.ts_error_closing_salary, group, s.ts_error_closing_salary_std);
 
@@ -162,7 +164,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
     }
     // The day under the finger: the rights and the question are awaited before the deletion.
     const day = shownDay(state);
-    guarded(async () => {
+    guardedOpening(async () => {
       let confirmed = false;
       await showAlert(s.confirm_delete, { title: s.notification, actions: [s.cancel, s.ok], onActionButtonTapped: (index) => (confirmed = index === 1) });
       if (confirmed) await cubit.onDelete(shift, day);
@@ -186,7 +188,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
   // were laid out, before the tap.
   const onTab = (tab: OptionTab): void => {
     const { optionIndex, deductions, additions } = state;
-    guarded(async () => {
+    guardedOpening(async () => {
       cubit.onOptionChange(tab);
       if (tab === optionIndex) return;
       const kind = tab === OptionTab.late ? DeductionCategoryType.late : DeductionCategoryType.early;
@@ -197,7 +199,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
 
   // Editing a record needs the same rights as adding one.
   const onEditRecord = (record: Additions | Deductions): void =>
-    guarded(() => (record instanceof AdditionsRecord ? openOvertimeSheet(sheets, record) : openDeductionSheet(sheets, record as Deductions)));
+    guardedOpening(() => (record instanceof AdditionsRecord ? openOvertimeSheet(sheets, record) : openDeductionSheet(sheets, record as Deductions)));
 
   const onWageLink = (): void => {
     const sheet = state.timeSheet;
@@ -406,7 +408,7 @@ export function PersonalTimeKeepingPage({ extra }: { readonly extra: unknown }) 
             group={group}
             kindOf={(record) => cubit.categoryTypeOf(record)}
             onTab={onTab}
-            onAdd={(tab) => guarded(() => openAddSheet(tab))}
+            onAdd={(tab) => guardedOpening(() => openAddSheet(tab))}
             onEdit={onEditRecord}
             onDelete={onDeleteRecord}
             rowServices={{ member: state.user, categories, canAct: canEdit, lockOf: closedDayOf, saverOf, signedInUserId, onError: (error) => log.severe('A record could not be opened', error) }}
