@@ -103,7 +103,7 @@ export function recordEditOf<T extends SyncTable>(table: T, records: readonly Sy
  * another zone who changes a note does not move the member's sheet to another day; one that
  * dates it anew dates it in its own zone.
  */
-function writtenZoneOf(sheet: TimeSheet, stored: SyncRecord | undefined): string {
+export function writtenZoneOf(sheet: TimeSheet, stored: SyncRecord | undefined): string {
   const kept = stored instanceof TimeSheet && stored.zone !== '' && stored.recordDate?.getTime() === sheet.recordDate?.getTime() ? stored.zone : undefined;
   return kept ?? zoneOffsetText(sheet.recordDate);
 }

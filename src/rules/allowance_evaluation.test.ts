@@ -40,6 +40,23 @@ describe('what an allowance rule earns', () => {
     expect(items.map((item) => item.date)).toEqual([date]);
   });
 
+  // Read at +09:00: a morning and a night of 31 January at +07:00, the night at 00:00 of 1 February here.
+  it.each<[string, AllowanceRuleValues, Date[]]>([
+    ['day condition: one day, the one their phone read', rule('shift', 'day', 2), []],
+    ['shift per day: both shifts of that day, dated its end here', rule('day', 'shift', 2), [new Date('2026-01-31T23:59:59.999+09:00')]],
+  ])('on a phone in another zone than the sheets\' writer, %s', (_, values, dates) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      const written = (recordDate: Date): AllowanceSheet => ({ recordDate, totalTime: 480, breakTime: 0, timeOut: 17 * 60, zone: '+07:00' });
+      const sheets = [written(new Date('2026-01-31T08:00:00+07:00')), written(new Date('2026-01-31T22:00:00+07:00'))];
+      const items = evaluateAllowance(values, sheets, localDate(2026, 1, 31, 23, 59, 59, 999), localDate(2026, 2, 10));
+      expect(items.map((item) => item.date)).toEqual(dates);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('starts the day after the last closing and ends at the member’s end', () => {
     const march = [localDate(2025, 3, 1), localDate(2025, 3, 31, 23, 59, 59, 999)] as const;
     expect(allowancePeriod(localDate(2025, 3, 10, 23, 59, 59, 999), null, ...march)).toEqual({ from: localDate(2025, 3, 11), to: march[1] });

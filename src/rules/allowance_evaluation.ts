@@ -2,9 +2,9 @@
 // per passing day, or once for the period. Worked time is a sheet's total time less its break,
 // and every minimum is met at equality.
 
-import { startOfDay } from 'date-fns';
 import { atMinuteOfDay, endOfDate } from '@/kernel/values/date_extensions';
 import { firstUnpaidMoment } from './salary_closing_days';
+import { sheetDayOf } from './sheet_day';
 
 /** The rule's values the evaluation reads; `type` and `conditionsTimeType` are stored by name. */
 export interface AllowanceRuleValues {
@@ -22,6 +22,8 @@ export interface AllowanceSheet {
   readonly breakTime: number;
   /** Minutes after the sheet's midnight; below 0 when unknown. */
   readonly timeOut: number;
+  /** The offset from UTC its phone wrote beside it (see `sheetDayOf`); without one, its day is read here. */
+  readonly zone?: string;
 }
 
 export interface EarnedAllowance {
@@ -40,11 +42,14 @@ function wholeWorkedMinutes(sheet: AllowanceSheet): number {
   return Math.trunc(Number.isFinite(sheet.totalTime) ? sheet.totalTime : 0) - (Number.isFinite(sheet.breakTime) ? sheet.breakTime : 0);
 }
 
-/** The sheets by calendar day, in the order of each day's first sheet; sheets without a day share one group. */
+/**
+ * The sheets by calendar day, each on its day as its phone read it, in the order of each day's
+ * first sheet; sheets without a day share one group.
+ */
 function byDay(sheets: readonly AllowanceSheet[]): AllowanceSheet[][] {
   const days = new Map<number, AllowanceSheet[]>();
   for (const sheet of sheets) {
-    const key = sheet.recordDate === null ? Number.NaN : startOfDay(sheet.recordDate).getTime();
+    const key = sheet.recordDate === null ? Number.NaN : sheetDayOf({ zone: sheet.zone ?? '' }, sheet.recordDate).date.getTime();
     const day = days.get(key);
     if (day === undefined) days.set(key, [sheet]);
     else day.push(sheet);

@@ -3,6 +3,7 @@
 
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { sheetDayOf } from './sheet_day';
 
 /** The kind of a day's mark. */
 export const MarkKind = { on: 0, off: 1, halftime: 2, offsalary: 3 } as const;
@@ -34,8 +35,9 @@ export function markKindOf(type: string): MarkKind {
 }
 
 /**
- * The marks of the live sheets. `dayNumber` gives a date's day in the group's calendar (the
- * lunar day for a lunar group). The first sheet of a shift on a day gives that day's mark.
+ * The marks of the live sheets, each on its day as its phone read it. `dayNumber` gives a date's
+ * day in the group's calendar (the lunar day for a lunar group). The first sheet of a shift on a
+ * day gives that day's mark.
  */
 export function calendarMarks(sheets: readonly TimeSheet[], shiftIds: readonly string[], dayNumber: (date: Date) => number): CalendarMarks {
   const workingDays: number[] = [];
@@ -44,7 +46,7 @@ export function calendarMarks(sheets: readonly TimeSheet[], shiftIds: readonly s
     if (sheet.isDeleted || sheet.recordDate === null) continue;
     const shiftIndex = shiftIds.indexOf(sheet.shiftId);
     if (shiftIndex < 0) continue;
-    const day = dayNumber(sheet.recordDate);
+    const day = dayNumber(sheetDayOf(sheet, sheet.recordDate).date);
     if (!workingDays.includes(day)) workingDays.push(day);
     const marks = dataOfDays.get(day) ?? [];
     if (marks.some((mark) => mark.shiftIndex === shiftIndex)) continue;

@@ -77,6 +77,19 @@ describe('monthAttendance', () => {
     expect([...entries]).toEqual([[2, [4, 2, 2]]]);
   });
 
+  it('counts a night on the day its phone read, on a phone in another zone', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      // 22:00 of 2 March at +07:00 is 00:00 of 3 March here.
+      const night = sheet('a', 'on', new Date('2026-03-02T22:00:00+07:00'), { zone: '+07:00' });
+      const entries = monthAttendance({ from: day(1), to: day(31), shiftId: 'm', sheets: [night], candidates: [], dayNumber: (date) => date.getDate() });
+      expect([...entries]).toEqual([[2, [1, 0, 0]]]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('gives no entry to a day with only planned members, and keys by the given day number', () => {
     const sheets = [sheet('a', 'off', day(31)), sheet('a', 'on', new Date(2026, 3, 1))];
     const entries = monthAttendance({

@@ -2,6 +2,7 @@
 // arrows step through the list, and each day's counts of members present, off and still to come.
 
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { sheetDayOf } from './sheet_day';
 
 /** The counts of one day: sheets "on" or "halftime", sheets "off" or "offsalary", planned members without a sheet. */
 export type DayAttendance = readonly [present: number, off: number, pending: number];
@@ -45,6 +46,8 @@ export interface AttendanceSheet {
   readonly type: string;
   readonly recordDate: Date | null;
   readonly isForShift: boolean;
+  /** The offset from UTC its phone wrote beside it (see `sheetDayOf`); without one, its day is read here. */
+  readonly zone?: string;
 }
 
 /** A member planned on the shift who may still come. */
@@ -81,11 +84,11 @@ export function daysOf(from: Date, to: Date): Date[] {
  * with only members still to come has none. Keyed by day number, in day order.
  */
 export function monthAttendance({ from, to, shiftId, sheets, candidates, dayNumber }: MonthAttendanceInput): Map<number, DayAttendance> {
-  // Sheets by the start of their local day, once: a month of a large group holds thousands.
+  // Sheets by the start of their day here, each day as its phone read it, once: a month of a large group holds thousands.
   const sheetsByDay = new Map<number, AttendanceSheet[]>();
   for (const sheet of sheets) {
     if (sheet.isForShift || sheet.groupUserId === '' || sheet.shiftId !== shiftId || sheet.recordDate === null) continue;
-    const key = startOfDay(sheet.recordDate).getTime();
+    const key = sheetDayOf({ zone: sheet.zone ?? '' }, sheet.recordDate).date.getTime();
     const own = sheetsByDay.get(key);
     if (own === undefined) sheetsByDay.set(key, [sheet]);
     else own.push(sheet);

@@ -54,7 +54,7 @@ interface MemberSheet extends AllowanceSheet {
 }
 
 function memberSheetsOf(sheets: readonly TimeSheet[]): MemberSheet[] {
-  return sheets.map(({ groupUserId, recordDate, totalTime, breakTime, timeOut }) => ({ groupUserId, recordDate, totalTime, breakTime, timeOut }));
+  return sheets.map(({ groupUserId, recordDate, totalTime, breakTime, timeOut, zone }) => ({ groupUserId, recordDate, totalTime, breakTime, timeOut, zone }));
 }
 
 /** A group's period read in two: its first members' rows, and the others' on asking. */

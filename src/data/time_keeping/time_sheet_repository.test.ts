@@ -109,6 +109,97 @@ describe('saveTimeSheet keeps one live sheet per member, shift and local day', (
   });
 });
 
+describe('on a phone in another zone than the stored sheet\'s writer, the one sheet a day is of the day each phone read', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // Read at +09:00: 22:00 of 31 January at +07:00 is already 00:00 of 1 February here.
+  const night = (init: TimeSheetInit = {}): TimeSheet => sheet('night', { recordDate: new Date('2026-01-31T22:00:00+07:00'), zone: '+07:00', ...init });
+
+  const roads: readonly [string, (next: TimeSheet) => Promise<'stored' | 'duplicate'>][] = [
+    ['saveTimeSheet', async (next) => ((await repository().saveTimeSheet(next)) === 'stored' ? 'stored' : 'duplicate')],
+    ['saveSheets', async (next) => ((await repository().saveSheets([{ kind: 'new', sheet: next }]))[0] === undefined ? 'duplicate' : 'stored')],
+  ];
+  const cases: readonly [string, TimeSheet, Date, 'stored' | 'duplicate'][] = [
+    ['a sheet of 31 January here, the day its writer read', night(), new Date('2026-01-31T08:00:00+09:00'), 'duplicate'],
+    ['a sheet of 1 February here, the day it began here', night(), new Date('2026-02-01T08:00:00+09:00'), 'stored'],
+    ['a sheet of 31 January here beside one its writer far west read on 31 January', night({ recordDate: new Date('2026-01-31T23:00:00-10:00'), zone: '-10:00' }), new Date('2026-01-31T08:00:00+09:00'), 'duplicate'],
+    ['a sheet of 31 January here beside one its writer far west read on 30 January', night({ recordDate: new Date('2026-01-30T01:00:00-10:00'), zone: '-10:00' }), new Date('2026-01-31T08:00:00+09:00'), 'stored'],
+    ['a sheet of 31 January here beside one of that day without its offset', night({ recordDate: new Date('2026-01-31T23:30:00+09:00'), zone: '' }), new Date('2026-01-31T08:00:00+09:00'), 'duplicate'],
+  ];
+
+  it.each(cases.flatMap(([name, stored, recordDate, outcome]) => roads.map(([road, save]) => [`${name}, by ${road}: ${outcome}`, stored, recordDate, outcome, save] as const)))(
+    '%s',
+    async (_case, stored, recordDate, outcome, save) => {
+      process.env.TZ = 'Asia/Tokyo';
+      await store(stored);
+
+      await expect(save(sheet('next', { recordDate }))).resolves.toBe(outcome);
+      expect(await context().database.timeSheet.get('next')).toEqual(outcome === 'stored' ? expect.objectContaining({ zone: '+09:00' }) : undefined);
+    },
+  );
+
+  it.each<[string, number, string[]]>([
+    ['31 January, the day its writer read, and the day of a sheet of that day here', 31, ['morning', 'night']],
+    ['1 February, the day it began here', 32, ['next']],
+  ])("the group's sheets of %s", async (_case, dayOfYear, ids) => {
+    process.env.TZ = 'Asia/Tokyo';
+    const date = new Date(2026, 0, dayOfYear, 15);
+    await store(night(), sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00'), zone: '+09:00' }), sheet('next', { recordDate: new Date('2026-02-01T08:00:00+09:00'), zone: '+09:00' }));
+
+    const sheets = await repository().getAllTimeSheetOfGroupInDate(date, 'g-1').read();
+
+    expect(sheets.map((each) => each.id).sort()).toEqual(ids);
+  });
+
+  it("the group's day changes: heard for its sheet filed outside its hours here, never for the next day's", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    await store(night(), sheet('next', { recordDate: new Date('2026-02-01T08:00:00+09:00'), zone: '+09:00' }));
+    const counts: number[] = [];
+    const subscription = repository()
+      .sheetChangesOfGroupDay(new Date(2026, 0, 31, 15), 'g-1')
+      .subscribe((count) => counts.push(count));
+    const rewrite = (id: string) =>
+      repository().saveSheets([{ kind: 'change', id, change: (stored) => {
+        if (stored !== undefined) stored.note = `changed ${id}`;
+        return stored;
+      } }]);
+    try {
+      await vi.waitFor(() => expect(counts).toHaveLength(1));
+      await rewrite('next');
+      await rewrite('night');
+      await vi.waitFor(() => expect(counts).toHaveLength(2));
+      // Long enough for a change of the next day's sheet to have been told, had it been.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(counts).toHaveLength(2);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
+  it("keeps a revived sheet out of the day its writer read, when another holds that day's shift", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    await store(night({ isDeleted: true }), sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00') }));
+
+    const [revived] = await repository().saveSheets([
+      {
+        kind: 'change',
+        id: 'night',
+        change: (stored) => {
+          if (stored === undefined) return undefined;
+          stored.isDeleted = false;
+          return stored;
+        },
+      },
+    ]);
+
+    expect(revived).toBeUndefined();
+    expect((await context().database.timeSheet.get('night'))?.isDeleted).toBe(true);
+  });
+});
+
 describe('saveSheets writes a save of many sheets in one transaction', () => {
   const newOf = (of: TimeSheet): SheetWrite => ({ kind: 'new', sheet: of });
   const changeOf = (id: string, change: Partial<TimeSheet>): SheetWrite => ({ kind: 'change', id, change: (stored) => (stored === undefined ? undefined : Object.assign(stored, change)) });

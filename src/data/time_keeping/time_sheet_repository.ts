@@ -6,17 +6,20 @@
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import type { Observable } from 'rxjs';
+import { type Observable, distinctUntilChanged, map, merge, skip } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { foundById } from '@/kernel/values/iterable_extension';
-import type { RecordEdit, RecordWritePath } from '@/database/record_write_path';
+import { type RecordEdit, type RecordWritePath, writtenZoneOf } from '@/database/record_write_path';
+import { zoneOffsetMinutes } from '@/kernel/values/written_day';
+import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
 import type { SheetDaySums } from '@/database/sheet_day_sums';
 import { groupDaySums } from '@/database/group_day_sums_reads';
 import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
-import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
+import type { StoredRow } from '@/records/base/synced_record';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
@@ -104,6 +107,13 @@ const SHEETS_PER_PAGE = 1_000;
 const DAYS_READ_SIDE_BY_SIDE = 62;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
+
+/** Whether a stored sheet row lies on the calendar date as its phone read it. */
+function isRowOnSheetDate(row: unknown, date: Date): boolean {
+  if (typeof row !== 'object' || row === null) return false;
+  const { recordDate, zone } = row as { readonly recordDate?: unknown; readonly zone?: unknown };
+  return recordDate instanceof Date && !Number.isNaN(recordDate.getTime()) && liesOnSheetDate({ recordDate, zone: typeof zone === 'string' ? zone : '' }, date);
+}
 
 const isLive: SheetTest = (sheet) => !sheet.isDeleted;
 
@@ -195,12 +205,43 @@ export class TimeSheetRepository {
 
   /**
    * Emits at once and after every commit that adds, removes, moves or rewrites a sheet of the
-   * group on the local day of the date, deleted ones and markers included: what
-   * `getAllTimeSheetOfGroupInDate` finds changes only then. It reads the keys of the day's sheets,
-   * no sheet, for a page that already holds them.
+   * group on the local day of the date, deleted ones and markers included, and after every one
+   * that changes a sheet of the date, as its phone read it, filed outside the day's hours here:
+   * what `getAllTimeSheetOfGroupInDate` finds changes only then. It reads the keys of the day's
+   * sheets, no sheet, for a page that already holds them; the stored rows around the day are
+   * read as rows, never made into records.
    */
   sheetChangesOfGroupDay(date: Date, groupId: string): Observable<number> {
-    return watch(async () => (await this.database.timeSheet.where('[groupId+recordDate]').between([groupId, startOfDate(date)], [groupId, endOfDate(date)], true, true).primaryKeys()).length);
+    const ofDay = watch(async () => (await this.database.timeSheet.where('[groupId+recordDate]').between([groupId, startOfDate(date)], [groupId, endOfDate(date)], true, true).primaryKeys()).length);
+    // The days beside it are read too, and a change of theirs is not one of this day's.
+    const filedOutside = watch(async () => {
+      const ofDate = (await this.rowsAroundDay(groupId, date)).filter((row) => isRowOnSheetDate(row, date));
+      return { count: ofDate.length, stand: JSON.stringify(ofDate) };
+    }).pipe(
+      distinctUntilChanged((before, after) => before.stand === after.stand),
+      skip(1),
+      map(({ count }) => count),
+    );
+    return merge(ofDay, filedOutside);
+  }
+
+  /**
+   * The group's stored rows, as rows, filed within the instants a sheet of the date may hold
+   * (`sheetDateInstants`) but outside the date's hours here: sheets of other phones' zones.
+   */
+  private rowsAroundDay(groupId: string, date: Date): Promise<unknown[]> {
+    const { from, to } = sheetDateInstants(date);
+    const ranges: [[string, Date], [string, Date]][] = [
+      [
+        [groupId, from],
+        [groupId, new Date(startOfDate(date).getTime() - 1)],
+      ],
+      [
+        [groupId, new Date(endOfDate(date).getTime() + 1)],
+        [groupId, to],
+      ],
+    ];
+    return this.database.timeSheet.where('[groupId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).raw().toArray();
   }
 
   /**
@@ -323,9 +364,10 @@ export class TimeSheetRepository {
   }
 
   /**
-   * Every sheet of the group on the local day of the date, deleted ones and markers included, an
-   * hour of the day a read, all the hours asked at once: a large group's day in one answer, every
-   * shift's sheets together, was made into records in one long task of the page.
+   * Every sheet of the group on the calendar date of the date, each day as the sheet's own phone
+   * read it (`sheetDayOf`), deleted ones and markers included, an hour a read, all the hours
+   * asked at once: a large group's day in one answer, every shift's sheets together, was made
+   * into records in one long task of the page.
    */
   getAllTimeSheetOfGroupInDate(date: Date, groupId: string): LiveResults<TimeSheet> {
     return new LiveResults(async () => {
@@ -333,10 +375,17 @@ export class TimeSheetRepository {
       const to = endOfDate(date).getTime();
       const hours: [number, number][] = [];
       for (let start = from; start <= to; start += HOUR_MS) hours.push([start, Math.min(start + HOUR_MS - 1, to)]);
-      const lists = await Promise.all(
-        hours.map(([start, end]) => this.database.timeSheet.where('[groupId+recordDate]').between([groupId, new Date(start)], [groupId, new Date(end)], true, true).toArray()),
-      );
-      return lists.flat();
+      // Around the day's hours lie the days beside it: their rows are only looked at, and those
+      // of the date, filed by phones in other zones, made into records.
+      const [lists, around] = await Promise.all([
+        Promise.all(hours.map(([start, end]) => this.database.timeSheet.where('[groupId+recordDate]').between([groupId, new Date(start)], [groupId, new Date(end)], true, true).toArray())),
+        this.rowsAroundDay(groupId, date),
+      ]);
+      const filedAround = around.filter((row) => isRowOnSheetDate(row, date)).map((row) => TimeSheet.fromRow(row as StoredRow<TimeSheetRow>));
+      const ofDate = lists.flat().filter((sheet) => liesOnSheetDate(sheet, date));
+      // In the order of their moments, as the day's hours give them.
+      const before = filedAround.filter((sheet) => (sheet.recordDate?.getTime() ?? 0) < from);
+      return [...before, ...ofDate, ...filedAround.filter((sheet) => !before.includes(sheet))];
     });
   }
 
@@ -466,7 +515,7 @@ export class TimeSheetRepository {
   private async refusalOf(sheet: TimeSheet, refuseWhen: (() => Promise<boolean>) | undefined): Promise<TimeSheetSaveOutcome | undefined> {
     if (!(await openByDayLock(this.database)({ groupUserId: sheet.groupUserId, recordDate: sheet.recordDate ?? new Date() }))) return TimeSheetSaveOutcome.closed;
     if (refuseWhen !== undefined && (await refuseWhen())) return TimeSheetSaveOutcome.refused;
-    return (await this.isSlotTaken(sheet, [])) ? TimeSheetSaveOutcome.duplicate : undefined;
+    return (await this.isSlotTaken(sheet, [], await this.database.timeSheet.get(sheet.id))) ? TimeSheetSaveOutcome.duplicate : undefined;
   }
 
   /**
@@ -528,8 +577,10 @@ export class TimeSheetRepository {
 
   /** A new sheet as it stands, unless its slot is taken or its member may not have it on its day. */
   private async newSheet(sheet: TimeSheet, pending: readonly TimeSheet[], rows: WriteRows): Promise<TimeSheet | undefined> {
-    if (!mayStand(sheet, rows, true) || (await this.isSlotTaken(sheet, pending))) return undefined;
-    return sheet.clone();
+    if (!mayStand(sheet, rows, true) || (await this.isSlotTaken(sheet, pending, undefined))) return undefined;
+    const copy = sheet.clone();
+    copy.zone = writtenZoneOf(copy, undefined);
+    return copy;
   }
 
   /**
@@ -541,30 +592,37 @@ export class TimeSheetRepository {
     const stored = pending.find((each) => each.id === write.id)?.clone() ?? (await this.database.timeSheet.get(write.id))?.clone();
     const wasLive = stored !== undefined && isLive(stored);
     if (stored !== undefined && !mayStand(stored, rows, false)) return undefined;
+    const before = stored?.clone();
     const sheet = write.change(stored);
     if (sheet === undefined) return sheet;
+    // Its day is read at the offset the write gives it, here as beside the later sheets of this save.
+    sheet.zone = writtenZoneOf(sheet, before);
     const revives = !wasLive && isLive(sheet);
     if (!mayStand(sheet, rows, revives)) return undefined;
     if (!revives) return sheet;
-    return (await this.isSlotTaken(sheet, pending)) ? undefined : sheet;
+    return (await this.isSlotTaken(sheet, pending, before)) ? undefined : sheet;
   }
 
   /**
-   * Whether another live sheet of the sheet's group, member and shift lies on its local day (of
-   * today when it has none): a stored one, or one of `pending`, about to be written with it.
+   * Whether another live sheet of the sheet's group, member and shift lies on its day (of today
+   * when it has none): a stored one, or one of `pending`, about to be written with it. Each
+   * sheet's day is the one its own phone read, as the server keeps one sheet of a shift a day,
+   * the sheet's own at the offset its write gives it (`stored` is the copy it is written over);
+   * one from before phones wrote their offset is read at the sheet's, as the server reads it.
    * Only Dexie reads are awaited, so that a write's transaction may run it.
    */
-  private async isSlotTaken(sheet: TimeSheet, pending: readonly TimeSheet[]): Promise<boolean> {
-    const day = sheet.recordDate ?? new Date();
-    const start = startOfDate(day);
-    const end = endOfDate(day);
+  private async isSlotTaken(sheet: TimeSheet, pending: readonly TimeSheet[], stored: TimeSheet | undefined): Promise<boolean> {
+    const zone = writtenZoneOf(sheet, stored);
+    const date = sheet.recordDate === null ? startOfDate(new Date()) : sheetDayOf({ zone }, sheet.recordDate).date;
     const holdsSlot = (other: TimeSheet): boolean =>
       isLive(other) && other.id !== sheet.id && other.groupUserId === sheet.groupUserId && other.groupId === sheet.groupId && other.shiftId === sheet.shiftId;
-    const onDay = (other: TimeSheet): boolean => other.recordDate !== null && other.recordDate.getTime() >= start.getTime() && other.recordDate.getTime() <= end.getTime();
+    const onDay = (other: TimeSheet): boolean =>
+      other.recordDate !== null && sheetDayOf(zoneOffsetMinutes(other.zone) === undefined ? { zone } : other, other.recordDate).date.getTime() === date.getTime();
     if (pending.some((other) => holdsSlot(other) && onDay(other))) return true;
-    const sameDay = await this.database.timeSheet.where('[groupUserId+recordDate]').between([sheet.groupUserId, start], [sheet.groupUserId, end], true, true).toArray();
+    const { from, to } = sheetDateInstants(date);
+    const around = await this.database.timeSheet.where('[groupUserId+recordDate]').between([sheet.groupUserId, from], [sheet.groupUserId, to], true, true).toArray();
     // A stored sheet this save rewrites is judged as it will be written.
-    return sameDay.some((other) => holdsSlot(other) && !pending.some((each) => each.id === other.id));
+    return around.some((other) => holdsSlot(other) && onDay(other) && !pending.some((each) => each.id === other.id));
   }
 
   /** Saves copies of the sheets for push, all or none, without the one-sheet check. */

@@ -96,6 +96,27 @@ describe('re-pricing time sheets after a salary change', () => {
     expect(sheet?.shift).toBe(shiftCount);
   });
 
+  it('divides a monthly sheet without a count by the count of the month of its day as its phone read it, on a phone in another zone', async () => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      await storePlan('S0', 22);
+      const { database } = context();
+      await database.groupUserShifts.put(
+        new GroupUserShifts({ id: 'plan-february', groupId: 'g1', groupUserId: 'm1', shiftId: 'S0', crewId: 'crew', applieDateMonth: '02/2024', day1To31: '1'.repeat(20) + '0'.repeat(11), ...stamps() }),
+      );
+      // 22:30 of 29 February at +07:00 is 00:30 of 1 March here, at +09:00.
+      await storeSheet({ id: 's1', shift: 0, recordDate: new Date('2024-02-29T22:30:00+07:00'), zone: '+07:00' });
+      const march = { groupId: 'g1', memberId: 'm1', from: new Date('2024-03-01T00:00:00+09:00'), to: new Date('2024-03-31T23:59:59.999+09:00') };
+
+      await useCase().updateTimesheetByNewSalary(march, monthly);
+
+      expect((await stored('s1'))?.amount).toBeCloseTo(9_000_000 / 20, 6);
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
+  });
+
   it('leaves deleted sheets, sheets of other periods and days locked by a salary closing alone', async () => {
     const { database } = context();
     await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', lastPaidSalaryDate: localDate(2024, 3, 10, 23, 59, 59, 999), ...stamps() }));

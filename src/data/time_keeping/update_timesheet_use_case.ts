@@ -16,6 +16,7 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import type { GroupUser } from '@/records/people/group_user';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { sheetDayOf } from '@/rules/sheet_day';
 import { isLockedBySalaryClosing, type PricingSalary, repricedCopy } from '@/rules/time_sheet_pricing';
 
 export class UpdateTimesheetUseCase {
@@ -40,9 +41,10 @@ export class UpdateTimesheetUseCase {
     const shiftCounts = new Map<string, number>();
     for (const sheet of sheets) {
       const member = await members.get(sheet.groupUserId);
-      const day = sheet.recordDate ?? now;
-      if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, day)) continue;
-      // A sheet priced without a count (or whose count was never set) gets the month's count now.
+      if (member !== undefined && isLockedBySalaryClosing(member.lastPaidSalaryDate, sheet.recordDate ?? now)) continue;
+      // A sheet priced without a count (or whose count was never set) gets the count now of the
+      // salary month of its day as its phone read it, the month the server prices it in.
+      const day = sheet.recordDate === null ? now : sheetDayOf(sheet, sheet.recordDate).date;
       const shiftCount = salary.type === SalariesType.monthly && sheet.shift <= 0 && member !== undefined ? await this.countOnce(counts, member, sheet, day) : sheet.shift;
       shiftCounts.set(sheet.id, shiftCount);
     }

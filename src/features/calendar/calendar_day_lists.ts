@@ -1,7 +1,6 @@
 // The two lists of the calendar tab for one day, computed from the tables as they are: the
 // signed-in user's own shifts and, for every group the user manages, one summary per shift.
 
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupStatus } from '@/records/people/group_status';
 import type { GroupUser } from '@/records/people/group_user';
@@ -12,6 +11,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
+import { liesOnSheetDate } from '@/rules/sheet_day';
 import type { CalendarModel } from './calendar_state';
 import { isFlagged, managedShiftDay, planMonthKey } from './managed_shift_day';
 
@@ -51,12 +51,9 @@ function ownShift(tables: CalendarTables, shift: GroupShift, member: GroupUser, 
   );
   if (plan === undefined || !isFlagged(plan.day1To31, day.getDate())) return undefined;
   if (GroupUserEx.getWorkStatus(member, { date: day }) !== GroupUserWorkStatus.normal) return undefined;
-  const from = startOfDate(day).getTime();
-  const to = endOfDate(day).getTime();
-  const isTimeKept = tables.sheets.some((sheet) => {
-    const time = sheet.recordDate?.getTime();
-    return !sheet.isForShift && sheet.groupUserId === member.id && sheet.groupId === member.groupId && sheet.shiftId === shift.id && time !== undefined && time >= from && time <= to;
-  });
+  const isTimeKept = tables.sheets.some(
+    (sheet) => !sheet.isForShift && sheet.groupUserId === member.id && sheet.groupId === member.groupId && sheet.shiftId === shift.id && liesOnSheetDate(sheet, day),
+  );
   return { groupShift: shift, groupUser: member, group, isTimeKept, ...NO_COUNTS };
 }
 

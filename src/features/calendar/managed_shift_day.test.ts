@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
+import { writtenDayOf } from '@/kernel/values/written_day';
 import { GroupUser } from '@/records/people/group_user';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -88,5 +89,26 @@ describe('who stands on a managed shift of a day', () => {
       sheet('a', 'on', { recordDate: localDate(2026, 12, 4) }),
     ];
     expect(managedShiftDay(input({ members: [member('a')], plans: [plan('a')], sheets }))).toMatchObject({ numberUserWorking: 0, numberShiftSalary: 0, numberUserPending: 1 });
+  });
+});
+
+describe('a sheet written in another zone than the phone reading it', () => {
+  // 22:00 of 3 December on a phone at +07:00 is already 00:00 of 4 December at +09:00.
+  const written = (): TimeSheet => sheet('a', 'on', { recordDate: new Date('2026-12-03T22:00:00+07:00'), zone: '+07:00', amount: 100 });
+
+  it.each([
+    ['3 December, the day its phone read', 3, 1],
+    ['4 December, the day it began at +09:00', 4, 0],
+  ])('counts it on %s', (_case, date, working) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      const day = localDate(2026, 12, date, 9, 0);
+      const { recordDate, zone: writtenZone } = written();
+      expect(recordDate === null ? undefined : writtenDayOf(recordDate, writtenZone).date).toEqual(localDate(2026, 12, 3));
+      expect(managedShiftDay(input({ day, members: [member('a')], plans: [plan('a')], sheets: [written()] }))).toMatchObject({ numberUserWorking: working, numberShiftSalary: working });
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });

@@ -2,11 +2,11 @@
 // and everyone who has a sheet for it, with the counts of the day. The calendar card and the
 // shift day page both read it, so that their numbers agree.
 
-import { startOfDate, endOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
+import { liesOnSheetDate } from '@/rules/sheet_day';
 import { startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
@@ -63,14 +63,9 @@ export function isOffSheet(sheet: TimeSheet): boolean {
   return sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary;
 }
 
-/** The live member sheets of the shift whose record date lies in the day. */
+/** The live member sheets of the shift whose day, as each one's phone read it, is the day. */
 export function sheetsOfShiftDay(sheets: readonly TimeSheet[], shiftId: string, day: Date): TimeSheet[] {
-  const from = startOfDate(day).getTime();
-  const to = endOfDate(day).getTime();
-  return sheets.filter((sheet) => {
-    const time = sheet.recordDate?.getTime();
-    return !sheet.isDeleted && !sheet.isForShift && sheet.shiftId === shiftId && time !== undefined && time >= from && time <= to;
-  });
+  return sheets.filter((sheet) => !sheet.isDeleted && !sheet.isForShift && sheet.shiftId === shiftId && liesOnSheetDate(sheet, day));
 }
 
 /** Paid shifts of the sheets: a whole shift for "on" and paid leave, half for "halftime". */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { clockInKit, type ClockInKit } from '@/data/time_keeping/testing/clock_in_test_kit';
 import { localDate } from '@/kernel/values/date_fields';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { openOtherWriter } from '@/database/testing/other_writer';
@@ -259,6 +260,30 @@ describe('the clock-in screen of a row the user may not clock on', () => {
   ])('shows %s the day', async (_who, opening) => {
     const { cubit, opened } = await screenAt(at(8, 10), undefined, opening);
     expect({ opened, doing: cubit.state.doing.length > 0 }).toEqual({ opened: true, doing: true });
+    await cubit.close();
+  });
+});
+
+describe('the clock-in screen on a phone in another zone than the writer of a sheet', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it("takes a night's sheet for the day its phone read, and offers the clock-in of tonight's night", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    const { cubit, kit } = await screenAt(localDate(2026, 12, 14, 23, 0), undefined, { memberOf: (seeded) => seeded.seed.members.employees[1] });
+    const [, member] = kit.seed.members.employees;
+    // The night of 13 December, clocked at 22:00 at +07:00: 00:00 of the 14th here, at +09:00.
+    await context().database.timeSheet.put(
+      new TimeSheet({ id: 'last-night', groupId: kit.seed.groupId, groupUserId: member, shiftId: kit.seed.shifts.night, type: 'on', recordDate: new Date('2026-12-13T22:00:00+07:00'), zone: '+07:00', isCheckedOut: true, timeIn: 22 * 60, timeOut: 6 * 60, created: new Date(), updated: new Date() }),
+    );
+
+    await cubit.load();
+
+    const { timesheets, timesheetsLastDay, doing } = cubit.state;
+    expect({ today: timesheets.map((sheet) => sheet.id), yesterday: timesheetsLastDay.map((sheet) => sheet.id) }).toEqual({ today: [], yesterday: ['last-night'] });
+    expect(doing.map((row) => [row.plan.shiftId, row.sheetId])).toEqual([[kit.seed.shifts.night, undefined]]);
     await cubit.close();
   });
 });

@@ -7,7 +7,6 @@ import { skip, type Subscription } from 'rxjs';
 import { startOfDay, subDays } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
 import { toStudy } from '@/l10n/group_study';
@@ -28,6 +27,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { mayClockForMember } from '@/rules/check_role_current_user';
 import { startDateOfMonth } from '@/rules/salary_month';
+import { liesOnSheetDate, sheetDateInstants } from '@/rules/sheet_day';
 import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
 import { lockMessage } from '@/features/time_keeping/personal_change_refusals';
 import { EmployeeShiftManageState, type PendingPhoto, type ShiftRow } from './employee_shift_manage_state';
@@ -134,7 +134,11 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       const shift = this.shiftsById.get(plan.shiftId);
       return shift !== undefined && isOvernight(shift);
     });
-    const sheetsOf = (day: Date) => services.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(day), to: endOfDate(day) }).read();
+    // A day's sheets are those of that day as each one's phone read it, as the server keeps one of a shift a day.
+    const sheetsOf = async (day: Date): Promise<TimeSheet[]> => {
+      const { from, to } = sheetDateInstants(day);
+      return (await services.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to }).read()).filter((sheet) => liesOnSheetDate(sheet, day));
+    };
     const timesheets = await sheetsOf(now);
     const timesheetsLastDay = (await sheetsOf(yesterday)).filter((sheet) => userShiftLastDayList.some((plan) => plan.shiftId === sheet.shiftId));
     this.emit(

@@ -3,7 +3,6 @@
 // shift's template and the shifts to offer. A stored change never marks anything here.
 
 import { mapInSlices, PageTurn } from '@/kernel/tasks/page_slices';
-import { isSameDate } from '@/kernel/values/date_extensions';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
@@ -12,6 +11,7 @@ import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetEditOf, withPricedSheetEdit } from '@/rules/group_sheet_day';
+import { liesOnSheetDate } from '@/rules/sheet_day';
 import type { GroupDayFacts } from './group_day_facts';
 import { isSameSlot, marked } from './group_day_sheets';
 import type { GroupTimeKeepingFields, MemberRowFacts } from './group_time_keeping_state';
@@ -144,7 +144,7 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   const shiftsShow = shown.shifts.filter(
     (shift: GroupShift) =>
       (plannedShiftIds.has(shift.id) && GroupShiftExt.isWorking(shift)) ||
-      merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && sheet.recordDate !== null && isSameDate(sheet.recordDate, day)),
+      merged.some((sheet) => sheet.shiftId === shift.id && !sheet.isDeleted && sheet.groupUserId !== '' && liesOnSheetDate(sheet, day)),
   );
   const isAllUserNotTimesheet = shown.users.every((member) => closed.has(member.id));
   const rowFacts = await rowFactsOf(usersOfShift, facts, turn);

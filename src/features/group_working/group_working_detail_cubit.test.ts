@@ -126,6 +126,23 @@ describe('GroupWorkingDetailCubit loading', () => {
     expect(rebuilt.dataOfDays.get(1)).toEqual([1, 1, 2]);
   });
 
+  it('counts the sheets of the month as their phones read them, on a phone a zone east of theirs', async () => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = 'Asia/Tokyo';
+    try {
+      const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+      const { database, writes } = context();
+      // 22:30 at +07:00 is 00:30 of the next day here: of 28 February and of 31 March.
+      const late = async (recordDate: Date): Promise<TimeSheet> =>
+        new TimeSheet({ id: await writes.newId(), groupId: seed.groupId, groupUserId: seed.members.manager, shiftId: seed.shifts.morning, recordDate, zone: '+07:00', type: 'on', created: new Date(), updated: new Date() });
+      await database.timeSheet.bulkPut([await late(new Date('2026-02-28T22:30:00+07:00')), await late(new Date('2026-03-31T22:30:00+07:00'))]);
+      await detail.load(seed.groupId);
+      expect([detail.state.dataOfDays.get(1)?.[0], detail.state.dataOfDays.get(31)?.[0]]).toEqual([1, 1]);
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
+  });
+
   it('counts each member\u2019s own month of the same month as the work\u2019s, also when the work\u2019s February starts in March', async () => {
     // The work's months start on the 31st: its February runs from 2 to 30 March 2025.
     const { seed, detail } = await seededAt(localDate(2025, 3, 10, 9));

@@ -27,6 +27,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { editDataRefusal, type EditRefusal } from '@/rules/check_role_current_user';
 import { daysOf, defaultShift, monthAttendance, neighbourShift, type PendingCandidate } from '@/rules/group_month_attendance';
+import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
 import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import { GroupWorkingDetailState, OUT_OF_DATE_MARKER } from './group_working_detail_state';
@@ -147,7 +148,9 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     const { groupId, startDate, endDate, group } = this.state;
     const from = startOfDay(startDate);
     const to = endOfDay(endDate);
-    const timesheets = (await this.sources.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()).filter((sheet) => !sheet.isForShift);
+    // The month's sheets are those of its days as each one's phone read it, wherever their instants lie here.
+    const read = await this.sources.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, ...sheetDatesInstants(from, to) }).read();
+    const timesheets = read.filter((sheet) => !sheet.isForShift && liesInSheetDates(sheet, from, to));
     const usedShiftIds = new Set(timesheets.map((sheet) => sheet.shiftId));
     const shifts = (await this.sources.shifts.getAllShiftsById(groupId).read())
       .filter((shift) => usedShiftIds.has(shift.id) || (shift.status === 'using' && !shift.isDeleted))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { lunarDateOf } from '@/kernel/values/lunar_calendar';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
@@ -44,5 +44,21 @@ describe("the personal calendar's marks and leave counts", () => {
     expect(periods[0]).toEqual({ groupId: 'g', memberId: 'ann', from: new Date(2026, 0, 1), to: new Date(2026, 11, 31, 23, 59, 59, 999) });
     const retyped = leave('u', TimeSheetType.offsalary, 4);
     expect(await leaveCountsOf(sources, () => shownWith({ timeSheet: retyped }))).toEqual({ xMonth: 2, yYear: 3, offYear: 0 });
+  });
+});
+
+describe('the personal calendar on a phone in another zone than the writer of a sheet', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  it('marks a night on the day its phone read', async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    // 22:00 of 11 March at +07:00 is 00:00 of 12 March here.
+    const night = new TimeSheet({ id: 'n', groupUserId: 'ann', shiftId: 'morning', type: TimeSheetType.on, recordDate: new Date('2026-03-11T22:00:00+07:00'), zone: '+07:00' });
+    const { sources } = marksSources([night], []);
+    const marks = await calendarMarksOf(sources, () => shownWith({ shifts: [new GroupShift({ id: 'morning' })] }));
+    expect(marks.workingDays).toEqual([11]);
   });
 });

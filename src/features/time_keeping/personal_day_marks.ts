@@ -7,7 +7,7 @@ import { lunarDateOf } from '@/kernel/values/lunar_calendar';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
-import { memberPeriodOf, type ShownState, shownDay } from './personal_shown_day';
+import { isOfShownDays, memberPeriodOf, type ShownState, sheetsPeriodOf, shownDay } from './personal_shown_day';
 import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
 
 export interface DayMarksSources {
@@ -16,7 +16,7 @@ export interface DayMarksSources {
 
 /** The calendar's marks: a day is numbered in the group's calendar, a shift by its place among the period's shifts. */
 export async function calendarMarksOf(sources: DayMarksSources, shown: ShownState): Promise<Pick<PersonalTimeKeepingFields, 'workingDays' | 'dataOfDays'>> {
-  const sheets = await sources.timeSheets.getAllTimeSheetOfUserBy(memberPeriodOf(shown()), { isDeleted: false }).read();
+  const sheets = (await sources.timeSheets.getAllTimeSheetOfUserBy(sheetsPeriodOf(shown()), { isDeleted: false }).read()).filter(isOfShownDays(shown()));
   const { group, shifts } = shown();
   const isLunar = group?.isLunarCalendar ?? false;
   const dayNumber = (date: Date): number => (isLunar ? lunarDateOf(date).day : date.getDate());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -71,5 +71,25 @@ describe("a member's shifts and sheets of a day", () => {
     const unsaved = sheetOf('a', EARLY.id, { timeOut: -1, note: 'unsaved' });
     const reloaded = reloadedEditor([storedNow], { timeSheet: unsaved, isEdited: true, opened }, (fresh, from, edited) => sheetOf('a', EARLY.id, { timeOut: fresh.timeOut, note: edited.note, shift: from.timeOut }));
     expect([reloaded.timeSheet?.timeOut, reloaded.timeSheet?.note, reloaded.timeSheet?.shift, reloaded.opened, reloaded.isEdited]).toEqual([8 * 60, 'unsaved', -1, storedNow, true]);
+  });
+});
+
+describe("a member's night on a phone in another zone than the phone that wrote it", () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // 22:00 of 3 March at +07:00 is already 00:00 of 4 March at +09:00.
+  const night = (): TimeSheet => sheetOf('n', NIGHT.id, { recordDate: new Date('2026-03-03T22:00:00+07:00'), zone: '+07:00' });
+
+  it.each([
+    ['3 March, the day its phone read', 3, 'n', [NIGHT.id]],
+    ['4 March, the day it began here', 4, undefined, []],
+  ])('shows it on %s', (_case, date, shown, offered) => {
+    process.env.TZ = 'Asia/Tokyo';
+    const day = new Date(2026, 2, date);
+    expect(liveSheetOf([night()], NIGHT.id, day)?.id).toBe(shown);
+    expect(shiftsOfDay([EARLY, NIGHT], [], [night()], day, '').map((shift) => shift.id)).toEqual(offered);
   });
 });

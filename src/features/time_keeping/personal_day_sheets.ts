@@ -2,16 +2,16 @@
 // it offers, which one the page opens on, and the list the page shows once a sheet came or went.
 
 import { stateEquals } from '@/kernel/cubit/state_record';
-import { isSameDate } from '@/kernel/values/date_extensions';
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { liesOnSheetDate } from '@/rules/sheet_day';
 
-/** Whether a sheet lies on the local calendar day of a date. */
+/** Whether a sheet lies on the calendar date of a date here, its day as its phone read it. */
 export function isOnDay(sheet: TimeSheet, day: Date): boolean {
-  return sheet.recordDate !== null && isSameDate(sheet.recordDate, day);
+  return liesOnSheetDate(sheet, day);
 }
 
 /** A live sheet of a member (not a shift's template) of the shift on the day. */

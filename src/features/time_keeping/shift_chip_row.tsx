@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { to24hString } from '@/kernel/values/minutes_of_day_extensions';
-import { isSameDate } from '@/kernel/values/date_extensions';
+import { liesOnSheetDate } from '@/rules/sheet_day';
 import { languageTagOfLocaleName } from '@/l10n/locale_name';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
@@ -33,7 +33,7 @@ export interface ShiftChipRowProps {
 /** The member's sheet of the shift on the day that the chip shows; a shift's template never shows. */
 function sheetOf(timeSheets: readonly TimeSheet[], shift: GroupShift, day: Date): TimeSheet | undefined {
   return timeSheets.find(
-    (sheet) => sheet.shiftId === shift.id && sheet.recordDate !== null && isSameDate(sheet.recordDate, day) && !sheet.isDeleted && !sheet.isForShift,
+    (sheet) => sheet.shiftId === shift.id && liesOnSheetDate(sheet, day) && !sheet.isDeleted && !sheet.isForShift,
   );
 }
 

@@ -6,6 +6,8 @@
 
 const OFFSET_PATTERN = /^([+-])(\d\d):(\d\d)$/;
 const MINUTE_MS = 60_000;
+/** The largest offset from UTC an offset text may name, either way. */
+export const LARGEST_OFFSET_MINUTES = 18 * 60;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /** A day as its writer read it. */
@@ -34,7 +36,7 @@ export function zoneOffsetMinutes(text: string): number | undefined {
   if (match === null) return undefined;
   const [, sign, hours, minutes] = match;
   const size = Number(hours) * 60 + Number(minutes);
-  return Number(minutes) > 59 || size > 18 * 60 ? undefined : sign === '-' ? -size : size;
+  return Number(minutes) > 59 || size > LARGEST_OFFSET_MINUTES ? undefined : sign === '-' ? -size : size;
 }
 
 /** Local midnight, in the reader's zone, of the instant's day: the day of a writer whose offset is not known. */
