@@ -56,7 +56,10 @@ const logger = new Logger('MirvakDatabase');
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 59;
+export const SCHEMA_VERSION = 60;
+
+/** The version that widened the index of a group's plans; the next one only added the index of sheets by offset. */
+const GROUP_PLAN_IDS_VERSION = 59;
 
 /** The version that added the sums of additions and deductions; the next one only widened the index of a group's plans. */
 const PAY_ITEM_SUMS_VERSION = 58;
@@ -169,6 +172,9 @@ export class MirvakDatabase extends Dexie {
     this.version(PAY_ITEM_SUMS_VERSION).stores(payItemSumsStores);
     // A store of an earlier version trades the index of a group's plans by month for one that
     // also holds their ids, built from its rows: nothing is rewritten.
+    this.version(GROUP_PLAN_IDS_VERSION).stores(payItemSumsStores);
+    // A store of an earlier version gains the index of a group's sheets by the offset their
+    // phones wrote, built from its rows: nothing is rewritten.
     this.version(SCHEMA_VERSION).stores(payItemSumsStores);
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     const summed = [

@@ -140,13 +140,17 @@ export const mirvGroupTable = recordTable<MirvGroup, MirvGroupRow>(MirvGroup, {
 /** The index that narrows a group's sheets of a period by their type. */
 export const TIME_SHEET_TYPE_INDEX = '[groupId+type+recordDate]';
 
+/** The index that tells whether a group holds sheets its phones wrote at another offset than this phone's. */
+export const TIME_SHEET_ZONE_INDEX = '[groupId+zone]';
+
 /**
  * Sheets are read by group or member over a period; `groupId` alone also finds the sheets without
  * a day. The group's paid leaves of a year are read by their type: they are a few of its sheets.
+ * A group's day reads the hours around it only when the group holds sheets of another offset.
  */
 export const timeSheetTable = recordTable<TimeSheet, TimeSheetRow>(TimeSheet, {
   columns: declaredColumns(TimeSheet),
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX],
+  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]', TIME_SHEET_TYPE_INDEX, TIME_SHEET_ZONE_INDEX],
   pendingRows: true,
 });
 

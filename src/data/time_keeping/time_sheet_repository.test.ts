@@ -179,6 +179,27 @@ describe('on a phone in another zone than the stored sheet\'s writer, the one sh
     }
   });
 
+  it("the group's day of sheets all of this phone's offset hears the first sheet of another offset filed outside its hours", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    const date = new Date(2026, 0, 31, 15);
+    await store(sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00'), zone: '+09:00' }), sheet('next', { recordDate: new Date('2026-02-01T08:00:00+09:00'), zone: '+09:00' }));
+    const counts: number[] = [];
+    const subscription = repository()
+      .sheetChangesOfGroupDay(date, 'g-1')
+      .subscribe((count) => counts.push(count));
+    try {
+      await vi.waitFor(() => expect(counts).toHaveLength(1));
+      expect((await repository().getAllTimeSheetOfGroupInDate(date, 'g-1').read()).map((each) => each.id)).toEqual(['morning']);
+
+      await store(night());
+
+      await vi.waitFor(() => expect(counts).toHaveLength(2));
+      expect((await repository().getAllTimeSheetOfGroupInDate(date, 'g-1').read()).map((each) => each.id).sort()).toEqual(['morning', 'night']);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it("keeps a revived sheet out of the day its writer read, when another holds that day's shift", async () => {
     process.env.TZ = 'Asia/Tokyo';
     await store(night({ isDeleted: true }), sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00') }));

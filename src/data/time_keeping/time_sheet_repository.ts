@@ -8,11 +8,11 @@ import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type Observable, distinctUntilChanged, map, merge, skip } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
-import { TIME_SHEET_TYPE_INDEX } from '@/database/record_tables';
+import { TIME_SHEET_TYPE_INDEX, TIME_SHEET_ZONE_INDEX } from '@/database/record_tables';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { foundById } from '@/kernel/values/iterable_extension';
 import { type RecordEdit, type RecordWritePath, writtenZoneOf } from '@/database/record_write_path';
-import { zoneOffsetMinutes } from '@/kernel/values/written_day';
+import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
 import type { SheetDaySums } from '@/database/sheet_day_sums';
@@ -227,9 +227,11 @@ export class TimeSheetRepository {
 
   /**
    * The group's stored rows, as rows, filed within the instants a sheet of the date may hold
-   * (`sheetDateInstants`) but outside the date's hours here: sheets of other phones' zones.
+   * (`sheetDateInstants`) but outside the date's hours here: sheets of other phones' zones. A
+   * group whose sheets all carry this phone's offset over those hours has none there, and the
+   * hours are not read: a large group's day would read a day and a half of sheets more.
    */
-  private rowsAroundDay(groupId: string, date: Date): Promise<unknown[]> {
+  private async rowsAroundDay(groupId: string, date: Date): Promise<unknown[]> {
     const { from, to } = sheetDateInstants(date);
     const ranges: [[string, Date], [string, Date]][] = [
       [
@@ -241,7 +243,31 @@ export class TimeSheetRepository {
         [groupId, to],
       ],
     ];
+    if (!(await this.holdsOtherOffsets(groupId, ranges.flat().map(([, instant]) => instant)))) return [];
     return this.database.timeSheet.where('[groupId+recordDate]').inAnyRange(ranges, { includeLowers: true, includeUppers: true }).raw().toArray();
+  }
+
+  /**
+   * Whether a sheet of the group may carry another offset than this phone's at the instants: the
+   * offset here moves between them, or the group holds a sheet of another offset (one without an
+   * offset is read here). One short read of the offsets' index.
+   */
+  private async holdsOtherOffsets(groupId: string, instants: readonly Date[]): Promise<boolean> {
+    const own = new Set(instants.map((instant) => zoneOffsetText(instant)));
+    if (own.size !== 1) return true;
+    const [offset = ''] = own;
+    const others: [[string, string], [string, string]][] = [
+      [
+        [groupId, ''],
+        [groupId, offset],
+      ],
+      [
+        [groupId, offset],
+        [groupId, '\uffff'],
+      ],
+    ];
+    const found = await this.database.timeSheet.where(TIME_SHEET_ZONE_INDEX).inAnyRange(others, { includeLowers: false, includeUppers: false }).limit(1).primaryKeys();
+    return found.length > 0;
   }
 
   /**
