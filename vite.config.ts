@@ -21,23 +21,45 @@ const DATE_SENSITIVE_TESTS = [
 ];
 
 /**
- * Tests of pure rules and records, and of the build's own tools: they set no clock, zone, global
- * or database that outlives a test, so their files share a worker each, without a fresh process
- * (and its package loading) for every file. A file that needs a fresh module state, sets the
- * process's zone or keeps a database belongs with the others, not here.
+ * Tests of pure rules and records, of the stores, repositories, sync, server and pages' state
+ * holders over their in-memory databases, and of the build's own tools: they set no zone or
+ * global that outlives them, and each database they open has a name of its own, so their files
+ * share a worker each, without a fresh process (and its package and module loading) for every
+ * file. `SHARED_WORKER_SETUP` gives each file what a fresh process would: the in-memory
+ * IndexedDB before any file, the real clock after each. A file that needs a fresh module state,
+ * or sets the process's zone for the whole file, belongs with the others, not here.
  */
-const SHARED_WORKER_DATE_SENSITIVE_TESTS = ['src/records/**/*.test.ts', 'src/rules/**/*.test.ts'];
-const SHARED_WORKER_TESTS = [...SHARED_WORKER_DATE_SENSITIVE_TESTS, 'scripts/**/*.test.ts', 'eslint/**/*.test.js'];
+const SHARED_WORKER_DATE_SENSITIVE_TESTS = ['src/records/**/*.test.ts', 'src/rules/**/*.test.ts', 'src/database/sync_*.test.ts', 'src/data/**/*.test.ts', 'src/sync/**/*.test.ts'];
+const SHARED_WORKER_TESTS = [...SHARED_WORKER_DATE_SENSITIVE_TESTS, 'src/database/**/*.test.ts', 'src/features/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'];
 
 /**
- * The tests of `include` run in the zone: those of `shared` share a worker, each other file runs
- * in a fresh process of its own.
+ * Files under the shared ones that each run in a process of their own: these set the process's
+ * zone at their start and keep it, or run in a page's document.
  */
-function projectsInZone(name: string, zone: string, include: readonly string[], shared: readonly string[]) {
-  return [
+const OWN_PROCESS_TESTS = [
+  'server/sync/sheet_day.test.ts',
+  'server/sync/phone_and_server_pricing.property.test.ts',
+  'src/features/group_working/detail_guide.test.ts',
+  'src/features/personal_working/book_guide.test.ts',
+];
+
+/** What a fresh process gives each file, given to each file of a shared worker. */
+const SHARED_WORKER_SETUP = ['src/database/testing/shared_worker_setup.ts'];
+
+/**
+ * The tests of `include` run in the zone: those of `shared` share a worker, except those of
+ * `ownProcess`, which, like each other file, run in a fresh process of their own.
+ */
+function projectsInZone(name: string, zone: string, include: readonly string[], shared: readonly string[], ownProcess: readonly string[] = []) {
+  const projects = [
     { extends: true as const, test: { name, include: [...include], exclude: [...configDefaults.exclude, ...shared], env: { TZ: zone } } },
-    { extends: true as const, test: { name: `${name}-shared-worker`, include: [...shared], isolate: false, env: { TZ: zone } } },
+    {
+      extends: true as const,
+      test: { name: `${name}-shared-worker`, include: [...shared], exclude: [...configDefaults.exclude, ...ownProcess], isolate: false, setupFiles: SHARED_WORKER_SETUP, env: { TZ: zone } },
+    },
   ];
+  if (ownProcess.length > 0) projects.push({ extends: true as const, test: { name: `${name}-own-process`, include: [...ownProcess], exclude: [...configDefaults.exclude], env: { TZ: zone } } });
+  return projects;
 }
 
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -98,7 +120,7 @@ export default defineConfig({
       },
     },
     projects: [
-      ...projectsInZone('unit', 'Asia/Ho_Chi_Minh', ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'], SHARED_WORKER_TESTS),
+      ...projectsInZone('unit', 'Asia/Ho_Chi_Minh', ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'], SHARED_WORKER_TESTS, OWN_PROCESS_TESTS),
       ...projectsInZone('daylight-saving', 'Europe/Berlin', DATE_SENSITIVE_TESTS, SHARED_WORKER_DATE_SENSITIVE_TESTS),
     ],
   },
