@@ -1,10 +1,13 @@
 // A fresh phone's first full sync of 50,000 time sheets and 10,000 other rows from the
 // development server over loopback HTTP, against writing the same rows straight into an empty
 // database: first in Node on fake-indexeddb (the phone in this process), then in chromium on its
-// IndexedDB (the phone in the page); the server runs in a process of its own for each.
+// IndexedDB (the phone in the page); the server runs in a process of its own for each, on cores
+// of its own where the machine has cores besides the phone's (see `serverCores`).
 
 import 'fake-indexeddb/auto';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -26,9 +29,67 @@ const processMemory: MemoryGauge = () => {
 
 const SERVER_PROCESS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sync_server_process.ts');
 
-/** A freshly seeded server in a process of its own, and how to stop it. */
-async function startSeededServerProcess(): Promise<SeededServerInfo & { readonly close: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_PROCESS], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** The cores in a list such as the kernel writes ("8-11,13"). */
+function coresOfList(list: string): number[] {
+  return list.split(',').flatMap((part) => {
+    const [first = '', last = first] = part.trim().split('-');
+    const from = Number.parseInt(first, 10);
+    const to = Number.parseInt(last, 10);
+    if (!Number.isInteger(from) || !Number.isInteger(to) || to < from) return [];
+    return Array.from({ length: to - from + 1 }, (_, index) => from + index);
+  });
+}
+
+/** The cores as a list such as `taskset -c` takes. */
+function listOfCores(cores: readonly number[]): string {
+  const ranges: string[] = [];
+  for (let start = 0; start < cores.length; ) {
+    let end = start;
+    while (end + 1 < cores.length && cores[end + 1] === (cores[end] ?? 0) + 1) end += 1;
+    ranges.push(start === end ? String(cores[start]) : `${cores[start]}-${cores[end]}`);
+    start = end + 1;
+  }
+  return ranges.join(',');
+}
+
+/** The cores this process may run on, the phone's; null where the system does not tell them. */
+function phoneCores(): number[] | null {
+  try {
+    const line = /^Cpus_allowed_list:\s*(\S+)/m.exec(fs.readFileSync('/proc/self/status', 'utf8'));
+    return line?.[1] === undefined ? null : coresOfList(line[1]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the server runs. A phone never runs its server, and the same-shape write beside the sync
+ * pays for no server at all; but the server answers the whole pull, a few CPU-seconds a sync,
+ * which on the phone's cores a busy machine takes from the phone's own work. So when the
+ * benchmark is held to some of the machine's cores (`taskset -c 8-11 npm run bench`), those are
+ * the phone's and the server is pinned to the others: all of them, or those that
+ * `BENCH_SERVER_CORES` names (a `taskset -c` list). Null where it shares the phone's: the
+ * benchmark may use every core, the cores are not told, or `taskset` is missing.
+ */
+function serverCores(phone: readonly number[] | null): number[] | null {
+  if (phone === null || spawnSync('taskset', ['-V']).status !== 0) return null;
+  const named = process.env.BENCH_SERVER_CORES;
+  const all = Array.from({ length: os.cpus().length }, (_, index) => index);
+  const others = (named === undefined || named === '' ? all : coresOfList(named)).filter((core) => !phone.includes(core));
+  return others.length === 0 ? null : others;
+}
+
+/** Where the phone and its server run, as printed beside the figures. */
+function coresText(phone: readonly number[] | null, server: readonly number[] | null): string {
+  const phoneText = phone === null ? 'the phone on any core' : `the phone on cores ${listOfCores(phone)}`;
+  return `${phoneText}, its server ${server === null ? 'on the same cores' : `on cores ${listOfCores(server)}`}`;
+}
+
+/** A freshly seeded server in a process of its own, on `cores` where given, and how to stop it. */
+async function startSeededServerProcess(cores: readonly number[] | null): Promise<SeededServerInfo & { readonly close: () => Promise<void> }> {
+  const command = [process.execPath, '--import', 'tsx', SERVER_PROCESS];
+  const [file = process.execPath, ...args] = cores === null ? command : ['taskset', '-c', listOfCores(cores), ...command];
+  const child = spawn(file, args, { stdio: ['pipe', 'pipe', 'inherit'] });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const close = async () => {
     child.stdin.end();
@@ -50,9 +111,11 @@ async function startSeededServerProcess(): Promise<SeededServerInfo & { readonly
 
 /** Runs `measure` against a freshly seeded server of its own and prints what it measured. */
 async function measureAgainstSeededServer(label: string, pairs: number, measure: (input: FirstSyncInput) => Promise<FirstSyncFigures>): Promise<void> {
-  const { baseUrl, account, rows, seedMs, close } = await startSeededServerProcess();
+  const phone = phoneCores();
+  const server = serverCores(phone);
+  const { baseUrl, account, rows, seedMs, close } = await startSeededServerProcess(server);
   try {
-    console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s`);
+    console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s; ${coresText(phone, server)}`);
     const loadBefore = machineLoad();
     const figures = await measure({ baseUrl, account, expectedRows: rows, pairs });
     for (const line of firstSyncReport(label, figures)) console.log(line);

@@ -1,7 +1,8 @@
 // A fresh phone's first full sync from a seeded development server, against writing the same
 // rows straight into an empty database: page by page, in the sync's own transactions (as many
 // pages a transaction as it writes together, added beside the cursor row), and in one bulkPut
-// a table. The same-shape figure is the floor that storage sets for the sync's way of writing;
+// a table; each table's rows in the order the server sent them, in the order the sync writes
+// the tables. The same-shape figure is the floor that storage sets for the sync's way of writing;
 // its ratio shows what the sync adds to it. On a shared machine one run of each swings by more
 // than the sync's own changes, so syncs and same-shape writes are also run pair after pair,
 // and the median of the pairs' ratios is what tells a change. The same code runs in Node over
@@ -82,15 +83,19 @@ interface PulledTable {
   readonly pageSize: number;
 }
 
-/** The phone's stores that the seeded rows land in, with the page size the pull uses for each. */
+/**
+ * The phone's stores that the seeded rows land in, with the page size the pull uses for each, in
+ * the order the sync writes them: the group list first, then the members (in a chain of their
+ * own, beside the others), then the chain of the sheets and the pay items.
+ */
 function storesOf(database: MirvakDatabase): [SyncTable, Table<object, string>, number][] {
   return [
     ['group', database.mirvGroup as Table<object, string>, GROUP_PAGE_SIZE],
     ['groupuser', database.groupUser as Table<object, string>, PULL_PAGE_SIZE],
     ['timesheet', database.timeSheet as Table<object, string>, PULL_PAGE_SIZE],
+    ['inouthistory', database.inouthistories as Table<object, string>, PULL_PAGE_SIZE],
     ['addition', database.additions as Table<object, string>, PULL_PAGE_SIZE],
     ['deduction', database.deductions as Table<object, string>, PULL_PAGE_SIZE],
-    ['inouthistory', database.inouthistories as Table<object, string>, PULL_PAGE_SIZE],
   ];
 }
 
@@ -116,10 +121,27 @@ async function withPeakMemory<T>(gauge: MemoryGauge, work: () => Promise<T>): Pr
   }
 }
 
-/** The rows the phone's stores hold, table by table as the pull writes them. */
+/** A row's stamp from the server, as it was pulled; a row without one counts as stamped first. */
+function syncedMillis(record: object): number {
+  const { syncedTime } = record as { readonly syncedTime?: unknown };
+  return syncedTime instanceof Date ? syncedTime.getTime() : 0;
+}
+
+/**
+ * The rows the phone's stores hold, table by table as the pull writes them, each table's in the
+ * order the server sent them: by its stamp, which pages follow and which it makes strictly
+ * increasing. A store gives its rows in the order of their ids, and the writes beside the sync
+ * would then group other rows in each page and transaction than the sync did, and meet other sums
+ * rows (for the seeded sheets, 4% fewer): they would measure another shape than the sync's.
+ */
 async function pulledRows(database: MirvakDatabase): Promise<PulledTable[]> {
   const pulled: PulledTable[] = [];
-  for (const [table, store, pageSize] of storesOf(database)) pulled.push({ table, records: await store.toArray(), pageSize });
+  for (const [table, store, pageSize] of storesOf(database)) {
+    const records = await store.toArray();
+    const stamps = new Map(records.map((record) => [record, syncedMillis(record)]));
+    records.sort((a, b) => (stamps.get(a) ?? 0) - (stamps.get(b) ?? 0));
+    pulled.push({ table, records, pageSize });
+  }
   return pulled;
 }
 

@@ -1,8 +1,9 @@
 // The seeded development server of the sync benchmark in a process of its own, as a phone's
 // server is on another machine: in one process with the phone, its answers would take the
 // phone's thread from the phone's own work, which the same-shape write beside the sync never
-// pays. Tells what a phone needs to sign in as one JSON line on its output, and stops once its
-// input ends (the benchmark closes it, or ends).
+// pays; for the same reason the benchmark pins it to cores other than the phone's where the
+// machine has them. Tells what a phone needs to sign in as one JSON line on its output, and
+// stops once its input ends (the benchmark closes it, or ends).
 
 import type { PhoneAccount } from '@/setup/testing/test_phone';
 import { startSeededServer } from './sync_seed';
