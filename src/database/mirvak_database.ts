@@ -42,6 +42,7 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { SyncModel } from '@/database/sync_model';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { Logger } from '@/kernel/logging/logger';
+import { committedWritesMiddleware } from './range_watch';
 import { recordStorageMiddleware } from './record_storage_middleware';
 import { ADDITION_DAY_SUMS, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS, DEDUCTION_DAY_SUMS_TABLE, PAY_ITEM_DAY_SUMS_SCHEMA, type PayItemDaySums, type PayItemDaySumsKey } from './pay_item_day_sums';
 import { DAY_SHEET_SUMS, SHEET_DAY_SUMS_SCHEMA, SHEET_DAY_SUMS_TABLE, type SheetDaySums } from './sheet_day_sums';
@@ -177,6 +178,7 @@ export class MirvakDatabase extends Dexie {
     // phones wrote, built from its rows: nothing is rewritten.
     this.version(SCHEMA_VERSION).stores(payItemSumsStores);
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
+    this.use(committedWritesMiddleware());
     const summed = [
       { records: tables.timeSheetTable.name, kinds: [rebuiltSums(MONTH_SHEET_SUMS), rebuiltSums(DAY_SHEET_SUMS)] },
       { records: tables.additionsTable.name, kinds: [rebuiltSums(ADDITION_DAY_SUMS)] },

@@ -33,12 +33,16 @@ export function watch<T>(query: () => T | Promise<T>): Observable<T> {
 
 /**
  * The records a query finds, read once (`read`, `readFirst`) or watched: subscribing gives
- * the records at once and again after every commit that changes them, as `watch` does.
- * The query runs afresh on each read and for each subscriber; nothing is kept.
+ * the records at once and again after every commit that changes them, as `watch` does, or as
+ * `watched` does where it is given (the same records, kept up to date another way).
+ * The query runs afresh on each read and for each subscriber; nothing is kept between them.
  */
 export class LiveResults<R> extends Observable<R[]> {
-  constructor(private readonly query: () => Promise<R[]>) {
-    super((subscriber) => watch(query).subscribe(subscriber));
+  constructor(
+    private readonly query: () => Promise<R[]>,
+    watched?: Observable<R[]>,
+  ) {
+    super((subscriber) => (watched ?? watch(query)).subscribe(subscriber));
   }
 
   /** The records as they are now. */

@@ -9,6 +9,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { type Observable, distinctUntilChanged, map, merge, skip } from 'rxjs';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
 import { TIME_SHEET_TYPE_INDEX, TIME_SHEET_ZONE_INDEX } from '@/database/record_tables';
+import { watchRange } from '@/database/range_watch';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { foundById } from '@/kernel/values/iterable_extension';
 import { type RecordEdit, type RecordWritePath, writtenZoneOf } from '@/database/record_write_path';
@@ -705,8 +706,15 @@ export class TimeSheetRepository {
     }
   }
 
+  /**
+   * A member's period is what a page of his days watches while he clocks in and out: it is kept
+   * from the rows of this memory space's commits, not read again after each of them.
+   */
   private ofMember(memberId: string, from: Date, to: Date, keep: SheetTest): LiveResults<TimeSheet> {
-    return new LiveResults(async () => (await this.inPeriodOfEach('[groupUserId+recordDate]', [memberId], from, to)).filter(keep));
+    const index = '[groupUserId+recordDate]';
+    const read = async () => (await this.inPeriodOfEach(index, [memberId], from, to)).filter(keep);
+    if (from.getTime() > to.getTime()) return new LiveResults(read);
+    return new LiveResults(read, watchRange({ table: this.database.timeSheet, index, lower: [memberId, from], upper: [memberId, to], keep, read }));
   }
 
   private ofGroupPeriod(groupId: string, from: Date, to: Date, keep: SheetTest): LiveResults<TimeSheet> {

@@ -72,3 +72,45 @@ describe('saving the personal day editor', () => {
     expect([page.shown().timeSheet?.checkinImage, page.shown().isEdited]).toEqual(['by-the-store', false]);
   });
 });
+
+describe('a save while the sheets are shown again', () => {
+  it("writes only the editor's change when another phone's clock-out reaches the editor during the rights check", async () => {
+    const opened = new TimeSheet({ id: 'a', shiftId: 'morning', timeIn: 480, timeOut: 660, note: '' });
+    const edited = opened.clone();
+    edited.note = 'by hand';
+    // The other phone's clock-out, stored and then shown: the editor is rebased onto it.
+    const fresh = opened.clone();
+    fresh.timeOut = 1065;
+    const rebased = fresh.clone();
+    rebased.note = 'by hand';
+    const stored = fresh.clone();
+    let shownOpened = opened;
+    const harness = pageOver(
+      {
+        ids: { newId: () => Promise.resolve('new-id') },
+        rights: {
+          canEditData: () => {
+            shownOpened = fresh;
+            harness.page.update({ timeSheet: rebased, isEdited: true });
+            return Promise.resolve(true);
+          },
+        },
+        avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
+        timeSheets: {
+          getAllTimeSheetOfUserBy: () => results([stored]),
+          changeTimeSheet: (_id: string, change: (sheet: TimeSheet) => void) => {
+            change(stored);
+            return Promise.resolve({ kind: 'written', record: stored } as const);
+          },
+          saveTimeSheet: () => Promise.resolve(TimeSheetSaveOutcome.stored),
+        },
+      },
+      shownWith({ timeSheet: edited, isEdited: true }),
+    );
+    const page: SavePage = { ...harness.page, openedSheet: () => shownOpened };
+
+    expect(await isEditorSaved(page)).toBe(true);
+
+    expect([stored.note, stored.timeOut]).toEqual(['by hand', 1065]);
+  });
+});

@@ -14,9 +14,13 @@ export interface SavePage extends PageOf<SheetSaveSources & PeriodSheetsSources 
 
 /** Writes the sheet in the editor, with a new id for a draft; false when nothing was written. */
 export async function isEditorSaved(page: SavePage): Promise<boolean> {
+  if (page.shown().timeSheet === undefined) return false;
+  if (await isRefusedByRole(page)) return false;
+  // The editor and the stored sheet it started from are taken together, after the rights were
+  // asked: a change of another phone shown meanwhile rebased both, and the edit is measured
+  // between the two of one moment.
   const edited = page.shown().timeSheet;
   if (edited === undefined) return false;
-  if (await isRefusedByRole(page)) return false;
   let saved;
   try {
     saved = await savedSheet(page.sources, edited, page.openedSheet(), page.shown());

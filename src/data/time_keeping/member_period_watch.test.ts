@@ -1,0 +1,175 @@
+// A watched member's period gives, after every commit, exactly what reading it afresh gives,
+// whichever road the commit took; and a commit of this memory space reaches it without the
+// period being read again.
+
+import 'fake-indexeddb/auto';
+import Dexie from 'dexie';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openDatabase } from '@/database/open_database';
+import { timeSheetTable } from '@/database/record_tables';
+import { upsertRecord, upsertRecords, type LiveResults } from '@/database/record_writes';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { MvCrew } from '@/records/schedules/mv_crew';
+import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
+import { TimeSheetRepository } from './time_sheet_repository';
+
+const context = setUpRepositoryTest({ userId: 'account-me' });
+
+const STAMP = new Date(2025, 1, 1);
+const FROM = new Date(2025, 2, 1);
+const TO = new Date(2025, 2, 31, 23, 59, 59, 999);
+const MEMBER_INDEX = '[groupUserId+recordDate]';
+
+function sheet(id: string, day: number, init: TimeSheetInit = {}): TimeSheet {
+  return new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', shiftId: 'shift-1', type: 'on', amount: 100, recordDate: new Date(2025, 2, day, 8), created: STAMP, updated: STAMP, isSynced: true, isSyncedFlag: true, ...init });
+}
+
+/** The member's March, two sheets sharing a moment, a sheet of April, another member's and a soft-deleted one. */
+const SEEDED = [sheet('a', 10), sheet('b', 12), sheet('c', 12), sheet('april', 35), sheet('other-member', 11, { groupUserId: 'm-2' }), sheet('gone', 14, { isDeleted: true })];
+
+const connections: Dexie[] = [];
+
+afterEach(() => {
+  for (const connection of connections.splice(0)) connection.close();
+});
+
+/** Another memory space's connection (a tab, a worker): its commits reach this one only as parts of the store. */
+async function foreignConnection(name: string): Promise<Dexie> {
+  const connection = new Dexie(name);
+  await connection.open();
+  connections.push(connection);
+  return connection;
+}
+
+function month(database: MirvakDatabase): LiveResults<TimeSheet> {
+  const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
+  return new TimeSheetRepository(database, noUpload, context().writes).getTimeSheetOfUserBy({ groupId: 'g-1', memberId: 'm-1', from: FROM, to: TO });
+}
+
+/** Follows the watched month; `latest` is its last result. */
+async function follow(results: LiveResults<TimeSheet>) {
+  const seen: TimeSheet[][] = [];
+  const subscription = results.subscribe((rows) => seen.push(rows));
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
+  return { latest: () => seen.at(-1) ?? [], count: () => seen.length, stop: () => subscription.unsubscribe() };
+}
+
+type Step = (database: MirvakDatabase) => Promise<unknown>;
+
+const put =
+  (...sheets: TimeSheet[]): Step =>
+  (database) =>
+    upsertRecords(database.timeSheet, sheets);
+
+describe("a watched member's period after a commit", () => {
+  it.each<[string, Step, readonly string[]]>([
+    ['a sheet of the period edited', put(sheet('a', 10, { note: 'edited' })), ['a', 'b', 'c']],
+    ['a new sheet before the others', put(sheet('new', 2)), ['new', 'a', 'b', 'c']],
+    ['a new sheet sharing a moment, ordered by its id', put(sheet('bb', 12)), ['a', 'b', 'bb', 'c']],
+    ['a sheet moved out of the period', put(sheet('a', 35)), ['b', 'c']],
+    ['a sheet moved into the period', put(sheet('april', 1)), ['april', 'a', 'b', 'c']],
+    ["another member's sheet moved to the member", put(sheet('other-member', 11)), ['a', 'other-member', 'b', 'c']],
+    ['a sheet moved to another member', put(sheet('b', 12, { groupUserId: 'm-2' })), ['a', 'c']],
+    ['a sheet moved to another group', put(sheet('b', 12, { groupId: 'g-2' })), ['a', 'c']],
+    ['a sheet soft-deleted', put(sheet('b', 12, { isDeleted: true })), ['a', 'c']],
+    ['a soft-deleted sheet revived', put(sheet('gone', 14)), ['a', 'b', 'c', 'gone']],
+    ['a sheet without a day any more', put(sheet('a', 10, { recordDate: null })), ['b', 'c']],
+    ['a sheet at the first and the last moment', put(sheet('first', 1, { recordDate: FROM }), sheet('last', 1, { recordDate: TO })), ['first', 'a', 'b', 'c', 'last']],
+    ['a sheet a moment after the period', put(sheet('after', 1, { recordDate: new Date(TO.getTime() + 1) })), ['a', 'b', 'c']],
+    ['a sheet deleted', (database) => database.timeSheet.delete('b'), ['a', 'c']],
+    ['a sheet changed by update', (database) => database.timeSheet.update('c', { recordDate: new Date(2025, 2, 3) }), ['c', 'a', 'b']],
+    ['sheets changed by modify', (database) => database.timeSheet.where('groupId').equals('g-1').modify({ note: 'all' }), ['a', 'b', 'c']],
+    ['a bulk write of many sheets', put(...Array.from({ length: 60 }, (_, index) => sheet(`bulk-${String(index).padStart(2, '0')}`, 20))), ['a', 'b', 'c', ...Array.from({ length: 60 }, (_, index) => `bulk-${String(index).padStart(2, '0')}`)]],
+    ['one sheet written, changed and deleted in one transaction', (database) => database.transaction('rw', database.timeSheet, async () => {
+      await database.timeSheet.put(sheet('a', 35));
+      await database.timeSheet.put(sheet('a', 4, { note: 'back' }));
+      await database.timeSheet.delete('b');
+      await database.timeSheet.put(sheet('b', 5));
+      await database.timeSheet.delete('c');
+    }), ['a', 'b']],
+    ['a write of the edit path', () => context().writes.edit('timesheet', 'b', (stored) => {
+      if (stored === undefined) throw new Error('no sheet');
+      const copy = stored.clone();
+      copy.note = 'edited';
+      copy.recordDate = new Date(2025, 2, 2);
+      return copy;
+    }), ['b', 'a', 'c']],
+    ['a failed add beside a stored sheet in a transaction that commits', (database) => database.transaction('rw', database.timeSheet, async () => {
+      await database.timeSheet.bulkAdd([sheet('a', 3, { note: 'refused' }), sheet('added', 3)]).catch(() => undefined);
+    }), ['added', 'a', 'b', 'c']],
+    ['an aborted transaction', (database) => database.transaction('rw', database.timeSheet, async () => {
+      await database.timeSheet.put(sheet('a', 3, { note: 'undone' }));
+      throw new Error('refused');
+    }).catch(() => undefined), ['a', 'b', 'c']],
+    ['rows of another table only', (database) => upsertRecord(database.mvCrew, new MvCrew({ id: 'crew-1', groupId: 'g-1', name: 'crew', created: STAMP, updated: STAMP })), ['a', 'b', 'c']],
+    ['the table cleared', (database) => database.timeSheet.clear(), []],
+    ['the table cleared and a sheet written in one transaction', (database) => database.transaction('rw', database.timeSheet, async () => {
+      await database.timeSheet.clear();
+      await database.timeSheet.put(sheet('after-clear', 7));
+    }), ['after-clear']],
+    ['a commit of another connection of this memory space', async (database) => {
+      const other = await openDatabase(database.name);
+      try {
+        await upsertRecord(other.timeSheet, sheet('a', 6, { note: 'from the other connection' }));
+      } finally {
+        other.close();
+      }
+    }, ['a', 'b', 'c']],
+    ['a commit of another tab or worker', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('from-elsewhere', 9)) });
+    }, ['from-elsewhere', 'a', 'b', 'c']],
+  ])('%s', async (_, step, expected) => {
+    const database = context().database;
+    await upsertRecords(database.timeSheet, SEEDED);
+    const results = month(database);
+    const watched = await follow(results);
+
+    await step(database);
+
+    const fresh = await results.read();
+    expect(fresh.map((row) => row.id)).toEqual(expected);
+    await vi.waitFor(() => expect(watched.latest()).toEqual(fresh));
+    watched.stop();
+  });
+
+  it('follows several commits one after the other, as a page that stays open', async () => {
+    const database = context().database;
+    await upsertRecords(database.timeSheet, SEEDED);
+    const results = month(database);
+    const watched = await follow(results);
+    const steps: Step[] = [put(sheet('a', 35)), (db) => db.timeSheet.delete('b'), put(sheet('a', 2)), (db) => db.timeSheet.clear(), put(sheet('c', 9)), put(sheet('c', 9, { isDeleted: true }))];
+
+    for (const step of steps) {
+      await step(database);
+      const fresh = await results.read();
+      await vi.waitFor(() => expect(watched.latest()).toEqual(fresh));
+    }
+    watched.stop();
+  });
+});
+
+describe("a commit of this memory space reaching a watched member's period", () => {
+  it('is not read again from the store', async () => {
+    const database = context().database;
+    await upsertRecords(database.timeSheet, SEEDED);
+    const watched = await follow(month(database));
+    const periodReads = () =>
+      [getAll, openCursor].flatMap((spy) => spy.mock.contexts).filter((index) => index instanceof IDBIndex && index.objectStore.name === timeSheetTable.name && index.name === MEMBER_INDEX).length;
+    const getAll = vi.spyOn(IDBIndex.prototype, 'getAll');
+    const openCursor = vi.spyOn(IDBIndex.prototype, 'openCursor');
+    try {
+      const before = watched.count();
+      await upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited' }));
+      await vi.waitFor(() => expect(watched.count()).toBe(before + 1));
+
+      expect(watched.latest().find((row) => row.id === 'a')?.note).toBe('edited');
+      expect(periodReads()).toBe(0);
+    } finally {
+      getAll.mockRestore();
+      openCursor.mockRestore();
+      watched.stop();
+    }
+  });
+});
