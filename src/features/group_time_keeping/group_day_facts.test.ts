@@ -10,7 +10,7 @@ import { readTogetherIn } from '@/database/read_together';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
+import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
 import { GroupDayFacts } from './group_day_facts';
 
 const context = setUpRepositoryTest();
@@ -91,5 +91,41 @@ describe('GroupDayFacts', () => {
     const counted = facts.paidLeavesOf(member);
     expect(counted?.month.map((leave) => leave.id).sort()).toEqual(['morning', 'night']);
     expect(counted?.year.map((leave) => leave.id).sort()).toEqual(['morning', 'night']);
+  });
+});
+
+describe("the member's paid leaves of the day's periods, on a phone east of their writer", () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // An hour after a period's edge here, at +09:00, is 23:00 of the day before it at +07:00.
+  it.each<[string, 'month' | 'year']>([
+    ['salary month', 'month'],
+    ['salary year', 'year'],
+  ])('counts in the %s those whose day their phone read lies in it', async (_case, period) => {
+    process.env.TZ = 'Asia/Tokyo';
+    const seed = await seedScreenGroup(context(), NOW);
+    const [memberId] = seed.members.employees;
+    const probe = await readFacts(seed.groupId);
+    const member = probe.member(memberId);
+    if (member === undefined) throw new Error('the member was not read');
+    const startDay = salaryMonthStartDay(member.startDate);
+    const isLunarCalendar = probe.group?.isLunarCalendar ?? false;
+    const calendar = new CalendarDate(DAY);
+    const { from, to } =
+      period === 'month'
+        ? { from: startDateOfMonth(calendar, startDay, { isLunarCalendar }).date, to: endDateOfMonth(calendar, startDay, { isLunarCalendar }).date }
+        : { from: startDateOfYear(calendar, startDay, isLunarCalendar).date, to: endDateOfYear(calendar, startDay, { isLunarCalendar }).date };
+    const leave = (id: string, recordDate: Date) =>
+      new TimeSheet({ id, groupId: seed.groupId, groupUserId: memberId, shiftId: seed.shifts.night, recordDate, zone: '+07:00', type: TimeSheetType.offsalary, created: NOW, updated: NOW });
+    const hour = 3_600_000;
+    await context().database.timeSheet.bulkPut([leave('of-the-day-before', new Date(from.getTime() + hour)), leave('of-the-last-day', new Date(to.getTime() + 1 + hour))]);
+
+    const facts = await readFacts(seed.groupId);
+    await facts.readPaidLeaves();
+
+    expect(facts.paidLeavesOf(member)?.[period].map((each) => each.id)).toEqual(['of-the-last-day']);
   });
 });

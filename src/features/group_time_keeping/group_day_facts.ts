@@ -24,6 +24,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
 
 export interface DayFactsSources {
   readonly readTogether: ReadTogether;
@@ -96,11 +97,6 @@ function byMember<R extends { readonly groupUserId: string }>(rows: readonly R[]
     else own.push(row);
   }
   return grouped;
-}
-
-function within(sheet: TimeSheet, { from, to }: DateSpan): boolean {
-  const time = sheet.recordDate?.getTime();
-  return time !== undefined && time >= from.getTime() && time <= to.getTime();
 }
 
 /** The span of each read of paid leaves: a month of a large group's paid leaves reads in one short task. */
@@ -218,10 +214,11 @@ export class GroupDayFacts {
 
   private async readPaidLeavesByWindow(): Promise<void> {
     const years = [...this.periods.values()].map((period) => period.year);
+    // A leave of the years' first or last day written at another offset may lie outside their hours here.
     const spans =
       years.length === 0
         ? []
-        : daySpans({ from: new Date(Math.min(...years.map((year) => year.from.getTime()))), to: new Date(Math.max(...years.map((year) => year.to.getTime()))) }, PAID_LEAVE_WINDOW_DAYS);
+        : daySpans(sheetDatesInstants(new Date(Math.min(...years.map((year) => year.from.getTime()))), new Date(Math.max(...years.map((year) => year.to.getTime())))), PAID_LEAVE_WINDOW_DAYS);
     const leaves = await this.readTogether(() => Promise.all(spans.map((span) => this.sheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.groupId, ...span }).read())));
     this.paidLeavesByMember = byMember(leaves.flat());
   }
@@ -234,7 +231,9 @@ export class GroupDayFacts {
     if (this.paidLeavesByMember === undefined) return undefined;
     const periods = this.periodsOf(member);
     const own = this.paidLeavesByMember.get(member.id) ?? [];
-    return { month: own.filter((sheet) => within(sheet, periods.month)), year: own.filter((sheet) => within(sheet, periods.year)) };
+    // Each on its day as its phone read it, the day the page shows it on.
+    const within = ({ from, to }: DateSpan) => (sheet: TimeSheet) => liesInSheetDates(sheet, from, to);
+    return { month: own.filter(within(periods.month)), year: own.filter(within(periods.year)) };
   }
 
   private periodsOf(member: GroupUser): PeriodsOfDay {

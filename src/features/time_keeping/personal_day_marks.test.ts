@@ -17,7 +17,8 @@ function marksSources(sheets: readonly TimeSheet[], paidInYear: readonly TimeShe
       getOffTimeSheetBy: () => results(sheets.filter((sheet) => sheet.type === TimeSheetType.off)),
       getOffSalaryTimeSheetBy: (period) => {
         periods.push(period);
-        return results(period.from.getMonth() === 0 ? paidInYear : sheets.filter((sheet) => sheet.type === TimeSheetType.offsalary));
+        // The year's read begins before the period's, in 2025.
+        return results(period.from.getTime() < new Date(2026, 0, 2).getTime() ? paidInYear : sheets.filter((sheet) => sheet.type === TimeSheetType.offsalary));
       },
     },
   };
@@ -41,7 +42,8 @@ describe("the personal calendar's marks and leave counts", () => {
     const { sources, periods } = marksSources(sheets, [leave('jan', TimeSheetType.offsalary, 5), ...sheets.slice(0, 1)]);
     const stored = await leaveCountsOf(sources, () => shownWith());
     expect(stored).toEqual({ xMonth: 1, yYear: 2, offYear: 1 });
-    expect(periods[0]).toEqual({ groupId: 'g', memberId: 'ann', from: new Date(2026, 0, 1), to: new Date(2026, 11, 31, 23, 59, 59, 999) });
+    // 1 January begins at +18:00, 06:00 UTC of 31 December; 31 December ends at -18:00, 18:00 UTC of 1 January.
+    expect(periods[0]).toEqual({ groupId: 'g', memberId: 'ann', from: new Date('2025-12-31T06:00:00.000Z'), to: new Date('2027-01-01T17:59:59.999Z') });
     const retyped = leave('u', TimeSheetType.offsalary, 4);
     expect(await leaveCountsOf(sources, () => shownWith({ timeSheet: retyped }))).toEqual({ xMonth: 2, yYear: 3, offYear: 0 });
   });
@@ -60,5 +62,24 @@ describe('the personal calendar on a phone in another zone than the writer of a 
     const { sources } = marksSources([night], []);
     const marks = await calendarMarksOf(sources, () => shownWith({ shifts: [new GroupShift({ id: 'morning' })] }));
     expect(marks.workingDays).toEqual([11]);
+  });
+
+  it("counts a leave in the period and year of the day its phone read, as the calendar marks it", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    // 22:30 at +07:00 is 00:30 of the next day here.
+    const written = (id: string, type: TimeSheetType, recordDate: string) => new TimeSheet({ id, groupId: 'g', groupUserId: 'ann', shiftId: 'morning', type, recordDate: new Date(recordDate), zone: '+07:00' });
+    const sheets = [
+      written('paid-of-28-february', TimeSheetType.offsalary, '2026-02-28T22:30:00+07:00'),
+      written('unpaid-of-31-march', TimeSheetType.off, '2026-03-31T22:30:00+07:00'),
+      written('paid-of-31-december', TimeSheetType.offsalary, '2025-12-31T22:30:00+07:00'),
+    ];
+    // Each read answers the sheets whose instants lie in its period, as the store does.
+    const inPeriod = (type: TimeSheetType) => (period: { readonly from: Date; readonly to: Date }) =>
+      results(sheets.filter((sheet) => sheet.type === type && (sheet.recordDate?.getTime() ?? Number.NaN) >= period.from.getTime() && (sheet.recordDate?.getTime() ?? Number.NaN) <= period.to.getTime()));
+    const sources: DayMarksSources = {
+      timeSheets: { getAllTimeSheetOfUserBy: () => results(sheets), getOffTimeSheetBy: inPeriod(TimeSheetType.off), getOffSalaryTimeSheetBy: inPeriod(TimeSheetType.offsalary) },
+    };
+
+    expect(await leaveCountsOf(sources, () => shownWith())).toEqual({ xMonth: 0, yYear: 1, offYear: 1 });
   });
 });

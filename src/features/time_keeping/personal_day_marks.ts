@@ -7,7 +7,8 @@ import { lunarDateOf } from '@/kernel/values/lunar_calendar';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import { calendarMarks } from '@/rules/day_sheet_marks';
 import { leaveCounts } from '@/rules/leave_counters';
-import { isOfShownDays, memberPeriodOf, type ShownState, sheetsPeriodOf, shownDay } from './personal_shown_day';
+import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
+import { isOfShownDays, type ShownState, sheetsPeriodOf, shownDay } from './personal_shown_day';
 import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
 
 export interface DayMarksSources {
@@ -27,11 +28,14 @@ export async function calendarMarksOf(sources: DayMarksSources, shown: ShownStat
 /** Paid leave days of the period and of the selected day's calendar year, and unpaid ones of the period. */
 export async function leaveCountsOf(sources: DayMarksSources, shown: ShownState): Promise<Pick<PersonalTimeKeepingFields, 'xMonth' | 'yYear' | 'offYear'>> {
   const year = shownDay(shown()).getFullYear();
-  const unpaidInPeriod = await sources.timeSheets.getOffTimeSheetBy(memberPeriodOf(shown())).read();
+  // Each leave counts on its day as its phone read it, the day the calendar marks it on.
+  const ofPeriod = isOfShownDays(shown());
+  const unpaidInPeriod = (await sources.timeSheets.getOffTimeSheetBy(sheetsPeriodOf(shown())).read()).filter(ofPeriod);
   const { groupId, groupUserId } = shown();
-  const yearPeriod = { groupId, memberId: groupUserId, from: new Date(year, 0, 1), to: endOfDate(new Date(year, 11, 31)) };
-  const paidInYearCount = (await sources.timeSheets.getOffSalaryTimeSheetBy(yearPeriod).read()).length;
-  const paidInPeriod = await sources.timeSheets.getOffSalaryTimeSheetBy(memberPeriodOf(shown())).read();
+  const [yearFrom, yearTo] = [new Date(year, 0, 1), endOfDate(new Date(year, 11, 31))];
+  const yearPeriod = { groupId, memberId: groupUserId, ...sheetDatesInstants(yearFrom, yearTo) };
+  const paidInYearCount = (await sources.timeSheets.getOffSalaryTimeSheetBy(yearPeriod).read()).filter((sheet) => liesInSheetDates(sheet, yearFrom, yearTo)).length;
+  const paidInPeriod = (await sources.timeSheets.getOffSalaryTimeSheetBy(sheetsPeriodOf(shown())).read()).filter(ofPeriod);
   const counts = leaveCounts({ unpaidInPeriod, paidInPeriod, paidInYearCount }, shown().timeSheet);
   return { xMonth: counts.paidInPeriod, yYear: counts.paidInYear, offYear: counts.unpaidInPeriod };
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { memberPeriodOf, periodSheets, shownDay } from './personal_shown_day';
+import { periodSheets, shownDay } from './personal_shown_day';
 import { results, shownWith } from './testing/personal_day_stubs';
 
 describe('the day and period the personal time keeping shows', () => {
@@ -19,7 +19,6 @@ describe('the day and period the personal time keeping shows', () => {
     const sheets = await periodSheets(sources, shown);
     // 26 February begins at +18:00, 06:00 UTC of the 25th; 25 March ends at -18:00, 18:00 UTC of the 26th.
     expect(asked).toEqual([{ groupId: 'g', memberId: 'ann', from: new Date('2026-02-25T06:00:00.000Z'), to: new Date('2026-03-26T17:59:59.999Z') }]);
-    expect(memberPeriodOf(shown)).toEqual({ groupId: 'g', memberId: 'ann', from: new Date(2026, 1, 26), to: new Date(2026, 2, 25, 23, 59, 59, 999) });
     expect(sheets[0]).toMatchObject({ id: 's', note: 'bus' });
     expect(sheets[0]).not.toBe(stored);
   });

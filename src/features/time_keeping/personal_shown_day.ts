@@ -1,7 +1,6 @@
 // The day and the salary period the personal time keeping works on, as its state tells them, and
 // the member's sheets of that period.
 
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { MemberPeriod } from '@/data/selections';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -17,11 +16,6 @@ export type ShownState = () => PersonalTimeKeepingFields;
 /** The selected day, or today when none is selected. */
 export function shownDay(state: Pick<PersonalTimeKeepingFields, 'selectedDate'>): Date {
   return state.selectedDate ?? new Date();
-}
-
-/** The member's salary period shown, from 00:00 of its first day to the end of its last. */
-export function memberPeriodOf(state: Pick<PersonalTimeKeepingFields, 'groupId' | 'groupUserId' | 'startDate' | 'endDate'>): MemberPeriod {
-  return { groupId: state.groupId, memberId: state.groupUserId, from: startOfDate(state.startDate), to: endOfDate(state.endDate) };
 }
 
 /**
