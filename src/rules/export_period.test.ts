@@ -1,6 +1,6 @@
 import { endOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { isTimeSheetExportTooLong, periodDays, startsAtEarliestDate } from './export_period';
 
 describe('time-sheet export period', () => {
@@ -18,7 +18,7 @@ describe('time-sheet export period', () => {
 describe('a period from the earliest date', () => {
   it.each([
     ['the earliest moment itself', new Date(0), true],
-    ['the first unpaid day of a member never closed', firstUnpaidDay(new Date(0)), true],
+    ['the first unpaid day of a member never closed', firstUnpaidMoment(new Date(0)), true],
     ['1970-01-02', new Date(1970, 0, 2), true],
     ['1970-01-05', new Date(1970, 0, 5), false],
     ['a closing of today', new Date(2026, 0, 1), false],

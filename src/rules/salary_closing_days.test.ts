@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
-import { endOfPreviousSalaryMonth, firstUnpaidDay, groupPaidStatusOf, paidShiftCount, paidStatusOf } from './salary_closing_days';
+import { endOfPreviousSalaryMonth, firstUnpaidMoment, groupPaidStatusOf, paidShiftCount, paidStatusOf } from './salary_closing_days';
 
 describe('salary closing days', () => {
   it.each([
@@ -11,9 +11,9 @@ describe('salary closing days', () => {
     expect(endOfPreviousSalaryMonth(today, startDay, false)).toEqual(expected);
   });
 
-  it('the first unpaid day is 00:00 after the closed day, 2 January 1970 when never closed', () => {
-    expect(firstUnpaidDay(localDate(2024, 5, 31, 23, 59, 59, 999))).toEqual(localDate(2024, 6, 1));
-    expect(firstUnpaidDay(new Date(0))).toEqual(localDate(1970, 1, 2));
+  it('the first unpaid moment after a closing made here is 00:00 after the closed day, 2 January 1970 when never closed', () => {
+    expect(firstUnpaidMoment(localDate(2024, 5, 31, 23, 59, 59, 999))).toEqual(localDate(2024, 6, 1));
+    expect(firstUnpaidMoment(new Date(0))).toEqual(localDate(1970, 1, 2));
   });
 
   const from = localDate(2024, 6, 1);
@@ -30,6 +30,11 @@ describe('salary closing days', () => {
     ['through the day before a zone west, whose end is the first day here', new Date('2024-05-31T23:59:59.999-12:00'), 'partlyPaid'],
   ])('a closing %s', (_, lastPaid, status) => {
     expect(paidStatusOf(lastPaid, from, to)).toBe(status);
+  });
+
+  it('leaves unpaid a period from the moment after a closing made a zone west, inside a day here', () => {
+    const lastPaid = new Date('2024-05-31T23:59:59.999-12:00');
+    expect(paidStatusOf(lastPaid, firstUnpaidMoment(lastPaid), to)).toBe('unpaid');
   });
 
   it.each([

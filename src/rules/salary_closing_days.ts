@@ -1,4 +1,4 @@
-// The days a salary closing works with: the default day to pay up to, the first day still
+// The days a salary closing works with: the default day to pay up to, the first moment still
 // unpaid after a closing, and how far a period is paid. Days step by calendar day.
 
 import { subDays } from 'date-fns';
@@ -14,18 +14,13 @@ export function endOfPreviousSalaryMonth(today: Date, startDay: number, isLunarC
   return endOfDate(endDateOfMonth(new CalendarDate(subDays(currentStart, 1)), startDay, { isLunarCalendar }).date);
 }
 
-/** 00:00 of the day after the last closed day (1970-01-02 for a member never closed). */
-export function firstUnpaidDay(lastPaidSalaryDate: Date): Date {
-  return startOfDate(nextDay(new CalendarDate(lastPaidSalaryDate)).date);
-}
-
 /**
  * The first moment a closing up to `lastPaidSalaryDate` left unpaid, where what is still owed, or
  * what the next closing pays, is counted from: the moment right after the one it stored, however
- * this phone's zone places it on a day (1970-01-02 for a member never closed, as `firstUnpaidDay`).
+ * this phone's zone places it on a day (00:00 of 1970-01-02 here for a member never closed).
  */
 export function firstUnpaidMoment(lastPaidSalaryDate: Date): Date {
-  return hasClosedPeriod(lastPaidSalaryDate) ? firstMomentAfterClosedPeriod(lastPaidSalaryDate) : firstUnpaidDay(lastPaidSalaryDate);
+  return hasClosedPeriod(lastPaidSalaryDate) ? firstMomentAfterClosedPeriod(lastPaidSalaryDate) : startOfDate(nextDay(new CalendarDate(lastPaidSalaryDate)).date);
 }
 
 /** The later of two moments. */
@@ -37,13 +32,14 @@ export const SalaryPaidStatus = { paid: 'paid', unpaid: 'unpaid', partlyPaid: 'p
 export type SalaryPaidStatus = (typeof SalaryPaidStatus)[keyof typeof SalaryPaidStatus];
 
 /**
- * How far the days `from`..`to` are paid by a closing up to `lastPaidSalaryDate`: paid when the
- * closing reaches the end of `to`'s day, unpaid when it lies before `from`'s day, else partly
- * paid. A closing made in another zone ends inside a day of this phone, whose rest is still owed.
+ * How far the period from `from` (a day's 00:00, or the moment after a closing) to the end of
+ * `to`'s day is paid by a closing up to `lastPaidSalaryDate`: paid when the closing reaches the
+ * end of `to`'s day, unpaid when it lies before `from`, else partly paid. A closing made in
+ * another zone ends inside a day of this phone, whose rest is still owed.
  */
 export function paidStatusOf(lastPaidSalaryDate: Date, from: Date, to: Date): SalaryPaidStatus {
   if (liesInClosedSalaryPeriod(lastPaidSalaryDate, endOfDate(to))) return SalaryPaidStatus.paid;
-  if (lastPaidSalaryDate.getTime() < startOfDate(from).getTime()) return SalaryPaidStatus.unpaid;
+  if (lastPaidSalaryDate.getTime() < from.getTime()) return SalaryPaidStatus.unpaid;
   return SalaryPaidStatus.partlyPaid;
 }
 

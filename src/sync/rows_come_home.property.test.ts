@@ -32,7 +32,7 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { type LeaveDecisionKit, leaveDecisionsIn } from '@/data/time_keeping/testing/leave_decisions_in';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf } from '@/setup/testing/phone_syncs';
@@ -479,7 +479,7 @@ async function randomStep(walk: Walk, random: SeededRandom): Promise<string> {
     return `${closer.role}: closing of ${memberId} back to ${paidDay.toDateString()} (${back})`;
   }
   if (paidDay.getTime() <= stored.lastPaidSalaryDate.getTime()) return `${closer.role}: closing of ${memberId} already past the day`;
-  const [owed] = await closer.balances.checkTotalAdvanceOfMembers(walk.groupId, [{ memberId, from: firstUnpaidDay(stored.lastPaidSalaryDate), to: endOfDate(paidDay) }]);
+  const [owed] = await closer.balances.checkTotalAdvanceOfMembers(walk.groupId, [{ memberId, from: firstUnpaidMoment(stored.lastPaidSalaryDate), to: endOfDate(paidDay) }]);
   const closed = await closer.closings.closeSalaries([{ member: stored, paidDay, amount: owed?.balance ?? 0, note: '' }]);
   return `${closer.role}: closing of ${memberId} to ${paidDay.toDateString()} (${closed})`;
 }

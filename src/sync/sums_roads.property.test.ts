@@ -31,7 +31,7 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { PayItemInit } from '@/records/pay/pay_item_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { DuplicateRepair } from '@/sync/repairs/duplicate_repair';
 import { removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
@@ -296,7 +296,7 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
       await closings.closeSalaryBack({ member: stored, paidDay, note: '' });
       return `closing of ${stored.id} back to ${paidDay.toISOString()}`;
     }
-    const [owed] = await balances.checkTotalAdvanceOfMembers(groupId, [{ memberId: stored.id, from: firstUnpaidDay(stored.lastPaidSalaryDate), to: endOfDate(paidDay) }]);
+    const [owed] = await balances.checkTotalAdvanceOfMembers(groupId, [{ memberId: stored.id, from: firstUnpaidMoment(stored.lastPaidSalaryDate), to: endOfDate(paidDay) }]);
     await closings.closeSalaries([{ member: stored, paidDay, amount: owed?.balance ?? 0, note: '' }]);
     return `closing of ${stored.id} to ${paidDay.toISOString()}`;
   }

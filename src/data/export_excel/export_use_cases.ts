@@ -19,8 +19,9 @@ export class ExportGroupSalaryOfMonthUseCase {
 export class ExportPersonalSalaryOfMonthUseCase {
   constructor(private readonly reads: PayrollReads) {}
 
-  exportByDate(groupId: string, memberId: string, end: Date, start: Date): Promise<SharedFile> {
-    return exportPayslip(this.reads, { groupId, memberId, start, end });
+  /** With `fromMoment`, from `start` itself rather than from the start of its day (see `exportPayslip`). */
+  exportByDate(groupId: string, memberId: string, end: Date, start: Date, { fromMoment = false }: { readonly fromMoment?: boolean } = {}): Promise<SharedFile> {
+    return exportPayslip(this.reads, { groupId, memberId, start, end, fromMoment });
   }
 }
 

@@ -18,15 +18,22 @@ export interface PayslipRequest {
   readonly memberId: string;
   readonly start: Date;
   readonly end: Date;
+  /** Counts from `start` itself rather than from the start of its day. */
+  readonly fromMoment?: boolean;
 }
 
 const LABEL = cellStyle({ bold: false, borders: 'thin' });
 const LABEL_BOLD = cellStyle({ bold: true, borders: 'thin' });
 
-/** The payslip workbook of the member for the whole days from `start` to `end`. */
-export async function exportPayslip(reads: PayrollReads, { groupId, memberId, start, end }: PayslipRequest): Promise<SharedFile> {
+/**
+ * The payslip workbook of the member for the whole days from `start` to `end`; with `fromMoment`,
+ * from `start` itself: the payslip of what a closing left unpaid starts at the moment after it,
+ * which on a phone in another zone than the closing one's lies inside a day whose rows before it
+ * were paid.
+ */
+export async function exportPayslip(reads: PayrollReads, { groupId, memberId, start, end, fromMoment = false }: PayslipRequest): Promise<SharedFile> {
   const group = await exportedGroup(reads, groupId);
-  const from = startOfDate(start);
+  const from = fromMoment ? start : startOfDate(start);
   const to = endOfDate(end);
   const member = await reads.groupUsers.getGroupUserById(memberId).readFirst();
   if (member === undefined) throw new Error(`No member with id ${memberId} to export`);

@@ -105,10 +105,16 @@ export class AdditionsRepository {
     return groupDaySums(this.database.additionDaySums, groupIds, period);
   }
 
-  /** The member's additions of the days that count, summed per kind. */
-  async calculateAdditionsByUser(period: MemberPeriod): Promise<AdditionSums> {
+  /**
+   * The member's additions of the days that count, summed per kind; with `fromMoment`, only those
+   * from `from` itself on, as the balances count a period from a closing: it starts at the moment
+   * after the closing, inside a day of a phone in another zone than the closing one's, and that
+   * day's items up to it were paid.
+   */
+  async calculateAdditionsByUser(period: MemberPeriod, { fromMoment = false }: { readonly fromMoment?: boolean } = {}): Promise<AdditionSums> {
     const categories = await this.categories.getAdditionCategoriesByGroupId(period.groupId);
-    const items = await this.getAdditionsOfGroupUserInPeriod(period).read();
+    const inDays = await this.getAdditionsOfGroupUserInPeriod(period).read();
+    const items = fromMoment ? inDays.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= period.from.getTime()) : inDays;
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(ADDITION_KINDS, categories, items.filter((_, index) => shown[index]));
   }

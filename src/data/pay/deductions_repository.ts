@@ -125,10 +125,16 @@ export class DeductionsRepository {
     return groupDaySums(this.database.deductionDaySums, groupIds, period);
   }
 
-  /** The member's deductions of the days that count, summed per kind. */
-  async calculateDeductionsByUser(period: MemberPeriod): Promise<DeductionSums> {
+  /**
+   * The member's deductions of the days that count, summed per kind; with `fromMoment`, only those
+   * from `from` itself on, as the balances count a period from a closing: it starts at the moment
+   * after the closing, inside a day of a phone in another zone than the closing one's, and that
+   * day's items up to it were paid.
+   */
+  async calculateDeductionsByUser(period: MemberPeriod, { fromMoment = false }: { readonly fromMoment?: boolean } = {}): Promise<DeductionSums> {
     const categories = await this.categories.getDeductionCategoriesByGroupId(period.groupId);
-    const items = await this.getDeductionsOfGroupUserInPeriod(period).read();
+    const inDays = await this.getDeductionsOfGroupUserInPeriod(period).read();
+    const items = fromMoment ? inDays.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= period.from.getTime()) : inDays;
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
   }

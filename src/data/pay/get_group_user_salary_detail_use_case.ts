@@ -51,8 +51,10 @@ export class GetGroupUserSalaryDetailUseCase {
   ) {}
 
   /**
-   * The figures of the member of the group for `from`..`to` (callers pass whole days of a salary
-   * month). A member id that is not stored is an error.
+   * The figures of the member of the group from `from` itself to `to`: whole days of a salary
+   * month, or from the moment after a closing, which on a phone in another zone than the closing
+   * one's lies inside a day whose rows before it were paid. A member id that is not stored is an
+   * error.
    */
   call({ groupId, memberId, from, to }: MemberPeriod): Promise<GroupUserSalaryDetail> {
     return this.readTogether(async () => {
@@ -158,9 +160,9 @@ export class GetGroupUserSalaryDetailUseCase {
   ): Promise<GroupUserSalaryDetail> {
     const [member, deductions, additions, sheets] = await Promise.all([
       this.groupUsers.getGroupUserById(memberId).readFirst(),
-      this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to }),
-      this.additions.calculateAdditionsByUser({ groupId, memberId, from, to }),
-      this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from: startOfDate(from), to: endOfDate(to) }).read(),
+      this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to }, { fromMoment: true }),
+      this.additions.calculateAdditionsByUser({ groupId, memberId, from, to }, { fromMoment: true }),
+      this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to: endOfDate(to) }).read(),
     ]);
     if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
     return computeSalaryDetail({ from, to, now: new Date(), sheets, plans, stoppedShiftIds, salary: await this.salaryOf(member.id, member.groupId, from, to), additions, deductions });

@@ -54,6 +54,7 @@ export async function runMemberExport(id: number, { groupId, memberId, start, en
       await showAlert(s.msg_can_not_export_payroll, { title: s.notification });
       return;
     }
-    await shareWorkbook(() => useCases.payslips().exportByDate(groupId, memberId, last, start));
+    // The salary closing's menus start a payslip at the first moment the member's closing left unpaid.
+    await shareWorkbook(() => useCases.payslips().exportByDate(groupId, memberId, last, start, { fromMoment: true }));
   }
 }

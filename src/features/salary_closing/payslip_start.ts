@@ -1,14 +1,28 @@
 import { isSameDay, startOfMonth } from 'date-fns';
-import { minDateTime, startOfDate } from '@/kernel/values/date_extensions';
+import { endOfDate, minDateTime, startOfDate } from '@/kernel/values/date_extensions';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { GroupUser } from '@/records/people/group_user';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { startDateOfMonth } from '@/rules/salary_month';
 
 /**
- * The first day of the period a member's payslip up to `end` covers: the first unpaid day, or
+ * Where the salary detail of what a member is still owed starts: the first moment his last
+ * closing left unpaid, where the closing page counts it from. On a phone in another zone than
+ * the closing one's it lies inside a day, whose rows before it were paid.
+ */
+export function unpaidDetailStart(member: Pick<GroupUser, 'lastPaidSalaryDate'>): Date {
+  return firstUnpaidMoment(member.lastPaidSalaryDate);
+}
+
+/** Whether the days up to the end of `end`'s day hold a moment the member's last closing left unpaid: his payslip up to it is offered. */
+export function offersPayslipUpTo(member: Pick<GroupUser, 'lastPaidSalaryDate'>, end: Date): boolean {
+  return endOfDate(end).getTime() >= unpaidDetailStart(member).getTime();
+}
+
+/**
+ * Where the period a member's payslip up to `end` covers starts: the first unpaid moment, or
  * for a member never closed the salary month of the first sheet up to `end` (the first day of
  * `end`'s month when there is none, or no member).
  */
@@ -19,7 +33,7 @@ export async function payslipStart(
   end: Date,
 ): Promise<Date> {
   if (member === undefined) return startOfMonth(end);
-  if (!isSameDay(member.lastPaidSalaryDate, minDateTime())) return firstUnpaidDay(member.lastPaidSalaryDate);
+  if (!isSameDay(member.lastPaidSalaryDate, minDateTime())) return unpaidDetailStart(member);
   const sheets = await timeSheets.getAllTimeSheetOfUserBy({ groupId, memberId: member.id, from: minDateTime(), to: end }, { isDeleted: false }).read();
   const first = sheets.map((sheet) => sheet.recordDate?.getTime() ?? 0).sort((a, b) => a - b)[0];
   if (first === undefined || first === 0) return startOfMonth(end);

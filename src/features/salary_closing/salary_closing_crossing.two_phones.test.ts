@@ -12,7 +12,7 @@ import { unsyncedRows } from '@/database/unsynced_rows';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
@@ -100,7 +100,7 @@ async function closeOn(phone: TestPhone, memberId: string, paidDay: Date): Promi
   const kit = salaryTestKit(context);
   const shown = await context.links.members.getById(memberId);
   if (shown === undefined) throw new Error('The phone holds no such member');
-  const { balance } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: firstUnpaidDay(shown.lastPaidSalaryDate), to: paidDay });
+  const { balance } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: paidDay });
   const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
   expect(await closings.closeSalaries([{ member: shown, paidDay, amount: balance, note: 'Payroll closed.' }])).toBe(1);
   return balance;

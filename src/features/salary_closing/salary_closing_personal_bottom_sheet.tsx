@@ -10,7 +10,6 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { shouldShowLunar } from '@/l10n/date_formats';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
-import { firstUnpaidDay } from '@/rules/salary_closing_days';
 import { UserAvatar } from '@/ui/design_system/avatar/avatars';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showAlert } from '@/ui/design_system/dialogs/show_alert';
@@ -26,6 +25,7 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import type { PageRouter } from '@/ui/router/app_router';
 import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
+import { unpaidDetailStart } from './payslip_start';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
 import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
 import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
@@ -127,7 +127,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
   };
 
   const member = model?.groupUser;
-  const firstUnpaid = member === undefined ? new Date() : firstUnpaidDay(member.lastPaidSalaryDate);
+  const firstUnpaid = member === undefined ? new Date() : unpaidDetailStart(member);
   return (
     <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={signedInUserId}>
       <div className={styles.sheet} data-personal-closing="">

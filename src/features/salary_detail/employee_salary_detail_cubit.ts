@@ -211,8 +211,13 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     await this.loadDataByDate(day);
   }
 
+  /**
+   * A fixed range counts from its start itself: the detail of what a closing left unpaid starts at
+   * the moment after it, which on a phone in another zone than the closing one's lies inside a day
+   * whose rows before it were paid. A salary month counts its whole days.
+   */
   private async memberResult(groupId: string, memberId: string, member: GroupUser | undefined, month: { readonly startDate: Date; readonly endDate: Date }) {
-    const from = this.state.start ?? month.startDate;
+    const from = this.state.start ?? startOfDate(month.startDate);
     const to = this.state.end ?? month.endDate;
     const userSalaryStatus: SalaryPaidStatus = member === undefined ? 'unpaid' : paidStatusOf(member.lastPaidSalaryDate, from, to);
     return { userSalaryStatus, figures: await this.figuresOf(groupId, memberId, from, to), user: member };
@@ -232,8 +237,8 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
         const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
         const from = this.state.start ?? own.start;
         const to = this.state.end ?? own.end;
-        paidStatuses.push(paidStatusOf(member.lastPaidSalaryDate, from, to));
         const period = { from: startOfDate(from), to: endOfDate(to) };
+        paidStatuses.push(paidStatusOf(member.lastPaidSalaryDate, period.from, to));
         const key = `${period.from.getTime()}-${period.to.getTime()}`;
         const sharing = byPeriod.get(key) ?? { ...period, memberIds: [] };
         sharing.memberIds.push(member.id);
@@ -246,10 +251,15 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     return { figures, userSalaryStatus: groupPaidStatusOf(statuses) };
   }
 
+  /** From `from` itself to the end of `to`'s day. */
   private async figuresOf(groupId: string, memberId: string, from: Date, to: Date): Promise<SalaryFigures> {
-    const period = { groupId, memberId, from: startOfDate(from), to: endOfDate(to) };
+    const period = { groupId, memberId, from, to: endOfDate(to) };
     const [sheets, additions, deductions] = await this.readTogether(() =>
-      Promise.all([this.timeSheets.totalTimeSheetByUser(period), this.additions.calculateAdditionsByUser(period), this.deductions.calculateDeductionsByUser(period)]),
+      Promise.all([
+        this.timeSheets.totalTimeSheetByUser(period),
+        this.additions.calculateAdditionsByUser(period, { fromMoment: true }),
+        this.deductions.calculateDeductionsByUser(period, { fromMoment: true }),
+      ]),
     );
     return figuresOfSums({ sheetPay: sheets.amount, additions, deductions });
   }

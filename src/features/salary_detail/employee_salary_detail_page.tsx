@@ -188,7 +188,7 @@ export function EmployeeSalaryDetailPage({ salary }: { readonly salary: Employee
           void shareWorkbook(() =>
             memberId === ''
               ? getIt.get(ExportGroupSalaryOfMonthUseCase).exportByDate(groupId, to, from)
-              : getIt.get(ExportPersonalSalaryOfMonthUseCase).exportByDate(groupId, memberId, to, from),
+              : getIt.get(ExportPersonalSalaryOfMonthUseCase).exportByDate(groupId, memberId, to, from, { fromMoment: true }),
           );
         }
       },
