@@ -200,6 +200,27 @@ describe('on a phone in another zone than the stored sheet\'s writer, the one sh
     }
   });
 
+  it("the group's day of sheets all of this phone's offset is not read again for a sheet of another day", async () => {
+    process.env.TZ = 'Asia/Tokyo';
+    const date = new Date(2026, 0, 31, 15);
+    await store(sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00'), zone: '+09:00' }));
+    const days: string[][] = [];
+    const subscription = repository()
+      .getAllTimeSheetOfGroupInDate(date, 'g-1')
+      .subscribe((sheets) => days.push(sheets.map((each) => each.id)));
+    try {
+      await vi.waitFor(() => expect(days).toEqual([['morning']]));
+
+      await store(sheet('august', { recordDate: new Date('2025-08-02T08:00:00+09:00'), zone: '+09:00' }));
+      // Long enough for a read again to have been told, had there been one.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(days).toEqual([['morning']]);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
   it("keeps a revived sheet out of the day its writer read, when another holds that day's shift", async () => {
     process.env.TZ = 'Asia/Tokyo';
     await store(night({ isDeleted: true }), sheet('morning', { recordDate: new Date('2026-01-31T08:00:00+09:00') }));

@@ -251,24 +251,22 @@ export class TimeSheetRepository {
   /**
    * Whether a sheet of the group may carry another offset than this phone's at the instants: the
    * offset here moves between them, or the group holds a sheet of another offset (one without an
-   * offset is read here). One short read of the offsets' index.
+   * offset is read here). Two short reads of the offsets' index.
    */
   private async holdsOtherOffsets(groupId: string, instants: readonly Date[]): Promise<boolean> {
     const own = new Set(instants.map((instant) => zoneOffsetText(instant)));
-    if (own.size !== 1) return true;
-    const [offset = ''] = own;
-    const others: [[string, string], [string, string]][] = [
-      [
-        [groupId, ''],
-        [groupId, offset],
-      ],
-      [
-        [groupId, offset],
-        [groupId, '\uffff'],
-      ],
+    const [offset] = own;
+    if (own.size !== 1 || offset === undefined || offset === '') return true;
+    // Bounds that hold every text but "" and the phone's offset, both included, each read on its
+    // own (a read of several ranges spans the keys between them): a watch of these reads hears
+    // the commits of sheets of other offsets only, not those of the group's own.
+    const justBefore = `${offset.slice(0, -1)}${String.fromCharCode(offset.charCodeAt(offset.length - 1) - 1)}\uffff`;
+    const others: readonly [string, string][] = [
+      ['\u0000', justBefore],
+      [`${offset}\u0000`, '\uffff'],
     ];
-    const found = await this.database.timeSheet.where(TIME_SHEET_ZONE_INDEX).inAnyRange(others, { includeLowers: false, includeUppers: false }).limit(1).primaryKeys();
-    return found.length > 0;
+    const found = await Promise.all(others.map(([lower, upper]) => this.database.timeSheet.where(TIME_SHEET_ZONE_INDEX).between([groupId, lower], [groupId, upper], true, true).limit(1).primaryKeys()));
+    return found.some((keys) => keys.length > 0);
   }
 
   /**
