@@ -71,4 +71,25 @@ describe('the sheet totals of members over their own periods', () => {
       expect(await sheetTotalOfGroup(database, 'g-1', period)).toEqual({ ...totalOfSheets(inPeriod), paidAmount: totalOfSheets(paid).amount });
     }
   });
+
+  it('count the sheets themselves on a phone that has just moved to another zone, until the sums kept by the months of the zone it left follow it', async () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Ho_Chi_Minh';
+      database = await openTestDatabase();
+      // 22:00 of 31 January at +07:00, where the sums put it in January, is 00:00 of 1 February at +09:00.
+      await database.timeSheet.put(new TimeSheet({ id: 'night', groupId: 'g-1', groupUserId: 'm-1', recordDate: new Date('2026-01-31T15:00:00Z'), amount: 100, created: new Date(), updated: new Date() }));
+      process.env.TZ = 'Asia/Tokyo';
+      const cases: [Period, number][] = [
+        [{ from: localDate(1970, 1, 2), to: endOfDate(localDate(2026, 1, 31)) }, 0],
+        [{ from: localDate(2026, 2, 1), to: localDate(2045, 1, 1) }, 100],
+      ];
+      for (const [period, amount] of cases) {
+        expect(await sheetTotalsOfMembers(database, 'g-1', [{ memberId: 'm-1', ...period }])).toEqual([{ amount, count: amount === 0 ? 0 : 1 }]);
+        expect((await sheetTotalOfGroup(database, 'g-1', period)).amount).toBe(amount);
+      }
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

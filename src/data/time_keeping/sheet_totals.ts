@@ -4,11 +4,11 @@
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { type SheetSums, shareOfRow } from '@/database/sheet_sums';
+import { SHEET_SUMS_STAMP_KEY, type SheetSums, isCurrentStamp, shareOfRow } from '@/database/sheet_sums';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import type { MemberRowPeriod, Period } from '@/data/selections';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { joinedIntervals, sheetSumSplit } from './sheet_sum_periods';
+import { type SheetSumSplit, joinedIntervals, sheetSumSplit } from './sheet_sum_periods';
 
 /** The pay of a member's sheets in a period and how many sheets there are. */
 export interface TimeSheetTotal {
@@ -27,6 +27,19 @@ const within = (time: number, { from, to }: Period): boolean => time >= from.get
 /** The group's sums of the months from `first` to `last`, every member's. */
 function sumsOfMonths(database: MirvakDatabase, groupId: string, first: string, last: string): Promise<SheetSums[]> {
   return database.sheetSums.where(':id').between([groupId, first, Dexie.minKey], [groupId, last, Dexie.maxKey], true, true).toArray();
+}
+
+/**
+ * How the periods split, read as the sums now stand: the sums are keyed by the months of the zone
+ * they were built in, and a phone that has just moved to another zone builds them again only
+ * after the read that noticed. Until then a month of theirs is not a month here, so the whole
+ * periods come from the sheets.
+ */
+async function splitsOf(database: MirvakDatabase, periods: readonly Period[]): Promise<SheetSumSplit[]> {
+  if (!isCurrentStamp(await database.sheetSums.get([...SHEET_SUMS_STAMP_KEY]), database.verno)) {
+    return periods.map(({ from, to }) => ({ months: undefined, edges: from.getTime() > to.getTime() ? [] : [{ from, to }] }));
+  }
+  return periods.map(sheetSumSplit);
 }
 
 /**
@@ -55,7 +68,7 @@ export interface MemberSheetSums extends TimeSheetTotal {
  * included), in the periods' order, as the sheets themselves add up.
  */
 export async function sheetSumsOfMembers(database: MirvakDatabase, groupId: string, periods: readonly MemberRowPeriod[]): Promise<MemberSheetSums[]> {
-  const splits = periods.map(sheetSumSplit);
+  const splits = await splitsOf(database, periods);
   const months = splits.flatMap((split) => (split.months === undefined ? [] : [split.months]));
   const first = months.reduce<string | undefined>((earliest, { first: month }) => (earliest === undefined || month < earliest ? month : earliest), undefined);
   const last = months.reduce<string | undefined>((latest, { last: month }) => (latest === undefined || month > latest ? month : latest), undefined);
@@ -109,7 +122,7 @@ export interface GroupSheetTotal extends TimeSheetTotal {
 
 /** The total of the group's live sheets dated in the period (both moments included), every member's and every kind. */
 export async function sheetTotalOfGroup(database: MirvakDatabase, groupId: string, period: Period): Promise<GroupSheetTotal> {
-  const { months, edges } = sheetSumSplit(period);
+  const [{ months, edges } = sheetSumSplit(period)] = await splitsOf(database, [period]);
   const [sums, rows] = await Promise.all([months === undefined ? Promise.resolve([]) : sumsOfMonths(database, groupId, months.first, months.last), rowsIn(database, groupId, new Set(), edges)]);
   const total = { count: 0, amount: 0, paidAmount: 0 };
   for (const row of sums) {

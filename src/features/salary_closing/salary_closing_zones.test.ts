@@ -9,7 +9,8 @@ import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { localDate } from '@/kernel/values/date_fields';
-import { minDateTime } from '@/kernel/values/date_extensions';
+import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { writtenDayOf } from '@/kernel/values/written_day';
 import { SHEET_SUMS_STAMP_KEY, localTimeZone } from '@/database/sheet_sums';
 import { DeductionCategory } from '@/records/pay/deduction_category';
@@ -87,6 +88,18 @@ describe('a closing through the last day of a month, made a zone east of the mem
     const onMembersPhone = await paidAndOwed();
     // The closing paid up to 23:59:59.999 of 31 January at +09:00: the day's sheet, not the night's.
     expect({ onManagersPhone, onMembersPhone }).toEqual({ onManagersPhone: { paid: 50, owed: 100 }, onMembersPhone: { paid: 50, owed: 100 } });
+  });
+
+  it('pays what the sheets owe when it is made as soon as the phone has moved, before the sums kept beside the sheets follow it', async () => {
+    // The sums were kept at the member's zone, where the night's sheet is January's.
+    process.env.TZ = MANAGER_ZONE;
+    const member = await context().links.members.getById('m');
+    if (member === undefined) throw new Error('The phone holds no such member');
+    const { balance } = await salaryTestKit(context()).balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: firstUnpaidMoment(member.lastPaidSalaryDate), to: endOfDate(localDate(2026, 1, 31)) });
+    expect(balance).toBe(50);
+    expect(await closeThroughJanuary(balance)).toBe(1);
+    await moveTo(MANAGER_ZONE);
+    expect(await paidAndOwed()).toEqual({ paid: 50, owed: 100 });
   });
 
   it('shows the member what it left owed on his own phone, and a closing there through the same day pays it', async () => {
