@@ -113,8 +113,7 @@ export class AdditionsRepository {
    */
   async calculateAdditionsByUser(period: MemberPeriod, { fromMoment = false }: { readonly fromMoment?: boolean } = {}): Promise<AdditionSums> {
     const categories = await this.categories.getAdditionCategoriesByGroupId(period.groupId);
-    const inDays = await this.getAdditionsOfGroupUserInPeriod(period).read();
-    const items = fromMoment ? inDays.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= period.from.getTime()) : inDays;
+    const items = await (fromMoment ? this.items.ofMemberFromMoment(period) : this.getAdditionsOfGroupUserInPeriod(period)).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(ADDITION_KINDS, categories, items.filter((_, index) => shown[index]));
   }

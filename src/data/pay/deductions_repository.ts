@@ -133,8 +133,7 @@ export class DeductionsRepository {
    */
   async calculateDeductionsByUser(period: MemberPeriod, { fromMoment = false }: { readonly fromMoment?: boolean } = {}): Promise<DeductionSums> {
     const categories = await this.categories.getDeductionCategoriesByGroupId(period.groupId);
-    const inDays = await this.getDeductionsOfGroupUserInPeriod(period).read();
-    const items = fromMoment ? inDays.filter((item) => item.recordDate !== null && item.recordDate.getTime() >= period.from.getTime()) : inDays;
+    const items = await (fromMoment ? this.items.ofMemberFromMoment(period) : this.getDeductionsOfGroupUserInPeriod(period)).read();
     const shown = await Promise.all(items.map((item) => this.ex.isShow(item)));
     return sumByKind(DEDUCTION_KINDS, categories, items.filter((_, index) => shown[index]));
   }

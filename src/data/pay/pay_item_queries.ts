@@ -97,6 +97,16 @@ export class PayItemQueries<R extends PayItemRecord> {
   }
 
   /**
+   * The member's live items from `from` itself to the end of `to`'s day. A period counted from a
+   * closing starts at the moment after it, which on a phone in another zone than the closing
+   * one's lies inside a day, and that day's items up to it were paid.
+   */
+  ofMemberFromMoment(period: MemberRowPeriod): LiveResults<R> {
+    const start = period.from.getTime();
+    return this.ofMemberInDays(period, (item) => isLive(item) && item.recordDate !== null && item.recordDate.getTime() >= start);
+  }
+
+  /**
    * Each member row's live items of the group of its own days, in the order of the periods. The
    * periods that lie close together (a salary month each, or the unpaid days since closings
    * made together) take their items from one read of the group's days, when those days hold few

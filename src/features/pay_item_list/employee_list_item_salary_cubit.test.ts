@@ -18,6 +18,9 @@ import { CurrencyRepository } from '@/data/money/currency_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
+import { DeductionCategory } from '@/records/pay/deduction_category';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { Deductions } from '@/records/pay/deductions';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -106,6 +109,34 @@ describe('the pay item list', () => {
     await context().database.timeSheet.bulkPut([sheet('a', 'a'), sheet('template', 'a', true), sheet('boss', 'boss')]);
     expect(ids(await listed('timekeeping'))).toEqual([[2, ['a']]]);
     expect(ids(await listed('timekeeping', 'boss'))).toEqual([[2, ['boss']]]);
+  });
+});
+
+describe('the pay item list of a period that starts inside a day', () => {
+  // The salary detail of what a closing made in another zone left unpaid starts at the moment after
+  // it, 14:00 here: that day's records before it were paid, and its figures leave them out.
+  const fromClosing = { startDate: localDate(2025, 8, 5, 14), endDate: AUGUST.endDate };
+
+  it.each([
+    ['time sheets', 'timekeeping', async () => {
+      const sheet = (id: string, hour: number) => new TimeSheet({ id, groupId: 'g', groupUserId: 'a', shiftId: id, recordDate: localDate(2025, 8, 5, hour), type: 'on', amount: 1, ...STAMPS });
+      await context().database.timeSheet.bulkPut([sheet('paid', 8), sheet('owed', 20)]);
+    }],
+    ['additions', 'reward', async () => {
+      const reward = (id: string, hour: number) => new Additions({ id, groupId: 'g', groupUserId: 'a', category: 'bonus-1', amount: 10, recordDate: localDate(2025, 8, 5, hour), ...STAMPS });
+      await context().database.additions.bulkPut([reward('paid', 9), reward('owed', 21)]);
+    }],
+    ['deductions', 'punish', async () => {
+      await context().database.deductionCategory.put(new DeductionCategory({ id: 'fine', groupId: 'g', type: DeductionCategoryType.punish, ...STAMPS }));
+      const fine = (id: string, hour: number) => new Deductions({ id, groupId: 'g', groupUserId: 'a', category: 'fine', amount: 10, recordDate: localDate(2025, 8, 5, hour), ...STAMPS });
+      await context().database.deductions.bulkPut([fine('paid', 10), fine('owed', 22)]);
+    }],
+  ] as const)('lists the %s from its start on, as the detail that opens it counts them', async (_kind, type, seed) => {
+    await seed();
+    const made = cubit();
+    await made.load(new EmployeeListItemSalaryData({ groupId: 'g', type, groupUserId: 'a', ...fromClosing }));
+    const state = await firstValueFrom(made.stream.pipe(filter((shown) => shown.datas.length > 0), timeout({ first: 4000 })));
+    expect(ids(state)).toEqual([[5, ['owed']]]);
   });
 });
 

@@ -148,16 +148,20 @@ export class EmployeeListItemSalaryCubit extends Cubit<EmployeeListItemSalarySta
     if (listed.kind === 'timeSheets') {
       return (await this.reads.timeSheets.getTimeSheetOnMonthOfGroup({ groupId, from, to }).read()).filter((sheet) => !sheet.isForShift);
     }
+    // The pay items are read by whole days; the period may start inside its first day, at the
+    // moment after a closing made in another zone, and the detail that opens the list leaves out
+    // that day's items before it, which were paid.
+    const fromStart = (item: { readonly recordDate: Date | null }): boolean => item.recordDate !== null && item.recordDate.getTime() >= from.getTime();
     if (listed.kind === 'additions') {
       const category = (await this.reads.additionCategories.getAdditionCategoriesByGroupId(groupId)).find((item) => item.type === listed.categoryType);
       if (category === undefined) return [];
-      const items = (await this.reads.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).filter((item) => item.category === category.id);
+      const items = (await this.reads.additions.getAdditionsOfGroupInPeriod({ groupId, from, to }).read()).filter((item) => item.category === category.id && fromStart(item));
       const shown = await Promise.all(items.map((item) => this.reads.additionsEx.isShow(item)));
       return items.filter((_, index) => shown[index]);
     }
     const category = (await this.reads.deductionCategories.getDeductionCategoriesByGroupId(groupId)).find((item) => item.type === listed.categoryType);
     if (category === undefined) return [];
-    const items = (await this.reads.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).filter((item) => item.category === category.id);
+    const items = (await this.reads.deductions.getDeductionsOfGroupInPeriod({ groupId, from, to }).read()).filter((item) => item.category === category.id && fromStart(item));
     const shown = await Promise.all(items.map((item) => this.reads.deductionsEx.isShow(item)));
     return items.filter((_, index) => shown[index]);
   }

@@ -155,6 +155,28 @@ describe('the QR rule of a group', () => {
     await cubit.close();
   });
 
+  it.each([
+    ['a stored rule', 'e12'],
+    ['a rule the first save made', undefined],
+  ] as const)('on %s, a second save takes back a tick the first saved: the member leaves the stored list', async (_case, opened) => {
+    await seed(opened === undefined ? {} : { rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, memberIds: opened, qrCodeGen: 'code', ...stamps() }) });
+    const cubit = holder();
+    await loaded(cubit);
+    const stored = async (): Promise<string[]> => [...memberIdsOf((await context().database.mirvQrSetting.where('groupId').equals('g1').first())?.memberIds ?? '')].sort();
+
+    cubit.onUsersSelectedChange(listed(cubit, 'e1'));
+    await cubit.onSave();
+    await vi.waitFor(() => expect(cubit.state.qrGroup?.memberIds).toContain('e1'));
+    await cubit.settled();
+    expect(await stored()).toEqual(opened === undefined ? ['e1'] : ['e1', 'e12']);
+
+    cubit.onUsersSelectedChange(listed(cubit, 'e1'));
+    await cubit.onSave();
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await stored()).toEqual(opened === undefined ? [] : ['e12']);
+    await cubit.close();
+  });
+
   it('counts down from the stored change, asks the server when due and stores its row as the server answered it, synced', async () => {
     const updated = new Date(Date.now() - (2 * 60 + 10) * 1000);
     await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated }) });

@@ -175,6 +175,9 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
+      // The ticks saved are what a later save's edit is told from: the page keeps showing them, and
+      // a tick taken back after this save is a change of its own.
+      this.shownMemberIds = ticks.edited;
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The QR rule could not be saved', error);

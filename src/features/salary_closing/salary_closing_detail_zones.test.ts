@@ -16,7 +16,6 @@ import { readTogetherIn } from '@/database/read_together';
 import { S } from '@/l10n/s';
 import { endOfDate, futureDateTime, minDateTime } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
-import { SHEET_SUMS_STAMP_KEY, localTimeZone } from '@/database/sheet_sums';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
 import { DeductionCategory } from '@/records/pay/deduction_category';
@@ -28,6 +27,7 @@ import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { offersPayslipUpTo, unpaidDetailStart } from './payslip_start';
 import type { SalaryClosingModel } from './salary_closing_model';
+import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -70,11 +70,8 @@ afterEach(() => {
 });
 
 /** Moves the phone to the zone, once the sums kept beside the sheets follow it there. */
-async function moveTo(zone: string): Promise<void> {
-  process.env.TZ = zone;
-  const { database } = context();
-  await database.timeSheet.get('night');
-  await expect.poll(async () => ((await database.sheetSums.get([...SHEET_SUMS_STAMP_KEY])) as { readonly timeZone?: string } | undefined)?.timeZone).toBe(localTimeZone());
+function moveTo(zone: string): Promise<void> {
+  return movePhoneTo(context().database, zone, 'night');
 }
 
 /** Closes the member through 31 January on this phone, paying what it finds owed for those days. */

@@ -12,12 +12,12 @@ import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { writtenDayOf } from '@/kernel/values/written_day';
-import { SHEET_SUMS_STAMP_KEY, localTimeZone } from '@/database/sheet_sums';
 import { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -49,11 +49,8 @@ afterEach(() => {
 });
 
 /** Moves the phone to the zone, once the sums kept beside the sheets follow it there. */
-async function moveTo(zone: string): Promise<void> {
-  process.env.TZ = zone;
-  const { database } = context();
-  await database.timeSheet.get('night');
-  await expect.poll(async () => ((await database.sheetSums.get([...SHEET_SUMS_STAMP_KEY])) as { readonly timeZone?: string } | undefined)?.timeZone).toBe(localTimeZone());
+function moveTo(zone: string): Promise<void> {
+  return movePhoneTo(context().database, zone, 'night');
 }
 
 /** What the closings paid the member and what he is still owed, as the phone's own figures give them. */
