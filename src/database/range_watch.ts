@@ -143,8 +143,13 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
     return isKey(key) && cmp(key, lower) >= 0 && cmp(key, upper) <= 0;
   };
   const shownOf = (record: R): Shown<R> => ({ record, id: record.id, key: extractKey(record) });
+  const idsInRange = () => table.where(range.index).between(lower, upper, true, true).primaryKeys();
   return new Observable<R[]>((subscriber) => {
     let shown: Shown<R>[] | null = null;
+    // The ids of every row of the range, those `keep` leaves out too: a change that reads a row
+    // before it writes it names the row by its id alone when its place in the index stays, and
+    // such a row may be one that the change makes kept.
+    let held = new Set<string>();
     let closed = false;
     let reading = false;
     let readAgain = false;
@@ -166,13 +171,14 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
       }
       reading = true;
       readAgain = false;
-      Dexie.ignoreTransaction(read).then(
-        (records) => {
+      Dexie.ignoreTransaction(() => Promise.all([read(), idsInRange()])).then(
+        ([records, ids]) => {
           reading = false;
           if (closed) return;
           // A commit told of during the read may have come after what it read.
           if (readAgain) return readAfresh();
           shown = records.map(shownOf);
+          held = new Set(ids);
           emitSoon();
         },
         (error: unknown) => {
@@ -183,20 +189,24 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
         },
       );
     };
-    /** Whether a commit whose rows are not known may change what is shown: the index range, or a row shown. */
-    const mayChange = (parts: ObservabilitySet, current: readonly Shown<R>[]): boolean => {
+    /** Whether a commit whose rows are not known may change what is shown: the index range, or a row of the range. */
+    const mayChange = (parts: ObservabilitySet): boolean => {
       if ('all' in parts) return true;
       const inIndex = parts[indexPart];
       if (inIndex !== undefined && rangesOverlap(inIndex, watched)) return true;
       const byKey = parts[prefix];
-      return byKey !== undefined && current.length > 0 && rangesOverlap(byKey, new RangeSet().addKeys(current.map((entry) => entry.id)));
+      return byKey !== undefined && held.size > 0 && rangesOverlap(byKey, new RangeSet().addKeys([...held]));
     };
     const patched = (current: readonly Shown<R>[], writes: TableWrites): Shown<R>[] | null => {
       const next = new Map(current.map((entry) => [entry.id, entry]));
       let changed = false;
       for (const [id, row] of writes) {
         if (next.delete(id)) changed = true;
-        if (row === null || !isInRange(row)) continue;
+        if (row === null || !isInRange(row)) {
+          held.delete(id);
+          continue;
+        }
+        held.add(id);
         // A copy, as a read gives: the row written is the writer's.
         const record = table.hook.reading.fire(structuredClone(row)) as R;
         if (!keep(record)) continue;
@@ -214,7 +224,7 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
       if (shown === null) return;
       const commit = writesOfCommit.get(parts);
       if (commit === undefined) {
-        if (mayChange(parts, shown)) readAfresh();
+        if (mayChange(parts)) readAfresh();
         return;
       }
       const writes = commit.get(tableName);

@@ -120,6 +120,17 @@ describe("a watched member's period after a commit", () => {
       const other = await foreignConnection(database.name);
       await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('from-elsewhere', 9)) });
     }, ['from-elsewhere', 'a', 'b', 'c']],
+    // A change that reads the stored row first tells the store only of the indexes whose keys it
+    // moved: a sheet not shown whose place in the range stays is named by its id alone.
+    ['a soft-deleted sheet revived in place by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).update('gone', { isDeleted: false });
+    }, ['a', 'b', 'c', 'gone']],
+    ["another group's sheet of the member moved to the group by another tab", async (database) => {
+      await upsertRecord(database.timeSheet, sheet('elsewhere', 15, { groupId: 'g-2' }));
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).where('groupId').equals('g-2').modify({ groupId: 'g-1' });
+    }, ['a', 'b', 'c', 'elsewhere']],
   ])('%s', async (_, step, expected) => {
     const database = context().database;
     await upsertRecords(database.timeSheet, SEEDED);
