@@ -5,6 +5,7 @@ import { S } from '@/l10n/s';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AvatarUrls } from '@/ui/design_system/avatar/avatar_urls';
+import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { BulkGroupSwitch } from './bulk_group_switch';
 
@@ -33,6 +34,8 @@ afterEach(async () => {
   await act(async () => {
     while (handleBackPressed()) await Promise.resolve();
   });
+  // A snack bar's own timers go with its host, not with the page: the document may go first.
+  unmountOverlayHost();
   cleanup();
 });
 

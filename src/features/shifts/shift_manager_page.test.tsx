@@ -12,6 +12,7 @@ import { S } from '@/l10n/s';
 import { seedSchedules, type ScheduleTestKit } from '@/features/schedules/testing/schedule_test_kit';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
@@ -39,6 +40,8 @@ afterEach(async () => {
   await act(async () => {
     while (handleBackPressed()) await Promise.resolve();
   });
+  // A snack bar's own timers go with its host, not with the page: the document may go first.
+  unmountOverlayHost();
   cleanup();
   vi.useRealTimers();
 });
