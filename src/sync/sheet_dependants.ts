@@ -20,6 +20,22 @@ export function dependantSheetId(table: SyncTable, id: string, json: Readonly<Re
   return AUTOMATIC_ITEMS.map((item) => sheetIdOfItem(id, item)).find((sheetId) => sheetId !== undefined);
 }
 
+/** The refusal of the phone's own row, told by its day, its name and the sheet it exists for. */
+export function refusalOfRow(table: SyncTable, row: { readonly id: string; toJson(): Readonly<Record<string, unknown>> }, reason: string, restored: boolean): RowRefusal {
+  const json = row.toJson();
+  const { recordDate, name } = json;
+  const sheetId = dependantSheetId(table, row.id, json);
+  return {
+    table,
+    id: row.id,
+    recordDate: typeof recordDate === 'string' ? recordDate : null,
+    name: typeof name === 'string' && name !== '' ? name : null,
+    reason,
+    restored,
+    ...(sheetId === undefined ? {} : { sheetId }),
+  };
+}
+
 /**
  * The refusals to tell the user of: a clock entry or an automatic item refused beside its
  * sheet went with the sheet's one edit (a clock-in, a clock-out), and is told with it.

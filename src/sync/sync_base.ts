@@ -26,7 +26,7 @@ import { type StartedPull, nothingDownloaded } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
 import { PushOutcome } from '@/sync/model/push_outcome';
 import type { RowRefusal } from '@/sync/model/row_refusal';
-import { dependantSheetId } from '@/sync/sheet_dependants';
+import { refusalOfRow } from '@/sync/sheet_dependants';
 import { SyncCursors, cursorOf, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE, type SyncModel } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
@@ -751,18 +751,7 @@ export abstract class SyncBase<T extends SyncTable> {
           written.push(copy);
           replaced.push([record, copy]);
         }
-        const json = record.toJson();
-        const { recordDate, name } = json;
-        const sheetId = dependantSheetId(this.table, row.id, json);
-        refusals.push({
-          table: this.table,
-          id: row.id,
-          recordDate: typeof recordDate === 'string' ? recordDate : null,
-          name: typeof name === 'string' && name !== '' ? name : null,
-          reason,
-          restored: copy !== undefined,
-          ...(sheetId === undefined ? {} : { sheetId }),
-        });
+        refusals.push(refusalOfRow(this.table, record, reason, copy !== undefined));
       });
       await this.putPieces(written);
       if (replaced.length > 0) await this.afterOwnReplaced(replaced);

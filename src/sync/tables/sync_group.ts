@@ -1,31 +1,13 @@
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import type { SyncRecord } from '@/database/sync_record';
-import type { SyncTable } from '@/database/sync_table';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { NO_GROUP_RIGHT_REASON } from '@/rules/group_write_refusal';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { tellRefusedRows } from '@/sync/refused_rows_channel';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
-import { dependantSheetId, refusalsToTell } from '@/sync/sheet_dependants';
+import { refusalOfRow, refusalsToTell } from '@/sync/sheet_dependants';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { StartedPull } from '@/sync/model/pull_chain';
 import { type PullOptions, type StoredLookup, SyncBase } from '@/sync/sync_base';
-
-/** A row never pushed of a group the user is out of, told as the server tells a row it refused and holds none of. */
-function refusalOfUnsent(table: SyncTable, row: SyncRecord): RowRefusal {
-  const json = row.toJson();
-  const { recordDate, name } = json;
-  const sheetId = dependantSheetId(table, row.id, json);
-  return {
-    table,
-    id: row.id,
-    recordDate: typeof recordDate === 'string' ? recordDate : null,
-    name: typeof name === 'string' && name !== '' ? name : null,
-    reason: NO_GROUP_RIGHT_REASON,
-    restored: false,
-    ...(sheetId === undefined ? {} : { sheetId }),
-  };
-}
 
 /**
  * The group list. It is always pulled whole, so a group that has been through the server and
@@ -73,7 +55,7 @@ export class SyncGroup extends SyncBase<'group'> {
   private async leaveDropped(): Promise<void> {
     const dropped = this.dropped.splice(0);
     for (const groupId of dropped) {
-      const unsent = (await this.leaver.leaveGroup(groupId)).map(({ table, row }) => refusalOfUnsent(table, row));
+      const unsent = (await this.leaver.leaveGroup(groupId)).map(({ table, row }) => refusalOfRow(table, row, NO_GROUP_RIGHT_REASON, false));
       if (unsent.length > 0) this.onUnsentLeft(refusalsToTell(unsent));
     }
   }
