@@ -12,7 +12,8 @@ import type { MenuAnchor } from '@/ui/design_system/menus/action_menu';
 import { MirvRadio } from '@/ui/design_system/painters/mirv_radio';
 import { WrapCheckBox } from '@/ui/design_system/painters/wrap_check_box';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
-import { offersPayslipUpTo, unpaidDetailStart } from './payslip_start';
+import { offersPayslipUpTo } from './payslip_start';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import type { SalaryClosingModel } from './salary_closing_model';
 import styles from './salary_closing_page.module.css';
 import { nameWithMe } from '@/records/people/group_user_names';
@@ -43,7 +44,7 @@ export function MemberSalaryClosingItem(props: MemberSalaryClosingItemProps) {
   const isLunarCalendar = group?.isLunarCalendar ?? false;
   const dateText = (date: Date): string => shouldShowLunar(new CalendarDate(date), { format: 'dd/MM/yy', isLunarCalendar, group });
   const money = (amount: number): string => currencies.numberFormatCurrencySymbol3(group?.currency, amount);
-  const firstUnpaid = unpaidDetailStart(member);
+  const firstUnpaid = firstUnpaidMoment(member.lastPaidSalaryDate);
   const chosen = row.chosenDate;
   const hasMenu = props.isDebtTab && offersPayslipUpTo(member, chosen);
   const groupDayEnabled = member.lastPaidSalaryDate.getTime() < row.groupDate.getTime();

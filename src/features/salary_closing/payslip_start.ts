@@ -7,18 +7,9 @@ import type { GroupUser } from '@/records/people/group_user';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { startDateOfMonth } from '@/rules/salary_month';
 
-/**
- * Where the salary detail of what a member is still owed starts: the first moment his last
- * closing left unpaid, where the closing page counts it from. On a phone in another zone than
- * the closing one's it lies inside a day, whose rows before it were paid.
- */
-export function unpaidDetailStart(member: Pick<GroupUser, 'lastPaidSalaryDate'>): Date {
-  return firstUnpaidMoment(member.lastPaidSalaryDate);
-}
-
 /** Whether the days up to the end of `end`'s day hold a moment the member's last closing left unpaid: his payslip up to it is offered. */
 export function offersPayslipUpTo(member: Pick<GroupUser, 'lastPaidSalaryDate'>, end: Date): boolean {
-  return endOfDate(end).getTime() >= unpaidDetailStart(member).getTime();
+  return endOfDate(end).getTime() >= firstUnpaidMoment(member.lastPaidSalaryDate).getTime();
 }
 
 /**
@@ -33,7 +24,7 @@ export async function payslipStart(
   end: Date,
 ): Promise<Date> {
   if (member === undefined) return startOfMonth(end);
-  if (!isSameDay(member.lastPaidSalaryDate, minDateTime())) return unpaidDetailStart(member);
+  if (!isSameDay(member.lastPaidSalaryDate, minDateTime())) return firstUnpaidMoment(member.lastPaidSalaryDate);
   const sheets = await timeSheets.getAllTimeSheetOfUserBy({ groupId, memberId: member.id, from: minDateTime(), to: end }, { isDeleted: false }).read();
   const first = sheets.map((sheet) => sheet.recordDate?.getTime() ?? 0).sort((a, b) => a - b)[0];
   if (first === undefined || first === 0) return startOfMonth(end);

@@ -25,7 +25,8 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
-import { offersPayslipUpTo, unpaidDetailStart } from './payslip_start';
+import { offersPayslipUpTo } from './payslip_start';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import type { SalaryClosingModel } from './salary_closing_model';
 import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
@@ -143,7 +144,7 @@ describe('the salary detail and the payslip the closing page opens count what th
     await moveTo(reader);
     const { row, payslipStart } = await closingRow();
     const member = row.groupUser;
-    const start = unpaidDetailStart(member);
+    const start = firstUnpaidMoment(member.lastPaidSalaryDate);
     expect([row.totalUnpaid, row.amountToDate]).toEqual([owed, owedToDay]);
     expect({
       totalUnpaid: await detailOf(start, futureDateTime()),

@@ -25,7 +25,7 @@ import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import type { PageRouter } from '@/ui/router/app_router';
 import { ServerAvatars } from '@/features/avatars/server_avatar_services';
 import { BankIcon, MoreIcon } from '@/features/salary_detail/salary_icons';
-import { unpaidDetailStart } from './payslip_start';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { SalaryClosingPersonalCubit } from './salary_closing_personal_cubit';
 import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
 import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
@@ -127,7 +127,7 @@ function SalaryClosingPersonalBottomSheet({ groupId, memberId, exits, onClose }:
   };
 
   const member = model?.groupUser;
-  const firstUnpaid = member === undefined ? new Date() : unpaidDetailStart(member);
+  const firstUnpaid = member === undefined ? new Date() : firstUnpaidMoment(member.lastPaidSalaryDate);
   return (
     <ServerAvatars addresses={getIt.get(GetAvatarUseCase)} userId={signedInUserId}>
       <div className={styles.sheet} data-personal-closing="">
