@@ -36,9 +36,7 @@ export function sheetDateInstants(date: Date): { readonly from: Date; readonly t
 
 /** Whether the sheet's day, as its phone read it, is the calendar date of `date` here; a sheet without a day lies on none. */
 export function liesOnSheetDate(sheet: Pick<TimeSheet, 'zone' | 'recordDate'>, date: Date): boolean {
-  if (sheet.recordDate === null) return false;
-  const day = sheetDayOf(sheet, sheet.recordDate).date;
-  return day.getDate() === date.getDate() && day.getMonth() === date.getMonth() && day.getFullYear() === date.getFullYear();
+  return liesInSheetDates(sheet, date, date);
 }
 
 /** The instants, both included, that hold every sheet whose day lies from the date of `from` to that of `to` (see `sheetDateInstants`). */
