@@ -36,6 +36,16 @@ export function rowsMatching(rows: readonly SalaryClosingModel[], text: string):
   return rows.filter((row) => row.groupUser.name.toLowerCase().includes(needle));
 }
 
+/**
+ * The selected members that still have a row, debt rows first: what a payment pays and what the
+ * page counts. A pull may take a selected member out of the group (his row deleted, or moved to
+ * another group) while his id stays selected.
+ */
+export function selectedRowsOf(state: Pick<SalaryClosingState, 'allSalaryClosingModels' | 'doneSalaryClosingModels' | 'idSalaryClosingModelsSelected'>): SalaryClosingModel[] {
+  const selected = new Set(state.idSalaryClosingModelsSelected);
+  return [...state.allSalaryClosingModels, ...state.doneSalaryClosingModels].filter((row) => selected.has(row.groupUser.id));
+}
+
 export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
   private readonly groupDay = new BehaviorSubject<Date | undefined>(undefined);
   private rowsSubscription: Subscription | undefined;
@@ -120,8 +130,7 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   /** The selected rows, debt rows first. */
   getDataSelected(): SalaryClosingModel[] {
-    const selected = new Set(this.state.idSalaryClosingModelsSelected);
-    return [...this.state.allSalaryClosingModels, ...this.state.doneSalaryClosingModels].filter((row) => selected.has(row.groupUser.id));
+    return selectedRowsOf(this.state);
   }
 
   /** Switches a row between the group's day and its own day. */

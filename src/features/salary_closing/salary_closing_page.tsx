@@ -28,7 +28,7 @@ import type { RouteArguments } from '@/ui/router/route_arguments';
 import { showBankBottomSheet } from '@/features/bank_sheet/bank_bottom_sheet';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MemberSalaryClosingItem } from './member_salary_closing_item';
-import { SalaryClosingCubit, rowsMatching } from './salary_closing_cubit';
+import { SalaryClosingCubit, rowsMatching, selectedRowsOf } from './salary_closing_cubit';
 import type { SalaryClosingModel } from './salary_closing_model';
 import { ExportGroupTimeSheetOfMonthUseCase, ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
 import { memberExportItems, type MemberExportUseCases, runMemberExport } from '@/features/export_excel/member_export_menu';
@@ -68,7 +68,8 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
   const shown = rowsMatching(rows, state.textSearch);
   const hasDebt = state.allSalaryClosingModels.length > 0;
   const selected = new Set(state.idSalaryClosingModelsSelected);
-  const payTotal = cubit.getDataSelected().reduce((sum, row) => sum + row.amountToDate, 0);
+  const paying = selectedRowsOf(state);
+  const payTotal = paying.reduce((sum, row) => sum + row.amountToDate, 0);
   const money = (amount: number): string => currencies.numberFormatCurrencySymbol3(group?.currency, amount);
 
   const pickDay = (selectedDate: Date): Promise<Date | undefined> =>
@@ -144,7 +145,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
     void showSnackBar(s.saveSuccess, { title: s.notification });
   };
 
-  const allTicked = rows.length > 0 && state.idSalaryClosingModelsSelected.length === rows.length;
+  const allTicked = rows.length > 0 && paying.length === rows.length;
   const selectAll = (all: boolean): void => (isDebtTab ? cubit.onTapSelectAllItem(all) : cubit.onTapSelectAllItemTabDone(all));
   const today = toFormatString(new Date(), { format: 'dd/MM/yyyy', isLunarCalendar });
 
@@ -195,7 +196,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
         {rows.length > 0 ? (
           <div className={styles.tabHead}>
             <WrapCheckBox ticked={allTicked} onTap={() => selectAll(!allTicked)} label={s.all} />
-            <span className={styles.counter} data-selected-count="">{`${state.idSalaryClosingModelsSelected.length}/${rows.length}`}</span>
+            <span className={styles.counter} data-selected-count="">{`${paying.length}/${rows.length}`}</span>
           </div>
         ) : null}
         {shown.length === 0 ? (
@@ -223,7 +224,7 @@ export function SalaryClosingPage({ groupId }: { readonly groupId: string }) {
       </div>
       {hasDebt ? (
         <div className={styles.bottom} data-pay-bar="">
-          <PrimaryFilledButton text={`${s.pay} (${money(payTotal)})`} enabled={state.idSalaryClosingModelsSelected.length > 0} onPressed={() => void pay()} />
+          <PrimaryFilledButton text={`${s.pay} (${money(payTotal)})`} enabled={paying.length > 0} onPressed={() => void pay()} />
         </div>
       ) : null}
     </div>
