@@ -1,8 +1,17 @@
 // Whether an automatic forgotten clock-out penalty is still waiting for the member's clock-out.
 // The clock-in writes the penalty in advance; it stays hidden while the shift's clock-out
-// window is open, and counts once the window has passed on the record's day.
+// window is open, and counts once the window has passed on the record's day. The shift's times
+// are those of the clock it is worked by: the window is judged on the clock of the phone that
+// wrote the sheet, at the offset it wrote beside it, so that a manager a zone away sees the
+// penalty count when the member's phone does; a sheet without an offset is judged on the reader's.
 
 import { localDate } from '@/kernel/values/date_fields';
+import { zoneOffsetMinutes } from '@/kernel/values/written_day';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { sheetDayStartOf } from '@/rules/sheet_day';
+
+const MINUTE_MS = 60_000;
+const MINUTES_PER_DAY = 24 * 60;
 
 /** A shift's times in minutes after midnight; `end` before `start` runs past midnight. */
 export interface ShiftTimes {
@@ -16,10 +25,20 @@ export interface ClockMargins {
   readonly afterEnd: number;
 }
 
-/** The moment the clock-out window of the shift on that day closes: end plus the margin, the next day for a shift past midnight. */
-export function clockOutDeadline(recordDate: Date, shift: ShiftTimes, margins: ClockMargins): Date {
+/**
+ * The moment the clock-out window of the shift on that day closes: end plus the margin, the next
+ * day for a shift past midnight, on the clock of the sheet's phone.
+ */
+export function clockOutDeadline(recordDate: Date, shift: ShiftTimes, margins: ClockMargins, sheet: Pick<TimeSheet, 'zone'>): Date {
   const nextDay = shift.start >= shift.end ? 1 : 0;
-  return localDate(recordDate.getFullYear(), recordDate.getMonth() + 1, recordDate.getDate() + nextDay, 0, margins.afterEnd + shift.end);
+  if (zoneOffsetMinutes(sheet.zone) === undefined) return localDate(recordDate.getFullYear(), recordDate.getMonth() + 1, recordDate.getDate() + nextDay, 0, margins.afterEnd + shift.end);
+  return new Date(sheetDayStartOf(sheet, recordDate) + (nextDay * MINUTES_PER_DAY + margins.afterEnd + shift.end) * MINUTE_MS);
+}
+
+/** The minute of the day the instant reads on the clock of the sheet's phone. */
+function minuteOfSheetDay(instant: Date, sheet: Pick<TimeSheet, 'zone'>): number {
+  if (zoneOffsetMinutes(sheet.zone) === undefined) return instant.getHours() * 60 + instant.getMinutes();
+  return Math.floor((instant.getTime() - sheetDayStartOf(sheet, instant)) / MINUTE_MS);
 }
 
 /**
@@ -27,9 +46,9 @@ export function clockOutDeadline(recordDate: Date, shift: ShiftTimes, margins: C
  * (from the margin before the start to the margin after the end). A shift that starts and
  * ends at the same minute has no window.
  */
-export function isWithinClockOutWindow(recordDate: Date, shift: ShiftTimes, margins: ClockMargins, now: Date): boolean {
-  if (now > clockOutDeadline(recordDate, shift, margins)) return false;
-  const minute = now.getHours() * 60 + now.getMinutes();
+export function isWithinClockOutWindow(recordDate: Date, shift: ShiftTimes, margins: ClockMargins, now: Date, sheet: Pick<TimeSheet, 'zone'>): boolean {
+  if (now > clockOutDeadline(recordDate, shift, margins, sheet)) return false;
+  const minute = minuteOfSheetDay(now, sheet);
   const opens = shift.start - margins.beforeStart;
   const closes = shift.end + margins.afterEnd;
   if (shift.start < shift.end) return opens <= minute && minute < closes;

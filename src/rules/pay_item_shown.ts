@@ -6,8 +6,8 @@ import { type ClockMargins, type ShiftTimes, isWithinClockOutWindow } from '@/ru
 
 /** The rows an item points to, and what decides the penalty's fate. */
 export interface PayItemShownFacts {
-  /** The member's live sheet of the item's shift on the item's day; none for an item entered by hand. */
-  readonly sheet: { readonly isCheckedOut: boolean } | undefined;
+  /** The member's live sheet of the item's shift on the item's day, with the offset its phone wrote beside it; none for an item entered by hand. */
+  readonly sheet: { readonly isCheckedOut: boolean; readonly zone: string } | undefined;
   /** The item's category, deleted or not. */
   readonly category: { readonly type: string } | undefined;
   readonly shift: ShiftTimes | undefined;
@@ -33,5 +33,5 @@ export function isPayItemShownBy(item: PayItemPlace, facts: PayItemShownFacts): 
   if (item.recordDate === null) return true;
   if (sheet.isCheckedOut) return false;
   if (facts.penaltyDisabled) return false;
-  return !isWithinClockOutWindow(item.recordDate, shift, facts.margins, facts.now);
+  return !isWithinClockOutWindow(item.recordDate, shift, facts.margins, facts.now, sheet);
 }
