@@ -44,7 +44,6 @@ import { AddShiftCubit } from '@/features/shifts/add_shift_cubit';
 import { ShiftManagerCubit } from '@/features/shifts/shift_manager_cubit';
 import { ChangeSalaryBottomSheetCubit } from '@/features/pay_rates/change_salary_bottom_sheet_cubit';
 import { ChangeSalaryHistoryCubit } from '@/features/pay_rates/change_salary_history_cubit';
-import { PayRateLock } from '@/features/pay_rates/pay_rate_lock';
 import { SeparateSettingsSalaryClosingBottomSheetCubit } from '@/features/salary_start_days/separate_setting_salary_closing_cubit';
 import { SettingSalaryClosingCubit } from '@/features/salary_start_days/setting_salary_closing_cubit';
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
@@ -480,9 +479,9 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     }),
     factory(72, MemberInfoCubit, (r) => new MemberInfoCubit(r.get(GroupUserRepository), r.get(GroupRepository), r.get(SalaryRepository), r.get(AppDataManager))),
     factory(73, ChangeSalaryBottomSheetCubit, (r) =>
-      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r)),
+      new ChangeSalaryBottomSheetCubit(r.get(SalaryRepository), r.get(GroupRepository), r.get(SalaryClosingUseCase), payRateRepricingOf(r), roleChecksOf(r)),
     ),
-    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), payRateLockOf(r), payRateRepricingOf(r), roleChecksOf(r), { members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
+    factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), r.get(SalaryClosingUseCase), payRateRepricingOf(r), roleChecksOf(r), { members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
       new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
     ),
@@ -904,10 +903,6 @@ export interface SetupOptions {
   readonly pageRegistrations?: PageRegistrations;
 }
 
-
-function payRateLockOf(registry: ServiceRegistry): PayRateLock {
-  return new PayRateLock(registry.get(GroupUserRepository), registry.get(GroupRepository));
-}
 
 function payRateRepricingOf(registry: ServiceRegistry): PayRateRepricing {
   return new PayRateRepricing(registry.get(SalaryRepository), registry.get(TimeSheetRepository), registry.get(GroupUserRepository), registry.get(UpdateTimesheetUseCase));

@@ -13,11 +13,11 @@ import { shouldShowLunar } from '@/l10n/date_formats';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { SALARIES_TYPES, SalariesType } from '@/records/pay/salaries_type';
-import type { PayRateLock } from './pay_rate_lock';
 import { ChangeSalaryBottomSheetState } from './change_salary_bottom_sheet_state';
 
 /** Whatever currency a group without one would have been created with. */
@@ -44,7 +44,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   constructor(
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2' | 'createSalary' | 'editSalary'>,
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
-    private readonly lock: Pick<PayRateLock, 'refusal'>,
+    private readonly lock: Pick<SalaryClosingUseCase, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spansOfSave' | 'reprice'>,
     private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
   ) {

@@ -8,10 +8,10 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import { type MemberPageRightSources, mayOpenMemberPage } from '@/data/people/member_page_right';
+import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { S } from '@/l10n/s';
 import type { Salaries } from '@/records/pay/salaries';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import type { PayRateLock } from './pay_rate_lock';
 import { ChangeSalaryHistoryState, type SalaryModel } from './change_salary_history_state';
 
 export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
@@ -20,7 +20,7 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
   constructor(
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalaryByUser2' | 'deleteSalary'>,
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
-    private readonly lock: Pick<PayRateLock, 'refusal'>,
+    private readonly lock: Pick<SalaryClosingUseCase, 'refusal'>,
     private readonly repricing: Pick<PayRateRepricing, 'spanOfDelete' | 'reprice'>,
     private readonly rights: Pick<CheckRoleCurrentUser, 'canEditData'>,
     private readonly access: MemberPageRightSources,

@@ -3,6 +3,7 @@
 
 import { PayRateRepricing } from '@/data/pay/pay_rate_repricing';
 import type { MemberPageRightSources } from '@/data/people/member_page_right';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { SalaryRepository } from '@/data/pay/salary_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -16,11 +17,11 @@ import { Salaries } from '@/records/pay/salaries';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { PayRateLock } from '../pay_rate_lock';
 
 export interface PayRateKit {
   readonly salaries: SalaryRepository;
-  readonly lock: PayRateLock;
+  /** The closing lock the pages ask; refusals are not shown. */
+  readonly lock: SalaryClosingUseCase;
   readonly repricing: PayRateRepricing;
   /** The signed-in account's role checks; refusals are not shown. */
   readonly rights: CheckRoleCurrentUser;
@@ -33,7 +34,7 @@ export function payRateKitIn({ links, database, writes, preferences }: Repositor
   const update = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
   return {
     salaries,
-    lock: new PayRateLock(links.members, links.groups),
+    lock: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     repricing: new PayRateRepricing(salaries, links.timeSheets, links.members, update),
     rights: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined),
     access: { members: links.members, session: preferences },
