@@ -269,6 +269,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // same version sent again after a lost reply is known as taken already (see `resent_rows.ts`).
   // Rows of an older data folder remember none.
   `ALTER TABLE sync_records ADD COLUMN pushed_ahead TEXT;`,
+  // A new closing payment is judged beside the member's other closing payments, so that two
+  // closings of his days written on two phones do not both pay them: they are read by their member.
+  `CREATE INDEX sync_closing_payments_by_member ON sync_records(json_extract(body, '$.groupUserId'), group_id)
+     WHERE table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1;`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

@@ -22,7 +22,8 @@ export interface PushedInTurns extends PushedChunk {
  * Stores the rows by `storeSlice`, a slice in each of the account's turns (`isFirst` for the
  * first), and gives what the chunk stored. A sheet refused for a clash that a row of a later
  * slice may have cleared (a clock-out, a deletion, sent after the sheet as the phone sends its
- * newest change first) is judged once more after the last slice, as one chunk would judge it.
+ * newest change first), or a closing payment refused beside another closing's payment that a
+ * later slice may delete, is judged once more after the last slice, as one chunk would judge it.
  * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
  * answer, and his phone sends the chunk again, which stores what is left. A slice that fails
  * (the quota of new rows, which pushes beside this one may have spent meanwhile, or a row the

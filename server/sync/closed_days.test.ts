@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findRecord } from '../record_store';
+import { findRecord, queryRecords, textOf } from '../record_store';
 import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { startGroupOfTwo } from '../testing/group_of_two';
@@ -157,5 +157,90 @@ describe("a leave decision on a member's closed day", () => {
     if (stored !== undefined) server.saveRecord('leaveapp', stored, 'shop', employee.account.id);
     const row = pushed();
     expect((await push(row.applicationStatus === 'cancelled' ? employee : admin, 'leaveapp', [row])).successSaveIds).toEqual([row.id]);
+  });
+});
+
+describe("two closings of one member, the second written by a phone that had not pulled the first", () => {
+  const PAID = '2025-03-31T16:59:59.999Z';
+  const MID = '2025-03-20T16:59:59.999Z';
+  const APRIL = '2025-04-30T16:59:59.999Z';
+  const LATER = '2025-03-21T08:00:00.000Z';
+  let manager: SignedInAccount;
+
+  beforeEach(async () => {
+    manager = await server.signIn({ email: 'manager@example.test' });
+    server.saveRecord('groupuser', memberBody('row-manager', 'shop', { linkedUserId: manager.account.id, role: 'manage' }), 'shop');
+  });
+
+  const payment = (id: string, recordDate: string, fields: Record<string, unknown> = {}): Row => deduction(id, recordDate, { isSalaryClosed: true, amount: 450_000, note: 'Payroll closed.', ...fields });
+  const closedRow = (lastPaidSalaryDate: string, updated: string): Row => ({ ...(findRecord(server.context.db, 'groupuser', 'row-employee')?.body ?? {}), id: 'row-employee', lastPaidSalaryDate, updated });
+  const livePayments = (): string[] =>
+    queryRecords(server.context.db, "SELECT * FROM sync_records WHERE table_name = 'deduction' ORDER BY id")
+      .filter((record) => record.body.isSalaryClosed === true && record.body.isDeleted !== true)
+      .map((record) => record.id);
+
+  /** A closing as its phone pushes it: its payment and its member row, in the order given. */
+  async function close(as: SignedInAccount, pay: Row, lastPaid: string, memberRowFirst: boolean) {
+    const member = closedRow(lastPaid, textOf(pay, 'updated'));
+    if (memberRowFirst) {
+      const members = await push(as, 'groupuser', [member]);
+      return { payments: await push(as, 'deduction', [pay]), members };
+    }
+    const payments = await push(as, 'deduction', [pay]);
+    return { payments, members: await push(as, 'groupuser', [member]) };
+  }
+
+  it.each<[string, string, boolean]>([
+    ['closes him through the same day, payment first', PAID, false],
+    ['closes him through the same day, member row first', PAID, true],
+    ['closes him through a day the first closing covers', MID, false],
+    ['closes him through a day the first closing covers, member row first', MID, true],
+  ])('refuses the second payment when the second %s, naming the closed day, and keeps the first', async (_name, secondDay, memberRowFirst) => {
+    const first = await close(admin, payment('pay-a', PAID), PAID, memberRowFirst);
+    expect(first.payments.successSaveIds).toEqual(['pay-a']);
+    const second = await close(manager, payment('pay-b', secondDay, { updated: LATER }), secondDay, memberRowFirst);
+    expect(second.payments.refusedRows).toEqual([{ index: 0, id: 'pay-b', status: 403, message: expect.stringContaining(PAID) }]);
+    expect(livePayments()).toEqual(['pay-a']);
+  });
+
+  it("refuses a closing payment taken back from deleted on a day another closing's payment covers", async () => {
+    server.saveRecord('deduction', payment('pay-old', MID, { isDeleted: true, updated: '2025-03-06T08:00:00.000Z' }), 'shop');
+    await close(admin, payment('pay-a', PAID), PAID, false);
+    const reply = await push(manager, 'deduction', [payment('pay-old', MID, { note: 'edited', updated: LATER })]);
+    expect(reply.refusedRows).toEqual([{ index: 0, id: 'pay-old', status: 403, message: expect.stringContaining(PAID) }]);
+    expect(livePayments()).toEqual(['pay-a']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['the same payment pushed again after a lost reply', () => push(admin, 'deduction', [payment('pay-a', PAID, { updated: LATER, isSynced: false })]), ['pay-a']],
+    ["the next month's closing", () => close(admin, payment('pay-april', APRIL, { updated: LATER }), APRIL, false), ['pay-a', 'pay-april']],
+    ["the next month's closing, member row first", () => close(admin, payment('pay-april', APRIL, { updated: LATER }), APRIL, true), ['pay-a', 'pay-april']],
+  ])('stores %s', async (_name, then, live) => {
+    await close(admin, payment('pay-a', PAID), PAID, false);
+    await then();
+    expect(livePayments()).toEqual(live);
+  });
+
+  // A closing moved back deletes the payments after its day, in the same push as its own payment,
+  // which the phone may send before those deletions; a closing of the reopened days follows.
+  it.each<[string, boolean, boolean, number]>([
+    ['its payment sent before the deletion, member row first', true, true, 0],
+    ['its payment sent before the deletion, payment first', true, false, 0],
+    ['its payment sent before the deletion, with other pay items between them', true, false, 6],
+    ['its payment sent after the deletion', false, false, 0],
+  ])('stores a closing moved back, %s, and the closing of the same day after it', async (_name, paymentBeforeDeletion, memberRowFirst, between) => {
+    await close(admin, payment('pay-a', PAID), PAID, false);
+    const back = payment('pay-back', MID, { updated: LATER });
+    const deletion = payment('pay-a', PAID, { isDeleted: true, updated: LATER });
+    const items = Array.from({ length: between }, (_, index) => deduction(`d-april-${index}`, APRIL, { updated: LATER }));
+    const rows = paymentBeforeDeletion ? [back, ...items, deletion] : [deletion, ...items, back];
+    const members = memberRowFirst ? await push(admin, 'groupuser', [closedRow(MID, LATER)]) : undefined;
+    const payments = await push(admin, 'deduction', rows);
+    if (!memberRowFirst) await push(admin, 'groupuser', [closedRow(MID, LATER)]);
+    expect({ refused: [...payments.refusedRows, ...(members?.refusedRows ?? [])], live: livePayments() }).toEqual({ refused: [], live: ['pay-back'] });
+
+    const again = await close(manager, payment('pay-again', PAID, { updated: '2025-03-22T08:00:00.000Z' }), PAID, false);
+    expect(again.payments.successSaveIds).toEqual(['pay-again']);
+    expect(livePayments()).toEqual(['pay-again', 'pay-back']);
   });
 });

@@ -6,6 +6,10 @@
 // The stored row counts as much as the pushed one, so a row is neither moved out of a closed
 // period nor into one.
 //
+// A closing's payment is let in on a closed day only while it pays days no other closing has
+// paid: a phone that had not pulled another's closing of the member closes the same days again,
+// and both payments would stand (see `coveredClosingPaymentRefusal`).
+//
 // What a phone's own upkeep writes there is no change: the same row pushed again (a reply that
 // was lost, a row marked for push anew), with new stamps or a newer layout (a time counted in
 // minutes where the first data model counted hours, a start for a pay rate that had none) says
@@ -18,7 +22,7 @@
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { liesInClosedSalaryPeriod } from '../../src/rules/closed_salary_period';
-import { findRecord, type RecordBody, textOf } from '../record_store';
+import { findRecord, queryRecords, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
@@ -79,6 +83,10 @@ function closedDayMessage(day: string): string {
   return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
 }
 
+function paidClosingMessage(day: string): string {
+  return `The member's salary was already closed and paid up to ${day} by another closing: this closing's payment would pay those days twice`;
+}
+
 /** The sheet a leave application pays: the one an approval, still standing, names; none for any other. */
 function paidLeaveSheetOf(row: RecordBody | undefined): string | undefined {
   return row !== undefined && row.isDeleted !== true && textOf(row, 'applicationStatus') === 'approved' ? textOf(row, 'timesheetId') : undefined;
@@ -122,4 +130,31 @@ export function closedDayRefusal(
     if (day !== undefined) return closedDayMessage(day);
   }
   return undefined;
+}
+
+/**
+ * Why the pushed closing payment may not stand beside the member's other live closing payments,
+ * if it may not: a payment that becomes live here (new to the server, or taken back from
+ * deleted) dated on or before another live closing payment of the member pays days that
+ * closing has paid already. The member row cannot tell: it may reach the server before its
+ * payment or after it. A closing moved back deletes the payments after its day, so the closings
+ * of the reopened days are let in once those deletions are stored; the same payment pushed
+ * again is stored already. Named by the latest of those payments' days.
+ */
+export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+  if (!isClosingPayment(table, pushed) || pushed.isDeleted === true || (stored !== undefined && stored.isDeleted !== true)) return undefined;
+  const date = instantOf(pushed.recordDate);
+  if (date === undefined) return undefined;
+  const id = textOf(pushed, 'id');
+  const covering = queryRecords(
+    db,
+    `SELECT * FROM sync_records WHERE json_extract(body, '$.groupUserId') = ? AND group_id = ? AND table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1`,
+    textOf(pushed, 'groupUserId'),
+    groupId,
+  ).flatMap((payment) => {
+    const paid = instantOf(payment.body.recordDate);
+    return payment.id !== id && payment.body.isDeleted !== true && paid !== undefined && paid >= date ? [{ paid, day: textOf(payment.body, 'recordDate') }] : [];
+  });
+  if (covering.length === 0) return undefined;
+  return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
 }

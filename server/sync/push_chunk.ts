@@ -29,7 +29,7 @@ import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
-import { closedDayRefusal, liesInClosedPeriod } from './closed_days';
+import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod } from './closed_days';
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
@@ -55,7 +55,7 @@ export interface RefusedRow {
   /** 400 for a malformed row, 403 for one the caller may not write. */
   readonly status: 400 | 403;
   readonly message: string;
-  /** A sheet that clashed with another the chunk's later rows may still give back: the push judges it again once they are stored. */
+  /** A row that the chunk's later rows may still let in (see `WaitingRefusal`): the push judges it again once they are stored. */
   readonly mayWait?: true;
 }
 
@@ -123,8 +123,12 @@ class Refusal {
   ) {}
 }
 
-/** A sheet that clashes with another live sheet of its member: another row of the same chunk may yet make room for it. */
-class ClashRefusal extends Refusal {}
+/**
+ * A refusal that another row of the same chunk may yet lift: a sheet that clashes with another
+ * live sheet of its member, for which a clock-out or a deletion may make room; a closing payment
+ * of days another closing paid, whose payment the chunk may delete (a closing moved back).
+ */
+class WaitingRefusal extends Refusal {}
 
 const NO_RIGHT = new Refusal(403, NO_GROUP_RIGHT_REASON);
 const LOCKED_GROUP_MONEY_MESSAGE = 'The group has ended or was deleted: its money no longer changes until it is restored';
@@ -235,6 +239,10 @@ export class ChunkPush {
         const userId = this.access.userId;
         const row = this.table === 'groupuser' ? withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored) : written;
         const destination = this.destinationOf(id, row, stored);
+        if (destination instanceof WaitingRefusal) {
+          waiting.push({ index, id, status: destination.status, message: destination.message });
+          return;
+        }
         if (destination instanceof Refusal) {
           refused.push({ index, id, status: destination.status, message: destination.message });
           return;
@@ -252,7 +260,7 @@ export class ChunkPush {
         }
         const bounded = boundedStamp(row, this.now);
         const resolved = this.resolvedRow(destination, bounded, record, stored);
-        if (resolved instanceof ClashRefusal) {
+        if (resolved instanceof WaitingRefusal) {
           waiting.push({ index, id, status: resolved.status, message: resolved.message });
           return;
         }
@@ -363,7 +371,7 @@ export class ChunkPush {
   /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
     const clash = this.clashes.clashOf(groupId, sheet, clock);
-    return clash === undefined ? undefined : new ClashRefusal(403, clash);
+    return clash === undefined ? undefined : new WaitingRefusal(403, clash);
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */
@@ -403,6 +411,8 @@ export class ChunkPush {
     if (claimed !== undefined) return new Refusal(403, claimed);
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row, () => this.locksEveryDay(groupId));
     if (closed !== undefined) return new Refusal(403, closed);
+    const paidAlready = coveredClosingPaymentRefusal(this.db, this.table, groupId, stored?.body, row);
+    if (paidAlready !== undefined) return new WaitingRefusal(403, paidAlready);
     if (lockedGroupRefuses(this.table, stored?.body, row, () => this.locksEveryDay(groupId))) return new Refusal(403, LOCKED_GROUP_MONEY_MESSAGE);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);

@@ -148,3 +148,32 @@ describe("a closing and another phone's pay row of a closed day", () => {
     expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[rowId, false]]);
   });
 });
+
+describe('two managers closing one member, the second on a phone that had not pulled the first closing', () => {
+  it.each([
+    ['through the same day', 1],
+    ['through a day the first closing covers', 2],
+  ] as const)('closing him %s: he is paid once on every phone, and the second payment leaves its phone, which tells its user', async (_name, secondDaysAgo) => {
+    const memberId = `m-twice-${secondDaysAgo}`;
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const [firstPayment] = await unsyncedRows(closer.database.deductions).primaryKeys();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    expect(await closeOn(other, memberId, daysAgo(secondDaysAgo))).toBe(100_000);
+    const [secondPayment] = await unsyncedRows(other.database.deductions).primaryKeys();
+    for (const phone of [other, closer, other]) await syncInWorker(phone);
+
+    for (const phone of [closer, other]) {
+      const { paid, earned } = await moneyOf(phone, memberId);
+      expect({ paid, earned }).toEqual({ paid: 100_000, earned: 100_000 });
+      expect(await phone.database.deductions.bulkGet([String(firstPayment), String(secondPayment)])).toEqual([expect.objectContaining({ amount: 100_000, isDeleted: false }), undefined]);
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+    expect(findRecord(server.context.db, 'deduction', String(secondPayment))).toBeUndefined();
+    expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[secondPayment, false]]);
+  });
+});
