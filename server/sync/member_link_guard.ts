@@ -67,14 +67,17 @@ export function withHeldDeletionForEver(pushed: RecordBody, stored: StoredRecord
 }
 
 /**
- * Whether the pushed member row takes back from deleted a row whose account another live row of
- * the group holds: the account was added again after this row was deleted, and no page takes
- * such a row back. A phone that had not pulled the new row would otherwise give the one account
- * two live rows, and with them the old row's role beside the new one's.
+ * Whether the pushed member row makes a live row of an account that another live row of the
+ * group holds: a row taken back from deleted after the account was added again (no page takes
+ * such a row back), or a new row, or one linked anew, for an account that is in the group
+ * already (the add pages and the link calls refuse it, but a phone that had not pulled the other
+ * row yet writes it all the same). Either would give the one account two live rows, and with
+ * them the roles of both. A row that is that account's live row already stays free to change.
  */
-export function revivesHeldAccount(db: ServerDatabase, groupId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
-  if (stored?.body.isDeleted !== true || pushed.isDeleted === true) return false;
+export function takesHeldAccount(db: ServerDatabase, groupId: string, pushed: RecordBody, stored: StoredRecord | undefined): boolean {
+  if (pushed.isDeleted === true) return false;
   const link = textOf(pushed, 'linkedUserId');
-  const holder = link === '' ? undefined : memberRowOf(db, link, groupId);
+  if (link === '' || (stored !== undefined && stored.body.isDeleted !== true && textOf(stored.body, 'linkedUserId') === link)) return false;
+  const holder = memberRowOf(db, link, groupId);
   return holder !== undefined && holder.id !== textOf(pushed, 'id');
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findRecord } from '../record_store';
+import { standingIn } from '../group_access';
+import { findRecord, recordsOfGroup } from '../record_store';
 import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
 import { startGroupOfTwo } from '../testing/group_of_two';
 import { groupBody, memberBody } from '../testing/record_fixtures';
@@ -140,6 +141,27 @@ describe('pushed member rows', () => {
     expect(findRecord(server.context.db, 'groupuser', 'row-old')?.body.isDeleted).toBe(!allowed);
     // Refused, the row goes back to his phone as the server holds it.
     if (!allowed) expect(answer.storedRows).toEqual([expect.objectContaining({ id: 'row-old', isDeleted: true })]);
+  });
+
+  // Another administrator's phone added the employee too (found by his e-mail and invite code),
+  // before it had pulled his row: the account would have two live rows in the group, and the
+  // roles of both.
+  it.each<[string, readonly Record<string, unknown>[], readonly string[]]>([
+    ['a new row of his account while his row is live', [memberBody('row-again', 'g', { linkedUserId: 'EMPLOYEE', role: 'supervisor', ...later })], []],
+    [
+      'a new row of his account with the deletion of his row, sent after it as the older change',
+      [memberBody('row-again', 'g', { linkedUserId: 'EMPLOYEE', role: 'supervisor', ...later }), memberBody('row-employee', 'g', { linkedUserId: 'EMPLOYEE', isDeleted: true, updated: '2025-03-08T08:00:00.000Z' })],
+      ['row-again', 'row-employee'],
+    ],
+    ['a new row without an account', [memberBody('row-again', 'g', later)], ['row-again']],
+  ])('an administrator pushing %s', async (_case, rows, saved) => {
+    const { id, invite_code: code } = employee.account;
+    const withAccount = rows.map((row) => (row.linkedUserId === 'EMPLOYEE' ? { ...row, linkedUserId: id, code } : row));
+
+    expect(await push(admin, withAccount)).toEqual(saved);
+    const live = recordsOfGroup(server.context.db, 'groupuser', 'g').filter((record) => record.body.linkedUserId === employee.account.id && record.body.isDeleted !== true);
+    expect(live).toHaveLength(1);
+    expect(standingIn(server.context.db, employee.account.id, 'g').roles.size).toBe(1);
   });
 
   it('saves the owner row of a new group that its creator pushes', async () => {

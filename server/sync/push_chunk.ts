@@ -33,7 +33,7 @@ import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod } fr
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { memberLinkAllowed, revivesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
+import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { type SheetClock, SheetClashes } from './one_sheet_a_day';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
@@ -126,7 +126,8 @@ class Refusal {
 /**
  * A refusal that another row of the same chunk may yet lift: a sheet that clashes with another
  * live sheet of its member, for which a clock-out or a deletion may make room; a closing payment
- * of days another closing paid, whose payment the chunk may delete (a closing moved back).
+ * of days another closing paid, whose payment the chunk may delete (a closing moved back); a
+ * member row of an account another live row of the group holds, which the chunk may delete.
  */
 class WaitingRefusal extends Refusal {}
 
@@ -421,7 +422,8 @@ export class ChunkPush {
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");
-      if (revivesHeldAccount(this.db, groupId, row, stored)) return new Refusal(403, 'This account was added to the group again on another member row');
+      // The other row may be deleted by a later row of the chunk, as the phone sends its older changes after: judged again then.
+      if (takesHeldAccount(this.db, groupId, row, stored)) return new WaitingRefusal(403, stored?.body.isDeleted === true ? 'This account was added to the group again on another member row' : 'This account is already linked to another member row of the group');
     }
     return { key: groupId, right, storesNothing: false };
   }
