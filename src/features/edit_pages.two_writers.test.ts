@@ -14,6 +14,7 @@ import { LocationTrackingRepository } from '@/data/attendance/location_tracking_
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import { EditLocationCubit } from '@/features/location_settings/edit_location_cubit';
 import { LocationSettingCubit } from '@/features/location_settings/location_setting_cubit';
+import { LocationBottomSheetCubit } from '@/features/location_settings/location_bottom_sheet_cubit';
 import { GenerateGroupDataUseCase } from '@/data/groups/generate_group_data_use_case';
 import { CrewChanges } from '@/data/schedules/crew_changes';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -40,6 +41,7 @@ import { ExpPlans } from '@/records/money/exp_plans';
 import { Incomes } from '@/records/money/incomes';
 import type { Additions } from '@/records/pay/additions';
 import { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
+import { countMemberIds, memberIdsText } from '@/rules/auto_subtract_rule_check';
 import { GroupStatus } from '@/records/people/group_status';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AutoSubtractBottomSheetCubit } from '@/features/auto_subtract/auto_subtract_bottom_sheet_cubit';
@@ -237,6 +239,64 @@ async function openPayRateSheet(context: RepositoryTestContext, seed: ScreenSeed
     },
   };
 }
+
+/** The members of an automatic deduction rule as the sheet opened it, as the user left them, as the other phone stored them meanwhile, and as they must end up. */
+interface MemberTicks {
+  readonly page: string;
+  readonly opened: (seed: ScreenSeed) => readonly string[];
+  readonly edited: (seed: ScreenSeed) => readonly string[];
+  readonly elsewhere: (seed: ScreenSeed) => readonly string[];
+  readonly covered: (seed: ScreenSeed) => readonly string[];
+}
+
+const MEMBER_TICKS: readonly MemberTicks[] = [
+  {
+    page: 'a member ticked while another phone ticked another',
+    opened: ({ members }) => [members.employees[0]],
+    edited: ({ members }) => [members.employees[0], members.employees[1]],
+    elsewhere: ({ members }) => [members.employees[0], members.supervisor],
+    covered: ({ members }) => [members.employees[0], members.employees[1], members.supervisor],
+  },
+  {
+    page: 'a member unticked while another phone ticked another',
+    opened: ({ members }) => [members.employees[0], members.employees[1]],
+    edited: ({ members }) => [members.employees[0]],
+    elsewhere: ({ members }) => [members.employees[0], members.employees[1], members.supervisor],
+    covered: ({ members }) => [members.employees[0], members.supervisor],
+  },
+];
+
+/** The location rule page of the seed, with the second employee's own circle "Home" stored. */
+async function openLocationRule({ database, writes, links }: RepositoryTestContext, seed: ScreenSeed): Promise<LocationSettingCubit> {
+  const member = seed.members.employees[1];
+  await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'own-circle', groupId: seed.groupId, groupUserId: member, name: 'Home', lat: 16, lng: 108, radius: 30, isEnable: true, ...STAMPS }));
+  const noAddresses = () => Promise.reject(new Error('no address service'));
+  const wifi = new WifiRepository(database, writes);
+  const cubit = new LocationSettingCubit({
+    groups: links.groups,
+    useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+    locations: new LocationTrackingRepository({ isConfigured: false, queryAddress: noAddresses, searchLocations: noAddresses }, database, writes),
+    session: links.session,
+    roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
+    newId: () => writes.newId(),
+  });
+  await cubit.load(seed.groupId);
+  return cubit;
+}
+
+/** The member sheet's edits of the member's own circle "Home" against the other phone's change of it. */
+interface MemberCircleEdit {
+  readonly page: string;
+  readonly edit: (sheet: LocationBottomSheetCubit) => void;
+  readonly elsewhere: Partial<Pick<MirvLocationSetting, 'lat' | 'radius' | 'isEnable'>>;
+  readonly circle: Pick<MirvLocationSetting, 'name' | 'lat' | 'radius' | 'isEnable'>;
+}
+
+const MEMBER_CIRCLE_EDITS: readonly MemberCircleEdit[] = [
+  { page: 'a new radius while it moved', edit: (sheet) => sheet.typeRadius(0, 80), elsewhere: { lat: 16.5 }, circle: { name: 'Home', lat: 16.5, radius: 80, isEnable: true } },
+  { page: 'a new radius while it was switched off', edit: (sheet) => sheet.typeRadius(0, 80), elsewhere: { isEnable: false }, circle: { name: 'Home', lat: 16, radius: 80, isEnable: false } },
+  { page: 'switched off while it widened', edit: (sheet) => sheet.changeEnableSettings(false), elsewhere: { radius: 60 }, circle: { name: 'Home', lat: 16, radius: 60, isEnable: false } },
+];
 
 /** The allowance rules page on a group rule of 30,000 a day and the first employee's own rule of 45,000. */
 async function openAllowanceRules({ database, writes, links }: RepositoryTestContext, seed: ScreenSeed): Promise<AllowanceSettingCubit> {
@@ -710,6 +770,26 @@ const CASES: readonly EditPageCase[] = [
       expect(await database.mvAutoSubtract.get('rule-1')).toMatchObject({ type: 'comeLate', moneySubtract: 800, isDeleted: false });
     },
   },
+  ...MEMBER_TICKS.map(
+    ({ page, opened, edited, elsewhere, covered }): EditPageCase => ({
+      page: `automatic deduction rule: ${page}`,
+      async open({ database, writes, links }, seed) {
+        await database.mvAutoSubtract.put(new MvAutoSubtract({ id: 'rule-1', groupId: seed.groupId, type: 'all', memberIds: memberIdsText(opened(seed)), minuteFrom: 1, minuteTo: 15, moneySubtract: 500, ...STAMPS }));
+        const cubit = new AutoSubtractBottomSheetCubit(new MvAutoSubtractRepository(database, writes), links.groups, new MirvGroupEx(links), () => writes.newId());
+        await cubit.load((await database.mvAutoSubtract.get('rule-1'))?.clone(), seed.groupId);
+        cubit.chooseAutoSubtractApplyType(false, memberIdsText(edited(seed)));
+        return () => cubit.onSave(seed.groupId);
+      },
+      meanwhile: (other, seed) =>
+        other.change('autosubtract', 'rule-1', (stored) => {
+          stored.memberIds = memberIdsText(elsewhere(seed));
+        }),
+      async stored({ database }, seed) {
+        const memberIds = (await database.mvAutoSubtract.get('rule-1'))?.memberIds ?? '';
+        expect({ ids: memberIds.split(',').filter((id) => id !== '').sort(), count: countMemberIds(memberIds) }).toEqual({ ids: [...covered(seed)].sort(), count: covered(seed).length });
+      },
+    }),
+  ),
   {
     page: 'QR rule: a new renewal interval',
     async open({ database, writes, links }, seed) {
@@ -760,20 +840,8 @@ const CASES: readonly EditPageCase[] = [
   ),
   {
     page: "location rule: the group's circle",
-    async open({ database, writes, links }, seed) {
-      const member = seed.members.employees[1];
-      await database.mirvLocationSetting.put(new MirvLocationSetting({ id: 'own-circle', groupId: seed.groupId, groupUserId: member, name: 'Home', lat: 16, lng: 108, radius: 30, isEnable: true, ...STAMPS }));
-      const noAddresses = () => Promise.reject(new Error('no address service'));
-      const wifi = new WifiRepository(database, writes);
-      const cubit = new LocationSettingCubit({
-        groups: links.groups,
-        useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
-        locations: new LocationTrackingRepository({ isConfigured: false, queryAddress: noAddresses, searchLocations: noAddresses }, database, writes),
-        session: links.session,
-        roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
-        newId: () => writes.newId(),
-      });
-      await cubit.load(seed.groupId);
+    async open(context, seed) {
+      const cubit = await openLocationRule(context, seed);
       cubit.changeLocationOfGroupByIndex(new MirvLocationSetting({ id: 'place-shop', groupId: seed.groupId, isForGroup: true, name: 'Shop', lat: 10.77, lng: 106.7, radius: 50 }), 0);
       return () => cubit.onSave();
     },
@@ -791,6 +859,29 @@ const CASES: readonly EditPageCase[] = [
       );
     },
   },
+  ...MEMBER_CIRCLE_EDITS.map(
+    ({ page, edit, elsewhere, circle }): EditPageCase => ({
+      page: `location rule: a member's own circle, ${page}`,
+      async open(context, seed) {
+        const cubit = await openLocationRule(context, seed);
+        const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === seed.members.employees[1]);
+        const model = cubit.state.locationModelLists[index];
+        const group = cubit.state.mirvGroup;
+        if (model === undefined || group === undefined) throw new Error('the page lists no second employee');
+        // The member's sheet, as the page opens it on his circles and takes back what it hands over.
+        const sheet = new LocationBottomSheetCubit();
+        sheet.load(model.groupUser, group, model.locationSettings);
+        edit(sheet);
+        cubit.changeDataOfPersonal(sheet.getDataSave(), index);
+        return () => cubit.onSave();
+      },
+      meanwhile: (other) => other.change('grouplocation', 'own-circle', (stored) => Object.assign(stored, elsewhere)),
+      async stored({ database }) {
+        const circles = (await database.mirvLocationSetting.toArray()).filter((each) => !each.isDeleted && !each.isForGroup);
+        expect(circles.map(({ name, lat, radius, isEnable }) => ({ name, lat, radius, isEnable }))).toEqual([circle]);
+      },
+    }),
+  ),
   {
     page: "photo rule: a member's clock-out photo",
     async open({ database, writes, links }, seed) {

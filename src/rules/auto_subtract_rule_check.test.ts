@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoSubtractRuleRefusal, countMemberIds, memberIdsText } from './auto_subtract_rule_check';
+import { autoSubtractRuleRefusal, carryEditedMemberIds, countMemberIds, memberIdsText } from './auto_subtract_rule_check';
 
 describe('automatic deduction rule check', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('automatic deduction rule check', () => {
     expect(memberIdsText(['A', 'B'])).toBe('A,B,');
     expect(countMemberIds('A,B,')).toBe(2);
     expect(countMemberIds('')).toBe(0);
+  });
+
+  it.each([
+    { name: 'a tick added beside another phone\'s', stored: 'A,C,', shown: 'A,', edited: 'A,B,', written: 'A,C,B,' },
+    { name: 'a tick taken away beside another phone\'s', stored: 'A,B,C,', shown: 'A,B,', edited: 'A,', written: 'A,C,' },
+    { name: 'ids matched whole', stored: 'A1,A,', shown: 'A,', edited: '', written: 'A1,' },
+    { name: 'no tick changed', stored: 'A,C,', shown: 'A,', edited: 'A,', written: 'A,C,' },
+    { name: 'every member chosen', stored: 'A,C,', shown: 'A,', edited: 'all', written: 'all' },
+    { name: 'a list chosen where every member was', stored: 'all', shown: 'all', edited: 'B,', written: 'B,' },
+    { name: 'a list edited where another phone chose every member', stored: 'all', shown: 'A,', edited: 'A,B,', written: 'A,B,' },
+  ])('carries the edited ticks onto the stored members: $name', ({ stored, shown, edited, written }) => {
+    expect(carryEditedMemberIds(stored, shown, edited)).toBe(written);
   });
 });

@@ -1,5 +1,6 @@
 // What a manager may store as an automatic deduction rule, and how its member list reads.
 
+import { carryEditedMembers } from '@/records/base/edited_fields';
 import { ALL_MEMBERS } from '@/records/pay/mv_auto_subtract';
 
 /** A rule as the editor holds it; unset numbers count as 0. */
@@ -31,6 +32,23 @@ export function countMemberIds(memberIds: string): number {
 /** The stored member list: "all", or every chosen id followed by a comma. */
 export function memberIdsText(ids: readonly string[]): string {
   return ids.map((id) => `${id},`).join('');
+}
+
+/** The ids of a stored member list that names them ("a,b,"). */
+function idsOf(memberIds: string): string[] {
+  return memberIds.split(',').filter((id) => id !== '');
+}
+
+/**
+ * The stored member list with the ticks an editor changed, from the list it `shown` to the
+ * `edited` one, carried onto it (see `carryEditedMembers`): a member another phone ticked or
+ * unticked meanwhile keeps that phone's tick. A choice of every member, or a list chosen where
+ * every member was, is the editor's own and is written as it is.
+ */
+export function carryEditedMemberIds(stored: string, shown: string, edited: string): string {
+  if ([stored, shown, edited].some(coversAllMembers)) return edited;
+  const carried = carryEditedMembers(stored, idsOf(shown), idsOf(edited));
+  return carried === stored ? stored : memberIdsText(idsOf(carried));
 }
 
 /** Whether the rule covers every member. */

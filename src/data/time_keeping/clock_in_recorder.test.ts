@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { Deductions } from '@/records/pay/deductions';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -152,6 +153,25 @@ describe('a clock-out', () => {
     const kit = await kitAt(at(8, 0));
     const sheet = writtenSheet(await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 0), { byAdmin: true }), at(8, 0)));
     expect((await tap(kit, at(16, 0), sheet.id)).kind).toBe('nothing');
+  });
+
+  it('keeps what another phone wrote on the sheet after the screen read the day', async () => {
+    const kit = await kitAt(at(8, 0));
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    vi.setSystemTime(at(16, 30));
+    const day = await kit.day(at(16, 30));
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('timesheet', checkedIn.id, (stored) => {
+        stored.note = 'Came with the van';
+      });
+    } finally {
+      other.close();
+    }
+
+    writtenSheet(await kit.recorder.record(kit.plan, checkedIn.id, day, at(16, 30)));
+
+    expect(await context().database.timeSheet.get(checkedIn.id)).toMatchObject({ note: 'Came with the van', timeOut: 990, isCheckedOut: true });
   });
 
   it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {

@@ -213,8 +213,9 @@ export class ClockInRecorder {
       ));
     }
     const type = sheetTypeOf(total, shift.hour, pay.salaryType, rules.isAutoHalfShift);
-    const sheet = found.clone();
-    Object.assign(sheet, {
+    // Only these go onto the sheet as stored when it is written: the screen read the day before
+    // the tap, and another phone may have changed the rest of the sheet since.
+    const changes: Partial<TimeSheet> = {
       groupId: plan.groupId,
       groupUserId: plan.groupUserId,
       shiftId: plan.shiftId,
@@ -234,12 +235,13 @@ export class ClockInRecorder {
       isDeleted: false,
       isCheckedOut: isClockOut,
       breakTime,
-    });
-    if (pay.allowance > 0) sheet.note = shiftAllowanceNote(pay.allowance);
+      ...(pay.allowance > 0 ? { note: shiftAllowanceNote(pay.allowance) } : {}),
+    };
+    const sheet = Object.assign(found.clone(), changes);
     const items = emptyPayItemEdit();
     if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, margins, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);
-    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry);
+    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, changes);
   }
 
   private async reassessDeductions(
@@ -276,10 +278,11 @@ export class ClockInRecorder {
     });
   }
 
-  private async save(sheet: TimeSheet, entries: readonly Inouthistories[], items: PayItemEdit, entry: ClockEntryKind): Promise<ClockOutcome> {
+  private async save(sheet: TimeSheet, entries: readonly Inouthistories[], items: PayItemEdit, entry: ClockEntryKind, changes?: Partial<TimeSheet>): Promise<ClockOutcome> {
     const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
+      changes,
     });
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };

@@ -13,6 +13,7 @@ import { watchRange } from '@/database/range_watch';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { foundById } from '@/kernel/values/iterable_extension';
 import { type RecordEdit, type RecordWritePath, writtenZoneOf } from '@/database/record_write_path';
+import type { SyncTable } from '@/database/sync_table';
 import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
@@ -56,12 +57,23 @@ export type SheetWrite =
   | { readonly kind: 'new'; readonly sheet: TimeSheet }
   | { readonly kind: 'change'; readonly id: string; readonly change: (stored: TimeSheet | undefined) => TimeSheet | undefined };
 
+/** The tables an edit holds records of. */
+function tablesOf(edit: RecordEdit): SyncTable[] {
+  return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
+}
+
 /** What a sheet's save writes and deletes beside it; none of the sheet's own table. */
 export interface TimeSheetDependants {
   readonly dependants?: Omit<RecordEdit, 'timesheet'>;
   readonly removals?: RecordEdit;
   /** Read in the write's transaction before the duplicate check: true refuses the save. Only Dexie reads may be awaited in it. */
   readonly refuseWhen?: () => Promise<boolean>;
+  /**
+   * The fields the save sets on a sheet that may be stored already (a clock-out): they go onto
+   * the sheet as stored when the write runs, so that what another phone stored in the others
+   * since the caller read it (a note, say) stays. A sheet not stored is written as given.
+   */
+  readonly changes?: Partial<TimeSheet>;
 }
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
@@ -525,11 +537,16 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, changes }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
-    const isRefused = async (): Promise<boolean> => (refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined;
-    const written = await this.writes.save({ ...dependants, timesheet: [sheet.clone()] }, { refuseWhen: isRefused, readsFrom: DAY_LOCK_TABLES, removals });
-    return written === undefined ? (refusal ?? TimeSheetSaveOutcome.refused) : TimeSheetSaveOutcome.stored;
+    const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES])];
+    const written = await this.writes.saveComputed(tables, async () => {
+      if ((refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined) return { edit: {}, answer: false };
+      const stored = changes === undefined ? undefined : await this.database.timeSheet.get(sheet.id);
+      const row = stored === undefined || changes === undefined ? sheet.clone() : Object.assign(stored.clone(), changes);
+      return { edit: { ...dependants, timesheet: [row] }, removals, answer: true };
+    });
+    return written ? TimeSheetSaveOutcome.stored : (refusal ?? TimeSheetSaveOutcome.refused);
   }
 
   /**

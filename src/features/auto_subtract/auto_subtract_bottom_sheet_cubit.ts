@@ -10,7 +10,7 @@ import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repos
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
 import { ALL_MEMBERS, MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import { type AutoSubtractRuleRefusal, autoSubtractRuleRefusal, countMemberIds } from '@/rules/auto_subtract_rule_check';
+import { type AutoSubtractRuleRefusal, autoSubtractRuleRefusal, carryEditedMemberIds, countMemberIds } from '@/rules/auto_subtract_rule_check';
 import { type EditRefusal, editDataRefusal } from '@/rules/check_role_current_user';
 
 export interface AutoSubtractBottomSheetState {
@@ -166,7 +166,10 @@ export class AutoSubtractBottomSheetCubit extends Cubit<AutoSubtractBottomSheetS
       // Together with what another phone changed meanwhile the fields may make a rule the form
       // would refuse (a range ending before its start), which would never apply: none is stored.
       const change = (rule: MvAutoSubtract) => {
+        const storedMembers = rule.memberIds;
         Object.assign(rule, Object.fromEntries(changed.map((key) => [key, values[key]])));
+        // The members are ticks on a list: only those the user changed go onto the stored list.
+        if (changed.includes('memberIds')) rule.memberIds = carryEditedMemberIds(storedMembers, shown.memberIds, values.memberIds);
         const merged = autoSubtractRuleRefusal({ isByMinute: rule.byMinute, minuteFrom: rule.minuteFrom, minuteTo: rule.minuteTo, minuteBy: rule.minuteBy, moneySubtract: rule.moneySubtract });
         if (merged !== undefined) throw new MergedRuleRefused(merged);
       };

@@ -53,9 +53,9 @@ function inDisplayOrder<R>(rows: readonly R[], pool: readonly MirvLocationSettin
 const PLACE_FIELDS = ['lat', 'lng', 'name', 'address'] as const;
 
 /**
- * What a group circle is written with: the page's place, radius and switch where the page
- * changed them since it opened, and otherwise the circle as stored now, which another phone
- * may have moved, widened or switched meanwhile.
+ * What a circle (the group's, or a member's own) is written with: the page's place, radius and
+ * switch where the page changed them since it opened, and otherwise the circle as stored now,
+ * which another phone may have moved, widened or switched meanwhile.
  */
 function circleValues(row: UserLocationSetting, opened: UserLocationSetting | undefined, current: MirvLocationSetting | undefined, enable: { readonly shown: boolean; readonly opened: boolean }) {
   const place = row.locationSetting;
@@ -79,6 +79,8 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   private openedGroup: Pick<LocationSettingState, 'enableSetting' | 'locationOfGroupList'> | undefined;
   /** The members whose circles the user set on this page; the others keep what is stored. */
   private readonly editedMembers = new Set<string>();
+  /** Each member's own circles as the page opened them, by member id. */
+  private openedMembers = new Map<string, readonly UserLocationSetting[]>();
 
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
@@ -109,6 +111,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       }),
     );
     this.openedGroup = { enableSetting: this.state.enableSetting, locationOfGroupList: this.state.locationOfGroupList };
+    this.openedMembers = new Map(locationModelLists.map((model) => [model.groupUser.id, model.locationSettings]));
     this.editedMembers.clear();
   }
 
@@ -217,6 +220,12 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
           for (const { row, reused, id } of inDisplayOrder(rows, [...own, ...ownRetired], ids)) {
             const created = reused?.created ?? new Date();
             const place = row.locationSetting;
+            // A circle the member had when the page opened takes only what the page changed of it.
+            const shownId = place?.id ?? '';
+            const opened = shownId === '' ? undefined : this.openedMembers.get(member.memberId)?.find((each) => each.locationSetting?.id === shownId);
+            const current = shownId === '' ? undefined : own.find((stored) => stored.id === shownId);
+            const isEnable = place?.isEnable ?? false;
+            const values = circleValues(row, opened, current, { shown: isEnable, opened: opened?.locationSetting?.isEnable ?? isEnable });
             revived.push(
               new MirvLocationSetting({
                 id,
@@ -224,14 +233,9 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
                 groupId: member.groupId,
                 groupUserId: member.memberId,
                 isSameGroup: false,
-                isEnable: place?.isEnable ?? false,
                 isDefaultOfGroup: false,
                 isForGroup: false,
-                name: place?.name ?? '',
-                address: place?.address ?? '',
-                lat: place?.lat ?? 0,
-                lng: place?.lng ?? 0,
-                radius: committedRadius(row.radius),
+                ...values,
                 recordDate: created,
                 created,
                 syncedTime: created,
