@@ -83,7 +83,8 @@ export interface StoredEdits {
   edit<T extends SyncTable>(table: T, ids: readonly string[], change: StoredChange<T>): Promise<SyncTableRecords[T][]>;
 }
 
-function tablesOf(edit: RecordEdit): SyncTable[] {
+/** The tables an edit holds records of. */
+export function tablesOf(edit: RecordEdit): SyncTable[] {
   return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
 }
 

@@ -12,7 +12,7 @@ import { TIME_SHEET_TYPE_INDEX, TIME_SHEET_ZONE_INDEX } from '@/database/record_
 import { watchRange } from '@/database/range_watch';
 import { daySpans, endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { foundById } from '@/kernel/values/iterable_extension';
-import { type RecordEdit, type RecordWritePath, writtenZoneOf } from '@/database/record_write_path';
+import { type RecordEdit, type RecordWritePath, tablesOf, writtenZoneOf } from '@/database/record_write_path';
 import type { SyncTable } from '@/database/sync_table';
 import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
@@ -56,11 +56,6 @@ export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof Ti
 export type SheetWrite =
   | { readonly kind: 'new'; readonly sheet: TimeSheet }
   | { readonly kind: 'change'; readonly id: string; readonly change: (stored: TimeSheet | undefined) => TimeSheet | undefined };
-
-/** The tables an edit holds records of. */
-function tablesOf(edit: RecordEdit): SyncTable[] {
-  return (Object.keys(edit) as SyncTable[]).filter((table) => (edit[table]?.length ?? 0) > 0);
-}
 
 /** What a sheet's save writes and deletes beside it; none of the sheet's own table. */
 export interface TimeSheetDependants {
