@@ -3,6 +3,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { mapInSlices, yieldToPage } from '@/kernel/tasks/page_slices';
 import { S } from '@/l10n/s';
 import { toFormatString } from '@/l10n/date_formats';
@@ -40,6 +41,9 @@ function closingMessage(group: MirvGroup, closedUpTo: Date): string {
 }
 
 export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> {
+  /** A second tap on Confirm while the first confirmation still writes writes nothing. */
+  private readonly saving = new OneRun();
+
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById'>,
     private readonly useCase: Pick<AllowanceUseCase, 'readGroupAllowanceRows'>,
@@ -95,7 +99,11 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
   }
 
   /** Writes the ticked items as allowance additions, replacing those an earlier confirmation wrote. */
-  async saveAllowance(): Promise<void> {
+  saveAllowance(): Promise<void> {
+    return this.saving.run(() => this.confirm(), undefined);
+  }
+
+  private async confirm(): Promise<void> {
     const group = this.state.mirvGroup;
     const chosen = this.state.allowanceCalculationModelsList.filter(isChosen);
     // Until the last members' items are in, "All" ticks only the first screen's.

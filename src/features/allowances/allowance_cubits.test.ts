@@ -345,6 +345,21 @@ describe('the allowance calculation', () => {
     expect(total).toBe(5 * 30_000);
   });
 
+  it('writes the ticked items once on a second tap of Confirm while the first still writes', async () => {
+    await seed({ isForGroup: true, type: 'day', conditionsTimeType: 'shift', conditionsAmount: 1, amount: 30_000, note: '' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    await sheets('an', [3, 4]);
+    const holder = calculation();
+    await holder.load('g1', ...MARCH);
+    holder.onTapSelectAllItem(true);
+    context().pushes.asked.length = 0;
+
+    await Promise.all([holder.saveAllowance(), holder.saveAllowance()]);
+
+    expect(context().pushes.asked).toHaveLength(1);
+    expect((await context().database.additions.toArray()).filter((addition) => !addition.isDeleted)).toHaveLength(2);
+  });
+
   it('pays both shifts of a day that end at one minute, however often the month is confirmed', async () => {
     await seed({ isForGroup: true, type: 'shift', conditionsTimeType: 'hour', conditionsAmount: 4, amount: 30_000, note: '' });
     await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));

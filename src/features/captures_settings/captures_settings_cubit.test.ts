@@ -109,3 +109,16 @@ describe('the photo rule of a group', () => {
     expect(await context().database.mirvCapturesSettings.count()).toBe(1);
   });
 });
+
+describe('a second tap on Save while the first save still writes', () => {
+  it('writes the rule once', async () => {
+    await seed();
+    await context().database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'own-a', groupId: 'g1', groupUserId: 'a', isCheckin: false, ...stamps() }));
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeEnable(true);
+    context().pushes.asked.length = 0;
+    await Promise.all([cubit.onSave(), cubit.onSave()]);
+    expect(context().pushes.asked).toEqual([['capturessetting']]);
+  });
+});

@@ -5,6 +5,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -36,6 +37,8 @@ function changed(row: MirvCapturesSettings, change: Partial<Pick<MirvCapturesSet
 }
 
 export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
+  /** A second tap on Save while the first save still writes writes nothing. */
+  private readonly saving = new OneRun();
   /** The ids of the rows to write: new ones, and those changed on the page. */
   private readonly toWrite = new Set<string>();
   /** The stored rows as the page opened them: a save puts only what differs from them onto the stored rows. */
@@ -101,7 +104,11 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   }
 
   /** A rule that asks nobody for a photo is stored switched off. */
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.saving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? this.state.forGroup.groupId;
     if (!(await this.services.roles.canEditData2(groupId))) return;
     let forGroup = this.state.forGroup;

@@ -117,3 +117,17 @@ describe('DeductionForgotClockOutCubit', () => {
     expect((await context().database.mirvGroup.get(seed.groupId))?.amountForgotClockOut).toBe(0);
   });
 });
+
+describe('a second tap on Save while the first save still writes', () => {
+  it('writes the setting once', async () => {
+    const { seed, cubit } = await opened({ isAutoDeductionForgotClockOut: true, percentForgotClockOut: 10, amountForgotClockOut: 0 });
+    await cubit.load(seed.groupId);
+    cubit.onPercentChange(20);
+    context().pushes.asked.length = 0;
+
+    await Promise.all([cubit.save(), cubit.save()]);
+
+    expect(context().pushes.asked).toEqual([['group']]);
+    expect(await context().database.mirvGroup.get(seed.groupId)).toMatchObject({ percentForgotClockOut: 20 });
+  });
+});

@@ -2,6 +2,7 @@
 
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith } from '@/kernel/cubit/state_record';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
@@ -53,6 +54,9 @@ function storedOf(group: MirvGroup): ForgotClockOutSetting {
 }
 
 export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutState> {
+  /** A second tap on Save while the first save still writes writes nothing. */
+  private readonly saving = new OneRun();
+
   constructor(
     private readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeLiveGroup'>,
     private readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>,
@@ -118,7 +122,11 @@ export class DeductionForgotClockOutCubit extends Cubit<DeductionForgotClockOutS
   }
 
   /** Stores the setting on the group (its push is asked for) when it changed and may be stored. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    return this.saving.run(() => this.write(), undefined);
+  }
+
+  private async write(): Promise<void> {
     const state = this.state;
     const group = state.mirvGroup;
     if (group === undefined || !state.isSave) return;

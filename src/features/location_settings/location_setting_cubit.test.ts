@@ -219,3 +219,16 @@ describe("a save of the group's circles keeps what another phone changed of them
     expect(await liveGroupCircles()).toEqual([]);
   });
 });
+
+describe('a second tap on Save while the first save still writes', () => {
+  it('writes the circles once', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+    cubit.changeEnableSettings(true);
+    context().pushes.asked.length = 0;
+    await Promise.all([cubit.onSave(), cubit.onSave()]);
+    expect(context().pushes.asked).toEqual([['grouplocation']]);
+  });
+});

@@ -7,6 +7,7 @@
 
 import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
 import { compareIds, type LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
@@ -75,6 +76,8 @@ function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationS
 }
 
 export class LocationSettingCubit extends CircleEditingCubit<LocationSettingState> {
+  /** A second tap on Save while the first save still writes writes nothing. */
+  private readonly saving = new OneRun();
   /** The group's circles and switch as the page opened them; a save writes them only when they differ. */
   private openedGroup: Pick<LocationSettingState, 'enableSetting' | 'locationOfGroupList'> | undefined;
   /** The members whose circles the user set on this page; the others keep what is stored. */
@@ -175,7 +178,11 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
    * circles the user set. Ticked circles without a place are not written: a circle at (0, 0)
    * would hold the members to a point in the ocean.
    */
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.saving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
     const writer = this.services.session.userId;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -57,6 +58,9 @@ export function LinkAccountPage() {
   const [fields] = useState(() => ({ name: new TextEditingController(), email: new TextEditingController(), code: new TextEditingController() }));
   const [roles, setRoles] = useState<readonly GroupUserRole[]>([]);
   const [loading] = useState(() => new LoadingDialog());
+  // The loading cover comes only after the connection and the form are checked: the second tap
+  // of a double tap lands before it, and would ask again and send a second link or unlink.
+  const [saving] = useState(() => new OneRun());
   const roleCheck = useMemo(
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
@@ -131,7 +135,9 @@ export function LinkAccountPage() {
     }
   };
 
-  const save = async () => {
+  const save = () => saving.run(submit, undefined);
+
+  const submit = async () => {
     if (!(await new BrowserConnectivity().hasConnection())) {
       await showAlert(s.no_internet_pls_try_again, { title: s.notification, actions: [s.understood] });
       return;

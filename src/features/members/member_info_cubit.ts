@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith, stateEquals } from '@/kernel/cubit/state_record';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -58,6 +59,8 @@ const MEMBER_INFO_FIELDS = ['fname', 'lname', 'email', 'phone', 'note', 'dob', '
 export class MemberInfoCubit extends Cubit<MemberInfoState> {
   private memberSubscription: Subscription | undefined;
   private salarySubscription: Subscription | undefined;
+  /** A second tap on the save tick while the first save still writes writes nothing. */
+  private readonly saving = new OneRun();
   /** The stored row last loaded into the working copy. */
   private loaded: GroupUser | undefined;
 
@@ -182,8 +185,13 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
    * Checks the name, e-mail, phone and birthday in this order and writes the copy, for push.
    * Only an administrator or manager of a working group saves, and a changed role is what he may
    * grant. A copy the page left as loaded writes nothing and says nothing: answered 'unchanged'.
+   * A press while a save still runs writes nothing more, and is answered false.
    */
-  async save({ sendMessage = true }: { readonly sendMessage?: boolean } = {}): Promise<boolean | 'unchanged'> {
+  save(options: { readonly sendMessage?: boolean } = {}): Promise<boolean | 'unchanged'> {
+    return this.saving.run(() => this.write(options), false);
+  }
+
+  private async write({ sendMessage = true }: { readonly sendMessage?: boolean }): Promise<boolean | 'unchanged'> {
     const refusal = memberInfoRefusal(this.state.user, new Date());
     if (refusal !== undefined) {
       this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));

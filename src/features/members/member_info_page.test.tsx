@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -11,7 +11,9 @@ import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
+import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { notificationBar, shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
@@ -40,7 +42,10 @@ afterEach(async () => {
   await act(async () => {
     while (handleBackPressed()) await Promise.resolve();
   });
+  // A snack bar's own timers go with its host, not with the page: the document may go first.
+  unmountOverlayHost();
   cleanup();
+  vi.restoreAllMocks();
 });
 
 describe('the member information page', () => {
@@ -66,5 +71,35 @@ describe('the member information page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     expect(routes()).toEqual(['splash', 'members_list']);
+  });
+
+  it('writes the edited member once and says saved once on a double tap of its save tick', async () => {
+    const [member] = seed.members.employees;
+    const changes = vi.spyOn(context().links.members, 'changeMember');
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    void router.push('members_list', { query: { id: seed.groupId } });
+    void router.push('member_info', { query: { groupId: seed.groupId, groupUserId: member, initialPage: 0 } });
+    render(
+      <AppBarServicesProvider services={() => new NoAppBarServices()}>
+        <RouterView router={router} buildPage={(page) => (page.route.name === 'member_info' ? <MemberInfoPage /> : <p data-under="" />)} buildShell={() => null} />
+      </AppBarServicesProvider>,
+    );
+    const routes = () => router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : entry.kind));
+    const phone = () => document.querySelector<HTMLInputElement>('[data-info-phone]');
+    await waitFor(() => expect(phone()).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.change(phone()!, { target: { value: '0901234567' } });
+
+    const save = document.querySelector<HTMLElement>('[data-info-save]')!;
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(routes().at(-1)).not.toBe('member_info'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(routes()).toEqual(['splash', 'members_list']);
+    expect((await context().links.members.getById(member))?.phone).toBe('0901234567');
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(shownSnackBars()).toEqual([notificationBar('status', S.current.saveSuccess)]);
   });
 });

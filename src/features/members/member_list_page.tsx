@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -49,6 +50,9 @@ export function MemberListPage() {
     () => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)),
     [],
   );
+  // The question opens once the right is known: the second tap of a double tap on a row's
+  // action lands while it is still asked, and would open a second one under the first.
+  const [asking] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit
@@ -89,7 +93,6 @@ export function MemberListPage() {
   };
 
   const onAction = async (action: MemberRowAction, member: GroupUser) => {
-    const memberGroup = group;
     switch (action) {
       case 'open':
         void router.push('personal_working_detail', { query: { id: member.groupId, groupUserId: member.id } });
@@ -112,6 +115,12 @@ export function MemberListPage() {
       default:
         break;
     }
+    await asking.run(() => askedAction(action, member), undefined);
+  };
+
+  /** An action the user's right is asked for first, and then most often a question. */
+  const askedAction = async (action: MemberRowAction, member: GroupUser) => {
+    const memberGroup = group;
     if (!(await roleCheck.canEditData2(member.groupId))) return;
     switch (action) {
       case 'grant':

@@ -6,6 +6,7 @@
 import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { changedValues } from '@/kernel/values/changed_values';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -34,6 +35,8 @@ export interface WifiSettingsServices {
 }
 
 export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
+  /** A second tap on Save while the first save still writes writes nothing. */
+  private readonly saving = new OneRun();
   private groupWifiSetting: MirvWifiSetting | undefined;
   /** The group's network as the page opened it: a save writes only what differs from it. */
   private openedGroupWifi: WifiModel | undefined;
@@ -165,7 +168,11 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
    * never follow a group row that failed to be written. Refused, with the check's own message,
    * for a user who may not edit the group or a group that has ended.
    */
-  async onSave(): Promise<void> {
+  onSave(): Promise<void> {
+    return this.saving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
     if (this.state.wifiEnable && this.state.wifiName === '') {
