@@ -221,6 +221,19 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(live);
   });
 
+  // One phone closed him twice before it could push, March then April: it sends its newest
+  // change first, so April's payment reaches the server before March's, which it does not cover.
+  it.each<[string, boolean]>([
+    ['newest first, as the phone sends them', true],
+    ['oldest first', false],
+  ])("stores two closings of his next months written on one phone, pushed in one request %s", async (_name, newestFirst) => {
+    const march = payment('pay-march', PAID);
+    const april = payment('pay-april', APRIL, { updated: LATER });
+    const reply = await push(admin, 'deduction', newestFirst ? [april, march] : [march, april]);
+    await push(admin, 'groupuser', [closedRow(APRIL, LATER)]);
+    expect({ refused: reply.refusedRows, live: livePayments() }).toEqual({ refused: [], live: ['pay-april', 'pay-march'] });
+  });
+
   // A closing moved back deletes the payments after its day, in the same push as its own payment,
   // which the phone may send before those deletions; a closing of the reopened days follows.
   it.each<[string, boolean, boolean, number]>([

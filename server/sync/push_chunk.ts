@@ -99,15 +99,33 @@ export function pushedIdOf(row: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/** The day a pushed closing payment pays up to, for one that reads as such. */
+function closingPaymentDayOf(row: unknown): number | undefined {
+  if (typeof row !== 'object' || row === null || !('isSalaryClosed' in row) || row.isSalaryClosed !== true) return undefined;
+  return 'recordDate' in row ? instantOf(row.recordDate) : undefined;
+}
+
 /**
  * The places of the chunk's rows in the order they are judged: the chunk's, but that the caller's
  * own member rows go first. A phone sends its newest change first, so the members added to a work
  * created offline come before its creator's own row, the oldest; the first of them linked to an
  * account ends the work's set-up, and the creator's row judged after it would find him no right
- * in his own work.
+ * in his own work. Likewise a phone that closed a member twice before it pushed (one month, then
+ * the next) sends the later payment first, and the earlier one judged after it would look paid
+ * already (see `coveredClosingPaymentRefusal`): the closing payments are judged by their days, in
+ * the places the chunk gives them.
  */
 export function judgingOrder(table: SyncTableName, callerId: string, rows: readonly unknown[]): number[] {
   const places = rows.map((_row, index) => index);
+  if (table === 'deduction') {
+    const payments = places.flatMap((index) => {
+      const day = closingPaymentDayOf(rows[index]);
+      return day === undefined ? [] : [{ index, day }];
+    });
+    const byDay = [...payments].sort((a, b) => a.day - b.day || a.index - b.index);
+    const placeOfPayment = new Map(payments.map(({ index }, position) => [index, byDay[position]?.index ?? index]));
+    return places.map((index) => placeOfPayment.get(index) ?? index);
+  }
   if (table !== 'groupuser' || callerId === '') return places;
   const isOwn = (index: number): boolean => {
     const row = rows[index];

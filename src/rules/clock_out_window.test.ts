@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { at } from '@/kernel/values/date_test_support';
+import { zoneOffsetText } from '@/kernel/values/written_day';
 import { clockOutDeadline, isWithinClockOutWindow } from './clock_out_window';
 
 const margins = { beforeStart: 15, afterEnd: 30 };
@@ -88,5 +89,33 @@ describe('the clock-out window of a sheet written at +07:00, read on a phone in 
     process.env.TZ = zone;
     const { clockIn, shift } = SHIFTS[sheet];
     expect(clockOutDeadline(clockIn, shift, margins, written)).toEqual(new Date(deadline));
+  });
+});
+
+describe("the clock-out window read on the phone that wrote the sheet, in a zone that changes its clock", () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+  // The member's phone writes the offset of the clock-in beside the sheet; a night shift runs into
+  // the day the clock is turned, and the window closes at 06:30 on the wall clock all the same.
+  it.each<{ readonly night: string; readonly clockIn: string; readonly now: string }>([
+    { night: 'the clock is put forward', clockIn: '2025-03-29T22:05:00+01:00', now: '2025-03-30T06:45:00+02:00' },
+    { night: 'the clock is put forward', clockIn: '2025-03-29T22:05:00+01:00', now: '2025-03-30T06:15:00+02:00' },
+    { night: 'the clock is turned back', clockIn: '2025-10-25T22:05:00+02:00', now: '2025-10-26T05:45:00+01:00' },
+    { night: 'the clock is turned back', clockIn: '2025-10-25T22:05:00+02:00', now: '2025-10-26T06:45:00+01:00' },
+    { night: 'an ordinary night', clockIn: '2025-03-10T22:05:00+01:00', now: '2025-03-11T06:15:00+01:00' },
+    { night: 'an ordinary night', clockIn: '2025-03-10T22:05:00+01:00', now: '2025-03-11T06:45:00+01:00' },
+  ])('in Berlin, on the night $night, at $now: as on the phone\'s own clock', ({ clockIn, now }) => {
+    process.env.TZ = 'Europe/Berlin';
+    const recorded = new Date(clockIn);
+    const written = { zone: zoneOffsetText(recorded) };
+    expect({
+      within: isWithinClockOutWindow(recorded, nightShift, margins, new Date(now), written),
+      deadline: clockOutDeadline(recorded, nightShift, margins, written),
+    }).toEqual({
+      within: isWithinClockOutWindow(recorded, nightShift, margins, new Date(now), noOffset),
+      deadline: clockOutDeadline(recorded, nightShift, margins, noOffset),
+    });
   });
 });

@@ -4,9 +4,11 @@
 // are those of the clock it is worked by: the window is judged on the clock of the phone that
 // wrote the sheet, at the offset it wrote beside it, so that a manager a zone away sees the
 // penalty count when the member's phone does; a sheet without an offset is judged on the reader's.
+// A reader at the sheet's offset reads it on his own clock, which knows when that clock is
+// turned: a night shift over the change still closes at its end on the wall clock.
 
 import { localDate } from '@/kernel/values/date_fields';
-import { zoneOffsetMinutes } from '@/kernel/values/written_day';
+import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetDayStartOf } from '@/rules/sheet_day';
 
@@ -25,19 +27,24 @@ export interface ClockMargins {
   readonly afterEnd: number;
 }
 
+/** Whether the window is read on the reader's own clock: the sheet names no offset, or the reader's at the record's moment. */
+function readsOnOwnClock(recordDate: Date, sheet: Pick<TimeSheet, 'zone'>): boolean {
+  return zoneOffsetMinutes(sheet.zone) === undefined || zoneOffsetText(recordDate) === sheet.zone;
+}
+
 /**
  * The moment the clock-out window of the shift on that day closes: end plus the margin, the next
  * day for a shift past midnight, on the clock of the sheet's phone.
  */
 export function clockOutDeadline(recordDate: Date, shift: ShiftTimes, margins: ClockMargins, sheet: Pick<TimeSheet, 'zone'>): Date {
   const nextDay = shift.start >= shift.end ? 1 : 0;
-  if (zoneOffsetMinutes(sheet.zone) === undefined) return localDate(recordDate.getFullYear(), recordDate.getMonth() + 1, recordDate.getDate() + nextDay, 0, margins.afterEnd + shift.end);
+  if (readsOnOwnClock(recordDate, sheet)) return localDate(recordDate.getFullYear(), recordDate.getMonth() + 1, recordDate.getDate() + nextDay, 0, margins.afterEnd + shift.end);
   return new Date(sheetDayStartOf(sheet, recordDate) + (nextDay * MINUTES_PER_DAY + margins.afterEnd + shift.end) * MINUTE_MS);
 }
 
 /** The minute of the day the instant reads on the clock of the sheet's phone. */
-function minuteOfSheetDay(instant: Date, sheet: Pick<TimeSheet, 'zone'>): number {
-  if (zoneOffsetMinutes(sheet.zone) === undefined) return instant.getHours() * 60 + instant.getMinutes();
+function minuteOfSheetDay(instant: Date, recordDate: Date, sheet: Pick<TimeSheet, 'zone'>): number {
+  if (readsOnOwnClock(recordDate, sheet)) return instant.getHours() * 60 + instant.getMinutes();
   return Math.floor((instant.getTime() - sheetDayStartOf(sheet, instant)) / MINUTE_MS);
 }
 
@@ -48,7 +55,7 @@ function minuteOfSheetDay(instant: Date, sheet: Pick<TimeSheet, 'zone'>): number
  */
 export function isWithinClockOutWindow(recordDate: Date, shift: ShiftTimes, margins: ClockMargins, now: Date, sheet: Pick<TimeSheet, 'zone'>): boolean {
   if (now > clockOutDeadline(recordDate, shift, margins, sheet)) return false;
-  const minute = minuteOfSheetDay(now, sheet);
+  const minute = minuteOfSheetDay(now, recordDate, sheet);
   const opens = shift.start - margins.beforeStart;
   const closes = shift.end + margins.afterEnd;
   if (shift.start < shift.end) return opens <= minute && minute < closes;
