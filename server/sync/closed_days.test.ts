@@ -28,7 +28,7 @@ const deduction = (id: string, recordDate: string, fields: Record<string, unknow
 
 async function push(as: SignedInAccount, table: string, rows: readonly Row[]) {
   const reply = await server.call('POST', `/api/sync/push?object=${table}`, { as, body: { data: rows } });
-  return reply.json as { successSaveIds: string[]; refusedRows: { index: number; id: string; status: number; message: string }[] };
+  return reply.json as { successSaveIds: string[]; refusedRows: { index: number; id: string; status: number; message: string }[]; storedRows: Row[] };
 }
 
 const rate = (id: string, appliedDate: string, fields: Record<string, unknown> = {}): Row =>
@@ -235,13 +235,15 @@ describe("two closings of one member, the second written by a phone that had not
   });
 
   // A closing moved back deletes the payments after its day, in the same push as its own payment,
-  // which the phone may send before those deletions; a closing of the reopened days follows.
+  // which the phone may send before those deletions; a closing of the reopened days follows. The
+  // payments only: a member row that comes before the deletions keeps the closed day it would
+  // move back over the payment still standing then (see below), which is why the phone sends it last.
   it.each<[string, boolean, boolean, number]>([
     ['its payment sent before the deletion, member row first', true, true, 0],
     ['its payment sent before the deletion, payment first', true, false, 0],
     ['its payment sent before the deletion, with other pay items between them', true, false, 6],
     ['its payment sent after the deletion', false, false, 0],
-  ])('stores a closing moved back, %s, and the closing of the same day after it', async (_name, paymentBeforeDeletion, memberRowFirst, between) => {
+  ])('stores the payments of a closing moved back, %s, and the closing of the same day after it', async (_name, paymentBeforeDeletion, memberRowFirst, between) => {
     await close(admin, payment('pay-a', PAID), PAID, false);
     const back = payment('pay-back', MID, { updated: LATER });
     const deletion = payment('pay-a', PAID, { isDeleted: true, updated: LATER });
@@ -255,5 +257,35 @@ describe("two closings of one member, the second written by a phone that had not
     const again = await close(manager, payment('pay-again', PAID, { updated: '2025-03-22T08:00:00.000Z' }), PAID, false);
     expect(again.payments.successSaveIds).toEqual(['pay-again']);
     expect(livePayments()).toEqual(['pay-again', 'pay-back']);
+  });
+
+  // A member row written on a phone that had not pulled the first closing carries the closed day
+  // it knew: it would open again the days that closing paid, its payment still standing.
+  const staleRow = (fields: Record<string, unknown>): Row => ({ ...memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, lastPaidSalaryDate: CLOSED }), updated: LATER, ...fields });
+  it.each<[string, () => Promise<{ members: { storedRows: Row[] } }>]>([
+    ['only renames him', async () => ({ members: await push(manager, 'groupuser', [staleRow({ fname: 'Renamed' })]) })],
+    ['closes him through a day the first closing covers', async () => {
+      const members = await push(manager, 'groupuser', [staleRow({ fname: 'Renamed', lastPaidSalaryDate: MID })]);
+      await push(manager, 'deduction', [payment('pay-b', MID, { updated: LATER })]);
+      return { members };
+    }],
+  ])('keeps the closed day of the first closing when the second phone %s, takes the rest of its row and sends it home', async (_name, second) => {
+    await close(admin, payment('pay-a', PAID), PAID, false);
+    const { members } = await second();
+    const stored = findRecord(server.context.db, 'groupuser', 'row-employee')?.body;
+    expect({ closed: stored?.lastPaidSalaryDate, name: stored?.fname, live: livePayments() }).toEqual({ closed: PAID, name: 'Renamed', live: ['pay-a'] });
+    expect(members.storedRows).toEqual([expect.objectContaining({ id: 'row-employee', lastPaidSalaryDate: PAID, fname: 'Renamed' })]);
+  });
+
+  it.each<[string, boolean]>([
+    ['sent after the deletion', false],
+    ['sent before the deletion', true],
+  ])('moves the closed day back for a closing moved back whose member row comes after its payments, its payment %s', async (_name, paymentBeforeDeletion) => {
+    await close(admin, payment('pay-a', PAID), PAID, false);
+    const back = payment('pay-back', MID, { updated: LATER });
+    const deletion = payment('pay-a', PAID, { isDeleted: true, updated: LATER });
+    await push(admin, 'deduction', paymentBeforeDeletion ? [back, deletion] : [deletion, back]);
+    const members = await push(admin, 'groupuser', [closedRow(MID, LATER)]);
+    expect({ saved: members.successSaveIds, closed: findRecord(server.context.db, 'groupuser', 'row-employee')?.body.lastPaidSalaryDate, live: livePayments() }).toEqual({ saved: ['row-employee'], closed: MID, live: ['pay-back'] });
   });
 });

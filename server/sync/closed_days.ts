@@ -22,7 +22,7 @@
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { liesInClosedSalaryPeriod } from '../../src/rules/closed_salary_period';
-import { findRecord, queryRecords, type RecordBody, textOf } from '../record_store';
+import { findRecord, queryRecords, type RecordBody, type StoredRecord, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
@@ -146,15 +146,38 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const date = instantOf(pushed.recordDate);
   if (date === undefined) return undefined;
   const id = textOf(pushed, 'id');
-  const covering = queryRecords(
+  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && payment.paid >= date);
+  if (covering.length === 0) return undefined;
+  return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
+}
+
+/** The member's closing payments that are not deleted, each with the moment it is dated by. */
+function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): { readonly id: string; readonly paid: number; readonly day: string }[] {
+  return queryRecords(
     db,
     `SELECT * FROM sync_records WHERE json_extract(body, '$.groupUserId') = ? AND group_id = ? AND table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1`,
-    textOf(pushed, 'groupUserId'),
+    memberId,
     groupId,
   ).flatMap((payment) => {
     const paid = instantOf(payment.body.recordDate);
-    return payment.id !== id && payment.body.isDeleted !== true && paid !== undefined && paid >= date ? [{ paid, day: textOf(payment.body, 'recordDate') }] : [];
+    return payment.body.isDeleted !== true && paid !== undefined ? [{ id: payment.id, paid, day: textOf(payment.body, 'recordDate') }] : [];
   });
-  if (covering.length === 0) return undefined;
-  return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
+}
+
+/**
+ * The pushed member row with the closed day the server holds, where the push moves it back over
+ * days a closing payment still standing has paid: the row was written on a phone that had not
+ * pulled that closing (a rename, or a closing of days it pays already, whose payment is refused),
+ * and would open those days again, paid. A closing moved back deletes the payments after its day,
+ * and its phone sends those deletions before the member row (see the app's `closing_order.ts`),
+ * so its closed day moves back. What else the row changes stands; the pusher takes the row home
+ * with the closed day held.
+ */
+export function withHeldClosedDay(db: ServerDatabase, pushed: RecordBody, stored: StoredRecord | undefined): RecordBody {
+  if (stored === undefined) return pushed;
+  const closed = instantOf(pushed.lastPaidSalaryDate);
+  const held = instantOf(stored.body.lastPaidSalaryDate);
+  if (closed === undefined || held === undefined || closed >= held) return pushed;
+  const paidAfter = liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
+  return paidAfter ? { ...pushed, lastPaidSalaryDate: stored.body.lastPaidSalaryDate } : pushed;
 }

@@ -29,7 +29,7 @@ import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
 import { claimedItemRefusal, deletesNothing } from './automatic_items';
-import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod } from './closed_days';
+import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod, withHeldClosedDay } from './closed_days';
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
@@ -68,6 +68,8 @@ export interface PushedChunk {
   readonly boundedIds: readonly string[];
   /** The saved rows stored with the pictures the server held in place of those pushed, each once. */
   readonly heldPictureIds: readonly string[];
+  /** The saved member rows stored with the closed day the server held in place of the one pushed (see `withHeldClosedDay`), each once. */
+  readonly heldClosedDayIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -231,6 +233,7 @@ export class ChunkPush {
       const repricedIds = new Set<string>();
       const boundedIds = new Set<string>();
       const heldPictureIds = new Set<string>();
+      const heldClosedDayIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const addedAccounts = new Map<string, Set<string>>();
       const refused: RefusedRow[] = [];
@@ -253,10 +256,10 @@ export class ChunkPush {
         const record = appRecordOf(this.table, checked.row, this.now);
         const stored = findRecord(this.db, this.table, id);
         // Every check below reads the row's times as the phones will read them once it is stored,
-        // and a member row's link, invite code and deletion for ever as the server holds them.
+        // and a member row's link, invite code, deletion for ever and closed day as the server holds them.
         const written = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
         const userId = this.access.userId;
-        const row = this.table === 'groupuser' ? withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored) : written;
+        const row = this.table === 'groupuser' ? withHeldClosedDay(this.db, withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored), stored) : written;
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof WaitingRefusal) {
           waiting.push({ index, id, status: destination.status, message: destination.message });
@@ -315,6 +318,7 @@ export class ChunkPush {
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
         if (bounded !== row) boundedIds.add(id);
         if (holdsOtherPicture(this.table, row, resolved)) heldPictureIds.add(id);
+        if (this.table === 'groupuser' && row.lastPaidSalaryDate !== written.lastPaidSalaryDate) heldClosedDayIds.add(id);
       };
       for (const [index, value] of rows.entries()) judge(index, value);
       for (let stored = savedIds.size; waiting.length > 0; ) {
@@ -331,7 +335,7 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldClosedDayIds: kept(heldClosedDayIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
     })();
   }
 

@@ -101,7 +101,9 @@ export async function tablesUnderWaitingGroupEnds(database: MirvakDatabase): Pro
 /**
  * The tables holding waiting pay rows that a waiting closing covers: written before the closing
  * (the phone writes no closed day), they must reach the server before it. A closing's own
- * payment is taken on its closed day whatever the order.
+ * payment is taken on its closed day whatever the order. So must the deletions of the closing
+ * payments after a waiting closing (a closing moved back): the server holds a member's closed
+ * day where a push would move it back over days a payment still standing has paid.
  */
 export async function tablesUnderWaitingClosings(database: MirvakDatabase): Promise<SyncTable[]> {
   const closings = await waitingClosings(database);
@@ -109,8 +111,10 @@ export async function tablesUnderWaitingClosings(database: MirvakDatabase): Prom
   return tablesWithWaitingRow(database, CLOSED_BY_MEMBER_ROW, (table, row) => {
     const dated = datedPayRow(table, row);
     const closing = dated === undefined ? undefined : closings.get(dated.memberId);
-    const isClosingPayment = row.toJson().isSalaryClosed === true;
-    return dated !== undefined && closing !== undefined && dated.date <= closing && !isClosingPayment;
+    if (dated === undefined || closing === undefined) return false;
+    const json = row.toJson();
+    if (json.isSalaryClosed !== true) return dated.date <= closing;
+    return json.isDeleted === true && dated.date > closing;
   });
 }
 

@@ -177,3 +177,89 @@ describe('two managers closing one member, the second on a phone that had not pu
     expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[secondPayment, false]]);
   });
 });
+
+describe("a member row written on a phone that had not pulled another's closing of the member", () => {
+  const SECOND_WRITES = {
+    rename: async (phone: TestPhone, memberId: string) => {
+      await repositoryContextOf(phone).writes.edit('groupuser', memberId, (stored) => {
+        if (stored === undefined) throw new Error('The phone holds no such member');
+        const renamed = stored.clone();
+        renamed.fname = 'Renamed';
+        return renamed;
+      });
+      await pushInWorker(phone, ['groupuser']);
+    },
+    'closing of a day the first covers': async (phone: TestPhone, memberId: string) => {
+      expect(await closeOn(phone, memberId, daysAgo(2))).toBe(100_000);
+    },
+  } as const;
+
+  it.each(Object.keys(SECOND_WRITES) as (keyof typeof SECOND_WRITES)[])('a %s leaves the first closing standing on every phone, nothing owed and nothing pending', async (kind) => {
+    const memberId = `m-stale-${kind.length}`;
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    await SECOND_WRITES[kind](other, memberId);
+    for (const phone of [other, closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(closedThrough);
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 100_000, owed: 0, earned: 100_000, closed: closedThrough });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+  });
+
+  it("takes the server's closed day home with the push's answer", async () => {
+    const memberId = 'm-stale-answer';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    await SECOND_WRITES.rename(other, memberId);
+
+    const held = await other.database.groupUser.get(memberId);
+    expect({ name: held?.fname, closed: held?.lastPaidSalaryDate.toISOString(), synced: held?.isSynced }).toEqual({ name: 'Renamed', closed: closedThrough, synced: true });
+  });
+});
+
+describe('a closing moved back through the app', () => {
+  // Its member row reaches the server only after the deletion of the later payment, which the
+  // server would otherwise hold standing over the days it opens again.
+  it.each([
+    ['its own push', (phone: TestPhone) => pushInWorker(phone, ['groupuser', 'deduction'])],
+    ['a sync run', (phone: TestPhone) => syncInWorker(phone)],
+  ] as const)('moves the closed day back on the server and every phone through %s, the later payment deleted', async (road, send) => {
+    const memberId = `m-moved-back-${road.length}`;
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+
+    const context = repositoryContextOf(closer);
+    const kit = salaryTestKit(context);
+    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+    const stored = await closer.database.groupUser.get(memberId);
+    if (stored === undefined) throw new Error('The phone holds no such member');
+    expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(5), note: 'closed back' })).toBe(true);
+    const movedBack = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await send(closer);
+    for (const phone of [closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(movedBack);
+    for (const phone of [closer, other]) {
+      const { paid, owed } = await moneyOf(phone, memberId);
+      expect({ paid, owed, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 0, owed: 100_000, closed: movedBack });
+    }
+  });
+});
