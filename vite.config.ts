@@ -46,19 +46,22 @@ const OWN_PROCESS_TESTS = [
 /** What a fresh process gives each file, given to each file of a shared worker. */
 const SHARED_WORKER_SETUP = ['src/database/testing/shared_worker_setup.ts'];
 
+/** What each file of its own process is given: its page's overlays taken down when it ends. */
+const OWN_PROCESS_SETUP = ['src/ui/testing/page_test_teardown.ts'];
+
 /**
  * The tests of `include` run in the zone: those of `shared` share a worker, except those of
  * `ownProcess`, which, like each other file, run in a fresh process of their own.
  */
 function projectsInZone(name: string, zone: string, include: readonly string[], shared: readonly string[], ownProcess: readonly string[] = []) {
   const projects = [
-    { extends: true as const, test: { name, include: [...include], exclude: [...configDefaults.exclude, ...shared], env: { TZ: zone } } },
+    { extends: true as const, test: { name, include: [...include], exclude: [...configDefaults.exclude, ...shared], setupFiles: OWN_PROCESS_SETUP, env: { TZ: zone } } },
     {
       extends: true as const,
       test: { name: `${name}-shared-worker`, include: [...shared], exclude: [...configDefaults.exclude, ...ownProcess], isolate: false, setupFiles: SHARED_WORKER_SETUP, env: { TZ: zone } },
     },
   ];
-  if (ownProcess.length > 0) projects.push({ extends: true as const, test: { name: `${name}-own-process`, include: [...ownProcess], exclude: [...configDefaults.exclude], env: { TZ: zone } } });
+  if (ownProcess.length > 0) projects.push({ extends: true as const, test: { name: `${name}-own-process`, include: [...ownProcess], exclude: [...configDefaults.exclude], setupFiles: OWN_PROCESS_SETUP, env: { TZ: zone } } });
   return projects;
 }
 
