@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDatabase } from '@/database/testing/test_database';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { unsyncedRows } from '@/database/unsynced_rows';
@@ -352,5 +352,37 @@ describe('RecordWritePath.remove', () => {
       ['kept', false],
       ['synced', true],
     ]);
+  });
+});
+
+describe("an edit's stamp on a phone whose clock runs behind the stored version's", () => {
+  const AHEAD = new Date(Date.UTC(2024, 5, 1, 12, 0));
+  const PHONE_NOW = new Date(AHEAD.getTime() - 2 * 3600 * 1000);
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (shift: GroupShift) => Promise<unknown>]>([
+    ['save', (shift) => writes.save({ groupshift: [Object.assign(shift, { name: 'Late' })] })],
+    ['edit', () => writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }))],
+    ['editAll', () => writes.editAll('groupshift', ['sh-1'], (stored) => Object.assign(stored!, { name: 'Late' }))],
+    ['editTogether', () => writes.editTogether(['groupshift'], (stored) => stored.edit('groupshift', ['sh-1'], (copy) => Object.assign(copy!, { name: 'Late' })))],
+    ['remove', (shift) => writes.remove('groupshift', [shift])],
+  ])('%s stamps the edit after the version it was made on', async (_name, write) => {
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, updated: AHEAD }));
+    vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
+
+    await write((await database.groupShift.get('sh-1'))!.clone());
+
+    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(AHEAD.getTime() + 1);
+  });
+
+  it('stamps with the phone\'s clock a new record, and an edit of a version stamped before it', async () => {
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps }));
+    vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
+
+    await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }));
+    await writes.save({ groupshift: [new GroupShift({ id: 'sh-2', groupId: 'g-1', created: LONG_AGO })] });
+
+    expect((await database.groupShift.bulkGet(['sh-1', 'sh-2'])).map((shift) => shift?.updated.getTime())).toEqual([PHONE_NOW.getTime(), PHONE_NOW.getTime()]);
   });
 });

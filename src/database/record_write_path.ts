@@ -310,6 +310,12 @@ export class RecordWritePath {
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
+    // The edit is made on the stored version, so it is the newer of the two whatever this
+    // phone's clock says: stamped by a clock that runs behind the one that stamped the stored
+    // version, it would lose to it at the server and at every pull, and the save would be undone.
+    const kept = stored?.updated?.getTime();
+    const stamped = record.updated?.getTime();
+    if (kept !== undefined && stamped !== undefined && stamped < kept) Object.assign(record, { updated: new Date(kept + 1) });
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */
