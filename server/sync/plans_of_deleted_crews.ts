@@ -16,7 +16,7 @@ import { withLaterStamp } from './plans_of_deleted_shifts';
 import type { SyncTableName } from './sync_tables';
 
 /** Whether the crew is held deleted in the group. */
-function isDeletedCrew(db: ServerDatabase, groupId: string, crewId: string): boolean {
+export function isDeletedCrew(db: ServerDatabase, groupId: string, crewId: string): boolean {
   if (crewId === '') return false;
   const crew = findRecord(db, 'crew', crewId);
   return crew !== undefined && crew.groupId === groupId && crew.body.isDeleted === true;

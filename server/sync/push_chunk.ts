@@ -32,6 +32,8 @@ import { claimedItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod, withHeldClosedDay } from './closed_days';
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
+import { deletedCrewMemberRow } from './members_of_deleted_crews';
+import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -295,9 +297,16 @@ export class ChunkPush {
           return;
         }
         const { key } = destination;
-        // A plan taken out of a deleted shift or crew stands whatever the stamps (see their modules).
-        const deletion = deletedShiftPlanDeletion(this.db, this.table, key, stored?.body, resolved) ?? deletedCrewPlanDeparture(this.db, this.table, key, stored?.body, resolved);
-        const verdict = deletion === undefined ? verdictOf(stored, resolved) : 'new';
+        // A member row stands in the crew a deletion left him in, whatever the stamps (see its module).
+        const ofCrew = deletedCrewMemberRow(this.db, this.table, key, stored?.body, resolved);
+        // A plan taken out of a deleted shift or crew, and a cash count's deletion, stand whatever the stamps (see their modules).
+        const deletion =
+          (ofCrew?.forced === true ? ofCrew.row : undefined) ??
+          deletedShiftPlanDeletion(this.db, this.table, key, stored?.body, resolved) ??
+          deletedCrewPlanDeparture(this.db, this.table, key, stored?.body, resolved) ??
+          deletedCountDeletion(this.db, this.table, key, stored?.body, resolved);
+        const standing = ofCrew?.forced === false ? ofCrew.row : resolved;
+        const verdict = deletion === undefined ? verdictOf(stored, standing) : 'new';
         if (verdict === 'stale') {
           if (stored !== undefined && !restamped.has(id)) {
             saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
@@ -307,7 +316,7 @@ export class ChunkPush {
         }
         if (verdict === 'new') {
           const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
-          const saved = saveRecord(this.db, this.table, id, key, deletion ?? resolved, this.now, writer);
+          const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
@@ -441,6 +450,8 @@ export class ChunkPush {
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);
     if (ofDeletedCrew !== undefined) return new Refusal(403, ofDeletedCrew);
+    const ofDeletedCount = deletedCountRefusal(this.db, this.table, groupId, stored?.body, row);
+    if (ofDeletedCount !== undefined) return new Refusal(403, ofDeletedCount);
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

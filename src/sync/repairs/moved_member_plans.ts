@@ -11,6 +11,12 @@
 // rewrites them; earlier months record who was due then. A plan whose slot (member, shift,
 // month) already has a live plan in his crew is left alone: which of the two the member keeps
 // is no choice a repair can make for the user, and moving it would make a second plan there.
+//
+// A crew's deletion hands its members to the default crew, but a phone that had not pulled the
+// deletion can still move a member into the crew, and its move may reach the server first: the
+// deletion, made where the member was elsewhere, does not take him out again, and he stands in a
+// crew no page shows. The editor's phone that holds both takes him to the default crew, as the
+// deletion would have; his plans then follow him as above.
 
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
@@ -20,6 +26,7 @@ import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { firstMovedMonth } from '@/data/schedules/crew_changes';
 import { GroupStatus } from '@/records/people/group_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { type Standings, mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 
@@ -47,9 +54,10 @@ export class MovedMemberPlans {
   ) {}
 
   /**
-   * Moves each live member plan of the running salary month or later that is not in its
-   * member's crew into it, in the groups not ended or deleted, where the server takes the move
-   * from the user; in one write, over the rows as they stand in it.
+   * Takes each member standing in a deleted crew to the group's default crew, then moves each
+   * live member plan of the running salary month or later that is not in its member's crew into
+   * it, in the groups not ended or deleted, where the server takes the move from the user; in
+   * one write, over the rows as they stand in it.
    */
   async run(now: Date = new Date()): Promise<void> {
     const { database } = this;
@@ -58,9 +66,28 @@ export class MovedMemberPlans {
       const moved: GroupUserShifts[] = [];
       for (const group of await database.mirvGroup.toArray()) {
         if (group.isDeleted || group.status === GroupStatus.ended) continue;
+        const rejoined = await this.membersOutOfDeletedCrews(group, standings);
+        if (rejoined.length > 0) await database.groupUser.bulkPut(rejoined);
         moved.push(...(await this.movedPlansOf(group, standings, now)));
       }
       if (moved.length > 0) await database.groupUserShifts.bulkPut(moved);
+    });
+  }
+
+  /** Copies, marked for push, of the group's members in a deleted crew, in its default crew; none where it has no default crew. */
+  private async membersOutOfDeletedCrews(group: MirvGroup, standings: Standings): Promise<GroupUser[]> {
+    const { database } = this;
+    const crews = await database.mvCrew.where('groupId').equals(group.id).toArray();
+    const deleted = new Set(crews.filter((crew) => crew.isDeleted).map((crew) => crew.id));
+    const home = crews.find((crew) => !crew.isDeleted && crew.auto);
+    if (deleted.size === 0 || home === undefined) return [];
+    // Members deleted for ever stay where the deletion found them, as the deletion leaves them.
+    const stranded = (await database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => !member.isForeverDeleted && deleted.has(member.crewId));
+    return stranded.flatMap((member) => {
+      const copy = member.clone();
+      copy.crewId = home.id;
+      copy.uploaded();
+      return mayPushRow('groupuser', standings, member.isSyncedFlag ? member.toJson() : undefined, copy.toJson()) ? [copy] : [];
     });
   }
 

@@ -1,0 +1,47 @@
+// A cash count is deleted with its lines, and no page brings a deleted count back: its total is
+// the sum of its live lines. A phone that had not pulled the deletion yet still shows the count,
+// and its recount of a row, stamped after the deletion, would otherwise win over it and bring the
+// count back live with that one line and none of the others, its total that line's alone. A count
+// the server holds deleted stays deleted, and so do its lines; any of them may be deleted.
+//
+// The other order goes the same way: the phone that had not pulled the deletion pushed its recount
+// first, and the deleting phone's deletions of the count and its lines, stamped before the
+// recount, come after it. They are taken all the same, else the count would stay live without the
+// lines the recount did not touch.
+
+import { findRecord, type RecordBody, textOf } from '../record_store';
+import type { ServerDatabase } from '../database';
+import { withLaterStamp } from './plans_of_deleted_shifts';
+import type { SyncTableName } from './sync_tables';
+
+/** Whether the count is held deleted in the group. */
+function isDeletedCount(db: ServerDatabase, groupId: string, countId: string): boolean {
+  const count = findRecord(db, 'fundcheck', countId);
+  return count !== undefined && count.groupId === groupId && count.body.isDeleted === true;
+}
+
+/** The count the row is, or is a line of; none for a row of another table. */
+function countIdOf(table: SyncTableName, row: RecordBody): string | undefined {
+  if (table === 'fundcheck') return textOf(row, 'id');
+  return table === 'fundcheckdetail' ? textOf(row, 'fundcheckId') : undefined;
+}
+
+/**
+ * The pushed deletion of a count, or of a line of a count held deleted, over a row the server
+ * holds live, as it is stored: whatever the stamps, and with the stored row's stamp where that is
+ * the later, so that the phones that hold the later recount take the deletion in its place.
+ */
+export function deletedCountDeletion(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): RecordBody | undefined {
+  if (stored === undefined || stored.isDeleted === true || pushed.isDeleted !== true) return undefined;
+  const countId = countIdOf(table, pushed);
+  if (countId === undefined) return undefined;
+  return table === 'fundcheck' || isDeletedCount(db, groupId, countId) ? withLaterStamp(stored, pushed) : undefined;
+}
+
+/** Why the pushed count or line may not stand live: its count is held deleted. */
+export function deletedCountRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
+  if (pushed.isDeleted === true) return undefined;
+  if (table === 'fundcheck') return stored?.isDeleted === true ? 'This cash count was deleted, and its lines with it' : undefined;
+  const countId = countIdOf(table, pushed);
+  return countId !== undefined && isDeletedCount(db, groupId, countId) ? 'The cash count of this line was deleted' : undefined;
+}

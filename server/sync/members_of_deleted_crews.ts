@@ -1,0 +1,42 @@
+// A crew's deletion hands its members to the group's default crew, with their plans. A phone that
+// had not pulled the deletion yet still holds the member in the deleted crew, and its edit of him
+// (a name, a role, a rate), stamped after the deletion, would otherwise take him back there: his
+// plans stay in the default crew, so his month counts none of their days, the clock-in finds no
+// plan for his crew, and no crew list shows him. The edit is stored in the crew the deletion gave
+// him.
+//
+// The other order goes the same way: the stale phone's edit came first, and the deleting phone's
+// row, which moves him to the default crew and is stamped before the edit, comes once the crew's
+// deletion is stored. Its crew is taken all the same, with the fields of the later edit.
+
+import type { RecordBody } from '../record_store';
+import { textOf } from '../record_store';
+import type { ServerDatabase } from '../database';
+import { isDeletedCrew } from './plans_of_deleted_crews';
+import { instantOf } from './pushed_row_checks';
+import type { SyncTableName } from './sync_tables';
+
+/** Whether the pushed row is the later edit by its stamp, as a push judges it. */
+function isLaterThan(pushed: RecordBody, stored: RecordBody): boolean {
+  const sent = instantOf(pushed.updated);
+  const kept = instantOf(stored.updated);
+  return sent === undefined || kept === undefined || sent > kept;
+}
+
+/**
+ * The member row as it is stored when the pushed row and the stored one name different crews and
+ * the server holds one of them deleted: the later edit's fields, in the crew that is not deleted.
+ * `forced` says the row is stored although its stamp is not the later one. Undefined where no
+ * deleted crew is met, and for a stale push back into the deleted crew, which the stored row
+ * outranks anyway.
+ */
+export function deletedCrewMemberRow(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): { readonly row: RecordBody; readonly forced: boolean } | undefined {
+  if (table !== 'groupuser' || stored === undefined) return undefined;
+  const kept = textOf(stored, 'crewId');
+  const sent = textOf(pushed, 'crewId');
+  if (kept === sent) return undefined;
+  const isLater = isLaterThan(pushed, stored);
+  if (isDeletedCrew(db, groupId, sent) && !isDeletedCrew(db, groupId, kept)) return isLater ? { row: { ...pushed, crewId: kept }, forced: false } : undefined;
+  if (isDeletedCrew(db, groupId, kept) && !isDeletedCrew(db, groupId, sent)) return isLater ? undefined : { row: { ...stored, crewId: sent }, forced: true };
+  return undefined;
+}
