@@ -1,45 +1,35 @@
 // A member is paid for one sheet at a time. He has one live sheet of a shift a day: the app
 // refuses a second one on the phone, and the server refuses one that reaches it all the same.
-// And a sheet he writes for himself is worked time that no other worked sheet of his covers: no
-// clock of the app writes two whose clock times overlap, and two such would pay him twice for
-// the same hours. Leave sheets carry their shift's times rather than clock times, and are judged
-// by their application instead. His sheets around the day are read along an index, whatever
-// their shift, and only by the fields that place them: a member with many shifts a day has tens
-// of sheets around each one he pushes, and building each whole had been most of a push's cost.
+// And a sheet he writes for himself is worked time that no other worked sheet of his covers, as
+// the clock's own rule reads their clock times (`sheet_clock_spans`), which his phone applies
+// before it writes: two such would pay him twice for the same hours. Leave sheets carry their
+// shift's times rather than clock times, and are judged by their application instead. His
+// sheets around the day are read along an index, whatever their shift, and only by the fields
+// that place them: a member with many shifts a day has tens of sheets around each one he
+// pushes, and building each whole had been most of a push's cost.
 
-import type { ClockMargins, ShiftTimes } from '../../src/rules/clock_out_window';
-import { MINUTES_PER_DAY, forwardSpan, isCarryOverMorning } from '../../src/rules/clock_in/shift_windows';
 import { zoneOffsetMinutes } from '../../src/kernel/values/written_day';
 import { pulledFieldsReader } from '../../src/records/base/record_wire_form';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
-import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import {
+  CLOCK_NEIGHBOURS_MS,
+  type ClockSpan,
+  PLACING_FIELDS,
+  type PlacedSheet,
+  type SheetClock,
+  clockSpanOf,
+  coversClockTimesOf,
+  isWorkedSheet,
+} from '../../src/rules/clock_in/sheet_clock_spans';
 import type { ServerDatabase } from '../database';
 import { readingOf } from './pushed_row_shape';
-import { sheetDayOf, sheetDayStartOf } from '../../src/rules/sheet_day';
+import { sheetDayOf } from '../../src/rules/sheet_day';
 
-/** The largest offset from UTC a sheet may carry, either way (see `zoneOffsetMinutes`). */
-const LARGEST_OFFSET_HOURS = 18;
-/**
- * How far from the sheet's instant another sheet of its day may be filed: a day's 24 hours, and
- * as far again as two phones' offsets lie apart, one far east of UTC at the day's first minute,
- * the other far west at its last.
- */
-const SEARCHED_MS = (24 + 2 * LARGEST_OFFSET_HOURS) * 3600 * 1000;
+/** How far from the sheet's instant another sheet of its day may be filed (see `CLOCK_NEIGHBOURS_MS`). */
+const SEARCHED_MS = CLOCK_NEIGHBOURS_MS;
 /** The first and last instants a date-time can hold: a window around a sheet dated at either end stops there. */
 const EARLIEST_MS = -8.64e15;
 const LATEST_MS = 8.64e15;
-const MINUTE_MS = 60 * 1000;
-
-/** What places a sheet's clock times in time: the times of its group's shifts, by shift id, and the group's margins. */
-export interface SheetClock {
-  readonly shiftTimesOf: (shiftId: string) => ShiftTimes | undefined;
-  readonly margins: ClockMargins;
-}
-
-/** The fields that place a sheet in time and tell whether it is worked. */
-const PLACING_FIELDS = ['shiftId', 'recordDate', 'type', 'timeIn', 'timeOut', 'zone'] as const;
-
-type PlacedSheet = Pick<TimeSheet, (typeof PLACING_FIELDS)[number]>;
 
 const readPlacingFields = pulledFieldsReader(TimeSheet.declaration, PLACING_FIELDS);
 
@@ -54,40 +44,13 @@ function searchedBound(time: number): string {
   return new Date(Math.min(LATEST_MS, Math.max(EARLIEST_MS, time))).toISOString();
 }
 
-function isWorked(sheet: PlacedSheet): boolean {
-  return sheet.type !== TimeSheetType.offsalary && sheet.type !== TimeSheetType.off;
-}
-
-/**
- * The instants from the sheet's clock-in to its clock-out, a time not set being its shift's,
- * with its clock times read at the offset (its own unless told). A shift that runs past
- * midnight files its sheet on the day it starts, also for a clock-in in the morning after, as
- * the clock tells that morning from the day's own times.
- */
-function clockSpanOf(sheet: PlacedSheet, clock: SheetClock, zone: string = sheet.zone): Span | undefined {
-  if (sheet.recordDate === null) return undefined;
-  const shift = clock.shiftTimesOf(sheet.shiftId);
-  const timeIn = sheet.timeIn >= 0 ? sheet.timeIn : shift?.start;
-  const timeOut = sheet.timeOut >= 0 ? sheet.timeOut : shift?.end;
-  if (timeIn === undefined || timeOut === undefined || timeIn < 0 || timeOut < 0) return undefined;
-  const morningAfter = shift !== undefined && isCarryOverMorning(timeIn, shift, clock.margins);
-  const start = sheetDayStartOf({ zone }, sheet.recordDate) + (timeIn + (morningAfter ? MINUTES_PER_DAY : 0)) * MINUTE_MS;
-  return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
-}
-
-type Span = readonly [number, number];
-
-function overlap(a: Span, b: Span | undefined): boolean {
-  return b !== undefined && a[0] < b[1] && b[0] < a[1];
-}
-
 /** A sheet around one judged, as its placing fields read, with its clock span by the clock last asked for. */
 interface Around {
   readonly sheet: PlacedSheet & { readonly recordDate: Date };
   /** Its calendar date as its phone read it (see `writtenDateOf`). */
   day?: number;
   clock?: SheetClock;
-  span?: Span | undefined;
+  span?: ClockSpan | undefined;
 }
 
 /** The calendar date of the sheet's instant as the phone that wrote it read it, as the time of that date's midnight here. */
@@ -129,9 +92,9 @@ export class SheetClashes {
     if (around.some((other) => other.sheet.shiftId === sheet.shiftId && dayOf(other, sheet.zone) === day)) {
       return "Another live sheet holds the member's shift on that day";
     }
-    if (clock === undefined || !isWorked(sheet)) return undefined;
+    if (clock === undefined || !isWorkedSheet(sheet)) return undefined;
     const span = clockSpanOf(sheet, clock);
-    if (span !== undefined && around.some((other) => isWorked(other.sheet) && (overlap(span, spanBy(other, clock)) || overlapsAtOneOffset(sheet, span, other, clock)))) {
+    if (span !== undefined && around.some((other) => coversClockTimesOf(sheet, span, other.sheet, clock, () => spanBy(other, clock)))) {
       return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";
     }
     return undefined;
@@ -150,22 +113,10 @@ export class SheetClashes {
   }
 }
 
-function spanBy(other: Around, clock: SheetClock): Span | undefined {
+function spanBy(other: Around, clock: SheetClock): ClockSpan | undefined {
   if (other.clock !== clock) {
     other.clock = clock;
     other.span = clockSpanOf(other.sheet, clock);
   }
   return other.span;
-}
-
-/**
- * Whether the two sheets' clock times overlap as a phone at either one's offset shows them: the
- * offset is the writer's word, and one that places the same clock times of the same day at other
- * hours would otherwise let a second shift of those hours be paid beside the first.
- */
-function overlapsAtOneOffset(sheet: PlacedSheet, span: Span, other: Around, clock: SheetClock): boolean {
-  const zone = other.sheet.zone;
-  if (zone === sheet.zone || zoneOffsetMinutes(zone) === undefined || zoneOffsetMinutes(sheet.zone) === undefined) return false;
-  const moved = clockSpanOf(sheet, clock, zone);
-  return overlap(span, clockSpanOf(other.sheet, clock, sheet.zone)) || (moved !== undefined && overlap(moved, spanBy(other, clock)));
 }

@@ -37,7 +37,8 @@ import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
-import { type SheetClock, SheetClashes } from './one_sheet_a_day';
+import { SheetClashes } from './one_sheet_a_day';
+import type { SheetClock } from '../../src/rules/clock_in/sheet_clock_spans';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';

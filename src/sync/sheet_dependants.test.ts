@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { upsertRecord } from '@/database/record_writes';
 import { Deductions } from '@/records/pay/deductions';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticItemId } from '@/rules/automatic_item_ids';
-import { withoutItemsOfWaitingSheets } from './sheet_dependants';
+import { withoutEntriesOfWaitingSheets, withoutItemsOfWaitingSheets } from './sheet_dependants';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = new Date(2026, 11, 14, 8, 10);
@@ -21,5 +22,18 @@ describe("a sheet's automatic items wait for the sheet's push", () => {
     // An item whose sheet this phone does not hold goes as it is: the server judges it.
     const items = [item(automaticItemId('sheet-1', 'late')), item(automaticItemId('sheet-1', 'forgotClockOut')), item('by-hand')];
     expect((await withoutItemsOfWaitingSheets(database, items)).map((row) => row.id)).toEqual(pushed);
+  });
+});
+
+describe("a sheet's clock entries wait for the sheet's push", () => {
+  it.each([
+    { sheetWaits: true, pushed: ['of-no-sheet', 'of-a-sheet-not-held'] },
+    { sheetWaits: false, pushed: ['entry-1', 'of-no-sheet', 'of-a-sheet-not-held'] },
+  ])('while the sheet waits: $sheetWaits', async ({ sheetWaits, pushed }) => {
+    const { database } = context();
+    await upsertRecord(database.timeSheet, new TimeSheet({ id: 'sheet-1', groupId: 'g-1', groupUserId: 'm-1', recordDate: NOW, created: NOW, updated: NOW, isSynced: !sheetWaits }));
+    const entry = (id: string, timesheetId: string) => new Inouthistories({ id, groupId: 'g-1', groupUserId: 'm-1', timesheetId, recordDate: NOW, created: NOW, updated: NOW, isSynced: false });
+    const entries = [entry('entry-1', 'sheet-1'), entry('of-no-sheet', ''), entry('of-a-sheet-not-held', 'sheet-2')];
+    expect((await withoutEntriesOfWaitingSheets(database, entries)).map((row) => row.id)).toEqual(pushed);
   });
 });

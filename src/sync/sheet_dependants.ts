@@ -1,13 +1,16 @@
 // What exists only because of a time sheet: its clock entries and its automatic pay items. A
 // sheet that goes (dropped as a duplicate, or refused by the server, which holds none of it)
 // takes them with it, as a deleted sheet does, so that no late arrival is charged for a sheet
-// that is not there.
+// that is not there; a sheet put back as the server holds it takes the entries its refused
+// write added.
 
 import type { Table } from 'dexie';
 import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
+import { unansweredAmong } from '@/database/unanswered_pushes';
 import { unsyncedRows } from '@/database/unsynced_rows';
+import type { Inouthistories } from '@/records/time_keeping/inouthistories';
 import type { MarkableRecord } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { SyncTable } from '@/database/sync_table';
@@ -72,21 +75,53 @@ export async function removeSheetDependants(database: MirvakDatabase, sheetIds: 
   await upsertRecords(additions, markedDeleted(ownAdditions));
 }
 
+/** Of the rows, those whose sheet (`sheetIdOf`, none for a row of no sheet) is not waiting for its push. */
+async function withoutRowsOfWaitingSheets<R>(database: MirvakDatabase, rows: readonly R[], sheetIdOf: (row: R) => string | undefined): Promise<R[]> {
+  const sheetIds = rows.map(sheetIdOf);
+  const wanted = [...new Set(sheetIds.filter((id): id is string => id !== undefined))];
+  if (wanted.length === 0) return [...rows];
+  const waiting = new Set((await database.timeSheet.bulkGet(wanted)).flatMap((sheet) => (sheet !== undefined && !sheet.isSynced ? [sheet.id] : [])));
+  return rows.filter((_row, index) => {
+    const sheetId = sheetIds[index];
+    return sheetId === undefined || !waiting.has(sheetId);
+  });
+}
+
 /**
  * The pay items to push now: a sheet's automatic items wait while the sheet itself waits for
  * its push. The server holds them to the sheet it stores, which must be the one they were
  * written beside; a sheet that did not go (a failed request, a newer copy on the server) takes
  * its items with it to the next push.
  */
-export async function withoutItemsOfWaitingSheets<R extends { readonly id: string }>(database: MirvakDatabase, items: readonly R[]): Promise<R[]> {
-  const sheetIds = items.map((item) => AUTOMATIC_ITEMS.map((kind) => sheetIdOfItem(item.id, kind)).find((id) => id !== undefined));
-  const wanted = [...new Set(sheetIds.filter((id): id is string => id !== undefined))];
-  if (wanted.length === 0) return [...items];
-  const waiting = new Set((await database.timeSheet.bulkGet(wanted)).flatMap((sheet) => (sheet !== undefined && !sheet.isSynced ? [sheet.id] : [])));
-  return items.filter((_item, index) => {
-    const sheetId = sheetIds[index];
-    return sheetId === undefined || !waiting.has(sheetId);
-  });
+export function withoutItemsOfWaitingSheets<R extends { readonly id: string }>(database: MirvakDatabase, items: readonly R[]): Promise<R[]> {
+  return withoutRowsOfWaitingSheets(database, items, (item) => AUTOMATIC_ITEMS.map((kind) => sheetIdOfItem(item.id, kind)).find((id) => id !== undefined));
+}
+
+/**
+ * The clock entries to push now: an entry waits while its sheet waits for its push. An entry
+ * and the sheet it was written with are one tap; the server may refuse the sheet (its clock
+ * times, say, met another sheet's pulled late), and an entry that had gone ahead would stand
+ * there beside a sheet that never said it, counted by the server's checks of the sheet's
+ * automatic items.
+ */
+export function withoutEntriesOfWaitingSheets(database: MirvakDatabase, entries: readonly Inouthistories[]): Promise<Inouthistories[]> {
+  return withoutRowsOfWaitingSheets(database, entries, (entry) => (entry.timesheetId === '' ? undefined : entry.timesheetId));
+}
+
+/**
+ * Takes away the entries that the refused writes of these sheets added, now that the server's
+ * copies of the sheets stand in for them: the entries still waiting that the server never
+ * stored (they waited for their sheet). One whose push went unanswered may be there all the
+ * same, and goes as a deletion. Inside a write transaction over the entries and the cursor table.
+ */
+export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, sheetIds: readonly string[]): Promise<void> {
+  if (sheetIds.length === 0) return;
+  const { inouthistories } = database;
+  const unsent = (await inouthistories.where('timesheetId').anyOf([...sheetIds]).toArray()).filter((entry) => !entry.isSynced && !entry.isSyncedFlag);
+  if (unsent.length === 0) return;
+  const perhapsStored = await unansweredAmong(database, 'inouthistory', unsent.map((entry) => entry.id));
+  await inouthistories.bulkDelete(unsent.flatMap((entry) => (perhapsStored.has(entry.id) ? [] : [entry.id])));
+  await upsertRecords(inouthistories, markedDeleted(unsent.filter((entry) => perhapsStored.has(entry.id))));
 }
 
 /**

@@ -3,7 +3,9 @@
 // clock-out closes the sheet and its last entry, prices it again and writes the early
 // deduction; with several entries allowed, a tap on a closed sheet opens a new entry. The sheet,
 // its entries and its pay items are written in one transaction, refused together when another
-// live sheet already holds the member's shift on that day.
+// live sheet already holds the member's shift on that day, or, for a member below the editors
+// clocking for himself, when the sheet would then cover clock times of another worked sheet of
+// his: the server refuses such a sheet, as he is paid for one sheet at a time.
 
 import { startOfDay } from 'date-fns';
 import type { GroupUser } from '@/records/people/group_user';
@@ -29,6 +31,7 @@ import {
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
+import { isEditorRole } from '@/rules/row_write_rights';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -60,6 +63,8 @@ export type ClockOutcome =
   | { readonly kind: 'nothing' }
   /** Another live sheet holds the member's shift on that day: nothing was written. */
   | { readonly kind: 'duplicate' }
+  /** Another worked sheet of the member covers the clock times the sheet would then hold: nothing was written. */
+  | { readonly kind: 'clockTimesCovered' }
   /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
   | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
@@ -173,7 +178,7 @@ export class ClockInRecorder {
     }
     const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now);
     await this.services.deductions.chargeForgottenClockOut(items, sheet, day.group, now);
-    return this.save(sheet, [entry], items, ClockEntryKind.checkIn);
+    return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins });
   }
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
@@ -241,7 +246,7 @@ export class ClockInRecorder {
     const items = emptyPayItemEdit();
     if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, margins, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);
-    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, changes);
+    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, changes);
   }
 
   private async reassessDeductions(
@@ -278,12 +283,22 @@ export class ClockInRecorder {
     });
   }
 
-  private async save(sheet: TimeSheet, entries: readonly Inouthistories[], items: PayItemEdit, entry: ClockEntryKind, changes?: Partial<TimeSheet>): Promise<ClockOutcome> {
+  private async save(
+    sheet: TimeSheet,
+    entries: readonly Inouthistories[],
+    items: PayItemEdit,
+    entry: ClockEntryKind,
+    { day, margins }: { readonly day: ClockDay; readonly margins: ClockMargins },
+    changes?: Partial<TimeSheet>,
+  ): Promise<ClockOutcome> {
     const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
       changes,
+      // The server judges the clock times of the sheets a member below the editors writes for himself.
+      ...(day.byAdmin || isEditorRole(day.member?.role) ? {} : { clockMargins: margins }),
     });
+    if (outcome === TimeSheetSaveOutcome.clockTimesCovered) return { kind: 'clockTimesCovered' };
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }

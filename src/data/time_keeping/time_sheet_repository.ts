@@ -16,6 +16,8 @@ import { type RecordEdit, type RecordWritePath, tablesOf, writtenZoneOf } from '
 import type { SyncTable } from '@/database/sync_table';
 import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
+import type { ClockMargins } from '@/rules/clock_out_window';
+import { CLOCK_NEIGHBOURS_MS, coversOtherClockTimes } from '@/rules/clock_in/sheet_clock_spans';
 import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
 import type { SheetDaySums } from '@/database/sheet_day_sums';
 import { groupDaySums } from '@/database/group_day_sums_reads';
@@ -43,6 +45,8 @@ export const TimeSheetSaveOutcome = {
   refused: 'refused',
   /** Not written: a salary closing locks the member's day. */
   closed: 'closed',
+  /** Not written: another live worked sheet of the member covers its clock times. */
+  clockTimesCovered: 'clockTimesCovered',
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
@@ -69,6 +73,12 @@ export interface TimeSheetDependants {
    * since the caller read it (a note, say) stays. A sheet not stored is written as given.
    */
   readonly changes?: Partial<TimeSheet>;
+  /**
+   * Given for a sheet the member clocks for himself, with the group's margins: the sheet is
+   * refused when its clock times, as it would then stand, meet those of another live worked
+   * sheet of his. The server refuses such a sheet, since he is paid for one sheet at a time.
+   */
+  readonly clockMargins?: ClockMargins;
 }
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
@@ -532,16 +542,41 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, changes }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, changes, clockMargins }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
-    const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES])];
+    const reads: SyncTable[] = clockMargins === undefined ? [] : ['groupshift'];
+    const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES, ...reads])];
     const written = await this.writes.saveComputed(tables, async () => {
       if ((refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined) return { edit: {}, answer: false };
-      const stored = changes === undefined ? undefined : await this.database.timeSheet.get(sheet.id);
+      const stored = changes === undefined && clockMargins === undefined ? undefined : await this.database.timeSheet.get(sheet.id);
       const row = stored === undefined || changes === undefined ? sheet.clone() : Object.assign(stored.clone(), changes);
+      if (clockMargins !== undefined && (await this.coversOtherClockTimes(row, stored, clockMargins))) {
+        refusal = TimeSheetSaveOutcome.clockTimesCovered;
+        return { edit: {}, answer: false };
+      }
       return { edit: { ...dependants, timesheet: [row] }, removals, answer: true };
     });
     return written ? TimeSheetSaveOutcome.stored : (refusal ?? TimeSheetSaveOutcome.refused);
+  }
+
+  /**
+   * Whether the sheet's clock times, as it would be written over the stored copy, meet those of
+   * another live sheet of its member around its day, each placed by its shift as stored here.
+   * Inside the write's transaction, which holds the shifts.
+   */
+  private async coversOtherClockTimes(row: TimeSheet, stored: TimeSheet | undefined, margins: ClockMargins): Promise<boolean> {
+    if (row.isDeleted || row.recordDate === null) return false;
+    // Its day is read at the offset its write will give it.
+    const placed = Object.assign(row.clone(), { zone: writtenZoneOf(row, stored) });
+    const time = row.recordDate.getTime();
+    const around = await this.database.timeSheet
+      .where('[groupUserId+recordDate]')
+      .between([row.groupUserId, new Date(time - CLOCK_NEIGHBOURS_MS)], [row.groupUserId, new Date(time + CLOCK_NEIGHBOURS_MS)], true, true)
+      .filter((other) => other.id !== row.id && other.groupId === row.groupId && isLive(other))
+      .toArray();
+    if (around.length === 0) return false;
+    const shifts = foundById(await this.database.groupShift.bulkGet([...new Set([row.shiftId, ...around.map((other) => other.shiftId)])]));
+    return coversOtherClockTimes(placed, around, { shiftTimesOf: (shiftId) => shifts.get(shiftId), margins });
   }
 
   /**

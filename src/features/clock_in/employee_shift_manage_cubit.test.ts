@@ -8,6 +8,7 @@ import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
 import { shiftRowValues } from './shift_row_values';
+import { S } from '@/l10n/s';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
@@ -284,6 +285,23 @@ describe('the clock-in screen on a phone in another zone than the writer of a sh
     const { timesheets, timesheetsLastDay, doing } = cubit.state;
     expect({ today: timesheets.map((sheet) => sheet.id), yesterday: timesheetsLastDay.map((sheet) => sheet.id) }).toEqual({ today: [], yesterday: ['last-night'] });
     expect(doing.map((row) => [row.plan.shiftId, row.sheetId])).toEqual([[kit.seed.shifts.night, undefined]]);
+    await cubit.close();
+  });
+});
+
+// The recorder refuses a tap whose sheet would cover clock times of another sheet of the
+// member, which the server refuses: the screen says why, and pushes nothing.
+describe('a tap the recorder refuses for clock times another sheet covers', () => {
+  it('tells the member why and pushes nothing', async () => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 10));
+    vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: 'clockTimesCovered' });
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+
+    expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: 'clockTimesCovered', message: S.current.clock_times_covered, pushes: [] });
+    expect(cubit.state.errorMessage).not.toBe('');
     await cubit.close();
   });
 });

@@ -246,6 +246,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       this.emit(this.state.copyWith({ errorMessage: outcome.message }));
       return outcome;
     }
+    if (outcome.kind === 'clockTimesCovered') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.clock_times_covered }));
+      return outcome;
+    }
     if (outcome.kind !== 'written') return outcome;
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {

@@ -3,11 +3,12 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { PUSH_CHUNK_SIZE, SyncBase } from '@/sync/sync_base';
-import { removeSheetDependants, sheetDependantStores, withoutSheetsOfWaitingApplications } from '@/sync/sheet_dependants';
+import { removeEntriesOfRefusedWrites, removeSheetDependants, sheetDependantStores, withoutSheetsOfWaitingApplications } from '@/sync/sheet_dependants';
 
 /**
  * The time sheets. A leave sheet goes only after the application it stands on; a refused sheet
- * the server holds none of goes with its clock entries and automatic pay items.
+ * the server holds none of goes with its clock entries and automatic pay items, and one put
+ * back as the server holds it with the entries its refused write added.
  */
 export class SyncTimeSheet extends SyncBase<'timesheet'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
@@ -39,5 +40,13 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
 
   protected override removeDependants(ids: readonly string[]): Promise<void> {
     return removeSheetDependants(this.database, ids);
+  }
+
+  protected override replacementStores(): Table[] {
+    return [this.database.inouthistories];
+  }
+
+  protected override afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
+    return removeEntriesOfRefusedWrites(this.database, replaced.map(([own]) => own.id));
   }
 }
