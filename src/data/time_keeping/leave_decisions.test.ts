@@ -1,11 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPlainDeviceId } from '@/data/account/device_helper';
+import { LiveResults } from '@/database/record_writes';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserType } from '@/records/people/group_user_type';
 import { Salaries } from '@/records/pay/salaries';
 import { SalariesType } from '@/records/pay/salaries_type';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
@@ -201,6 +204,46 @@ describe('approving leave', () => {
 
     await expect(decisions().reject(application)).resolves.toEqual({ written: true });
     expect((await storedLeave(application.id))?.applicationStatus).toBe('rejected');
+  });
+
+  it.each([
+    ['who stopped time keeping', { type: GroupUserType.nonTrack }],
+    ['whose last working day was before it', { end: localDate(2026, 3, 5) }],
+    ['who starts working after it', { start: localDate(2026, 3, 20) }],
+  ])('cannot approve the leave of a member %s, but can still refuse it', async (_, change) => {
+    await monthlySalary(seed.members.employees[0], 10_000_000);
+    const application = await pendingLeave(localDate(2026, 3, 11, 8));
+    await context().database.groupUser.update(seed.members.employees[0], change);
+    const sheetsBefore = await context().database.timeSheet.count();
+
+    await expect(decisions().approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal: 'ts_error_closing_salary' });
+    expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
+
+    await expect(decisions().reject(application)).resolves.toEqual({ written: true });
+  });
+
+  it.each([
+    ['the approver, demoted to employee', () => seed.members.owner, { role: GroupUserRole.employee }, 'role_cant_permission'],
+    ['the applicant, who stopped time keeping', () => seed.members.employees[0], { type: GroupUserType.nonTrack }, 'ts_error_closing_salary'],
+  ] as const)('writes nothing when a pull changes %s while the approval reads its grounds', async (_, row, change, refusal) => {
+    const application = await pendingLeave(localDate(2026, 3, 11, 8));
+    const { links } = context();
+    const other = await openOtherWriter(context().database);
+    // The rights and the applicant were read already: another phone's change lands before the write.
+    const shifts = {
+      getAllShiftsById: (groupId: string) =>
+        new LiveResults(async () => {
+          await other.change('groupuser', row(), (stored) => Object.assign(stored, change));
+          return links.shifts.getAllShiftsById(groupId).read();
+        }),
+    };
+    const sheetsBefore = await context().database.timeSheet.count();
+
+    await expect(leaveDecisionsIn(context(), { shifts }).decisions.approve(application, LeaveDecision.paid)).resolves.toEqual({ written: false, refusal });
+    other.close();
+    expect(await context().database.timeSheet.count()).toBe(sheetsBefore);
+    expect((await storedLeave(application.id))?.applicationStatus).toBe('pending');
   });
 
   it('decides nothing on a request no longer waiting', async () => {

@@ -3,12 +3,14 @@
 // application. Both need a manager's rights in a working group and a request still waiting.
 // Approving also needs the grounds the server checks the sheet by (`approvedLeaveSheet`: a
 // shift still in use, the applicant's own plan of that shift on the day in the salary month
-// that holds it) and the day to be open. Refusing needs none of these: a request whose shift
-// was deleted or stopped (or whose plan went away) can still be refused, instead of waiting for
-// ever.
+// that holds it), the day to be open and the applicant time-kept on it; these and the user's
+// rights are read again in the approval's write. Refusing needs none of these: a request whose
+// shift was deleted or stopped (or whose plan went away) can still be refused, instead of
+// waiting for ever.
 
 import { startOfDay } from 'date-fns';
 import type { GroupRepository } from '@/data/groups/group_repository';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -18,6 +20,7 @@ import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS, type Pend
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { RoleCheckSource, RoleGroup, RoleMember } from '@/rules/check_role_current_user';
@@ -112,12 +115,20 @@ export class LeaveDecisions {
     approved.timesheetId = sheet.id;
     // Decided, withdrawn or deleted on another phone meanwhile, the request is left as that phone left it.
     let change: PendingChangeRefusal | undefined;
+    let standing: LeaveDecisionRefusal | undefined;
     const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { leaveapp: [approved] },
-      refuseWhen: async () => (change = await this.sources.leaves.changeSince(application)) !== undefined,
+      // Read again in the write: a pull stored since the grounds were read may have taken the
+      // user's right to decide, or the applicant's time keeping on the day (stopped, left, not
+      // started yet, removed), for whom no page writes a sheet of that day.
+      refuseWhen: async () => {
+        standing = (await this.rightsRefusal(groupId, groupUserId)) ?? (await this.timeKeepingRefusal(groupUserId, day));
+        return standing !== undefined || (change = await this.sources.leaves.changeSince(application)) !== undefined;
+      },
     });
     if (outcome === TimeSheetSaveOutcome.stored) return WRITTEN;
     if (outcome === TimeSheetSaveOutcome.closed) return refused('ts_error_closing_salary');
+    if (standing !== undefined) return refused(standing);
     return refused(outcome === TimeSheetSaveOutcome.refused ? PENDING_CHANGE_REFUSAL_KEYS[change ?? 'decided'] : 'leave_application_has_timesheet');
   }
 
@@ -148,6 +159,12 @@ export class LeaveDecisions {
   private async rightsRefusal(groupId: string, groupUserId: string): Promise<LeaveDecisionRefusal | undefined> {
     const [me, group] = await this.standingIn(groupId);
     return refusalOf(me, group, groupUserId);
+  }
+
+  /** Why the applicant's row, as it stands, is paid no leave on the day: he is no longer time-kept there. */
+  private async timeKeepingRefusal(groupUserId: string, day: Date): Promise<LeaveDecisionRefusal | undefined> {
+    const applicant = await this.sources.members.getGroupUserById(groupUserId).readFirst();
+    return applicant !== undefined && GroupUserEx.getWorkStatus(applicant, { date: day }) === GroupUserWorkStatus.normal ? undefined : 'ts_error_closing_salary';
   }
 
   private standingIn(groupId: string): Promise<[RoleMember | undefined, RoleGroup | undefined]> {

@@ -53,6 +53,29 @@ describe('LeaveApplicationCubit', () => {
     expect(screen.cubit.state.days[1]?.rows.map((row) => row.pill)).toEqual(['paid']);
   });
 
+  it('lists and counts a leave approved at another offset on its day there', async () => {
+    const [member] = screen.seed.members.employees;
+    const leave = (id: string, recordDate: Date, zone: string) =>
+      new TimeSheet({ id, groupId: screen.seed.groupId, groupUserId: member, shiftId: screen.seed.shifts.morning, recordDate, zone, type: 'offsalary', created: NOW, updated: NOW });
+    await context().database.timeSheet.bulkPut([
+      // 31 March in New York, 1 April here.
+      leave('new-york', new Date('2026-03-31T20:00:00-04:00'), '-04:00'),
+      // 31 December 2025 in London, 1 January 2026 here.
+      leave('london', new Date('2025-12-31T20:00:00Z'), '+00:00'),
+      // 31 December 2026 in New York, 1 January 2027 here.
+      leave('new-year-eve', new Date('2026-12-31T20:00:00-05:00'), '-05:00'),
+    ]);
+    await screen.cubit.load(screen.seed.groupId, member);
+    expect(screen.cubit.state.days.map(({ day, rows }) => [day, rows.map((row) => (row.item as TimeSheet).id)])).toEqual([
+      [localDate(2026, 12, 31), ['new-year-eve']],
+      [localDate(2026, 3, 31), ['new-york']],
+    ]);
+    expect(screen.cubit.state.yearLeave).toBe(2);
+    await screen.cubit.updateFilter({ from: localDate(2026, 3, 1), to: localDate(2026, 3, 31, 23, 59, 59, 999), status: 'all' });
+    expect(screen.cubit.state).toMatchObject({ hasMonthLeave: true, monthLeave: 1 });
+    expect(screen.cubit.state.days.map(({ day }) => day)).toEqual([localDate(2026, 3, 31)]);
+  });
+
   it('narrows to a status and a month, with the month count', async () => {
     await pending('a', localDate(2026, 3, 11));
     await screen.cubit.load(screen.seed.groupId, screen.seed.members.employees[0]);

@@ -27,6 +27,7 @@ import { type RoleCheckSource, roleOf } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
 import { paidLeaveYears } from '@/rules/paid_leave_years';
+import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
 import { isLeaveApplication, type LeaveItem, LeaveStatusFilter, leaveDays } from './leave_list_days';
 import { type LeavePill, type LeaveRow, LeaveApplicationState } from './leave_application_state';
 import { nameWithMe } from '@/records/people/group_user_names';
@@ -137,9 +138,11 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     const period = this.state.from !== undefined && this.state.to !== undefined ? { from: this.state.from, to: this.state.to } : await this.defaultPeriod();
     const selection = { groupId, memberId: groupUserId, ...period };
     const user = await this.sources.members.getGroupUserById(groupUserId).readFirst();
+    // A sheet of the period's first or last day written at another offset may lie outside its hours here.
+    const sheetSelection = { groupId, memberId: groupUserId, ...sheetDatesInstants(period.from, period.to) };
     const [applications, sheets, monthLeave, yearLeave] = await Promise.all([
       this.sources.leaves.getAllLeaveByUser(selection).read(),
-      this.sources.timeSheets.getOfOrOffSalaryTimeSheetForUserBy(selection).read(),
+      this.sources.timeSheets.getOfOrOffSalaryTimeSheetForUserBy(sheetSelection).read().then((read) => read.filter((sheet) => liesInSheetDates(sheet, period.from, period.to))),
       this.countPaidLeave(startOfMonth(period.from), endOfMonth(period.from)),
       this.countPaidLeave(startOfYear(period.from), endOfYear(period.from)),
     ]);
@@ -212,9 +215,10 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     this.reloadData().catch((error: unknown) => this.addError(error));
   }
 
+  /** The member's paid leaves whose days, as their phones read them, lie from the day of `from` to that of `to`. */
   private async countPaidLeave(from: Date, to: Date): Promise<number> {
-    const sheets = await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: this.state.groupUserId, from, to }).read();
-    return sheets.length;
+    const sheets = await this.sources.timeSheets.getOffSalaryTimeSheetBy({ groupId: this.state.groupId, memberId: this.state.groupUserId, ...sheetDatesInstants(from, to) }).read();
+    return sheets.filter((sheet) => liesInSheetDates(sheet, from, to)).length;
   }
 
   /** The rows the listed items point to, each distinct one read once. */

@@ -7,6 +7,7 @@ import type { MessageAccessor } from '@/l10n/s.generated';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { sheetDayOf } from '@/rules/sheet_day';
 
 /** The statuses the list can be narrowed to. */
 export const LeaveStatusFilter = {
@@ -77,7 +78,8 @@ export function leaveDays(filter: LeaveStatusFilter, applications: readonly Leav
   const days = new Map<number, LeaveItem[]>();
   for (const item of [...keptSheets, ...keptApplications]) {
     if (item.recordDate === null) continue;
-    const key = startOfDay(item.recordDate).getTime();
+    // A sheet lies on its day as its phone read it, the day the calendars mark it on.
+    const key = isLeaveApplication(item) ? startOfDay(item.recordDate).getTime() : sheetDayOf(item, item.recordDate).date.getTime();
     const list = days.get(key) ?? [];
     list.push(item);
     days.set(key, list);

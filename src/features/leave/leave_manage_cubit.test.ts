@@ -86,6 +86,21 @@ describe('LeaveApplicationManageCubit', () => {
     await vi.waitFor(() => expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 1, yearCount: 1 }));
   });
 
+  it('counts a paid leave approved at another offset in the month and year of its day there', async () => {
+    await application('a', localDate(2026, 3, 11));
+    const [member] = screen.seed.members.employees;
+    const leave = (id: string, recordDate: Date, zone: string) =>
+      new TimeSheet({ id, groupId: screen.seed.groupId, groupUserId: member, shiftId: screen.seed.shifts.morning, recordDate, zone, type: TimeSheetType.offsalary, created: NOW, updated: NOW });
+    await context().database.timeSheet.bulkPut([
+      // 31 March in New York, 1 April here.
+      leave('new-york', new Date('2026-03-31T20:00:00-04:00'), '-04:00'),
+      // 31 December 2025 in London, 1 January 2026 here.
+      leave('london', new Date('2025-12-31T20:00:00Z'), '+00:00'),
+    ]);
+    await screen.cubit.load(screen.seed.groupId);
+    expect(screen.cubit.state.days[0]?.rows[0]).toMatchObject({ monthCount: 1, yearCount: 1 });
+  });
+
   it('redraws the counts when a sheet of the period becomes a paid leave, and when a paid leave is deleted', async () => {
     await application('a', localDate(2026, 3, 11));
     const [member] = screen.seed.members.employees;

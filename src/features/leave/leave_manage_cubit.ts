@@ -26,6 +26,7 @@ import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_ke
 import { type CheckRoleCurrentUser, isAboveEmployee } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
 import { type LeaveManageDay, type LeaveManageRow, LeaveManageState } from './leave_manage_state';
 
 /** A count of an applicant's paid leave in a period, under the key that tells it from the others. */
@@ -167,9 +168,10 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
       this.unwatchSheets();
       return Promise.resolve([]);
     }
-    const from = Math.min(...periods.map((period) => period.from.getTime()));
-    const to = Math.max(...periods.map((period) => period.to.getTime()));
-    const leaves = this.sources.timeSheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.state.groupId, from: new Date(from), to: new Date(to) });
+    // A leave of the periods' first or last day written at another offset may lie outside their hours here.
+    const span = sheetDatesInstants(new Date(Math.min(...periods.map((period) => period.from.getTime()))), new Date(Math.max(...periods.map((period) => period.to.getTime()))));
+    const [from, to] = [span.from.getTime(), span.to.getTime()];
+    const leaves = this.sources.timeSheets.getOffSalaryTimeSheetsOfGroupBy({ groupId: this.state.groupId, ...span });
     if (this.sheetWatch?.from === from && this.sheetWatch.to === to) return leaves.read();
     this.unwatchSheets();
     return new Promise((resolve, reject) => {
@@ -232,9 +234,8 @@ export class LeaveApplicationManageCubit extends Cubit<LeaveManageState> {
     const countOfPeriod = new Map(
       periods.map((period) => {
         const own = leavesByMember.get(`${period.groupId} ${period.memberId}`) ?? [];
-        const from = period.from.getTime();
-        const to = period.to.getTime();
-        return [period.key, own.filter((sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from && sheet.recordDate.getTime() <= to).length];
+        // Each on its day as its phone read it, the day the calendars mark it on.
+        return [period.key, own.filter((sheet) => liesInSheetDates(sheet, period.from, period.to)).length];
       }),
     );
     const counts = new Map([...periodsOf].map(([application, [month, year]]) => [application, { month: countOfPeriod.get(month.key) ?? 0, year: countOfPeriod.get(year.key) ?? 0 }]));

@@ -31,8 +31,8 @@ function build(context: RepositoryTestContext): PaidLeaveHistoryCubit {
 const screen = setUpOwnerLeaveScreen(NOW, build);
 const context = screen.context;
 
-async function paidLeave(id: string, day: Date, shiftId = screen.seed.shifts.morning): Promise<TimeSheet> {
-  const sheet = new TimeSheet({ id, groupId: screen.seed.groupId, groupUserId: screen.seed.members.employees[0], shiftId, recordDate: day, type: 'offsalary', totalTime: 480, amount: 200_000, note: 'sick', created: NOW, updated: NOW, isSynced: true, isSyncedFlag: true });
+async function paidLeave(id: string, day: Date, shiftId = screen.seed.shifts.morning, zone = ''): Promise<TimeSheet> {
+  const sheet = new TimeSheet({ id, groupId: screen.seed.groupId, groupUserId: screen.seed.members.employees[0], shiftId, recordDate: day, zone, type: 'offsalary', totalTime: 480, amount: 200_000, note: 'sick', created: NOW, updated: NOW, isSynced: true, isSyncedFlag: true });
   await context().database.timeSheet.put(sheet);
   return sheet;
 }
@@ -62,6 +62,16 @@ describe('PaidLeaveHistoryCubit', () => {
       [localDate(2026, 3, 12), ['march-12']],
     ]);
     expect(screen.cubit.state).toMatchObject({ countPaidLeaveYear: 3, yearsListHasData: [2025, 2026], isFiltered: false, canEdit: true, isEmployee: false });
+  });
+
+  it('places a leave approved at another offset on its day there, as the calendar marks it', async () => {
+    // 20:00 on 31 March in New York is 08:00 on 1 April here: the approver's phone made it a leave of 31 March.
+    await paidLeave('new-york', new Date('2026-03-31T20:00:00-04:00'), screen.seed.shifts.morning, '-04:00');
+    // 03:00 on 1 January here is still 31 December 2025 in London.
+    await paidLeave('london', new Date('2025-12-31T20:00:00Z'), screen.seed.shifts.morning, '+00:00');
+    await open();
+    expect(screen.cubit.state.days.map(({ day, sheets }) => [day, sheets.map((sheet) => sheet.id)])).toEqual([[localDate(2026, 3, 31), ['new-york']]]);
+    expect(screen.cubit.state).toMatchObject({ countPaidLeaveYear: 1, yearsListHasData: [2025, 2026] });
   });
 
   it('offers the current year to filter by when there is no paid leave', async () => {

@@ -19,6 +19,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { editDataRefusal, roleOf } from '@/rules/check_role_current_user';
 import { endDateOfMonth, endDateOfYear, startDateOfMonth, startDateOfYear } from '@/rules/salary_month';
+import { liesInSheetDates, sheetDayOf } from '@/rules/sheet_day';
 import type { FilterDateArguments } from '@/ui/design_system/filter/filter_date_arguments';
 import { type PaidLeaveDeletionRefusal, type PaidLeaveDeletionSources, deletePaidLeave } from './delete_paid_leave';
 import { type PaidLeaveDay, PaidLeaveHistoryState } from './paid_leave_history_state';
@@ -37,16 +38,16 @@ interface Period {
   readonly yearTo: Date;
 }
 
+// Each leave lies on its day as its phone read it, the day the calendars mark it on.
 function within(sheet: TimeSheet, from: Date, to: Date): boolean {
-  const day = sheet.recordDate;
-  return day !== null && day >= from && day <= to;
+  return liesInSheetDates(sheet, from, to);
 }
 
 function daysOf(sheets: readonly TimeSheet[]): PaidLeaveDay[] {
   const days = new Map<number, TimeSheet[]>();
   for (const sheet of sheets) {
     if (sheet.recordDate === null) continue;
-    const key = startOfDay(sheet.recordDate).getTime();
+    const key = sheetDayOf(sheet, sheet.recordDate).date.getTime();
     days.set(key, [...(days.get(key) ?? []), sheet]);
   }
   return [...days.entries()].sort(([a], [b]) => a - b).map(([key, list]) => ({ day: new Date(key), sheets: list }));

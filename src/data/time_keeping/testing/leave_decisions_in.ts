@@ -8,7 +8,7 @@ import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { RepositoryTestContext } from '@/data/testing/repository_test_context';
 import { LeaveApplicationRepository } from '../leave_application_repository';
-import { LeaveDecisions } from '../leave_decisions';
+import { type LeaveDecisionSources, LeaveDecisions } from '../leave_decisions';
 
 export interface LeaveDecisionKit {
   readonly roles: SignedInRoleSource;
@@ -16,7 +16,8 @@ export interface LeaveDecisionKit {
   readonly decisions: LeaveDecisions;
 }
 
-export function leaveDecisionsIn({ database, writes, links, preferences }: RepositoryTestContext): LeaveDecisionKit {
+/** `overrides` stand in for the sources a case needs to watch or to delay. */
+export function leaveDecisionsIn({ database, writes, links, preferences }: RepositoryTestContext, overrides: Partial<LeaveDecisionSources> = {}): LeaveDecisionKit {
   const userShifts = new UserShiftRepository(database, writes);
   const roles = new SignedInRoleSource(links.members, links.groups, preferences);
   const leaves = new LeaveApplicationRepository(database, writes);
@@ -32,6 +33,7 @@ export function leaveDecisionsIn({ database, writes, links, preferences }: Repos
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     session: preferences,
     newSheetId: () => generateId(composedDeviceId(preferences)),
+    ...overrides,
   });
   return { roles, leaves, decisions };
 }
