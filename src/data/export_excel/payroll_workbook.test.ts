@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ValueType } from 'exceljs';
 import { S } from '@/l10n/s';
 import { GroupType } from '@/records/people/group_type';
 import { GroupUser } from '@/records/people/group_user';
@@ -51,6 +52,21 @@ describe('the payroll workbook', () => {
     ]);
     // 100.7 three times is 302.1: the three shown nets would add up to 303.
     expect(sheet.getCell('S9').value).toBe(302);
+  });
+
+  // A name is a text, never a formula; a character a workbook's XML cannot hold left the whole
+  // file unreadable.
+  it.each([
+    ['=HYPERLINK("http://x","y")', '=HYPERLINK("http://x","y")'],
+    ['+1', '+1'],
+    ['-2+3', '-2+3'],
+    ['@SUM(A1)', '@SUM(A1)'],
+    ['An\uFFFF Bình\uFFFE', 'An Bình'],
+  ])('writes the name %j as the text %j', async (fname, shown) => {
+    const group = new MirvGroup({ id: 'g1', name: `Kitchen${fname}`, currency: 'USD', type: GroupType.work });
+    const sheet = await readBack(await exportPayroll(payrollReads({ group, members: [new GroupUser({ id: 'm0', groupId: 'g1', fname })] }), MARCH));
+    expect([sheet.getCell('A6').value, sheet.getCell('A6').type, sheet.getCell('A6').formula]).toEqual([shown, ValueType.String, undefined]);
+    expect(sheet.getCell('B1').value).toBe(`KITCHEN${shown.toUpperCase()} PAYROLL`);
   });
 
   it('labels a study group\'s punish column as its scholarship, apart from the tuition already paid', async () => {

@@ -6,6 +6,17 @@ import { cellCount, type SheetPlan } from './sheet_plan';
 
 export type SpreadsheetLibrary = typeof ExcelJS;
 
+/**
+ * The two characters a workbook's XML cannot hold and the library keeps (it drops the control
+ * characters itself): one of them in a name made the whole file unreadable.
+ */
+const UNWRITABLE = /[\uFFFE\uFFFF]/g;
+
+/** A cell's value as the file can hold it; a text stays a plain string, which the library never writes as a formula. */
+function writable(value: string | number): string | number {
+  return typeof value === 'string' ? value.replace(UNWRITABLE, '') : value;
+}
+
 /** The plan as a workbook of one sheet named as a spreadsheet program names a new one. */
 export function workbookOf(library: SpreadsheetLibrary, { layout, cells }: SheetPlan): ExcelJS.Workbook {
   const workbook = new library.Workbook();
@@ -21,7 +32,7 @@ export function workbookOf(library: SpreadsheetLibrary, { layout, cells }: Sheet
     mergeDueAt(index);
     const cell = sheet.getCell(cells.rows[index] ?? 0, cells.columns[index] ?? 0);
     const value = cells.values[index] ?? null;
-    if (value !== null) cell.value = value;
+    if (value !== null) cell.value = writable(value);
     const style = layout.styles[cells.styles[index] ?? -1];
     if (style !== undefined) cell.style = style;
   }

@@ -16,6 +16,7 @@ import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { payItemMinutes } from '@/rules/pay_item_minutes';
 import type { MembersSheets } from '@/data/pay/pay_item_ex';
+import { liesInSheetDates, sheetDatesInstants, sheetDayOf } from '@/rules/sheet_day';
 import type { TimeSheetReads } from './export_reads';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
 
@@ -101,7 +102,8 @@ export class MemberTimeSheet {
     private readonly hours: readonly DatedHours[],
   ) {
     for (const sheet of sheets) {
-      const day = sheet.recordDate === null ? undefined : dayKey(sheet.recordDate);
+      // On the day its phone read, as the time keeping pages mark it.
+      const day = sheet.recordDate === null ? undefined : dayKey(sheetDayOf(sheet, sheet.recordDate).date);
       const key = day === undefined ? undefined : `${sheet.shiftId}|${day}`;
       if (key !== undefined && !this.sheetsByShiftDay.has(key)) this.sheetsByShiftDay.set(key, sheet);
     }
@@ -178,9 +180,16 @@ interface MemberRows {
  */
 async function readBatchRows(reads: TimeSheetReads, members: readonly GroupUser[], from: Date, to: Date): Promise<MemberRows[]> {
   const periodOf = (member: GroupUser) => ({ memberId: member.id, from, to });
-  const sheetLists = Promise.all(members.map((member) => reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, ...periodOf(member) }, { isDeleted: false }).read()));
+  // A sheet belongs to the day its phone read, which for a phone in another zone lies up to a
+  // day either side of the period's hours here.
+  const around = sheetDatesInstants(from, to);
+  const readLists = Promise.all(members.map((member) => reads.timeSheets.getAllTimeSheetOfUserBy({ groupId: member.groupId, memberId: member.id, ...around }, { isDeleted: false }).read()));
+  const sheetLists = readLists.then((lists) => lists.map((list) => list.filter((sheet) => liesInSheetDates(sheet, from, to))));
+  const inHours = (sheet: TimeSheet): boolean => sheet.recordDate !== null && sheet.recordDate >= from && sheet.recordDate <= to;
   // The members of one export share their group; an item of another one is checked by a read of its own.
-  const known = sheetLists.then((lists): MembersSheets => ({ groupId: members[0]?.groupId ?? '', from, to, byMember: new Map(members.map((member, index) => [member.id, lists[index] ?? []])) }));
+  const known = readLists.then(
+    (lists): MembersSheets => ({ groupId: members[0]?.groupId ?? '', from, to, byMember: new Map(members.map((member, index) => [member.id, (lists[index] ?? []).filter(inHours)])) }),
+  );
   const counted = async <R>(lists: Promise<R[][]>, shownAmong: (items: R[]) => Promise<R[]>): Promise<R[][]> => {
     const each = await lists;
     const kept = new Set(await shownAmong(each.flat()));

@@ -235,3 +235,23 @@ describe('the members a group time sheet lists', () => {
     expect(sheet.getCell(cell).value).toBe('Cường');
   });
 });
+
+describe('the sheets of a phone in another zone', () => {
+  // Each is written as its phone read the day: 00:30 on the 1st and the 2nd at +09:00, 20:00 on
+  // the 3rd at -05:00; here the first falls on 29 February, the second on the 1st, the third
+  // on the 4th. The time keeping calendar marks them on the 1st, the 2nd and the 3rd.
+  const written = (id: string, instant: string, zone: string): TimeSheet =>
+    new TimeSheet({ id, groupId: 'g1', groupUserId: 'm1', shiftId: 'early', recordDate: new Date(instant), zone, type: 'on', totalTime: 480, timeIn: 30, timeOut: 510 });
+  const sheets = [written('z1', '2024-03-01T00:30:00+09:00', '+09:00'), written('z2', '2024-03-02T00:30:00+09:00', '+09:00'), written('z3', '2024-03-03T20:00:00-05:00', '-05:00')];
+  const fixture = { ...FIXTURE, sheets, plans: [], additions: [], deductions: [] };
+
+  it('are marked on the days the time keeping pages show them, in the full time sheet', async () => {
+    const sheet = await readBack(await exportFullTimeSheet(timeSheetReads(fixture), THREE_DAYS));
+    expect(['B7', 'C7', 'G7', 'K7', 'D7', 'F7', 'O7', 'Q7'].map((cell) => sheet.getCell(cell).value)).toEqual(['Morning', 'X', 'X', 'X', ' 0:30', 8, 3, 24]);
+  });
+
+  it('are marked on the days the time keeping pages show them, in the short time sheet', async () => {
+    const sheet = await readBack(await exportShortTimeSheet(timeSheetReads(fixture), THREE_DAYS));
+    expect(['B6', 'C6', 'D6', 'E6', 'F6', 'H6'].map((cell) => sheet.getCell(cell).value)).toEqual(['Morning', 'X', 'X', 'X', 3, 24]);
+  });
+});

@@ -298,6 +298,19 @@ describe('the members of a spreadsheet export', () => {
     expect(listed.map((row) => row.id).sort()).toEqual(['left-with-addition', 'left-with-sheet', 'untracked-with-sheet', 'working']);
   });
 
+  // A start day of 0 is one the row never set: his salary month starts on the 1st, as the salary
+  // pages count it (`salaryMonthStartDay`), and so does the group's.
+  it.each([
+    ['an unset start day in a group starting on the 1st', 1, 0, true],
+    ['the 1st in a group whose start day is unset', 0, 1, true],
+    ['his own start day', 0, 5, false],
+  ])('lists a member with %s as the salary pages count him', async (_, groupDay, memberDay, isListed) => {
+    await context().database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate: groupDay, ...stamps() }));
+    await member('unset', { startDate: memberDay });
+    const listed = await useCase().getListUserExportExcel({ groupId: 'g1', ...JUNE });
+    expect(listed.map((row) => row.id)).toEqual(isListed ? ['unset'] : []);
+  });
+
   it('needs a stored work', async () => {
     await expect(useCase().getListUserExportExcel({ groupId: 'g2', ...JUNE })).rejects.toThrow('g2');
   });

@@ -262,8 +262,10 @@ export class MemberBalancesUseCase {
   async getListUserExportExcel({ groupId, from, to }: GroupPeriod): Promise<GroupUser[]> {
     const group = await this.groups.getGroupById(groupId).readFirst();
     if (group === undefined) throw new Error(`No group with id ${groupId} to export`);
+    // The members whose salary month is the group's: a start day never set (0) is the 1st, as the salary pages count it.
+    const groupStartDay = salaryMonthStartDay(group.startDate);
     const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(
-      (member) => member.startDate === group.startDate && EXPORTED_STATUSES.includes(GroupUserEx.getWorkStatus(member)),
+      (member) => salaryMonthStartDay(member.startDate) === groupStartDay && EXPORTED_STATUSES.includes(GroupUserEx.getWorkStatus(member)),
     );
     const isWorking = (member: GroupUser) => GroupUserEx.getWorkStatus(member) === GroupUserWorkStatus.normal;
     // A record that counts is a live sheet, or an addition or deduction that is shown: what a balance counts.
