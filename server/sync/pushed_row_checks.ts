@@ -5,6 +5,7 @@
 // ahead, as a phone whose clock runs fast stamps it, is taken with its stamp brought back to the
 // server's clock and a small skew.
 
+import { MAX_STAMP_LEAD_MS } from '../../src/database/stamp_lead';
 import type { RecordBody } from '../record_store';
 
 /** Longest record id the server keeps. */
@@ -23,7 +24,7 @@ const MAX_ROW_CHARS = 1024 * 1024;
  */
 export const MAX_MAGNITUDE = Number.MAX_SAFE_INTEGER;
 /** How far ahead of the server's clock a phone's clock may run before its rows are refused. */
-export const MAX_CLOCK_AHEAD_MS = 24 * 3600 * 1000;
+export const MAX_CLOCK_AHEAD_MS = MAX_STAMP_LEAD_MS;
 /** How far ahead of the server's clock a stored `updated` may lie: the clocks of phones and server differ by that much. */
 export const MAX_CLOCK_SKEW_MS = 2 * 60 * 1000;
 

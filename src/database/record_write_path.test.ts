@@ -376,6 +376,15 @@ describe("an edit's stamp on a phone whose clock runs behind the stored version'
     expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(AHEAD.getTime() + 1);
   });
 
+  it("stamps with the phone's clock an edit of its own version stamped further ahead than the server takes, by its clock before it was put right", async () => {
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, updated: new Date(PHONE_NOW.getTime() + 2 * 24 * 3600 * 1000) }));
+    vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
+
+    await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }));
+
+    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(PHONE_NOW.getTime());
+  });
+
   it('stamps with the phone\'s clock a new record, and an edit of a version stamped before it', async () => {
     await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps }));
     vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });

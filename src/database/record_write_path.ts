@@ -14,6 +14,7 @@ import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
+import { MAX_STAMP_LEAD_MS } from './stamp_lead';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
 import { unansweredAmong } from './unanswered_pushes';
@@ -313,9 +314,13 @@ export class RecordWritePath {
     // The edit is made on the stored version, so it is the newer of the two whatever this
     // phone's clock says: stamped by a clock that runs behind the one that stamped the stored
     // version, it would lose to it at the server and at every pull, and the save would be undone.
+    // Not after a stored version further ahead of this clock than the server lets a stamp lead:
+    // none the server holds lies there, so it is this phone's own, stamped while its clock ran
+    // days ahead and not yet pushed; stamped after it, the edit would be refused at the server
+    // and undone, and so would every later one.
     const kept = stored?.updated?.getTime();
     const stamped = record.updated?.getTime();
-    if (kept !== undefined && stamped !== undefined && stamped < kept) Object.assign(record, { updated: new Date(kept + 1) });
+    if (kept !== undefined && stamped !== undefined && stamped < kept && kept <= stamped + MAX_STAMP_LEAD_MS) Object.assign(record, { updated: new Date(kept + 1) });
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

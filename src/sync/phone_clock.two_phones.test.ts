@@ -140,3 +140,23 @@ describe('an edit made on a phone whose clock is right, of a row it pulled from 
     expect(await unsyncedRows(tablet.database.timeSheet).primaryKeys()).toEqual([]);
   });
 });
+
+describe('an edit made once the phone\'s clock is put right, of its own edit made while the clock ran days ahead', () => {
+  it.each([
+    ['two days ahead', 't-days-ahead', 6, 48 * HOUR],
+    ['a week ahead', 't-week-ahead', 7, 7 * 24 * HOUR],
+  ] as const)('%s: the later edit stands on the server and on both phones', async (_case, id, daysAgo, ahead) => {
+    seedSheet(id, daysAgo);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    // Offline with the clock that far ahead: the edit waits for its push.
+    await withClockOff(ahead, () => writesOf(phone).edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'while ahead' })));
+    await writesOf(phone).edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'from the phone' }));
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    expect(await notesOf(id)).toEqual(['from the phone', 'from the phone', 'from the phone']);
+    expect(await unsyncedRows(phone.database.timeSheet).primaryKeys()).toEqual([]);
+  });
+});

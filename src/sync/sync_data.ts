@@ -99,6 +99,17 @@ function listPushTurns(listed: readonly SyncTable[], memberRows: 'beside' | 'fir
   return memberRows === 'last' ? [...turns, alone] : turns;
 }
 
+/**
+ * Whether the pushes of the tables went through: every chunk answered, every row judged, and
+ * none left pending but the refusals held for the member rows. A closing sent over rows of those
+ * tables that may not be on the server is judged without them (a closing moved back over the
+ * later payments it deletes keeps the closed day the server holds, which its phone then takes),
+ * so it waits for the next push, which sends them first again.
+ */
+function wentThrough(outcomes: readonly PushOutcome[], tables: readonly SyncTable[]): boolean {
+  return outcomes.every((outcome) => !tables.includes(outcome.table) || outcome.unsent.every((id) => outcome.held.includes(id)));
+}
+
 /** The member table and those pushed after it in its chain, which a full run's push may send last. */
 const MEMBER_ROW_CHAIN: readonly SyncTable[] = (() => {
   const chain = PUSH_CHAINS.find((tables) => tables.includes('groupuser')) ?? ['groupuser'];
@@ -264,12 +275,15 @@ export class SyncData {
       return outcomes;
     };
     // A closing over pay rows that wait too goes after them, and so does the end of a group over its pay and money (see `closing_order`).
-    const membersLast = (await tablesUnderWaitingClosings(this.database)).length > 0 ? MEMBER_ROW_CHAIN : [];
+    const covered = await tablesUnderWaitingClosings(this.database);
+    const membersLast = covered.length > 0 ? MEMBER_ROW_CHAIN : [];
     const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
     const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
-    if (membersLast.length > 0) chainOutcomes.push(await pushChain(membersLast));
+    const membersGo = wentThrough(chainOutcomes.flat(), covered);
+    if (membersLast.length > 0 && membersGo) chainOutcomes.push(await pushChain(membersLast));
     if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
-    const pushOutcomes = await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push());
+    // The rows held for the member rows go after those, which wait themselves when they could not go.
+    const pushOutcomes = membersGo ? await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push()) : chainOutcomes.flat();
 
     this.tellRefusals(new PushReport(pushOutcomes));
     await this.runHooks(repairs.afterPush);
@@ -421,10 +435,15 @@ export class SyncData {
       const covered = listed.includes('groupuser') ? await tablesUnderWaitingClosings(this.database) : [];
       const underEnd = listed.includes('group') ? await tablesUnderWaitingGroupEnds(this.database) : [];
       const beforeEnd = distinctTables([...listed, ...covered, ...underEnd]).filter((table) => underEnd.length === 0 || table !== 'group');
-      const turns = [...listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside'), ...(underEnd.length > 0 ? [['group' as const]] : [])];
+      const turns = listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside');
+      const memberTurn = covered.length > 0 ? (turns.pop() ?? []) : [];
       const outcomes: PushOutcome[] = [];
       for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
-      report = new PushReport(await this.pushHeldRows(outcomes, pushOf));
+      // The member rows, and the rows held for them, wait for the next push when the rows they go after could not go (see `wentThrough`).
+      const membersGo = wentThrough(outcomes, covered);
+      if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));
+      if (underEnd.length > 0) outcomes.push(await pushOf('group'));
+      report = new PushReport(membersGo ? await this.pushHeldRows(outcomes, pushOf) : outcomes);
     } finally {
       this.listPushes -= 1;
     }
