@@ -15,6 +15,8 @@ import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { EARLIER, type Phone, USER_ID, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+import { ChangeMeanwhile } from '@/sync/repairs/testing/change_meanwhile';
+import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
 
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 
@@ -109,6 +111,37 @@ describe('shift plans', () => {
 
     expect(await liveIds(phone.database.groupUserShifts.toArray())).toEqual(['a']);
     expect((await phone.database.groupUserShifts.get('a'))?.isSynced).toBe(true);
+  });
+});
+
+describe('rows changed while the repair runs', () => {
+  // A page of this phone, or a pull of another memory space, changes a row between the repair's
+  // read and its write: the repair judges the row as it then stands, not as it read it.
+  const LATER = new Date('2025-03-10T08:00:00.000Z');
+  let other: OtherWriter;
+
+  beforeEach(async () => {
+    other = await openOtherWriter(phone.database);
+  });
+
+  afterEach(() => {
+    other.close();
+  });
+
+  /** The change to the row with the id, made right after the first read of it answers. */
+  function meanwhile(id: string, change: () => Promise<unknown>): ChangeMeanwhile {
+    return new ChangeMeanwhile(phone.database, (row) => typeof row === 'object' && row !== null && 'id' in row && row.id === id, change);
+  }
+
+  it('leaves a plan that another phone took to another crew meanwhile, no longer a second one', async () => {
+    await phone.database.groupUserShifts.bulkPut([plan('a', at(2)), plan('b', at(1))]);
+    const moved = meanwhile('b', () => other.change('groupusershift', 'b', (stored) => Object.assign(stored, { crewId: 'other', updated: LATER })));
+
+    await repair.fixShiftPlans();
+    await moved.settled();
+
+    expect(moved.made).toBe(1);
+    expect(await phone.database.groupUserShifts.get('b')).toMatchObject({ crewId: 'other', isDeleted: false });
   });
 });
 
@@ -257,6 +290,7 @@ describe.each([
     entry: (id: string, category: string, isDeleted = false) => new Incomes({ id, groupId: 'g', category, isDeleted, created: EARLIER, ...synced }),
     categories: (p: Phone) => p.database.incCats,
     entries: (p: Phone) => p.database.incomes,
+    tables: { category: 'inccat', entry: 'income' } as const,
   },
   {
     kind: 'expense',
@@ -265,8 +299,9 @@ describe.each([
     entry: (id: string, category: string, isDeleted = false) => new Expenses({ id, groupId: 'g', category, isDeleted, created: EARLIER, ...synced }),
     categories: (p: Phone) => p.database.expCats,
     entries: (p: Phone) => p.database.expenses,
+    tables: { category: 'expcat', entry: 'expense' } as const,
   },
-])('$kind categories', ({ fix, category, entry, categories, entries }) => {
+])('$kind categories', ({ fix, category, entry, categories, entries, tables }) => {
   it('folds an older namesake into the newest, moving its live entries and leaving removed ones', async () => {
     await categories(phone).bulkPut([category('old', at(1)), category('new', at(2))]);
     await entries(phone).bulkPut([entry('live', 'old'), entry('removed', 'old', true), entry('kept', 'new')]);
@@ -281,6 +316,49 @@ describe.each([
       ['live', 'new', false],
       ['removed', 'old', true],
     ]);
+  });
+
+  describe('changed while the repair runs', () => {
+    // The user edits on the money pages (or a pull of another memory space stores another
+    // phone's edit) between the repair's read of a row and its write of it.
+    const LATER = new Date('2025-03-10T08:00:00.000Z');
+    let other: OtherWriter;
+
+    beforeEach(async () => {
+      other = await openOtherWriter(phone.database);
+      await categories(phone).bulkPut([category('old', at(1)), category('new', at(2))]);
+      await entries(phone).bulkPut([entry('live', 'old'), entry('second', 'old')]);
+    });
+
+    afterEach(() => {
+      other.close();
+    });
+
+    async function fixWhile(id: string, change: () => Promise<unknown>): Promise<void> {
+      const meanwhile = new ChangeMeanwhile(phone.database, (row) => typeof row === 'object' && row !== null && 'id' in row && row.id === id, change);
+      await fix(repair);
+      await meanwhile.settled();
+      expect(meanwhile.made).toBe(1);
+    }
+
+    it('leaves a namesake renamed meanwhile, with its entries', async () => {
+      await fixWhile('old', () => other.change(tables.category, 'old', (stored) => Object.assign(stored, { name: 'Rent', updated: LATER })));
+
+      expect(await categories(phone).get('old')).toMatchObject({ name: 'Rent', isDeleted: false });
+      expect((await entries(phone).toArray()).map((row) => [row.id, row.category])).toEqual([
+        ['live', 'old'],
+        ['second', 'old'],
+      ]);
+    });
+
+    it('moves an entry changed meanwhile with its change', async () => {
+      await fixWhile('second', () => other.change(tables.entry, 'second', (stored) => Object.assign(stored, { amount: 500, note: 'fixed', updated: LATER })));
+
+      expect((await entries(phone).toArray()).map((row) => [row.id, row.category, row.amount, row.note])).toEqual([
+        ['live', 'new', 0, ''],
+        ['second', 'new', 500, 'fixed'],
+      ]);
+    });
   });
 
   it.each<[string, string, string]>([

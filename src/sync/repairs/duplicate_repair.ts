@@ -27,7 +27,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
 import { sheetDayOf } from '@/rules/sheet_day';
 import type { SyncTable } from '@/database/sync_table';
-import type { SyncRecord } from '@/database/sync_record';
+import { isSameVersion, type SyncRecord } from '@/database/sync_record';
 import { PaidDays } from '@/sync/repairs/paid_days';
 import { mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 import { markedDeleted, removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
@@ -68,9 +68,17 @@ function liveRows<R>(table: Table<R, string>): Promise<R[]> {
   return table.filter((stored) => (stored as unknown as StoredRow<{ isDeleted: boolean }>).isDeleted !== true).toArray();
 }
 
-async function softDelete<R extends MarkableRecord>(table: Table<R, string>, row: R): Promise<void> {
-  row.deleted();
-  await upsertRecord(table, row);
+/**
+ * Soft-deletes the stored row as it was read: one changed since (a page's edit, another memory
+ * space's pull) may no longer be a second row of anything, and is judged again at the next run.
+ */
+async function softDeleteAsRead<R extends MarkableRecord & Pick<SyncRecord, 'id' | 'toRow'>>(table: Table<R, string>, read: R): Promise<void> {
+  await table.db.transaction('rw', table, async () => {
+    const stored = await table.get(read.id);
+    if (stored === undefined || (stored as unknown as StoredRow<{ isDeleted: boolean }>).isDeleted || !isSameVersion(stored, read)) return;
+    stored.deleted();
+    await upsertRecord(table, stored);
+  });
 }
 
 function localDayKey(date: Date): string {
@@ -123,7 +131,7 @@ export class DuplicateRepair {
     for (const [, ...removed] of sets) {
       for (const plan of removed) {
         // A deletion the server would refuse from him comes home as it stood, to be made again at every sync.
-        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDelete(table, plan);
+        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan);
       }
     }
   }
@@ -188,35 +196,45 @@ export class DuplicateRepair {
     return this.fixCategories(this.database.incCats, this.database.incomes, 'inccat', 'income');
   }
 
-  private async fixCategories<C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson'> & { readonly id: string; readonly groupId: string; readonly name: string }, E extends MovableEntry>(
-    categories: Table<C, string>,
-    entries: Table<E, string>,
-    categoryTable: SyncTable,
-    entryTable: SyncTable,
-  ): Promise<void> {
+  /**
+   * Each category is folded in one write, over the categories and entries as they stand in it:
+   * the user may rename a category or edit an entry on the money pages while the repair runs,
+   * and a copy read before would undo that edit, or fold a category that is no namesake any more.
+   * A category changed since the repair read it is judged again at the next run.
+   */
+  private async fixCategories<
+    C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson' | 'toRow'> & { readonly id: string; readonly groupId: string; readonly name: string; readonly isDeleted: boolean },
+    E extends MovableEntry,
+  >(categories: Table<C, string>, entries: Table<E, string>, categoryTable: SyncTable, entryTable: SyncTable): Promise<void> {
     const sets = duplicateSets(await liveRows(categories), (category) => JSON.stringify([category.groupId, category.name]));
     if (sets.length === 0) return;
     const standings = await readStandings(this.database, this.appDataManager.userId);
     for (const [survivor, ...removed] of sets) {
       if (survivor === undefined) continue;
-      for (const category of removed) {
-        const moved = await entries
-          .filter((stored) => {
-            const entry = stored as unknown as StoredRow<{ category: string; groupId: string; isDeleted: boolean }>;
-            return entry.category === category.id && entry.groupId === category.groupId && entry.isDeleted !== true;
-          })
-          .toArray();
-        // What the server would refuse from him comes home as it stood, to be folded again at every sync.
-        const mayFold =
-          mayPushRow(categoryTable, standings, category.toJson(), { ...category.toJson(), isDeleted: true }) &&
-          moved.every((entry) => mayPushRow(entryTable, standings, entry.toJson(), { ...entry.toJson(), category: survivor.id }));
-        if (!mayFold) continue;
-        for (const entry of moved) {
-          entry.category = survivor.id;
-          entry.uploaded();
-          await upsertRecord(entries, entry);
-        }
-        await softDelete(categories, category);
+      for (const read of removed) {
+        await this.database.transaction('rw', categories, entries, async () => {
+          const [category, kept] = await categories.bulkGet([read.id, survivor.id]);
+          if (category === undefined || category.isDeleted || !isSameVersion(category, read)) return;
+          if (kept === undefined || kept.isDeleted || kept.groupId !== category.groupId || kept.name !== category.name) return;
+          const moved = await entries
+            .filter((stored) => {
+              const entry = stored as unknown as StoredRow<{ category: string; groupId: string; isDeleted: boolean }>;
+              return entry.category === category.id && entry.groupId === category.groupId && entry.isDeleted !== true;
+            })
+            .toArray();
+          // What the server would refuse from him comes home as it stood, to be folded again at every sync.
+          const mayFold =
+            mayPushRow(categoryTable, standings, category.toJson(), { ...category.toJson(), isDeleted: true }) &&
+            moved.every((entry) => mayPushRow(entryTable, standings, entry.toJson(), { ...entry.toJson(), category: kept.id }));
+          if (!mayFold) return;
+          for (const entry of moved) {
+            entry.category = kept.id;
+            entry.uploaded();
+          }
+          if (moved.length > 0) await upsertRecords(entries, moved);
+          category.deleted();
+          await upsertRecord(categories, category);
+        });
       }
     }
   }

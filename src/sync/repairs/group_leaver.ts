@@ -104,10 +104,17 @@ export class GroupLeaver {
     });
   }
 
-  /** Every cursor row is rewritten, its group ids each once, without empty ones and without this one. */
+  /**
+   * Every cursor row is rewritten, its group ids each once, without empty ones and without this
+   * one, as it stands in the write: a pull of another memory space stores its cursors meanwhile
+   * (its progress, a table started over, groups noted to pull again), and a copy read before
+   * would put them back as they were.
+   */
   private async forgetInCursors(groupId: string): Promise<void> {
-    const rows = await this.database.syncModel.toArray();
-    if (rows.length === 0) return;
-    await this.cursors.add(rows.map((row) => row.copyWith({ groupids: splitGroupIds(row.groupids).filter((id) => id !== groupId).join(',') })));
+    await this.database.transaction('rw', this.database.syncModel, async () => {
+      const rows = await this.database.syncModel.toArray();
+      if (rows.length === 0) return;
+      await this.cursors.add(rows.map((row) => row.copyWith({ groupids: splitGroupIds(row.groupids).filter((id) => id !== groupId).join(',') })));
+    });
   }
 }

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupUser } from '@/records/people/group_user';
+import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { RecordWritePath } from '@/database/record_write_path';
@@ -8,6 +8,10 @@ import { SyncModel } from '@/database/sync_model';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
 import { noteUnanswered, unansweredAmong } from '@/database/unanswered_pushes';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
+import { SyncCursors } from '@/sync/model/sync_cursors';
+import { openDatabase as openOtherWriterDatabase } from '@/database/open_database';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import { ChangeMeanwhile } from '@/sync/repairs/testing/change_meanwhile';
 import { AUTO_CREW_NAME, GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
 
@@ -162,6 +166,35 @@ describe('automatic crews', () => {
   });
 });
 
+describe('member rows changed while a repair runs', () => {
+  // The owner's page closes a member's salary (or a pull stores another phone's closing) while
+  // the background sync repairs the group: the closing locks his days and stands beside its
+  // payment, so it must survive the repair's write of his row.
+  const CLOSED = new Date('2025-02-28T16:59:59.999Z');
+  const LATER = new Date('2025-03-10T08:00:00.000Z');
+
+  it.each<[string, string, GroupUser, () => Promise<unknown>, GroupUserInit]>([
+    ['an automatic crew', 'm', member('g-owner', 'g', { role: 'admin', linkedUserId: USER_ID }), () => repair.checkCrews(), { crewId: expect.any(String) as string }],
+    ['the link of its owner row', 'g-owner', member('g-owner', 'g', { role: 'admin' }), () => repair.checkOldGroupUsers(), { linkedUserId: USER_ID }],
+  ])('keeps what was stored meanwhile when the group gets %s', async (_case, changedId, owner, run, repaired) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.bulkPut([owner, member('m', 'g')]);
+    const other = await openOtherWriter(phone.database);
+    const meanwhile = new ChangeMeanwhile(
+      phone.database,
+      (row) => row instanceof GroupUser && row.id === changedId,
+      () => other.change('groupuser', changedId, (stored) => Object.assign(stored, { lastPaidSalaryDate: CLOSED, updated: LATER })),
+    );
+
+    await run();
+    await meanwhile.settled();
+    other.close();
+
+    expect(meanwhile.made).toBe(1);
+    expect(await storedMember(changedId)).toMatchObject({ lastPaidSalaryDate: CLOSED, ...repaired });
+  });
+});
+
 it('keeps the group of a creator whose owner row was not linked yet and gives it its crew, all in one run', async () => {
   await phone.database.mirvGroup.put(group('g'));
   await phone.database.groupUser.put(member('g-owner', 'g', { role: 'admin' }));
@@ -206,5 +239,44 @@ describe('leaving a group the phone does not know', () => {
       ['c1', 'a,b', '2025-01-01T00:00:00.000Z'],
       ['c2', '', '0'],
     ]);
+  });
+});
+
+describe('leaving a group while another memory space pulls', () => {
+  // A pull of the page's sync stores its cursors on a connection of its own while the background
+  // sync takes a left group off every cursor: what the pull stored must survive that rewrite.
+  it.each<[string, (cursors: SyncCursors) => Promise<void>, [string, string, string][]]>([
+    [
+      'a group noted to pull again',
+      (cursors) => cursors.notePullAgain(['kept']),
+      [
+        ['c1', 'kept', '2025-01-01T00:00:00.000Z'],
+        ['pull-again', 'other,kept', ''],
+      ],
+    ],
+    [
+      'a table started over',
+      (cursors) => cursors.reset(['timesheet']),
+      [
+        ['c1', 'kept', '0'],
+        ['pull-again', 'other', ''],
+      ],
+    ],
+  ])('keeps %s meanwhile', async (_case, pull, expected) => {
+    await phone.database.mirvGroup.bulkPut([group('left'), group('kept')]);
+    await phone.database.groupUser.put(member('kept-m', 'kept', { linkedUserId: USER_ID }));
+    await phone.database.syncModel.bulkPut([
+      new SyncModel({ id: 'c1', table: 'timesheet', groupids: 'kept,left', lastSynced: '2025-01-01T00:00:00.000Z' }),
+      new SyncModel({ id: 'pull-again', table: 'pull-again', groupids: 'other', lastSynced: '' }),
+    ]);
+    const other = await openOtherWriterDatabase(phone.database.name);
+    const meanwhile = new ChangeMeanwhile(phone.database, (row) => row instanceof SyncModel && row.id === 'c1', () => pull(new SyncCursors(other)));
+
+    await new GroupLeaver(phone.database).leaveGroup('left');
+    await meanwhile.settled();
+    other.close();
+
+    expect(meanwhile.made).toBe(1);
+    expect((await phone.database.syncModel.toArray()).map((row) => [row.id, row.groupids, row.lastSynced])).toEqual(expected);
   });
 });

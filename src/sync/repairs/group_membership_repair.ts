@@ -31,24 +31,32 @@ export class GroupMembershipRepair {
     await this.checkCrews();
   }
 
-  /** Links each unlinked owner row (removed ones too) to the signed-in user where he is the group's creator; all or none. */
+  /**
+   * Links each unlinked owner row (removed ones too) to the signed-in user where he is the
+   * group's creator; all or none, on the rows as they stand in the write: a page or another
+   * memory space may change an owner row while the repair runs (a closing, a rename), and a
+   * copy read before would undo that change.
+   */
   async checkOldGroupUsers(): Promise<void> {
     const userId = this.appDataManager.userId;
-    // Each group's owner row by its id: the unlinked rows of a large group are its members,
-    // and reading them, each with a read of its group, cost a thousand reads after every pull.
-    const groups = await this.database.mirvGroup.toArray();
-    const ownerRows = await this.database.groupUser.bulkGet(groups.map((group) => group.ownerId));
-    const unlinkedOwners = ownerRows.filter((row, index): row is GroupUser => row !== undefined && row.linkedUserId === '' && row.groupId === groups[index]?.id);
-    const claimed: GroupUser[] = [];
-    for (const member of unlinkedOwners) {
-      if (!(await mayClaimOwnerRow(this.database, member, userId))) continue;
-      const copy = member.clone();
-      copy.linkedUserId = userId;
-      copy.code = this.appDataManager.inviteCode;
-      copy.uploaded();
-      claimed.push(copy);
-    }
-    if (claimed.length > 0) await upsertRecords(this.database.groupUser, claimed);
+    const { inviteCode } = this.appDataManager;
+    await this.database.transaction('rw', this.database.mirvGroup, this.database.groupUser, async () => {
+      // Each group's owner row by its id: the unlinked rows of a large group are its members,
+      // and reading them, each with a read of its group, cost a thousand reads after every pull.
+      const groups = await this.database.mirvGroup.toArray();
+      const ownerRows = await this.database.groupUser.bulkGet(groups.map((group) => group.ownerId));
+      const unlinkedOwners = ownerRows.filter((row, index): row is GroupUser => row !== undefined && row.linkedUserId === '' && row.groupId === groups[index]?.id);
+      const claimed: GroupUser[] = [];
+      for (const member of unlinkedOwners) {
+        if (!(await mayClaimOwnerRow(this.database, member, userId))) continue;
+        const copy = member.clone();
+        copy.linkedUserId = userId;
+        copy.code = inviteCode;
+        copy.uploaded();
+        claimed.push(copy);
+      }
+      if (claimed.length > 0) await upsertRecords(this.database.groupUser, claimed);
+    });
   }
 
   /**
@@ -81,18 +89,20 @@ export class GroupMembershipRepair {
 
       const now = new Date();
       const crew = new MvCrew({ id: await generateId(this.appDataManager), groupId: group.id, name: AUTO_CREW_NAME, created: now, updated: now, auto: true });
-      const stored = await this.database.groupUser.where('groupId').equals(group.id).toArray();
-      const members = stored.map((member) => {
-        const copy = member.clone();
-        copy.crewId = crew.id;
-        copy.uploaded();
-        return copy;
-      });
       const held = await (standings ??= readStandings(this.database, userId));
-      const heldBody = (index: number) => (stored[index]?.isSyncedFlag === true ? stored[index].toJson() : undefined);
-      const mayMake = mayPushRow('crew', held, undefined, crew.toJson()) && members.every((member, index) => mayPushRow('groupuser', held, heldBody(index), member.toJson()));
-      if (!mayMake) continue;
+      // The member rows as they stand in the write: one a page or another memory space changed
+      // while the repair ran (a closing, a role) keeps that change, and only takes the crew.
       await this.database.transaction('rw', this.database.mvCrew, this.database.groupUser, async () => {
+        const stored = await this.database.groupUser.where('groupId').equals(group.id).toArray();
+        const members = stored.map((member) => {
+          const copy = member.clone();
+          copy.crewId = crew.id;
+          copy.uploaded();
+          return copy;
+        });
+        const heldBody = (index: number) => (stored[index]?.isSyncedFlag === true ? stored[index].toJson() : undefined);
+        const mayMake = mayPushRow('crew', held, undefined, crew.toJson()) && members.every((member, index) => mayPushRow('groupuser', held, heldBody(index), member.toJson()));
+        if (!mayMake) return;
         await this.database.mvCrew.put(crew);
         await this.database.groupUser.bulkPut(members);
       });

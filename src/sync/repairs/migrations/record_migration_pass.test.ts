@@ -20,12 +20,15 @@ import { RecordMigrationPass } from '@/sync/repairs/migrations/record_migration_
 import { TimeSheetMigration } from '@/sync/repairs/migrations/time_sheet_migration';
 import { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
 import { EARLIER, INVITE_CODE, type Phone, USER_ID, crew, group, member, openPhone } from '@/sync/repairs/testing/repair_fixtures';
+import { ChangeMeanwhile } from '@/sync/repairs/testing/change_meanwhile';
+import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
 
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 const OLD = { schemaVersion: 1, created: EARLIER, updated: EARLIER, isSynced: true, isSyncedFlag: true } as const;
 
 let phone: Phone;
 let pass: RecordMigrationPass;
+let other: OtherWriter | undefined;
 let madeIds: number;
 
 const salariesOf = (on: Phone): SalaryRepository => new SalaryRepository(on.database, new RecordWritePath(on.database, on.preferences.manager, new RecordedPushes()));
@@ -44,6 +47,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  other?.close();
+  other = undefined;
   phone.database.close();
   vi.useRealTimers();
 });
@@ -301,6 +306,44 @@ describe('shift plans', () => {
       ['b', '', 88],
       ['c', '', 88],
     ]);
+  });
+});
+
+describe('rows changed while the pass works on them', () => {
+  // A page of this phone, or a pull of another memory space, changes a row the pass has read and
+  // is still working on: the change stays, and the next pass migrates the row as it then is.
+  const LATER = new Date('2025-03-10T08:00:00.000Z');
+
+  it.each<[string, () => Promise<unknown>, (writer: OtherWriter) => Promise<unknown>, object, object]>([
+    [
+      'a pay rate of an older version, whose amount is changed while the pass stamps it',
+      () => phone.database.salaries.put(new Salaries({ id: 'row', groupUserId: 'm', groupId: 'g', type: 'hour', amount: 20_000, ...OLD, schemaVersion: 50 })),
+      (writer) => writer.change('salary', 'row', (stored) => Object.assign(stored, { amount: 35_000, updated: LATER })),
+      { amount: 35_000, schemaVersion: 50 },
+      { amount: 35_000, schemaVersion: 88 },
+    ],
+    [
+      'a time sheet of the first data model, clocked out while the pass prices it',
+      () => phone.database.timeSheet.put(new TimeSheet({ id: 'row', groupId: 'g', groupUserId: 'm', recordDate: localDate(2025, 3, 3), timeIn: 480, ...OLD })),
+      (writer) => writer.change('timesheet', 'row', (stored) => Object.assign(stored, { timeOut: 1020, updated: LATER })),
+      { timeOut: 1020, schemaVersion: 1 },
+      { timeOut: 1020, totalTime: 540, schemaVersion: 88 },
+    ],
+  ])('%s', async (_case, arrange, change, afterFirst, afterNext) => {
+    await arrange();
+    const writer = await openOtherWriter(phone.database);
+    other = writer;
+    const stored = () => Promise.all([phone.database.salaries.get('row'), phone.database.timeSheet.get('row')]).then((rows) => rows.find((row) => row !== undefined));
+    // The first read of the row finds its version; the second is the step's, which works on it.
+    const meanwhile = new ChangeMeanwhile(phone.database, (row) => typeof row === 'object' && row !== null && 'id' in row && row.id === 'row', () => change(writer), 2);
+
+    await pass.run();
+    await meanwhile.settled();
+
+    expect(meanwhile.made).toBe(1);
+    expect(await stored()).toMatchObject(afterFirst);
+    await pass.run();
+    expect(await stored()).toMatchObject(afterNext);
   });
 });
 

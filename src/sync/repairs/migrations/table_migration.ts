@@ -5,8 +5,23 @@
 
 import type { Table } from 'dexie';
 import { upsertRecords } from '@/database/record_writes';
+import type { SyncRecord } from '@/database/sync_record';
 import { type StoredRow, UNVERSIONED_SCHEMA_VERSION } from '@/records/base/synced_record';
 import type { UpgradePushes, UpgradedRecord } from '@/sync/repairs/migrations/upgrade_pushes';
+
+/** A record a step reads, by the stamp that tells whether anybody changed it since. */
+type ReadRecord = Pick<SyncRecord, 'toRow'>;
+
+/**
+ * The stored `updated` of each record a step read, when it read it. A step reads, works for a
+ * while (its reads of rates, members, rights) and writes: a page, or a pull of another memory
+ * space, may change the row meanwhile, and the step's copy would undo that change.
+ */
+const stampsWhenRead = new WeakMap<object, number | null>();
+
+function stampOf(record: ReadRecord): number | null {
+  return record.toRow().updated?.getTime() ?? null;
+}
 
 /** The rows of the first data model; every migration step acts on these. */
 export const FIRST_LAYOUT_VERSION = 1;
@@ -33,21 +48,38 @@ export async function startMigration(migration: TableMigration): Promise<void> {
 }
 
 /** The rows below a version; a row stored without one counts as the first data model. */
-export function rowsBelowVersion<R>(table: Table<R, string>, version: number): Promise<R[]> {
-  return table
-    .filter((stored) => ((stored as unknown as StoredRow<{ schemaVersion: number }>).schemaVersion ?? UNVERSIONED_SCHEMA_VERSION) < version)
-    .toArray();
+export async function rowsBelowVersion<R extends ReadRecord>(table: Table<R, string>, version: number): Promise<R[]> {
+  const rows = await table.filter((stored) => ((stored as unknown as StoredRow<{ schemaVersion: number }>).schemaVersion ?? UNVERSIONED_SCHEMA_VERSION) < version).toArray();
+  for (const row of rows) stampsWhenRead.set(row, stampOf(row));
+  return rows;
 }
 
 /** The rows of the first data model, read once before a step changes any of them. */
-export function firstLayoutRows<R>(table: Table<R, string>): Promise<R[]> {
+export function firstLayoutRows<R extends ReadRecord>(table: Table<R, string>): Promise<R[]> {
   return rowsBelowVersion(table, FIRST_LAYOUT_VERSION + 1);
 }
 
-/** Stores the changed rows in one write, when there are any, as far as the user's rights let them be pushed. */
+/**
+ * Stores the changed rows in one write, when there are any, as far as the user's rights let them
+ * be pushed. A row read by `rowsBelowVersion` that was changed or removed since is not written:
+ * it is left as it stands for the rest of the pass, and the next pass migrates it as it is then.
+ */
 export async function storeChanged<R extends UpgradedRecord>(pushes: UpgradePushes, table: Table<R, string>, rows: readonly R[]): Promise<void> {
   const stored = await pushes.toStore(table, rows);
-  if (stored.length > 0) await upsertRecords(table, stored);
+  if (stored.length === 0) return;
+  await table.db.transaction('rw', table, async () => {
+    const current = await table.bulkGet(stored.map((row) => row.id));
+    const unchanged = stored.filter((row, index) => {
+      if (pushes.isLeft(table, row.id)) return false;
+      const read = stampsWhenRead.get(row);
+      if (read === undefined) return true;
+      const now = current[index];
+      if (now !== undefined && stampOf(now) === read) return true;
+      pushes.leave(table, row.id);
+      return false;
+    });
+    if (unchanged.length > 0) await upsertRecords(table, unchanged);
+  });
 }
 
 /**

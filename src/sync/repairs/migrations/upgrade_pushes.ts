@@ -16,7 +16,7 @@ import { lockedGroupRefuses, locksEveryDay } from '@/rules/group_lock';
 import { type RowBody, type Standing, editsGroupData, mayWriteRow } from '@/rules/row_write_rights';
 
 /** A record a migration stores. */
-export type UpgradedRecord = SyncedRecord & Pick<SyncRecord, 'toJson'>;
+export type UpgradedRecord = SyncedRecord & Pick<SyncRecord, 'toJson' | 'toRow'>;
 
 /** A row as the pass found it, before any step of it changed the row. */
 interface BeforePass {
@@ -80,6 +80,8 @@ function mayPushUpgrade(table: SyncTable, standings: Standings, stored: RowBody 
 export class UpgradePushes {
   private standings: Promise<Standings> | undefined;
   private readonly before = new Map<string, BeforePass>();
+  /** The rows changed by others while the pass worked on them: it writes nothing more of them. */
+  private readonly left = new Set<string>();
 
   constructor(
     private readonly database: MirvakDatabase,
@@ -90,6 +92,17 @@ export class UpgradePushes {
   startPass(): void {
     this.standings = undefined;
     this.before.clear();
+    this.left.clear();
+  }
+
+  /** Leaves the row as it stands for the rest of the pass: somebody else changed it while a step worked on it. */
+  leave(table: Table<unknown, string>, id: string): void {
+    this.left.add(keyOf(table, id));
+  }
+
+  /** Whether the pass left the row as it stands. */
+  isLeft(table: Table<unknown, string>, id: string): boolean {
+    return this.left.has(keyOf(table, id));
   }
 
   /**
