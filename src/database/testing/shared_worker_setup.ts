@@ -6,7 +6,10 @@
 import 'fake-indexeddb/auto';
 import { afterAll, vi } from 'vitest';
 
-// A file whose kit set the clock leaves it set when it ends; the next file starts on the real one.
+// A file whose kit set the clock leaves it set when it ends, and one whose test failed before it
+// took its spies off a shared prototype (Dexie's, say) leaves them on: the next file starts on
+// the real clock and the real methods.
 afterAll(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
