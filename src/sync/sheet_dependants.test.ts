@@ -6,7 +6,7 @@ import { Deductions } from '@/records/pay/deductions';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticItemId } from '@/rules/automatic_item_ids';
-import { withoutEntriesOfWaitingSheets, withoutItemsOfWaitingSheets } from './sheet_dependants';
+import { removeEntriesOfRefusedWrites, withoutEntriesOfWaitingSheets, withoutItemsOfWaitingSheets } from './sheet_dependants';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = new Date(2026, 11, 14, 8, 10);
@@ -35,5 +35,20 @@ describe("a sheet's clock entries wait for the sheet's push", () => {
     const entry = (id: string, timesheetId: string) => new Inouthistories({ id, groupId: 'g-1', groupUserId: 'm-1', timesheetId, recordDate: NOW, created: NOW, updated: NOW, isSynced: false });
     const entries = [entry('entry-1', 'sheet-1'), entry('of-no-sheet', ''), entry('of-a-sheet-not-held', 'sheet-2')];
     expect((await withoutEntriesOfWaitingSheets(database, entries)).map((row) => row.id)).toEqual(pushed);
+  });
+});
+
+describe("a refused sheet put back as the server holds it", () => {
+  it("takes away the waiting entries written after the server's version, and keeps those written with it or before", async () => {
+    const { database } = context();
+    const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+    const entry = (id: string, updated: Date, isSynced = false) =>
+      new Inouthistories({ id, groupId: 'g-1', groupUserId: 'm-1', timesheetId: 'sheet-1', recordDate: NOW, created: NOW, updated, isSynced, isSyncedFlag: isSynced });
+    const entries = [entry('before-it', at(-5)), entry('with-it', at(0)), entry('after-it', at(5)), entry('stored-after-it', at(5), true)];
+    await database.inouthistories.bulkPut(entries);
+
+    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [{ id: 'sheet-1', updated: at(0) }]));
+
+    expect((await database.inouthistories.toArray()).map((row) => row.id).sort()).toEqual(['before-it', 'stored-after-it', 'with-it']);
   });
 });

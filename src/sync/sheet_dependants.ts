@@ -110,14 +110,20 @@ export function withoutEntriesOfWaitingSheets(database: MirvakDatabase, entries:
 
 /**
  * Takes away the entries that the refused writes of these sheets added, now that the server's
- * copies of the sheets stand in for them: the entries still waiting that the server never
- * stored (they waited for their sheet). One whose push went unanswered may be there all the
- * same, and goes as a deletion. Inside a write transaction over the entries and the cursor table.
+ * copies of the sheets (`held`) stand in for them: the entries still waiting that the server
+ * never stored (they waited for their sheet). One whose push went unanswered may be there all the
+ * same, and goes as a deletion. An entry last written no later than the version the server holds
+ * (a write stamps a sheet's entries before the sheet) came with a write the server took, and stays
+ * to be pushed: its own push may have failed, or waited behind the sheet's later edit. Inside a
+ * write transaction over the entries and the cursor table.
  */
-export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, sheetIds: readonly string[]): Promise<void> {
-  if (sheetIds.length === 0) return;
+export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[]): Promise<void> {
+  if (held.length === 0) return;
+  const heldSince = new Map(held.map((sheet) => [sheet.id, sheet.updated.getTime()]));
   const { inouthistories } = database;
-  const unsent = (await inouthistories.where('timesheetId').anyOf([...sheetIds]).toArray()).filter((entry) => !entry.isSynced && !entry.isSyncedFlag);
+  const unsent = (await inouthistories.where('timesheetId').anyOf([...heldSince.keys()]).toArray()).filter(
+    (entry) => !entry.isSynced && !entry.isSyncedFlag && entry.updated.getTime() > (heldSince.get(entry.timesheetId) ?? Number.NEGATIVE_INFINITY),
+  );
   if (unsent.length === 0) return;
   const perhapsStored = await unansweredAmong(database, 'inouthistory', unsent.map((entry) => entry.id));
   await inouthistories.bulkDelete(unsent.flatMap((entry) => (perhapsStored.has(entry.id) ? [] : [entry.id])));

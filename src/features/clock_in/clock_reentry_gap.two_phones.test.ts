@@ -9,7 +9,7 @@
 
 import 'fake-indexeddb/auto';
 import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { S } from '@/l10n/s';
 import { AdditionsEx } from '@/data/pay/additions_ex';
@@ -26,15 +26,17 @@ import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { refusedRows } from '@/sync/refused_rows_channel';
+import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord, queryRecords } from '../../../server/record_store';
 import { issueTokenPair } from '../../../server/routes/auth_refresh';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
 import { TimekeepingType } from '@/rules/clock_in/shift_windows';
+import { CLOCK_TABLES } from './employee_shift_manage_cubit';
 import { shiftRowValues } from './shift_row_values';
 
 const GROUP = 'two-shift-shop';
@@ -93,7 +95,10 @@ beforeEach(() => {
   listening = refusedRows().subscribe((refusals) => told.push(...refusals));
 });
 
-afterEach(() => listening.unsubscribe());
+afterEach(() => {
+  listening.unsubscribe();
+  vi.restoreAllMocks();
+});
 
 /** The notices told so far; the channel hands them on in a turn of its own. */
 async function notices(): Promise<string[]> {
@@ -158,6 +163,17 @@ async function written(on: TestPhone, at: Date, shiftId: string, sheetId: string
   const outcome = await tapOn(on, at, shiftId, sheetId, sync);
   if (outcome.kind !== 'written') throw new Error(`The tap at ${at.toISOString()} wrote nothing (${outcome.kind})`);
   return outcome.sheet;
+}
+
+/** The next push of clock entries gets no answer; the server stores it first when `reaches` says so. */
+function loseNextEntryPush(reaches: boolean): void {
+  const push = SyncDataRepository.prototype.pushSyncData;
+  vi.spyOn(SyncDataRepository.prototype, 'pushSyncData').mockImplementation(async function (this: SyncDataRepository, request, object) {
+    if (object !== 'inouthistory') return push.call(this, request, object);
+    vi.mocked(SyncDataRepository.prototype.pushSyncData).mockRestore();
+    if (reaches) await push.call(this, request, object);
+    return null;
+  });
 }
 
 /** The sheet's live clock entries on the phone and on the server, by id. */
@@ -229,5 +245,32 @@ describe('a re-entry on a morning sheet after a midday sheet clocked in and out 
       entries: entriesBefore,
       pending: [],
     });
+  });
+
+  it.each([
+    ['the entries\' push never reached the server', 3, false],
+    ['the server stored the entries, but its answer was lost', 4, true],
+  ])("refused by the server, leaves the entry of the sheet's earlier, stored write: %s", async (_case, daysAgo, reaches) => {
+    const at = minuteOf(daysAgo);
+    const morning = await written(phone, at(360), 'morning', undefined, false);
+    // The clock-out's sheet reaches the server; the entry it closed does not come back answered.
+    loseNextEntryPush(reaches);
+    await written(phone, at(540), 'morning', morning.id);
+    const [checkIn] = (await liveEntriesOf(phone, morning.id)).onPhone;
+    await syncInWorker(tablet);
+    const midday = await written(tablet, at(570), 'midday', undefined);
+    await written(tablet, at(645), 'midday', midday.id);
+    // The clock screen pushes the tables it wrote, pulling nothing.
+    await written(phone, at(660), 'morning', morning.id, false);
+    await pushInWorker(phone, CLOCK_TABLES);
+    await syncInWorker(phone);
+    await syncInWorker(phone);
+
+    const onServer = findRecord(server.context.db, 'inouthistory', checkIn ?? '')?.body;
+    expect({
+      sheet: [findRecord(server.context.db, 'timesheet', morning.id)?.body.timeOut, (await phone.database.timeSheet.get(morning.id))?.timeOut],
+      entries: await liveEntriesOf(phone, morning.id),
+      checkIn: [onServer?.timeIn, onServer?.timeOut],
+    }).toEqual({ sheet: [540, 540], entries: { onPhone: [checkIn], onServer: [checkIn] }, checkIn: [360, 540] });
   });
 });

@@ -47,6 +47,6 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
   }
 
   protected override afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
-    return removeEntriesOfRefusedWrites(this.database, replaced.map(([own]) => own.id));
+    return removeEntriesOfRefusedWrites(this.database, replaced.map(([, held]) => held));
   }
 }
