@@ -5,6 +5,7 @@ import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
+import { standardShiftCountOf } from '@/data/time_keeping/standard_shift_count';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
 import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
 
@@ -95,6 +96,33 @@ describe('the personal schedule', () => {
 
     const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
     expect(plans.filter((plan) => plan.crewId !== kit.seed.crewId)).toEqual([]);
+  });
+});
+
+describe("the personal schedule of a member whose start day was never set", () => {
+  it('shows and writes the calendar month, the one his pay counts the plans of', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { links, database } = context();
+    const memberId = kit.seed.members.employees[0];
+    const stored = await links.members.getById(memberId);
+    if (stored === undefined) throw new Error('no employee');
+    const unset = stored.clone();
+    unset.startDate = 0;
+    await links.members.saveGroupUsers([unset]);
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+
+    expect(cubit.state.startDate).toEqual(localDate(2025, 3, 1));
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    await cubit.save();
+    await cubit.close();
+
+    expect(await morningDaysOf(kit, memberId, '02/2025')).toEqual([]);
+    expect(await morningDaysOf(kit, memberId, '03/2025')).not.toContain(4);
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    const shifts = await database.groupShift.where('groupId').equals(kit.seed.groupId).toArray();
+    const group = await links.groups.getGroupById(kit.seed.groupId).readFirst();
+    expect(standardShiftCountOf(unset, localDate(2025, 3, 1), { shifts, plans, group })).toBe(cubit.state.realShift);
   });
 });
 

@@ -14,6 +14,7 @@ import type { CrewRepository } from '@/data/schedules/crew_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
+import { salaryMonthStartDay } from '@/rules/salary_month';
 import { decodeDays } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -72,7 +73,9 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     this.memberId = firstMember ?? '';
     const user = memberId === '' ? undefined : await this.groupUserRepository.getById(memberId);
     this.ownCrew = user !== undefined && user.crewId !== '';
-    const startDateOfMonth = this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1);
+    // A start day never set counts as the 1st, as the pricing reads it: the plans written here
+    // are those of the month whose standard count the member's pay divides by.
+    const startDateOfMonth = salaryMonthStartDay(this.ownCrew && user !== undefined ? user.startDate : (group?.startDate ?? 1));
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const [canEdit, role] = await Promise.all([this.rights.canEditData(groupId), this.rights.currentRole(groupId)]);
     const isEmployee = role === GroupUserRole.employee;
