@@ -377,7 +377,9 @@ describe("an edit's stamp on a phone whose clock runs behind the stored version'
   });
 
   it("stamps with the phone's clock an edit of its own version stamped further ahead than the server takes, by its clock before it was put right", async () => {
-    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, updated: new Date(PHONE_NOW.getTime() + 2 * 24 * 3600 * 1000) }));
+    // Its own version, not pushed yet.
+    const unpushed = { ...stamps, isSynced: false };
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...unpushed, updated: new Date(PHONE_NOW.getTime() + 2 * 24 * 3600 * 1000) }));
     vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
 
     await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }));

@@ -314,13 +314,15 @@ export class RecordWritePath {
     // The edit is made on the stored version, so it is the newer of the two whatever this
     // phone's clock says: stamped by a clock that runs behind the one that stamped the stored
     // version, it would lose to it at the server and at every pull, and the save would be undone.
-    // Not after a stored version further ahead of this clock than the server lets a stamp lead:
-    // none the server holds lies there, so it is this phone's own, stamped while its clock ran
-    // days ahead and not yet pushed; stamped after it, the edit would be refused at the server
-    // and undone, and so would every later one.
+    // Not after this phone's own unpushed version stamped further ahead of this clock than the
+    // server lets a stamp lead, stamped while its clock ran days ahead: stamped after it, the
+    // edit would be refused at the server and undone, and so would every later one. A version
+    // the server holds is always stamped after, however far this clock runs behind: its stamp
+    // is within the server's own clock, so the one after it is too.
     const kept = stored?.updated?.getTime();
     const stamped = record.updated?.getTime();
-    if (kept !== undefined && stamped !== undefined && stamped < kept && kept <= stamped + MAX_STAMP_LEAD_MS) Object.assign(record, { updated: new Date(kept + 1) });
+    const serverHeld = stored?.isSynced === true;
+    if (kept !== undefined && stamped !== undefined && stamped < kept && (serverHeld || kept <= stamped + MAX_STAMP_LEAD_MS)) Object.assign(record, { updated: new Date(kept + 1) });
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

@@ -76,6 +76,7 @@ describe('an edit made on a phone whose clock runs behind, of a row it pulled fr
   it.each<[string, string, number, number, 'note' | 'delete']>([
     ['a note changed, an hour behind', 't-note-hour', 1, HOUR, 'note'],
     ['a note changed, a day behind', 't-note-day', 2, 24 * HOUR, 'note'],
+    ['a note changed, two days behind', 't-note-two-days', 8, 48 * HOUR, 'note'],
     ['the sheet deleted, two hours behind', 't-deleted', 3, 2 * HOUR, 'delete'],
   ])('%s: the edit stands on the server and on both phones', async (_case, id, daysAgo, behind, change) => {
     seedSheet(id, daysAgo);
