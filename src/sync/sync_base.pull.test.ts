@@ -13,6 +13,7 @@ import { SyncGroup } from '@/sync/tables/sync_group';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import { SyncWifiSetting } from '@/sync/tables/sync_settingwifi';
 import { PullRun } from '@/sync/model/pull_run';
+import { PAGES_PER_WRITE } from '@/sync/sync_base';
 import { SyncCursors, splitGroupIds } from '@/sync/model/sync_cursors';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { SyncModel } from '@/database/sync_model';
@@ -399,6 +400,40 @@ describe('a group left while its rows are being pulled', () => {
     expect((await bed.database.timeSheet.toArray()).map((sheet) => sheet.id)).toEqual(['a-1']);
     const covered = splitGroupIds(...(await new SyncCursors(bed.database).ofTable('timesheet')).map((row) => row.groupids));
     expect(covered).toEqual(['a']);
+  });
+
+  // Its rows go in while the groups are read: a page that meets a group gone is written again without its rows.
+  type LeaveAt = 'after every page is down' | 'once its first pages are written';
+  it.each<[LeaveAt, number]>([
+    ['after every page is down', 8],
+    ['once its first pages are written', 14],
+  ])('keeps none of its rows, its sums or its cursor when it leaves %s', async (leaveAt, pageCount) => {
+    await upsertRecords(bed.database.mirvGroup, [group('a'), group('g')]);
+    const leave = () => new GroupLeaver(bed.database).leaveGroup('g');
+    const sheetsOf = async (groupId: string) => (await bed.database.timeSheet.toArray()).filter((sheet) => sheet.groupId === groupId).length;
+    server.on(SYNC_PATHS.pull, async (request): Promise<ScriptedAnswer> => {
+      const { page } = bodyOf(request);
+      if (leaveAt === 'once its first pages are written' && page === PAGES_PER_WRITE) {
+        await vi.waitFor(async () => expect(await sheetsOf('a')).toBe(PAGES_PER_WRITE));
+        await leave();
+      }
+      const stamp = at(20 + page);
+      const data = ['a', 'g'].map((groupId) => pulledJson(timeSheet(`${groupId}-${page}`, groupId, stamp, { recordDate: at(0), amount: 100 }), stamp));
+      return { body: { success: true, data, totalPages: pageCount, currentPage: page + 1 } };
+    });
+    const started = await timeSheets.startPull();
+    if (leaveAt === 'after every page is down') {
+      expect(await started.allDown).toBe(true);
+      await leave();
+    }
+    await started.written();
+
+    const sums = await bed.database.sheetSums.toArray();
+    expect({
+      sheets: { a: await sheetsOf('a'), g: await sheetsOf('g') },
+      sums: sums.filter((row) => row.groupId !== '').map((row) => [row.groupId, row.count]),
+      covered: splitGroupIds(...(await new SyncCursors(bed.database).ofTable('timesheet')).map((row) => row.groupids)),
+    }).toEqual({ sheets: { a: pageCount, g: 0 }, sums: [['a', pageCount]], covered: ['a'] });
   });
 
   // Two memory spaces sync side by side (a page's sync beside the background one): one leaves the
