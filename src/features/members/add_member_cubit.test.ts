@@ -6,10 +6,12 @@ import { LiveResults } from '@/database/record_writes';
 import { S } from '@/l10n/s';
 import { AddMemberSalariesType } from '@/records/pay/add_member_salaries_type';
 import { SalariesType } from '@/records/pay/salaries_type';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { AddMemberCubit } from './add_member_cubit';
 import { MemberModel } from './member_model';
-import { generateGroupUserData, seededGroup, signInAs } from './members_test_kit';
+import { NOW, generateGroupUserData, seededGroup, signInAs } from './members_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -115,7 +117,12 @@ describe('adding members', () => {
   it('lowers the roles a manager may not grant, in copied and in typed rows alike', async () => {
     const { seed, cubit } = await loadedCubit();
     await signInAs(context(), seed.members.manager, seed);
-    await cubit.setGroupUsersListOfOldGroup([seed.members.owner, seed.members.manager]);
+    // An administrator and a manager of another work, with accounts this work does not hold.
+    const elsewhere = [GroupUserRole.admin, GroupUserRole.manage].map(
+      (role) => new GroupUser({ id: `work-one-${role}`, groupId: 'work-one', fname: role, linkedUserId: `account-${role}`, role, status: GROUP_STATUS_WORKING, created: NOW, updated: NOW }),
+    );
+    await context().database.groupUser.bulkPut(elsewhere);
+    await cubit.setGroupUsersListOfOldGroup(elsewhere.map((member) => member.id));
     expect(cubit.state.membersModel.map((row) => row.role)).toEqual([GroupUserRole.supervisor, GroupUserRole.supervisor]);
 
     typed(cubit, 0, { role: GroupUserRole.admin });
@@ -208,5 +215,37 @@ describe('the form while a save or a copy is under way', () => {
       ['An Nguyen', ''],
       [expect.any(String), seed.members.employees[0]],
     ]);
+  });
+});
+
+// One account holds one member row of a group: the server refuses a second live row of it, and
+// with that row its rate and plans.
+describe('copying a member whose account the form or the work holds already', () => {
+  async function rowOfChi(groupId: string, fname: string): Promise<string> {
+    const { database, writes } = context();
+    const id = await writes.newId();
+    await database.groupUser.put(new GroupUser({ id, groupId, fname, linkedUserId: 'account-chi', role: GroupUserRole.employee, status: GROUP_STATUS_WORKING, created: NOW, updated: NOW }));
+    return id;
+  }
+
+  it.each<[string, (groupId: string) => Promise<readonly (readonly string[])[]>]>([
+    ['copied from two works one after the other', async () => [[await rowOfChi('work-one', 'Chi')], [await rowOfChi('work-two', 'Chi Tran')]]],
+    ['copied from two works in one go', async () => [[await rowOfChi('work-one', 'Chi'), await rowOfChi('work-two', 'Chi Tran')]]],
+    [
+      'copied into a work that holds his account',
+      async (groupId) => {
+        await rowOfChi(groupId, 'Chi here');
+        return [[await rowOfChi('work-one', 'Chi')]];
+      },
+    ],
+  ])('adds one live row of the account when he is %s', async (_case, copies) => {
+    const { seed, cubit } = await loadedCubit();
+    for (const ids of await copies(seed.groupId)) await cubit.setGroupUsersListOfOldGroup(ids);
+    for (const [index, row] of cubit.state.membersModel.entries()) typed(cubit, index, { amount: row.amount === 0 ? 1 : row.amount });
+
+    await cubit.save(seed.groupId);
+
+    const live = (await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-chi');
+    expect(live).toHaveLength(1);
   });
 });

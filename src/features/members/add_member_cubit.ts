@@ -164,15 +164,21 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
 
   /**
    * Turns members of another work into rows, each with its last live rate. A member already
-   * copied adds nothing; a copied role stronger than what the user may grant here is lowered.
+   * copied adds nothing, nor does one whose account a row of the form or a live member of this
+   * work holds already (the same person in two works): an account has one row in a group. A
+   * copied role stronger than what the user may grant here is lowered.
    */
   async setGroupUsersListOfOldGroup(memberIds: readonly string[]): Promise<void> {
     const copiedBefore = new Set(this.getGroupUserCopyOldGroup());
     const granter = roleOf(await this.myRow());
+    const heldAccounts = new Set((await this.groupUserRepository.getAllUserBy(this.state.groupId).read()).map((member) => member.linkedUserId));
     const copiedRows: MemberModel[] = [];
     for (const id of memberIds) {
       if (copiedBefore.has(id)) continue;
       const member = await this.groupUserRepository.getById(id);
+      const account = member?.linkedUserId ?? '';
+      if (account !== '' && heldAccounts.has(account)) continue;
+      heldAccounts.add(account);
       const rates = await this.salaryRepository.getAllSalaryByGroupUserId(id).read();
       const rate = rates.at(-1);
       copiedRows.push(
@@ -191,7 +197,8 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
     }
     // The rows as they stand now: the user may have typed into them while the members were read.
     const copied = new Set(this.getGroupUserCopyOldGroup());
-    const rows = [...this.withoutIncompleteFirst(), ...copiedRows.filter((row) => !copied.has(row.id))];
+    const linked = new Set(this.state.membersModel.map((row) => row.linkedUserId).filter((account) => account !== ''));
+    const rows = [...this.withoutIncompleteFirst(), ...copiedRows.filter((row) => !copied.has(row.id) && !linked.has(row.linkedUserId))];
     this.emit(this.state.copyWith({ membersModel: rows.length === 0 ? [this.blankFirstRow()] : rows }));
   }
 
