@@ -38,7 +38,8 @@ export interface RoadLoading {
 }
 
 export interface ClockInRoadServices {
-  readonly cubit: Pick<EmployeeShiftManageCubit, 'state' | 'addOrUpdateTimeSheet'>;
+  /** The member's photo rule is read again at the tap, after the settings wait brought it. */
+  readonly cubit: Pick<EmployeeShiftManageCubit, 'state' | 'addOrUpdateTimeSheet' | 'checkCaptures'>;
   readonly settings: SettingsWaitServices;
   readonly reachability: ReachabilityPort;
   readonly scanner: Pick<QrScannerPort, 'scan' | 'readImage'>;
@@ -117,6 +118,7 @@ export class ClockInRoad {
    * check-in photo for a first entry; undefined when none is asked, null when the road stops.
    */
   private async photoFor(sheetId: string | undefined): Promise<ClockPhoto | undefined | null> {
+    await this.services.cubit.checkCaptures();
     const { captureSetting, timesheets, timesheetsLastDay } = this.services.cubit.state;
     let kind: ClockPhoto['kind'] | undefined;
     if (captureSetting?.isCheckout === true && sheetId !== undefined) {

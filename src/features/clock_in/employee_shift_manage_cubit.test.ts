@@ -115,6 +115,28 @@ describe('the clock-in screen', () => {
     expect(uploads).toHaveLength(sent);
     await cubit.close();
   });
+
+  it('sends a clock-out photo taken while an earlier failed photo is being sent again', async () => {
+    // The first try of the check-in photo is refused; its second try, which a pulled sheet of the
+    // group starts, is still on its way when the member clocks out with a photo.
+    let release: (sent: boolean) => void = () => undefined;
+    const answers = [() => Promise.resolve(false), () => new Promise<boolean>((resolve) => (release = resolve))];
+    const { cubit, uploads } = await screenAt(at(8, 10), () => (answers.shift() ?? (() => Promise.resolve(true)))());
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+    await cubit.addOrUpdateTimeSheet(row.plan, undefined, { kind: 'in', photo: new Blob(['in'], { type: 'image/jpeg' }) });
+    const retry = cubit.load();
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    const open = cubit.state.doing.find((candidate) => candidate.plan.id === row.plan.id)?.sheetId;
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, open, { kind: 'out', photo: new Blob(['out'], { type: 'image/jpeg' }) });
+    expect(outcome.kind).toBe('written');
+    release(true);
+    await retry;
+    await vi.waitFor(() => expect(cubit.state.photos).toEqual([]));
+    expect(uploads.map((upload) => upload.isCheckIn)).toEqual([true, true, false]);
+    expect(cubit.state.showLoading).toBe(false);
+    await cubit.close();
+  });
 });
 
 it.each([

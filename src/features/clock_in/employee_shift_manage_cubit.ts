@@ -78,6 +78,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
   private readonly subscriptions: Subscription[] = [];
   private shiftsById = new Map<string, GroupShift>();
   private uploading = false;
+  private uploadAgain = false;
 
   constructor(private readonly services: EmployeeShiftManageServices) {
     super(new EmployeeShiftManageState());
@@ -295,20 +296,28 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
 
   /** Sends the waiting photos of written sheets, each once with its own kind; a failed one waits for the next try. */
   async uploadPhotos(): Promise<void> {
-    if (this.uploading) return;
+    // A photo taken while a pass is under way is not in the list that pass walks: that pass
+    // takes another turn for it, or it would wait, not even marked as failed, for ever.
+    if (this.uploading) {
+      this.uploadAgain = true;
+      return;
+    }
     this.uploading = true;
     this.emit(this.state.copyWith({ showLoading: true }));
     try {
-      for (const pending of this.state.photos) {
-        if (pending.sheetId === undefined) continue;
-        const sent = await this.upload(pending, pending.sheetId);
-        const others = this.state.photos.filter((photo) => photo !== pending);
-        this.emit(
-          this.state.copyWith(
-            sent ? { photos: others, photoVersion: this.state.photoVersion + 1 } : { photos: [...others, { ...pending, failed: true }] },
-          ),
-        );
-      }
+      do {
+        this.uploadAgain = false;
+        for (const pending of this.state.photos) {
+          if (pending.sheetId === undefined) continue;
+          const sent = await this.upload(pending, pending.sheetId);
+          const others = this.state.photos.filter((photo) => photo !== pending);
+          this.emit(
+            this.state.copyWith(
+              sent ? { photos: others, photoVersion: this.state.photoVersion + 1 } : { photos: [...others, { ...pending, failed: true }] },
+            ),
+          );
+        }
+      } while (this.uploadAgain);
     } finally {
       this.uploading = false;
       this.emit(this.state.copyWith({ showLoading: false }));
