@@ -36,6 +36,20 @@ type TableWithUserId = { [T in SyncTable]: SyncTableRecords[T] extends { userId:
 /** The tables whose rows name the account that wrote them last, in `userId`. */
 const WRITER_STAMPED: ReadonlySet<SyncTable> = new Set<SyncTable>(['timesheet', 'inouthistory', 'addition', 'deduction', 'fundcheck'] satisfies TableWithUserId[]);
 
+/**
+ * A clock entry written with its sheet is stamped no earlier than the sheet. An edit of a sheet
+ * the server holds is stamped after the server's version however far this phone's clock runs
+ * behind, and its new entries must be too: a refusal of the edit takes away the waiting entries
+ * stamped after the version the server holds, and keeps the others as entries of that version.
+ */
+function stampEntriesWithTheirSheets(edit: RecordEdit): void {
+  const sheetStamps = new Map((edit.timesheet ?? []).map((sheet) => [sheet.id, sheet.updated.getTime()]));
+  for (const entry of edit.inouthistory ?? []) {
+    const sheetStamp = sheetStamps.get(entry.timesheetId);
+    if (sheetStamp !== undefined && entry.updated.getTime() < sheetStamp) Object.assign(entry, { updated: new Date(sheetStamp) });
+  }
+}
+
 /** Who writes: the account stamped on records ("" when nobody is signed in), and the phone. */
 export interface WriterSession extends StoredDeviceId {
   readonly userId: string;
@@ -217,7 +231,8 @@ export class RecordWritePath {
     const stores: Table[] = [...tables.map((table) => this.store(table)), ...(mayRemove ? [this.database.syncModel] : [])];
     const { edit, answer } = await this.database.transaction('rw', stores, async () => {
       const computed = await compute();
-      for (const table of tablesOf(computed.edit)) {
+      const tables = tablesOf(computed.edit);
+      for (const table of tables) {
         const records: readonly SyncRecord[] = computed.edit[table] ?? [];
         const stored = await this.store(table).bulkGet(records.map((record) => record.id));
         records.forEach((record, index) => {
@@ -227,8 +242,9 @@ export class RecordWritePath {
           this.mark(table, record, stored[index], writerId, (item) => item.uploaded());
           if (computed.asDefaults === true) Object.assign(record, { updated: minDateTime() });
         });
-        await this.store(table).bulkPut([...records]);
       }
+      stampEntriesWithTheirSheets(computed.edit);
+      for (const table of tables) await this.store(table).bulkPut([...(computed.edit[table] ?? [])]);
       for (const table of tablesOf(computed.removals ?? {})) {
         if ((await this.removeInTransaction(table, computed.removals?.[table] ?? [], writerId, {})) > 0) softDeleted.push(table);
       }

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { upsertRecord } from '@/database/record_writes';
 import { Deductions } from '@/records/pay/deductions';
@@ -50,5 +50,24 @@ describe("a refused sheet put back as the server holds it", () => {
     await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [{ id: 'sheet-1', updated: at(0) }]));
 
     expect((await database.inouthistories.toArray()).map((row) => row.id).sort()).toEqual(['before-it', 'stored-after-it', 'with-it']);
+  });
+
+  // The server holds a version of the sheet stamped by another phone, whose clock runs ahead of
+  // this one's: a re-entry made on that version and refused leaves no entry of its own behind.
+  afterEach(() => vi.useRealTimers());
+
+  it("takes away the entry of a refused re-entry written by a clock behind the server's stamp", async () => {
+    const { database, links } = context();
+    const heldAt = new Date(NOW.getTime() + 60 * 60_000);
+    const held = new TimeSheet({ id: 'sheet-1', groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', recordDate: NOW, timeIn: 480, timeOut: 600, created: NOW, updated: heldAt, isSynced: true, isSyncedFlag: true });
+    await upsertRecord(database.timeSheet, held);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(heldAt.getTime() - 5 * 60_000));
+    const reEntry = new Inouthistories({ id: 'refused-entry', groupId: 'g-1', groupUserId: 'm-1', timesheetId: 'sheet-1', recordDate: NOW, timeIn: 660, created: new Date(), updated: new Date() });
+
+    await links.timeSheets.saveTimeSheetWith(held.clone(), { dependants: { inouthistory: [reEntry] }, changes: { timeOut: 1020, updated: new Date() } });
+    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [held]));
+
+    expect(await database.inouthistories.get('refused-entry')).toBeUndefined();
   });
 });

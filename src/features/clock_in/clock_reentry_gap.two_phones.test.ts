@@ -247,6 +247,40 @@ describe('a re-entry on a morning sheet after a midday sheet clocked in and out 
     });
   });
 
+  it("written on a phone whose clock runs behind the tablet that clocked the morning out, is refused with the entry it added", async () => {
+    const at = minuteOf(5);
+    // The phone's taps by its own clock, ten minutes behind; the server, in this process, keeps the true one outside them.
+    const byPhoneClock = async <T>(tap: () => Promise<T>): Promise<T> => {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 10 * 60_000 });
+      try {
+        return await tap();
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    const morning = await byPhoneClock(() => written(phone, at(360), 'morning', undefined, false));
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+    await written(tablet, at(540), 'morning', morning.id);
+    await syncInWorker(phone);
+    const midday = await written(tablet, at(570), 'midday', undefined);
+    await written(tablet, at(645), 'midday', midday.id);
+    const entriesBefore = await liveEntriesOf(phone, morning.id);
+    // The phone has not pulled the midday sheet: by what it holds, the re-entry covers nothing.
+    await byPhoneClock(() => written(phone, at(660), 'morning', morning.id, false));
+    await syncInWorker(phone);
+    await syncInWorker(phone);
+
+    const held = findRecord(server.context.db, 'timesheet', morning.id)?.body;
+    expect({
+      notices: await notices(),
+      onServer: [held?.isCheckedOut, held?.timeOut],
+      onPhone: (await phone.database.timeSheet.get(morning.id))?.timeOut,
+      entries: await liveEntriesOf(phone, morning.id),
+      pending: (await phone.database.inouthistories.toArray()).filter((entry) => !entry.isSynced).map((entry) => entry.id),
+    }).toEqual({ notices: [`timesheet:${morning.id}`], onServer: [true, 540], onPhone: 540, entries: entriesBefore, pending: [] });
+  });
+
   it.each([
     ['the entries\' push never reached the server', 3, false],
     ['the server stored the entries, but its answer was lost', 4, true],

@@ -28,6 +28,10 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     if (insurance.length === 0) return;
     const insuranceIds = new Set(insurance.map((category) => category.id));
     const deductions = await this.database.deductions.filter((row) => insuranceIds.has(row.category)).toArray();
+    // As read, before the step changes them.
+    const categoryStamps = stampsOf(insurance);
+    const deductionStamps = stampsOf(deductions);
+    const insuranceOf = new Map(deductions.map((deduction) => [deduction.id, deduction.category]));
 
     const moved: Deductions[] = [];
     for (const deduction of deductions) {
@@ -42,9 +46,29 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     const removed = await this.pushes.toStore(this.table, insurance);
     const movedToStore = await this.pushes.toStore(this.database.deductions, moved);
 
-    await this.database.transaction('rw', this.database.deductionCategory, this.database.deductions, async () => {
-      await this.database.deductionCategory.bulkPut(removed);
-      if (movedToStore.length > 0) await this.database.deductions.bulkPut(movedToStore);
+    // A page, or a pull of another memory space, may change a category or a deduction while the
+    // step works on it: a category changed since, or one of whose deductions changed, is left as
+    // it stands with its deductions, and the next pass removes it as it is then.
+    const { deductionCategory, deductions: deductionStore } = this.database;
+    await this.database.transaction('rw', deductionCategory, deductionStore, async () => {
+      const changedDeductions = changedSince(await deductionStore.bulkGet(movedToStore.map((row) => row.id)), movedToStore, deductionStamps);
+      const left = new Set(changedSince(await deductionCategory.bulkGet(removed.map((row) => row.id)), removed, categoryStamps));
+      for (const id of changedDeductions) left.add(insuranceOf.get(id) ?? '');
+      for (const id of left) this.pushes.leave(deductionCategory, id);
+      const kept = (categoryId: string) => !this.pushes.isLeft(deductionCategory, categoryId);
+      const categoriesNow = removed.filter((category) => kept(category.id));
+      const movedNow = movedToStore.filter((deduction) => kept(insuranceOf.get(deduction.id) ?? ''));
+      if (categoriesNow.length > 0) await deductionCategory.bulkPut(categoriesNow);
+      if (movedNow.length > 0) await deductionStore.bulkPut(movedNow);
     });
   }
+}
+
+function stampsOf(rows: readonly (DeductionCategory | Deductions)[]): ReadonlyMap<string, number> {
+  return new Map(rows.map((row) => [row.id, row.updated.getTime()]));
+}
+
+/** The ids of the rows read whose stored copy is gone or was stamped anew since. */
+function changedSince(stored: readonly (DeductionCategory | Deductions | undefined)[], read: readonly { readonly id: string }[], stamps: ReadonlyMap<string, number>): string[] {
+  return read.flatMap((row, index) => (stored[index]?.updated.getTime() === stamps.get(row.id) ? [] : [row.id]));
 }

@@ -3,7 +3,6 @@
 // and it gets the "early" and "punish" deduction categories it lacks.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { upsertRecord } from '@/database/record_writes';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { DeductionCategory } from '@/records/pay/deduction_category';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
@@ -50,9 +49,13 @@ export class GroupMigration extends VersionedTableMigration<MirvGroup> {
     await storeChanged(this.pushes, this.database.deductionCategory, categories);
   }
 
-  /** Each group in a write of its own. */
+  /**
+   * Each group in a write of its own, and like every stamping only where nobody changed the group
+   * while the pass worked on it: a group left by the step above keeps its first-layout fields, and
+   * stamped now it would never be migrated.
+   */
   protected override async storeStamped(rows: readonly MirvGroup[]): Promise<void> {
-    for (const group of await this.pushes.toStore(this.table, rows)) await upsertRecord(this.table, group);
+    for (const group of rows) await storeChanged(this.pushes, this.table, [group]);
   }
 
   /**

@@ -329,11 +329,29 @@ describe('rows changed while the pass works on them', () => {
       { timeOut: 1020, schemaVersion: 1 },
       { timeOut: 1020, totalTime: 540, schemaVersion: 88 },
     ],
+    [
+      'a group of the first data model, renamed while the pass reads its members',
+      () => phone.database.mirvGroup.put(group('row', { ...OLD, currency: 'USD', rate: 3 })),
+      (writer) => writer.change('group', 'row', (stored) => Object.assign(stored, { name: 'Renamed', updated: LATER })),
+      { name: 'Renamed', currency: 'USD', schemaVersion: 1 },
+      { name: 'Renamed', currency: 'VND', rate: 1.0, schemaVersion: 88 },
+    ],
+    [
+      // The group's other category is of the current model by the next pass: the deduction keeps the removed one, which sums as other.
+      "a deduction of the insurance category, whose note is changed while the pass moves it",
+      async () => {
+        await phone.database.deductionCategory.bulkPut([new DeductionCategory({ id: 'ins', groupId: 'g', type: 'insurance', ...OLD }), new DeductionCategory({ id: 'other', groupId: 'g', type: 'other', ...OLD })]);
+        await phone.database.deductions.put(new Deductions({ id: 'row', groupId: 'g', category: 'ins', note: 'as read', created: EARLIER, updated: EARLIER }));
+      },
+      (writer) => writer.change('deduction', 'row', (stored) => Object.assign(stored, { note: 'changed', updated: LATER })),
+      { note: 'changed', category: 'ins' },
+      { note: 'changed', category: 'ins' },
+    ],
   ])('%s', async (_case, arrange, change, afterFirst, afterNext) => {
     await arrange();
     const writer = await openOtherWriter(phone.database);
     other = writer;
-    const stored = () => Promise.all([phone.database.salaries.get('row'), phone.database.timeSheet.get('row')]).then((rows) => rows.find((row) => row !== undefined));
+    const stored = () => Promise.all([phone.database.salaries.get('row'), phone.database.timeSheet.get('row'), phone.database.mirvGroup.get('row'), phone.database.deductions.get('row')]).then((rows) => rows.find((row) => row !== undefined));
     // The first read of the row finds its version; the second is the step's, which works on it.
     const meanwhile = new ChangeMeanwhile(phone.database, (row) => typeof row === 'object' && row !== null && 'id' in row && row.id === 'row', () => change(writer), 2);
 
