@@ -12,18 +12,19 @@ export const ROWS_PER_TURN = 5;
 /** What a chunk stored in turns came to. */
 export interface PushedInTurns extends PushedChunk {
   /**
-   * The rows left undecided when a slice failed: never judged, or a sheet waiting for room that
-   * was not judged again. Their phone counts them as not sent yet, not as refused.
+   * The rows left undecided when a slice failed: never judged, or a row waiting for a later one
+   * (`mayWait`) that was not judged again. Their phone counts them as not sent yet, not as refused.
    */
   readonly unjudgedIds: readonly string[];
 }
 
 /**
  * Stores the rows by `storeSlice`, a slice in each of the account's turns (`isFirst` for the
- * first), and gives what the chunk stored. A sheet refused for a clash that a row of a later
- * slice may have cleared (a clock-out, a deletion, sent after the sheet as the phone sends its
- * newest change first), or a closing payment refused beside another closing's payment that a
- * later slice may delete, is judged once more after the last slice, as one chunk would judge it.
+ * first), and gives what the chunk stored. A row refused for what a row of a later slice may
+ * lift (`mayWait`: a sheet's clash that a clock-out or a deletion, sent after the sheet as the
+ * phone sends its newest change first, may clear; a closing payment beside another closing's
+ * payment, or a member row beside another live row of its account, that a later slice may
+ * delete) is judged once more after the last slice, as one chunk would judge it.
  * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
  * answer, and his phone sends the chunk again, which stores what is left. A slice that fails
  * (the quota of new rows, which pushes beside this one may have spent meanwhile, or a row the
@@ -83,7 +84,7 @@ export async function pushInTurns(
     lastStart = start;
     take(pushed, (index) => slice[index] ?? index + start);
   }
-  // Only a later slice can have made room that the sheet's own slice did not see.
+  // Only a later slice can have lifted what the row's own slice did not see.
   const turnOf = new Map(order.map((index, position) => [index, position]));
   const waiting = refused.filter((row) => row.mayWait === true && (turnOf.get(row.index) ?? row.index) < lastStart);
   if (waiting.length > 0 && !isGone()) {
@@ -97,7 +98,7 @@ export async function pushInTurns(
       onStopped(error);
     }
   }
-  // A sheet that waits for room may get it from the rows never stored: refused, its phone would drop it.
+  // A row that waits for a later one may be let in by the rows never stored: refused, its phone would drop it.
   if (stopped) {
     for (const row of refused) if (row.mayWait === true) undecided.add(row.index);
     refused = refused.filter((row) => row.mayWait !== true);

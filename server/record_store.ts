@@ -76,6 +76,12 @@ export function findRecord(db: ServerDatabase, table: string, id: string): Store
   return row === undefined ? undefined : fromRow(row);
 }
 
+/** Whether the server holds the record deleted in the group. */
+export function isHeldDeleted(db: ServerDatabase, table: string, groupId: string, id: string): boolean {
+  const record = findRecord(db, table, id);
+  return record !== undefined && record.groupId === groupId && record.body.isDeleted === true;
+}
+
 /**
  * Inserts or replaces a record with a new stamp; gives the record as stored. The writer's
  * account is kept only when the record is new; an editor's write marks it for good.

@@ -9,16 +9,10 @@
 // recount, come after it. They are taken all the same, else the count would stay live without the
 // lines the recount did not touch.
 
-import { findRecord, type RecordBody, textOf } from '../record_store';
+import { isHeldDeleted, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { withLaterStamp } from './plans_of_deleted_shifts';
 import type { SyncTableName } from './sync_tables';
-
-/** Whether the count is held deleted in the group. */
-function isDeletedCount(db: ServerDatabase, groupId: string, countId: string): boolean {
-  const count = findRecord(db, 'fundcheck', countId);
-  return count !== undefined && count.groupId === groupId && count.body.isDeleted === true;
-}
 
 /** The count the row is, or is a line of; none for a row of another table. */
 function countIdOf(table: SyncTableName, row: RecordBody): string | undefined {
@@ -35,7 +29,7 @@ export function deletedCountDeletion(db: ServerDatabase, table: SyncTableName, g
   if (stored === undefined || stored.isDeleted === true || pushed.isDeleted !== true) return undefined;
   const countId = countIdOf(table, pushed);
   if (countId === undefined) return undefined;
-  return table === 'fundcheck' || isDeletedCount(db, groupId, countId) ? withLaterStamp(stored, pushed) : undefined;
+  return table === 'fundcheck' || isHeldDeleted(db, 'fundcheck', groupId, countId) ? withLaterStamp(stored, pushed) : undefined;
 }
 
 /** Why the pushed count or line may not stand live: its count is held deleted. */
@@ -43,5 +37,5 @@ export function deletedCountRefusal(db: ServerDatabase, table: SyncTableName, gr
   if (pushed.isDeleted === true) return undefined;
   if (table === 'fundcheck') return stored?.isDeleted === true ? 'This cash count was deleted, and its lines with it' : undefined;
   const countId = countIdOf(table, pushed);
-  return countId !== undefined && isDeletedCount(db, groupId, countId) ? 'The cash count of this line was deleted' : undefined;
+  return countId !== undefined && isHeldDeleted(db, 'fundcheck', groupId, countId) ? 'The cash count of this line was deleted' : undefined;
 }

@@ -13,15 +13,8 @@ import type { RecordBody } from '../record_store';
 import { textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { isDeletedCrew } from './plans_of_deleted_crews';
-import { instantOf } from './pushed_row_checks';
+import { isLaterEdit } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
-
-/** Whether the pushed row is the later edit by its stamp, as a push judges it. */
-function isLaterThan(pushed: RecordBody, stored: RecordBody): boolean {
-  const sent = instantOf(pushed.updated);
-  const kept = instantOf(stored.updated);
-  return sent === undefined || kept === undefined || sent > kept;
-}
 
 /**
  * The member row as it is stored when the pushed row and the stored one name different crews and
@@ -35,7 +28,7 @@ export function deletedCrewMemberRow(db: ServerDatabase, table: SyncTableName, g
   const kept = textOf(stored, 'crewId');
   const sent = textOf(pushed, 'crewId');
   if (kept === sent) return undefined;
-  const isLater = isLaterThan(pushed, stored);
+  const isLater = isLaterEdit(pushed, stored);
   if (isDeletedCrew(db, groupId, sent) && !isDeletedCrew(db, groupId, kept)) return isLater ? { row: { ...pushed, crewId: kept }, forced: false } : undefined;
   if (isDeletedCrew(db, groupId, kept) && !isDeletedCrew(db, groupId, sent)) return isLater ? undefined : { row: { ...stored, crewId: sent }, forced: true };
   return undefined;

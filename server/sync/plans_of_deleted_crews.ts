@@ -10,16 +10,14 @@
 // deleted), stamped before the edit, come once the crew's deletion is stored. They are taken all
 // the same, else the plan would stay in the deleted crew.
 
-import { findRecord, type RecordBody, textOf } from '../record_store';
+import { isHeldDeleted, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { withLaterStamp } from './plans_of_deleted_shifts';
 import type { SyncTableName } from './sync_tables';
 
 /** Whether the crew is held deleted in the group. */
 export function isDeletedCrew(db: ServerDatabase, groupId: string, crewId: string): boolean {
-  if (crewId === '') return false;
-  const crew = findRecord(db, 'crew', crewId);
-  return crew !== undefined && crew.groupId === groupId && crew.body.isDeleted === true;
+  return crewId !== '' && isHeldDeleted(db, 'crew', groupId, crewId);
 }
 
 /**

@@ -10,7 +10,7 @@
 // shift's deletion is stored. It is taken all the same, else the plan would stay live beside its
 // deleted shift; a plan of an earlier month is never in that push, since the deletion left it.
 
-import { findRecord, type RecordBody, textOf } from '../record_store';
+import { isHeldDeleted, type RecordBody, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
@@ -18,8 +18,7 @@ import type { SyncTableName } from './sync_tables';
 
 /** Whether the shift of the plan is held deleted in the group. */
 function isOfDeletedShift(db: ServerDatabase, groupId: string, plan: RecordBody): boolean {
-  const shift = findRecord(db, 'groupshift', textOf(plan, 'shiftId'));
-  return shift !== undefined && shift.groupId === groupId && shift.body.isDeleted === true;
+  return isHeldDeleted(db, 'groupshift', groupId, textOf(plan, 'shiftId'));
 }
 
 /**

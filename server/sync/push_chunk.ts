@@ -41,7 +41,7 @@ import { SheetClashes } from './one_sheet_a_day';
 import type { SheetClock } from '../../src/rules/clock_in/sheet_clock_spans';
 import { memberPayRefusal, serverChargedPayItem } from './own_pay_rows';
 import { PricingRows } from './pricing_rows';
-import { boundedStamp, checkPushedRow, instantOf } from './pushed_row_checks';
+import { boundedStamp, checkPushedRow, instantOf, isLaterEdit } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { isTakenAhead, pushedVersionOf, rememberPushedAhead } from './resent_rows';
 import { isRepriced, serverPricedSheet } from './sheet_pricing';
@@ -88,9 +88,7 @@ function verdictOf(stored: StoredRecord | undefined, row: RecordBody): Verdict {
   if (stored === undefined) return 'new';
   // Both sides are plain JSON read from the wire, so equal rows give equal texts.
   if (JSON.stringify(stored.body) === JSON.stringify(row)) return 'same';
-  const pushed = instantOf(row.updated);
-  const kept = instantOf(stored.body.updated);
-  return pushed === undefined || kept === undefined || pushed > kept ? 'new' : 'stale';
+  return isLaterEdit(row, stored.body) ? 'new' : 'stale';
 }
 
 /** The account a member row makes a member of its group: the one it links while it stands, none for a deleted row. */
@@ -243,9 +241,9 @@ export class ChunkPush {
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
       let lastSyncedTime: number | undefined;
       const placeOf = new Map<string, number>();
-      // A sheet refused for clock times another row of the chunk gives back (a clock-out sent after
-      // the next shift's clock-in, as the phone sends its newest change first) is judged again once
-      // the rest of the chunk is stored, and again while each round stores something more.
+      // A row refused for what another row of the chunk may lift (see `WaitingRefusal`: a clock-out
+      // sent after the next shift's clock-in, as the phone sends its newest change first) is judged
+      // again once the rest of the chunk is stored, and again while each round stores something more.
       let waiting: RefusedRow[] = [];
       const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);

@@ -49,6 +49,16 @@ export function instantOf(value: unknown): number | undefined {
   return Number.isNaN(time) ? undefined : time;
 }
 
+/**
+ * Whether the pushed row is the later edit of the stored one by its stamp, as a push judges it:
+ * a stamp that does not read as a time counts as the later.
+ */
+export function isLaterEdit(pushed: RecordBody, stored: RecordBody): boolean {
+  const sent = instantOf(pushed.updated);
+  const kept = instantOf(stored.updated);
+  return sent === undefined || kept === undefined || sent > kept;
+}
+
 export function checkPushedRow(value: unknown, now: number): CheckedRow {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return { problem: 'A row must be a JSON object' };
   const row = value as RecordBody;

@@ -10,10 +10,10 @@
 import { localDate } from '@/kernel/values/date_fields';
 import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { MINUTES_PER_DAY } from '@/rules/clock_in/shift_windows';
 import { sheetDayStartOf } from '@/rules/sheet_day';
 
 const MINUTE_MS = 60_000;
-const MINUTES_PER_DAY = 24 * 60;
 
 /** A shift's times in minutes after midnight; `end` before `start` runs past midnight. */
 export interface ShiftTimes {

@@ -113,9 +113,9 @@ export function withoutEntriesOfWaitingSheets(database: MirvakDatabase, entries:
  * copies of the sheets (`held`) stand in for them: the entries still waiting that the server
  * never stored (they waited for their sheet). One whose push went unanswered may be there all the
  * same, and goes as a deletion. An entry last written no later than the version the server holds
- * (a write stamps a sheet's entries before the sheet) came with a write the server took, and stays
- * to be pushed: its own push may have failed, or waited behind the sheet's later edit. Inside a
- * write transaction over the entries and the cursor table.
+ * (a write stamps the entries it writes with their sheet's stamp) came with a write the server
+ * took, and stays to be pushed: its own push may have failed, or waited behind the sheet's later
+ * edit. Inside a write transaction over the entries and the cursor table.
  */
 export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[]): Promise<void> {
   if (held.length === 0) return;

@@ -57,7 +57,7 @@ export function clockSpanOf(sheet: PlacedSheet, clock: SheetClock, zone: string 
   return [start, start + forwardSpan(timeIn, timeOut) * MINUTE_MS];
 }
 
-export function spansOverlap(a: ClockSpan, b: ClockSpan | undefined): boolean {
+function spansOverlap(a: ClockSpan, b: ClockSpan | undefined): boolean {
   return b !== undefined && a[0] < b[1] && b[0] < a[1];
 }
 
