@@ -249,3 +249,18 @@ describe('copying a member whose account the form or the work holds already', ()
     expect(live).toHaveLength(1);
   });
 });
+
+describe('copying a member whose account a row of the form, still waiting for its rate, holds', () => {
+  it('keeps one row of the account: the copied one takes the place of the incomplete first row', async () => {
+    const { cubit } = await loadedCubit();
+    // Found by his account on the link page: no rate typed yet, so the form's only row is incomplete.
+    cubit.addMember(new MemberModel({ name: 'Chi', linkedUserId: 'account-chi', addMemberSalariesType: AddMemberSalariesType.hour, salariesType: SalariesType.hour }));
+    await context().database.groupUser.put(
+      new GroupUser({ id: 'work-one-chi', groupId: 'work-one', fname: 'Chi', linkedUserId: 'account-chi', role: GroupUserRole.employee, status: GROUP_STATUS_WORKING, created: NOW, updated: NOW }),
+    );
+
+    await cubit.setGroupUsersListOfOldGroup(['work-one-chi']);
+
+    expect(cubit.state.membersModel.filter((row) => row.linkedUserId === 'account-chi')).toHaveLength(1);
+  });
+});

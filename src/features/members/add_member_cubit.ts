@@ -196,9 +196,12 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
       );
     }
     // The rows as they stand now: the user may have typed into them while the members were read.
+    // Only the rows that stay hold an account: an incomplete first row that gives way to the
+    // copied ones takes its account with it, and the copied row of that account takes its place.
     const copied = new Set(this.getGroupUserCopyOldGroup());
-    const linked = new Set(this.state.membersModel.map((row) => row.linkedUserId).filter((account) => account !== ''));
-    const rows = [...this.withoutIncompleteFirst(), ...copiedRows.filter((row) => !copied.has(row.id) && !linked.has(row.linkedUserId))];
+    const kept = this.withoutIncompleteFirst();
+    const linked = new Set(kept.map((row) => row.linkedUserId).filter((account) => account !== ''));
+    const rows = [...kept, ...copiedRows.filter((row) => !copied.has(row.id) && !linked.has(row.linkedUserId))];
     this.emit(this.state.copyWith({ membersModel: rows.length === 0 ? [this.blankFirstRow()] : rows }));
   }
 
