@@ -38,11 +38,6 @@ interface Period {
   readonly yearTo: Date;
 }
 
-// Each leave lies on its day as its phone read it, the day the calendars mark it on.
-function within(sheet: TimeSheet, from: Date, to: Date): boolean {
-  return liesInSheetDates(sheet, from, to);
-}
-
 function daysOf(sheets: readonly TimeSheet[]): PaidLeaveDay[] {
   const days = new Map<number, TimeSheet[]>();
   for (const sheet of sheets) {
@@ -160,14 +155,15 @@ export class PaidLeaveHistoryCubit extends Cubit<PaidLeaveHistoryState> {
     const period = this.period;
     if (period === undefined) return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
-    const sheets = this.all.filter((sheet) => within(sheet, period.from, period.to));
+    // Each leave lies on its day as its phone read it, the day the calendars mark it on.
+    const sheets = this.all.filter((sheet) => liesInSheetDates(sheet, period.from, period.to));
     this.emit(
       this.state.copyWith({
         startDate: period.from,
         endDate: period.to,
         sheets,
         days: daysOf(sheets),
-        countPaidLeaveYear: this.all.filter((sheet) => within(sheet, period.yearFrom, period.yearTo)).length,
+        countPaidLeaveYear: this.all.filter((sheet) => liesInSheetDates(sheet, period.yearFrom, period.yearTo)).length,
         yearsListHasData: paidLeaveYears(this.all, isLunarCalendar, period.from),
       }),
     );
