@@ -112,11 +112,10 @@ describe("a crew's member edited on a phone that had not pulled the crew's delet
       await pushInWorker(stale, ['groupuser']);
     } else {
       await pushInWorker(stale, ['groupuser']);
-      // The crew's deletion stored before its member's move: pushed beside it, the move may be
-      // judged first, while the crew still stands, and it is then the editors' repair (below)
-      // that takes him to the default crew.
-      await pushInWorker(deleting, ['crew']);
-      await pushInWorker(deleting, ['groupusershift', 'groupuser']);
+      // The deleting phone sends the crew before its member's move, which the server then judges
+      // against a deleted crew: sent side by side, the move could be judged while the crew still
+      // stood, and he stayed in it.
+      await pushInWorker(deleting, ['crew', 'groupusershift', 'groupuser']);
     }
     await syncInWorker(deleting);
     await syncInWorker(stale);

@@ -17,9 +17,12 @@ export const PULL_CHAINS: readonly (readonly SyncTable[])[] = [
 
 /**
  * The tables whose rows go to the server before any other's: the server takes a leave sheet
- * only once it holds the approved application the sheet stands on.
+ * only once it holds the approved application the sheet stands on, and keeps a member out of a
+ * deleted crew only once it holds the deletion (a crew's members are moved to the default crew
+ * in the same write, and a stale phone's edit of one stored before would otherwise outrank the
+ * move).
  */
-export const PUSHED_FIRST: readonly SyncTable[] = ['leaveapp'];
+export const PUSHED_FIRST: readonly SyncTable[] = ['leaveapp', 'crew'];
 
 /**
  * The tables a list push sends before the rest, in turn: the leave applications, then the time
