@@ -5,7 +5,8 @@ import { issueTokenPair, REFRESH_PATH, REUSE_GRACE_MS, SIGN_OUT_PATH } from './r
 import { ApiTestServer, type CallResult, type SignedInAccount } from './testing/api_test_server';
 import { appRow } from './testing/app_rows';
 import { seedGroup } from './testing/record_fixtures';
-import { ACCESS_TOKEN_SECONDS } from './tokens';
+import { ACCOUNT_DELETED_STATUS } from '../src/kernel/http/account_deleted';
+import { ACCESS_TOKEN_SECONDS, TokenService } from './tokens';
 
 describe('a new account', () => {
   it.each([
@@ -95,6 +96,23 @@ describe('the access token of a session that has ended', () => {
     for (const reply of refused) expect(reply).toEqual(expired);
     expect(expired.map((reply) => reply.status)).toEqual([401, 401, 401]);
     expect(otherPhoneAnswers.map((reply) => reply.status)).toEqual([200, 200, 200]);
+  });
+
+  it('of an account deleted on another phone is answered that the account is gone, expired or not, and nobody else is told', async () => {
+    const stranger = await server.signIn({ email: 'stranger@example.test' });
+    expect((await server.call('DELETE', '/api/users/deleteUser', { as: otherPhone, body: { token: otherPhone.token } })).status).toBe(200);
+    // Naming the deleted account, but signed with another key than the server's.
+    const forged = { ...phone, token: await new TokenService(new TextEncoder().encode('not the server secret, 32 bytes!')).issueAccessToken(phone.account.id, 'a-session') };
+
+    const live = await answers(phone);
+    const forgedAnswers = await answers(forged);
+    const strangerAnswers = await answers(stranger);
+    vi.setSystemTime(Date.now() + ACCESS_TOKEN_SECONDS * 1000);
+    const expired = await answers(phone);
+
+    expect([...live, ...expired].map((reply) => reply.status)).toEqual(Array<number>(6).fill(ACCOUNT_DELETED_STATUS));
+    expect(forgedAnswers.map((reply) => reply.status)).toEqual([401, 401, 401]);
+    expect(strangerAnswers.map((reply) => reply.status)).toEqual([200, 200, 200]);
   });
 
   it('takes the token of a live session, also the one its refresh replaced', async () => {

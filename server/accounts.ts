@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './server_context';
-import { requireUser } from './auth';
+import { ACCOUNT_DELETED_STATUS } from '../src/kernel/http/account_deleted';
+import { presentedAccessToken, readAccessToken } from './auth';
 import type { ServerDatabase } from './database';
 import { emailKey } from './email_keys';
 import { HttpError } from './validation';
@@ -148,23 +149,36 @@ function accountOfLiveSession(db: ServerDatabase, userId: string, session: strin
 }
 
 /**
+ * Whether the token is one this server signed, expired or not, for an account since deleted.
+ * Only its holder learns it: the account's own phone, which no refresh can bring back.
+ */
+async function isTokenOfDeletedAccount(context: ServerContext, token: string): Promise<boolean> {
+  const userId = token === '' ? null : await context.tokens.signedSubjectOf(token);
+  return userId !== null && (findAccount(context.db, userId)?.deleted_at ?? null) !== null;
+}
+
+/**
  * Request hook that admits a request with a valid access token of a live session of a live
  * account and keeps that account on the request; a token whose session ended is answered as an
- * expired one, which the phone meets by refreshing. Routes run it on the request (`onRequest`),
- * before its body is read: a caller without a token makes the server read nothing he sends.
+ * expired one, which the phone meets by refreshing. A token of a deleted account is answered
+ * `ACCOUNT_DELETED_STATUS` instead, so that its phone signs out rather than refresh in vain with
+ * its changes waiting for ever. Routes run it on the request (`onRequest`), before its body is
+ * read: a caller without a token makes the server read nothing he sends.
  */
 export function requireAccount(app: FastifyInstance, context: ServerContext) {
   if (!app.hasRequestDecorator('account')) app.decorateRequest('account', null);
-  const checkToken = requireUser(context.tokens);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    await checkToken(request, reply);
-    if (reply.sent) return;
-    const account = request.userId === null || request.sessionId === null ? undefined : accountOfLiveSession(context.db, request.userId, request.sessionId);
-    if (account === undefined) {
-      await reply.code(401).send({ message: 'Unauthorized' });
+    const claims = await readAccessToken(context.tokens, request);
+    const account = claims === null ? undefined : accountOfLiveSession(context.db, claims.userId, claims.session);
+    if (account !== undefined) {
+      request.account = account;
       return;
     }
-    request.account = account;
+    if (await isTokenOfDeletedAccount(context, presentedAccessToken(request))) {
+      await reply.code(ACCOUNT_DELETED_STATUS).send({ message: 'The account was deleted' });
+      return;
+    }
+    await reply.code(401).send({ message: 'Unauthorized' });
   };
 }
 

@@ -1,5 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { TokenService } from './tokens';
+import type { FastifyRequest } from 'fastify';
+import type { AccessClaims, TokenService } from './tokens';
 
 const SCHEME = 'JWT ';
 
@@ -11,17 +11,21 @@ declare module 'fastify' {
   }
 }
 
-/** Request hook that admits only a request carrying a valid "JWT <access token>" header. */
-export function requireUser(tokens: TokenService) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const header = request.headers.authorization;
-    const token = header?.startsWith(SCHEME) ? header.slice(SCHEME.length).trim() : '';
-    const claims = token ? await tokens.verifyAccessToken(token) : null;
-    if (claims === null) {
-      await reply.code(401).send({ message: 'Unauthorized' });
-      return;
-    }
-    request.userId = claims.userId;
-    request.sessionId = claims.session;
-  };
+/** The access token of the request's "JWT <access token>" header; the empty text without one. */
+export function presentedAccessToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  return header?.startsWith(SCHEME) ? header.slice(SCHEME.length).trim() : '';
+}
+
+/**
+ * Reads the request's access token and keeps whose it is and its session on the request; null,
+ * with nothing kept, for a missing, invalid or expired token.
+ */
+export async function readAccessToken(tokens: TokenService, request: FastifyRequest): Promise<AccessClaims | null> {
+  const token = presentedAccessToken(request);
+  const claims = token === '' ? null : await tokens.verifyAccessToken(token);
+  if (claims === null) return null;
+  request.userId = claims.userId;
+  request.sessionId = claims.session;
+  return claims;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAccount } from '../accounts';
+import { ACCOUNT_DELETED_STATUS } from '../../src/kernel/http/account_deleted';
 import { ApiTestServer, type CallResult, PNG_BYTES, type SignedInAccount, multipartForm } from '../testing/api_test_server';
 import { bankBody, seedGroup } from '../testing/record_fixtures';
 
@@ -159,7 +160,7 @@ describe('deleting the account', () => {
   it('ends the account and its sessions', async () => {
     const { json } = await server.call('DELETE', '/api/users/deleteUser', { as: alice, body: { token: alice.token } });
     expect(json).toEqual({ success: true, token: '', refreshToken: '' });
-    expect((await server.call('GET', '/api/users/get-profile', { as: alice })).status).toBe(401);
+    expect((await server.call('GET', '/api/users/get-profile', { as: alice })).status).toBe(ACCOUNT_DELETED_STATUS);
     expect((await server.call('POST', '/api/users/refresh-token', { body: { refreshToken: alice.refreshToken } })).status).toBe(401);
     expect((await server.call('GET', '/api/users/get-profile', { as: bob })).status).toBe(200);
   });

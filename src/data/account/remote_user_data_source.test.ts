@@ -5,6 +5,7 @@ import { linkUserBody } from '@/data/account/link_user_body';
 import { UnlinkUserRequest } from '@/data/account/unlink_user_request';
 import { UserSettingsRequest } from '@/data/account/user_settings_request';
 import { RestCallError } from '@/kernel/http/rest_call_error';
+import { ACCOUNT_DELETED_STATUS } from '@/kernel/http/account_deleted';
 import { type ApiClientKit, startApiClientKit } from '@/data/testing/api_client_kit';
 import type { SignedInAccount } from '../../../server/testing/api_test_server';
 import { memberBody, seedGroup } from '../../../server/testing/record_fixtures';
@@ -98,7 +99,7 @@ describe('the calls of the user account', () => {
 
     await expect(dataSource.deleteUser(kit.preferences.manager.accessToken)).resolves.toMatchObject({ success: true });
     expect(kit.server.requestsTo('/api/users/refresh-token')).toHaveLength(1);
-    expect((await kit.server.call('GET', '/api/users/get-profile', { as: me })).status).toBe(401);
+    expect((await kit.server.call('GET', '/api/users/get-profile', { as: me })).status).toBe(ACCOUNT_DELETED_STATUS);
   });
 
   it('throws a 401 after one refresh has not helped', async () => {

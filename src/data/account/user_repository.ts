@@ -26,6 +26,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { MirvakUser } from '@/records/people/mirvak_user';
 import type { MvBank } from '@/records/people/mv_bank';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { isAccountDeletedFailure } from '@/kernel/http/account_deleted';
 import { LocalDataReset } from './local_data_reset';
 import { markOwnedDataDeleted } from './owned_data_deletion';
 
@@ -164,6 +165,21 @@ export class UserRepository {
       await this.storeFromServer(reply.data);
     } catch (error) {
       logger.info('The profile was not fetched', error);
+    }
+  }
+
+  /**
+   * Whether the server says that the signed-in account no longer exists, as when it was deleted
+   * on another phone. Any other answer, or none (no connection, a server error, a session that
+   * ended), is no such word: false.
+   */
+  async isAccountDeleted(): Promise<boolean> {
+    if (this.appDataManager.accessToken === '') return false;
+    try {
+      await this.remote.getCurrentProfile();
+      return false;
+    } catch (error) {
+      return isAccountDeletedFailure(error);
     }
   }
 

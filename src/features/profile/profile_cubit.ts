@@ -3,6 +3,7 @@ import type { BankRepository } from '@/data/account/bank_repository';
 import type { UserRepository } from '@/data/account/user_repository';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { isAccountDeletedFailure } from '@/kernel/http/account_deleted';
 import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { S } from '@/l10n/s';
@@ -20,8 +21,15 @@ export interface SignOutSync {
   isSyncing(): Promise<boolean>;
 }
 
+/**
+ * How a sign-out or an account deletion asked for on the profile page ended: done as asked
+ * ('left'); signed out because the server no longer has the account, deleted on another phone
+ * ('deletedElsewhere'); or still signed in, with the reason in the state's message ('stayed').
+ */
+export type ProfileExit = 'left' | 'deletedElsewhere' | 'stayed';
+
 export interface ProfileCubitDeps {
-  readonly users: Pick<UserRepository, 'getUserMe' | 'logout' | 'deleteUser' | 'deleteDataRealm'>;
+  readonly users: Pick<UserRepository, 'getUserMe' | 'logout' | 'deleteUser' | 'deleteDataRealm' | 'isAccountDeleted'>;
   readonly banks: Pick<BankRepository, 'streamBank'>;
   readonly session: Pick<AppDataManager, 'bankId' | 'removeUserSession'>;
   readonly sync: SignOutSync;
@@ -56,54 +64,76 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /**
-   * Pushes what waits, then signs out and wipes the phone; true once signed out. Changes that
-   * could not be sent (no connection, a refused push, no session to send them with) keep the
-   * user signed in with a warning, so that nothing unsent is thrown away.
+   * Pushes what waits, then signs out and wipes the phone. Changes that could not be sent (no
+   * connection, a refused push, no session to send them with) keep the user signed in with a
+   * warning, so that nothing unsent is thrown away; unless the account itself is gone, deleted
+   * on another phone: they can never be sent then, and the phone signs out all the same.
    */
-  async syncAndLogout(): Promise<boolean> {
-    if (!(await this.sendPendingChanges('signing out'))) return false;
+  async syncAndLogout(): Promise<ProfileExit> {
+    const sent = await this.sendPendingChanges('signing out');
+    if (sent === 'stayed') return 'stayed';
     this.deps.notifications.clearNotificationTapEvent();
     await this.deps.notifications.cancelAllPushNotifications();
     await this.deps.users.logout();
-    return true;
+    return sent === 'sent' ? 'left' : 'deletedElsewhere';
   }
 
   /**
    * Deletes the account; only a reply that says it was deleted removes the session and the
    * records. Changes that wait are sent first, as before signing out: the records go with it.
+   * An account the server no longer has, deleted on another phone, is gone as asked: the
+   * session and the records go all the same.
    */
-  async deleteUser(): Promise<boolean> {
-    if (!(await this.sendPendingChanges('deleting the account'))) return false;
+  async deleteUser(): Promise<ProfileExit> {
+    const sent = await this.sendPendingChanges('deleting the account');
+    if (sent === 'stayed') return 'stayed';
     try {
-      const reply = await this.deps.users.deleteUser();
-      if (!reply.success) throw new Error('The server did not delete the account');
+      const exit = sent === 'deletedElsewhere' ? sent : await this.deleteOnServer();
       await this.deps.session.removeUserSession();
       await this.deps.users.deleteDataRealm();
-      return true;
+      return exit;
     } catch (error) {
       logger.info('The account was not deleted', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.msg_error_delete_account }));
-      return false;
+      return 'stayed';
     }
+  }
+
+  /** The server's deletion of the account: whether it deleted it now or had it deleted already; throws when it did neither. */
+  private async deleteOnServer(): Promise<Exclude<ProfileExit, 'stayed'>> {
+    let deleted: boolean;
+    try {
+      deleted = (await this.deps.users.deleteUser()).success;
+    } catch (error) {
+      if (isAccountDeletedFailure(error)) return 'deletedElsewhere';
+      throw error;
+    }
+    if (!deleted) throw new Error('The server did not delete the account');
+    return 'left';
   }
 
   /**
    * Syncs when a row of any sync table waits, or when a sync runs: what a run stores after the
-   * records are wiped would stay on a phone nobody is signed in on. True once nothing waits. A
+   * records are wiped would stay on a phone nobody is signed in on. 'sent' once nothing waits. A
    * sync that failed, or after which rows still wait (the server refused them), shows the sync
-   * error instead.
+   * error instead, unless the server says the account no longer exists: its rows have nowhere
+   * to go then.
    */
-  private async sendPendingChanges(before: string): Promise<boolean> {
+  private async sendPendingChanges(before: string): Promise<'sent' | 'deletedElsewhere' | 'stayed'> {
     try {
       if ((await this.deps.sync.hasPendingChanges()) || (await this.deps.sync.isSyncing())) {
         await this.deps.sync.syncNow();
         if (await this.deps.sync.hasPendingChanges()) throw new Error('Local changes are still waiting after the sync');
       }
-      return true;
+      return 'sent';
     } catch (error) {
+      if (await this.deps.users.isAccountDeleted()) {
+        logger.info('The account was deleted on another phone; its changes that wait can never be sent', error);
+        return 'deletedElsewhere';
+      }
       logger.info(`The sync before ${before} did not send everything`, error);
       this.emit(this.state.copyWith({ errorMessage: S.current.sync_data_error }));
-      return false;
+      return 'stayed';
     }
   }
 

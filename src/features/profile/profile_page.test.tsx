@@ -20,13 +20,15 @@ import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { ProfileCubit } from './profile_cubit';
 import { ProfilePage } from './profile_page';
-import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, shownSnackBars, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 let accountSettings: TestPreferences;
 /** The answers of "do changes wait?", held until the test lets them go, as on a phone busy syncing. */
 let pendingAnswers: (() => void)[] = [];
 let answersHeld = true;
+/** The account was deleted on another phone: changes wait, every sync fails, and the server says the account is gone. */
+let deletedElsewhere = false;
 const logout = vi.fn(() => Promise.resolve());
 const clipboard = new HeldClipboard();
 clipboardAdapter.install(clipboard);
@@ -36,8 +38,8 @@ beforeAll(async () => {
   getIt.registerFactory(ProfileCubit, () => {
     const hasPendingChanges = () =>
       new Promise<boolean>((resolve) => {
-        if (answersHeld) pendingAnswers.push(() => resolve(false));
-        else resolve(false);
+        if (answersHeld) pendingAnswers.push(() => resolve(deletedElsewhere));
+        else resolve(deletedElsewhere);
       });
     return new ProfileCubit({
       users: {
@@ -45,10 +47,11 @@ beforeAll(async () => {
         logout,
         deleteUser: () => Promise.reject(new Error('not in this test')),
         deleteDataRealm: () => Promise.resolve(),
+        isAccountDeleted: () => Promise.resolve(deletedElsewhere),
       },
       banks: { streamBank: () => new LiveResults<MvBank>(() => Promise.resolve([])) },
       session: { bankId: '', removeUserSession: () => Promise.resolve() },
-      sync: { syncNow: () => Promise.resolve(), hasPendingChanges, isSyncing: () => Promise.resolve(false) },
+      sync: { syncNow: () => (deletedElsewhere ? Promise.reject(new Error('The account was deleted')) : Promise.resolve()), hasPendingChanges, isSyncing: () => Promise.resolve(false) },
       notifications: { clearNotificationTapEvent: () => undefined, cancelAllPushNotifications: () => Promise.resolve() },
     });
   });
@@ -60,6 +63,7 @@ beforeEach(async () => {
   accountSettings = await openTestPreferences();
   pendingAnswers = [];
   answersHeld = true;
+  deletedElsewhere = false;
   logout.mockClear();
 });
 
@@ -124,6 +128,26 @@ describe('the profile page', () => {
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelectorAll('[data-logout-sheet]')).toHaveLength(0);
+  });
+
+  it('signs out of an account deleted on another phone, with its changes unsent, and says why on the way to the sign-in page', async () => {
+    deletedElsewhere = true;
+    answersHeld = false;
+    const router = renderPage();
+    const go = vi.spyOn(router, 'go');
+    const signOut = document.querySelector('[data-setting-item="logout"]');
+    if (signOut === null) throw new Error('no sign-out row');
+    fireEvent.click(signOut);
+    const confirm = await waitFor(() => {
+      const button = [...document.querySelectorAll('[data-logout-sheet] button')].find((candidate) => candidate.textContent === S.current.sync_and_logout);
+      if (button === undefined) throw new Error('no sync-and-sign-out button');
+      return button;
+    });
+    fireEvent.click(confirm);
+
+    await waitFor(() => expect(go).toHaveBeenCalledWith('login'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(shownSnackBars()).toEqual([notificationBar('alert', S.current.account_denied)]));
   });
 
   it.each(COPY_ENDINGS)('says nothing while the user code is copied, and once %s, says how it went', async (_, settle, role, text) => {

@@ -20,7 +20,7 @@ import { useAppRouter } from '@/ui/router/page_context';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
 import { confirmWithCode } from '@/features/confirmation_code/confirmation_code_dialog';
 import { Chevron, SettingItem } from '@/features/settings/setting_item';
-import { ProfileCubit } from './profile_cubit';
+import { ProfileCubit, type ProfileExit } from './profile_cubit';
 import { confirmLogout } from './logout_sheet';
 import './profile_route';
 import styles from './profile_page.module.css';
@@ -54,13 +54,19 @@ export function ProfilePage() {
 
   const user = state.user;
   const copyCode = () => copyAndTell(platformClipboard(), user?.inviteCode ?? '', s, logger, 'The user code was not copied');
+  // Signed out or deleted, the phone goes to the sign-in page; an account found deleted on another phone is told of on the way.
+  const leave = (exit: ProfileExit) => {
+    if (exit === 'stayed') return;
+    if (exit === 'deletedElsewhere') void showSnackBar(s.account_denied, { title: s.notification, isError: true });
+    router.go('login');
+  };
   const logout = () =>
     signingOut.run(async () => {
       if (!(await confirmLogout(await cubit.hasPendingChanges()))) return;
       loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
-      const signedOut = await cubit.syncAndLogout();
+      const exit = await cubit.syncAndLogout();
       loading.close();
-      if (signedOut) router.go('login');
+      leave(exit);
     }, undefined);
   const deleteAccount = async () => {
     if (!(await new BrowserConnectivity().hasConnection())) {
@@ -69,9 +75,9 @@ export function ProfilePage() {
     }
     if (!(await confirmWithCode({ title: s.title_delete_account, description: s.des_delete_account, confirm: s.delete_account, newCubit: () => getIt.get(DialogInputOtpCubit) }))) return;
     loading.show({ barrierColor: 'rgb(0 0 0 / 35%)' });
-    const deleted = await cubit.deleteUser();
+    const exit = await cubit.deleteUser();
     loading.close();
-    if (deleted) router.go('login');
+    leave(exit);
   };
 
   return (
