@@ -210,6 +210,29 @@ describe('the group time keeping page', () => {
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
   });
 
+  it('explains a closed member\u2019s day once when his box is tapped twice while the lock is still being read', async () => {
+    const [first] = seed.members.employees;
+    await context().links.timeSheets.saveTimeSheets([
+      new TimeSheet({
+        id: 'worked', groupId: seed.groupId, groupUserId: first, shiftId: seed.shifts.morning, recordDate: new Date(2026, 2, 12, 9),
+        type: TimeSheetType.on, timeIn: 7 * 60, timeOut: 11 * 60, totalTime: 4 * 60, isCheckedOut: true, byAdmin: true, created: NOW, updated: NOW,
+      }),
+    ]);
+    await context().database.groupUser.update(first, { lastPaidSalaryDate: new Date(2026, 2, 31, 23, 59, 59, 999) });
+    renderDay();
+    await waitFor(() => expect(rowOf(first)?.dataset['locked']).toBe('true'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const box = rowOf(first)?.querySelector<HTMLElement>('[role="checkbox"]');
+    if (box === null || box === undefined) throw new Error('no box');
+
+    fireEvent.click(box);
+    fireEvent.click(box);
+
+    await waitFor(() => expect(document.querySelectorAll('[role="dialog"]')).not.toHaveLength(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+
   it('opens the day editor on the day and shift of the row tapped, though the next day was asked for just before', async () => {
     const [first] = seed.members.employees;
     await context().links.timeSheets.saveTimeSheets([

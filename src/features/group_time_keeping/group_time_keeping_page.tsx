@@ -188,9 +188,10 @@ export function GroupTimeKeepingPage({ groupId, shiftId, date }: GroupTimeKeepin
       what,
     );
   };
+  // The lock's alert, too, opens once the lock is read.
   const lockedTap = (memberId: string): void => {
     logged(
-      cubit.lockAlert(memberId).then((message) => (message === undefined ? undefined : showAlert(message))),
+      opening.run(() => cubit.lockAlert(memberId).then((message) => (message === undefined ? undefined : showAlert(message))), undefined),
       'The lock could not be explained',
     );
   };

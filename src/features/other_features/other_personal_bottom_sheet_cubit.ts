@@ -8,6 +8,7 @@ import { copyWith } from '@/kernel/cubit/state_record';
 import { Logger } from '@/kernel/logging/logger';
 import { S } from '@/l10n/s';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { salaryMonthStartDay } from '@/rules/salary_month';
 
 const logger = new Logger('OtherPersonalBottomSheetCubit');
 
@@ -36,7 +37,7 @@ export class OtherPersonalBottomSheetCubit extends Cubit<OtherPersonalBottomShee
     this.followed?.unsubscribe();
     this.followed = this.groups.getGroupById(groupId).subscribe({
       next: ([group]) => {
-        if (group !== undefined) this.emit(copyWith(this.state, { group, startDate: group.startDate > 0 ? group.startDate : 1 }));
+        if (group !== undefined) this.emit(copyWith(this.state, { group, startDate: salaryMonthStartDay(group.startDate) }));
       },
       error: (error: unknown) => logger.warning('The work could not be followed', error),
     });

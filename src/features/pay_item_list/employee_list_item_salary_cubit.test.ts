@@ -2,18 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { S } from '@/l10n/s';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
-import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
-import { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { AdditionCategory } from '@/records/pay/addition_category';
@@ -24,8 +13,8 @@ import { Deductions } from '@/records/pay/deductions';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
+import type { EmployeeListItemSalaryCubit } from './employee_list_item_salary_cubit';
+import { payItemListCubitIn } from './testing/pay_item_list_cubit_in';
 import { EmployeeListItemSalaryData, type EmployeeListType } from './employee_list_type';
 import type { EmployeeListItemSalaryState } from './employee_list_item_salary_state';
 
@@ -36,30 +25,7 @@ const AUGUST = { startDate: localDate(2025, 8, 1), endDate: localDate(2025, 8, 3
 let cubits: EmployeeListItemSalaryCubit[];
 
 function cubit(): EmployeeListItemSalaryCubit {
-  const { database, writes, links } = context();
-  const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
-  const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
-  const made = new EmployeeListItemSalaryCubit(
-    {
-      groups: links.groups,
-      groupUsers: links.members,
-      timeSheets: links.timeSheets,
-      additions,
-      deductions,
-      additionCategories: links.additionCategories,
-      deductionCategories: links.deductionCategories,
-      shifts: links.shifts,
-      additionsEx: new AdditionsEx(links),
-      deductionsEx: new DeductionsEx(links),
-      timeSheetEx: new TimeSheetEx(links),
-      money: CurrencyRepository.instance,
-      session: links.session,
-    },
-    new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
-    new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-    new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
-    new OpenDayWrites(database, writes),
-  );
+  const made = payItemListCubitIn(context());
   cubits.push(made);
   return made;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { toFormatString } from '@/l10n/date_formats';
 import { useMessages } from '@/l10n/use_messages';
@@ -67,6 +68,9 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
+  // A record's notice or menu opens once the right and the lock are read: the second tap of a
+  // double tap lands while they still are, and would open a second one over the first.
+  const [opening] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit.load(argument).catch((error: unknown) => logger.severe('The pay items could not be loaded', error));
@@ -113,28 +117,28 @@ export function EmployeeListItemSalaryPage({ data }: { readonly data: EmployeeLi
     if (locked !== undefined) await showAlert(locked, { title: s.notice, actions: [s.understood] });
   };
 
+  const openActions = async (row: PayItemRow, anchor: HTMLElement | null): Promise<void> => {
+    const actions = await cubit.actionsFor(row);
+    if (actions.kind === 'refused') return;
+    if (actions.kind === 'locked') {
+      await showAlert(actions.message, { title: s.notice, actions: [s.understood] });
+      return;
+    }
+    ActionPopUpHelper.instance.show(
+      anchor,
+      [
+        { id: 0, title: s.edit, icon: <EditIcon /> },
+        { id: 1, title: s.delete, icon: <TrashIcon /> },
+      ],
+      (value) => {
+        if (value === 0) edit(row.record, row);
+        else void remove(row.record).catch((error: unknown) => logger.severe('The record could not be deleted', error));
+      },
+    );
+  };
+
   const onAction = (row: PayItemRow, anchor: HTMLElement | null): void => {
-    void cubit
-      .actionsFor(row)
-      .then(async (actions) => {
-        if (actions.kind === 'refused') return;
-        if (actions.kind === 'locked') {
-          await showAlert(actions.message, { title: s.notice, actions: [s.understood] });
-          return;
-        }
-        ActionPopUpHelper.instance.show(
-          anchor,
-          [
-            { id: 0, title: s.edit, icon: <EditIcon /> },
-            { id: 1, title: s.delete, icon: <TrashIcon /> },
-          ],
-          (value) => {
-            if (value === 0) edit(row.record, row);
-            else void remove(row.record).catch((error: unknown) => logger.severe('The record could not be deleted', error));
-          },
-        );
-      })
-      .catch((error: unknown) => logger.severe('The actions of a record could not be found', error));
+    void opening.run(() => openActions(row, anchor), undefined).catch((error: unknown) => logger.severe('The actions of a record could not be found', error));
   };
 
   const currency = state.group?.currency ?? 'VND';

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { numberFormat } from '@/kernel/values/double_extensions';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { toHourFormat } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { useMessages } from '@/l10n/use_messages';
@@ -60,9 +61,11 @@ interface EntryRowProps<I extends PayItemRecord> {
   readonly item: I;
   readonly card: PayItemCalendarCardProps<I>;
   readonly money: (amount: number) => string;
+  /** The card's one opening of an entry's notice or menu at a time. */
+  readonly opening: OneRun;
 }
 
-function EntryRow<I extends PayItemRecord>({ item, card, money }: EntryRowProps<I>) {
+function EntryRow<I extends PayItemRecord>({ item, card, money, opening }: EntryRowProps<I>) {
   const s = useMessages();
   const anchor = useRef<HTMLButtonElement>(null);
   const sign = card.side === 'addition' ? '+' : '-';
@@ -88,7 +91,7 @@ function EntryRow<I extends PayItemRecord>({ item, card, money }: EntryRowProps<
         <span className={styles.time}>
           {item.recordDate === null ? '' : toHourFormat(item.recordDate)}
           {card.menuAllowed ? (
-            <button ref={anchor} type="button" className={styles.more} aria-label={s.edit} data-entry-menu="" onClick={() => void openMenu()}>
+            <button ref={anchor} type="button" className={styles.more} aria-label={s.edit} data-entry-menu="" onClick={() => void opening.run(openMenu, undefined)}>
               <MoreCircleIcon size={20} />
             </button>
           ) : null}
@@ -101,6 +104,9 @@ function EntryRow<I extends PayItemRecord>({ item, card, money }: EntryRowProps<
 /** A salary month of one category: its figures, the calendar with a dot on each day with entries, and the day's entries. */
 export function PayItemCalendarCard<I extends PayItemRecord>(props: PayItemCalendarCardProps<I>) {
   const s = useMessages();
+  // An entry's notice or menu opens once its day is checked: the second tap of a double tap lands
+  // while it still is, and would show the notice or open the menu a second time.
+  const [opening] = useState(() => new OneRun());
   const currency = CurrencyRepository.instance;
   const code = props.group?.currency;
   const money = (amount: number) => currency.numberFormatCurrency(code, Number.isFinite(amount) ? amount : 0);
@@ -136,7 +142,7 @@ export function PayItemCalendarCard<I extends PayItemRecord>(props: PayItemCalen
             <span className={props.side === 'addition' ? styles.positive : styles.negative}>{isolatedValue(`${props.side === 'addition' ? '+' : '-'}${money(props.dayTotal)}`)}</span>
           </div>
           {props.items.map((item) => (
-            <EntryRow key={item.id} item={item} card={props} money={money} />
+            <EntryRow key={item.id} item={item} card={props} money={money} opening={opening} />
           ))}
         </div>
       )}

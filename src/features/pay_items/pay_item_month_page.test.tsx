@@ -100,3 +100,31 @@ describe('the pay item month pages', () => {
     expect(document.querySelectorAll('[data-sheet]')).toHaveLength(1);
   });
 });
+
+describe('an entry of a day a salary closing has locked', () => {
+  // The seed's overtime is the first employee's, its late arrival the second's, both on the 1st.
+  it.each(PAGES.map((shown, owner) => ({ ...shown, owner })))('is explained once on the $side page when its menu is tapped twice while its day is still being checked', async ({ route, page, open, owner }) => {
+    const memberId = seed.members.employees[owner] ?? '';
+    await context().database.groupUser.update(memberId, { lastPaidSalaryDate: localDate(2025, 3, 31, 23, 59, 59, 999) });
+    const [group, member] = await Promise.all([context().links.groups.getGroupById(seed.groupId).readFirst(), context().links.members.getById(memberId)]);
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    open(router, group, member);
+    render(
+      <AppBarServicesProvider services={() => new NoAppBarServices()}>
+        <RouterView router={router} buildPage={(shown) => (shown.route.name === route ? page() : null)} buildShell={() => null} />
+      </AppBarServicesProvider>,
+    );
+    await waitFor(() => expect(document.querySelector('[data-entry-menu]')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const menu = document.querySelector('[data-entry-menu]');
+    if (menu === null) throw new Error('no entry menu');
+
+    fireEvent.click(menu);
+    fireEvent.click(menu);
+
+    await waitFor(() => expect(document.querySelectorAll('[role="dialog"]')).not.toHaveLength(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+});

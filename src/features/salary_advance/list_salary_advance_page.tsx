@@ -1,8 +1,9 @@
 import { closeRefusedPage } from '@/features/role_checks/signed_in_role_checks';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { numberFormat } from '@/kernel/values/double_extensions';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -60,6 +61,9 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
+  // The notice of a closed advance, or its menu, opens once the right and the lock are read: the
+  // second tap of a double tap lands while they still are, and would open a second one over it.
+  const [opening] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit
@@ -128,7 +132,7 @@ export function ListSalaryAdvance({ groupId, period }: { readonly groupId: strin
                   advance={advance}
                   member={member}
                   isLast={index === advances.length - 1}
-                  onMore={(anchor) => void onMore(advance, member, anchor).catch((error: unknown) => logger.severe('The advance actions failed', error))}
+                  onMore={(anchor) => void opening.run(() => onMore(advance, member, anchor), undefined).catch((error: unknown) => logger.severe('The advance actions failed', error))}
                 />
               );
             })}

@@ -11,6 +11,7 @@ import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import { startDayOfOption } from '@/features/group_working/closing_day_options';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
+import { salaryMonthStartDay } from '@/rules/salary_month';
 import type { SalaryClosing } from './salary_closing_row';
 import { SettingSalaryClosingState } from './setting_salary_closing_state';
 
@@ -39,7 +40,7 @@ export class SettingSalaryClosingCubit extends Cubit<SettingSalaryClosingState> 
     const group = await this.groups.getGroupById(groupId).readFirst();
     const live = await this.members.getAllUserBy(groupId).read();
     const sorted = sortABC(live, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: this.session.userId });
-    const day = group === undefined || group.startDate <= 0 ? 1 : group.startDate;
+    const day = group === undefined ? 1 : salaryMonthStartDay(group.startDate);
     const salaryClosingsList = sorted.map((groupUser) => ({ groupUser, startDate: groupUser.startDate, isSameGroup: groupUser.startDate === day }));
     this.openedDay = day;
     this.setRows.clear();

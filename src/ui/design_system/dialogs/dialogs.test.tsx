@@ -217,6 +217,18 @@ describe('showSnackBar', () => {
     await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull());
     await gone;
   });
+
+  it('shows a notice asked again while it is up once, and again once it has gone; another notice beside it', async () => {
+    const bars = () => [...document.querySelectorAll('[data-snack-bar]')].map((bar) => bar.textContent);
+    const [first] = await open(() => showSnackBar('Đã chốt lương', { title: 'Thông báo', isError: true, duration: 30 }));
+    const [again] = await open(() => showSnackBar('Đã chốt lương', { title: 'Thông báo', isError: true, duration: 30 }));
+    const [other] = await open(() => showSnackBar('Đã lưu', { title: 'Thông báo', duration: 30 }));
+    expect(bars()).toEqual(['Thông báoĐã chốt lương', 'Thông báoĐã lưu']);
+    await Promise.all([first, again, other]);
+    const [later] = await open(() => showSnackBar('Đã chốt lương', { title: 'Thông báo', isError: true, duration: 10 }));
+    expect(bars()).toEqual(['Thông báoĐã chốt lương']);
+    await later;
+  });
 });
 
 describe('a forced update dialog', () => {

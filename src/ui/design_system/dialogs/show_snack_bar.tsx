@@ -106,19 +106,29 @@ function SnackBarView({ message, options, onGone }: SnackBarViewProps) {
   );
 }
 
+// The notices on screen, by what they say. The second tap of a double tap, or a tap while a
+// refusal is still up, asks for the same notice again: it is not laid over the one shown.
+const shownNotices = new Map<string, Promise<void>>();
+
 /** A short success or error notice at the top of the screen; completes when it has gone. */
 export function showSnackBar(message: string, options: ShowSnackBarOptions = {}): Promise<void> {
   ensureOverlayHost();
-  return new Promise<void>((resolve) => {
+  const notice = JSON.stringify([message, options.title ?? '', options.isError === true]);
+  const shown = shownNotices.get(notice);
+  if (shown !== undefined) return shown;
+  const gone = new Promise<void>((resolve) => {
     const handle = overlayStack.insert('snackBar', () => (
       <SnackBarView
         message={message}
         options={options}
         onGone={() => {
           handle.remove();
+          shownNotices.delete(notice);
           resolve();
         }}
       />
     ));
   });
+  shownNotices.set(notice, gone);
+  return gone;
 }
