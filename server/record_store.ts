@@ -21,13 +21,13 @@ export interface StoredRecord {
   readonly body: RecordBody;
   /** The account that first stored the record; "" when the server stored it, or does not know. */
   readonly createdBy: string;
-  /** Whether an editor of the record's group wrote it, first or later. */
+  /** Whether an editor of the record's group wrote it, first or later, in a write that takes it out of its member's reach. */
   readonly editorWrote: boolean;
   /** The last version of the record taken with a stamp from the future, as pushed (see `resent_rows.ts`). */
   readonly pushedAhead: string | null;
 }
 
-/** Who writes a record: the account that stores it first, and whether he writes it as an editor of its group. */
+/** Who writes a record: the account that stores it first, and whether he writes it as an editor of its group, out of its member's reach. */
 export interface RecordWriter {
   readonly userId: string;
   readonly isEditor: boolean;

@@ -136,6 +136,20 @@ describe("the pay of an employee's own sheets is the server's", () => {
     expect(storedBody('timesheet', row.id)).toMatchObject({ isCheckedOut: true, checkinImage: 'photo-in', amount: WORTH });
   });
 
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['only re-priced it with his new rate', true, {}],
+    ['re-priced it and changed its note', false, { note: 'seen by the manager' }],
+    ['re-priced it and its clock-out time', false, { timeOut: 900 }],
+  ])('after an editor %s, takes his clock-out of it: %s', async (_name, stays, alsoChanged) => {
+    const row = ownSheet('shift-day', DAY);
+    await push(employee, 'timesheet', [row]);
+    const repriced = { ...row, ...alsoChanged, basicSalary: 60_000, amount: 480_000, userId: admin.account.id, updated: '2025-03-21T08:00:00.000Z' };
+    expect((await push(admin, 'timesheet', [repriced])).successSaveIds).toEqual([row.id]);
+    const clockOut = { ...row, isCheckedOut: true, updated: '2025-03-22T08:00:00.000Z' };
+    expect((await push(employee, 'timesheet', [clockOut])).successSaveIds).toEqual(stays ? [row.id] : []);
+    expect(storedBody('timesheet', row.id)?.isCheckedOut).toBe(stays);
+  });
+
   it('takes one live sheet of a shift a day: a second one is refused, the first goes on', async () => {
     const sheet = ownSheet('shift-day', DAY);
     const sheets = Array.from({ length: 20 }, (_, index) => ({ ...sheet, id: `twenty-${index}` }));

@@ -46,7 +46,7 @@ function liveRecord(db: ServerDatabase, table: SyncTableName, id: string, groupI
   return record === undefined || record.groupId !== groupId || record.body.isDeleted === true ? undefined : record.body;
 }
 
-/** Whether the caller stored the row and no editor wrote it since. */
+/** Whether the caller stored the row and no editor wrote it since, but in writes that leave it his (see `keepsInMemberReach`). */
 function isInReach(stored: StoredRecord, callerId: string): boolean {
   return stored.createdBy === callerId && !stored.editorWrote;
 }

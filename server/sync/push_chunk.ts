@@ -44,7 +44,7 @@ import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf, isLaterEdit } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { isTakenAhead, pushedVersionOf, rememberPushedAhead } from './resent_rows';
-import { isRepriced, serverPricedSheet } from './sheet_pricing';
+import { isRepriced, onlyReprices, serverPricedSheet } from './sheet_pricing';
 import { storedFormOf, withWrittenTimes } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
@@ -168,6 +168,19 @@ const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeS
 /** Whether the pusher writes with less than an editor's right: a member below the editors. */
 function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { readonly kind: 'member' } {
   return right?.kind === 'member' && !editsGroupData(right.standing);
+}
+
+/**
+ * Whether an editor's write of the row leaves it in the reach of the member it pays (see
+ * `isInReach`), who would otherwise be refused every later change of it, his clock-out too: a row
+ * of the editor's own pay, which he writes for himself as he will once he is no editor, and a
+ * member's own sheet only re-priced with his new rate. The server prices what a member below the
+ * editors writes of his own pay itself.
+ */
+function keepsInMemberReach(table: SyncTableName, right: WriteRight, stored: RecordBody | undefined, row: RecordBody): boolean {
+  const isOwn = (body: RecordBody) => right.kind === 'member' && isOwnPayRow(right.standing, body);
+  if (isOwn(row) && (stored === undefined || isOwn(stored))) return true;
+  return table === 'timesheet' && onlyReprices(stored, row);
 }
 
 const SHEET_PHOTOS = ['checkinImage', 'checkoutImage'] as const;
@@ -314,7 +327,8 @@ export class ChunkPush {
           return;
         }
         if (verdict === 'new') {
-          const writer = { userId: this.access.userId, isEditor: destination.right !== undefined && !isBelowEditor(destination.right) };
+          const { right } = destination;
+          const writer = { userId: this.access.userId, isEditor: right !== undefined && !isBelowEditor(right) && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));

@@ -32,6 +32,7 @@ import { rateOfDay } from '../../src/rules/pay_rate_of_day';
 import { salaryMonthStartOf } from '../../src/rules/salary_month';
 import { standardShiftCountOf } from '../../src/rules/standard_shift_count';
 import { PLAIN_SHIFT_PAY, type PricingSalary, clockedShiftCount, clockedShiftPay, isWorkingShift, sheetPrice, wasPaidShiftPremium } from '../../src/rules/time_sheet_pricing';
+import { changesContent } from '../../src/rules/row_write_rights';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
 import { sheetDayOf, sheetDayStartOf } from '../../src/rules/sheet_day';
@@ -133,6 +134,22 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
 
 function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {
   return fields.some((field) => JSON.stringify(a[field]) !== JSON.stringify(b[field]));
+}
+
+/**
+ * The fields a new pay rate re-prices on a sheet (what the rate pays, and the standard count it
+ * pays it against), with the writer, which every write names.
+ */
+const RATE_FIELDS = ['typeSalary', 'basicSalary', 'amount', 'shift', 'userId'] as const;
+
+/**
+ * Whether the pushed sheet is the stored one, live, with nothing changed but the rate's figures:
+ * an editor's re-pricing of a member's days after a change of his pay rate.
+ */
+export function onlyReprices(stored: RecordBody | undefined, pushed: RecordBody): boolean {
+  if (stored === undefined || stored.isDeleted === true || pushed.isDeleted === true) return false;
+  const repriced = { ...stored, ...Object.fromEntries(RATE_FIELDS.map((field) => [field, pushed[field]])) };
+  return !changesContent(repriced, pushed);
 }
 
 /** The fields of a pay item that say what it pays. */

@@ -1,7 +1,9 @@
 // A member's clock, as the app's recorder writes it on his phone, against the development
 // server: a clock-in made offline on a day his salary closing covered meanwhile comes home
 // refused with everything it wrote, told once; a night shift clocked in before midnight and out
-// after it is stored as the phone priced it, on the evening it began.
+// after it is stored as the phone priced it, on the evening it began; a clock-out after his
+// manager re-priced the open sheet with a new rate, or after he was made an employee from a
+// manager, is stored as any other.
 
 import 'fake-indexeddb/auto';
 import type { Subscription } from 'rxjs';
@@ -20,6 +22,7 @@ import { ClockDeductions } from '@/data/time_keeping/clock_deductions';
 import { type ClockDay, ClockInRecorder } from '@/data/time_keeping/clock_in_recorder';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
+import { UpdateTimesheetUseCase } from '@/data/time_keeping/update_timesheet_use_case';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { AUTOMATIC_ITEMS, automaticItemId } from '@/rules/automatic_item_ids';
 import { repositoryContextOf } from '@/setup/testing/phone_repositories';
@@ -30,7 +33,7 @@ import { refusedRows } from '@/sync/refused_rows_channel';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { issueTokenPair } from '../../server/routes/auth_refresh';
-import { ApiTestServer } from '../../server/testing/api_test_server';
+import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
 
 const GROUP = 'night-shop';
@@ -46,6 +49,7 @@ let phone: TestPhone;
 /** His tablet, signed in to the same account. */
 let tablet: TestPhone;
 let workerAccountId: string;
+let bossAccount: SignedInAccount;
 let told: RowRefusal[];
 let listening: Subscription;
 
@@ -60,6 +64,7 @@ beforeAll(async () => {
   server = await ApiTestServer.start({ listen: true });
   const [boss, worker] = await Promise.all(['boss', 'worker'].map((name) => server.signIn({ email: `${name}@example.com` })));
   workerAccountId = worker.account.id;
+  bossAccount = boss;
   server.saveRecord('group', { ...group(GROUP, SETTINGS).toJson(), id: GROUP }, GROUP);
   server.saveRecord('groupuser', { ...member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss' }, GROUP);
   saveEmployee();
@@ -314,5 +319,70 @@ describe('a return after the shift has ended, in a group that takes several entr
       server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, updated: new Date() }).toJson(), id: GROUP }, GROUP);
       await syncInWorker(phone);
     }
+  });
+});
+
+describe("a clock-out after his manager re-priced the open sheet with a new rate", () => {
+  it('is stored and stays: a re-pricing takes nothing of his own sheet from him', async () => {
+    const { recorder, plan, day } = recorderOf();
+    const inAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 11, 10, 0);
+    const checkIn = await recorder.record(await plan('all-day', inAt), undefined, await day(inAt), inAt);
+    if (checkIn.kind !== 'written') throw new Error(`The clock-in wrote nothing (${checkIn.kind})`);
+    const sheetId = checkIn.sheet.id;
+    await syncInWorker(phone);
+    // The manager gives him a new rate from that day on, and agrees to re-price the days it governs.
+    const dayStart = new Date(inAt.getFullYear(), inAt.getMonth(), inAt.getDate());
+    const dayEnd = new Date(inAt.getFullYear(), inAt.getMonth(), inAt.getDate(), 23, 59, 59, 999);
+    const newRate = { type: 'hour', amount: 60_000 };
+    seed('salary', 'new-rate', { groupUserId: EMPLOYEE, ...newRate, appliedDate: dayStart.toISOString(), updated: new Date().toISOString() });
+    const boss = await phoneOf(server, bossAccount);
+    try {
+      await syncInWorker(boss);
+      const { database, writes, links } = repositoryContextOf(boss);
+      const repricing = new UpdateTimesheetUseCase(links.timeSheets, links.shifts, new UserShiftRepository(database, writes), links.groups, links.members);
+      await repricing.updateTimesheetByNewSalary({ groupId: GROUP, memberId: EMPLOYEE, from: dayStart, to: dayEnd }, newRate);
+      await syncInWorker(boss);
+      expect(findRecord(server.context.db, 'timesheet', sheetId)?.body.basicSalary).toBe(newRate.amount);
+      await syncInWorker(phone);
+
+      const outAt = new Date(inAt.getFullYear(), inAt.getMonth(), inAt.getDate(), 12, 0);
+      const checkOut = await recorder.record(await plan('all-day', outAt), sheetId, await day(outAt), outAt);
+      if (checkOut.kind !== 'written') throw new Error(`The clock-out wrote nothing (${checkOut.kind})`);
+      await syncInWorker(phone);
+
+      expect(findRecord(server.context.db, 'timesheet', sheetId)?.body).toMatchObject({ isCheckedOut: true, timeOut: 720, basicSalary: newRate.amount });
+      expect((await phone.database.timeSheet.get(sheetId))?.isCheckedOut).toBe(true);
+      expect(await pendingRows()).toEqual([]);
+      expect(await notices()).toEqual([]);
+    } finally {
+      boss.close();
+      seed('salary', 'new-rate', { groupUserId: EMPLOYEE, ...newRate, appliedDate: dayStart.toISOString(), isDeleted: true, updated: new Date().toISOString() });
+      await syncInWorker(phone);
+    }
+  });
+});
+
+describe('a clock-out after he was made an employee from the manager who clocked in', () => {
+  it('is stored: what he wrote of his own pay as a manager stays his', async () => {
+    saveEmployee({ role: 'manage' });
+    await syncInWorker(phone);
+    const { recorder, plan, day } = recorderOf();
+    const inAt = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 13, 10, 0);
+    const checkIn = await recorder.record(await plan('all-day', inAt), undefined, await day(inAt), inAt);
+    if (checkIn.kind !== 'written') throw new Error(`The clock-in wrote nothing (${checkIn.kind})`);
+    const sheetId = checkIn.sheet.id;
+    await syncInWorker(phone);
+    saveEmployee();
+    await syncInWorker(phone);
+
+    const outAt = new Date(inAt.getFullYear(), inAt.getMonth(), inAt.getDate(), 12, 0);
+    const checkOut = await recorder.record(await plan('all-day', outAt), sheetId, await day(outAt), outAt);
+    if (checkOut.kind !== 'written') throw new Error(`The clock-out wrote nothing (${checkOut.kind})`);
+    await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'timesheet', sheetId)?.body).toMatchObject({ isCheckedOut: true, timeOut: 720 });
+    expect((await phone.database.timeSheet.get(sheetId))?.isCheckedOut).toBe(true);
+    expect(await pendingRows()).toEqual([]);
+    expect(await notices()).toEqual([]);
   });
 });
