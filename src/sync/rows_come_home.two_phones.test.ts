@@ -143,6 +143,29 @@ describe('a refused row comes home', () => {
     expect(await pendingSheetIds()).toEqual([]);
     expect(await notices()).toEqual([[written.id, true]]);
   });
+
+  // His phone had not pulled the deletion when it clocked him out: the clock-out, stamped after
+  // the deletion, would bring the sheet back, live and paid.
+  it("an employee's clock-out of his sheet that the manager deleted meanwhile: the sheet stays deleted, told once", async () => {
+    const clockedIn = ownSheet('sheet-deleted-by-boss', dayOfMonth(5), { isCheckedOut: false, timeOut: DAY_SHIFT.end });
+    await upsertRecord(employee.database.timeSheet, clockedIn);
+    await syncInWorker(employee);
+    const held = findRecord(server.context.db, 'timesheet', clockedIn.id);
+    if (held === undefined) throw new Error('The server did not store the clock-in');
+    server.saveRecord('timesheet', { ...held.body, id: clockedIn.id, isDeleted: true, updated: new Date(Date.now() + 1_000).toISOString() }, GROUP, bossAccountId, true);
+    const stale = await employee.database.timeSheet.get(clockedIn.id);
+    if (stale === undefined) throw new Error('The phone lost the clock-in');
+    const clockedOut = Object.assign(stale.clone(), { isCheckedOut: true, timeOut: 960, updated: new Date(Date.now() + 2_000), isSynced: false });
+    await upsertRecord(employee.database.timeSheet, clockedOut);
+
+    await syncInWorker(employee);
+
+    expect(findRecord(server.context.db, 'timesheet', clockedIn.id)?.body.isDeleted).toBe(true);
+    const home = await employee.database.timeSheet.get(clockedIn.id);
+    expect([home?.isDeleted, home?.isSynced]).toEqual([true, true]);
+    expect(await pendingSheetIds()).toEqual([]);
+    expect(await notices()).toEqual([[clockedIn.id, true]]);
+  });
 });
 
 describe('a row the server priced its own way', () => {

@@ -174,6 +174,49 @@ describe('a clock-out', () => {
     expect(await context().database.timeSheet.get(checkedIn.id)).toMatchObject({ note: 'Came with the van', timeOut: 990, isCheckedOut: true });
   });
 
+  // The screen read the day before the sheet went: a deletion pulled from another phone marks it
+  // deleted, one of a sheet the server never had takes it off the phone.
+  it.each([
+    { tap: 'a clock-out', multi: false, gone: 'pulled deleted' },
+    { tap: 'a clock-out', multi: false, gone: 'removed' },
+    { tap: 'a re-entry', multi: true, gone: 'pulled deleted' },
+  ])('$tap on a sheet $gone since the screen read the day writes nothing and says so', async ({ multi, gone }) => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = multi;
+    });
+    const sheet = writtenSheet(await tap(kit, at(8, 0)));
+    if (multi) writtenSheet(await tap(kit, at(12, 0), sheet.id));
+    vi.setSystemTime(at(16, 30));
+    const day = await kit.day(at(16, 30));
+    const { database } = context();
+    const entries = await database.inouthistories.where('timesheetId').equals(sheet.id).primaryKeys();
+    if (gone === 'removed') {
+      await database.transaction('rw', [database.timeSheet, database.inouthistories], async () => {
+        await database.timeSheet.delete(sheet.id);
+        await database.inouthistories.bulkDelete(entries);
+      });
+    } else {
+      const other = await openOtherWriter(database);
+      try {
+        await other.change('timesheet', sheet.id, (stored) => {
+          stored.isDeleted = true;
+        });
+        for (const id of entries)
+          await other.change('inouthistory', String(id), (stored) => {
+            stored.isDeleted = true;
+          });
+      } finally {
+        other.close();
+      }
+    }
+    const before = { sheets: await database.timeSheet.toArray(), entries: await database.inouthistories.toArray(), deductions: await database.deductions.toArray() };
+
+    expect(await kit.recorder.record(kit.plan, sheet.id, day, at(16, 30))).toEqual({ kind: 'gone' });
+
+    expect({ sheets: await database.timeSheet.toArray(), entries: await database.inouthistories.toArray(), deductions: await database.deductions.toArray() }).toEqual(before);
+  });
+
   it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {

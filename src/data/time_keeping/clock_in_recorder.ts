@@ -3,9 +3,11 @@
 // clock-out closes the sheet and its last entry, prices it again and writes the early
 // deduction; with several entries allowed, a tap on a closed sheet opens a new entry. The sheet,
 // its entries and its pay items are written in one transaction, refused together when another
-// live sheet already holds the member's shift on that day, or, for a member below the editors
-// clocking for himself, when the sheet would then cover clock times of another worked sheet of
-// his: the server refuses such a sheet, as he is paid for one sheet at a time.
+// live sheet already holds the member's shift on that day, when the sheet a clock-out or a new
+// entry goes on with was deleted since the screen read the day (another phone's deletion is not
+// undone by a tap), or, for a member below the editors clocking for himself, when the sheet
+// would then cover clock times of another worked sheet of his: the server refuses such a
+// sheet, as he is paid for one sheet at a time.
 
 import { startOfDay } from 'date-fns';
 import type { GroupUser } from '@/records/people/group_user';
@@ -65,6 +67,8 @@ export type ClockOutcome =
   | { readonly kind: 'duplicate' }
   /** Another worked sheet of the member covers the clock times the sheet would then hold: nothing was written. */
   | { readonly kind: 'clockTimesCovered' }
+  /** The sheet the tap would go on with was deleted since the screen read the day: nothing was written. */
+  | { readonly kind: 'gone' }
   /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
   | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
@@ -237,7 +241,6 @@ export class ClockInRecorder {
       shift: storedShiftCount,
       updated: now,
       typeSalary: pay.salaryType,
-      isDeleted: false,
       isCheckedOut: isClockOut,
       breakTime,
       ...(pay.allowance > 0 ? { note: shiftAllowanceNote(pay.allowance) } : {}),
@@ -299,6 +302,7 @@ export class ClockInRecorder {
       ...(day.byAdmin || isEditorRole(day.member?.role) ? {} : { clockMargins: margins }),
     });
     if (outcome === TimeSheetSaveOutcome.clockTimesCovered) return { kind: 'clockTimesCovered' };
+    if (outcome === TimeSheetSaveOutcome.gone) return { kind: 'gone' };
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }

@@ -47,6 +47,8 @@ export const TimeSheetSaveOutcome = {
   closed: 'closed',
   /** Not written: another live worked sheet of the member covers its clock times. */
   clockTimesCovered: 'clockTimesCovered',
+  /** Not written: the stored sheet that the changes were to go onto was deleted meanwhile. */
+  gone: 'gone',
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
@@ -70,7 +72,8 @@ export interface TimeSheetDependants {
   /**
    * The fields the save sets on a sheet that may be stored already (a clock-out): they go onto
    * the sheet as stored when the write runs, so that what another phone stored in the others
-   * since the caller read it (a note, say) stays. A sheet not stored is written as given.
+   * since the caller read it (a note, say) stays. A sheet deleted meanwhile, by another phone's
+   * pull or taken off this phone, is not written: the changes would bring it back, live and paid.
    */
   readonly changes?: Partial<TimeSheet>;
   /**
@@ -547,8 +550,12 @@ export class TimeSheetRepository {
     const reads: SyncTable[] = clockMargins === undefined ? [] : ['groupshift'];
     const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES, ...reads])];
     const written = await this.writes.saveComputed(tables, async () => {
-      if ((refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined) return { edit: {}, answer: false };
       const stored = changes === undefined && clockMargins === undefined ? undefined : await this.database.timeSheet.get(sheet.id);
+      if (changes !== undefined && (stored === undefined || stored.isDeleted)) {
+        refusal = TimeSheetSaveOutcome.gone;
+        return { edit: {}, answer: false };
+      }
+      if ((refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined) return { edit: {}, answer: false };
       const row = stored === undefined || changes === undefined ? sheet.clone() : Object.assign(stored.clone(), changes);
       if (clockMargins !== undefined && (await this.coversOtherClockTimes(row, stored, clockMargins))) {
         refusal = TimeSheetSaveOutcome.clockTimesCovered;

@@ -52,6 +52,7 @@ describe('a photo rule switched on while the clock-in screen is open', () => {
       timeSheets: {
         sheetChangesOfGroup: (groupId) => links.timeSheets.sheetChangesOfGroup(groupId),
         getTimeSheetOfUserBy: (selection) => links.timeSheets.getTimeSheetOfUserBy(selection),
+        getTimeSheetById: (id) => links.timeSheets.getTimeSheetById(id),
         changeTimeSheet: (id, change) => links.timeSheets.changeTimeSheet(id, change),
         uploadAvatar: async (_image, _isCheckIn, sheetId) => new TimeSheetResponse((await database.timeSheet.get(sheetId)) ?? null, '', true, 0),
       },

@@ -48,6 +48,7 @@ async function screenAt(now: Date, upload: (sheetId: string) => Promise<boolean>
     timeSheets: {
       sheetChangesOfGroup: (groupId) => timeSheets.sheetChangesOfGroup(groupId),
       getTimeSheetOfUserBy: (selection) => timeSheets.getTimeSheetOfUserBy(selection),
+      getTimeSheetById: (id) => timeSheets.getTimeSheetById(id),
       changeTimeSheet: (id, change) => timeSheets.changeTimeSheet(id, change),
       uploadAvatar: async (_image, isCheckIn, sheetId) => {
         uploads.push({ sheetId, isCheckIn });
@@ -211,6 +212,38 @@ describe('a tap while another phone opened a sheet of the member', () => {
   });
 });
 
+// The road's checks (the settings, the QR code, the WiFi, the photo) take a while, and another
+// phone's deletion of the row's sheet is pulled meanwhile: the reloaded row would offer a new
+// clock-in where the member meant to clock out.
+describe("a tap on a row whose sheet another phone deleted while the road ran", () => {
+  it.each([{ multi: false }, { multi: true }])('writes nothing and says the sheet was deleted (several entries: $multi)', async ({ multi }) => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = multi;
+    });
+    const first = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
+    if (first === undefined) throw new Error('no morning row in progress');
+    expect((await cubit.addOrUpdateTimeSheet(first.plan, first.sheetId)).kind).toBe('written');
+    vi.setSystemTime(at(16, 30));
+    await cubit.load();
+    const shown = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
+    if (shown?.sheetId === undefined) throw new Error('no open morning sheet');
+    const { database } = context();
+    const other = await openOtherWriter(database);
+    await other.change('timesheet', shown.sheetId, (stored) => {
+      stored.isDeleted = true;
+    });
+    other.close();
+    const before = { sheets: await database.timeSheet.toArray(), pushes: pushes.length };
+
+    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId);
+
+    expect({ outcome: outcome.kind, message: cubit.state.errorMessage }).toEqual({ outcome: 'gone', message: S.current.deleted_on_another_phone });
+    expect({ sheets: await database.timeSheet.toArray(), pushes: pushes.length }).toEqual(before);
+    await cubit.close();
+  });
+});
+
 // The screen was drawn while the shift's clock-out window was open, and the member holds the bar
 // only once it has closed: the shift is over, the forgotten clock-out penalty counts from then
 // on, and the tap no longer clocks the sheet.
@@ -312,17 +345,21 @@ describe('the clock-in screen on a phone in another zone than the writer of a sh
 });
 
 // The recorder refuses a tap whose sheet would cover clock times of another sheet of the
-// member, which the server refuses: the screen says why, and pushes nothing.
-describe('a tap the recorder refuses for clock times another sheet covers', () => {
-  it('tells the member why and pushes nothing', async () => {
+// member, which the server refuses, or whose sheet was deleted since the screen read the day:
+// the screen says why, and pushes nothing.
+describe('a tap the recorder refuses', () => {
+  it.each([
+    { refusal: 'clockTimesCovered', message: () => S.current.clock_times_covered },
+    { refusal: 'gone', message: () => S.current.deleted_on_another_phone },
+  ] as const)('for $refusal tells the member why and pushes nothing', async ({ refusal, message }) => {
     const { kit, cubit, pushes } = await screenAt(at(8, 10));
-    vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: 'clockTimesCovered' });
+    vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: refusal });
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
 
     const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
 
-    expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: 'clockTimesCovered', message: S.current.clock_times_covered, pushes: [] });
+    expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: refusal, message: message(), pushes: [] });
     expect(cubit.state.errorMessage).not.toBe('');
     await cubit.close();
   });

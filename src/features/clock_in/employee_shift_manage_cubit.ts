@@ -22,6 +22,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import type { ClockInRecorder, ClockOutcome } from '@/data/time_keeping/clock_in_recorder';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -49,7 +50,7 @@ export interface EmployeeShiftManageServices {
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById' | 'getUsingShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'getById' | 'getByGroupAndLinkedUserId'>;
   readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsForTimeSheetBy'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy' | 'changeTimeSheet' | 'uploadAvatar'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfGroup' | 'getTimeSheetOfUserBy' | 'getTimeSheetById' | 'changeTimeSheet' | 'uploadAvatar'>;
   readonly captures: Pick<CapturesRepository, 'getAllCapturesByGroupId' | 'getCapturesSettingGroup' | 'getCapturesSettingMember'>;
   readonly avatars: Pick<GetAvatarUseCase, 'getGroupTimeSheetCheckinUrl' | 'getGroupTimeSheetCheckoutUrl'>;
   readonly recorder: Pick<ClockInRecorder, 'record'>;
@@ -66,6 +67,22 @@ export interface ClockPhoto {
 
 function minuteOf(now: Date): number {
   return now.getHours() * 60 + now.getMinutes();
+}
+
+/** What the member is told of a tap that wrote nothing; nothing for a tap the row no longer offers. */
+function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written' }>, group: MirvGroup | undefined): string | undefined {
+  switch (outcome.kind) {
+    case 'duplicate':
+      return toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std);
+    case 'locked':
+      return outcome.message;
+    case 'clockTimesCovered':
+      return S.current.clock_times_covered;
+    case 'gone':
+      return S.current.deleted_on_another_phone;
+    case 'nothing':
+      return undefined;
+  }
 }
 
 /** Plans with their shift, sorted by the shift's start (stable), one per shift. */
@@ -224,6 +241,9 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
    */
   async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, photo?: ClockPhoto): Promise<ClockOutcome> {
     await this.load();
+    // The road's checks take a while, and another phone's deletion of the row's sheet may have
+    // been pulled meanwhile: the member is told, rather than offered nothing or a new sheet.
+    if (sheetId !== undefined && !(await this.isStoredLive(sheetId))) return this.told({ kind: 'gone' });
     const now = new Date();
     // The tap acts only as its row, read again from the day as stored at this minute, still
     // offers it. A row drawn before another phone opened a sheet (the road's settings wait
@@ -239,19 +259,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     if (offered === undefined) return { kind: 'nothing' };
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
     const outcome = await this.services.recorder.record(plan, sheetId, day, now);
-    if (outcome.kind === 'duplicate') {
-      this.emit(this.state.copyWith({ errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) }));
-      return outcome;
-    }
-    if (outcome.kind === 'locked') {
-      this.emit(this.state.copyWith({ errorMessage: outcome.message }));
-      return outcome;
-    }
-    if (outcome.kind === 'clockTimesCovered') {
-      this.emit(this.state.copyWith({ errorMessage: S.current.clock_times_covered }));
-      return outcome;
-    }
-    if (outcome.kind !== 'written') return outcome;
+    if (outcome.kind !== 'written') return this.told(outcome);
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {
       this.emit(this.state.copyWith({ photos: [...this.state.photos, { planId: plan.id, kind: photo.kind, photo: photo.photo, sheetId: outcome.sheet.id, failed: false }] }));
@@ -347,6 +355,18 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       this.services.avatars.getGroupTimeSheetCheckoutUrl(row.sheetId),
     ]);
     return { ...row, checkinUrl, checkoutUrl };
+  }
+
+  /** The tap that wrote nothing, with the reason shown where the member is told one. */
+  private told(outcome: Exclude<ClockOutcome, { readonly kind: 'written' }>): ClockOutcome {
+    const message = refusalMessage(outcome, this.state.group);
+    if (message !== undefined) this.emit(this.state.copyWith({ errorMessage: message }));
+    return outcome;
+  }
+
+  private async isStoredLive(sheetId: string): Promise<boolean> {
+    const stored = await this.services.timeSheets.getTimeSheetById(sheetId).readFirst();
+    return stored !== undefined && !stored.isDeleted;
   }
 
   /** The member row of the screen: the given one, else the signed-in user's own in the group. */

@@ -1,6 +1,7 @@
 // What saving the group's day writes: a new sheet as it stands, unless another live sheet of the
 // member for the shift and day was stored meanwhile; a changed one field by field onto its stored
-// copy, read inside the write transaction; a deletion with what hangs on the sheet. A member's
+// copy, read inside the write transaction, unless that sheet, read live by the page, was deleted
+// meanwhile; a deletion with what hangs on the sheet. A member's
 // day closed meanwhile is not written: the closing is asked again inside each write, since a
 // pull may land between the closings read for the save and its transactions.
 
@@ -56,6 +57,8 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
   const writes: SheetWrite[] = [];
   const toDelete: TimeSheet[] = [];
+  // The changes their write found deleted since the page read them live.
+  const gone = new Set<string>();
   let refusal: string | undefined;
   for (const sheet of candidatesOf(draft)) {
     if (!isPending(sheet, readCopies)) continue;
@@ -70,15 +73,27 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
     } else if (edit.isDeleted === true && !read.isDeleted) {
       toDelete.push(sheet);
     } else {
-      writes.push({ kind: 'change', id: sheet.id, change: (stored) => (stored === undefined ? sheet.clone() : withPricedSheetEdit(stored, edit, shiftAllowance)) });
+      // The page's edit of a sheet it read live would bring back one that another phone (or
+      // page) deleted since: a new kind carries the page's live mark. One the page read deleted
+      // is the manager's to mark again.
+      writes.push({
+        kind: 'change',
+        id: sheet.id,
+        change: (stored) => {
+          if (stored !== undefined && (read.isDeleted || !stored.isDeleted)) return withPricedSheetEdit(stored, edit, shiftAllowance);
+          gone.add(sheet.id);
+          return undefined;
+        },
+      });
     }
   }
   let written = false;
   if (writes.length > 0) {
     const saved = await sources.timeSheets.saveSheets(writes);
-    for (const sheet of saved) {
+    for (const [index, sheet] of saved.entries()) {
       if (sheet === undefined) {
-        refusal ??= S.current.saveFail;
+        const write = writes[index];
+        refusal ??= write?.kind === 'change' && gone.has(write.id) ? S.current.deleted_on_another_phone : S.current.saveFail;
         continue;
       }
       readCopies.set(sheet.id, sheet.clone());

@@ -1,0 +1,75 @@
+import 'fake-indexeddb/auto';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import { S } from '@/l10n/s';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { type DaySaveSources, savedDay } from './group_day_save';
+import { ANN, DAY, sheetOf } from './testing/group_day_fixtures';
+
+const context = setUpRepositoryTest();
+const STAMPED = { created: new Date(2026, 2, 1), updated: new Date(2026, 2, 1) };
+const open = () => Promise.resolve(undefined);
+
+function sources(): DaySaveSources {
+  const { links } = context();
+  return { timeSheets: links.timeSheets, sheetDeletion: timeSheetDeletionIn(context()), closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined) };
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g', status: GROUP_STATUS_WORKING, ...STAMPED }));
+  await database.groupUser.put(new GroupUser({ id: ANN.id, groupId: 'g', fname: ANN.fname, ...STAMPED }));
+});
+
+// The page read Ann's sheet live; before the save another phone's deletion was pulled, or the
+// sheet, never pushed, was taken off this phone on another page.
+describe("saving the group's day over a sheet deleted since the page read it", () => {
+  const read = sheetOf(ANN.id, { id: 'ann', isSynced: true, isSyncedFlag: true, ...STAMPED });
+  const cases = [
+    { edit: 'a new kind', gone: 'pulled deleted', change: { type: TimeSheetType.halftime, totalTime: 120 } },
+    { edit: 'a note', gone: 'removed', change: { note: 'late bus' } },
+  ];
+
+  it.each(cases)('writes nothing of $edit on a sheet $gone, and says it was deleted', async ({ gone, change }) => {
+    const { database } = context();
+    await database.timeSheet.put(read.clone());
+    if (gone === 'removed') {
+      await database.timeSheet.delete(read.id);
+    } else {
+      const other = await openOtherWriter(database);
+      await other.change('timesheet', read.id, (stored) => {
+        stored.isDeleted = true;
+      });
+      other.close();
+    }
+    const before = await database.timeSheet.toArray();
+
+    const edited = Object.assign(read.clone(), change);
+    const outcome = await savedDay(sources(), { timesheets: [edited], forShift: undefined }, DAY, new Map([[read.id, read.clone()]]), open, 0);
+
+    expect(outcome).toEqual({ written: false, refusal: S.current.deleted_on_another_phone });
+    expect(await database.timeSheet.toArray()).toEqual(before);
+  });
+
+  it('still brings back a sheet the page itself read deleted, when the manager marks it again', async () => {
+    const { database } = context();
+    const cleared = Object.assign(read.clone(), { type: '', isDeleted: true });
+    await database.timeSheet.put(cleared.clone());
+
+    const marked = Object.assign(cleared.clone(), { type: TimeSheetType.on, isDeleted: false });
+    const outcome = await savedDay(sources(), { timesheets: [marked], forShift: undefined }, DAY, new Map([[cleared.id, cleared.clone()]]), open, 0);
+
+    expect(outcome).toEqual({ written: true, refusal: undefined });
+    expect(await database.timeSheet.get(read.id)).toMatchObject({ type: TimeSheetType.on, isDeleted: false });
+  });
+});
