@@ -44,9 +44,11 @@ export class TokenService {
   }
 
   /**
-   * The user id of an access token this server signed, expired or not; null for any other. Only
-   * for a token that confirms a request already let in by a valid one: the one a phone stored may
-   * have expired before its client refreshed and sent the request again with the same body.
+   * The user id of an access token this server signed, expired or not; null for any other. It
+   * says whose the token is, never that its holder may act: it confirms a request already let in
+   * by a valid token (the one a phone stored may have expired before its client refreshed and
+   * sent the request again with the same body), and it tells the holder of a refused one that
+   * his account was deleted (see `requireAccount`).
    */
   async signedSubjectOf(token: string): Promise<string | null> {
     try {

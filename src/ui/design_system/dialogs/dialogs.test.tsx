@@ -229,6 +229,36 @@ describe('showSnackBar', () => {
     expect(bars()).toEqual(['Thông báoĐã chốt lương']);
     await later;
   });
+
+  // A holder clears its refusal once the notice is dismissed, and only then shows the same one
+  // again: a second holder that asked for the notice while it was up must hear of it too.
+  it('tells the one who asked again of the stages that follow, its dismissal too', async () => {
+    const first: SnackBarStatus[] = [];
+    const again: SnackBarStatus[] = [];
+    const [gone] = await open(() => showSnackBar('Cập nhật thất bại', { isError: true, duration: 30, onStatusChanged: (status) => first.push(status) }));
+    const [goneToo] = await open(() => showSnackBar('Cập nhật thất bại', { isError: true, duration: 30, onStatusChanged: (status) => again.push(status) }));
+    await Promise.all([gone, goneToo]);
+    expect(first).toEqual(['appearing', 'showing', 'hiding', 'dismissed']);
+    expect(again.at(-1)).toBe('dismissed');
+  });
+
+  // A second save that succeeds as the first one's notice goes: the notice is the answer to it too.
+  it('stays up its time again when asked again while it goes', async () => {
+    const statuses: SnackBarStatus[] = [];
+    let asked: Promise<void> | undefined;
+    const [gone] = await open(() =>
+      showSnackBar('Đã lưu', {
+        duration: 10,
+        onStatusChanged: (status) => {
+          statuses.push(status);
+          if (status === 'hiding' && asked === undefined) asked = showSnackBar('Đã lưu', { duration: 10 });
+        },
+      }),
+    );
+    await gone;
+    await asked;
+    expect(statuses).toEqual(['appearing', 'showing', 'hiding', 'showing', 'hiding', 'dismissed']);
+  });
 });
 
 describe('a forced update dialog', () => {
