@@ -16,7 +16,8 @@ export const PULL_CHAINS: readonly (readonly SyncTable[])[] = [
 ];
 
 /**
- * The tables whose rows go to the server before any other's: the server takes a leave sheet
+ * The tables whose rows go to the server before the other tables of their chain, and, in a
+ * list push, before any other table's: the server takes a leave sheet
  * only once it holds the approved application the sheet stands on, and keeps a member out of a
  * deleted crew only once it holds the deletion (a crew's members are moved to the default crew
  * in the same write, and a stale phone's edit of one stored before would otherwise outrank the
