@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FairIntake } from './fair_intake';
-import { ROWS_PER_TURN, pushInTurns } from './push_in_turns';
-import type { PushedChunk, RefusedRow } from './sync/push_chunk';
+import { ROWS_PER_TURN, WAITING_PASSES, pushInTurns } from './push_in_turns';
+import { ChunkPush, type PushedChunk, type RefusedRow } from './sync/push_chunk';
+import { findRecord } from './record_store';
 import { HttpError } from './validation';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
 import { seedGroup, timeSheetBody } from './testing/record_fixtures';
@@ -207,5 +208,67 @@ describe('a slice that fails', () => {
     const stored: string[] = [];
     await expect(pushInTurns(new FairIntake(), 'account-1', rows, slicesFailingAt(new Set([0]), stored))).rejects.toBe(tooMany);
     expect(stored).toEqual([]);
+  });
+});
+
+describe('a row of the last turn that a row judged again lets in', () => {
+  // An editor moves a sheet from day 1 to day 2, the sheet of day 2 to day 3, and writes a new
+  // sheet on day 1: the move to day 2 waits for the last turn, the new sheet for that move.
+  it('is judged again once that row is stored, and taken', async () => {
+    const first = sheetOfDay(200);
+    const second = sheetOfDay(201);
+    for (const sheet of [first, second]) server.saveRecord('timesheet', sheet, 'group-1', admin.account.id, true);
+    const updated = '2025-03-02T08:00:00.000Z';
+    const others = Array.from({ length: ROWS_PER_TURN - 1 }, (_, index) => ({ ...sheetOfDay(300 + index), updated }));
+    const rows = [
+      { ...first, recordDate: second.recordDate, updated },
+      ...others,
+      { ...sheetOfDay(200), id: 'sheet-new', updated },
+      { ...second, recordDate: sheetOfDay(202).recordDate, updated },
+    ];
+    const reply = await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body: { data: rows } });
+    const json = reply.json as PushReply;
+    expect(json.refusedRows).toEqual([]);
+    expect([...json.successSaveIds].sort()).toEqual(rows.map((row) => row.id).sort());
+  });
+});
+
+describe('a chunk of rows each let in only by the one after it', () => {
+  // An editor moves each of a member's sheets of one shift a day on, and his phone sends the
+  // moves in the order of the days: each waits for the sheet of the next day to move away first.
+  const CHAIN = 8 * ROWS_PER_TURN;
+  const moves = (): ReturnType<typeof timeSheetBody>[] => {
+    const sheets = Array.from({ length: CHAIN }, (_, index) => sheetOfDay(index));
+    for (const sheet of sheets) server.saveRecord('timesheet', sheet, 'group-1', admin.account.id, true);
+    return sheets.map((sheet, index) => ({ ...sheet, recordDate: sheetOfDay(index + 1).recordDate, updated: '2025-03-02T08:00:00.000Z' }));
+  };
+  const push = async (rows: readonly unknown[]): Promise<PushReply> => (await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body: { data: rows } })).json as PushReply;
+
+  it('judges a slice a turn and every row a bounded number of times, leaving what it did not reach for the phone to send again', async () => {
+    const rows = moves();
+    const run = vi.spyOn(ChunkPush.prototype, 'run');
+    let reply: PushReply;
+    try {
+      reply = await push(rows);
+    } finally {
+      run.mockRestore();
+    }
+    const judged = run.mock.calls.map(([slice]) => slice.length);
+    expect(Math.max(...judged)).toBeLessThanOrEqual(ROWS_PER_TURN);
+    expect(judged.reduce((sum, count) => sum + count, 0)).toBeLessThanOrEqual((1 + WAITING_PASSES) * CHAIN);
+    expect(reply.refusedRows).toEqual([]);
+    expect([...reply.successSaveIds, ...reply.unjudgedIds].sort()).toEqual(rows.map((row) => row.id).sort());
+    expect(reply.successSaveIds.length).toBeGreaterThan(ROWS_PER_TURN);
+  });
+
+  it('stores the whole chain once its phone has sent the rows left undecided again', async () => {
+    const rows = moves();
+    let pending: readonly unknown[] = rows;
+    for (let sent = 0; pending.length > 0 && sent < CHAIN; sent += 1) {
+      const unjudged = new Set((await push(pending)).unjudgedIds);
+      pending = rows.filter((row) => unjudged.has(row.id));
+    }
+    expect(pending).toEqual([]);
+    expect(rows.map((row) => findRecord(server.context.db, 'timesheet', row.id)?.body.recordDate)).toEqual(rows.map((row) => row.recordDate));
   });
 });

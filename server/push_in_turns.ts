@@ -9,6 +9,9 @@ import { type PushedChunk, type RefusedRow, pushedIdOf } from './sync/push_chunk
 /** Rows stored in one turn: a few milliseconds of the server's work. */
 export const ROWS_PER_TURN = 5;
 
+/** How many times the rows left waiting are judged again after the last slice; those still waiting then are sent again by their phone. */
+export const WAITING_PASSES = 3;
+
 /** What a chunk stored in turns came to. */
 export interface PushedInTurns extends PushedChunk {
   /**
@@ -24,7 +27,8 @@ export interface PushedInTurns extends PushedChunk {
  * lift (`mayWait`: a sheet's clash that a clock-out or a deletion, sent after the sheet as the
  * phone sends its newest change first, may clear; a closing payment beside another closing's
  * payment, or a member row beside another live row of its account, that a later slice may
- * delete) is judged once more after the last slice, as one chunk would judge it.
+ * delete) is judged again after the last slice, in a few passes of turns of their own (see
+ * `WAITING_PASSES`).
  * Once `isGone` says the pusher hung up, no further slice is stored: nobody waits for the
  * answer, and his phone sends the chunk again, which stores what is left. A slice that fails
  * (the quota of new rows, which pushes beside this one may have spent meanwhile, or a row the
@@ -84,19 +88,39 @@ export async function pushInTurns(
     lastStart = start;
     take(pushed, (index) => slice[index] ?? index + start);
   }
-  // Only a later slice can have lifted what the row's own slice did not see.
+  // Only a later slice can have lifted what the row's own slice did not see. The rows left
+  // waiting are judged again in passes, each row once a pass and a slice a turn, for as long as a
+  // pass stores something and for a bounded number of passes: a chain of rows across a chunk,
+  // each let in only by the one after it, would otherwise have every waiting row judged again
+  // for each row stored, and all of them in one turn.
   const turnOf = new Map(order.map((index, position) => [index, position]));
-  const waiting = refused.filter((row) => row.mayWait === true && (turnOf.get(row.index) ?? row.index) < lastStart);
-  if (waiting.length > 0 && !isGone()) {
-    refused = refused.filter((row) => !waiting.includes(row));
-    try {
-      const pushed = await intake.inTurn(account, () => storeSlice(waiting.map((row) => rows[row.index]), false));
-      take(pushed, (index) => waiting[index]?.index ?? index);
-    } catch (error) {
-      // Not judged again, they are answered as not stored: their phone sends them again.
-      for (const row of waiting) undecided.add(row.index);
-      onStopped(error);
+  const turnOfRow = (row: RefusedRow): number => turnOf.get(row.index) ?? row.index;
+  let waiting = refused.filter((row) => row.mayWait === true && turnOfRow(row) < lastStart);
+  let passFailed = false;
+  for (let pass = 1; waiting.length > 0 && !passFailed && !isGone(); pass += 1) {
+    const judged = waiting;
+    refused = refused.filter((row) => !judged.includes(row));
+    if (pass > WAITING_PASSES) {
+      // What the last pass stored may still let them in: their phone sends them again.
+      for (const row of judged) undecided.add(row.index);
+      break;
     }
+    const savedBefore = savedIds.size;
+    for (let start = 0; start < judged.length && !passFailed; start += ROWS_PER_TURN) {
+      const slice = judged.slice(start, start + ROWS_PER_TURN);
+      try {
+        if (isGone()) passFailed = true;
+        else take(await intake.inTurn(account, () => storeSlice(slice.map((row) => rows[row.index]), false)), (index) => slice[index]?.index ?? index);
+      } catch (error) {
+        onStopped(error);
+        stopped = true;
+        passFailed = true;
+      }
+      // Not judged again, they are answered as not stored: their phone sends them again.
+      if (passFailed) for (const row of judged.slice(start)) undecided.add(row.index);
+    }
+    // What the pass stored may let in any row still waiting, the last slice's too.
+    waiting = savedIds.size === savedBefore ? [] : refused.filter((row) => row.mayWait === true).sort((a, b) => turnOfRow(a) - turnOfRow(b));
   }
   // A row that waits for a later one may be let in by the rows never stored: refused, its phone would drop it.
   if (stopped) {
