@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MvAutoSubtract } from '@/records/pay/mv_auto_subtract';
@@ -29,6 +30,9 @@ export function AutoSubtractPage() {
   const cubit = useCubit(() => getIt.get(AutoSubtractCubit));
   const state = useCubitState(cubit);
   const group = state.group;
+  // A rule's sheet opens once it has read the group: the second tap of a double tap on the add
+  // button or a rule lands meanwhile, and would open a second sheet under the first.
+  const [editing] = useState(() => new OneRun());
 
   useEffect(() => {
     cubit.load(groupId).catch((error: unknown) => logger.severe('The rules could not load', error));
@@ -87,7 +91,7 @@ export function AutoSubtractPage() {
         actions={
           state.manages
             ? [
-                <button key="add" type="button" className={styles.action} aria-label={s.setting_subtract_salary} data-add-rule="" onClick={() => void run(editRule(undefined))}>
+                <button key="add" type="button" className={styles.action} aria-label={s.setting_subtract_salary} data-add-rule="" onClick={() => void run(editing.run(() => editRule(undefined), undefined))}>
                   <AddSquareIcon />
                 </button>,
                 <MoreView key="more" />,
@@ -108,7 +112,7 @@ export function AutoSubtractPage() {
         </div>
         {state.listAutoSubtractGroup.length === 0 ? <NoDataWidget message={s.data_empty} /> : null}
         {state.listAutoSubtractGroup.map((rule) => (
-          <AutoSubtractItem key={rule.id} rule={rule} group={group} actions={{ onEdit: () => void run(editRule(rule)), onDelete: () => remove(rule) }} />
+          <AutoSubtractItem key={rule.id} rule={rule} group={group} actions={{ onEdit: () => void run(editing.run(() => editRule(rule), undefined)), onDelete: () => remove(rule) }} />
         ))}
       </div>
     </div>

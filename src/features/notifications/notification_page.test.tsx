@@ -149,12 +149,13 @@ describe('NotificationPage', () => {
   });
 });
 
-describe('a tap on a notification that is gone before the finger lifts', () => {
+describe('a tap on a notification that leaves its place before the finger lifts', () => {
   const measure = HTMLElement.prototype.getBoundingClientRect;
   let stopTaps: () => void = () => undefined;
 
   beforeEach(() => {
-    // The taps of the app, as the start installs them; the test's document lays nothing out.
+    // The taps of the app, as the start installs them; the test's document lays nothing out, and
+    // nothing stands in the view where the finger went down on the touched row now.
     stopTaps = keepTapsOnTouchedControl(window, { hitTest: () => null });
     HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 390, 60);
   });
@@ -194,6 +195,33 @@ describe('a tap on a notification that is gone before the finger lifts', () => {
 
     expect(item('n-next')?.querySelector('[data-unread-dot]')).not.toBeNull();
     expect((await database.mirvNotification.get('n-next'))?.isWatched).toBe(false);
+    expect(topRoute()).toBe('notification');
+  });
+  it('opens nothing when notices coming in above it push the touched one out of the view, not the one that moved under the finger', async () => {
+    await database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', role: 'employee', linkedUserId: ME, created: EARLIER, updated: EARLIER }));
+    await database.mirvNotification.bulkPut([
+      notification('n-touched', { reason: 'memberCheckIn', groupUserId: 'm-1', notification: new Date('2025-03-02T02:00:00.000Z') }),
+      notification('n-older', { reason: 'memberCheckIn', groupUserId: 'm-1', notification: new Date('2025-03-01T02:00:00.000Z') }),
+    ]);
+    const { item } = renderPage();
+    await waitFor(() => expect(item('n-older')).not.toBeNull());
+    const touched = item('n-touched') as HTMLElement;
+    const pointer = { pointerId: 6, pointerType: 'touch', isPrimary: true, clientX: 100, clientY: 30, bubbles: true };
+    touched.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+
+    // The members' clock-ins of a shift's start come in by a sync before the finger lifts: newest
+    // first, they push the touched notice down past the view's edge, still drawn in its margin.
+    await act(() => database.mirvNotification.put(notification('n-new', { reason: 'memberCheckIn', groupUserId: 'm-1', notification: new Date('2025-03-03T02:00:00.000Z') })));
+    await waitFor(() => expect(item('n-new')).not.toBeNull());
+    expect(item('n-touched')).toBe(touched);
+    const underFinger = item('n-new') as HTMLElement;
+    underFinger.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+    await act(async () => {
+      underFinger.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 102, clientY: 32 }), 1130));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect((await database.mirvNotification.get('n-new'))?.isWatched).toBe(false);
     expect(topRoute()).toBe('notification');
   });
 });

@@ -1,7 +1,7 @@
 // What the group and the personal hubs both show: the spending tile, the currency choice and the
 // automatic rules' switches.
 
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import type { Logger } from '@/kernel/logging/logger';
 import { toStudy } from '@/l10n/group_study';
 import type { S } from '@/l10n/s';
@@ -15,7 +15,7 @@ import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import { personalSpendingLink, personalSpendingUrl } from './personal_spending_link';
 import { SettingSwitchRow } from './setting_switch_row';
 
-export function spendingTile<T>(type: T, s: S): ActionItem<T> {
+export function spendingTile<T extends Key>(type: T, s: S): ActionItem<T> {
   return {
     type,
     title: s.personal_spending,

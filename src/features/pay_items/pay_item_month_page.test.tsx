@@ -74,18 +74,23 @@ const PAGES: readonly { readonly side: string; readonly route: string; readonly 
   },
 ];
 
+/** The page of the side's month for the seed's member, drawn in a router view. */
+async function openPage({ route, page, open }: (typeof PAGES)[number], memberId: string): Promise<void> {
+  const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
+  const member = await context().links.members.getById(memberId);
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  open(router, group, member);
+  render(
+    <AppBarServicesProvider services={() => new NoAppBarServices()}>
+      <RouterView router={router} buildPage={(shown) => (shown.route.name === route ? page() : null)} buildShell={() => null} />
+    </AppBarServicesProvider>,
+  );
+}
+
 describe('the pay item month pages', () => {
-  it.each(PAGES)('open one entry sheet on the $side page when its add button is tapped twice while the day is still being checked', async ({ route, page, open }) => {
-    const group = await context().links.groups.getGroupById(seed.groupId).readFirst();
-    const member = await context().links.members.getById(seed.members.employees[0]);
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    open(router, group, member);
-    render(
-      <AppBarServicesProvider services={() => new NoAppBarServices()}>
-        <RouterView router={router} buildPage={(shown) => (shown.route.name === route ? page() : null)} buildShell={() => null} />
-      </AppBarServicesProvider>,
-    );
+  it.each(PAGES)('open one entry sheet on the $side page when its add button is tapped twice while the day is still being checked', async (shown) => {
+    await openPage(shown, seed.members.employees[0]);
     await waitFor(() => expect(document.querySelector('[data-add-entry]')).not.toBeNull());
     // The page has read the member's month before the user taps.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -98,6 +103,27 @@ describe('the pay item month pages', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-sheet]')).not.toHaveLength(0));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelectorAll('[data-sheet]')).toHaveLength(1);
+  });
+  // The seed's overtime is the first employee's, its late arrival the second's, both on the day the pages open on.
+  it.each([
+    { ...PAGES[0]!, owner: 0 as const },
+    { ...PAGES[1]!, owner: 1 as const },
+  ])("open one menu of an entry on the $side page when its menu button is tapped twice while the entry's rights are asked, and none is left once it is chosen", async (shown) => {
+    await openPage(shown, seed.members.employees[shown.owner]);
+    await waitFor(() => expect(document.querySelector('[data-entry-menu]')).not.toBeNull());
+    const more = document.querySelector('[data-entry-menu]');
+    if (more === null) throw new Error('no entry menu button');
+
+    fireEvent.click(more);
+    fireEvent.click(more);
+
+    await waitFor(() => expect(document.querySelectorAll('[data-action-menu]')).not.toHaveLength(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[data-action-menu]')).toHaveLength(1);
+    // Edit opens the entry's sheet: no menu stays over it to take the next tap.
+    await act(async () => fireEvent.click(document.querySelector('[data-action-menu] [role="menuitem"]')!));
+    await waitFor(() => expect(document.querySelectorAll('[data-sheet]')).toHaveLength(1));
+    expect(document.querySelectorAll('[data-action-menu]')).toHaveLength(0);
   });
 });
 

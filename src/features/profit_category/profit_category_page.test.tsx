@@ -237,6 +237,25 @@ describe('a second tap on the sheet’s save while the first still writes', () =
   });
 });
 
+describe('a second tap on the add button while the sheet still reads the group', () => {
+  it('opens one sheet, so that one name typed makes one category and no empty sheet is left under it', async () => {
+    const seed = await seedAt(context(), NOW);
+    vi.useRealTimers();
+    openPage(seed.groupId);
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(1));
+    const add = document.querySelector<HTMLElement>('[data-add-category]')!;
+
+    await act(async () => {
+      add.click();
+      add.click();
+    });
+
+    await waitFor(() => expect(document.querySelector('[data-sheet="edit-category"]')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[data-sheet="edit-category"]')).toHaveLength(1);
+  });
+});
+
 describe('the sheet’s save with the name left as it was shown', () => {
   it('closes the sheet without telling of a save, and writes nothing', async () => {
     const seed = await seedAt(context(), NOW);

@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } f
 import { getIt } from '@/kernel/registry/get_it';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useMessages } from '@/l10n/use_messages';
 import type { ExpCats } from '@/records/money/exp_cats';
 import type { IncCats } from '@/records/money/inc_cats';
@@ -166,6 +167,9 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
   const state = useCubitState(cubit);
   // The link's tab is shown without a role check: the editor that opens it has decided.
   const [tab, setTab] = useState(defaultTab === 1 ? 1 : 0);
+  // The sheet opens once it has read the group: the second tap of a double tap on the add
+  // button lands meanwhile, and would open a second, empty sheet under the first.
+  const [opening] = useState(() => new OneRun());
 
   useEffect(() => {
     run(cubit.load(groupId));
@@ -187,7 +191,7 @@ function ProfitCategory({ groupId, defaultTab }: { readonly groupId: string; rea
     }
   };
 
-  const openEditor = (categoryId?: string): void => run(showEditCategoryBottomSheet(getIt.get(EditCategoryBottomSheetCubit), groupId, kind, categoryId));
+  const openEditor = (categoryId?: string): void => run(opening.run(() => showEditCategoryBottomSheet(getIt.get(EditCategoryBottomSheetCubit), groupId, kind, categoryId), undefined));
 
   const remove = async (category: ExpCats | IncCats): Promise<void> => {
     let confirmed = false;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toStudy } from '@/l10n/group_study';
@@ -42,6 +43,9 @@ function SettingWifiBottomSheet({ request, onSave }: { readonly request: MemberW
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const [canEdit, setCanEdit] = useState(false);
+  // The known networks open once the right is asked: the second tap of a double tap lands
+  // meanwhile, and would open a second list under the first.
+  const [listing] = useState(() => new OneRun());
   const { group } = request;
   const groupId = group?.id ?? '';
 
@@ -100,7 +104,13 @@ function SettingWifiBottomSheet({ request, onSave }: { readonly request: MemberW
           onBssid={(text) => cubit.updateBSSID(text)}
           onMethod={(method) => guarded(() => cubit.selectedMethodWifi(method))()}
           onReadCurrent={() => void readCurrent().catch((error: unknown) => logger.severe('The current WiFi could not be read', error))}
-          onPick={guarded(() => void pick().catch((error: unknown) => logger.severe('The known networks could not be shown', error)))}
+          onPick={() =>
+            void listing
+              .run(async () => {
+                if (await checks.canEditData2(groupId)) await pick();
+              }, undefined)
+              .catch((error: unknown) => logger.severe('The known networks could not be shown', error))
+          }
         />
       </div>
       <PrimaryFilledButton text={s.save} enabled={canEdit} onPressed={() => (cubit.checkIsValid() ? onSave(cubit.getCurrentSetting()) : undefined)} />

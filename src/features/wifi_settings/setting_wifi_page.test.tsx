@@ -18,13 +18,16 @@ import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
+import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { notificationBar, shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { SettingWifiPage } from './setting_wifi_page';
+import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
 import { WifiSettingUseCase } from './wifi_setting_use_case';
+import { WifiSettingsBottomSheetCubit } from './wifi_settings_bottom_sheet_cubit';
 import { WifiSettingsCubit } from './wifi_settings_cubit';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
@@ -45,6 +48,8 @@ beforeAll(async () => {
       newId: () => writes.newId(),
     });
   });
+  getIt.registerFactory(WifiSettingsBottomSheetCubit, () => new WifiSettingsBottomSheetCubit());
+  getIt.registerFactory(ChooseOptionCubit, () => new ChooseOptionCubit());
   getIt.registerFactory(GroupRepository, () => context().links.groups);
   getIt.registerFactory(GroupUserRepository, () => context().links.members);
   getIt.registerFactory(AppDataManager, () => context().preferences);
@@ -68,17 +73,23 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** The seed group's WiFi rule page, drawn in a router view; gives the router. */
+function openPage(): AppRouter {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  void router.push('setting_wifi', { query: { id: seed.groupId } });
+  render(
+    <AppBarServicesProvider services={() => new NoAppBarServices()}>
+      <RouterView router={router} buildPage={(page) => (page.route.name === 'setting_wifi' ? <SettingWifiPage /> : null)} buildShell={() => null} />
+    </AppBarServicesProvider>,
+  );
+  return router;
+}
+
 describe('the WiFi rule page', () => {
   it('writes the rule once and says saved once on a double tap of its save tick', async () => {
     const writes = vi.spyOn(wifi, 'replaceInOneWrite');
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    void router.push('setting_wifi', { query: { id: seed.groupId } });
-    render(
-      <AppBarServicesProvider services={() => new NoAppBarServices()}>
-        <RouterView router={router} buildPage={(page) => (page.route.name === 'setting_wifi' ? <SettingWifiPage /> : null)} buildShell={() => null} />
-      </AppBarServicesProvider>,
-    );
+    const router = openPage();
     const routes = () => router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : entry.kind));
     const save = () => document.querySelector<HTMLElement>('[data-save-settings]');
     await waitFor(() => expect(save()).not.toBeNull());
@@ -91,5 +102,38 @@ describe('the WiFi rule page', () => {
 
     expect(writes).toHaveBeenCalledTimes(1);
     expect(shownSnackBars()).toEqual([notificationBar('status', S.current.saveSuccess)]);
+  });
+  // The group keeps a network of its own, which the list of known networks offers.
+  it.each([
+    { name: "a member's own network, on a double tap of his own choice", sheet: '[data-member-wifi-sheet]', control: () => document.querySelector<HTMLElement>(`[data-member-row="${seed.members.employees[0]}"] [data-choice="own"]`) },
+    { name: 'the known networks, on a double tap of their button', sheet: '[data-option-sheet]', control: () => Array.from(document.querySelectorAll<HTMLButtonElement>('button')).find((button) => button.textContent === S.current.get_list_wifi_info && !button.disabled) ?? null },
+  ])('opens one sheet of $name, while the known networks are read', async ({ sheet, control }) => {
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, isForGroup: true, isSameGroup: true, isEnable: true, wifiName: 'Office', bssid: '00:11:22:33:44:55' }));
+    openPage();
+    await waitFor(() => expect(control()).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    fireEvent.click(control()!);
+    fireEvent.click(control()!);
+
+    await waitFor(() => expect(document.querySelector(sheet)).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll(sheet)).toHaveLength(1);
+  });
+  it("opens one list of the known networks on a double tap of its button in a member's sheet, while his right is asked", async () => {
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, isForGroup: true, isSameGroup: true, isEnable: true, wifiName: 'Office', bssid: '00:11:22:33:44:55' }));
+    openPage();
+    const own = () => document.querySelector<HTMLElement>(`[data-member-row="${seed.members.employees[0]}"] [data-choice="own"]`);
+    await waitFor(() => expect(own()).not.toBeNull());
+    fireEvent.click(own()!);
+    const pick = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[data-member-wifi-sheet] button')).find((button) => button.textContent === S.current.get_list_wifi_info && !button.disabled) ?? null;
+    await waitFor(() => expect(pick()).not.toBeNull());
+
+    fireEvent.click(pick()!);
+    fireEvent.click(pick()!);
+
+    await waitFor(() => expect(document.querySelector('[data-option-sheet]')).not.toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelectorAll('[data-option-sheet]')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { getIt } from '@/kernel/registry/get_it';
 import { Logger } from '@/kernel/logging/logger';
+import { OneRun } from '@/kernel/tasks/one_run';
 import { useCubit, useCubitState } from '@/kernel/cubit/use_cubit';
 import { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toStudy } from '@/l10n/group_study';
@@ -38,6 +39,10 @@ export function SettingWifiPage() {
   const state = useCubitState(cubit);
   const [checks] = useState(() => signedInRoleChecks(getIt.get(GroupUserRepository), getIt.get(GroupRepository), getIt.get(AppDataManager)));
   const [avatars] = useState(() => serverAvatarServices(getIt.get(GetAvatarUseCase), getIt.get(AppDataManager)));
+  // A member's sheet and the list of known networks open once the known networks are read: the
+  // second tap of a double tap lands meanwhile, and would open a second sheet under the first,
+  // whose choice puts back the network the first one set.
+  const [opening] = useState(() => new OneRun());
   const group = state.mirvGroup;
 
   useEffect(() => {
@@ -105,7 +110,7 @@ export function SettingWifiPage() {
             onBssid={(text) => cubit.updateBSSID(text)}
             onMethod={(method) => (editable ? cubit.selectedMethodWifi(method) : undefined)}
             onReadCurrent={() => void readCurrent().catch(failed('The current WiFi could not be read'))}
-            onPick={() => void pick().catch(failed('The known networks could not be shown'))}
+            onPick={() => void opening.run(pick, undefined).catch(failed('The known networks could not be shown'))}
           />
           <span className={styles.heading}>{s.setting_for_each_member}</span>
           <DividedCard items={state.userAndWifiModelsList} keyOf={(pair) => pair.groupUser.id}>
@@ -118,7 +123,7 @@ export function SettingWifiPage() {
                 followLabel={s.sameGroupSetting}
                 ownLabel={s.wifi_separate}
                 onFollow={guarded(() => cubit.updateNewSettingWifiSameGroup(index))}
-                onOwn={() => void ownNetwork(index).catch(failed('The member sheet failed'))}
+                onOwn={() => void opening.run(() => ownNetwork(index), undefined).catch(failed('The member sheet failed'))}
               />
             )}
           </DividedCard>

@@ -99,6 +99,37 @@ describe('a tap whose click the browser aims elsewhere', () => {
     expect(pressed).toEqual([]);
   });
 
+  it.each<readonly [string, (page: HTMLElement) => Element | null]>([
+    ['slid out of the view', () => null],
+    ["slid under the page's own bar", (page) => page.querySelector('[data-bar]')],
+  ])('acts on nothing when the touched row %s, not on the row that moved under the finger', (_name, atTouched) => {
+    const page = document.createElement('div');
+    page.innerHTML = '<div data-bar=""></div>';
+    document.body.append(page);
+    const touched = button('member A');
+    const row = button('member B');
+    page.append(touched, row);
+    cover = atTouched(page);
+    tap(touched, row, {});
+    expect(pressed).toEqual([]);
+  });
+
+  it('leaves the click to a dialog opened over the sheet the finger went down on, as it leaves it to one over a page', () => {
+    const layers = document.createElement('div');
+    layers.dataset['layers'] = '';
+    document.body.append(layers);
+    const sheet = document.createElement('div');
+    const dialog = document.createElement('div');
+    layers.append(sheet, dialog);
+    const option = button('option');
+    const ok = button('OK');
+    sheet.append(option);
+    dialog.append(ok);
+    cover = ok;
+    tap(option, ok, {});
+    expect(pressed).toEqual(['OK']);
+  });
+
   it.each<readonly [string, (row: HTMLElement) => Element]>([
     ['its name', (row) => row.querySelector('span') as Element],
     ['its avatar drawing', (row) => row.querySelector('circle') as Element],

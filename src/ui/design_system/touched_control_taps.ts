@@ -5,6 +5,8 @@
 // under the finger when it went down, as on the phone's own widgets: a control, or any other
 // element whose tap a handler on it or above it takes (a row, a name, an avatar, a tile).
 
+import { LAYERS } from './dialogs/overlay_layers';
+
 const CONTROL = [
   'a[href]',
   'button',
@@ -58,10 +60,6 @@ function touchedOf(target: EventTarget | null): HTMLElement | null {
   return element;
 }
 
-/**
- * Whether the touched element is still uncovered where the finger went down on it, wherever it
- * has moved: a dialog opened over it since takes the tap itself.
- */
 /** Where on the touched element, as it stands now, the finger went down; none once it has no size. */
 function touchedPoint(touch: TouchOnElement): { readonly x: number; readonly y: number } | undefined {
   const box = touch.touched.getBoundingClientRect();
@@ -69,10 +67,27 @@ function touchedPoint(touch: TouchOnElement): { readonly x: number; readonly y: 
   return { x: box.left + Math.min(touch.offsetX, box.width - 1), y: box.top + Math.min(touch.offsetY, box.height - 1) };
 }
 
+/**
+ * Whether the touched element is still uncovered where the finger went down on it, wherever it
+ * has moved: a dialog opened over it since takes the tap itself.
+ */
 function isUncovered(touch: TouchOnElement, hitTest: (x: number, y: number) => Element | null): boolean {
   const point = touchedPoint(touch);
   const hit = point === undefined ? null : hitTest(point.x, point.y);
   return hit !== null && touch.touched.contains(hit);
+}
+
+/**
+ * The layer of the document an element is drawn in: the pages have one, and everything opened
+ * over them (each dialog, sheet and menu, a guide, the closing shield) has its own.
+ */
+function layerOf(element: Node): Node {
+  let layer = element;
+  for (let parent = layer.parentNode; parent !== null && parent !== layer.ownerDocument?.body; parent = layer.parentNode) {
+    if (parent instanceof HTMLElement && parent.dataset[LAYERS] !== undefined) break;
+    layer = parent;
+  }
+  return layer;
 }
 
 /** Sends each tap's click to what its touch went down on; the returned function stops it. */
@@ -106,16 +121,15 @@ export function keepTapsOnTouchedControl(view: Window, options: TouchedControlTa
     // The click met what was touched; a click in the touched page's gap that met one of its
     // rows met something else.
     if (touchedOf(event.target) === touched) return;
-    // What was touched left the page before the lift (a live list dropped its row): the row that
-    // moved up into its place is not what the finger went down on, and the tap lands on nothing.
-    if (!touched.isConnected) {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (!isUncovered(tapped, hitTest)) return;
+    // What was touched left the page before the lift (a live list dropped its row), or slid out
+    // of the view (rows that came in above it pushed it past the list's edge, under the page's
+    // own bar): the row that moved into its place is not what the finger went down on, and the
+    // tap lands on nothing. Only a layer opened over the page since takes the click itself.
+    const covered = touched.isConnected && !isUncovered(tapped, hitTest);
+    if (covered && !(event.target instanceof Node && layerOf(event.target) === layerOf(touched))) return;
     event.preventDefault();
     event.stopImmediatePropagation();
+    if (!touched.isConnected || covered) return;
     // At the point of the touched element where the finger went down, wherever it stands now:
     // a handler that reads the click's position (the map's pin) gets the place that was touched.
     const point = touchedPoint(tapped);

@@ -1,6 +1,7 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { handleBackPressed, overlayStack } from './overlay_stack';
+import { LAYERS } from './overlay_layers';
 
 /** Draws every floating layer over the pages. */
 export function OverlayHost() {
@@ -26,6 +27,8 @@ export function ensureOverlayHost(): void {
   if (hostRoot !== undefined && document.getElementById(HOST_ID) !== null) return;
   const container = document.createElement('div');
   container.id = HOST_ID;
+  // Each floating layer is drawn over the pages and over the layers drawn before it.
+  container.dataset[LAYERS] = '';
   document.body.appendChild(container);
   hostRoot = createRoot(container);
   hostRoot.render(<OverlayHost />);

@@ -106,6 +106,11 @@ export class ActionMenuSlot {
     );
     const height = menuHeight(entries.length, DIVIDER_THICKNESS, this.heightLimit);
     const position = menuPosition(anchorBox(anchor), width, height, screen, placement);
+    // A row whose menu waits on a check opens it after the tap: a second tap made meanwhile (the
+    // same button again, or another row's) asks for another, which takes the first one's place
+    // rather than leave it under the new one, where it outlived a choice made in the new one
+    // and stood over the page that choice opened.
+    this.clear();
     ensureOverlayHost();
     const handle = overlayStack.insert('menu', () => (
       <ActionMenuView

@@ -1,14 +1,14 @@
-import { type ReactNode, useState } from 'react';
+import { type Key, type ReactNode, useState } from 'react';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import styles from './actions_grid.module.css';
 import { createTapThrottle } from './tap_throttle';
 
-export interface ActionItem<T> {
+export interface ActionItem<T extends Key> {
   readonly title: string;
   /** Path of a vector-picture asset. */
   readonly icon: string;
-  /** What the caller tells its actions apart by. */
+  /** What the caller tells its actions apart by: one tile of a grid each. */
   readonly type: T;
   /** Drawn over the icon, inset 8 px inside the disc. */
   readonly overlay?: ReactNode;
@@ -18,30 +18,19 @@ export interface ActionItem<T> {
   readonly key?: string;
 }
 
-export interface ActionsGridProps<T> {
+export interface ActionsGridProps<T extends Key> {
   /** Gradient discs when true, outlined discs when false. */
   readonly filled: boolean;
   readonly items: readonly ActionItem<T>[];
   readonly onTap: (item: ActionItem<T>, index: number) => void;
 }
 
-const COLUMNS = 4;
-
 /** The badge text: the count, or "9+" above 9. */
 export function badgeText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
-/** The rows of the grid: four cells each, the last one padded with empty cells. */
-export function gridRows<T>(items: readonly T[]): (T | undefined)[][] {
-  const rows: (T | undefined)[][] = [];
-  for (let start = 0; start < items.length; start += COLUMNS) {
-    rows.push(Array.from({ length: COLUMNS }, (_, column) => items[start + column]));
-  }
-  return rows;
-}
-
-function ActionTile<T>({ filled, item, onTap }: { readonly filled: boolean; readonly item: ActionItem<T>; readonly onTap: () => void }) {
+function ActionTile<T extends Key>({ filled, item, onTap }: { readonly filled: boolean; readonly item: ActionItem<T>; readonly onTap: () => void }) {
   // Each tile drops its own repeated taps.
   const [throttle] = useState(() => createTapThrottle());
   return (
@@ -65,21 +54,17 @@ function ActionTile<T>({ filled, item, onTap }: { readonly filled: boolean; read
   );
 }
 
-/** The round action tiles of the detail screens, four to a row. */
-export function ActionsGrid<T>({ filled, items, onTap }: ActionsGridProps<T>) {
+/**
+ * The round action tiles of the detail screens, four to a row. A tile is named by its type and
+ * all of them stand in one grid, so that a tile keeps its element wherever a change of the set
+ * (a role read late or changed by another phone) moves it, also into another row: the tap of a
+ * finger that went down on it goes to it, never to the tile that took its place.
+ */
+export function ActionsGrid<T extends Key>({ filled, items, onTap }: ActionsGridProps<T>) {
   return (
     <div className={styles.grid}>
-      {gridRows(items).map((row, rowIndex) => (
-        <div key={rowIndex} className={styles.row}>
-          {row.map((item, column) => {
-            const index = rowIndex * COLUMNS + column;
-            return item === undefined ? (
-              <span key={`empty-${column}`} />
-            ) : (
-              <ActionTile key={item.key ?? index} filled={filled} item={item} onTap={() => onTap(item, index)} />
-            );
-          })}
-        </div>
+      {items.map((item, index) => (
+        <ActionTile key={item.type} filled={filled} item={item} onTap={() => onTap(item, index)} />
       ))}
     </div>
   );

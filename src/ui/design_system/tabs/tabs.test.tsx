@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ActionItem, ActionsGrid, badgeText, gridRows } from './actions_grid';
+import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
+import { type ActionItem, ActionsGrid, badgeText } from './actions_grid';
 import { currentDotIndex, PageController } from './page_controller';
 import { PagingIndicator } from './paging_indicator';
 import { TabViewWidget } from './tab_view_widget';
@@ -19,15 +20,6 @@ function items(count: number): ActionItem<number>[] {
 }
 
 describe('ActionsGrid', () => {
-  it.each([
-    [8, [4, 4]],
-    [5, [4, 1]],
-    [0, []],
-  ])('lays %s items out in rows holding %j tiles', (count, perRow) => {
-    expect(gridRows(items(count)).map((row) => row.filter((cell) => cell !== undefined).length)).toEqual(perRow);
-    expect(gridRows(items(count)).every((row) => row.length === 4)).toBe(true);
-  });
-
   it('passes the item and its index in the list', async () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
@@ -50,6 +42,41 @@ describe('ActionsGrid', () => {
       <ActionsGrid filled={false} items={[{ ...items(1)[0]!, showBadge: true, badgeCount: 12 }, items(2)[1]!]} onTap={() => undefined} />,
     );
     expect(Array.from(view.container.querySelectorAll('[data-badge]')).map((badge) => badge.textContent)).toEqual(['9+']);
+  });
+});
+
+describe('a tap on a tile while the set of tiles changes', () => {
+  const tile = (type: string): ActionItem<string> => ({ title: type, icon: 'assets/images/ic_back.svg', type });
+  const stamped = <E extends Event>(event: E, timeStamp: number): E => Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+
+  // A role read late or changed by another phone adds or drops tiles before the one touched.
+  it.each([
+    ['a tile added before it in its row', ['a', 'b', 'c'], ['x', 'a', 'b', 'c'], 'c'],
+    ['a tile added before it that moves it into the next row', ['a', 'b', 'c', 'd'], ['x', 'a', 'b', 'c', 'd'], 'd'],
+    ['a tile dropped before it', ['a', 'b', 'c', 'd', 'e'], ['b', 'c', 'd', 'e'], 'd'],
+  ])('acts on the tile the finger went down on after %s', async (_case, before, after, touchedType) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const view = render(<ActionsGrid filled items={before.map(tile)} onTap={onTap} />);
+    const buttons = () => Array.from(view.container.querySelectorAll('button'));
+    const touched = view.getByText(touchedType).closest('button')!;
+    const position = buttons().indexOf(touched);
+    const stop = keepTapsOnTouchedControl(window, { hitTest: () => touched });
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
+    try {
+      const pointer = { pointerId: 9, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
+      touched.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+      view.rerender(<ActionsGrid filled items={after.map(tile)} onTap={onTap} />);
+      touched.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
+      // The browser aims the click at the tile that now stands where the finger is.
+      buttons()[position]!.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 21, clientY: 21 }), 1130));
+      await act(() => vi.runAllTimersAsync());
+    } finally {
+      stop();
+      HTMLElement.prototype.getBoundingClientRect = box;
+    }
+    expect(onTap.mock.calls.map(([item]) => (item as ActionItem<string>).type)).toEqual([touchedType]);
   });
 });
 
