@@ -49,6 +49,7 @@ export function employeeShiftManageCubit(r: ServiceRegistry): EmployeeShiftManag
     standardShifts: new StandardShiftCount(shifts, userShifts, groups),
     histories: r.get(InouthistoriesRepository),
     timeSheets,
+    members: r.get(GroupUserRepository),
     deductions: new ClockDeductions({
       rules: r.get(MvAutoSubtractRepository),
       deductions: r.get(DeductionsRepository),

@@ -483,7 +483,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
     ),
     factory(74, ChangeSalaryHistoryCubit, (r) => new ChangeSalaryHistoryCubit(r.get(SalaryRepository), r.get(GroupRepository), r.get(SalaryClosingUseCase), payRateRepricingOf(r), roleChecksOf(r), { members: r.get(GroupUserRepository), session: r.get(AppDataManager) })),
     factory(75, GenerateGroupUserDataUseCase, (r) =>
-      new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath)),
+      new GenerateGroupUserDataUseCase(r.get(ShiftRepository), r.get(UserShiftRepository), r.get(CrewRepository), r.get(RecordWritePath), r.get(MirvakDatabase)),
     ),
     factory(76, AllowanceUseCase, (r) => new AllowanceUseCase(r.get(GroupUserRepository), r.get(TimeSheetRepository), r.get(AllowanceRepository), r.get(AppDataManager), readTogetherIn(r.get(MirvakDatabase)))),
     factory(77, AddMemberCubit, (r) =>

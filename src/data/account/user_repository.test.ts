@@ -2,8 +2,10 @@ import 'fake-indexeddb/auto';
 import axios from 'axios';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { firstValueFrom } from 'rxjs';
+import Dexie from 'dexie';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { openDatabase } from '@/database/open_database';
 import { openTestDatabase } from '@/database/testing/test_database';
 import { RecordWritePath } from '@/database/record_write_path';
 import { RecordedPushes } from '@/database/testing/recorded_pushes';
@@ -82,14 +84,21 @@ describe('the stored user', () => {
     expect(await repository().getUserById('someone')).toBeNull();
   });
 
-  it("publishes an update of the signed-in user's record, but not of another", async () => {
+  it("changes the signed-in user's stored settings, to be sent, and publishes the record; nobody signed in changes nothing", async () => {
+    await database.mirvakUser.put(record());
     const users = repository();
     const published: string[] = [];
-    users.currentUserStream.subscribe((user) => published.push(user.id));
-    await users.update(record({ id: 'someone-else' }));
-    await users.update(record());
-    expect(published).toEqual([me.account.id]);
-    expect(await users.getUserById('someone-else')).not.toBeNull();
+    users.currentUserStream.subscribe((user) => published.push(user.appColor));
+    const now = new Date('2026-01-05T08:00:00.000Z');
+    await users.changeSettings((copy) => {
+      copy.appColor = '0xFFE91E63';
+    }, now);
+    expect(await users.getUserById(me.account.id)).toMatchObject({ appColor: '0xFFE91E63', language: 'vi', isSynced: false, updated: now });
+    expect(published.at(-1)).toBe('0xFFE91E63');
+
+    await kit.preferences.localStorage.delete(StorageKey.userId);
+    expect(await repository().changeSettings((copy) => Object.assign(copy, { appColor: '0xFF000000' }), now)).toBeUndefined();
+    expect(await users.getUserById(me.account.id)).toMatchObject({ appColor: '0xFFE91E63' });
   });
 
   it('streams the live member rows of a list of ids, and nothing for an empty list', async () => {
@@ -146,6 +155,36 @@ describe('the settings push', () => {
     await repository().pushUserSettings();
     expect(settingsCalls().map((body) => (body as { appColor: string }).appColor)).toEqual(['0xFF2196F3', '0xFFE91E63']);
     expect(await repository().getUserById(me.account.id)).toMatchObject({ isSynced: true, appColor: '0xFFE91E63' });
+  });
+
+  it('leaves the record waiting when a colour changed as the answer came, while the record was being marked sent', async () => {
+    await database.mirvakUser.put(record({ isSynced: false, language: 'en' }));
+    let answered = false;
+    const answering = new (class extends RemoteUserDataSource {
+      override async updateUserSettings(request: UserSettingsRequest) {
+        const reply = await super.updateUserSettings(request);
+        answered = true;
+        return reply;
+      }
+    })(kit.client);
+    const users = repository(answering);
+    // The colour page's change, on a connection of its own, starts right after the push read the record it marks sent.
+    const other = await openDatabase(database.name);
+    let landed: Promise<unknown> = Promise.resolve();
+    const onRead = (read: MirvakUser): MirvakUser => {
+      if (!answered) return read;
+      answered = false;
+      landed = Dexie.ignoreTransaction(() => other.mirvakUser.put(record({ isSynced: false, language: 'en', appColor: '0xFFE91E63' })));
+      return read;
+    };
+    database.mirvakUser.hook('reading', onRead);
+
+    await users.pushUserSettings();
+    await landed;
+    database.mirvakUser.hook('reading').unsubscribe(onRead);
+    other.close();
+
+    expect(await repository().getUserById(me.account.id)).toMatchObject({ isSynced: false, appColor: '0xFFE91E63' });
   });
 
   it('leaves the record waiting when the server refuses the settings', async () => {

@@ -145,11 +145,27 @@ export class UserRepository {
     return watch(async () => (await this.database.groupUser.bulkGet(unique)).filter((member): member is GroupUser => member !== undefined && !member.isDeleted));
   }
 
-  /** Stores the record; the signed-in user's record also becomes the current user. */
-  async update(user: MirvakUser): Promise<MirvakUser> {
-    await upsertRecord(this.database.mirvakUser, user);
-    if (user.id === this.appDataManager.userId) this.publish(user);
-    return user;
+  /**
+   * Changes the signed-in user's settings with `change` on his record as stored, read in the
+   * write's transaction, and leaves the record waiting to be sent: two changes made close
+   * together (two colours, a colour and the language) keep each other, and a push answered
+   * meanwhile cannot mark the older record sent over it. The record written becomes the current
+   * user and is the answer; none is written when nobody is signed in.
+   */
+  async changeSettings(change: (copy: MirvakUser) => void, now: Date): Promise<MirvakUser | undefined> {
+    const { mirvakUser } = this.database;
+    const written = await this.database.transaction('rw', mirvakUser, async () => {
+      const stored = await mirvakUser.get(this.appDataManager.userId);
+      if (stored === undefined || stored.isDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      copy.updated = now;
+      copy.isSynced = false;
+      await upsertRecord(mirvakUser, copy);
+      return copy;
+    });
+    if (written !== undefined) this.publish(written);
+    return written;
   }
 
   /**
@@ -273,9 +289,16 @@ export class UserRepository {
     const request = settingsOf(user, language);
     const reply = await this.remote.updateUserSettings(request);
     if (!reply.success || reply.data === null) return;
-    const stored = await this.getUserMe().readFirst();
-    if (stored === undefined || !settingsOf(stored, languageOf(stored)).equals(request)) return;
-    await this.update(this.synced(stored, languageOf(stored)));
+    // Read and marked in one transaction: a setting changed in between would be marked sent unsent.
+    const { mirvakUser } = this.database;
+    const marked = await this.database.transaction('rw', mirvakUser, async () => {
+      const stored = await mirvakUser.get(this.appDataManager.userId);
+      if (stored === undefined || stored.isDeleted || !settingsOf(stored, languageOf(stored)).equals(request)) return undefined;
+      const synced = this.synced(stored, languageOf(stored));
+      await upsertRecord(mirvakUser, synced);
+      return synced;
+    });
+    if (marked !== undefined) this.publish(marked);
   }
 
   /**

@@ -6,6 +6,7 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { AdditionCategory } from '@/records/pay/addition_category';
 import { Additions } from '@/records/pay/additions';
 import { GroupUser } from '@/records/people/group_user';
+import { GROUP_STATUS_WORKING, GroupStatus } from '@/records/people/group_status';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { AllowanceAdditions, type ConfirmedAllowance } from './allowance_additions';
 
@@ -76,6 +77,18 @@ describe('confirming allowances', () => {
     const result = await writer().confirm(GROUP, [item('an', END_OF_MARCH), item('binh', END_OF_MARCH)]);
     expect(result).toEqual({ kind: 'saved', written: 1, skipped: 1, closedUpTo: undefined });
     expect((await liveAdditions()).map((addition) => addition.groupUserId)).toEqual(['binh']);
+  });
+
+  it.each([
+    { name: 'ended', change: { status: GroupStatus.ended } },
+    { name: 'deleted', change: { isDeleted: true } },
+  ])('writes nothing in a group another phone $name after the page read it', async ({ change }) => {
+    await seed(allowanceCategory);
+    // The page still holds the group as it read it, working; the pull stored the other phone's change.
+    await context().database.mirvGroup.put(Object.assign(new MirvGroup({ id: 'g1', currency: 'USD', status: GROUP_STATUS_WORKING, ...stamps }), change));
+    expect(await writer().confirm(GROUP, [item('an', END_OF_MARCH)])).toEqual({ kind: 'groupClosed' });
+    expect(await liveAdditions()).toEqual([]);
+    expect(context().pushes.asked).toEqual([]);
   });
 
   it('gives a group without categories the four defaults, and writes nothing for one without an allowance category', async () => {

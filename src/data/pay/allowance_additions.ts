@@ -1,7 +1,7 @@
 // Confirmed allowances become additions of the group's allowance category. A confirmation
 // replaces what an earlier one wrote for the same member and moment, so confirming a month twice
 // pays it once; and it never writes a day that a salary closing has locked since the items were
-// worked out.
+// worked out, nor into a group that has ended or was deleted since.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
@@ -10,6 +10,7 @@ import { isAfterClosedDay } from '@/data/people/salary_closing_use_case';
 import { ADDITION_CATEGORY_TYPES, AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { locksEveryDay } from '@/rules/group_lock';
 
 /** One allowance the user confirmed. */
 export interface ConfirmedAllowance {
@@ -21,12 +22,13 @@ export interface ConfirmedAllowance {
 
 /**
  * How a confirmation ended: the additions written and those left out, with the closing of the
- * first member left out for a locked day (as stored at the write); or no allowance category to
- * file them under.
+ * first member left out for a locked day (as stored at the write); no allowance category to
+ * file them under; or a group that has ended or was deleted, as stored at the write.
  */
 export type AllowanceConfirmation =
   | { readonly kind: 'saved'; readonly written: number; readonly skipped: number; readonly closedUpTo: Date | undefined }
-  | { readonly kind: 'noCategory' };
+  | { readonly kind: 'noCategory' }
+  | { readonly kind: 'groupClosed' };
 
 /**
  * Whether an addition is one the allowance calculation wrote: of the allowance category, tied
@@ -46,7 +48,8 @@ export class AllowanceAdditions {
   /**
    * Writes the confirmed allowances of the group in one transaction, with the group's default
    * addition categories first when it has none at all. Items on days locked for their member, or
-   * of members no longer stored or removed from the group, are left out.
+   * of members no longer stored or removed from the group, are left out. Nothing is written in a
+   * group that has ended or was deleted: a pull may have stored that after the page asked.
    */
   async confirm(group: MirvGroup, items: readonly ConfirmedAllowance[]): Promise<AllowanceConfirmation> {
     // Ids come first: only Dexie may be awaited inside the transaction.
@@ -57,7 +60,10 @@ export class AllowanceAdditions {
       if (id === undefined) throw new Error('The allowance confirmation ran out of ids');
       return id;
     };
-    return this.writes.saveComputed<AllowanceConfirmation>(['additioncat', 'addition', 'groupuser'], async () => {
+    return this.writes.saveComputed<AllowanceConfirmation>(['additioncat', 'addition', 'groupuser', 'group'], async () => {
+      // A group this phone does not hold is left to the server, which judges by its own rows.
+      const storedGroup = await this.database.mirvGroup.get(group.id);
+      if (storedGroup !== undefined && locksEveryDay(storedGroup)) return { edit: {}, answer: { kind: 'groupClosed' } };
       const now = new Date();
       const stored = (await this.database.additionCategory.where('groupId').equals(group.id).toArray()).filter((category) => !category.isDeleted);
       const defaults = stored.length === 0 ? ADDITION_CATEGORY_TYPES.map((type) => defaultAdditionCategory(group.id, type, nextId(), now)) : [];

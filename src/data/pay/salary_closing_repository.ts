@@ -11,6 +11,7 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import type { SyncTable } from '@/database/sync_table';
 import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { locksEveryDay } from '@/rules/group_lock';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
@@ -62,6 +63,7 @@ export class SalaryClosingRepository {
    * is owed for days that are no longer the ones left to pay, and would pay them twice. Nor is
    * one whose amount is no longer what those days owe (a pay item landed in them meanwhile): the
    * page shows the new amount, and paying the old one would leave the item unpaid or pay it twice.
+   * Nor is a member of a group that has ended or was deleted, as the store holds it at the write.
    */
   async closeSalaries(payments: readonly SalaryPayment[]): Promise<number> {
     if (payments.length === 0) return 0;
@@ -91,7 +93,8 @@ export class SalaryClosingRepository {
    * new closing covers (since the last payment that stays) is recorded on it as paid. One
    * transaction. Answers whether it was written: nothing is when the member is no longer stored
    * or his closing has moved since `member` was read (another phone closed, paid or closed him
-   * back meanwhile), since the later payments it would delete are no longer the ones shown.
+   * back meanwhile), since the later payments it would delete are no longer the ones shown, or
+   * when his group has ended or was deleted meanwhile.
    */
   async closeSalaryBack({ member, paidDay, note }: Omit<SalaryPayment, 'amount'>): Promise<boolean> {
     const end = endOfDate(paidDay);
@@ -141,12 +144,17 @@ export class SalaryClosingRepository {
 
   /**
    * A copy of the stored member row closed up to the end of the paid day; none when the row is
-   * gone, or when its closing is no longer `closedAsRead`, the one the payment was worked out from.
+   * gone, when its closing is no longer `closedAsRead`, the one the payment was worked out from,
+   * or when its group has ended or was deleted: the server would store the closing and refuse
+   * its payment, which a locked group takes no more of.
    */
   private async closedCopy({ member, paidDay }: SalaryPayment, closedAsRead?: Date): Promise<GroupUser | undefined> {
     const stored = await this.database.groupUser.get(member.id);
     if (stored === undefined) return undefined;
     if (closedAsRead !== undefined && stored.lastPaidSalaryDate.getTime() !== closedAsRead.getTime()) return undefined;
+    // A group this phone does not hold is left to the server, which judges by its own rows.
+    const group = await this.database.mirvGroup.get(stored.groupId);
+    if (group !== undefined && locksEveryDay(group)) return undefined;
     const copy = stored.clone();
     copy.lastPaidSalaryDate = endOfDate(paidDay);
     return copy;

@@ -26,7 +26,7 @@ const now = (): Date => new Date();
 const group = new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 1 });
 
 function useCase(): GenerateGroupUserDataUseCase {
-  return new GenerateGroupUserDataUseCase(context().links.shifts, new UserShiftRepository(context().database, context().writes), context().links.crews, context().writes);
+  return new GenerateGroupUserDataUseCase(context().links.shifts, new UserShiftRepository(context().database, context().writes), context().links.crews, context().writes, context().database);
 }
 
 const member = (id: string): GroupUser => new GroupUser({ id, groupId: 'g1', fname: id, role: 'employee', created: now(), updated: now() });

@@ -1,7 +1,9 @@
 // Saves members added to an existing group with their salary lines, and gives each a month
 // shift plan for every shift in use, copying the days of the crew's plans. All in one save,
-// pushed: a group that has shifts but no default crew gets none of it.
+// pushed: a group that has shifts but no default crew gets none of it, and nor does one where
+// a live row already holds the account of a new member (one account has one row of a group).
 
+import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { createUserShifts } from '@/data/groups/group_seed_records';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
@@ -19,24 +21,35 @@ export interface NewMembers {
   readonly salaries: readonly Salaries[];
 }
 
+/** How the save ended: written, or nothing written since the group holds the account of a new member. */
+export type NewMembersOutcome = 'written' | 'accountInGroup';
+
 export class GenerateGroupUserDataUseCase {
   constructor(
     private readonly shifts: ShiftRepository,
     private readonly userShifts: UserShiftRepository,
     private readonly crews: CrewRepository,
     private readonly writes: RecordWritePath,
+    private readonly database: MirvakDatabase,
   ) {}
 
-  async call(group: MirvGroup, { users, salaries }: NewMembers): Promise<void> {
+  /**
+   * The accounts are read in the write: the page checked them when it took each row, and a pull
+   * may have stored another phone's row of one of them since, which the server would keep and
+   * this row, with its rate and plans, refuse.
+   */
+  call(group: MirvGroup, { users, salaries }: NewMembers): Promise<NewMembersOutcome> {
     const newId = () => this.writes.newId();
-    await this.writes.saveComputed(['groupuser', 'salary', 'groupshift', 'crew', 'groupusershift'], async () => {
+    return this.writes.saveComputed<NewMembersOutcome>(['groupuser', 'salary', 'groupshift', 'crew', 'groupusershift'], async () => {
+      const held = new Set((await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => !member.isDeleted).map((member) => member.linkedUserId));
+      if (users.some((member) => member.linkedUserId !== '' && held.has(member.linkedUserId))) return { edit: {}, answer: 'accountInGroup' };
       const shifts = await this.shifts.getUsingShiftsById(group.id).read();
       const plans: GroupUserShifts[] = [];
       if (shifts.length > 0) {
         const crew = await this.crews.getDefaultCrew(group.id);
         for (const member of users) plans.push(...(await createUserShifts(newId, this.userShifts, group, member, crew, shifts)));
       }
-      return { edit: { groupuser: users, salary: salaries, groupusershift: plans }, answer: undefined };
+      return { edit: { groupuser: users, salary: salaries, groupusershift: plans }, answer: 'written' };
     });
   }
 }

@@ -86,6 +86,29 @@ describe('a clock-in', () => {
     expect(await context().database.inouthistories.count()).toBe(0);
   });
 
+  // A manager's phone stopped his time keeping, or removed him, while the clock-in screen was
+  // open: no sheet of a day he is no longer time-kept on is written, as the group's day page keeps one out.
+  it.each([
+    { name: 'stopped', change: { type: 'nonTrack' } },
+    { name: 'removed', change: { isDeleted: true } },
+  ])('writes nothing for a member $name on another phone after the screen read the day', async ({ change }) => {
+    const kit = await kitAt(at(8, 10));
+    const day = await kit.day(at(8, 10));
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('groupuser', kit.seed.members.owner, (stored) => Object.assign(stored, change));
+    } finally {
+      other.close();
+    }
+    const sheetsBefore = await context().database.timeSheet.toArray();
+
+    expect((await kit.recorder.record(kit.plan, undefined, day, at(8, 10))).kind).toBe('notTimeKept');
+
+    expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
+    expect(await context().database.inouthistories.count()).toBe(0);
+    expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
+  });
+
   it('records a manager clocking the member in as done by an administrator', async () => {
     const kit = await kitAt(at(8, 10));
     const sheet = writtenSheet(await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 10), { byAdmin: true }), at(8, 10)));
@@ -215,6 +238,31 @@ describe('a clock-out', () => {
     expect(await kit.recorder.record(kit.plan, sheet.id, day, at(16, 30))).toEqual({ kind: 'gone' });
 
     expect({ sheets: await database.timeSheet.toArray(), entries: await database.inouthistories.toArray(), deductions: await database.deductions.toArray() }).toEqual(before);
+  });
+
+  // A manager's phone took the sheet over, or clocked him out, while the tap's screen still
+  // showed it open: the tap is judged on the sheet as stored, which it would otherwise undo.
+  it.each([
+    { name: 'marked paid leave by a manager', change: { type: TimeSheetType.offsalary, byAdmin: true, isCheckedOut: true, timeOut: 1020, amount: 200_000 } },
+    { name: 'corrected by a manager', change: { byAdmin: true, isCheckedOut: true, timeOut: 960, amount: 150_000 } },
+    { name: 'clocked out on another phone', change: { isCheckedOut: true, timeOut: 960, amount: 150_000 } },
+  ])('leaves a sheet $name after the screen read the day as that phone left it', async ({ change }) => {
+    const kit = await kitAt(at(8, 0));
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    vi.setSystemTime(at(16, 30));
+    const day = await kit.day(at(16, 30));
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('timesheet', checkedIn.id, (stored) => Object.assign(stored, change));
+    } finally {
+      other.close();
+    }
+    const entriesBefore = await context().database.inouthistories.toArray();
+
+    expect((await kit.recorder.record(kit.plan, checkedIn.id, day, at(16, 30))).kind).toBe('nothing');
+
+    expect(await context().database.timeSheet.get(checkedIn.id)).toMatchObject({ ...change, isSynced: true });
+    expect(await context().database.inouthistories.toArray()).toEqual(entriesBefore);
   });
 
   it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {

@@ -34,7 +34,9 @@ import {
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
 import { isEditorRole } from '@/rules/row_write_rights';
-import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import type { GroupUserRepository } from '@/data/people/group_user_repository';
+import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -69,6 +71,8 @@ export type ClockOutcome =
   | { readonly kind: 'clockTimesCovered' }
   /** The sheet the tap would go on with was deleted since the screen read the day: nothing was written. */
   | { readonly kind: 'gone' }
+  /** The member is no longer time-kept on the day (stopped, removed, gone, not started yet), as stored at the write: nothing was written. */
+  | { readonly kind: 'notTimeKept' }
   /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
   | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
@@ -78,7 +82,8 @@ export interface ClockInServices {
   readonly salaries: Pick<SalaryRepository, 'getSalaryByUser'>;
   readonly standardShifts: Pick<StandardShiftCount, 'ofMonth'>;
   readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith' | 'getTimeSheetById'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById'>;
   readonly deductions: ClockDeductions;
   readonly closing: Pick<SalaryClosingUseCase, 'refusal'>;
   readonly newId: () => Promise<string>;
@@ -91,6 +96,12 @@ interface TappedShift extends EntryShift {
 
 function tappedShift(shift: GroupShift | undefined): TappedShift {
   return { stored: shift, start: shift?.start ?? 0, end: shift?.end ?? 0, hour: shift?.hour ?? 0, breakTime: Math.max(shift?.breakTime ?? 0, 0) };
+}
+
+/** A check of the tap on the rows as stored, read inside its write: when it refuses, nothing is written and the tap answers `outcome`. */
+interface StoredCheck {
+  readonly refuses: () => Promise<boolean>;
+  readonly outcome: ClockOutcome;
 }
 
 /** The pay inputs of the sheet's day. */
@@ -182,17 +193,18 @@ export class ClockInRecorder {
     }
     const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now);
     await this.services.deductions.chargeForgottenClockOut(items, sheet, day.group, now);
-    return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins });
+    // The screen read the member before the tap: a manager's phone may have stopped his time
+    // keeping, or removed him, since; no page writes a new sheet of a day he is not time-kept on.
+    const notTimeKept = async () => {
+      const member = await this.services.members.getGroupUserById(plan.groupUserId).readFirst();
+      return member !== undefined && GroupUserEx.getWorkStatus(member, { date: recordDate }) !== GroupUserWorkStatus.normal;
+    };
+    return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins }, { check: { refuses: notTimeKept, outcome: { kind: 'notTimeKept' } } });
   }
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
     const { plan, day, shift, margins, carryOver, recordDate, pay, now, t } = context;
-    if (found.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return { kind: 'nothing' };
-    // A leave sheet stands for an approved application, not for clocked time: a tap on its row
-    // would turn the leave into a worked shift from the shift's start, from any phone.
-    if (found.type === TimeSheetType.off || found.type === TimeSheetType.offsalary) return { kind: 'nothing' };
-    // The member's own phone leaves a manager's record alone; a manager may go on with it.
-    if (found.byAdmin && !day.byAdmin) return { kind: 'nothing' };
+    if (leavesAlone(found, day)) return { kind: 'nothing' };
     const isClockOut = !found.isCheckedOut;
     const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, found.shift);
     const entries = (await this.services.histories.getInouthistoriesByTimesheet(found.id).read()).sort((a, b) => a.updated.getTime() - b.updated.getTime());
@@ -249,7 +261,13 @@ export class ClockInRecorder {
     const items = emptyPayItemEdit();
     if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, margins, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, sheet);
-    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, changes);
+    // The screen read the sheet before the tap: another phone may have clocked it out, or a
+    // manager taken it over (a correction, a leave) since, and the tap would undo that.
+    const tapNoLongerHolds = async () => {
+      const stored = await this.services.timeSheets.getTimeSheetById(found.id).readFirst();
+      return stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day));
+    };
+    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: { refuses: tapNoLongerHolds, outcome: { kind: 'nothing' } } });
   }
 
   private async reassessDeductions(
@@ -292,18 +310,20 @@ export class ClockInRecorder {
     items: PayItemEdit,
     entry: ClockEntryKind,
     { day, margins }: { readonly day: ClockDay; readonly margins: ClockMargins },
-    changes?: Partial<TimeSheet>,
+    { changes, check }: { readonly changes?: Partial<TimeSheet>; readonly check: StoredCheck },
   ): Promise<ClockOutcome> {
     const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
       changes,
+      refuseWhen: check.refuses,
       // The server judges the clock times of the sheets a member below the editors writes for himself.
       ...(day.byAdmin || isEditorRole(day.member?.role) ? {} : { clockMargins: margins }),
     });
     if (outcome === TimeSheetSaveOutcome.clockTimesCovered) return { kind: 'clockTimesCovered' };
     if (outcome === TimeSheetSaveOutcome.gone) return { kind: 'gone' };
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
+    if (outcome === TimeSheetSaveOutcome.refused) return check.outcome;
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }
 }
@@ -318,6 +338,18 @@ interface EntryContext {
   readonly pay: Pay;
   readonly now: Date;
   readonly t: number;
+}
+
+/**
+ * Whether a tap on the sheet is none of this tap's to record: a closed sheet without several
+ * entries allowed; a leave sheet, which stands for an approved application, not for clocked
+ * time (a tap would turn the leave into a worked shift from the shift's start, from any phone);
+ * a manager's record on the member's own phone, which leaves it alone (a manager may go on).
+ */
+function leavesAlone(sheet: TimeSheet, day: ClockDay): boolean {
+  if (sheet.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return true;
+  if (sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary) return true;
+  return sheet.byAdmin && !day.byAdmin;
 }
 
 /** Automatic deductions apply unless the group turned them off; without a group they do. */

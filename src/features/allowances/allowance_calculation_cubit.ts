@@ -117,6 +117,10 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
         this.emit(this.state.copyWith({ errorMessage: NO_CATEGORY }));
         return;
       }
+      if (result.kind === 'groupClosed') {
+        this.emit(this.state.copyWith({ errorMessage: S.current.can_not_perform_group_end }));
+        return;
+      }
       // Items of days closed since they were worked out are left out, and the user is told so.
       const closed = closingMessage(group, result.closedUpTo ?? chosen[0]?.member.lastPaidSalaryDate ?? new Date(0));
       if (result.written === 0) this.emit(this.state.copyWith({ errorMessage: closed }));

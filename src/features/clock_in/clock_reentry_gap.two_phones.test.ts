@@ -116,6 +116,7 @@ function recorderOf(on: TestPhone = phone): { readonly recorder: ClockInRecorder
     standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
     histories: new InouthistoriesRepository(database, writes),
     timeSheets: links.timeSheets,
+    members: links.members,
     deductions: new ClockDeductions({
       rules: new MvAutoSubtractRepository(database, writes),
       deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),

@@ -70,7 +70,7 @@ function minuteOf(now: Date): number {
 }
 
 /** What the member is told of a tap that wrote nothing; nothing for a tap the row no longer offers. */
-function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written' }>, group: MirvGroup | undefined): string | undefined {
+function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written' }>, group: MirvGroup | undefined, recordsForMember: boolean): string | undefined {
   switch (outcome.kind) {
     case 'duplicate':
       return toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std);
@@ -80,6 +80,9 @@ function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written
       return S.current.clock_times_covered;
     case 'gone':
       return S.current.deleted_on_another_phone;
+    case 'notTimeKept':
+      // The member's own phone tells him why, as the home card does; a manager is told what the group's day page tells.
+      return recordsForMember ? S.current.ts_group_error_all_not_ts : S.current.do_not_timekeeping;
     case 'nothing':
       return undefined;
   }
@@ -259,7 +262,12 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     if (offered === undefined) return { kind: 'nothing' };
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
     const outcome = await this.services.recorder.record(plan, sheetId, day, now);
-    if (outcome.kind !== 'written') return this.told(outcome);
+    if (outcome.kind !== 'written') {
+      const told = this.told(outcome);
+      // A sheet gone, or a member no longer time-kept, changes what the rows offer.
+      if (outcome.kind === 'gone' || outcome.kind === 'notTimeKept') await this.checkShift();
+      return told;
+    }
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {
       this.emit(this.state.copyWith({ photos: [...this.state.photos, { planId: plan.id, kind: photo.kind, photo: photo.photo, sheetId: outcome.sheet.id, failed: false }] }));
@@ -359,7 +367,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
 
   /** The tap that wrote nothing, with the reason shown where the member is told one. */
   private told(outcome: Exclude<ClockOutcome, { readonly kind: 'written' }>): ClockOutcome {
-    const message = refusalMessage(outcome, this.state.group);
+    const message = refusalMessage(outcome, this.state.group, this.state.recordsForMember);
     if (message !== undefined) this.emit(this.state.copyWith({ errorMessage: message }));
     return outcome;
   }

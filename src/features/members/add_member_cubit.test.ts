@@ -248,6 +248,23 @@ describe('copying a member whose account the form or the work holds already', ()
     const live = (await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-chi');
     expect(live).toHaveLength(1);
   });
+
+  it('writes none of the rows when a pull brought his account into the work after he was put on the form, and says so', async () => {
+    const { seed, cubit } = await loadedCubit();
+    cubit.addMember(new MemberModel({ name: 'Chi', linkedUserId: 'account-chi', amount: 5 }));
+    cubit.addNewMember();
+    typed(cubit, 1, { name: 'Dung', amount: 7 });
+    // Another manager's phone added him meanwhile; the pull stored that row before Save.
+    await rowOfChi(seed.groupId, 'Chi here');
+    const before = (await context().links.members.getAllUserBy(seed.groupId).read()).length;
+
+    expect(await cubit.save(seed.groupId)).toEqual({ kind: 'refused' });
+
+    const members = await context().links.members.getAllUserBy(seed.groupId).read();
+    expect(members.filter((member) => member.linkedUserId === 'account-chi').map((member) => member.fname)).toEqual(['Chi here']);
+    expect(members).toHaveLength(before);
+    expect(cubit.state.errorMessage).toBe(S.current.user_already_in_group);
+  });
 });
 
 describe('copying a member whose account a row of the form, still waiting for its rate, holds', () => {

@@ -208,8 +208,9 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
   /**
    * Writes one member row and one rate per form row, with their shift plans, in one save that
    * asks for the push. It refuses a user who may not edit the group, and writes nothing for a
-   * group that is not stored. Each row's role is what the user may grant. A press while a save
-   * of the form still runs writes nothing more.
+   * group that is not stored, or one that holds the account of a row already (a pull may have
+   * brought it in since the row was taken). Each row's role is what the user may grant. A press
+   * while a save of the form still runs writes nothing more.
    */
   save(groupId: string): Promise<AddMembersOutcome> {
     return this.saving.run(() => this.saveRows(groupId), { kind: 'busy' });
@@ -227,7 +228,10 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
     try {
       const { users, salaries } = await this.newRecords(group, rows, roleOf(me));
       if (users.length === 0) return { kind: 'refused' };
-      await this.generateGroupUserData.call(group, { users, salaries });
+      if ((await this.generateGroupUserData.call(group, { users, salaries })) === 'accountInGroup') {
+        this.emit(this.state.copyWith({ errorMessage: S.current.user_already_in_group }));
+        return { kind: 'refused' };
+      }
       return { kind: 'written', count: users.length };
     } catch (error) {
       logger.severe('The new members were not saved', error);

@@ -48,7 +48,7 @@ function addMembersOn(phone: TestPhone): AddMemberCubit {
   const { database, preferences } = phone;
   const writes = new RecordWritePath(database, preferences, new RecordedPushes());
   const links = linksOver(database, preferences, new LocalRemoteConfig(), writes);
-  const generate = new GenerateGroupUserDataUseCase(links.shifts, new UserShiftRepository(database, writes), links.crews, writes);
+  const generate = new GenerateGroupUserDataUseCase(links.shifts, new UserShiftRepository(database, writes), links.crews, writes, database);
   return new AddMemberCubit(links.groups, links.members, generate, links.crews, preferences, links.salaries, writes);
 }
 

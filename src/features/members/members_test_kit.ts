@@ -18,7 +18,7 @@ export async function seededGroup(context: RepositoryTestContext): Promise<Scree
 }
 
 export function generateGroupUserData({ database, links, writes }: RepositoryTestContext): GenerateGroupUserDataUseCase {
-  return new GenerateGroupUserDataUseCase(links.shifts, new UserShiftRepository(database, writes), links.crews, writes);
+  return new GenerateGroupUserDataUseCase(links.shifts, new UserShiftRepository(database, writes), links.crews, writes, database);
 }
 
 /** Makes the signed-in account the holder of the member row instead of the owner's. */

@@ -152,14 +152,11 @@ describe('signing out with the account settings not sent yet', () => {
     const users = phone.registry.get(UserRepository);
     try {
       await users.getCurrentProfile();
-      const stored = await users.getUserMe().readFirst();
-      if (stored === undefined) throw new Error('The account was not stored');
       // As the colour settings leave it when the phone was offline: changed, waiting to be sent.
-      const changed = stored.clone();
-      changed.appColor = '0xFF112233';
-      changed.updated = new Date();
-      changed.isSynced = false;
-      await users.update(changed);
+      const changed = await users.changeSettings((copy) => {
+        copy.appColor = '0xFF112233';
+      }, new Date());
+      if (changed === undefined) throw new Error('The account was not stored');
 
       expect(await cubit.hasPendingChanges()).toBe(true);
       expect(await cubit.syncAndLogout()).toBe('left');

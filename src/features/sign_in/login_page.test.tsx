@@ -91,7 +91,7 @@ function appCubit(languages: LanguageRepository): MirvakAppCubit {
       currentUserStream: NEVER,
       getUserMe: () => new LiveResults<MirvakUser>(() => Promise.resolve([])),
       getCurrentProfile: () => Promise.resolve(),
-      update: (user) => Promise.resolve(user),
+      changeSettings: () => Promise.resolve(undefined),
       pushUserSettings: () => Promise.resolve(),
     },
     { notificationStream: NEVER, showNotification: () => undefined, setupInteractedMessage: () => Promise.resolve() },

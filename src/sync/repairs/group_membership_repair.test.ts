@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { MvCrew } from '@/records/schedules/mv_crew';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { RecordWritePath } from '@/database/record_write_path';
 import { SyncModel } from '@/database/sync_model';
@@ -163,6 +164,33 @@ describe('automatic crews', () => {
     await repair.checkCrews();
 
     expect(await phone.database.mvCrew.filter((row) => row.auto && !row.isDeleted).count()).toBe(0);
+  });
+});
+
+describe('an automatic crew stored while the repair runs', () => {
+  // A pull of another memory space stores the crew the owner's other phone made, after the
+  // repair read the group's crews and before it writes: the group keeps that one crew alone.
+  it('is the only one the group gets, and its members stay in it', async () => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.mvCrew.put(crew('old-crew', 'g'));
+    await phone.database.groupUser.bulkPut([member('g-owner', 'g', { role: 'admin', linkedUserId: USER_ID, crewId: 'old-crew' }), member('m', 'g', { crewId: 'old-crew' })]);
+    const other = await openOtherWriter(phone.database);
+    const meanwhile = new ChangeMeanwhile(
+      phone.database,
+      (row) => row instanceof MvCrew && row.id === 'old-crew',
+      async () => {
+        await other.add('crew', crew('pulled-auto', 'g', { auto: true, name: AUTO_CREW_NAME }));
+        for (const id of ['g-owner', 'm']) await other.change('groupuser', id, (stored) => Object.assign(stored, { crewId: 'pulled-auto' }));
+      },
+    );
+
+    await repair.checkCrews();
+    await meanwhile.settled();
+    other.close();
+
+    expect(meanwhile.made).toBe(1);
+    expect((await phone.database.mvCrew.filter((row) => row.auto && !row.isDeleted).toArray()).map((row) => row.id)).toEqual(['pulled-auto']);
+    expect((await phone.database.groupUser.toArray()).map((row) => row.crewId)).toEqual(['pulled-auto', 'pulled-auto']);
   });
 });
 

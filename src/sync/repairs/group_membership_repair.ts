@@ -91,8 +91,12 @@ export class GroupMembershipRepair {
       const crew = new MvCrew({ id: await generateId(this.appDataManager), groupId: group.id, name: AUTO_CREW_NAME, created: now, updated: now, auto: true });
       const held = await (standings ??= readStandings(this.database, userId));
       // The member rows as they stand in the write: one a page or another memory space changed
-      // while the repair ran (a closing, a role) keeps that change, and only takes the crew.
+      // while the repair ran (a closing, a role) keeps that change, and only takes the crew. So
+      // too the crews and the owner row: a pull may have stored the automatic crew another of
+      // the owner's phones made, or another owner, since they were read above.
       await this.database.transaction('rw', this.database.mvCrew, this.database.groupUser, async () => {
+        if ((await this.database.mvCrew.where('groupId').equals(group.id).toArray()).some((stored) => stored.auto)) return;
+        if ((await this.database.groupUser.get(group.ownerId))?.linkedUserId !== userId) return;
         const stored = await this.database.groupUser.where('groupId').equals(group.id).toArray();
         const members = stored.map((member) => {
           const copy = member.clone();

@@ -9,7 +9,8 @@ export interface AppUserSource {
   readonly currentUserStream: Observable<MirvakUser>;
   getUserMe(): LiveResults<MirvakUser>;
   getCurrentProfile(): Promise<void>;
-  update(user: MirvakUser): Promise<MirvakUser>;
+  /** Changes the signed-in user's stored settings on the record as stored, to be sent; undefined when nobody is signed in. */
+  changeSettings(change: (copy: MirvakUser) => void, now: Date): Promise<MirvakUser | undefined>;
   pushUserSettings(): Promise<void>;
 }
 

@@ -29,7 +29,13 @@ class FakeUsers implements AppUserSource {
     return new LiveResults(() => Promise.resolve(this.stored === undefined ? [] : [this.stored]));
   }
 
-  update(user: MirvakUser): Promise<MirvakUser> {
+  /** The change is made on the stored record when the write runs, as the repository's transaction makes it. */
+  changeSettings(change: (copy: MirvakUser) => void, now: Date): Promise<MirvakUser | undefined> {
+    if (this.stored === undefined) return Promise.resolve(undefined);
+    const user = this.stored.clone();
+    change(user);
+    user.updated = now;
+    user.isSynced = false;
     this.stored = user;
     this.saved.push(user);
     this.stream.next(user);
@@ -270,6 +276,14 @@ describe('MirvakAppCubit user, language and colours', () => {
     await cubit.changeAppColor({ appColor: 0xff009e70 });
     expect(users.saved[0]).toMatchObject({ appColor: '0xFF009E70', offWorkColor: '0xFFF82154', isSynced: false });
     expect(cubit.state.appColor).toBe(0xff009e70);
+  });
+
+  it('keeps both of two colours changed close together, and the language changed beside them', async () => {
+    const { cubit, users } = build();
+    users.stored = new MirvakUser({ id: 'me', language: 'vi', appColor: '0xFF246BFD', offWorkColor: '0xFFF82154', isSynced: true });
+    // Two swatches tapped one after the other: the second change starts before the first is stored.
+    await Promise.all([cubit.changeAppColor({ appColor: 0xff009e70 }), cubit.changeAppColor({ offWorkColor: 0xff112233 }), cubit.setCurrentLanguage('de')]);
+    expect(users.stored).toMatchObject({ appColor: '0xFF009E70', offWorkColor: '0xFF112233', language: 'de', isSynced: false });
   });
 
   it('stores a new theme mode and emits the theme in effect', async () => {

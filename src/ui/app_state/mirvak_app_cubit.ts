@@ -118,28 +118,22 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
    * current-user stream); signed out, only the stored language changes.
    */
   async setCurrentLanguage(languageCode: string): Promise<void> {
-    const user = await this.userRepository.getUserMe().readFirst();
-    if (user === undefined) {
-      if (languageCode === this.state.languageCode) return;
-      await this.languageRepository.setCurrentLanguage(languageCode);
-      this.updateAppLanguage(languageCode);
-      return;
-    }
-    const copy = user.clone();
-    copy.language = languageCode;
-    await this.saveUserSettings(copy);
+    const written = await this.saveUserSettings((copy) => {
+      copy.language = languageCode;
+    });
+    if (written || languageCode === this.state.languageCode) return;
+    await this.languageRepository.setCurrentLanguage(languageCode);
+    this.updateAppLanguage(languageCode);
   }
 
   /** Stores the given colours in the signed-in account; nothing happens without one. */
   async changeAppColor(colors: AppColorChange): Promise<void> {
-    const user = await this.userRepository.getUserMe().readFirst();
-    if (user === undefined) return;
-    const copy = user.clone();
-    if (colors.appColor !== undefined) copy.appColor = getHexString(colors.appColor);
-    if (colors.onWorkColor !== undefined) copy.onWorkColor = getHexString(colors.onWorkColor);
-    if (colors.offSalaryColor !== undefined) copy.offSalaryColor = getHexString(colors.offSalaryColor);
-    if (colors.offWorkColor !== undefined) copy.offWorkColor = getHexString(colors.offWorkColor);
-    await this.saveUserSettings(copy);
+    await this.saveUserSettings((copy) => {
+      if (colors.appColor !== undefined) copy.appColor = getHexString(colors.appColor);
+      if (colors.onWorkColor !== undefined) copy.onWorkColor = getHexString(colors.onWorkColor);
+      if (colors.offSalaryColor !== undefined) copy.offSalaryColor = getHexString(colors.offSalaryColor);
+      if (colors.offWorkColor !== undefined) copy.offWorkColor = getHexString(colors.offWorkColor);
+    });
   }
 
   async setDarkMode(darkMode: DarkMode): Promise<void> {
@@ -264,11 +258,11 @@ export class MirvakAppCubit extends Cubit<MirvakAppState> {
     this.changeLanguageNonAuth();
   }
 
-  private async saveUserSettings(copy: MirvakUser): Promise<void> {
-    copy.updated = this.environment.now();
-    copy.isSynced = false;
-    await this.userRepository.update(copy);
+  /** Changes the signed-in account's settings as stored and starts sending them; false when nobody is signed in. */
+  private async saveUserSettings(change: (copy: MirvakUser) => void): Promise<boolean> {
+    if ((await this.userRepository.changeSettings(change, this.environment.now())) === undefined) return false;
     void this.userRepository.pushUserSettings();
+    return true;
   }
 
   private updateAppLanguage(languageCode: string): void {

@@ -72,6 +72,7 @@ export async function clockInKit(context: RepositoryTestContext, now: Date): Pro
     standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
     histories,
     timeSheets: links.timeSheets,
+    members: links.members,
     deductions: new ClockDeductions({ rules, deductions, additions, deductionCategories: links.deductionCategories, additionCategories: links.additionCategories, remoteConfig: links.remoteConfig }),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     newId: () => writes.newId(),
