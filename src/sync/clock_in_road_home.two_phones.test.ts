@@ -3,7 +3,8 @@
 // refused with everything it wrote, told once; a night shift clocked in before midnight and out
 // after it is stored as the phone priced it, on the evening it began; a clock-out after his
 // manager re-priced the open sheet with a new rate, or after he was made an employee from a
-// manager, is stored as any other.
+// manager, is stored as any other; a clock-out and a return after his manager changed his
+// automatic items leave them as the manager set them.
 
 import 'fake-indexeddb/auto';
 import type { Subscription } from 'rxjs';
@@ -385,5 +386,53 @@ describe('a clock-out after he was made an employee from the manager who clocked
     expect((await phone.database.timeSheet.get(sheetId))?.isCheckedOut).toBe(true);
     expect(await pendingRows()).toEqual([]);
     expect(await notices()).toEqual([]);
+  });
+});
+
+describe("a clock-out and a return after his manager changed the sheet's automatic items", () => {
+  it("leave the items as the manager set them: nothing of his clock is refused, nothing waits", async () => {
+    server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, isMultiCheckIn: true, updated: new Date() }).toJson(), id: GROUP }, GROUP);
+    await syncInWorker(phone);
+    const { recorder, plan, day } = recorderOf();
+    const at = (minute: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - 15, 0, minute);
+    const boss = await phoneOf(server, bossAccount);
+    try {
+      // In at 10:00, late: his late deduction and the penalty that waits for his clock-out.
+      const checkIn = await recorder.record(await plan('all-day', at(600)), undefined, await day(at(600)), at(600));
+      if (checkIn.kind !== 'written') throw new Error(`The clock-in wrote nothing (${checkIn.kind})`);
+      const sheetId = checkIn.sheet.id;
+      await syncInWorker(phone);
+      // His manager lowers both from the day's time keeping.
+      await syncInWorker(boss);
+      const { database, writes, links } = repositoryContextOf(boss);
+      const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
+      const set = { late: 5_000, forgotClockOut: 10_000 } as const;
+      for (const [item, amount] of Object.entries(set)) {
+        await deductions.changeDeduction(automaticItemId(sheetId, item as keyof typeof set), (stored) => Object.assign(stored, { amount, note: 'Agreed' }));
+      }
+      await syncInWorker(boss);
+      await syncInWorker(phone);
+
+      // Out at 11:00, back at 11:30.
+      for (const minute of [660, 690]) {
+        const outcome = await recorder.record(await plan('all-day', at(minute)), sheetId, await day(at(minute)), at(minute));
+        if (outcome.kind !== 'written') throw new Error(`The tap at ${minute} wrote nothing (${outcome.kind})`);
+        await syncInWorker(phone);
+      }
+
+      expect(await notices()).toEqual([]);
+      expect(await pendingRows()).toEqual([]);
+      const held = (item: keyof typeof set) => findRecord(server.context.db, 'deduction', automaticItemId(sheetId, item))?.body;
+      expect({ late: held('late'), forgotClockOut: held('forgotClockOut') }).toEqual({
+        late: expect.objectContaining({ amount: set.late, note: 'Agreed', isDeleted: false }),
+        forgotClockOut: expect.objectContaining({ amount: set.forgotClockOut, note: 'Agreed', isDeleted: false }),
+      });
+      expect((await phone.database.deductions.get(automaticItemId(sheetId, 'late')))?.amount).toBe(set.late);
+      expect(findRecord(server.context.db, 'timesheet', sheetId)?.body).toMatchObject({ isCheckedOut: false, timeIn: 600 });
+    } finally {
+      boss.close();
+      server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, updated: new Date() }).toJson(), id: GROUP }, GROUP);
+      await syncInWorker(phone);
+    }
   });
 });

@@ -42,10 +42,22 @@ export interface ClockDeductionServices {
   readonly remoteConfig: Pick<FirebaseRemoteConfigService, 'isForgotClockOutDisable'>;
 }
 
-/** The sheet, with its shift's name for a late record that comes back. */
+/** The sheet, with its shift's name for a late record that comes back, and whose clock writes its items. */
 export interface ClockedSheet {
   readonly sheet: TimeSheet;
   readonly shiftName: string;
+  /** The member's account when he clocks himself below the editors; undefined for an editor's clock (see `isLeftAsWritten`). */
+  readonly memberAccount: string | undefined;
+}
+
+/**
+ * Whether the clock leaves the stored item as it is: the member clocks himself, and another
+ * account (an editor) wrote the item last. What an editor set of his pay is no longer his to
+ * change, and the server would refuse his clock's change of it at every sync.
+ */
+function isLeftAsWritten(stored: Deductions | Additions, { memberAccount }: ClockedSheet): boolean {
+  // An item stamped by nobody was written with nobody signed in, by no editor.
+  return memberAccount !== undefined && stored.userId !== '' && stored.userId !== memberAccount;
 }
 
 const KIND_OF: Readonly<Record<'late' | 'early', DeductedMinutesKind>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
@@ -69,13 +81,15 @@ export class ClockDeductions {
    * that the minutes still count as late or early and a record priced before never keeps an
    * amount its minutes no longer cost. Without the category, nothing.
    */
-  async charge(edit: PayItemEdit, { sheet, shiftName }: ClockedSheet, item: 'late' | 'early', minutes: number, now: Date): Promise<void> {
+  async charge(edit: PayItemEdit, clocked: ClockedSheet, item: 'late' | 'early', minutes: number, now: Date): Promise<void> {
     if (minutes <= 0) return;
+    const { sheet, shiftName } = clocked;
     const category = await this.services.deductionCategories.getCatCategoryWithType(sheet.groupId, item === 'late' ? DeductionCategoryType.late : DeductionCategoryType.early);
     if (category === undefined || category.id === '') return;
     const amount = (await this.price(sheet.groupId, sheet.groupUserId, KIND_OF[item], minutes)) ?? 0;
     const id = automaticItemId(sheet.id, item);
     const stored = await this.services.deductions.getDeductionById(id).readFirst();
+    if (stored !== undefined && isLeftAsWritten(stored, clocked)) return;
     const record =
       stored?.clone() ??
       new Deductions({ id, groupId: sheet.groupId, groupUserId: sheet.groupUserId, shiftId: sheet.shiftId, category: category.id, rate: 1, recordDate: sheet.recordDate, created: now, updated: now });
@@ -89,14 +103,14 @@ export class ClockDeductions {
   }
 
   /** Deletes the sheet's late or early record, when it has a live one. */
-  async release(edit: PayItemEdit, sheet: TimeSheet, item: 'late' | 'early'): Promise<void> {
-    const stored = await this.services.deductions.getDeductionById(automaticItemId(sheet.id, item)).readFirst();
-    if (stored !== undefined && !stored.isDeleted) edit.deletedDeductions.push(stored);
+  async release(edit: PayItemEdit, clocked: ClockedSheet, item: 'late' | 'early'): Promise<void> {
+    const stored = await this.services.deductions.getDeductionById(automaticItemId(clocked.sheet.id, item)).readFirst();
+    if (stored !== undefined && !stored.isDeleted && !isLeftAsWritten(stored, clocked)) edit.deletedDeductions.push(stored);
   }
 
   /** The late record at a new evaluation: deleted at 0 minutes, else charged again. */
   async reassessLate(edit: PayItemEdit, clocked: ClockedSheet, minutes: number, now: Date): Promise<void> {
-    if (minutes <= 0) await this.release(edit, clocked.sheet, 'late');
+    if (minutes <= 0) await this.release(edit, clocked, 'late');
     else await this.charge(edit, clocked, 'late', minutes, now);
   }
 
@@ -131,11 +145,14 @@ export class ClockDeductions {
     if (category !== undefined) edit.deductions.push(new Deductions({ ...fields, category: category.id }));
   }
 
-  /** Deletes the sheet's waiting penalty at its clock-out or next entry. */
-  async releaseForgottenClockOut(edit: PayItemEdit, sheet: TimeSheet): Promise<void> {
-    const id = automaticItemId(sheet.id, 'forgotClockOut');
+  /**
+   * Deletes the sheet's waiting penalty at its clock-out or next entry. One an editor set stays:
+   * it no longer counts once the sheet is clocked out (see `isShow`).
+   */
+  async releaseForgottenClockOut(edit: PayItemEdit, clocked: ClockedSheet): Promise<void> {
+    const id = automaticItemId(clocked.sheet.id, 'forgotClockOut');
     const [deduction, addition] = await Promise.all([this.services.deductions.getDeductionById(id).readFirst(), this.services.additions.getAdditionById(id).readFirst()]);
-    if (deduction !== undefined && !deduction.isDeleted) edit.deletedDeductions.push(deduction);
-    if (addition !== undefined && !addition.isDeleted) edit.deletedAdditions.push(addition);
+    if (deduction !== undefined && !deduction.isDeleted && !isLeftAsWritten(deduction, clocked)) edit.deletedDeductions.push(deduction);
+    if (addition !== undefined && !addition.isDeleted && !isLeftAsWritten(addition, clocked)) edit.deletedAdditions.push(addition);
   }
 }

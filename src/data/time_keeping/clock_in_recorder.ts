@@ -44,7 +44,7 @@ import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { StandardShiftCount } from './standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
 import { shiftAllowanceNote } from './shift_allowance_note';
-import { type ClockDeductions, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
+import { type ClockDeductions, type ClockedSheet, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
 
 /** What the clock-in screen knows of the member's day when the tap comes. */
 export interface ClockDay {
@@ -186,7 +186,7 @@ export class ClockInRecorder {
       note: pay.allowance > 0 ? shiftAllowanceNote(pay.allowance) : '',
     });
     const items = emptyPayItemEdit();
-    const clocked = { sheet, shiftName: shift.stored?.name ?? '' };
+    const clocked = { sheet, shiftName: shift.stored?.name ?? '', memberAccount: memberAccountOf(day) };
     if (autoDeducts(day.group)) {
       const late = checkInLateOf(t, shift, { ...rules, margins, salaryType: pay.salaryType });
       await this.services.deductions.charge(items, clocked, 'late', late, now);
@@ -259,8 +259,9 @@ export class ClockInRecorder {
     };
     const sheet = Object.assign(found.clone(), changes);
     const items = emptyPayItemEdit();
-    if (autoDeducts(day.group)) await this.reassessDeductions(items, { sheet, shiftName: shift.stored?.name ?? '' }, { shift, margins, carryOver, isClockOut, now });
-    await this.services.deductions.releaseForgottenClockOut(items, sheet);
+    const clocked = { sheet, shiftName: shift.stored?.name ?? '', memberAccount: memberAccountOf(day) };
+    if (autoDeducts(day.group)) await this.reassessDeductions(items, clocked, { shift, margins, carryOver, isClockOut, now });
+    await this.services.deductions.releaseForgottenClockOut(items, clocked);
     // The screen read the sheet before the tap: another phone may have clocked it out, or a
     // manager taken it over (a correction, a leave) since, and the tap would undo that.
     const tapNoLongerHolds = async () => {
@@ -272,7 +273,7 @@ export class ClockInRecorder {
 
   private async reassessDeductions(
     items: PayItemEdit,
-    clocked: { readonly sheet: TimeSheet; readonly shiftName: string },
+    clocked: ClockedSheet,
     { shift, margins, carryOver, isClockOut, now }: { readonly shift: TappedShift; readonly margins: ClockMargins; readonly carryOver: boolean; readonly isClockOut: boolean; readonly now: Date },
   ): Promise<void> {
     const { sheet } = clocked;
@@ -286,7 +287,7 @@ export class ClockInRecorder {
     } else if (!isClockOut) {
       await deductions.reassessLate(items, clocked, late, now);
     }
-    if (!isClockOut) await deductions.release(items, sheet, 'early');
+    if (!isClockOut) await deductions.release(items, clocked, 'early');
     else await deductions.charge(items, clocked, 'early', early, now);
   }
 
@@ -318,7 +319,7 @@ export class ClockInRecorder {
       changes,
       refuseWhen: check.refuses,
       // The server judges the clock times of the sheets a member below the editors writes for himself.
-      ...(day.byAdmin || isEditorRole(day.member?.role) ? {} : { clockMargins: margins }),
+      ...(isEditorsClock(day) ? {} : { clockMargins: margins }),
     });
     if (outcome === TimeSheetSaveOutcome.clockTimesCovered) return { kind: 'clockTimesCovered' };
     if (outcome === TimeSheetSaveOutcome.gone) return { kind: 'gone' };
@@ -350,6 +351,16 @@ function leavesAlone(sheet: TimeSheet, day: ClockDay): boolean {
   if (sheet.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return true;
   if (sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary) return true;
   return sheet.byAdmin && !day.byAdmin;
+}
+
+/** Whether an editor clocks: a manager recording the member's time, or a member who edits the group's data. */
+function isEditorsClock(day: ClockDay): boolean {
+  return day.byAdmin || isEditorRole(day.member?.role);
+}
+
+/** The member's account when he clocks himself below the editors (see `ClockedSheet`). */
+function memberAccountOf(day: ClockDay): string | undefined {
+  return isEditorsClock(day) ? undefined : day.member?.linkedUserId;
 }
 
 /** Automatic deductions apply unless the group turned them off; without a group they do. */
