@@ -150,6 +150,19 @@ describe("the pay of an employee's own sheets is the server's", () => {
     expect(storedBody('timesheet', row.id)?.isCheckedOut).toBe(stays);
   });
 
+  // The re-pricing writes nothing of its own against him, but takes nothing back of what the
+  // editor wrote before it either.
+  it('after an editor changed his sheet and then only re-priced it, still refuses his clock-out of it', async () => {
+    const row = ownSheet('shift-day', DAY);
+    await push(employee, 'timesheet', [row]);
+    const noted = { ...row, note: 'seen by the manager', userId: admin.account.id, updated: '2025-03-21T08:00:00.000Z' };
+    const repriced = { ...noted, basicSalary: 60_000, amount: 480_000, updated: '2025-03-22T08:00:00.000Z' };
+    for (const write of [noted, repriced]) expect((await push(admin, 'timesheet', [write])).successSaveIds).toEqual([row.id]);
+    const clockOut = { ...repriced, isCheckedOut: true, userId: employee.account.id, updated: '2025-03-23T08:00:00.000Z' };
+    expect((await push(employee, 'timesheet', [clockOut])).successSaveIds).toEqual([]);
+    expect(storedBody('timesheet', row.id)).toMatchObject({ isCheckedOut: false, note: 'seen by the manager', basicSalary: 60_000 });
+  });
+
   it('takes one live sheet of a shift a day: a second one is refused, the first goes on', async () => {
     const sheet = ownSheet('shift-day', DAY);
     const sheets = Array.from({ length: 20 }, (_, index) => ({ ...sheet, id: `twenty-${index}` }));

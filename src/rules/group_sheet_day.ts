@@ -76,8 +76,9 @@ export function sheetChanged(read: Readonly<EditedSheet>, edited: Readonly<Edite
 
 /**
  * The page's changes of a sheet against the copy it read, or undefined when none is worth a
- * write. A new type also carries whether the sheet is live: a member given a type is kept,
- * even when another phone cleared him meanwhile; and a live one carries the figures it sets.
+ * write. A new type also carries whether the sheet is live: a member given a type on a sheet
+ * the page read cleared is marked again, while one cleared elsewhere after the page read it
+ * live takes none of the page's edits; and a live one carries the figures it sets.
  */
 export function sheetEditOf(read: Readonly<EditedSheet>, edited: Readonly<EditedSheet>): SheetEdit | undefined {
   if (!sheetChanged(read, edited)) return undefined;

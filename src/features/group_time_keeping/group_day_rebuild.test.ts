@@ -32,6 +32,18 @@ describe('the day rebuilt from stored rows', () => {
     expect(rebased(read, storedSince, new Map([[read.id, read]]), 0)).toBeUndefined();
   });
 
+  // The page read Ann's sheet live and gave her a half shift, unsaved; another phone's deletion
+  // was pulled since, or the sheet, never pushed, was taken off this phone.
+  it.each([
+    { gone: 'pulled deleted', daySheets: [sheetOf(ANN.id, { type: '', isDeleted: true })], shown: [{ isDeleted: true }] },
+    { gone: 'removed', daySheets: [], shown: [] },
+  ])("shows a sheet $gone since the page read it as it stands, without the page's edit that would bring it back", async ({ daySheets, shown }) => {
+    const read = sheetOf(ANN.id);
+    const edited = sheetOf(ANN.id, { type: TimeSheetType.halftime, totalTime: 120 });
+    const rebuilt = await rebuiltDay(shownOf({ timesheets: [edited] }), factsOf(daySheets), new Map([[read.id, read]]));
+    expect(rebuilt.timesheets.map((sheet) => ({ isDeleted: sheet.isDeleted }))).toEqual(shown);
+  });
+
   it('marks nobody on a shift with nothing marked, and closes the rows of closed days', async () => {
     const rebuilt = await rebuiltDay(shownOf(), factsOf([]), new Map());
     expect(rebuilt.timesheets).toEqual([]);

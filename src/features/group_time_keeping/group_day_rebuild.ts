@@ -29,11 +29,15 @@ export interface RebuiltDay extends Pick<GroupTimeKeepingFields, 'usersOfShift' 
 
 /**
  * The page's unsaved changes of a sheet put on its newly read stored copy and priced again
- * there, or undefined when the page changed nothing since `readCopies` (the stored copy then
- * shows as it is).
+ * there, or undefined when the page changed nothing since `readCopies`, or when the sheet it read
+ * live was deleted since (the stored copy then shows as it is). Edits made on a sheet that
+ * another phone deleted would bring it back, paid, once the page measures them from the
+ * deleted copy: the manager sees the deletion, and marks the member again if he means to.
  */
 export function rebased(edited: TimeSheet, stored: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>, shiftAllowance: number): TimeSheet | undefined {
-  const edit = sheetEditOf(readCopies.get(edited.id) ?? stored, edited);
+  const read = readCopies.get(edited.id) ?? stored;
+  if (stored.isDeleted && !read.isDeleted) return undefined;
+  const edit = sheetEditOf(read, edited);
   if (edit === undefined) return undefined;
   const copy = withPricedSheetEdit(stored.clone(), edit, shiftAllowance);
   marked(copy, new Date());
@@ -58,6 +62,15 @@ function firstById(rows: readonly { readonly id: string }[]): Map<string, number
   return positions;
 }
 
+/**
+ * Whether the page's sheet of a member is one it read stored that is no longer stored: a sheet
+ * never pushed, taken off the phone since (deleted on another page, or refused by the server).
+ * Kept as the page's own, the next save would write it anew.
+ */
+function isRemovedMemberSheet(sheet: TimeSheet, readCopies: ReadonlyMap<string, TimeSheet>): boolean {
+  return sheet.groupUserId !== '' && readCopies.has(sheet.id);
+}
+
 /** The stored sheets with the page's own copies of the shift put on them, and the template that comes of it. */
 function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: ReadonlyMap<string, TimeSheet>): { readonly merged: TimeSheet[]; readonly template: TimeSheet | undefined } {
   const shiftId = shown.shift?.id ?? '';
@@ -72,7 +85,7 @@ function mergedSheets(shown: ShownDay, stored: TimeSheet[], readCopies: Readonly
       if (index >= 0) {
         stored[index] = rebased(sheet, stored[index], readCopies, shiftAllowance) ?? stored[index];
         if (template === sheet) template = stored[index];
-      } else if (!stored.some((each) => isSameSlot(each, sheet))) {
+      } else if (!isRemovedMemberSheet(sheet, readCopies) && !stored.some((each) => isSameSlot(each, sheet))) {
         positions.set(sheet.id, stored.length);
         stored.push(sheet);
       } else if (template === sheet) {

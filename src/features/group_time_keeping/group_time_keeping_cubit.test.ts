@@ -660,6 +660,37 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.note, after.isCheckedOut]).toEqual(['mine', false]);
   });
+  // The page's own watch re-reads the day once the deletion is pulled, before the save or
+  // after it: the half shift given on the sheet it read live brings the sheet back neither
+  // then nor at the next tap on save, and the page shows the member cleared.
+  it.each([
+    ['saved at once', false],
+    ['saved once the page re-read the day', true],
+  ])('never brings back a sheet another phone deleted after the page gave its member a new kind, %s', async (_name, reread) => {
+    const cubit = await openDay();
+    await cubit.save();
+    const [first] = seed.members.employees;
+    const isMarked = () => cubit.memberSheets.some((each) => each.groupUserId === first && !each.isDeleted);
+    await cubit.onTypeChangeByUser(TimeSheetType.halftime, memberOf(cubit, first));
+    const shown = cubit.memberSheets.find((each) => each.groupUserId === first);
+    if (shown === undefined) throw new Error('no sheet of the member');
+    const phone = await otherPhone();
+    try {
+      vi.setSystemTime(new Date(NOW.getTime() + 10 * 60_000));
+      await phone.sheets.saveSheets([{ kind: 'change', id: shown.id, change: (stored) => (stored === undefined ? undefined : Object.assign(stored, { type: '', isDeleted: true })) }]);
+    } finally {
+      phone.close();
+    }
+    if (reread) await vi.waitFor(() => expect(isMarked()).toBe(false));
+
+    await cubit.save();
+    await vi.waitFor(() => expect(isMarked()).toBe(false));
+    await cubit.save();
+
+    const [after] = await storedOf(first, seed.shifts.morning);
+    expect([after.type, after.isDeleted]).toEqual(['', true]);
+  });
+
   it('keeps the shift allowance of the half shift the page gives a member another phone marked off meanwhile', async () => {
     const morning = await context().links.shifts.getShiftById(seed.shifts.morning).readFirst();
     if (morning === undefined) throw new Error('no morning shift');
