@@ -34,6 +34,7 @@ import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_del
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { deletedCrewMemberRow } from './members_of_deleted_crews';
 import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
+import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -311,12 +312,13 @@ export class ChunkPush {
         const { key } = destination;
         // A member row stands in the crew a deletion left him in, whatever the stamps (see its module).
         const ofCrew = deletedCrewMemberRow(this.db, this.table, key, stored?.body, resolved);
-        // A plan taken out of a deleted shift or crew, and a cash count's deletion, stand whatever the stamps (see their modules).
+        // A plan taken out of a deleted shift or crew, a line's deletion of a deleted cash count and a deletion that is final stand whatever the stamps (see their modules).
         const deletion =
           (ofCrew?.forced === true ? ofCrew.row : undefined) ??
           deletedShiftPlanDeletion(this.db, this.table, key, stored?.body, resolved) ??
           deletedCrewPlanDeparture(this.db, this.table, key, stored?.body, resolved) ??
-          deletedCountDeletion(this.db, this.table, key, stored?.body, resolved);
+          deletedCountDeletion(this.db, this.table, key, stored?.body, resolved) ??
+          finalDeletion(this.table, stored?.body, resolved);
         const standing = ofCrew?.forced === false ? ofCrew.row : resolved;
         const verdict = deletion === undefined ? verdictOf(stored, standing) : 'new';
         if (verdict === 'stale') {
@@ -463,8 +465,10 @@ export class ChunkPush {
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);
     if (ofDeletedCrew !== undefined) return new Refusal(403, ofDeletedCrew);
-    const ofDeletedCount = deletedCountRefusal(this.db, this.table, groupId, stored?.body, row);
+    const ofDeletedCount = deletedCountRefusal(this.db, this.table, groupId, row);
     if (ofDeletedCount !== undefined) return new Refusal(403, ofDeletedCount);
+    const heldDeleted = finalDeletionRefusal(this.table, stored?.body, row);
+    if (heldDeleted !== undefined) return new Refusal(403, heldDeleted);
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

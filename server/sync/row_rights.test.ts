@@ -73,14 +73,16 @@ const EVERY_MEMBER: readonly Pusher[] = ['admin', 'manage', 'supervisor', 'emplo
 const LEAVE_DECIDERS: readonly Pusher[] = ['admin', 'manage', 'supervisor'];
 const byEditors = { create: EDITORS, change: EDITORS, delete: EDITORS, revive: EDITORS };
 const byEveryMember = { create: EVERY_MEMBER, change: EVERY_MEMBER, delete: EVERY_MEMBER, revive: EVERY_MEMBER };
+// No page brings back a row of these once deleted: a revival is a copy from a phone that had not pulled the deletion.
+const byEditorsForGood = { create: EDITORS, change: EDITORS, delete: EDITORS, revive: [] };
 
 const row = (table: SyncTableName, id: string, fields: Body = {}): Body => appRow(table, id, { groupId: GROUP, created: STAMP, updated: STAMP, isDeleted: false, note: '', ...fields });
-const setting = (name: string, table: SyncTableName, extra: Body = {}): RowKind => ({
+const setting = (name: string, table: SyncTableName, extra: Body = {}, mayWrite: RowKind['mayWrite'] = byEditorsForGood): RowKind => ({
   name,
   table,
   owner: 'other',
   body: (id) => row(table, id, extra),
-  mayWrite: byEditors,
+  mayWrite,
 });
 
 /** Each case's sheet is of a day of its own: a member has one live sheet of a shift a day. */
@@ -107,11 +109,12 @@ const advance = (id: string, owner: string, fields: Body = {}): Body => row('ded
 
 const KINDS: readonly RowKind[] = [
   setting('group settings', 'groupsetting', { key: 'late', value: 5 }),
-  { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP), note: '' }), mayWrite: byEditors },
+  { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP), note: '' }), mayWrite: byEditorsForGood },
   setting('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }),
-  setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }),
+  // The location page brings back a circle it removed before.
+  setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }, byEditors),
   setting('photo settings', 'capturessetting', { isCheckIn: true }),
-  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000, appliedDate: RATE_NOT_YET_APPLIED }), mayWrite: byEditors },
+  { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000, appliedDate: RATE_NOT_YET_APPLIED }), mayWrite: byEditorsForGood },
   setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720 }),
   { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => row('groupusershift', id, { groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
   { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => row('groupuserplan', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
