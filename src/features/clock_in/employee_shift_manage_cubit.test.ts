@@ -364,3 +364,32 @@ describe('a tap the recorder refuses', () => {
     await cubit.close();
   });
 });
+
+// A manager's phone stopped the member's time keeping, or removed him, after the screen read
+// him: the recorder writes nothing, and the screen tells why in the words of the group's kind.
+describe('a tap on the row of a member no longer time-kept', () => {
+  const signInAs = (memberOf: (kit: ClockInKit) => string, groupType: string) => async (kit: ClockInKit) => {
+    const { database, preferences } = context();
+    await database.mirvGroup.update(kit.seed.groupId, { type: groupType });
+    await database.groupUser.update(kit.seed.members.owner, { linkedUserId: '' });
+    await database.groupUser.update(memberOf(kit), { linkedUserId: preferences.userId });
+  };
+  const own = (kit: ClockInKit) => kit.seed.members.employees[0];
+  const manager = (kit: ClockInKit) => kit.seed.members.manager;
+
+  it.each<[string, Opening, () => string]>([
+    ['the member on his own row', { signIn: signInAs(own, 'work') }, () => S.current.do_not_timekeeping],
+    ["a manager on the member's row", { signIn: signInAs(manager, 'work'), memberOf: own }, () => S.current.ts_group_error_all_not_ts],
+    ["a manager on a student's row", { signIn: signInAs(manager, 'study'), memberOf: own }, () => S.current.ts_group_error_all_not_ts_std],
+  ])('tells %s why nothing was written', async (_who, opening, message) => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 10), undefined, opening);
+    vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: 'notTimeKept' });
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+
+    expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: 'notTimeKept', message: message(), pushes: [] });
+    await cubit.close();
+  });
+});

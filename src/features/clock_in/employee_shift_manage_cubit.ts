@@ -82,7 +82,7 @@ function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written
       return S.current.deleted_on_another_phone;
     case 'notTimeKept':
       // The member's own phone tells him why, as the home card does; a manager is told what the group's day page tells.
-      return recordsForMember ? S.current.ts_group_error_all_not_ts : S.current.do_not_timekeeping;
+      return recordsForMember ? toStudy(S.current.ts_group_error_all_not_ts, group, S.current.ts_group_error_all_not_ts_std) : S.current.do_not_timekeeping;
     case 'nothing':
       return undefined;
   }
