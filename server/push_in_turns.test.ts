@@ -167,7 +167,7 @@ describe('a slice that fails', () => {
   const refusedOutright = new Set(['row-2']);
 
   /** Stores each slice but for those whose place in the chunk `fails` names, which throw; a sheet waiting for room is refused as one that may wait. */
-  function slicesFailingAt(fails: ReadonlySet<number>, stored: string[]): (slice: readonly unknown[]) => PushedChunk {
+  function slicesFailingAt(fails: ReadonlySet<number>, stored: string[], waiting: ReadonlySet<string> = waitsForRoom): (slice: readonly unknown[]) => PushedChunk {
     let place = 0;
     return (slice) => {
       const at = place;
@@ -176,10 +176,10 @@ describe('a slice that fails', () => {
       const sliceIds = slice.map((row) => (row as { readonly id: string }).id);
       const refused = sliceIds.flatMap((id): RefusedRow[] => {
         const index = sliceIds.indexOf(id);
-        if (waitsForRoom.has(id)) return [{ index, id, status: 403, message: 'clash', mayWait: true }];
+        if (waiting.has(id)) return [{ index, id, status: 403, message: 'clash', mayWait: true }];
         return refusedOutright.has(id) ? [{ index, id, status: 403, message: 'no right' }] : [];
       });
-      const savedIds = sliceIds.filter((id) => !waitsForRoom.has(id) && !refusedOutright.has(id));
+      const savedIds = sliceIds.filter((id) => !waiting.has(id) && !refusedOutright.has(id));
       stored.push(...savedIds);
       return { savedIds, repricedIds: [], boundedIds: [], heldPictureIds: [], heldClosedDayIds: [], refused, lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), addedAccounts: new Map() };
     };
@@ -202,6 +202,18 @@ describe('a slice that fails', () => {
     expect(pushed.unjudgedIds).toEqual(['row-1', ...ids.slice(2 * ROWS_PER_TURN)]);
     expect([...pushed.changedGroupIds]).toEqual(['group-1']);
     expect(stops[0]).toBe(tooMany);
+  });
+
+  // More rows wait than a turn judges: the judging again takes two turns, and the second fails.
+  it('leaves every waiting row undecided when a later turn of their judging again fails, those judged in its earlier turn too', async () => {
+    const waiting = new Set(ids.slice(3, 3 + ROWS_PER_TURN + 2));
+    const stored: string[] = [];
+    const mainSlices = ids.length / ROWS_PER_TURN;
+    const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, slicesFailingAt(new Set([mainSlices + 1]), stored, waiting), undefined, undefined, () => {});
+
+    expect(stored).toEqual(ids.filter((id) => !waiting.has(id) && !refusedOutright.has(id)));
+    expect(pushed.refused.map((row) => row.id)).toEqual(['row-2']);
+    expect(pushed.unjudgedIds).toEqual([...waiting]);
   });
 
   it('fails the push when its first slice fails, having stored nothing', async () => {
@@ -270,5 +282,25 @@ describe('a chunk of rows each let in only by the one after it', () => {
     }
     expect(pending).toEqual([]);
     expect(rows.map((row) => findRecord(server.context.db, 'timesheet', row.id)?.body.recordDate)).toEqual(rows.map((row) => row.recordDate));
+  });
+
+  // Beside the moves, a new sheet on a day whose sheet stays: no row of the chunk lets it in.
+  it('refuses a row no row of the chain lets in once the chain is stored, rather than leaving it undecided at every push', async () => {
+    const staying = sheetOfDay(CHAIN + 100);
+    server.saveRecord('timesheet', staying, 'group-1', admin.account.id, true);
+    const stuck = { ...staying, id: 'sheet-stuck', updated: '2025-03-02T08:00:00.000Z' };
+    const chain = moves();
+    const rows = [stuck, ...chain];
+    let pending: readonly unknown[] = rows;
+    const refused: (string | null)[] = [];
+    for (let sent = 0; pending.length > 0 && sent < CHAIN; sent += 1) {
+      const reply = await push(pending);
+      refused.push(...reply.refusedRows.map((row) => row.id));
+      const unjudged = new Set(reply.unjudgedIds);
+      pending = rows.filter((row) => unjudged.has(row.id));
+    }
+    expect({ pending, refused }).toEqual({ pending: [], refused: [stuck.id] });
+    expect(findRecord(server.context.db, 'timesheet', stuck.id)).toBeUndefined();
+    expect(chain.map((row) => findRecord(server.context.db, 'timesheet', row.id)?.body.recordDate)).toEqual(chain.map((row) => row.recordDate));
   });
 });
