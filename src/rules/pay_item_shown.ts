@@ -7,7 +7,7 @@ import { type ClockMargins, type ShiftTimes, isWithinClockOutWindow } from '@/ru
 /** The rows an item points to, and what decides the penalty's fate. */
 export interface PayItemShownFacts {
   /** The member's live sheet of the item's shift on the item's day, with the offset its phone wrote beside it; none for an item entered by hand. */
-  readonly sheet: { readonly isCheckedOut: boolean; readonly zone: string } | undefined;
+  readonly sheet: { readonly isCheckedOut: boolean; readonly zone: string; readonly recordDate: Date | null } | undefined;
   /** The item's category, deleted or not. */
   readonly category: { readonly type: string } | undefined;
   readonly shift: ShiftTimes | undefined;
@@ -33,5 +33,8 @@ export function isPayItemShownBy(item: PayItemPlace, facts: PayItemShownFacts): 
   if (item.recordDate === null) return true;
   if (sheet.isCheckedOut) return false;
   if (facts.penaltyDisabled) return false;
-  return !isWithinClockOutWindow(item.recordDate, shift, facts.margins, facts.now, sheet);
+  // The window is that of the sheet the penalty was written beside, on the sheet's own day: a
+  // place of the sums kept by day stands for its items at the reader's midnight, which on the
+  // clock of a sheet written a zone away may lie in another day than theirs.
+  return !isWithinClockOutWindow(sheet.recordDate ?? item.recordDate, shift, facts.margins, facts.now, sheet);
 }
