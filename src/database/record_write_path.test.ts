@@ -13,11 +13,12 @@ import { RecordWritePath } from './record_write_path';
 import { RecordedPushes } from './testing/recorded_pushes';
 
 const LONG_AGO = new Date(Date.UTC(2024, 0, 1));
+const DAY = 24 * 3600 * 1000;
 const stamps = { created: LONG_AGO, updated: LONG_AGO, isSynced: true, isSyncedFlag: true };
 
 let database: MirvakDatabase;
 let pushes: RecordedPushes;
-let session: { userId: string; deviceId: string };
+let session: { userId: string; deviceId: string; serverTimeSeen?: number };
 let writes: RecordWritePath;
 
 beforeEach(async () => {
@@ -376,10 +377,14 @@ describe("an edit's stamp on a phone whose clock runs behind the stored version'
     expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(AHEAD.getTime() + 1);
   });
 
-  it("stamps with the phone's clock an edit of its own version stamped further ahead than the server takes, by its clock before it was put right", async () => {
-    // Its own version, not pushed yet.
+  it.each<[string, number | undefined, number]>([
+    ['never synced, by its own clock', undefined, PHONE_NOW.getTime()],
+    ["by the server's clock as last seen, ahead of its own", AHEAD.getTime(), AHEAD.getTime()],
+  ])("stamps with the phone's clock an edit of its own version stamped further ahead than the server takes, judged %s", async (_case, serverTimeSeen, judgedBy) => {
+    session.serverTimeSeen = serverTimeSeen;
+    // Its own version, not pushed yet, stamped while its clock ran days ahead.
     const unpushed = { ...stamps, isSynced: false };
-    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...unpushed, updated: new Date(PHONE_NOW.getTime() + 2 * 24 * 3600 * 1000) }));
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...unpushed, updated: new Date(judgedBy + 2 * DAY) }));
     vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
 
     await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }));
@@ -395,5 +400,31 @@ describe("an edit's stamp on a phone whose clock runs behind the stored version'
     await writes.save({ groupshift: [new GroupShift({ id: 'sh-2', groupId: 'g-1', created: LONG_AGO })] });
 
     expect((await database.groupShift.bulkGet(['sh-1', 'sh-2'])).map((shift) => shift?.updated.getTime())).toEqual([PHONE_NOW.getTime(), PHONE_NOW.getTime()]);
+  });
+});
+
+describe('two edits made offline of a pulled row, on a phone whose clock runs off the server\'s', () => {
+  /** The server's clock at the pull, which stamped the row a minute before. */
+  const SERVER_NOW = Date.UTC(2024, 5, 1, 12, 0);
+  const PULLED = SERVER_NOW - 60_000;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number, (phoneNow: number) => number[]]>([
+    ['two days behind', -2 * DAY, () => [PULLED + 1, PULLED + 2]],
+    ['two days ahead', 2 * DAY, (phoneNow) => [phoneNow, phoneNow + 60_000]],
+    ['right', 0, (phoneNow) => [phoneNow, phoneNow + 60_000]],
+  ])('%s: the second edit is stamped after the first', async (_case, offset, expected) => {
+    session.serverTimeSeen = SERVER_NOW;
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...stamps, updated: new Date(PULLED) }));
+    const phoneNow = SERVER_NOW + offset;
+    const stamped: number[] = [];
+    for (const [minute, name] of ['Late', 'Night'].entries()) {
+      vi.useFakeTimers({ toFake: ['Date'], now: phoneNow + minute * 60_000 });
+      stamped.push((await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name }))).updated.getTime());
+    }
+
+    expect(stamped).toEqual(expected(phoneNow));
+    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(stamped[1]);
   });
 });

@@ -14,7 +14,7 @@ import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
-import { MAX_STAMP_LEAD_MS } from './stamp_lead';
+import { stampAfterStored } from './stamp_lead';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
 import { unansweredAmong } from './unanswered_pushes';
@@ -53,6 +53,11 @@ function stampEntriesWithTheirSheets(edit: RecordEdit): void {
 /** Who writes: the account stamped on records ("" when nobody is signed in), and the phone. */
 export interface WriterSession extends StoredDeviceId {
   readonly userId: string;
+  /**
+   * The latest time the server's clock was seen to read (see `AppDataManager.serverTimeSeen`);
+   * unknown before the phone first synced.
+   */
+  readonly serverTimeSeen?: number | undefined;
 }
 
 export interface SaveOptions {
@@ -327,18 +332,8 @@ export class RecordWritePath {
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
-    // The edit is made on the stored version, so it is the newer of the two whatever this
-    // phone's clock says: stamped by a clock that runs behind the one that stamped the stored
-    // version, it would lose to it at the server and at every pull, and the save would be undone.
-    // Not after this phone's own unpushed version stamped further ahead of this clock than the
-    // server lets a stamp lead, stamped while its clock ran days ahead: stamped after it, the
-    // edit would be refused at the server and undone, and so would every later one. A version
-    // the server holds is always stamped after, however far this clock runs behind: its stamp
-    // is within the server's own clock, so the one after it is too.
-    const kept = stored?.updated?.getTime();
-    const stamped = record.updated?.getTime();
-    const serverHeld = stored?.isSynced === true;
-    if (kept !== undefined && stamped !== undefined && stamped < kept && (serverHeld || kept <= stamped + MAX_STAMP_LEAD_MS)) Object.assign(record, { updated: new Date(kept + 1) });
+    // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
+    stampAfterStored(record, stored, this.session.serverTimeSeen);
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

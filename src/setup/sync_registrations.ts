@@ -81,7 +81,7 @@ const TABLE_CLASSES: readonly TableClass[] = [
 
 export async function setupSync(registry: ServiceRegistry, hooks: SyncRunHooks = NO_SYNC_RUN_HOOKS): Promise<void> {
   registry.registerFactory(SyncDataSource, () => new SyncDataSource(registry.get(Axios)));
-  registry.registerFactory(SyncDataRepository, () => new SyncDataRepository(registry.get(SyncDataSource)));
+  registry.registerFactory(SyncDataRepository, () => new SyncDataRepository(registry.get(SyncDataSource), registry.get(AppDataManager)));
   for (const TableClass of TABLE_CLASSES.slice(0, 2)) registerTableClass(registry, TableClass);
   registry.registerFactory(SyncGroupUser, () => new SyncGroupUser(registry.get(MirvakDatabase), registry.get(SyncDataRepository), registry.get(AppDataManager)));
   for (const TableClass of TABLE_CLASSES.slice(2, 4)) registerTableClass(registry, TableClass);

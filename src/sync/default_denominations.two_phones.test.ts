@@ -16,6 +16,7 @@ import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { seedGroup } from '../../server/testing/record_fixtures';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 
@@ -43,7 +44,7 @@ const meetings: readonly [string, () => Promise<boolean | undefined>][] = [
   [
     'the pull bringing the deletion after they were written',
     async () => {
-      const pull = new SyncDenomination(context().database, new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9'))));
+      const pull = new SyncDenomination(context().database, new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')), new KeptServerTimes()));
       await pull.save([deletedElsewhere()]);
       const stored = await context().database.denomination.get(DELETED_ID);
       return stored === undefined ? undefined : !stored.isDeleted;

@@ -161,3 +161,28 @@ describe('an edit made once the phone\'s clock is put right, of its own edit mad
     expect(await unsyncedRows(phone.database.timeSheet).primaryKeys()).toEqual([]);
   });
 });
+
+describe('two edits made offline of a row pulled from the server, on a phone whose clock runs off the server\'s', () => {
+  it.each<[string, string, number, number, string]>([
+    // Its first edit is stamped after the version pulled, the second after the first.
+    ['two days behind', 't-twice-behind', 9, -48 * HOUR, 'second'],
+    // Stamped further ahead than the server takes, the edits are refused and the row comes home as the server holds it.
+    ['two days ahead', 't-twice-ahead', 10, 48 * HOUR, 'as entered'],
+    ['right', 't-twice-right', 11, 0, 'second'],
+  ])('%s: the server and both phones end with the same note', async (_case, id, daysAgo, offset, expected) => {
+    seedSheet(id, daysAgo);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    const writes = writesOf(phone);
+    await withClockOff(offset, async () => {
+      await writes.edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'first' }));
+      await writes.edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'second' }));
+    });
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    expect(await notesOf(id)).toEqual([expected, expected, expected]);
+    expect(await unsyncedRows(phone.database.timeSheet).primaryKeys()).toEqual([]);
+  });
+});

@@ -42,6 +42,7 @@ import { SeededRandom } from '@/sync/testing/seeded_random';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { createDio } from '@/kernel/http/create_dio';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 const GROUPS = ['g-1', 'g-2'];
 const MEMBERS = ['m-1', 'm-2', 'm-3'];
@@ -52,7 +53,7 @@ const IDS = Array.from({ length: 10 }, (_, index) => `r-${index}`);
 const PAGE_ROWS = 130;
 
 // No request goes out: the pulls here are their pages' merges.
-const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')));
+const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')), new KeptServerTimes());
 
 interface Bed {
   readonly database: MirvakDatabase;
@@ -98,7 +99,7 @@ async function openBed(): Promise<Bed> {
     opened,
     balances,
     closings,
-    repair: new DuplicateRepair(database, { userId: 'account-me' }),
+    repair: new DuplicateRepair(database, { userId: 'account-me', serverTimeSeen: undefined }),
     changeStartDay: (groupId, day) => links.groups.changeStartDayOfWork(groupId, day),
   };
   return bed;

@@ -25,10 +25,11 @@ import { SyncQRSetting } from '@/sync/tables/sync_settingqr';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { at, group, member, timeSheet } from '@/sync/testing/sync_fixtures';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 let database: MirvakDatabase;
 // No request goes out while saving.
-const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')));
+const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')), new KeptServerTimes());
 
 beforeEach(async () => {
   database = await openTestDatabase();

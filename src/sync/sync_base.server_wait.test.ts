@@ -12,6 +12,7 @@ import { group } from '@/sync/testing/sync_fixtures';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import type { SignedInAccount } from '../../server/testing/api_test_server';
 import { PUSH_ROWS_PER_MINUTE } from '../../server/push_budget';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 let kit: ApiClientKit;
 let me: SignedInAccount;
@@ -24,7 +25,7 @@ beforeEach(async () => {
   kit = await startApiClientKit();
   me = await kit.signIn('phone@example.test');
   database = await openTestDatabase();
-  groups = new SyncGroup(database, new SyncDataRepository(new SyncDataSource(kit.client)));
+  groups = new SyncGroup(database, new SyncDataRepository(new SyncDataSource(kit.client), new KeptServerTimes()));
 });
 
 afterEach(async () => {

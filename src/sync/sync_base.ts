@@ -14,11 +14,11 @@ import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { Logger } from '@/kernel/logging/logger';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
-import { parseIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { GROUP_PAGE_SIZE, PullDataParams } from '@/sync/wire/pull_data_params';
 import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
+import { syncedTimeOf } from '@/sync/wire/server_times';
 import type { PushResponse } from '@/sync/wire/push_response';
 import { chunked } from '@/kernel/values/iterable_extension';
 import { PageQueue } from '@/sync/model/page_queue';
@@ -434,7 +434,7 @@ export abstract class SyncBase<T extends SyncTable> {
         if (!(error instanceof TypeError || error instanceof RangeError)) throw error;
         setAside += 1;
         setAsideIds.push(typeof json.id === 'string' ? json.id : null);
-        setAsideNewest = newerOf(setAsideNewest, typeof json.synced_time === 'string' ? parseIsoDateTime(json.synced_time) : null);
+        setAsideNewest = newerOf(setAsideNewest, syncedTimeOf(json));
         logger.warning(`A pulled ${this.table} row was set aside (id ${JSON.stringify(json.id) ?? 'none'}): ${error.message}`);
       }
     }

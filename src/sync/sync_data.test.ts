@@ -14,6 +14,7 @@ import { createRegistry } from '@/kernel/registry/get_it';
 import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { type ProgressPort, SyncData, SyncIncompleteError } from './sync_data';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 let server: ScriptedSyncServer;
 let phone: TestPhone;
@@ -179,7 +180,7 @@ describe('a full run', () => {
     const syncData = new SyncData({
       appDataManager: phone.preferences,
       database: phone.database,
-      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl)), new KeptServerTimes()),
       userSettings: { pushUserSettings: () => Promise.resolve() },
       tables: phone.syncData.tables,
       hooks: {
@@ -200,7 +201,7 @@ describe('the repairs of a run', () => {
     return new SyncData({
       appDataManager: phone.preferences,
       database: phone.database,
-      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl)), new KeptServerTimes()),
       userSettings: { pushUserSettings: () => Promise.resolve() },
       tables: phone.syncData.tables,
       hooks: { afterPull: [() => repair.run()], beforePush: [], afterPush: [] },
@@ -330,7 +331,7 @@ describe('a role change of the user', () => {
     const cutOff = new SyncData({
       appDataManager: phone.preferences,
       database: phone.database,
-      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl))),
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl)), new KeptServerTimes()),
       userSettings: { pushUserSettings: () => Promise.resolve() },
       tables: phone.syncData.tables,
       hooks: { afterPull: [() => Promise.reject(new Error('cut off'))], beforePush: [], afterPush: [] },

@@ -7,6 +7,7 @@ import { PullDataRequest } from '@/sync/wire/pull_data_request';
 import { PushDataRequest } from '@/sync/wire/push_data_request';
 import { SYNC_PATHS, ScriptedSyncServer } from '@/sync/testing/scripted_sync_server';
 import { SyncDataRepository } from './sync_data_repository';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 let server: ScriptedSyncServer;
 let repository: SyncDataRepository;
@@ -19,7 +20,7 @@ beforeEach(() => {
   server.reset();
   const client = createDio(server.baseUrl);
   client.defaults.timeout = 300;
-  repository = new SyncDataRepository(new SyncDataSource(client));
+  repository = new SyncDataRepository(new SyncDataSource(client), new KeptServerTimes());
 });
 
 describe('SyncDataRepository on the wire', () => {
@@ -65,12 +66,27 @@ describe('SyncDataRepository on the wire', () => {
     const told: string[] = [];
     const telling = new SyncDataRepository(
       new SyncDataSource(createDio(server.baseUrl)),
+      new KeptServerTimes(),
       (waitMs) => told.push(`wait ${waitMs}`),
       () => told.push('failed'),
     );
     server.on(SYNC_PATHS.push, answer);
     await telling.pushSyncData(new PushDataRequest([]), 'timesheet');
     expect(told).toEqual(expected);
+  });
+
+  it.each<[string, string, unknown, number | undefined]>([
+    ['the newest server time of a pulled page', SYNC_PATHS.pull, { success: true, data: [{ id: 'a', synced_time: '2024-06-01T10:00:00.000Z' }, { id: 'b', synced_time: '2024-06-01T12:00:00.000Z' }, { id: 'c' }], totalPages: 1, currentPage: 1 }, Date.UTC(2024, 5, 1, 12)],
+    ["a push's time of saving", SYNC_PATHS.push, { success: true, lastSynced: '2024-06-01T12:00:00.000Z', successSaveIds: ['a'], storedRows: [{ id: 'b', synced_time: '2024-05-01T00:00:00.000Z' }] }, Date.UTC(2024, 5, 1, 12)],
+    ["the server's copies a push brought back", SYNC_PATHS.push, { success: true, lastSynced: '', successSaveIds: [], storedRows: [{ id: 'b', synced_time: '2024-06-01T12:00:00.000Z' }] }, Date.UTC(2024, 5, 1, 12)],
+    ['no time in an answer', SYNC_PATHS.push, { success: true, lastSynced: '', successSaveIds: [] }, undefined],
+  ])("keeps %s as the server's time last seen", async (_case, path, body, expected) => {
+    const times = new KeptServerTimes();
+    const noting = new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl)), times);
+    server.on(path, () => ({ body }));
+    if (path === SYNC_PATHS.pull) await noting.pullSyncData(new PullDataRequest(new PullDataParams(0, 'timesheet', '', '0', 150)), 'timesheet');
+    else await noting.pushSyncData(new PushDataRequest([]), 'timesheet');
+    expect(times.latest).toBe(expected);
   });
 
   it('passes a refusal through unchanged', async () => {

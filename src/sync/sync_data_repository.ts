@@ -13,6 +13,7 @@ import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import type { PushResponse } from '@/sync/wire/push_response';
 import type { SyncDataResponse } from '@/sync/wire/sync_data_response';
 import type { SyncTable } from '@/database/sync_table';
+import { latestServerTime } from '@/sync/wire/server_times';
 
 const logger = new Logger('SyncDataRepository');
 
@@ -28,10 +29,20 @@ async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
   }
 }
 
+/** Where the times the server's clock was seen to read are kept (see `AppDataManager.serverTimeSeen`). */
+export interface ServerTimeNotes {
+  noteServerTime(time: number): Promise<void>;
+}
+
 /** The sync calls with every failure turned into a missing reply (null); nothing is thrown. */
 export class SyncDataRepository {
   constructor(
     private readonly dataSource: SyncDataSource,
+    /**
+     * Told the latest time the server's clock read in each answer to a pull or a push, so that
+     * an edit on a phone whose clock runs behind is judged by the server's clock (see `RecordWritePath`).
+     */
+    private readonly serverTimes: ServerTimeNotes,
     /** Told the wait when the server turns a push away for now (429). */
     private readonly onServerWait: (waitMs: number) => void = tellServerWait,
     /** Told when a push got no answer the app could take, and no wait was asked for. */
@@ -42,8 +53,10 @@ export class SyncDataRepository {
     return orNull(() => this.dataSource.checkPullData({ objects, groupIds }));
   }
 
-  pullSyncData(request: PullDataRequest, object: SyncTable): Promise<SyncDataResponse | null> {
-    return orNull(() => this.dataSource.pullSyncData(object, request.data));
+  async pullSyncData(request: PullDataRequest, object: SyncTable): Promise<SyncDataResponse | null> {
+    const reply = await orNull(() => this.dataSource.pullSyncData(object, request.data));
+    if (reply !== null) await this.noteServerTime(latestServerTime(reply.data ?? []));
+    return reply;
   }
 
   /**
@@ -53,7 +66,9 @@ export class SyncDataRepository {
    */
   async pushSyncData(request: PushDataRequest, object: SyncTable): Promise<PushResponse | null> {
     try {
-      return await this.dataSource.pushSyncData(object, request);
+      const reply = await this.dataSource.pushSyncData(object, request);
+      await this.noteServerTime(latestServerTime(reply.storedRows, reply.lastSynced));
+      return reply;
     } catch (error) {
       if (error instanceof RestCallError && error.status === 429) this.onServerWait(error.retryAfterMs ?? UNSAID_SERVER_WAIT_MS);
       else this.onPushFailed();
@@ -72,5 +87,19 @@ export class SyncDataRepository {
 
   getMembersUsingOutOfDateVersion(groupId: string): Promise<OutOfDateResponse | null> {
     return orNull(() => this.dataSource.getMembersUsingOutOfDateVersion(groupId));
+  }
+
+  /**
+   * Keeps the time before the answer is taken in, so that a worker that ends with the sync does
+   * not drop it. A time that could not be kept fails no sync: the one kept before is still a
+   * time the server's clock has passed.
+   */
+  private async noteServerTime(time: number | undefined): Promise<void> {
+    if (time === undefined) return;
+    try {
+      await this.serverTimes.noteServerTime(time);
+    } catch (error) {
+      logger.warning("The server's time could not be kept", error);
+    }
   }
 }

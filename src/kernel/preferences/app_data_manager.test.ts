@@ -44,6 +44,9 @@ describe('AppDataManager reads', () => {
     ['notificationEnabled', StorageKey.notificationEnabled, '1', (m) => m.notificationEnabled, true],
     ['migrated', StorageKey.migrated, undefined, (m) => m.migrated, 0],
     ['migrated', StorageKey.migrated, '1', (m) => m.migrated, 1],
+    ['serverTimeSeen', StorageKey.serverTimeSeen, undefined, (m) => m.serverTimeSeen, undefined],
+    ['serverTimeSeen', StorageKey.serverTimeSeen, '1717243200000', (m) => m.serverTimeSeen, 1717243200000],
+    ['serverTimeSeen', StorageKey.serverTimeSeen, 'soon', (m) => m.serverTimeSeen, undefined],
   ];
 
   it.each(cases)('%s with %s stored as %j', async (_name, key, stored, read, expected) => {
@@ -72,6 +75,12 @@ describe('AppDataManager writes', () => {
     expect(localStorage.read(StorageKey.isFirstLogin)).toBe('0');
     expect(localStorage.read(StorageKey.isShowFullCalendar)).toBe('1');
     expect(localStorage.read(StorageKey.migrated)).toBe('1');
+  });
+
+  it("keeps the latest of the server's times it is told, whatever their order", async () => {
+    const { manager } = await openPreferences();
+    for (const time of [2_000, 5_000, 3_000]) await manager.noteServerTime(time);
+    expect(manager.serverTimeSeen).toBe(5_000);
   });
 
   it('sees a worker\'s token refresh after reload', async () => {

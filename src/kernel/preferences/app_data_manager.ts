@@ -125,6 +125,24 @@ export class AppDataManager {
     return this.localStorage.write(StorageKey.migrated, String(Math.trunc(value)));
   }
 
+  /**
+   * The latest time the server's clock was seen to read, in milliseconds: the newest of the
+   * server's times on what its pulls and pushes answered; undefined before the first, or when
+   * the stored text is no whole number. The server's clock reads at least that now, however far
+   * this phone's runs behind.
+   */
+  get serverTimeSeen(): number | undefined {
+    const stored = this.localStorage.read(StorageKey.serverTimeSeen);
+    return stored === undefined ? undefined : parseWholeNumber(stored);
+  }
+
+  /** Keeps a time the server's clock was seen to read, when it is later than the one kept. */
+  async noteServerTime(time: number): Promise<void> {
+    const seen = this.serverTimeSeen;
+    if (seen !== undefined && seen >= time) return;
+    await this.localStorage.write(StorageKey.serverTimeSeen, String(Math.trunc(time)));
+  }
+
   setFcmToken(value: string): Promise<void> {
     return this.localStorage.write(StorageKey.fcmToken, value);
   }

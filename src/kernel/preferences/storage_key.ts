@@ -31,6 +31,7 @@ export const StorageKey = {
   securityPinCode: 'securityPinCode',
   securityShouldUseBiometric: 'securityShouldUseBiometric',
   securityWrongCount: 'securityWrongCount',
+  serverTimeSeen: 'serverTimeSeen',
   storageVersion: 'storageVersion',
   userId: 'userId',
   version: 'version',

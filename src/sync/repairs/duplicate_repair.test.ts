@@ -373,6 +373,43 @@ describe.each([
   });
 });
 
+describe('a repair on a phone whose clock runs behind the versions it changes', () => {
+  /** The versions pulled, stamped by a phone whose clock runs an hour ahead of this one. */
+  const PULLED = new Date(NOW.getTime() + 3600 * 1000);
+  const pulled = { updated: PULLED };
+
+  it.each<[string, () => Promise<readonly ({ readonly id: string; readonly updated: Date } | undefined)[]>]>([
+    [
+      'the second plan it removes',
+      async () => {
+        await phone.database.groupUserShifts.bulkPut([plan('removed', at(1), pulled), plan('kept', at(2))]);
+        await repair.fixShiftPlans();
+        return [await phone.database.groupUserShifts.get('removed')];
+      },
+    ],
+    [
+      'the second sheet it removes',
+      async () => {
+        await phone.database.timeSheet.bulkPut([sheet('removed', at(1), { byAdmin: true, ...pulled }), sheet('kept', at(2), { byAdmin: true })]);
+        await repair.fixTimeSheets();
+        return [await phone.database.timeSheet.get('removed')];
+      },
+    ],
+    [
+      'the namesake it folds, and the entry it moves',
+      async () => {
+        await phone.database.expCats.bulkPut([new ExpCats({ id: 'removed', groupId: 'g', name: 'Sales', created: at(1), ...synced, ...pulled }), new ExpCats({ id: 'kept', groupId: 'g', name: 'Sales', created: at(2), ...synced })]);
+        await phone.database.expenses.put(new Expenses({ id: 'moved', groupId: 'g', category: 'removed', created: EARLIER, ...synced, ...pulled }));
+        await repair.fixExpenseCategories();
+        return [await phone.database.expCats.get('removed'), await phone.database.expenses.get('moved')];
+      },
+    ],
+  ])('stamps %s after the version it changed', async (_case, repairAndRead) => {
+    const changed = await repairAndRead();
+    expect(changed.map((row) => row?.updated)).toEqual(changed.map(() => new Date(PULLED.getTime() + 1)));
+  });
+});
+
 it('finds nothing more to do right after it ran', async () => {
   await phone.database.groupUserShifts.bulkPut([plan('a', at(1)), plan('b', at(2))]);
   await phone.database.timeSheet.bulkPut([sheet('x', at(1)), sheet('y', at(2))]);

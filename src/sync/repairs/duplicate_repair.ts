@@ -16,11 +16,13 @@
 // them, and a phone that may write them folds them for everybody.
 //
 // Each change is a write of its own, so a repair cut short leaves consistent rows, and the next
-// run finishes it.
+// run finishes it. Each row changed is stamped after the version it changes, as an edit is (see
+// `stampAfterStored`): the server would keep the version it holds over a change stamped before it.
 
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
+import { markAfterItself } from '@/database/stamp_lead';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -30,13 +32,13 @@ import type { SyncTable } from '@/database/sync_table';
 import { isSameVersion, type SyncRecord } from '@/database/sync_record';
 import { PaidDays } from '@/sync/repairs/paid_days';
 import { mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
-import { markedDeleted, removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
+import { removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
 
 interface Dated {
   readonly created: Date;
 }
 
-interface MovableEntry extends MarkableRecord, Pick<SyncRecord, 'toJson'> {
+interface MovableEntry extends MarkableRecord, Pick<SyncRecord, 'toJson' | 'updated' | 'isSynced'> {
   category: string;
 }
 
@@ -72,12 +74,11 @@ function liveRows<R>(table: Table<R, string>): Promise<R[]> {
  * Soft-deletes the stored row as it was read: one changed since (a page's edit, another memory
  * space's pull) may no longer be a second row of anything, and is judged again at the next run.
  */
-async function softDeleteAsRead<R extends MarkableRecord & Pick<SyncRecord, 'id' | 'toRow'>>(table: Table<R, string>, read: R): Promise<void> {
+async function softDeleteAsRead<R extends MarkableRecord & Pick<SyncRecord, 'id' | 'toRow' | 'updated' | 'isSynced'>>(table: Table<R, string>, read: R, serverTimeSeen: number | undefined): Promise<void> {
   await table.db.transaction('rw', table, async () => {
     const stored = await table.get(read.id);
     if (stored === undefined || (stored as unknown as StoredRow<{ isDeleted: boolean }>).isDeleted || !isSameVersion(stored, read)) return;
-    stored.deleted();
-    await upsertRecord(table, stored);
+    await upsertRecord(table, markAfterItself(stored, (row) => row.deleted(), serverTimeSeen));
   });
 }
 
@@ -104,7 +105,7 @@ export class DuplicateRepair {
 
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
   ) {
     this.paidDays = new PaidDays(database);
   }
@@ -131,7 +132,7 @@ export class DuplicateRepair {
     for (const [, ...removed] of sets) {
       for (const plan of removed) {
         // A deletion the server would refuse from him comes home as it stood, to be made again at every sync.
-        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan);
+        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan, this.appDataManager.serverTimeSeen);
       }
     }
   }
@@ -181,7 +182,7 @@ export class DuplicateRepair {
     await this.database.transaction('rw', [timeSheet, ...sheetDependantStores(this.database)], async () => {
       const sheet = await timeSheet.get(id);
       if (sheet === undefined || sheet.isDeleted) return;
-      await upsertRecords(timeSheet, markedDeleted([sheet]));
+      await upsertRecord(timeSheet, markAfterItself(sheet, (row) => row.deleted(), this.appDataManager.serverTimeSeen));
       await removeSheetDependants(this.database, [id]);
     });
   }
@@ -203,7 +204,7 @@ export class DuplicateRepair {
    * A category changed since the repair read it is judged again at the next run.
    */
   private async fixCategories<
-    C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson' | 'toRow'> & { readonly id: string; readonly groupId: string; readonly name: string; readonly isDeleted: boolean },
+    C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson' | 'toRow' | 'updated' | 'isSynced'> & { readonly id: string; readonly groupId: string; readonly name: string; readonly isDeleted: boolean },
     E extends MovableEntry,
   >(categories: Table<C, string>, entries: Table<E, string>, categoryTable: SyncTable, entryTable: SyncTable): Promise<void> {
     const sets = duplicateSets(await liveRows(categories), (category) => JSON.stringify([category.groupId, category.name]));
@@ -227,13 +228,13 @@ export class DuplicateRepair {
             mayPushRow(categoryTable, standings, category.toJson(), { ...category.toJson(), isDeleted: true }) &&
             moved.every((entry) => mayPushRow(entryTable, standings, entry.toJson(), { ...entry.toJson(), category: kept.id }));
           if (!mayFold) return;
+          const { serverTimeSeen } = this.appDataManager;
           for (const entry of moved) {
             entry.category = kept.id;
-            entry.uploaded();
+            markAfterItself(entry, (row) => row.uploaded(), serverTimeSeen);
           }
           if (moved.length > 0) await upsertRecords(entries, moved);
-          category.deleted();
-          await upsertRecord(categories, category);
+          await upsertRecord(categories, markAfterItself(category, (row) => row.deleted(), serverTimeSeen));
         });
       }
     }

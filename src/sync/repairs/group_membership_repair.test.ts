@@ -194,6 +194,23 @@ describe('an automatic crew stored while the repair runs', () => {
   });
 });
 
+describe('a repair on a phone whose clock runs behind the version it changes', () => {
+  /** The version pulled, stamped by a phone whose clock runs an hour ahead of this one. */
+  const PULLED = new Date(NOW.getTime() + 3600 * 1000);
+
+  it.each<[string, GroupUserInit, () => Promise<void>]>([
+    ['an owner row linked to its creator', {}, () => repair.checkOldGroupUsers()],
+    ['an owner row moved into the automatic crew', { linkedUserId: USER_ID }, () => repair.checkCrews()],
+  ])('stamps %s after the version it changed', async (_case, owner, run) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.put(member('g-owner', 'g', { role: 'admin', updated: PULLED, ...owner }));
+
+    await run();
+
+    expect(await storedMember('g-owner')).toMatchObject({ isSynced: false, updated: new Date(PULLED.getTime() + 1) });
+  });
+});
+
 describe('member rows changed while a repair runs', () => {
   // The owner's page closes a member's salary (or a pull stores another phone's closing) while
   // the background sync repairs the group: the closing locks his days and stands beside its

@@ -2,10 +2,12 @@
 // memberships: the creator's unlinked owner rows are linked to him, the groups he no longer
 // belongs to are removed, and each group he owns gets its automatic crew. In this order: a
 // creator whose row was not linked yet keeps his group, and crews are made only for the
-// groups that stay. The changed rows stay unsynced and go with the push of the same run.
+// groups that stay. The changed rows stay unsynced and go with the push of the same run, each
+// stamped after the version it changed, as an edit is (see `stampAfterStored`).
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
+import { stampAfterStored } from '@/database/stamp_lead';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { generateId } from '@/kernel/values/id_utils';
 import type { GroupUser } from '@/records/people/group_user';
@@ -53,6 +55,7 @@ export class GroupMembershipRepair {
         copy.linkedUserId = userId;
         copy.code = inviteCode;
         copy.uploaded();
+        stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
         claimed.push(copy);
       }
       if (claimed.length > 0) await upsertRecords(this.database.groupUser, claimed);
@@ -102,6 +105,7 @@ export class GroupMembershipRepair {
           const copy = member.clone();
           copy.crewId = crew.id;
           copy.uploaded();
+          stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
           return copy;
         });
         const heldBody = (index: number) => (stored[index]?.isSyncedFlag === true ? stored[index].toJson() : undefined);

@@ -67,3 +67,35 @@ describe("the plans of a member whose row says another crew, on the user's phone
     );
   });
 });
+
+describe('a repair on a phone whose clock runs behind the version it changes', () => {
+  /** The version pulled, stamped by a phone whose clock runs an hour ahead of this one. */
+  const PULLED = new Date(NOW.getTime() + 3600 * 1000);
+
+  it.each<[string, () => Promise<{ readonly updated: Date } | undefined>]>([
+    [
+      'a member taken out of a deleted crew',
+      async () => {
+        await phone.database.mvCrew.bulkPut([crew('gone', 'g', { isDeleted: true }), crew('home', 'g', { auto: true })]);
+        await phone.database.groupUser.put(member('m', 'g', { crewId: 'gone', updated: PULLED }));
+        await new MovedMemberPlans(phone.database, phone.preferences.manager).run();
+        return phone.database.groupUser.get('m');
+      },
+    ],
+    [
+      'a plan taken into its member\'s crew',
+      async () => {
+        await phone.database.mvCrew.bulkPut([crew('left', 'g'), crew('joined', 'g')]);
+        await phone.database.groupUser.put(member('m', 'g', { crewId: 'joined' }));
+        await phone.database.groupUserShifts.put(plan('mar', { updated: PULLED }));
+        await new MovedMemberPlans(phone.database, phone.preferences.manager).run();
+        return phone.database.groupUserShifts.get('mar');
+      },
+    ],
+  ])('stamps %s after the version it changed', async (_case, repairAndRead) => {
+    await phone.database.mirvGroup.put(group('g'));
+    await phone.database.groupUser.put(member('me', 'g', { role: 'admin', linkedUserId: USER_ID, crewId: 'joined' }));
+
+    expect((await repairAndRead())?.updated).toEqual(new Date(PULLED.getTime() + 1));
+  });
+});

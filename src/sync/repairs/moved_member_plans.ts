@@ -21,6 +21,7 @@
 import Dexie from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { GROUP_PLAN_MONTH_INDEX } from '@/database/record_tables';
+import { stampAfterStored } from '@/database/stamp_lead';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { firstMovedMonth } from '@/data/schedules/crew_changes';
@@ -50,7 +51,7 @@ function slotOf(plan: Pick<GroupUserShifts, 'groupUserId' | 'shiftId' | 'applieD
 export class MovedMemberPlans {
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
   ) {}
 
   /**
@@ -87,6 +88,7 @@ export class MovedMemberPlans {
       const copy = member.clone();
       copy.crewId = home.id;
       copy.uploaded();
+      stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
       return mayPushRow('groupuser', standings, member.isSyncedFlag ? member.toJson() : undefined, copy.toJson()) ? [copy] : [];
     });
   }
@@ -113,6 +115,7 @@ export class MovedMemberPlans {
       const copy = plan.clone();
       copy.crewId = member.crewId;
       copy.uploaded();
+      stampAfterStored(copy, plan, this.appDataManager.serverTimeSeen);
       // A move the server would refuse from him comes home as it stood, to be made again at every sync.
       if (!mayPushRow('groupusershift', standings, plan.isSyncedFlag ? plan.toJson() : undefined, copy.toJson())) continue;
       taken.add(slot);

@@ -12,11 +12,12 @@ import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncGroupUserShifts } from '@/sync/tables/sync_user_shift';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { at, member } from '@/sync/testing/sync_fixtures';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 let database: MirvakDatabase;
 const USER_ID = 'u-me';
 // No request goes out while saving.
-const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')));
+const repository = new SyncDataRepository(new SyncDataSource(createDio('http://127.0.0.1:9')), new KeptServerTimes());
 
 beforeEach(async () => {
   database = await openTestDatabase();

@@ -11,6 +11,7 @@ import { SyncDataSource } from '@/sync/wire/sync_data_source';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
 import type { SyncRecord } from '@/database/sync_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
 /** A time `minutes` after a fixed moment, for orderable stamps. */
 export function at(minutes: number): Date {
@@ -42,5 +43,5 @@ export interface SyncTestBed {
 
 /** A fresh database and a repository that talks to `baseUrl` with a bare client. */
 export async function openSyncTestBed(baseUrl: string): Promise<SyncTestBed> {
-  return { database: await openTestDatabase(), repository: new SyncDataRepository(new SyncDataSource(createDio(baseUrl))) };
+  return { database: await openTestDatabase(), repository: new SyncDataRepository(new SyncDataSource(createDio(baseUrl)), new KeptServerTimes()) };
 }

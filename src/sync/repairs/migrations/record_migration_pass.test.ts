@@ -25,6 +25,8 @@ import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writ
 
 const NOW = new Date('2025-03-10T09:00:00.000Z');
 const OLD = { schemaVersion: 1, created: EARLIER, updated: EARLIER, isSynced: true, isSyncedFlag: true } as const;
+/** A version pulled, stamped by a phone whose clock runs an hour ahead of this one. */
+const PULLED = new Date(NOW.getTime() + 3600 * 1000);
 
 let phone: Phone;
 let pass: RecordMigrationPass;
@@ -386,7 +388,7 @@ describe('whose phone pushes an upgrade', () => {
     await phone.database.mirvGroup.put(group('g', { schemaVersion: 88 }));
     await phone.database.groupUser.bulkPut([member('me', 'g', { role, linkedUserId: USER_ID, ...mine }), member('other', 'g', { linkedUserId: 'someone-else' })]);
   }
-  const sheet = (groupUserId: string) => new TimeSheet({ id: 't', groupId: 'g', groupUserId, recordDate: localDate(2025, 3, 3), timeIn: 480, timeOut: 1020, ...OLD });
+  const sheet = (groupUserId: string, init: TimeSheetInit = {}) => new TimeSheet({ id: 't', groupId: 'g', groupUserId, recordDate: localDate(2025, 3, 3), timeIn: 480, timeOut: 1020, ...OLD, ...init });
   const pushState = (row: { isSynced: boolean; updated: Date; schemaVersion: number } | undefined) => row && { isSynced: row.isSynced, updated: row.updated, schemaVersion: row.schemaVersion };
 
   it.each<[string, Role, GroupUserInit, () => Promise<unknown>, () => Promise<{ isSynced: boolean; updated: Date; schemaVersion: number } | undefined>, boolean]>([
@@ -412,6 +414,18 @@ describe('whose phone pushes an upgrade', () => {
     expect(row?.schemaVersion).toBeGreaterThanOrEqual(88);
     // Not pushed, the upgrade keeps the row as it was synced, so that the editor's upgrade replaces it when it comes.
     expect(row).toMatchObject(pushed ? { isSynced: false, updated: NOW } : { isSynced: true, updated: EARLIER });
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<{ isSynced: boolean; updated: Date; schemaVersion: number } | undefined>]>([
+    ['a shift, only stamped', () => phone.database.groupShift.put(new GroupShift({ id: 'shift', groupId: 'g', ...OLD, updated: PULLED })), () => phone.database.groupShift.get('shift')],
+    ["another member's sheet, brought to the current model", () => phone.database.timeSheet.put(sheet('other', { updated: PULLED })), () => phone.database.timeSheet.get('t')],
+  ])('an administrator, %s, pulled stamped ahead of his clock: pushed stamped after the version it upgrades', async (_case, seedRow, readRow) => {
+    await seedGroup('admin');
+    await seedRow();
+
+    await pass.run();
+
+    expect(pushState(await readRow())).toMatchObject({ isSynced: false, updated: new Date(PULLED.getTime() + 1) });
   });
 
   it('an employee’s own member row keeps its sync state: what the upgrade changes of it is the editors’', async () => {

@@ -8,6 +8,7 @@
 
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
+import { stampAfterStored } from '@/database/stamp_lead';
 import { storeOf, type SyncRecord } from '@/database/sync_record';
 import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
@@ -85,7 +86,7 @@ export class UpgradePushes {
 
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
   ) {}
 
   /** A new pass judges by the rows as they stand when it begins. */
@@ -107,8 +108,9 @@ export class UpgradePushes {
 
   /**
    * The rows to store of the upgraded ones: those the user may write as they are, marked for
-   * push; the stored ones he may not write back at their own sync state and stamp; the new ones
-   * he may not write left out. Read before the write, outside any transaction.
+   * push and stamped after the version they upgrade (see `stampAfterStored`); the stored ones he
+   * may not write back at their own sync state and stamp; the new ones he may not write left out.
+   * Read before the write, outside any transaction.
    */
   async toStore<R extends UpgradedRecord>(table: Table<R, string>, rows: readonly R[]): Promise<R[]> {
     if (rows.length === 0) return [];
@@ -120,6 +122,7 @@ export class UpgradePushes {
       const before = this.before.get(keyOf(table, row.id));
       const pushed = row.toJson();
       if (mayPushUpgrade(syncTable, standings, before?.body, pushed)) {
+        stampAfterStored(row, before, this.appDataManager.serverTimeSeen);
         kept.push(row);
       } else if (before !== undefined) {
         row.isSynced = before.isSynced;
