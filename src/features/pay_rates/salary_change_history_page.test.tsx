@@ -87,12 +87,12 @@ describe('the pay-rate history page', () => {
 describe('the pay-rate history opened by a link', () => {
   it.each([false, true])("closes for an employee looking at a colleague's rates, with the change sheet asked for: %s", async (showBottomSheet) => {
     await context().database.groupUser.update('admin', { role: 'employee' });
-    const refusalsBefore = screen.queryAllByText(S.current.role_cant_permission).length;
     const router = renderPage(showBottomSheet);
     await waitFor(() => expect(router.state.stack.map((entry) => (entry.kind === 'page' ? entry.arguments.route.name : 'shell'))).toEqual(['splash']));
     await settleLong();
     expect(document.querySelectorAll('[data-salary-more]')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryAllByText(S.current.role_cant_permission).length).toBeGreaterThan(refusalsBefore);
+    // The refusal is told once: a notice still up from an earlier refusal is not laid twice.
+    expect(screen.queryAllByText(S.current.role_cant_permission)).toHaveLength(1);
   });
 });
