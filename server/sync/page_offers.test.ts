@@ -162,6 +162,9 @@ const WRITES: readonly PageWrite[] = [
   groupData('expense plans', 'expplan', { name: 'Rent', amount: 1 }, { amount: 2 }),
   groupData('expense categories', 'expcat', { name: 'Fuel', type: 'custom' }, { name: 'Petrol' }),
   groupData('cash counts', 'fundcheck', { amount: 1 }, { amount: 2 }),
+  groupData("a cash count's lines", 'fundcheckdetail', { fundcheckId: 'count-1', denominationId: 'note-1000', quantity: 3 }, { quantity: 4 }),
+  // A face value is added to the group, or retired with its row taken out of a count; never changed.
+  { ...groupData('denominations', 'denomination', { value: 1000, decimalDigits: 0 }, {}), actions: ['create', 'delete'] },
   {
     name: "another member's sheets",
     table: 'timesheet',

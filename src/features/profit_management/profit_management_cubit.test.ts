@@ -92,6 +92,32 @@ describe('the money of a work group', () => {
     await cubit.close();
   });
 
+  // The actual figures count the other tab's records and the members' pay as well: a change to
+  // any of them, written here or landed by a pull, is in the figures on screen.
+  it.each([
+    { change: 'an income, while the expenses are shown', tab: ProfitKey.expenses, profitBy: 300_000, salaryBy: 0 },
+    { change: 'an expense, while the income is shown', tab: ProfitKey.income, profitBy: -40_000, salaryBy: 0 },
+    { change: 'a penalty of a member', tab: ProfitKey.expenses, profitBy: 7_000, salaryBy: -7_000 },
+  ])('follows $change', async ({ change, tab, profitBy, salaryBy }) => {
+    const { seed, kit, group } = await opened();
+    const cubit = kit.profit();
+    await cubit.changeCurrentTab(tab);
+    await cubit.load(group);
+    const before = await until(cubit, (state) => state.salaryPayment === SALARY);
+
+    const day = localDate(2025, 3, 10);
+    if (change.startsWith('an income')) await kit.incomes.insertOrUpdateIncome(new Incomes({ id: 'in', groupId: seed.groupId, amount: 300_000, recordDate: day, category: 'c', created: NOW, updated: NOW }));
+    else if (change.startsWith('an expense')) await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'out', 40_000, day));
+    else {
+      const punish = (await context().links.deductionCategories.getDeductionCategoriesByGroupId(seed.groupId)).find((category) => category.type === DeductionCategoryType.punish);
+      await kit.deductions.insertOrUpdateDeductions(new Deductions({ id: 'fine', groupId: seed.groupId, groupUserId: seed.members.employees[0], category: punish?.id ?? '', amount: 7_000, recordDate: day, created: NOW, updated: NOW }));
+    }
+
+    const after = await until(cubit, (state) => state.actualProfit === before.actualProfit + profitBy);
+    expect(after.salaryPayment).toBe(SALARY + salaryBy);
+    await cubit.close();
+  });
+
   it('starts every role but the administrator on the expenses, and keeps the administrator on the tab in force', async () => {
     const { seed, kit, group } = await opened();
     const cubit = kit.profit();

@@ -1,4 +1,6 @@
 import type { Subscription } from 'rxjs';
+import { watch } from '@/database/record_writes';
+import type { GroupPeriod } from '@/data/selections';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
 import { noKnownSheets } from '@/data/pay/pay_item_ex';
@@ -24,7 +26,7 @@ import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
-import { actualFigures, sumOfAmounts } from '@/rules/profit_figures';
+import { type ActualFigures, actualFigures, sumOfAmounts } from '@/rules/profit_figures';
 import { monthSectionsOf } from '@/rules/profit_sections';
 import type { GroupChoice } from '@/features/time_keeping/bottom_sheet_list_group';
 import { currentSalaryPeriod } from './profit_period';
@@ -57,8 +59,6 @@ const MONEY_VIEWERS: ReadonlySet<GroupUserRole> = new Set([GroupUserRole.admin, 
  */
 export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
   private subscriptions: Subscription[] = [];
-  // Actual figures are read asynchronously: only the latest request may land.
-  private figuresRequest = 0;
 
   constructor(private readonly services: ProfitManagementServices) {
     super(new ProfitManagementState());
@@ -75,7 +75,6 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
       // The records and figures of the group left go with it: a row of it tapped before the new
       // group's are read would open in the new group's editor, under its name and categories.
       this.cancelSubscriptions();
-      this.figuresRequest += 1;
       const { startDate, endDate, currentTab, isFiltered } = this.state;
       this.emit(new ProfitManagementState({ group, startDate, endDate, currentTab, isFiltered }));
     }
@@ -85,7 +84,6 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     if (role === undefined || !MONEY_VIEWERS.has(role)) {
       // No group is left in the state either, so that a tab or period change reads nothing.
       this.cancelSubscriptions();
-      this.figuresRequest += 1;
       this.emit(new ProfitManagementState());
       return false;
     }
@@ -147,7 +145,7 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     this.subscriptions = [];
   }
 
-  /** Follows the current tab's records and plans of the period; only these two streams stay live. */
+  /** Follows the current tab's records and plans of the period, and the actual figures; nothing of the other tab stays live. */
   private async reload(): Promise<void> {
     this.cancelSubscriptions();
     const group = this.state.group;
@@ -164,6 +162,9 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
     const period = { groupId: group.id, from: this.state.startDate, to: this.state.endDate };
     const onError = (error: unknown) => this.addError(error);
     const isLunarCalendar = group.isLunarCalendar;
+    // The actual figures count both tabs' records and the members' pay: they follow every table
+    // they read, so that an income pulled while the expenses are shown, or a clock-out, is in them.
+    this.subscriptions.push(watch(() => this.readFigures(group, period)).subscribe({ next: (figures) => this.emit(this.state.copyWith(figures)), error: onError }));
     if (this.state.currentTab === ProfitKey.income) {
       this.subscriptions.push(
         // A row is named by its category as stored now: one made or renamed meanwhile, on the
@@ -171,10 +172,7 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
         this.services.incomeCategories.getAllIncomeCategoriesByGroupId(group.id).subscribe({ next: (listIncCats) => this.emit(this.state.copyWith({ listIncCats })), error: onError }),
         this.services.incomePlans.getIncomePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalIncPlans: sumOfAmounts(plans) })), error: onError }),
         this.services.incomes.getIncomePeriod(period).subscribe({
-          next: (records) => {
-            this.emit(this.state.copyWith({ totalIncome: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) }));
-            this.refreshFigures(group);
-          },
+          next: (records) => this.emit(this.state.copyWith({ totalIncome: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) })),
           error: onError,
         }),
       );
@@ -184,29 +182,15 @@ export class ProfitManagementCubit extends Cubit<ProfitManagementState> {
       this.services.expenseCategories.getAllExpenseCategoriesByGroupId(group.id).subscribe({ next: (listExpCats) => this.emit(this.state.copyWith({ listExpCats })), error: onError }),
       this.services.expensePlans.getExpensePlansPeriod(period).subscribe({ next: (plans) => this.emit(this.state.copyWith({ totalExpPlans: sumOfAmounts(plans) })), error: onError }),
       this.services.expenses.getExpensePeriod(period).subscribe({
-        next: (records) => {
-          this.emit(this.state.copyWith({ totalExpense: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) }));
-          this.refreshFigures(group);
-        },
+        next: (records) => this.emit(this.state.copyWith({ totalExpense: sumOfAmounts(records), data: monthSectionsOf(records, isLunarCalendar) })),
         error: onError,
       }),
     );
   }
 
-  private refreshFigures(group: MirvGroup): void {
-    const request = ++this.figuresRequest;
-    this.readFigures(group)
-      .then((figures) => {
-        if (request === this.figuresRequest) this.emit(this.state.copyWith(figures));
-      })
-      .catch((error: unknown) => this.addError(error));
-  }
-
-  private async readFigures(group: MirvGroup) {
+  private async readFigures(group: MirvGroup, shown: GroupPeriod): Promise<ActualFigures> {
     const { services } = this;
-    const from = startOfDate(this.state.startDate);
-    const to = endOfDate(this.state.endDate);
-    const period = { groupId: group.id, from, to };
+    const period = { groupId: group.id, from: startOfDate(shown.from), to: endOfDate(shown.to) };
     const categories = await services.deductionCategories.getDeductionCategoriesByGroupId(group.id);
     const advanceId = categories.find((category) => category.type === DeductionCategoryType.advance)?.id;
     const [additions, deductions, sheets, expenses, incomes] = await Promise.all([
