@@ -164,7 +164,8 @@ describe('a refused row comes home', () => {
     const home = await employee.database.timeSheet.get(clockedIn.id);
     expect([home?.isDeleted, home?.isSynced]).toEqual([true, true]);
     expect(await pendingSheetIds()).toEqual([]);
-    expect(await notices()).toEqual([[clockedIn.id, true]]);
+    // Told as gone from the phone: the sheet comes home deleted, it does not show again.
+    expect(await notices()).toEqual([[clockedIn.id, false]]);
   });
 });
 

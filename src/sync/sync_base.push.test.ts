@@ -203,6 +203,8 @@ describe('what comes home with the answer', () => {
 
   it.each<[string, Record<string, unknown>, { readonly amount: number | null; readonly refusal: readonly [string, boolean] | null }]>([
     ['a refused row the server holds older: its copy replaces the phone’s', { refusedRows: [{ index: 0, id: 'a-0', status: 403, message: 'The day is closed' }], storedRows: [copyOf('a-0', { amount: 100 }, at(1))] }, { amount: 100, refusal: ['The day is closed', true] }],
+    // Put back as the server holds it, it is no longer shown: the user is told it is gone, not that it shows again.
+    ['a refused row the server holds deleted: its copy replaces the phone’s, told as removed', { refusedRows: [{ index: 0, id: 'a-0', status: 403, message: 'This sheet was deleted' }], storedRows: [copyOf('a-0', { amount: 100, isDeleted: true }, at(1))] }, { amount: 100, refusal: ['This sheet was deleted', false] }],
     ['a refused row the server holds none of: removed', { refusedRows: [{ index: 0, id: 'a-0', status: 403, message: 'Not yours' }] }, { amount: null, refusal: ['Not yours', false] }],
     ['a refused row named by its place alone: removed', { refusedRows: [{ index: 0, id: null, status: 400, message: 'Unreadable' }] }, { amount: null, refusal: ['Unreadable', false] }],
     ['a saved row the server priced its own way: its copy replaces the phone’s', { successSaveIds: ['a-0'], repricedIds: ['a-0'], storedRows: [copyOf('a-0', { amount: 240_000 })] }, { amount: 240_000, refusal: null }],

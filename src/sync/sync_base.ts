@@ -751,7 +751,8 @@ export abstract class SyncBase<T extends SyncTable> {
           written.push(copy);
           replaced.push([record, copy]);
         }
-        refusals.push(refusalOfRow(this.table, record, reason, copy !== undefined));
+        // A copy the server holds deleted takes the row off the phone's pages as surely as none.
+        refusals.push(refusalOfRow(this.table, record, reason, copy !== undefined && !copy.isDeleted));
       });
       await this.putPieces(written);
       if (replaced.length > 0) await this.afterOwnReplaced(replaced);

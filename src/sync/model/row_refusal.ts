@@ -10,7 +10,7 @@ export interface RowRefusal {
   readonly name: string | null;
   /** Why, in the server's words. */
   readonly reason: string;
-  /** True: the server's copy replaced the phone's; false: the server holds none, and the phone's is gone. */
+  /** True: the server's live copy replaced the phone's; false: the server holds none, or holds it deleted, and the phone shows it no more. */
   readonly restored: boolean;
   /** Of a clock entry or a sheet's automatic pay item: the sheet it exists for, whose notice tells of it too. */
   readonly sheetId?: string;
