@@ -7,6 +7,7 @@ import {
   endDateOfYear,
   getValidDate,
   memberPeriodOfMonth,
+  salaryMonthOfPlanMonth,
   salaryMonthStartDay,
   startDateOfMonth,
   startDateOfYear,
@@ -102,6 +103,21 @@ describe('the salary month that holds a date', () => {
     }
     expect(broken.slice(0, 10)).toEqual([]);
   }, 60_000);
+});
+
+describe("the salary month whose plans a month's key names", () => {
+  it.each([
+    ['2025-03-01', 1, false, '2025-03-01 .. 2025-03-31'],
+    ['2025-03-01', 15, false, '2025-03-15 .. 2025-04-14'],
+    ['2024-02-01', 30, false, '2024-02-29 .. 2024-03-29'],
+    // Start day 31: April's salary month starts on 1 May and May's on 31 May; the month key of May names the later.
+    ['2025-05-01', 31, false, '2025-05-31 .. 2025-06-30'],
+    ['2025-02-01', 1, true, '2025-02-28 .. 2025-03-28'],
+  ])('the key of %s, start day %d, lunar %s: %s', (month, startDay, isLunarCalendar, expected) => {
+    const { start, end } = salaryMonthOfPlanMonth(at(month), startDay, isLunarCalendar);
+    expect(end.getTime()).toBe(endOfDay(end).getTime());
+    expect(`${show(start)} .. ${show(startOfDay(end))}`).toBe(expected);
+  });
 });
 
 describe('the salary year', () => {

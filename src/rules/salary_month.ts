@@ -8,7 +8,7 @@
 // holds a date always holds it, and consecutive months meet exactly: a day can never be paid
 // in two months or in none.
 
-import { addDays, endOfDay, getDaysInMonth, startOfDay, subDays } from 'date-fns';
+import { addDays, endOfDay, getDaysInMonth, lastDayOfMonth, startOfDay, subDays } from 'date-fns';
 import type { LunarCalendarOption } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { nextMonth, previousMonth, startOfMonth } from '@/kernel/values/date_full_calendar';
@@ -165,4 +165,14 @@ export function calculatePreviousMonthRange(isLunarCalendar: boolean, currentSta
  */
 export function salaryMonthStartOf(day: Date, storedStartDay: number, isLunarCalendar: boolean): Date {
   return startOfDay(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(storedStartDay), { isLunarCalendar }).date);
+}
+
+/**
+ * The salary month whose plans a month holds (`storedStartDay` as the member or group row
+ * stores it), from 00:00 of its first day to the end of its last: the one that starts in the
+ * month, which is the one holding the month's last day. The salary month that holds the 1st is
+ * the one before it whenever the start day is not the 1st, and its days lie on other weekdays.
+ */
+export function salaryMonthOfPlanMonth(monthDay: Date, storedStartDay: number, isLunarCalendar: boolean): DateRange {
+  return salaryMonth(lastDayOfMonth(monthDay), salaryMonthStartDay(storedStartDay), isLunarCalendar);
 }

@@ -117,6 +117,16 @@ describe('creating a crew', () => {
     );
     expect(await context().database.mvCrew.get(crew.id)).toMatchObject({ name: 'Night', auto: false, isSynced: false });
   });
+
+  it("plans the salary month running now where the group's month starts past the 1st", async () => {
+    await seed([]);
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ ...STAMPS, id: 'g', startDate: 15 }));
+    await database.groupShift.put(new GroupShift({ ...STAMPS, id: 'S', groupId: 'g' }));
+    // 10 March lies in the salary month of 15 February to 14 March, whose plans are February's.
+    const crew = await changes().create({ groupId: 'g', name: 'Night', members: [], now: NOW });
+    expect((await livePlans()).map((item) => [item.crewId, item.applieDateMonth, item.day1To31])).toEqual([[crew.id, '02/2026', `${'1'.repeat(28)}000`]]);
+  });
 });
 
 describe('deleting a crew', () => {

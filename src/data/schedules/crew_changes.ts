@@ -18,7 +18,7 @@ import { GROUP_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { salaryMonthStartOf, startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -125,20 +125,21 @@ export class CrewChanges {
   }
 
   /**
-   * A new crew of the group with the members, and a crew plan of every day of the current
-   * month for each shift record of the group.
+   * A new crew of the group with the members, and a crew plan of every day of the salary month
+   * running now (by the group's start day) for each shift record of the group: where the month
+   * starts past the 1st, the calendar month's plan is the next salary month's.
    */
   async create({ groupId, name, members, now = new Date() }: { readonly groupId: string; readonly name: string; readonly members: readonly GroupUser[]; readonly now?: Date }): Promise<MvCrew> {
     const crew = new MvCrew({ id: await this.writes.newId(), groupId, name, auto: false, created: now, updated: now });
     const shifts = await this.database.groupShift.where('groupId').equals(groupId).toArray();
-    const crewPlans: GroupUserShifts[] = [];
-    for (const shift of shifts) {
-      const id = await this.writes.newId();
-      crewPlans.push(
-        new GroupUserShifts({ id, groupId, shiftId: shift.id, crewId: crew.id, created: now, updated: now, day1To31: allDaysWorking(now), applieDateMonth: toMonthFormat(now), isForCrew: true }),
-      );
-    }
+    const planned: { readonly shiftId: string; readonly id: string }[] = [];
+    for (const shift of shifts) planned.push({ shiftId: shift.id, id: await this.writes.newId() });
     await this.writes.saveComputed(TABLES, async () => {
+      const group = await this.database.mirvGroup.get(groupId);
+      const month = salaryMonthStartOf(now, group?.startDate ?? 1, group?.isLunarCalendar ?? false);
+      const crewPlans = planned.map(
+        ({ shiftId, id }) => new GroupUserShifts({ id, groupId, shiftId, crewId: crew.id, created: now, updated: now, day1To31: allDaysWorking(month), applieDateMonth: toMonthFormat(month), isForCrew: true }),
+      );
       const moves = members.map((member) => ({ member, crewId: crew.id }));
       const plans = await this.movedPlans(moves, now);
       return {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { upsertRecord } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -47,6 +48,33 @@ describe('the standard shift count', () => {
     expect(locked.length).toBe(plans.length - 1);
     expect(plans.find((plan) => plan.groupUserId === ended.id)?.isStaticAssignedShift).toBe(false);
     expect(new Set(locked.filter((plan) => plan.isForCrew).map((plan) => plan.shiftId))).toEqual(new Set([kit.seed.shifts.morning, kit.seed.shifts.afternoon]));
+  });
+
+  it('locks the plans of a member who joins in the salary month of the plans, which a start day past the 1st takes into the next calendar month', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { links, database } = context();
+    const group = await database.mirvGroup.get(kit.seed.groupId);
+    const joining = await links.members.getById(kit.seed.members.employees[1]);
+    if (group === undefined || joining === undefined) throw new Error('no group or no second employee');
+    const fromThe15th = group.clone();
+    fromThe15th.startDate = 15;
+    await upsertRecord(database.mirvGroup, fromThe15th);
+    // The plans of March hold 15 March to 14 April: he is on the schedule of that month.
+    const starting = joining.clone();
+    starting.start = localDate(2025, 3, 20);
+    await links.members.saveGroupUsers([starting]);
+    const crewPlan = (await marchPlans(kit)).find((plan) => plan.isForCrew && plan.shiftId === kit.seed.shifts.morning);
+    if (crewPlan === undefined) throw new Error('no crew plan');
+
+    const sheet = sheetOf(kit);
+    await sheet.load(crewPlan);
+    sheet.ontapTextField();
+    sheet.changeNumAssignedShift('22');
+    await sheet.save();
+
+    const hisPlans = (await marchPlans(kit)).filter((plan) => plan.groupUserId === starting.id);
+    expect(hisPlans.length).toBeGreaterThan(0);
+    expect(hisPlans.map((plan) => [plan.isStaticAssignedShift, plan.numAssignedShift])).toEqual(hisPlans.map(() => [true, 22]));
   });
 
   it('changes only the member\'s own March plans when opened on a member plan', async () => {

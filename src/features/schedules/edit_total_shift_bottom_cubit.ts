@@ -7,13 +7,12 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { toDouble } from '@/kernel/values/number_parsing';
 import { toMonth } from '@/kernel/values/string_extension';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
-import { endDateOfMonth } from '@/rules/salary_month';
+import { salaryMonthOfPlanMonth } from '@/rules/salary_month';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { EditRights } from './schedule_group_working_cubit';
 import { EditTotalShiftBottomState } from './edit_total_shift_bottom_state';
@@ -86,11 +85,14 @@ export class EditTotalShiftBottomCubit extends Cubit<EditTotalShiftBottomState> 
     }
   }
 
-  /** The last day of the salary month of the plan's month, by the group's start day. */
+  /**
+   * The last day of the salary month the plan's month holds, by the group's start day: the
+   * month the schedule showed the crew's members in, and whose members the count is for.
+   */
   private async monthEnd(): Promise<Date> {
     const group = await this.groupRepository.getGroupById(this.state.groupId).readFirst();
     const first = toMonth(this.state.userShift.applieDateMonth) ?? new Date();
-    return endDateOfMonth(new CalendarDate(first), group?.startDate ?? 1, { isLunarCalendar: group?.isLunarCalendar ?? false }).date;
+    return salaryMonthOfPlanMonth(first, group?.startDate ?? 1, group?.isLunarCalendar ?? false).end;
   }
 
   private async crewPlans(monthEnd: Date): Promise<GroupUserShifts[]> {

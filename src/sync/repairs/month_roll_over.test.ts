@@ -110,12 +110,21 @@ describe('planning the month', () => {
       days(3, 5, 10, 12, 17, 19, 24, 26, 31),
     ],
     [
-      'start day 15: the last week of the salary month before the earlier plan',
+      "start day 15: the last week of the earlier plan's own salary month, across the calendar months",
       15,
       earlierPlan('feb', { applieDateMonth: '02/2025', day1To31: days(10, 12) }),
       localDate(2025, 3, 20, 9),
       '03/2025',
       days(17, 19, 24, 26, 31, 2, 7, 9, 14),
+    ],
+    [
+      // The plan of March holds 15 to 31 March and 1 to 14 April: its last week is read on April's dates.
+      "start day 15: the last week of the earlier plan's own salary month",
+      15,
+      earlierPlan('mar', { applieDateMonth: '03/2025', day1To31: days(17, 18, 19, 20, 21, 24, 25, 26, 27, 28, 31, 1, 2, 3, 4, 7, 8, 9, 10, 11, 14) }),
+      localDate(2025, 4, 14, 9),
+      '04/2025',
+      days(15, 16, 17, 18, 21, 22, 23, 24, 25, 28, 29, 30, 1, 2, 5, 6, 7, 8, 9, 12, 13, 14),
     ],
     [
       'a day string too short for a day turns its weekday off',
