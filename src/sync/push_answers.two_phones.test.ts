@@ -13,10 +13,12 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
+import { storeOf } from '@/database/sync_record';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import type { SyncTable } from '@/database/sync_table';
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { automaticItemId } from '@/rules/automatic_item_ids';
 import { PushedByRunningSync } from '@/sync/push_requests';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
@@ -72,14 +74,18 @@ describe("a clock's sheet and its automatic items pushed in one list", () => {
   });
 });
 
-/** Removes the row through the write path once the server has stored its push, before the phone has the answer. */
-function removeWhileAnswerIsOnTheWire(id: string): void {
+/**
+ * Removes the row through the write path once the server has stored its table's push, before
+ * the phone has the answer; with `answerLost`, the answer then never comes.
+ */
+function removeWhileAnswerIsOnTheWire<T extends SyncTable>(table: T, id: string, answerLost = false): void {
   const push = SyncDataRepository.prototype.pushSyncData;
   vi.spyOn(SyncDataRepository.prototype, 'pushSyncData').mockImplementation(async function (this: SyncDataRepository, request, object) {
     const answer = await push.call(this, request, object);
-    const stored = await phone.database.timeSheet.get(id);
-    if (stored !== undefined) await writes.remove('timesheet', [stored]);
-    return answer;
+    if (object !== table) return answer;
+    const stored = await storeOf(phone.database, table).get(id);
+    if (stored !== undefined) await writes.remove(table, [stored]);
+    return answerLost ? null : answer;
   });
 }
 
@@ -87,7 +93,7 @@ describe('a new row removed while its first push is on the wire', () => {
   it('stays removed on the phone after the next sync, and is deleted on the server', async () => {
     const now = new Date();
     await writes.save({ timesheet: [timeSheet('t-gone', GROUP, now, { groupUserId: 'm-worker', recordDate: now, created: now })] });
-    removeWhileAnswerIsOnTheWire('t-gone');
+    removeWhileAnswerIsOnTheWire('timesheet', 't-gone');
     await phone.syncData.push(['timesheet']);
     vi.restoreAllMocks();
     expect((await phone.database.timeSheet.get('t-gone'))?.isDeleted ?? true).toBe(true);
@@ -96,5 +102,33 @@ describe('a new row removed while its first push is on the wire', () => {
     await phone.syncData.sync();
     expect((await phone.database.timeSheet.get('t-gone'))?.isDeleted ?? true).toBe(true);
     expect(findRecord(server.context.db, 'timesheet', 't-gone')?.body.isDeleted ?? true).toBe(true);
+  });
+
+  it.each<[string, string, boolean, number]>([
+    ['answered', 'answered', false, 1],
+    ['whose answer is lost', 'lost', true, 2],
+  ])("a clock entry stamped with its sheet ahead of the phone's clock, %s: stays removed on the phone after the next sync, and is deleted on the server", async (_case, name, answerLost, daysAgo) => {
+    const now = new Date();
+    // A day of its own: the server keeps one sheet a member, shift and day.
+    const day = new Date(now.getTime() - daysAgo * 24 * 3600 * 1000);
+    const sheetId = `t-ahead-${name}`;
+    const entryId = `in-ahead-${name}`;
+    // Stamped by a tablet whose clock runs a minute and a half ahead of this phone's, within what
+    // the server lets a stamp lead: the clock-out that edits it is stamped after it, and so is its entry.
+    const held = timeSheet(sheetId, GROUP, new Date(now.getTime() + 90_000), { groupUserId: 'm-worker', recordDate: day, created: now, isSynced: true, isSyncedFlag: true });
+    server.saveRecord('timesheet', { ...held.toJson(), id: held.id }, GROUP);
+    await phone.syncData.sync();
+    const sheet = (await phone.database.timeSheet.get(held.id))!;
+    sheet.isCheckedOut = true;
+    await writes.save({ timesheet: [sheet], inouthistory: [new Inouthistories({ id: entryId, groupId: GROUP, groupUserId: 'm-worker', timesheetId: held.id, recordDate: day, created: now, updated: now })] });
+    await phone.syncData.push(['timesheet']);
+    removeWhileAnswerIsOnTheWire('inouthistory', entryId, answerLost);
+    await phone.syncData.push(['inouthistory']);
+    vi.restoreAllMocks();
+
+    await phone.syncData.sync();
+    await phone.syncData.sync();
+    expect(findRecord(server.context.db, 'inouthistory', entryId)?.body.isDeleted).toBe(true);
+    expect((await phone.database.inouthistories.get(entryId))?.isDeleted ?? true).toBe(true);
   });
 });

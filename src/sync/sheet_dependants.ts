@@ -8,12 +8,14 @@ import type { Table } from 'dexie';
 import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
+import { markAfterItself } from '@/database/stamp_lead';
 import { unansweredAmong } from '@/database/unanswered_pushes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import type { Inouthistories } from '@/records/time_keeping/inouthistories';
 import type { MarkableRecord } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { SyncTable } from '@/database/sync_table';
+import type { SyncRecord } from '@/database/sync_record';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 
 /** The sheet a row of the table exists for: a clock entry's, or an automatic pay item's; none for any other row. */
@@ -53,15 +55,22 @@ export function sheetDependantStores(database: MirvakDatabase): Table[] {
   return [database.inouthistories, database.deductions, database.additions];
 }
 
-/** The live rows among those found, each marked deleted for push. */
-export function markedDeleted<R extends MarkableRecord>(rows: readonly (R | undefined)[]): R[] {
+/**
+ * The live rows among those found, each marked deleted for push, stamped after the version it
+ * was (see `stampAfterStored`, given the server's time last seen): a deletion stamped by a clock
+ * behind that version's would lose to it at the server, and the row would come back live.
+ */
+export function markedDeleted<R extends MarkableRecord & Pick<SyncRecord, 'updated' | 'isSynced'>>(rows: readonly (R | undefined)[], serverTimeSeen: number | undefined): R[] {
   const live = rows.filter((row): row is R => row !== undefined && !row.isDeleted);
-  for (const row of live) row.deleted();
+  for (const row of live) markAfterItself(row, (marked) => marked.deleted(), serverTimeSeen);
   return live;
 }
 
-/** Soft-deletes, marked for push, the live dependants of the sheets; inside a write transaction over `sheetDependantStores`. */
-export async function removeSheetDependants(database: MirvakDatabase, sheetIds: readonly string[]): Promise<void> {
+/**
+ * Soft-deletes, marked for push, the live dependants of the sheets (see `markedDeleted`); inside
+ * a write transaction over `sheetDependantStores`.
+ */
+export async function removeSheetDependants(database: MirvakDatabase, sheetIds: readonly string[], serverTimeSeen: number | undefined): Promise<void> {
   if (sheetIds.length === 0) return;
   const { inouthistories, deductions, additions } = database;
   const itemIds = sheetIds.flatMap((id) => AUTOMATIC_ITEMS.map((item) => automaticItemId(id, item)));
@@ -70,9 +79,9 @@ export async function removeSheetDependants(database: MirvakDatabase, sheetIds: 
     deductions.bulkGet(itemIds),
     additions.bulkGet(itemIds),
   ]);
-  await upsertRecords(inouthistories, markedDeleted(histories));
-  await upsertRecords(deductions, markedDeleted(ownDeductions));
-  await upsertRecords(additions, markedDeleted(ownAdditions));
+  await upsertRecords(inouthistories, markedDeleted(histories, serverTimeSeen));
+  await upsertRecords(deductions, markedDeleted(ownDeductions, serverTimeSeen));
+  await upsertRecords(additions, markedDeleted(ownAdditions, serverTimeSeen));
 }
 
 /** Of the rows, those whose sheet (`sheetIdOf`, none for a row of no sheet) is not waiting for its push. */
@@ -117,7 +126,7 @@ export function withoutEntriesOfWaitingSheets(database: MirvakDatabase, entries:
  * took, and stays to be pushed: its own push may have failed, or waited behind the sheet's later
  * edit. Inside a write transaction over the entries and the cursor table.
  */
-export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[]): Promise<void> {
+export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[], serverTimeSeen: number | undefined): Promise<void> {
   if (held.length === 0) return;
   const heldSince = new Map(held.map((sheet) => [sheet.id, sheet.updated.getTime()]));
   const { inouthistories } = database;
@@ -127,7 +136,7 @@ export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, hel
   if (unsent.length === 0) return;
   const perhapsStored = await unansweredAmong(database, 'inouthistory', unsent.map((entry) => entry.id));
   await inouthistories.bulkDelete(unsent.flatMap((entry) => (perhapsStored.has(entry.id) ? [] : [entry.id])));
-  await upsertRecords(inouthistories, markedDeleted(unsent.filter((entry) => perhapsStored.has(entry.id))));
+  await upsertRecords(inouthistories, markedDeleted(unsent.filter((entry) => perhapsStored.has(entry.id)), serverTimeSeen));
 }
 
 /**

@@ -283,7 +283,7 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
     // A sheet the server refused, dropped with its automatic items.
     await database.transaction('rw', [database.timeSheet, ...sheetDependantStores(database)], async () => {
       await database.timeSheet.delete(id);
-      await removeSheetDependants(database, [id]);
+      await removeSheetDependants(database, [id], repository.serverTimeSeen);
     });
     return `refused sheet ${id}`;
   }

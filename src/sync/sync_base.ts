@@ -9,6 +9,7 @@
 import Dexie, { type Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { sameRow } from '@/database/same_row';
+import { markAfterItself } from '@/database/stamp_lead';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
@@ -707,12 +708,13 @@ export abstract class SyncBase<T extends SyncTable> {
           // Removed while on the wire, as a row the server never had: it has it now, and would
           // bring it back with the next pull. Its removal goes to the server as a deletion,
           // unless its whole group left the phone (a sign-out, a group left), which deletes
-          // nothing there; the group list's own rows are only ever removed that way.
+          // nothing there; the group list's own rows are only ever removed that way. The deletion
+          // is stamped after the version sent, which may lie ahead of this phone's clock (an entry
+          // is stamped with its sheet): stamped before it, it would lose to it, and the row come back.
           const { groupId }: SyncRecord = row;
           if (saved.has(row.id) && groupId !== undefined && heldGroups.has(groupId)) {
             row.isSyncedFlag = true;
-            row.deleted();
-            written.push(row);
+            written.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverTimeSeen));
             changedMeanwhile.push(row.id);
           }
           return;
@@ -784,8 +786,7 @@ export abstract class SyncBase<T extends SyncTable> {
         if (record === undefined) {
           const { groupId }: SyncRecord = row;
           if (groupId === undefined || !heldGroups.has(groupId)) return;
-          row.deleted();
-          deletions.push(row);
+          deletions.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverTimeSeen));
         } else if (record.isSyncedFlag) return;
         noted.push(row.id);
       });

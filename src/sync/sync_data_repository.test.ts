@@ -86,7 +86,7 @@ describe('SyncDataRepository on the wire', () => {
     server.on(path, () => ({ body }));
     if (path === SYNC_PATHS.pull) await noting.pullSyncData(new PullDataRequest(new PullDataParams(0, 'timesheet', '', '0', 150)), 'timesheet');
     else await noting.pushSyncData(new PushDataRequest([]), 'timesheet');
-    expect(times.latest).toBe(expected);
+    expect(times.serverTimeSeen).toBe(expected);
   });
 
   it('passes a refusal through unchanged', async () => {

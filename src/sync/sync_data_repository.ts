@@ -31,6 +31,8 @@ async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
 
 /** Where the times the server's clock was seen to read are kept (see `AppDataManager.serverTimeSeen`). */
 export interface ServerTimeNotes {
+  /** The latest kept; undefined before the first. */
+  readonly serverTimeSeen: number | undefined;
   noteServerTime(time: number): Promise<void>;
 }
 
@@ -48,6 +50,11 @@ export class SyncDataRepository {
     /** Told when a push got no answer the app could take, and no wait was asked for. */
     private readonly onPushFailed: () => void = tellPushFailed,
   ) {}
+
+  /** The latest time the server's clock was seen to read (see `AppDataManager.serverTimeSeen`). */
+  get serverTimeSeen(): number | undefined {
+    return this.serverTimes.serverTimeSeen;
+  }
 
   checkPullData(objects: readonly CheckPullEntry[], groupIds: string): Promise<OutOfDateResponse | null> {
     return orNull(() => this.dataSource.checkPullData({ objects, groupIds }));

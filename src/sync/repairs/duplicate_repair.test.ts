@@ -396,6 +396,18 @@ describe('a repair on a phone whose clock runs behind the versions it changes', 
       },
     ],
     [
+      "the second sheet's clock entry and automatic pay items it removes",
+      async () => {
+        const ofRemoved = { groupId: 'g', groupUserId: 'm', created: EARLIER, ...synced, ...pulled };
+        await phone.database.timeSheet.bulkPut([sheet('removed', at(1), { byAdmin: true }), sheet('kept', at(2), { byAdmin: true })]);
+        await phone.database.inouthistories.put(new Inouthistories({ id: 'removed-in', timesheetId: 'removed', ...ofRemoved }));
+        await phone.database.deductions.put(new Deductions({ id: 'removed-late', ...ofRemoved }));
+        await phone.database.additions.put(new Additions({ id: 'removed-forgotClockOut', ...ofRemoved }));
+        await repair.fixTimeSheets();
+        return [await phone.database.inouthistories.get('removed-in'), await phone.database.deductions.get('removed-late'), await phone.database.additions.get('removed-forgotClockOut')];
+      },
+    ],
+    [
       'the namesake it folds, and the entry it moves',
       async () => {
         await phone.database.expCats.bulkPut([new ExpCats({ id: 'removed', groupId: 'g', name: 'Sales', created: at(1), ...synced, ...pulled }), new ExpCats({ id: 'kept', groupId: 'g', name: 'Sales', created: at(2), ...synced })]);

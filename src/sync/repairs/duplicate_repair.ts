@@ -182,8 +182,9 @@ export class DuplicateRepair {
     await this.database.transaction('rw', [timeSheet, ...sheetDependantStores(this.database)], async () => {
       const sheet = await timeSheet.get(id);
       if (sheet === undefined || sheet.isDeleted) return;
-      await upsertRecord(timeSheet, markAfterItself(sheet, (row) => row.deleted(), this.appDataManager.serverTimeSeen));
-      await removeSheetDependants(this.database, [id]);
+      const { serverTimeSeen } = this.appDataManager;
+      await upsertRecord(timeSheet, markAfterItself(sheet, (row) => row.deleted(), serverTimeSeen));
+      await removeSheetDependants(this.database, [id], serverTimeSeen);
     });
   }
 

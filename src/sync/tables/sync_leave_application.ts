@@ -35,6 +35,6 @@ export class SyncLeaveApplication extends SyncBase<'leaveapp'> {
     const unsent = sheets.flatMap((sheet) => (sheet !== undefined && !sheet.isSyncedFlag ? [sheet.id] : []));
     if (unsent.length === 0) return;
     await this.database.timeSheet.bulkDelete(unsent);
-    await removeSheetDependants(this.database, unsent);
+    await removeSheetDependants(this.database, unsent, this.repository.serverTimeSeen);
   }
 }

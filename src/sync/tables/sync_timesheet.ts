@@ -39,7 +39,7 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
   }
 
   protected override removeDependants(ids: readonly string[]): Promise<void> {
-    return removeSheetDependants(this.database, ids);
+    return removeSheetDependants(this.database, ids, this.repository.serverTimeSeen);
   }
 
   protected override replacementStores(): Table[] {
@@ -47,6 +47,6 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
   }
 
   protected override afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
-    return removeEntriesOfRefusedWrites(this.database, replaced.map(([, held]) => held));
+    return removeEntriesOfRefusedWrites(this.database, replaced.map(([, held]) => held), this.repository.serverTimeSeen);
   }
 }

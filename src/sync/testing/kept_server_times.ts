@@ -2,9 +2,9 @@ import type { ServerTimeNotes } from '@/sync/sync_data_repository';
 
 /** The server's times a repository was told, kept in memory as the preferences keep them. */
 export class KeptServerTimes implements ServerTimeNotes {
-  latest: number | undefined;
+  serverTimeSeen: number | undefined;
 
   async noteServerTime(time: number): Promise<void> {
-    if (this.latest === undefined || time > this.latest) this.latest = time;
+    if (this.serverTimeSeen === undefined || time > this.serverTimeSeen) this.serverTimeSeen = time;
   }
 }
