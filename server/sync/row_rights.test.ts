@@ -523,6 +523,22 @@ describe('the stored row counts as much as the pushed one', () => {
     expect(reopened.refusedRows).toEqual([]);
   });
 
+  it("keeps an administrator's own approved leave when his phone, which had not pulled the approval, sends the request's new note", async () => {
+    caseNumber += 1;
+    const id = `leaveapp-${caseNumber}`;
+    const sheetId = `sheet-of-${id}`;
+    const approved = row('leaveapp', id, { groupUserId: rowOf('admin'), shiftId: SHEET_SHIFT, recordDate: dayOfCase(), applicationStatus: 'approved', approvedUserId: accountOf('manage'), timesheetId: sheetId });
+    server.saveRecord('leaveapp', { ...approved, id }, GROUP, accountOf('admin'), true);
+    server.saveRecord('timesheet', { ...sheetOfCase(sheetId, rowOf('admin'), { type: 'offsalary' }), id: sheetId }, GROUP, accountOf('manage'), true);
+
+    // His request as his phone still holds it, waiting, with the note he changed: the paid leave stays, and so does the approval that pays it.
+    const reply = await push('admin', 'leaveapp', [{ ...approved, applicationStatus: 'pending', approvedUserId: '', timesheetId: '', note: 'Only the morning', updated: LATER }]);
+
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ status: 403 })]);
+    expect(findRecord(server.context.db, 'leaveapp', id)?.body).toMatchObject({ applicationStatus: 'approved', timesheetId: sheetId });
+    expect(findRecord(server.context.db, 'timesheet', sheetId)?.body.isDeleted).toBe(false);
+  });
+
   it.each<[string, Body]>([
     ['withdraws', { applicationStatus: 'cancelled', isDeleted: true }],
     ['re-notes', { note: 'Only the morning' }],

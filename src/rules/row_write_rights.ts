@@ -223,14 +223,17 @@ function keepsApproval(stored: RowBody, pushed: RowBody): boolean {
 
 /**
  * Whether the pushed leave application is what deleting the sheet of the stored approval writes
- * on it: the same request, waiting again, with neither sheet nor approver. It decides nothing
- * and pays nothing.
+ * on it: the same request, note and all, waiting again, with neither sheet nor approver. It
+ * decides nothing and pays nothing. A waiting request with a note of its own is an edit made on a
+ * phone that had not pulled the approval yet: taken, it would leave the paid leave standing
+ * beside a request that waits.
  */
 function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
   return (
     textOf(pushed, 'applicationStatus') === 'pending' &&
     textOf(pushed, 'timesheetId') === '' &&
     textOf(pushed, 'approvedUserId') === '' &&
+    textOf(pushed, 'note') === textOf(stored, 'note') &&
     keepsFields(stored, pushed, ['groupUserId', 'shiftId']) &&
     readsAsStored(stored.recordDate, pushed.recordDate)
   );

@@ -26,6 +26,8 @@ import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet'
 import type { StoredRow } from '@/records/base/synced_record';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import type { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { isSheetOfLeave } from '@/rules/leave_sheet';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
 import type { TimeSheetDataSource } from './time_sheet_data_source';
 import { changeOnOpenDay, DAY_LOCK_TABLES, type OpenDayChange, openByDayLock, openDaysByDayLock } from './open_day_change';
@@ -144,6 +146,9 @@ const isLiveMemberSheet: SheetTest = (sheet) => isLive(sheet) && !sheet.isForShi
 function ofType(...types: readonly string[]): SheetTest {
   return (sheet) => types.includes(sheet.type);
 }
+
+/** A sheet an approved leave application writes: paid or unpaid leave. */
+const isLeaveSheet: SheetTest = ofType(TimeSheetType.offsalary, TimeSheetType.off);
 
 function isInPeriod(from: Date, to: Date): SheetTest {
   return (sheet) => sheet.recordDate !== null && sheet.recordDate.getTime() >= from.getTime() && sheet.recordDate.getTime() <= to.getTime();
@@ -340,6 +345,18 @@ export class TimeSheetRepository {
     return recordById(this.database.timeSheet, id);
   }
 
+  /**
+   * The leave sheet of the application's member, shift and moment that was deleted here and
+   * whose deletion has not gone up yet, if any. Deleting a leave sends its request back to
+   * waiting; decided on again before that went up, the request reaches a server that still holds
+   * it approved into this sheet, and takes the new decision only as a change of that sheet.
+   */
+  async unpushedDeletedLeaveOf(application: Pick<LeaveApplication, 'groupUserId' | 'shiftId' | 'recordDate'>): Promise<TimeSheet | undefined> {
+    if (application.recordDate === null) return undefined;
+    const atMoment = await this.database.timeSheet.where('[groupUserId+recordDate]').equals([application.groupUserId, application.recordDate]).toArray();
+    return atMoment.find((sheet) => sheet.isDeleted && !sheet.isSynced && sheet.isSyncedFlag && isLeaveSheet(sheet) && isSheetOfLeave(application, sheet));
+  }
+
   getAllTimeSheetOfUser({ groupId, memberId }: GroupMember): LiveResults<TimeSheet> {
     return new LiveResults(async () =>
       (await this.database.timeSheet.where('groupId').equals(groupId).toArray()).filter((sheet) => isLive(sheet) && sheet.groupUserId === memberId),
@@ -477,11 +494,11 @@ export class TimeSheetRepository {
   }
 
   getOfOrOffSalaryTimeSheetForUserBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
-    return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
+    return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLiveMemberSheet, isLeaveSheet));
   }
 
   getOfOrOffSalaryTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.offsalary, TimeSheetType.off)));
+    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, isLeaveSheet));
   }
 
   getOnOrHalfTimeTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
