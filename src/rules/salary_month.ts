@@ -169,9 +169,12 @@ export function salaryMonthStartOf(day: Date, storedStartDay: number, isLunarCal
 
 /**
  * The salary month whose plans a month holds (`storedStartDay` as the member or group row
- * stores it), from 00:00 of its first day to the end of its last: the one that starts in the
- * month, which is the one holding the month's last day. The salary month that holds the 1st is
+ * stores it), from 00:00 of its first day to the end of its last: the one holding the month's
+ * last day, as a rule the one that starts in the month. The salary month that holds the 1st is
  * the one before it whenever the start day is not the 1st, and its days lie on other weekdays.
+ * A start day of 29 to 31 can start two salary months in one month and none in the month
+ * before (start day 31: 1 and 31 May, none in April): May's key names the later of the two,
+ * April's the one that started on 31 March.
  */
 export function salaryMonthOfPlanMonth(monthDay: Date, storedStartDay: number, isLunarCalendar: boolean): DateRange {
   return salaryMonth(lastDayOfMonth(monthDay), salaryMonthStartDay(storedStartDay), isLunarCalendar);

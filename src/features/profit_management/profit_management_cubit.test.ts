@@ -7,6 +7,8 @@ import { Expenses } from '@/records/money/expenses';
 import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
 import { expenseCategoryShownName } from '@/records/money/money_category_type_titles';
 import { Incomes } from '@/records/money/incomes';
+import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { upsertRecords } from '@/database/record_writes';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import { MirvGroup } from '@/records/people/mirv_group';
@@ -116,6 +118,35 @@ describe('the money of a work group', () => {
     const after = await until(cubit, (state) => state.actualProfit === before.actualProfit + profitBy);
     expect(after.salaryPayment).toBe(SALARY + salaryBy);
     await cubit.close();
+  });
+
+  // A sync lands pages of records of other groups and other months all the time: only a commit
+  // that changes what the figures read counts them again, and a page left counts nothing more.
+  it('counts the figures again once for a change of theirs, never for a pulled row of another group or month, and never once closed', async () => {
+    const { seed, kit, group } = await opened();
+    const totals = vi.spyOn(context().links.timeSheets, 'totalOfGroup');
+    const cubit = kit.profit();
+    await cubit.load(group);
+    const before = await until(cubit, (state) => state.salaryPayment === SALARY);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
+    const counted = totals.mock.calls.length;
+
+    const pulled = (id: string, groupId: string, recordDate: Date) => new Incomes({ id, groupId, amount: 1_000, recordDate, category: 'c', created: NOW, updated: NOW });
+    await upsertRecords(context().database.incomes, [pulled('elsewhere', 'another-group', localDate(2025, 3, 10)), pulled('april', seed.groupId, localDate(2025, 4, 10))]);
+    await upsertRecords(context().database.timeSheet, [new TimeSheet({ id: 'other-sheet', groupId: 'another-group', groupUserId: 'someone', recordDate: localDate(2025, 3, 10), amount: 5, created: NOW, updated: NOW })]);
+    await settled();
+    expect(totals.mock.calls.length).toBe(counted);
+
+    await kit.expenses.insertOrUpdateExpense(expense(seed.groupId, 'out', 40_000, localDate(2025, 3, 10)));
+    await until(cubit, (state) => state.actualProfit === before.actualProfit - 40_000);
+    await settled();
+    expect(totals.mock.calls.length).toBe(counted + 1);
+
+    await cubit.close();
+    await upsertRecords(context().database.incomes, [pulled('late', seed.groupId, localDate(2025, 3, 11))]);
+    await settled();
+    expect(totals.mock.calls.length).toBe(counted + 1);
   });
 
   it('starts every role but the administrator on the expenses, and keeps the administrator on the tab in force', async () => {
