@@ -116,4 +116,50 @@ describe('a paid leave deleted and decided on again before the deletion was push
       name,
     ).toEqual({ onServer: ['approved', type, 1], onPhone: ['approved', paid, false, type] });
   });
+
+  it('leaves no paid leave standing when the server refused the request meanwhile', async () => {
+    const id = 'application-refused-elsewhere';
+    const shiftId = 'shift-refused-elsewhere';
+    seed('groupshift', shiftId, SHIFT);
+    seed('groupusershift', 'plan-refused-elsewhere', { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
+    seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+    isOnline = true;
+    await phone.syncData.sync();
+    const { decisions, roles } = leaveDecisionsIn(onPhone);
+    const waiting = await phone.database.leaveApplication.get(id);
+    if (waiting === undefined) throw new Error('The phone did not pull the request');
+    expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
+    await phone.syncData.sync();
+    const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
+
+    isOnline = false;
+    const firstLeave = await phone.database.timeSheet.get(first);
+    if (firstLeave === undefined) throw new Error('No paid leave');
+    const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
+    expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
+    const again = await phone.database.leaveApplication.get(id);
+    if (again === undefined) throw new Error('The request went');
+    expect(await decisions.approve(again, LeaveDecision.paid)).toEqual({ written: true });
+
+    // Meanwhile another manager deleted the paid leave on his phone, and refused the request it sent back to waiting.
+    const before = new Date(Date.now() - 1_000).toISOString();
+    const storedSheet = findRecord(server.context.db, 'timesheet', first)?.body;
+    const storedRequest = findRecord(server.context.db, 'leaveapp', id)?.body;
+    server.saveRecord('timesheet', { ...storedSheet, id: first, isDeleted: true, updated: before }, GROUP);
+    server.saveRecord('leaveapp', { ...storedRequest, id, applicationStatus: 'rejected', timesheetId: '', updated: before }, GROUP);
+
+    isOnline = true;
+    await phone.syncData.sync();
+    await phone.syncData.sync();
+
+    const leavesOnServer = queryRecords(server.context.db, `SELECT * FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.shiftId') = ?`, shiftId).filter(
+      (record) => record.body.isDeleted !== true,
+    );
+    const sheetOnPhone = await phone.database.timeSheet.get(first);
+    expect({
+      onServer: [findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus, leavesOnServer.length],
+      onPhone: [(await phone.database.leaveApplication.get(id))?.applicationStatus, sheetOnPhone === undefined || sheetOnPhone.isDeleted],
+    }).toEqual({ onServer: ['rejected', 0], onPhone: ['rejected', true] });
+  });
 });

@@ -1,7 +1,8 @@
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
-import { removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
+import { upsertRecords } from '@/database/record_writes';
+import { markedDeleted, removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncBase } from '@/sync/sync_base';
 
@@ -30,11 +31,16 @@ export class SyncLeaveApplication extends SyncBase<'leaveapp'> {
       return sheetId !== '' && sheetId !== paidSheetOf(server) ? [sheetId] : [];
     });
     if (dropped.length === 0) return;
-    // Only a sheet the server never had goes: one it has is the server's to keep or delete.
-    const sheets = await this.database.timeSheet.bulkGet(dropped);
-    const unsent = sheets.flatMap((sheet) => (sheet !== undefined && !sheet.isSyncedFlag ? [sheet.id] : []));
-    if (unsent.length === 0) return;
+    // A sheet the server never had goes. One it has is the server's to keep or delete, but the
+    // approval may have written over it a leave deleted here before (`unpushedDeletedLeaveOf`):
+    // that write, not pushed yet, goes back to the deletion, or it would go up after the refused
+    // approval and pay a leave the server's decision does not.
+    const sheets = (await this.database.timeSheet.bulkGet(dropped)).flatMap((sheet) => (sheet === undefined ? [] : [sheet]));
+    const unsent = sheets.filter((sheet) => !sheet.isSyncedFlag).map((sheet) => sheet.id);
+    const rewritten = sheets.filter((sheet) => sheet.isSyncedFlag && !sheet.isSynced);
+    if (unsent.length + rewritten.length === 0) return;
     await this.database.timeSheet.bulkDelete(unsent);
-    await removeSheetDependants(this.database, unsent, this.repository.serverTimeSeen);
+    await upsertRecords(this.database.timeSheet, markedDeleted(rewritten, this.repository.serverTimeSeen));
+    await removeSheetDependants(this.database, [...unsent, ...rewritten.map((sheet) => sheet.id)], this.repository.serverTimeSeen);
   }
 }
