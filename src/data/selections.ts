@@ -39,11 +39,6 @@ export interface MembersPeriod extends GroupPeriod {
   readonly memberIds: readonly string[];
 }
 
-/** The records of one shift of a group in a period. */
-export interface ShiftPeriod extends GroupPeriod {
-  readonly shiftId: string;
-}
-
 /** A member's records of one shift in a period. */
 export interface MemberShiftPeriod extends MemberPeriod {
   readonly shiftId: string;

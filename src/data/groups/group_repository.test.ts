@@ -7,7 +7,6 @@ import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
 import { ProfileResponse } from '@/data/account/profile_response';
 import { MirvGroup, type MirvGroupInit } from '@/records/people/mirv_group';
 import { MirvakUser } from '@/records/people/mirvak_user';
-import { Salaries } from '@/records/pay/salaries';
 import type { SyncTable } from '@/database/sync_table';
 import { type GroupAvatarUploader, GroupRepository } from './group_repository';
 import { MirvGroupEx } from './mirv_group_ex';
@@ -390,23 +389,6 @@ describe('MirvGroupEx', () => {
 
     await expect(new MirvGroupEx(context().links).countEmployee(group('g-1'))).resolves.toBe(4);
     await expect(new MirvGroupEx(context().links).countMemberByEmployee(group('g-1'))).resolves.toBe(2);
-  });
-
-  it('the members of a work: soft-deleted included, deleted for ever not', async () => {
-    await store(member('live'), member('deleted', { isDeleted: true }), member('gone', { isDeleted: true, isForeverDeleted: true }));
-
-    expect((await new MirvGroupEx(context().links).getAllUsers(group('g-1'))).map((row) => row.id).sort()).toEqual(['deleted', 'live']);
-  });
-
-  it('personalSalary is the rate of the first member in force now', async () => {
-    await store(member('me', { linkedUserId: 'account-me' }));
-    await context().database.salaries.bulkPut([
-      new Salaries({ id: 'old', groupId: 'g-1', groupUserId: 'me', appliedDate: new Date(0), created: EARLIER, updated: EARLIER }),
-      new Salaries({ id: 'future', groupId: 'g-1', groupUserId: 'me', appliedDate: new Date(2025, 6, 1), created: EARLIER, updated: EARLIER }),
-    ]);
-
-    expect((await new MirvGroupEx(context().links).personalSalary(group('g-1', { workingType: 'personal' })))?.id).toBe('old');
-    await expect(new MirvGroupEx(context().links).personalSalary(group('empty'))).resolves.toBeUndefined();
   });
 
   describe('salaryClosingDateString', () => {

@@ -14,7 +14,6 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GROUP_USER_ROLES, GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
-import type { Salaries } from '@/records/pay/salaries';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
@@ -37,12 +36,7 @@ export function workingMemberCount(members: readonly GroupUser[]): number {
 }
 
 export class MirvGroupEx {
-  constructor(private readonly links: Pick<RecordLinks, 'members' | 'salaries' | 'session'>) {}
-
-  /** The members that were not deleted for ever, soft-deleted ones included. */
-  getAllUsers(group: MirvGroup): Promise<GroupUser[]> {
-    return this.links.members.getAllOfGroup(group.id).read();
-  }
+  constructor(private readonly links: Pick<RecordLinks, 'members' | 'session'>) {}
 
   /** The signed-in user's live row in the work; rows linked to no account are nobody's. */
   async getMeUser(group: MirvGroup): Promise<GroupUser | undefined> {
@@ -70,18 +64,6 @@ export class MirvGroupEx {
   /** The owner's live row. */
   getCreator(group: MirvGroup): Promise<GroupUser | undefined> {
     return this.links.members.getCreatorBy({ groupId: group.id, memberId: group.ownerId }).readFirst();
-  }
-
-  /** A personal work's rate in force now: that of its first live member. */
-  async personalSalary(group: MirvGroup): Promise<Salaries | undefined> {
-    const member = await this.links.members.getAllUserBy(group.id).readFirst();
-    if (member === undefined) return undefined;
-    return this.links.salaries.getSalaryByUser({ memberId: member.id, groupId: group.id, date: new Date() }).readFirst();
-  }
-
-  /** The live members linked to an account. */
-  getAllUsersIsLinkedNotDelete(group: MirvGroup): Promise<GroupUser[]> {
-    return this.links.members.getAllOfGroupUserIsLinkedNotDelete(group.id).read();
   }
 
   static isStudy(group: MirvGroup): boolean {

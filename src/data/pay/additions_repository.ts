@@ -13,7 +13,7 @@ import type { AdditionCategoryRepository } from './addition_category_repository'
 import type { AdditionsEx } from './additions_ex';
 import type { MembersSheets } from './pay_item_ex';
 import { mapInSlices, type PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
-import { type MemberShiftCategoryPeriod, PayItemQueries } from './pay_item_queries';
+import { PayItemQueries } from './pay_item_queries';
 import type { PayItemStatisticsFilter } from './pay_item_statistics_filter';
 import { ADDITION_KINDS, type AdditionSums, sumByKind } from '@/rules/pay_item_sums';
 import { changeOnOpenDay, type OpenDayChange } from '@/data/time_keeping/open_day_change';
@@ -44,15 +44,6 @@ export class AdditionsRepository {
     return this.items.ofMemberInDays(period);
   }
 
-  /**
-   * The sums per kind of each member's additions of the member's own period, as `calculateAdditionsByUser`
-   * gives them one by one, in the periods' order: the items of all are read at once. `sheets` holds
-   * the members' live sheets of a period that takes in every item's day.
-   */
-  async calculateAdditionsOfMembers(groupId: string, periods: readonly MemberRowPeriod[], sheets: Promise<MembersSheets>): Promise<AdditionSums[]> {
-    return this.sumAdditionsOfMembers(groupId, await this.getAdditionsOfMembersInDays(groupId, periods), sheets);
-  }
-
   /** Each member row's live additions of the group of its own days, in the periods' order, read at once. */
   getAdditionsOfMembersInDays(groupId: string, periods: readonly MemberRowPeriod[]): Promise<Additions[][]> {
     return this.items.ofMembersInDays(groupId, periods);
@@ -68,10 +59,6 @@ export class AdditionsRepository {
     return this.items.countOfGroup(groupId);
   }
 
-  getAllAdditionsOfGroup(groupId: string): LiveResults<Additions> {
-    return this.items.ofGroup(groupId);
-  }
-
   /** The group's live additions that lie in none of the calendar years, those without a day among them. */
   getAdditionsOfGroupOutsideYears(groupId: string, calendarYears: ReadonlySet<number>): Promise<Additions[]> {
     return this.items.ofGroupOutsideYears(groupId, calendarYears);
@@ -85,11 +72,6 @@ export class AdditionsRepository {
   /** The member's live additions of the shift in the days. */
   getUserAdditionsByShift(period: MemberShiftPeriod): LiveResults<Additions> {
     return this.items.ofShiftInDays(period);
-  }
-
-  /** The member's live additions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getAdditionsOfPersonal(period: MemberShiftCategoryPeriod): LiveResults<Additions> {
-    return this.items.ofShiftInDays(period, { categoryId: period.categoryId });
   }
 
   getAllAdditionsByGroupIdsAndUserIdsAndCategoryId(filter: PayItemStatisticsFilter): LiveResults<Additions> {
@@ -143,11 +125,6 @@ export class AdditionsRepository {
     return changeOnOpenDay(this.database, this.writes, 'addition', id, change);
   }
 
-  /** The same save, for the allowance calculation. */
-  insertOrUpdateAdditions2(addition: Additions): Promise<void> {
-    return this.insertOrUpdateAdditions(addition);
-  }
-
   /** Saves marked and stamped copies of all, in one transaction. */
   async bulkInsert(additions: readonly Additions[]): Promise<void> {
     await this.writes.save({ addition: additions.map((addition) => addition.clone()) });
@@ -156,10 +133,5 @@ export class AdditionsRepository {
   /** Marks an addition the server has deleted and stamped, to be pushed; removes one it never had. */
   deleteAdditions(addition: Additions): Promise<void> {
     return this.writes.remove('addition', [addition]);
-  }
-
-  /** Removes the never-synced ones and marks stamped copies of the others deleted, to be pushed, in one transaction. */
-  deleteListAdditions(additions: readonly Additions[]): Promise<void> {
-    return this.writes.remove('addition', additions.map((addition) => addition.clone()));
   }
 }

@@ -58,48 +58,6 @@ describe('createAllowance', () => {
   });
 });
 
-describe('updateAllowance', () => {
-  it('saves a copy with the values, marked for push and with every stamp now, and asks for its push', async () => {
-    const stored = rule('r-1', { groupUserId: 'm-1', currency: 'USD' });
-    await database.allowance.put(stored);
-
-    const copy = await repository.updateAllowance('r-1', values);
-
-    expect(copy).toMatchObject({ ...values, groupUserId: 'm-1', currency: 'USD', isSynced: false, created: NOW, updated: NOW, syncedTime: NOW });
-    expect(await database.allowance.get('r-1')).toMatchObject({ amount: 30_000, created: NOW });
-    expect(stored.amount).toBe(500_000);
-    expect(context().pushes.asked).toEqual([['allowance']]);
-  });
-
-  it('writes nothing, gives none and asks for no push for an unknown id', async () => {
-    expect(await repository.updateAllowance('missing', values)).toBeUndefined();
-    expect(await database.allowance.count()).toBe(0);
-    expect(context().pushes.asked).toEqual([]);
-  });
-
-  it('gives none, and brings nothing back, for a rule removed between the read and the write', async () => {
-    await database.allowance.put(rule('r-1'));
-
-    // The removal's transaction starts after the update's read and before its write.
-    const updated = repository.updateAllowance('r-1', values);
-    await database.allowance.delete('r-1');
-
-    expect(await updated).toBeUndefined();
-    expect(await database.allowance.count()).toBe(0);
-    expect(context().pushes.asked).toEqual([]);
-  });
-});
-
-it('getAllowanceByGroupAndUserId gives the member rule updated last', async () => {
-  await database.allowance.bulkPut([
-    rule('older', { groupUserId: 'm-1', updated: EARLIER }),
-    rule('newer', { groupUserId: 'm-1', updated: NOW }),
-    rule('deleted', { groupUserId: 'm-1', updated: new Date('2025-03-11T00:00:00Z'), isDeleted: true }),
-  ]);
-
-  expect((await repository.getAllowanceByGroupAndUserId({ groupId: 'g-1', memberId: 'm-1' }))?.id).toBe('newer');
-});
-
 describe('saveAllowanceSettings', () => {
   const group = new MirvGroup({ id: 'g-1' });
   const groupValues = { type: AllowanceType.month, amount: 400_000, conditionsAmount: 22, conditionsTimeType: ConditionAllowanceTimeType.day, note: 'Chuyên cần' };

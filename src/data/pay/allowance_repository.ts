@@ -2,9 +2,8 @@
 // whose `isSameGroup` says whether it still equals the default.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { GroupMember } from '@/data/selections';
 import { Allowance } from '@/records/pay/allowance';
 import type { AllowanceType } from '@/records/pay/allowance_type';
 import type { ConditionAllowanceTimeType } from '@/records/pay/condition_allowance_time_type';
@@ -92,12 +91,6 @@ export class AllowanceRepository {
     private readonly newId: () => Promise<string> = () => writes.newId(),
   ) {}
 
-  /** The member's most recently updated live rule. */
-  async getAllowanceByGroupAndUserId({ groupId, memberId }: GroupMember): Promise<Allowance | undefined> {
-    const rules = await this.liveRulesOf(groupId);
-    return rules.find((rule) => rule.groupUserId === memberId);
-  }
-
   /** The group's live default rules, newest first; the first is the default. */
   getAllowanceDefaultOfGroup(groupId: string): LiveResults<Allowance> {
     return new LiveResults(() => this.defaultRulesOf(groupId));
@@ -106,11 +99,6 @@ export class AllowanceRepository {
   /** Every live rule of the group (named after the member query it once was), newest first. */
   getAllowanceByGroupUserId(groupId: string): LiveResults<Allowance> {
     return new LiveResults(() => this.liveRulesOf(groupId));
-  }
-
-  /** The rule, soft-deleted or not, as a list of at most one. */
-  getAllowanceById(id: string): LiveResults<Allowance> {
-    return recordById(this.database.allowance, id);
   }
 
   /** Saves a new rule marked for push and returns it. */
@@ -134,16 +122,6 @@ export class AllowanceRepository {
     });
     await this.writes.save({ allowance: [rule] });
     return rule;
-  }
-
-  /**
-   * Saves a copy of the stored rule, read in the write's transaction, with the editor's values,
-   * marked for push, and returns it; undefined, with nothing written, when no rule has the id.
-   * The copy's `created` is the time of the update too.
-   */
-  async updateAllowance(id: string, values: AllowanceValues): Promise<Allowance | undefined> {
-    const [written] = await this.writes.editAll('allowance', [id], (stored) => (stored === undefined ? undefined : withValues(stored, values)));
-    return written;
   }
 
   /**

@@ -229,18 +229,6 @@ describe('saves', () => {
     expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
-  it('deleteListDeductions removes the never-synced ones and soft-deletes the synced one', async () => {
-    const items = [deduction('local-1'), deduction('local-2'), deduction('pushed', { isSynced: true, isSyncedFlag: true })];
-    await context().database.deductions.bulkPut(items);
-
-    await repository().deleteListDeductions(items);
-
-    expect((await context().database.deductions.toArray()).map((item) => [item.id, item.isDeleted, item.isSynced, item.userId])).toEqual([
-      ['pushed', true, false, 'account-me'],
-    ]);
-    expect(items[2]?.isDeleted).toBe(false);
-    expect(context().pushes.asked).toEqual([['deduction']]);
-  });
 });
 
 describe('the salary payments after a date', () => {

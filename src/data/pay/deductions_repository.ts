@@ -2,7 +2,7 @@
 // members: queries by member, group, shift, category and period, saves and deletes marked for
 // push and stamped with the signed-in account, and the per-kind sums.
 
-import { type MemberShiftCategoryPeriod, PayItemQueries } from '@/data/pay/pay_item_queries';
+import { PayItemQueries } from '@/data/pay/pay_item_queries';
 import type { PayItemStatisticsFilter } from '@/data/pay/pay_item_statistics_filter';
 import type { GroupMember, GroupPeriod, MemberMoment, MemberPeriod, MemberRowPeriod, MemberShiftPeriod, Period } from '@/data/selections';
 import { DEDUCTION_KINDS, type DeductionSums, sumByKind } from '@/rules/pay_item_sums';
@@ -93,16 +93,6 @@ export class DeductionsRepository {
     return this.items.ofShiftInDays(period);
   }
 
-  /** The member's live deductions of the shift and category in the days: the automatic ones a clock-in wrote. */
-  getDeductionsOfPersonal(period: MemberShiftCategoryPeriod): LiveResults<Deductions> {
-    return this.items.ofShiftInDays(period, { categoryId: period.categoryId });
-  }
-
-  /** The soft-deleted deductions of the same selection. */
-  getDeductionsOfPersonalDelete(period: MemberShiftCategoryPeriod): LiveResults<Deductions> {
-    return this.items.ofShiftInDays(period, { categoryId: period.categoryId, isDeleted: true });
-  }
-
   /** The member's live salary payments of the category recorded after the moment. */
   getDeductionsSalaryClosedBy({ categoryId, groupId, memberId, date }: MemberCategoryMoment): LiveResults<Deductions> {
     return this.items.ofMemberAfter(
@@ -171,10 +161,5 @@ export class DeductionsRepository {
   /** Marks a deduction the server has deleted and stamped, to be pushed; removes one it never had. */
   deleteDeductions(deduction: Deductions): Promise<void> {
     return this.writes.remove('deduction', [deduction]);
-  }
-
-  /** Removes the never-synced ones and marks stamped copies of the others deleted, to be pushed, in one transaction. */
-  deleteListDeductions(deductions: readonly Deductions[]): Promise<void> {
-    return this.writes.remove('deduction', deductions.map((deduction) => deduction.clone()));
   }
 }

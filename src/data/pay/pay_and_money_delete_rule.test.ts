@@ -87,9 +87,7 @@ const entry = { id: 'r-1', groupId: 'g-1', isSynced: true, recordDate: EARLIER, 
 // Each case hands its repository only the records its own `build` made.
 const CASES: readonly DeleteCase[] = [
   { name: 'deleteAdditions', syncTable: 'addition', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteAdditions(r as Additions), stamped: true },
-  { name: 'deleteListAdditions', syncTable: 'addition', table: (c) => records(c.database.additions), build: addition, remove: (c, r) => additions(c).deleteListAdditions([r as Additions]), stamped: true },
   { name: 'deleteDeductions', syncTable: 'deduction', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteDeductions(r as Deductions), stamped: true },
-  { name: 'deleteListDeductions', syncTable: 'deduction', table: (c) => records(c.database.deductions), build: deduction, remove: (c, r) => deductions(c).deleteListDeductions([r as Deductions]), stamped: true },
   {
     name: 'deleteIncomes',
     syncTable: 'income',

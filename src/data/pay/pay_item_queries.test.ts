@@ -239,12 +239,8 @@ describe('the items of a shift', () => {
     ),
   );
 
-  it.each([
-    ['every live one', {}, ['auto', 'auto-other-category']],
-    ['of a category', { categoryId: 'c-1' }, ['auto']],
-    ['the deleted ones of a category', { categoryId: 'c-1', isDeleted: true }, ['auto-deleted']],
-  ])('%s', async (_, options, expected) => {
-    expect(ids(await queries.ofShiftInDays(shiftQuery, options).read())).toEqual(expected);
+  it("are the member's live ones of the shift and group, of every category", async () => {
+    expect(ids(await queries.ofShiftInDays(shiftQuery).read())).toEqual(['auto', 'auto-other-category']);
   });
 });
 

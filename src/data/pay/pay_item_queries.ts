@@ -35,11 +35,6 @@ const GROUP_ITEMS_PER_MEMBER = 20;
 
 type ItemTest<R> = (item: R) => boolean;
 
-/** The automatic items of one category of a member's shift in a period, as the clock-in looks them up. */
-export interface MemberShiftCategoryPeriod extends MemberShiftPeriod {
-  readonly categoryId: string;
-}
-
 function isLive(item: PayItemRecord): boolean {
   return !item.isDeleted;
 }
@@ -199,16 +194,9 @@ export class PayItemQueries<R extends PayItemRecord> {
     });
   }
 
-  /** The member's items of the shift in the days, with `isDeleted` as asked and, when given, of the category. */
-  ofShiftInDays(query: MemberShiftPeriod, { isDeleted = false, categoryId }: { readonly isDeleted?: boolean; readonly categoryId?: string } = {}): LiveResults<R> {
-    return this.ofMemberInDays(
-      query,
-      (item) =>
-        item.isDeleted === isDeleted &&
-        item.groupId === query.groupId &&
-        item.shiftId === query.shiftId &&
-        (categoryId === undefined || item.category === categoryId),
-    );
+  /** The member's live items of the shift in the days. */
+  ofShiftInDays(query: MemberShiftPeriod): LiveResults<R> {
+    return this.ofMemberInDays(query, (item) => isLive(item) && item.groupId === query.groupId && item.shiftId === query.shiftId);
   }
 
   /**

@@ -93,12 +93,11 @@ describe('the rate of a date', () => {
     expect(ids(await repository().getNextSalaryByUser({ memberId: 'm-1', groupId: 'g-1', date: new Date(2025, 3, 1) }).read())).toEqual([]);
   });
 
-  it('a soft-deleted rate is left out of the member queries but found by id and by group', async () => {
+  it('a soft-deleted rate is left out of the member queries but found by group', async () => {
     const salaries = repository();
 
     expect(ids(await salaries.getAllSalaryByGroupUserId('m-1').read()).sort()).toEqual(['hourly', 'monthly', 'other-group']);
     expect(ids(await salaries.getSalaryByUser2({ memberId: 'm-1', groupId: 'g-1' }).read())).toEqual(['hourly', 'monthly']);
-    expect(ids(await salaries.getSalaryById('deleted').read())).toEqual(['deleted']);
     expect(ids(await salaries.getAllOfGroup('g-1').read()).sort()).toEqual(['deleted', 'hourly', 'monthly']);
   });
 

@@ -3,7 +3,7 @@
 // it covers every earlier day.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { LiveResults, recordById } from '@/database/record_writes';
+import { LiveResults } from '@/database/record_writes';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { GroupMember, MemberMoment } from '@/data/selections';
 import { Salaries } from '@/records/pay/salaries';
@@ -80,11 +80,6 @@ export class SalaryRepository {
     const ids = [...memberIds].sort();
     const stretch = await index.between(ids[0], ids[ids.length - 1], true, true).toArray();
     return stretch.filter((salary) => memberIds.has(salary.groupUserId));
-  }
-
-  /** The row with the id, soft-deleted or not. */
-  getSalaryById(id: string): LiveResults<Salaries> {
-    return recordById(this.database.salaries, id);
   }
 
   /** Every row of the group, soft-deleted ones included. */

@@ -60,20 +60,15 @@ describe('queries', () => {
     ['getCreatorBy', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'live' }).read(), ['live']],
     ['getCreatorBy, of another group', (m) => m.getCreatorBy({ groupId: 'g-2', memberId: 'live' }).read(), []],
     ['getCreatorBy, deleted', (m) => m.getCreatorBy({ groupId: 'g-1', memberId: 'deleted' }).read(), []],
-    ['getAllOfGroupUserIsLinkedNotDelete', (m) => m.getAllOfGroupUserIsLinkedNotDelete('g-1').read(), ['live']],
     ['getAllOfGroupUserIsLinked', (m) => m.getAllOfGroupUserIsLinked('g-1').read(), ['deleted', 'live']],
     ['getUserOfCrewBy', (m) => m.getUserOfCrewBy('crew-1').read(), ['live', 'unlinked']],
-    ['getAllUserOfCrewBy', (m) => m.getAllUserOfCrewBy('crew-1').read(), ['deleted', 'live', 'unlinked']],
     ['getUserByCode', (m) => m.getUserByCode('g-1', 'K1').read(), ['deleted', 'live']],
     ['getGroupUserById, deleted', (m) => m.getGroupUserById('gone').read(), ['gone']],
   ])('%s', async (_, query, expected) => {
     expect(ids(await query(repository()))).toEqual(expected);
   });
 
-  it('the sorted lookup gives the row changed last', async () => {
-    await store(member('newer', { linkedUserId: 'account-a', updated: NOW }));
-
-    expect((await repository().getGroupUserByGroupIdAndLinkedUserIdSorted({ groupId: 'g-1', accountId: 'account-a' }))?.id).toBe('newer');
+  it('the lookup by account gives none for an account whose only row is deleted', async () => {
     expect(await repository().getByGroupAndLinkedUserId({ groupId: 'g-1', accountId: 'account-b' })).toBeUndefined();
   });
 });

@@ -22,10 +22,6 @@ function isLinked(member: GroupUser): boolean {
   return member.linkedUserId !== '';
 }
 
-function byUpdatedNewestFirst(a: GroupUser, b: GroupUser): number {
-  return b.updated.getTime() - a.updated.getTime();
-}
-
 /**
  * The member row a link or an unlink on the server leaves on this phone: the server's answer,
  * which holds what other phones stored; where this phone holds an edit not pushed yet, which
@@ -94,12 +90,6 @@ export class GroupUserRepository {
     return this.ofAccount(accountId, (member) => member.groupId === groupId);
   }
 
-  /** The live row of the account in the group that changed last, or undefined. */
-  async getGroupUserByGroupIdAndLinkedUserIdSorted(selection: GroupAccount): Promise<GroupUser | undefined> {
-    const rows = await this.getGroupUserByGroupIdAndLinkedUserId(selection).read();
-    return rows.sort(byUpdatedNewestFirst)[0];
-  }
-
   /**
    * Whether the stored row is deleted and another live row of its group holds the account it is
    * linked to: the account was added again after this row was deleted.
@@ -124,11 +114,6 @@ export class GroupUserRepository {
     });
   }
 
-  /** The live members of the group linked to an account. */
-  getAllOfGroupUserIsLinkedNotDelete(groupId: string): LiveResults<GroupUser> {
-    return this.ofGroup(groupId, (member) => isLinked(member) && isLive(member));
-  }
-
   /** The members of the group linked to an account, soft-deleted ones included. */
   getAllOfGroupUserIsLinked(groupId: string): LiveResults<GroupUser> {
     return this.ofGroup(groupId, (member) => isLinked(member) && !member.isForeverDeleted);
@@ -137,11 +122,6 @@ export class GroupUserRepository {
   /** The live members of a crew. */
   getUserOfCrewBy(crewId: string): LiveResults<GroupUser> {
     return this.ofCrew(crewId, isLive);
-  }
-
-  /** The members of a crew that were not deleted for ever. */
-  getAllUserOfCrewBy(crewId: string): LiveResults<GroupUser> {
-    return this.ofCrew(crewId, (member) => !member.isForeverDeleted);
   }
 
   /** The rows of the group that carry the user code, soft-deleted ones included. */

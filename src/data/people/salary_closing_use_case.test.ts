@@ -31,10 +31,10 @@ async function storeMember(lastPaidSalaryDate?: Date): Promise<void> {
   await context().database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', role: 'employee', lastPaidSalaryDate, created: STAMP, updated: STAMP }));
 }
 
-/** The three forms' answers for the member and date, and what the toast form showed. */
-async function answers(date: Date): Promise<[boolean, boolean, boolean, string[]]> {
+/** The two forms' answers for the member and date, and what the toast form showed. */
+async function answers(date: Date): Promise<[boolean, boolean, string[]]> {
   const use = lock();
-  return [await use.isAfterSalaryClosing('m-1', date), await use.isAfterSalaryClosingWithoutToast('m-1', date), await use.isAfterSalaryClosingAndShowToast('m-1', date), shown.map((entry) => entry.message)];
+  return [await use.isAfterSalaryClosing('m-1', date), await use.isAfterSalaryClosingAndShowToast('m-1', date), shown.map((entry) => entry.message)];
 }
 
 beforeEach(() => {
@@ -49,8 +49,8 @@ describe('the salary closing lock', () => {
   ])('a member closed on 31 May: %s', async (_, date, editable) => {
     await storeGroup();
     await storeMember(CLOSED_31_MAY);
-    const [bare, silent, toast, messages] = await answers(date);
-    expect([bare, silent, toast]).toEqual([editable, editable, editable]);
+    const [bare, toast, messages] = await answers(date);
+    expect([bare, toast]).toEqual([editable, editable]);
     expect(messages).toEqual(editable ? [] : [S.current.can_not_edit_salary_closing('05/ 2024')]);
     if (!editable) expect(shown[0]?.title).toBe(S.current.notification);
   });
@@ -58,7 +58,7 @@ describe('the salary closing lock', () => {
   it('a member never closed may edit any date of a working group', async () => {
     await storeGroup();
     await storeMember();
-    expect(await answers(localDate(1990, 1, 1))).toEqual([true, true, true, []]);
+    expect(await answers(localDate(1990, 1, 1))).toEqual([true, true, []]);
   });
 
   it.each([
@@ -67,23 +67,23 @@ describe('the salary closing lock', () => {
   ])('a %s group locks every date in every form, also for a member never closed', async (_, changes, message) => {
     await storeGroup(changes);
     await storeMember();
-    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, false, [message()]]);
+    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, [message()]]);
   });
 
   it('a member that is not stored is locked in all three forms, the toast saying the group is gone', async () => {
     await storeGroup();
-    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, false, [S.current.can_not_edit_salary_closing_group_deleted]]);
+    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, [S.current.can_not_edit_salary_closing_group_deleted]]);
   });
 
   it('a member whose group is not on the phone is locked', async () => {
     await storeMember();
-    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, false, [S.current.can_not_edit_salary_closing_group_deleted]]);
+    expect(await answers(localDate(2030, 1, 1))).toEqual([false, false, [S.current.can_not_edit_salary_closing_group_deleted]]);
   });
 
   it('a study group explains a closed day in its own wording', async () => {
     await storeGroup({ type: 'study' });
     await storeMember(CLOSED_31_MAY);
-    const [, , toast, messages] = await answers(localDate(2024, 5, 2));
+    const [, toast, messages] = await answers(localDate(2024, 5, 2));
     expect(toast).toBe(false);
     expect(messages).toEqual([S.current.can_not_edit_salary_closing_std('05/ 2024')]);
   });

@@ -58,11 +58,6 @@ export class SalaryClosingUseCase {
     return (await this.refusal(memberId, date)) === undefined;
   }
 
-  /** The same test, for callers that skip or disable locked days without saying why. */
-  isAfterSalaryClosingWithoutToast(memberId: string, date: Date): Promise<boolean> {
-    return this.isAfterSalaryClosing(memberId, date);
-  }
-
   /** The same test; a locked date is explained in an error snack bar. */
   async isAfterSalaryClosingAndShowToast(memberId: string, date: Date): Promise<boolean> {
     const refusal = await this.refusal(memberId, date);

@@ -83,7 +83,6 @@ describe('ShiftRepository', () => {
     const ids = async (rows: Promise<GroupShift[]>): Promise<string[]> => (await rows).map((row) => row.id).sort();
 
     expect(await ids(shifts().getAllShifts().read())).toEqual(['elsewhere', 'stopped', 'using']);
-    expect(await ids(shifts().getAllUsingShifts().read())).toEqual(['elsewhere', 'using']);
     expect(await ids(shifts().getShiftsByGroupId('g-1').read())).toEqual(['stopped', 'using']);
     expect(await ids(shifts().getAllShiftsById('g-1').read())).toEqual(['deleted', 'stopped', 'using']);
     expect(await ids(shifts().getUsingShiftsById('g-1').read())).toEqual(['using']);

@@ -64,10 +64,6 @@ export class ShiftRepository {
     return new LiveResults(async () => (await this.database.groupShift.toArray()).filter(isLive));
   }
 
-  getAllUsingShifts(): LiveResults<GroupShift> {
-    return new LiveResults(async () => (await this.database.groupShift.toArray()).filter(GroupShiftExt.isWorking));
-  }
-
   getShiftsByGroupId(groupId: string): LiveResults<GroupShift> {
     return this.ofGroup(groupId, isLive);
   }
@@ -125,11 +121,6 @@ export class ShiftRepository {
     const shift = written ?? live;
     if (shift === undefined) throw new Error(`No shift found with groupId: ${groupId}, shiftId: ${shiftId}`);
     return shift;
-  }
-
-  /** Marks the shift deleted, whether or not the server has it; its plans are deleted apart. */
-  deleteShift(shift: GroupShift): Promise<void> {
-    return this.writes.remove('groupshift', [shift], { alwaysSoft: true });
   }
 
   private ofGroup(groupId: string, keep: ShiftTest): LiveResults<GroupShift> {

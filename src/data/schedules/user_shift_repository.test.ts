@@ -1,10 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { GroupUser } from '@/records/people/group_user';
 import { PAGE_ROWS } from '@/database/paged_reads';
 import { GroupUserShifts, type GroupUserShiftsInit } from '@/records/schedules/group_user_shifts';
-import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
 import { GroupUserShiftsEx } from './group_user_shifts_ex';
 import { allDaysWorking, UserShiftRepository } from './user_shift_repository';
@@ -88,47 +86,6 @@ describe('day texts', () => {
     expect(days).toHaveLength(count);
     expect(new Set(days.map((day) => day.toDateString())).size).toBe(count);
     days.forEach((day) => expect([day.getHours(), day.getMinutes()]).toEqual([from.getHours(), from.getMinutes()]));
-  });
-});
-
-describe('totalDayInMonth', () => {
-  const group = (startDate: number): MirvGroup => new MirvGroup({ id: 'g-1', startDate });
-  const february = (init: GroupUserShiftsInit = {}): GroupUserShifts =>
-    plan('p', { applieDateMonth: '02/2025', day1To31: allDaysWorking(new Date(2025, 1, 1)), ...init });
-
-  async function withMember(startDate: number): Promise<void> {
-    await context().database.groupUser.put(new GroupUser({ id: 'm-1', groupId: 'g-1', startDate, created: EARLIER, updated: EARLIER }));
-  }
-
-  it.each<[string, number, number]>([
-    ['start day 1: the calendar month', 1, 28],
-    ['start day 15: 15 January to 14 February, the day text read for both months', 15, 28],
-  ])('%s', async (_, startDate, expected) => {
-    await withMember(startDate);
-
-    await expect(repository().totalDayInMonth(group(1), february())).resolves.toBe(expected);
-  });
-
-  it('a crew plan counts from the group\'s start day', async () => {
-    const crewPlan = plan('p', { groupUserId: '', isForCrew: true, applieDateMonth: '03/2025', day1To31: '1'.repeat(31) });
-
-    await expect(repository().totalDayInMonth(group(15), crewPlan)).resolves.toBe(14 + 14);
-    await expect(repository().totalDayInMonth(group(1), crewPlan)).resolves.toBe(31);
-  });
-
-  it.each([
-    ['March', '03/2025', new Date(2025, 2, 1)],
-    ['October', '10/2025', new Date(2025, 9, 1)],
-  ])('a month with a clock change counts each day once (%s)', async (_, applieDateMonth, month) => {
-    await withMember(1);
-
-    await expect(repository().totalDayInMonth(group(1), plan('p', { applieDateMonth, day1To31: allDaysWorking(month) }))).resolves.toBe(31);
-  });
-
-  it('a month key that does not read counts as the current month', async () => {
-    await withMember(1);
-
-    await expect(repository().totalDayInMonth(group(1), plan('p', { applieDateMonth: 'soon', day1To31: '1'.repeat(31) }))).resolves.toBe(31);
   });
 });
 
@@ -222,16 +179,12 @@ describe('queries', () => {
     ['getAllUserShifts', (p) => p.getAllUserShifts('g-1').read(), ['crew-march', 'crew-other-shift', 'member-april', 'member-march', 'other-member']],
     ['getAllUserShiftOfUserBy', (p) => p.getAllUserShiftOfUserBy('m-1').read(), ['deleted', 'member-april', 'member-march', 'other-group']],
     ['getAllUserShiftBy', (p) => p.getAllUserShiftBy('shift-2').read(), ['crew-other-shift']],
-    ['getUserShiftsOfCrewBy', (p) => p.getUserShiftsOfCrewBy('crew-1').read(), ['crew-march', 'deleted', 'member-april', 'member-march', 'other-group']],
     ['getUserShiftsBy', (p) => p.getUserShiftsBy('g-1', march).read(), ['member-march', 'other-member']],
-    ['getAllUserShiftsForCrewBy', (p) => p.getAllUserShiftsForCrewBy('g-1', march).read(), ['crew-march', 'crew-other-shift']],
     ['getUserShiftsByUserId', (p) => p.getUserShiftsByUserId({ groupId: 'g-1', memberId: 'm-1', month: march }).read(), ['member-march']],
     ['getUserShiftOfUserBy', (p) => p.getUserShiftOfUserBy({ groupId: 'g-1', memberId: 'm-1', shiftId: 'shift-1', month: march }).read(), ['member-march']],
     ['getUserShiftOfUserBy of another shift', (p) => p.getUserShiftOfUserBy({ groupId: 'g-1', memberId: 'm-1', shiftId: 'shift-2', month: march }).read(), []],
-    ['getAllUserShiftsForTimeSheetBy2', (p) => p.getAllUserShiftsForTimeSheetBy2({ groupId: 'g-1', memberId: 'm-1' }, ['03/2025', '04/2025']).read(), ['member-april', 'member-march']],
     ['getUserShiftsOfShiftBy with a crew', (p) => p.getUserShiftsOfShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-2', month: march }).read(), ['other-member']],
     ['getUserShiftsOfShiftBy without a crew', (p) => p.getUserShiftsOfShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: '', month: march }).read(), ['member-march', 'other-member']],
-    ['getUserShiftsForCrewBy', (p) => p.getUserShiftsForCrewBy({ groupId: 'g-1', shiftId: 'shift-2', crewId: 'crew-2', monthKey: '03/2025' }).read(), ['crew-other-shift']],
     ['getAllUserShiftsOfCrewBy', (p) => p.getAllUserShiftsOfCrewBy({ groupId: 'g-1', crewId: 'crew-2', monthKey: '03/2025' }).read(), ['crew-other-shift', 'other-member']],
     ['getUserShiftsOfCrewAndUserBy', (p) => p.getUserShiftsOfCrewAndUserBy({ groupId: 'g-1', crewId: 'crew-1', memberId: 'm-1', monthKey: '03/2025' }).read(), ['member-march']],
   ])('%s', async (_, query, expected) => {
@@ -259,18 +212,6 @@ describe('queries', () => {
     ]);
   });
 
-  it('the latest month comes first, an unreadable month counting as the current one', async () => {
-    await store(
-      plan('crew-december', { groupUserId: '', isForCrew: true, applieDateMonth: '12/2024' }),
-      plan('crew-february', { groupUserId: '', isForCrew: true, applieDateMonth: '02/2025' }),
-    );
-
-    expect((await repository().getLastForShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-1' }))?.id).toBe('crew-march');
-
-    await store(plan('crew-unreadable', { groupUserId: '', isForCrew: true, applieDateMonth: '' }), plan('crew-march', { isDeleted: true, isForCrew: true }));
-    expect((await repository().getLastForShiftBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: '' }))?.id).toBe('crew-unreadable');
-    expect((await repository().getLastUserShiftsOfUserBy({ groupId: 'g-1', shiftId: 'shift-1', crewId: 'crew-1', memberId: 'm-1' }))?.id).toBe('member-april');
-  });
 });
 
 describe('GroupUserShiftsEx.isMonthSalary', () => {

@@ -7,17 +7,15 @@ import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Observable } from 'rxjs';
-import { LiveResults, recordById, watch } from '@/database/record_writes';
+import { LiveResults, watch } from '@/database/record_writes';
 import { readInPages } from '@/database/paged_reads';
 import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
-import { plannedDaysOfMonth } from '@/rules/time_sheet_pricing';
 import { carryEditedDays } from '@/rules/schedules/day_flags';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { MirvGroup } from '@/records/people/mirv_group';
 
 const DAYS_IN_TEXT = 31;
 
@@ -61,14 +59,6 @@ function crewLivePlanTest(crewId: string): PlanTest {
 export function crewPlanTest({ shiftId, crewId }: Omit<CrewShift, 'groupId'>): PlanTest {
   const isLiveCrewPlan = isLiveOfKind(true);
   return (plan) => isLiveCrewPlan(plan) && plan.shiftId === shiftId && ofCrewUnlessEmpty(plan, crewId);
-}
-
-/**
- * The working days of the plan in the salary month that holds the plan's month, for a member
- * whose salary month starts on `startDay`.
- */
-export function planDaysInMonth(plan: GroupUserShifts, startDay: number, group: Pick<MirvGroup, 'isLunarCalendar'>): number {
-  return plannedDaysOfMonth(plan, monthOf(plan), startDay, group.isLunarCalendar);
 }
 
 /** "1" for each day the month has, then "0" up to 31 characters. */
@@ -155,9 +145,6 @@ export interface CrewMonthKey {
   readonly monthKey: string;
 }
 
-/** A crew's plans of one shift in the month of a key. */
-export interface CrewShiftMonthKey extends CrewMonthKey, CrewShift {}
-
 /** A member's plans made for a crew, in the month of a key. */
 export interface MemberCrewMonthKey extends CrewMonthKey, GroupMember {}
 
@@ -189,11 +176,6 @@ export class UserShiftRepository {
     return this.scan((plan) => isLive(plan) && plan.shiftId === shiftId);
   }
 
-  /** Every plan of the crew, crew and member plans, deleted ones included. */
-  getUserShiftsOfCrewBy(crewId: string): LiveResults<GroupUserShifts> {
-    return this.scan((plan) => plan.crewId === crewId);
-  }
-
   /** The live member plans of the group in the month. */
   getUserShiftsBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(false));
@@ -212,11 +194,6 @@ export class UserShiftRepository {
     const table = this.database.groupUserShifts;
     const lists = await Promise.all([...new Set(memberIds)].map((memberId) => table.where(MEMBER_PLAN_MONTH_INDEX).equals([memberId, monthKey]).toArray()));
     return lists.flat().filter((plan) => plan.groupId === groupId && keep(plan));
-  }
-
-  /** The live crew plans of the group in the month. */
-  getAllUserShiftsForCrewBy(groupId: string, month: Date): LiveResults<GroupUserShifts> {
-    return this.ofMonth(groupId, toMonthFormat(month), isLiveOfKind(true));
   }
 
   /** The member's live plans in the month. */
@@ -257,14 +234,6 @@ export class UserShiftRepository {
     return this.getUserShiftsByUserId(selection);
   }
 
-  /** The member's live plans in any of the months. */
-  getAllUserShiftsForTimeSheetBy2({ groupId, memberId }: GroupMember, monthKeys: readonly string[]): LiveResults<GroupUserShifts> {
-    const keep = (plan: GroupUserShifts): boolean => isLiveOfKind(false)(plan) && plan.groupUserId === memberId;
-    return new LiveResults(async () => {
-      return (await this.plansOfMonths(groupId, monthKeys)).filter(keep);
-    });
-  }
-
   /** The member's live plans of the shift in the month. */
   getUserShiftOfUserBy({ groupId, memberId, shiftId, month }: MemberShiftMonth): LiveResults<GroupUserShifts> {
     return this.ofMemberMonth(groupId, memberId, toMonthFormat(month), (plan) => isLiveOfKind(false)(plan) && plan.shiftId === shiftId);
@@ -294,11 +263,6 @@ export class UserShiftRepository {
     };
   }
 
-  /** The crew's live crew plans of the shift in the month. */
-  getUserShiftsForCrewBy({ groupId, shiftId, monthKey, crewId }: CrewShiftMonthKey): LiveResults<GroupUserShifts> {
-    return this.ofMonth(groupId, monthKey, (plan) => isLiveOfKind(true)(plan) && plan.shiftId === shiftId && plan.crewId === crewId);
-  }
-
   /** The crew's live plans in the month, crew and member plans. */
   getAllUserShiftsOfCrewBy({ groupId, monthKey, crewId }: CrewMonthKey): LiveResults<GroupUserShifts> {
     return this.ofMonth(groupId, monthKey, crewLivePlanTest(crewId));
@@ -312,16 +276,6 @@ export class UserShiftRepository {
   /** The live crew plan of the shift in the month (of the crew unless the crew id is empty), or undefined. */
   getForShiftBy({ groupId, month, ...holder }: CrewShiftMonth): Promise<GroupUserShifts | undefined> {
     return this.ofMonth(groupId, toMonthFormat(month), crewPlanTest(holder)).readFirst();
-  }
-
-  /** The live crew plan of the shift of the latest month (of the crew unless the crew id is empty), or undefined. */
-  async getLastForShiftBy({ groupId, ...holder }: CrewShift): Promise<GroupUserShifts | undefined> {
-    return latestPlanOf(await this.ofGroup(groupId, crewPlanTest(holder)).read());
-  }
-
-  /** The member's live plan of the shift of the latest month, made for the crew, or undefined. */
-  async getLastUserShiftsOfUserBy({ groupId, ...holder }: MemberCrewShift): Promise<GroupUserShifts | undefined> {
-    return latestPlanOf(await this.ofGroup(groupId, memberPlanTest(holder)).read());
   }
 
   /** A new plan of every day of the month, stored unless `saved` is false. */
@@ -432,41 +386,10 @@ export class UserShiftRepository {
     });
   }
 
-  /** `saveUsersShift` under the other name the callers use. */
-  savedUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
-    return this.saveUsersShift(plans);
-  }
-
-  /** Marks a plan the server has for deletion; removes one it never had. */
-  deleteUserShift(plan: GroupUserShifts): Promise<void> {
-    return this.writes.remove('groupusershift', [plan]);
-  }
-
-  /** `deleteUserShift` of each plan, one after the other. */
-  async deleteUserShifts(plans: readonly GroupUserShifts[]): Promise<void> {
-    for (const plan of plans) await this.deleteUserShift(plan);
-  }
-
-  /** Marks every live plan of the shift deleted, also plans the server never had. */
-  async deleteUserShiftOfShift(shift: GroupShift): Promise<void> {
-    const plans = await this.getAllUserShiftBy(shift.id).read();
-    await this.writes.remove('groupusershift', plans, { alwaysSoft: true });
-  }
-
   /**
-   * Marks deleted the live plans of the shift from the month of `firstMonth` on; the plans of
-   * earlier months stay, as the record of who was due then. A plan whose month does not read
-   * counts as one of the current month.
-   */
-  async deleteUserShiftOfShiftFrom(shift: GroupShift, firstMonth: Date): Promise<void> {
-    const from = startOfMonth(firstMonth).getTime();
-    const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => startOfMonth(monthOf(plan)).getTime() >= from);
-    await this.writes.remove('groupusershift', plans, { alwaysSoft: true });
-  }
-
-  /**
-   * Marks the shift deleted together with its live plans from the month of `firstMonth` on, as
-   * `deleteUserShiftOfShiftFrom` chooses them, in one transaction on the stored copies: a shift
+   * Marks the shift deleted together with its live plans from the month of `firstMonth` on (the
+   * plans of earlier months stay, as the record of who was due then; a plan whose month does not
+   * read counts as one of the current month), in one transaction on the stored copies: a shift
    * is never left deleted beside plans that still assign it, nor plans deleted for a shift that
    * stays. The push sends the shift before its plans.
    */
@@ -483,15 +406,6 @@ export class UserShiftRepository {
       const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => startOfMonth(monthOf(plan)).getTime() >= from);
       await stored.edit('groupusershift', plans.map((plan) => plan.id), deletedCopy);
     });
-  }
-
-  /**
-   * The number of days the plan assigns inside the salary period that holds the first day of
-   * its month, counted from the member's start day (the group's for a crew plan).
-   */
-  async totalDayInMonth(group: MirvGroup, plan: GroupUserShifts): Promise<number> {
-    const member = await recordById(this.database.groupUser, plan.groupUserId).readFirst();
-    return planDaysInMonth(plan, member === undefined ? group.startDate : member.startDate, group);
   }
 
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {

@@ -22,9 +22,4 @@ export class InouthistoriesRepository {
   async saveInouthistories(entry: Inouthistories): Promise<void> {
     await this.writes.save({ inouthistory: [entry] });
   }
-
-  /** Removes the entries the server never had and marks stamped copies of the others deleted, to be pushed. */
-  deleteListInouthistories(entries: readonly Inouthistories[]): Promise<void> {
-    return this.writes.remove('inouthistory', entries.map((entry) => entry.clone()));
-  }
 }

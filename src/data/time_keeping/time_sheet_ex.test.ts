@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser, type GroupUserInit } from '@/records/people/group_user';
-import { GROUP_SHIFT_SCHEMA_VERSION, GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet, type TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { TimeSheetEx } from './time_sheet_ex';
 
@@ -37,10 +36,6 @@ beforeEach(async () => {
     member('m-writer-elsewhere', { groupId: 'g-2', linkedUserId: 'account-elsewhere' }),
     member('m-unlinked', { linkedUserId: '' }),
   ]);
-  await context().database.groupShift.bulkPut([
-    new GroupShift({ id: 'day', groupId: 'g-1', name: 'Ca ngày', start: 480, end: 1020, hour: 480, status: 'using', ...STAMPS }),
-    new GroupShift({ id: 'gone', groupId: 'g-1', name: 'Ca cũ', start: 60, end: 120, hour: 60, isDeleted: true, ...STAMPS }),
-  ]);
 });
 
 describe('TimeSheetEx.getUser', () => {
@@ -65,20 +60,3 @@ describe('TimeSheetEx.getUserSave', () => {
   });
 });
 
-describe('TimeSheetEx.getGroupShiftByShiftID', () => {
-  it.each<[string, TimeSheetInit, string]>([
-    ['the sheet’s shift', {}, 'Ca ngày'],
-    ['a shift that has been deleted', { shiftId: 'gone' }, 'Ca cũ'],
-  ])('gives %s', async (_, init, name) => {
-    expect((await ex().getGroupShiftByShiftID(sheet(init))).name).toBe(name);
-  });
-
-  it.each<[string, TimeSheetInit]>([
-    ['a shift that is not on the phone', { shiftId: 'unknown' }],
-    ['a sheet without a shift', { shiftId: '' }],
-  ])('gives a new shift of all defaults, never none, for %s', async (_, init) => {
-    const shift = await ex().getGroupShiftByShiftID(sheet(init));
-    expect(shift).toMatchObject({ name: '', start: 0, end: 0, hour: 0, schemaVersion: GROUP_SHIFT_SCHEMA_VERSION });
-    expect(await context().database.groupShift.count()).toBe(2);
-  });
-});

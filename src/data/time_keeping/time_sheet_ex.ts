@@ -1,11 +1,10 @@
-// What a time sheet says once other tables are read: its shift, its group, its member and the
+// What a time sheet says once other tables are read: its group, its member and the
 // member who wrote it last, its pay basis and whether it may still be edited, which a salary
 // closing of its member forbids.
 
 import type { RecordLinks } from '@/data/record_links';
 import { toFormatString } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
-import { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -23,7 +22,7 @@ export interface EditPermission {
 }
 
 export class TimeSheetEx {
-  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'shifts'>) {}
+  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members'>) {}
 
   /** The sheet's member row, also one that has since been deleted. */
   getUser(sheet: TimeSheet): Promise<GroupUser | undefined> {
@@ -38,14 +37,6 @@ export class TimeSheetEx {
   getUserSave(sheet: TimeSheet): Promise<GroupUser | undefined> {
     if (sheet.userId === '') return Promise.resolve(undefined);
     return this.links.members.getGroupUserByGroupIdAndLinkedUserIdV2({ groupId: sheet.groupId, accountId: sheet.userId }).readFirst();
-  }
-
-  /**
-   * The sheet's shift, also a deleted one; a sheet whose shift is not on the phone gets a new
-   * shift of all defaults, never none, so that its name and times read as empty.
-   */
-  async getGroupShiftByShiftID(sheet: TimeSheet): Promise<GroupShift> {
-    return (await this.links.shifts.getShiftById(sheet.shiftId).readFirst()) ?? new GroupShift();
   }
 
   getGroup(sheet: TimeSheet): Promise<MirvGroup | undefined> {

@@ -348,26 +348,6 @@ describe('queries', () => {
     expect((await repository().getTimeSheetOnMonthOfGroup({ groupId: 'g-1', from, to }).read()).map((row) => row.id).sort()).toEqual(['first-moment', 'last-moment']);
   });
 
-  it('getTimeSheetsOfGroupInPeriod keeps positive amounts from the start of the first day to the end of the last', async () => {
-    await store(
-      sheet('paid', { amount: 100_000, recordDate: new Date(2025, 2, 1, 0, 0) }),
-      sheet('paid-late', { amount: 1, recordDate: new Date(2025, 2, 3, 23, 59) }),
-      sheet('zero', { amount: 0 }),
-      sheet('negative', { amount: -5 }),
-    );
-
-    const found = await repository().getTimeSheetsOfGroupInPeriod({ groupId: 'g-1', from: new Date(2025, 2, 1, 12, 0), to: new Date(2025, 2, 3, 12, 0) }).read();
-
-    expect(found.map((row) => row.id).sort()).toEqual(['paid', 'paid-late']);
-  });
-
-  it('getTimeSheetForShiftInDateBy finds the marker of the day, deleted or not, never a member sheet', async () => {
-    await store(sheet('member'), sheet('marker', { groupUserId: '', isForShift: true, isDeleted: true }));
-
-    expect((await repository().getTimeSheetForShiftInDateBy({ groupId: 'g-1', shiftId: 'shift-1', date: new Date(2025, 2, 10, 20, 0) }))?.id).toBe('marker');
-    expect(await repository().getTimeSheetForShiftInDateBy({ groupId: 'g-1', shiftId: 'shift-1', date: new Date(2025, 2, 11) })).toBeUndefined();
-  });
-
   it('the leave kinds', async () => {
     await store(
       sheet('on'),
@@ -383,8 +363,6 @@ describe('queries', () => {
     expect(await ids(sheets.getOffTimeSheetBy(ofMember).read())).toEqual(['off']);
     expect(await ids(sheets.getOffSalaryTimeSheetByGroupUser(ofMember).read())).toEqual(['paid-leave']);
     expect(await ids(sheets.getOfOrOffSalaryTimeSheetForUserBy(ofMember).read())).toEqual(['off', 'paid-leave']);
-    expect(await ids(sheets.getOfOrOffSalaryTimeSheetForShiftBy({ groupId: 'g-1', shiftId: 'shift-3', from, to }).read())).toEqual(['off']);
-    expect(await ids(sheets.getOnOrHalfTimeTimeSheetForShiftBy({ groupId: 'g-1', shiftId: 'shift-2', from, to }).read())).toEqual(['half']);
     expect(await ids(sheets.getTimeSheetHasSalary(ofMember).read())).toEqual(['half', 'on', 'paid-leave']);
   });
 

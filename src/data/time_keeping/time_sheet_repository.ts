@@ -18,7 +18,7 @@ import { zoneOffsetMinutes, zoneOffsetText } from '@/kernel/values/written_day';
 import { liesOnSheetDate, sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { CLOCK_NEIGHBOURS_MS, coversOtherClockTimes } from '@/rules/clock_in/sheet_clock_spans';
-import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period, ShiftPeriod } from '@/data/selections';
+import type { GroupMember, GroupPeriod, MemberPeriod, MembersPeriod, MemberRowPeriod, MemberShiftPeriod, Period } from '@/data/selections';
 import type { SheetDaySums } from '@/database/sheet_day_sums';
 import { groupDaySums } from '@/database/group_day_sums_reads';
 import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
@@ -100,13 +100,6 @@ export interface TimeSheetSelection {
   readonly isManager: boolean;
   /** Only sheets of this `TimeSheetType` name. */
   readonly type?: string;
-}
-
-/** A shift's records of the local day of a date. */
-export interface ShiftDay {
-  readonly groupId: string;
-  readonly shiftId: string;
-  readonly date: Date;
 }
 
 /** A member and a day of his. */
@@ -451,11 +444,6 @@ export class TimeSheetRepository {
     });
   }
 
-  /** The shift's marker of the local day, deleted or not, or undefined. */
-  getTimeSheetForShiftInDateBy({ groupId, shiftId, date }: ShiftDay): Promise<TimeSheet | undefined> {
-    return this.ofGroupPeriod(groupId, startOfDate(date), endOfDate(date), (sheet) => sheet.shiftId === shiftId && sheet.isForShift).readFirst();
-  }
-
   /** The member's live paid-leave sheets of the period. */
   getOffSalaryTimeSheetBy({ groupId, memberId, from, to }: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLive, ofType(TimeSheetType.offsalary)));
@@ -497,22 +485,9 @@ export class TimeSheetRepository {
     return this.ofMember(memberId, from, to, all((sheet) => sheet.groupId === groupId, isLiveMemberSheet, isLeaveSheet));
   }
 
-  getOfOrOffSalaryTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, isLeaveSheet));
-  }
-
-  getOnOrHalfTimeTimeSheetForShiftBy({ groupId, shiftId, from, to }: ShiftPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, from, to, all((sheet) => sheet.shiftId === shiftId, isLiveMemberSheet, ofType(TimeSheetType.on, TimeSheetType.halftime)));
-  }
-
   /** The member's live sheets of the period that carry pay: every kind but unpaid leave. */
   getTimeSheetHasSalary(period: MemberPeriod): LiveResults<TimeSheet> {
     return this.ofMember(period.memberId, period.from, period.to, hasSalaryOf(period));
-  }
-
-  /** The group's live sheets with a positive amount, from the start of `from`'s day to the end of `to`'s. */
-  getTimeSheetsOfGroupInPeriod({ groupId, from, to }: GroupPeriod): LiveResults<TimeSheet> {
-    return this.ofGroupPeriod(groupId, startOfDate(from), endOfDate(to), (sheet) => isLive(sheet) && sheet.amount > 0);
   }
 
   /** The live member sheets of a period, narrowed as the selection says. */
@@ -729,14 +704,6 @@ export class TimeSheetRepository {
   /** Removes the stored sheet with the sheet's id; nothing happens when there is none. */
   async deleteLocal(sheet: TimeSheet): Promise<void> {
     await this.database.transaction('rw', this.database.timeSheet, () => this.database.timeSheet.delete(sheet.id));
-  }
-
-  /**
-   * Removes the sheets the server never had and marks copies of the others deleted, to be
-   * pushed, in one transaction. Their histories, deductions and additions are the caller's to delete.
-   */
-  deleteTimeSheets(sheets: readonly TimeSheet[]): Promise<void> {
-    return this.writes.remove('timesheet', sheets.map((sheet) => sheet.clone()));
   }
 
   /**

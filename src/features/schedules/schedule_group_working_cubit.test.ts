@@ -253,8 +253,7 @@ describe('a shift deleted elsewhere while its schedule is being edited', () => {
     const morning = await context().links.shifts.getShiftById(kit.seed.shifts.morning).readFirst();
     if (morning === undefined) throw new Error('no morning shift');
 
-    await context().links.shifts.deleteShift(morning);
-    await kit.userShifts.deleteUserShiftOfShiftFrom(morning, NOW);
+    await kit.userShifts.deleteShiftWithPlansFrom(morning, NOW);
     await vi.waitFor(() => expect(cubit.state.userShifts).toEqual([]));
     await cubit.save();
     await cubit.close();

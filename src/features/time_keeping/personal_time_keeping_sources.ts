@@ -24,7 +24,7 @@ export interface PersonalTimeKeepingSources {
   readonly groups: Pick<GroupRepository, 'getGroupById' | 'changeGroup'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy' | 'getGroupUserById' | 'changeMember'>;
-  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy' | 'totalDayInMonth'>;
+  readonly userShifts: Pick<UserShiftRepository, 'getAllUserShiftByUser' | 'getUserShiftsByUserId' | 'getUserShiftOfUserBy' | 'getUserShiftsOfUserBy'>;
   readonly timeSheets: Pick<
     TimeSheetRepository,
     'getDatedTimeSheetsOfUser' | 'getAllTimeSheetOfUserBy' | 'getOffTimeSheetBy' | 'getOffSalaryTimeSheetBy' | 'saveTimeSheet' | 'changeTimeSheet'
