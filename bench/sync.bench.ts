@@ -3,6 +3,8 @@
 // database: first in Node on fake-indexeddb (the phone in this process), then in chromium on its
 // IndexedDB (the phone in the page); the server runs in a process of its own for each, on cores
 // of its own where the machine has cores besides the phone's (see `serverCores`).
+// `BENCH_SYNC_PHONES=chromium` runs one of the two phones only; `BENCH_MEMBERS` sets the group's
+// size (see `sync_seed`).
 
 import 'fake-indexeddb/auto';
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,7 +14,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { runInChromium } from './chromium_bench_page';
-import { machineLoad } from './machine_load';
+import { machineLoad, watchCoresLoad } from './machine_load';
 import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
 import type { SeededServerInfo } from './sync_server_process';
@@ -117,17 +119,27 @@ async function measureAgainstSeededServer(label: string, pairs: number, measure:
   try {
     console.log(`${label}: server seeded with ${rows.toLocaleString('en-US')} rows in ${(seedMs / 1000).toFixed(1)} s; ${coresText(phone, server)}`);
     const loadBefore = machineLoad();
+    const phoneLoad = phone === null ? null : watchCoresLoad(phone, listOfCores(phone));
     const figures = await measure({ baseUrl, account, expectedRows: rows, pairs });
     for (const line of firstSyncReport(label, figures)) console.log(line);
-    // Storage waits grow on a busy machine: a figure is read beside the load it was measured at.
-    console.log(`${label}: measured from ${loadBefore} to ${machineLoad()}`);
+    // Storage waits grow on a busy machine: a figure is read beside the load it was measured at,
+    // that of the phone's cores where they are known (the phone's own work included).
+    const coresLoad = phoneLoad === null ? '' : `the phone's ${phoneLoad()} over the run (its own work included); `;
+    console.log(`${label}: measured with ${coresLoad}from ${loadBefore} to ${machineLoad()}`);
   } finally {
     await close();
   }
 }
 
+/** Whether the phone named runs: `BENCH_SYNC_PHONES=chromium` (or `node`) runs that one only; both unless told. */
+function runs(phone: 'node' | 'chromium'): boolean {
+  const named = process.env.BENCH_SYNC_PHONES;
+  return named === undefined || named === '' || named.split(',').some((name) => name.trim() === phone);
+}
+
 export async function run(): Promise<void> {
-  await measureAgainstSeededServer('node', 0, (input) => measureFirstSync(input, processMemory));
+  if (runs('node')) await measureAgainstSeededServer('node', 0, (input) => measureFirstSync(input, processMemory));
+  if (!runs('chromium')) return;
   await measureAgainstSeededServer('chromium', CHROMIUM_PAIRS, (input) =>
     runInChromium({
       entry: 'bench/pages/sync_page.ts',

@@ -319,10 +319,13 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** The sync as fast as writing its rows in its own transactions: what it adds to storage's floor costs nothing. */
+const SAME_SHAPE_GOAL = 1;
+
 function pairsReport(label: string, pairs: readonly SyncPair[]): string[] {
   if (pairs.length === 0) return [];
   const ratios = pairs.map(({ syncMs, shapedMs }) => shapedMs / syncMs);
   return [
-    `${label}: sync rate / same-shape write rate, ${pairs.length} pairs on fresh databases, the order flipped each pair: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; median ${median(ratios).toFixed(2)}`,
+    `${label}: sync rate / same-shape write rate, ${pairs.length} pairs on fresh databases, the order flipped each pair: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')}; median ${median(ratios).toFixed(2)}, ${(median(ratios) / SAME_SHAPE_GOAL).toFixed(2)} of the goal of ${SAME_SHAPE_GOAL.toFixed(2)}`,
   ];
 }

@@ -1,6 +1,7 @@
 // The development server a fresh phone syncs from in the sync benchmark: 50,000 time sheets and
 // 10,000 other rows of one group (members, additions, deductions, clock history), stored in the
-// form phones push them, the first member linked to a signed-in owner.
+// form phones push them, the first member linked to a signed-in owner. `BENCH_MEMBERS=1000` sets
+// the group's size (100 unless told); the sheets are shared among them, and the rows stay 60,000.
 
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
@@ -13,7 +14,7 @@ import { ApiTestServer, type SignedInAccount } from '../server/testing/api_test_
 
 const GROUP_ID = 'bench-group';
 const TIME_SHEETS = 50_000;
-const MEMBERS = 100;
+const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 100);
 const ADDITIONS = 3_000;
 const DEDUCTIONS = 4_000;
 /** With the group row and the members, the other rows come to 10,000. */
