@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
@@ -10,12 +10,11 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { AutoSubtractBottomSheetCubit } from './auto_subtract_bottom_sheet_cubit';
 import { AutoSubtractCubit } from './auto_subtract_cubit';
 import { AutoSubtractPage } from './auto_subtract_page';
@@ -31,11 +30,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BankRepository } from '@/data/account/bank_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -11,13 +11,13 @@ import { S } from '@/l10n/s';
 import { MvBank } from '@/records/people/mv_bank';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { BankInfoCubit } from './bank_info_cubit';
 import { BankInfoPage } from './bank_info_page';
 import { testAvatars } from '@/data/account/testing/test_avatars';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const EARLIER = new Date('2025-03-01T05:00:00.000Z');
@@ -46,10 +46,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-field="${name}"]`)?.value;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { testAvatars } from '@/data/account/testing/test_avatars';
@@ -14,10 +14,10 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { BulkAdditionCubit } from './bulk_addition_cubit';
 import { BulkAdditionPage } from './bulk_addition_page';
 import { bulkKit } from './testing/bulk_test_kit';
@@ -58,10 +58,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

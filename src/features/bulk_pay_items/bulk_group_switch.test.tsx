@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '@/l10n/s';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
 import { AvatarUrls } from '@/ui/design_system/avatar/avatar_urls';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { BulkGroupSwitch } from './bulk_group_switch';
 
 class NoPictures extends AvatarUrls {
@@ -31,12 +30,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  // A snack bar's own timers go with its host, not with the page: the document may go first.
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
 });
 
 describe('the bulk pages’ group card', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -16,10 +16,10 @@ import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { BulkAdditionCubit } from './bulk_addition_cubit';
 import { BulkAdditionPage } from './bulk_addition_page';
 import { BulkDeductionCubit } from './bulk_deduction_cubit';
@@ -44,10 +44,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { testAvatars } from '@/data/account/testing/test_avatars';
@@ -19,10 +19,10 @@ import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { ScheduleShiftDetailCubit } from './schedule_shift_detail_cubit';
 import { ScheduleShiftDetailsPage } from './schedule_shift_detail_page';
 
@@ -61,10 +61,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

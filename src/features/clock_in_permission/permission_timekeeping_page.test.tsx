@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { GroupRepository } from '@/data/groups/group_repository';
@@ -17,7 +17,6 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { groupUserRoleTitle } from '@/records/people/group_user_role_titles';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
 import { AppRouter } from '@/ui/router/app_router';
 import { PageContext, RouterContext } from '@/ui/router/page_context';
@@ -28,6 +27,7 @@ import { PermissionTimeKeepingCubit } from './permission_timekeeping_cubit';
 import { PermissionTimeKeepingPage } from './permission_timekeeping_page';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { testAvatars } from '@/data/account/testing/test_avatars';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const NOW = localDate(2026, 12, 14, 9, 0);
@@ -51,10 +51,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -24,11 +24,11 @@ import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { FirstLoginNotice } from '@/ui/shell/first_login_notice';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { HomeCubit } from './home_cubit';
 import type { HomeFigureFields } from './home_figures';
 import { HomePage } from './home_page';
@@ -103,10 +103,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   taps.next(null);
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 function routes(router: AppRouter): string[] {

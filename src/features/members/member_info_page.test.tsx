@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -11,12 +11,11 @@ import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { notificationBar, shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { MemberInfoCubit } from './member_info_cubit';
 import { MemberInfoPage } from './member_info_page';
 
@@ -39,12 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  // A snack bar's own timers go with its host, not with the page: the document may go first.
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readTogetherIn } from '@/database/read_together';
 import { tableCommitsIn } from '@/database/table_commits';
@@ -21,11 +21,10 @@ import { S } from '@/l10n/s';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { MemberListCubit } from './member_list_cubit';
 import { MemberListPage } from './member_list_page';
 import { seededGroup } from './members_test_kit';
@@ -68,12 +67,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  // A snack bar's own timers go with its host, not with the page: the document may go first.
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   vi.useRealTimers();
 });
 

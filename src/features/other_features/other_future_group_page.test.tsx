@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -16,10 +16,10 @@ import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { OtherFutureGroupCubit } from './other_future_group_cubit';
 import { OtherFutureGroupPage } from './other_future_group_page';
 
@@ -52,10 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 function renderHub(): AppRouter {

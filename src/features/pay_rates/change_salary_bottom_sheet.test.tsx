@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { showChangeSalaryBottomSheet } from './change_salary_bottom_sheet';
 import { ChangeSalaryBottomSheetCubit } from './change_salary_bottom_sheet_cubit';
 import { payRateKitIn, seedJuneRate } from './testing/pay_rate_test_kit';
@@ -24,10 +24,7 @@ beforeAll(async () => {
 beforeEach(() => seedJuneRate(context().database));
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupRepository } from '@/data/groups/group_repository';
@@ -11,10 +11,10 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
 import { SalaryChangeHistoryPage } from './salary_change_history_page';
 import { payRateKitIn, seedJuneRate } from './testing/pay_rate_test_kit';
@@ -36,10 +36,7 @@ beforeAll(async () => {
 beforeEach(() => seedJuneRate(context().database));
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
@@ -9,7 +9,6 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
@@ -23,6 +22,7 @@ import { ProfitCategoryCubit } from './profit_category_cubit';
 import { ProfitCategoryPage } from './profit_category_page';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
@@ -63,10 +63,7 @@ afterEach(async () => {
   stopTaps();
   HTMLElement.prototype.getBoundingClientRect = measure;
   touched = null;
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 function stamped<E extends Event>(event: E, timeStamp: number): E {

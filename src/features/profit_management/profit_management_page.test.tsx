@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { testAvatars } from '@/data/account/testing/test_avatars';
@@ -16,11 +16,10 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { ProfitManagementCubit } from './profit_management_cubit';
 import { ProfitManagementPage } from './profit_management_page';
 import { moneyKit } from './testing/money_test_kit';
@@ -48,12 +47,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  // A snack bar's own timers go with its host, not with the page: the document may go first.
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { testAvatars } from '@/data/account/testing/test_avatars';
@@ -15,11 +15,10 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { SalaryClosingCubit } from './salary_closing_cubit';
 import { SalaryClosingPage } from './salary_closing_page';
 import { salaryTestKit } from './testing/salary_test_kit';
@@ -50,11 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   accountSettings.store.close();
   vi.useRealTimers();
 });

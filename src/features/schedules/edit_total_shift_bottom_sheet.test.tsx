@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { getIt } from '@/kernel/registry/get_it';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { EditTotalShiftBottomCubit } from './edit_total_shift_bottom_cubit';
 import { showEditTotalShiftMemberBottomSheet } from './edit_total_shift_bottom_sheet';
 import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
@@ -21,10 +21,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
 import { testAvatars } from '@/data/account/testing/test_avatars';
@@ -17,15 +17,14 @@ import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
 import { ChooseOptionCubit } from '@/ui/design_system/select/choose_option_cubit';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { notificationBar, shownSnackBars } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { SettingWifiPage } from './setting_wifi_page';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { WifiSettingUseCase } from './wifi_setting_use_case';
 import { WifiSettingsBottomSheetCubit } from './wifi_settings_bottom_sheet_cubit';
 import { WifiSettingsCubit } from './wifi_settings_cubit';
@@ -64,12 +63,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   accountSettings.store.close();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  // A snack bar's own timers go with its host, not with the page: the document may go first.
-  unmountOverlayHost();
-  cleanup();
+  await closeOverlaysAndCleanup({ unmountHost: true });
   vi.restoreAllMocks();
 });
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import type { Currency } from '@/records/money/currency';
 import { S } from '@/l10n/s';
 import { getIt } from '@/kernel/registry/get_it';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { ChooseCurrencyCubit } from './choose_currency_cubit';
 import { showChooseCurrencyBottomSheet } from './show_choose_currency_bottom_sheet';
 import { SUPPORTED_CURRENCIES } from './testing/currency_fixtures';
@@ -16,10 +17,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
 import { S } from '@/l10n/s';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { showCalendarDatePickerRangeDialog } from './day_range_dialog';
 
 beforeAll(async () => {
@@ -15,10 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

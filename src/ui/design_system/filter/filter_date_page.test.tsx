@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/kernel/registry/get_it';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { FilterDateArguments, type FilterDateArgumentsFields } from './filter_date_arguments';
 import { FilterDateCubit } from './filter_date_cubit';
 import { FilterDatePage } from './filter_date_page';
@@ -16,10 +16,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

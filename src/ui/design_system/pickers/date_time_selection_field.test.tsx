@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
 import { S } from '@/l10n/s';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { DateTimeSelectionField, type DateTimeSelectionFieldProps } from './date_time_selection_field';
 
 beforeAll(async () => {
@@ -16,10 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
   vi.useRealTimers();
 });
 

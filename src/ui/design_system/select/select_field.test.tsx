@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/kernel/registry/get_it';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { S } from '@/l10n/s';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { ChooseOptionCubit } from './choose_option_cubit';
 import { Option } from './option';
 import { SelectField, type SelectFieldProps } from './select_field';
@@ -16,10 +17,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

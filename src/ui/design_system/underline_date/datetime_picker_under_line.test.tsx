@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { at, show } from '@/kernel/values/date_test_support';
 import { S } from '@/l10n/s';
+import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { DatetimePickerUnderLine } from './datetime_picker_under_line';
 
 beforeAll(async () => {
@@ -11,10 +11,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
-  cleanup();
+  await closeOverlaysAndCleanup();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
