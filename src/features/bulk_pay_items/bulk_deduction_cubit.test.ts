@@ -63,12 +63,12 @@ describe('BulkDeductionCubit', () => {
 
     const manager = rowIndex(cubit, seed.members.manager);
     const employee = rowIndex(cubit, seed.members.employees[0]);
-    await cubit.onTimeChange(14.5, manager);
-    await cubit.onTimeChange(30, employee);
+    await cubit.onTimeChange(14.5, seed.members.manager);
+    await cubit.onTimeChange(30, seed.members.employees[0]);
     expect(cubit.state.lateRows[manager]).toMatchObject({ minutes: 14.5, amount: 15_000, isManual: false });
-    await cubit.onAmountDone(25_000, employee);
+    await cubit.onAmountDone(25_000, seed.members.employees[0]);
     expect(cubit.state.lateRows[employee]).toMatchObject({ amount: 25_000, isManual: true });
-    await cubit.onAmountDone(30_000, employee);
+    await cubit.onAmountDone(30_000, seed.members.employees[0]);
     expect(cubit.state.lateRows[employee]?.isManual).toBe(false);
     expect(cubit.state.numberItemIsValid).toBe(2);
     context().pushes.asked.length = 0;
@@ -86,10 +86,18 @@ describe('BulkDeductionCubit', () => {
     expect(context().pushes.asked).toEqual([['deduction']]);
   });
 
+  it('keeps the later of two minutes given to one row while the rules still price the first', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    // A chip of 15 minutes, then at once the chip of 30: the second tap comes before the rules priced the first.
+    await Promise.all([cubit.onTimeChange(15, seed.members.manager), cubit.onTimeChange(30, seed.members.manager)]);
+    expect(cubit.state.lateRows[rowIndex(cubit, seed.members.manager)]).toMatchObject({ minutes: 30, amount: 30_000, isManual: false });
+  });
+
   it('turns the automatic amounts off when the group\'s last rule goes, keeping the amounts', async () => {
     const { cubit, kit } = await opened({ rules: [LATE_PER_MINUTE] });
     await cubit.onUpdateAppliesSettingDeduction();
-    await cubit.onTimeChange(10, 0);
+    await cubit.onTimeChange(10, cubit.state.lateRows[0]?.member.id ?? '');
     const [rule] = await kit.rules.getAllAutoSubtractOfGroup(cubit.state.groupId).read();
     if (rule === undefined) throw new Error('the rule was not stored');
     await context().database.mvAutoSubtract.delete(rule.id);
@@ -102,8 +110,8 @@ describe('BulkDeductionCubit', () => {
     await cubit.onUpdateAppliesSettingDeduction();
     const manager = rowIndex(cubit, seed.members.manager);
     const supervisor = rowIndex(cubit, seed.members.supervisor);
-    await cubit.onTimeChange(20, manager);
-    await cubit.onTimeChange(40, supervisor);
+    await cubit.onTimeChange(20, seed.members.manager);
+    await cubit.onTimeChange(40, seed.members.supervisor);
     await selectKind(cubit, DeductionCategoryType.early);
     expect(cubit.state.lateRows[manager]).toMatchObject({ amount: 20_000, isManual: false });
     expect(cubit.state.lateRows[supervisor]).toMatchObject({ amount: 40_000, isManual: true });
@@ -112,8 +120,8 @@ describe('BulkDeductionCubit', () => {
   it('refuses a late row with an amount but no minutes and writes nothing', async () => {
     const { seed, cubit } = await opened();
     const index = rowIndex(cubit, seed.members.supervisor);
-    await cubit.onAmountDone(50_000, index);
-    await cubit.onTimeChange(20, rowIndex(cubit, seed.members.manager));
+    await cubit.onAmountDone(50_000, seed.members.supervisor);
+    await cubit.onTimeChange(20, seed.members.manager);
     const saving = cubit.save();
     await vi.waitFor(() => expect(cubit.state.indexFocusing).toBe(index));
     expect(await saving).toBe(false);

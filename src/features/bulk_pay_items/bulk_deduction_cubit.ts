@@ -9,6 +9,7 @@ import type { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_repository';
 import type { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
 import { Logger } from '@/kernel/logging/logger';
+import { InTurn } from '@/kernel/tasks/in_turn';
 import { futureDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
@@ -53,6 +54,7 @@ function withRulesAmount(row: BulkDeductionRow, amount: number | undefined): Bul
 
 export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, DeductionCategory, BulkDeductionState> {
   private rulesFollowed: Subscription | undefined;
+  private readonly rowChanges = new InTurn();
 
   constructor(protected override readonly services: BulkDeductionServices) {
     super(services, initialBulkDeductionState);
@@ -126,28 +128,44 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     this.updateNumberDataIsValid();
   }
 
-  async onTimeChange(minutes: number | undefined, index: number): Promise<void> {
-    const row = this.state.lateRows[index];
-    if (row === undefined) return;
-    const changed = { ...row, minutes, isManual: true };
-    const next = this.state.applySettingDeduction ? await this.withAutomaticAmount(changed) : changed;
-    if (this.state.lateRows[index] !== row) return;
-    this.patch({ lateRows: replaced(this.state.lateRows, index, next) });
-    this.updateNumberDataIsValid();
+  /** The member's late or early minutes, priced by the rules while they apply. */
+  onTimeChange(minutes: number | undefined, memberId: string): Promise<void> {
+    return this.changeRow(memberId, async (row) => {
+      const changed = { ...row, minutes, isManual: true };
+      return this.state.applySettingDeduction ? this.withAutomaticAmount(changed) : changed;
+    });
   }
 
   /** A typed amount stays editable, unless it is exactly what the rules charge. */
-  async onAmountDone(amount: number | undefined, index: number): Promise<void> {
-    const row = this.state.lateRows[index];
-    if (row === undefined || row.amount === amount) return;
-    let isManual = true;
-    if (this.state.applySettingDeduction) {
+  onAmountDone(amount: number | undefined, memberId: string): Promise<void> {
+    return this.changeRow(memberId, async (row) => {
+      if (row.amount === amount) return undefined;
+      if (!this.state.applySettingDeduction) return { ...row, amount, isManual: true };
       const automatic = await this.automaticAmount(row);
-      isManual = !(automatic !== undefined && automatic === amount);
-    }
-    if (this.state.lateRows[index] !== row) return;
-    this.patch({ lateRows: replaced(this.state.lateRows, index, { ...row, amount, isManual }) });
-    this.updateNumberDataIsValid();
+      return { ...row, amount, isManual: !(automatic !== undefined && automatic === amount) };
+    });
+  }
+
+  /**
+   * Changes the member's late or early row, each change after the one before has been priced:
+   * a second chip tapped while the rules still priced the first is the one the row keeps. The
+   * member is named by id and his row is found as it stands when the change's turn comes; rows
+   * read again meanwhile (another day, another group) hold other member copies and take nothing
+   * given to the rows they replaced.
+   */
+  private changeRow(memberId: string, change: (row: BulkDeductionRow) => Promise<BulkDeductionRow | undefined>): Promise<void> {
+    const member = this.state.lateRows.find((row) => row.member.id === memberId)?.member;
+    if (member === undefined) return Promise.resolve();
+    return this.rowChanges.run(async () => {
+      const row = this.state.lateRows.find((listed) => listed.member === member);
+      if (row === undefined) return;
+      const next = await change(row);
+      // The rows marked again meanwhile (another kind, the rules switched on) keep their marks.
+      const index = this.state.lateRows.indexOf(row);
+      if (next === undefined || index < 0) return;
+      this.patch({ lateRows: replaced(this.state.lateRows, index, next) });
+      this.updateNumberDataIsValid();
+    });
   }
 
   /** Advance rows a save would write for more than the member's salary debt. */

@@ -101,8 +101,8 @@ export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
                 {...cards}
                 applySettingDeduction={state.applySettingDeduction}
                 focused={state.indexFocusing === index}
-                onMinutes={(minutes) => logged(cubit.onTimeChange(minutes, index), 'The minutes could not change')}
-                onAmount={(amount) => logged(cubit.onAmountDone(amount, index), 'The amount could not change')}
+                onMinutes={(minutes) => logged(cubit.onTimeChange(minutes, row.member.id), 'The minutes could not change')}
+                onAmount={(amount) => logged(cubit.onAmountDone(amount, row.member.id), 'The amount could not change')}
               />
             ))}
           </MemberList>

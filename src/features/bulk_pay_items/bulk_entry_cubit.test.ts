@@ -97,9 +97,8 @@ const NEGATIVE_ENTRIES = [
       const seed = await seedAt(context(), NOW);
       const cubit = bulkKit(context()).bulkDeduction();
       await cubit.load(seed.groupId);
-      const index = cubit.state.lateRows.findIndex((row) => row.member.id === seed.members.manager);
-      await cubit.onTimeChange(10, index);
-      await cubit.onAmountDone(-5_000, index);
+      await cubit.onTimeChange(10, seed.members.manager);
+      await cubit.onAmountDone(-5_000, seed.members.manager);
       return { cubit, written: () => context().database.deductions.where('groupUserId').equals(seed.members.manager).count() };
     },
   },

@@ -95,7 +95,9 @@ export function ProfitList(props: ProfitListProps) {
         const total = sectionTotal(section);
         const month = toFormatStringMonthYear(section.date, { isLunarCalendar: isLunar });
         return (
-          <div key={`${month}-${section.records[0]?.id ?? ''}`} className={styles.section} data-profit-section={month}>
+          // A section is its month: a record that a pull brings in as the month's latest keeps
+          // the section, and the row a finger is on, where they were.
+          <div key={month} className={styles.section} data-profit-section={month}>
             <div className={styles.sectionHead}>
               <span className={styles.sectionTitle}>{month}</span>
               <span className={total < 0 ? `${styles.amount} ${styles.negative}` : styles.amount} data-section-total="">

@@ -19,26 +19,26 @@ import styles from './statistic_filter_page.module.css';
 import './statistic_routes';
 import { upperCased } from '@/l10n/letter_case';
 
-interface GridProps {
-  readonly name: string;
-  readonly labels: readonly string[];
-  readonly columns: number;
-  readonly selected: readonly number[];
-  readonly onTap: (index: number) => void;
+/** One cell of a grid: what it stands for names it, so that a cell listed before it never takes its tap. */
+interface GridOption {
+  readonly key: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
 }
 
-function OptionGrid({ name, labels, columns, selected, onTap }: GridProps) {
+interface GridProps {
+  readonly name: string;
+  readonly options: readonly GridOption[];
+  readonly columns: number;
+}
+
+function OptionGrid({ name, options, columns }: GridProps) {
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-statistic-grid={name}>
-      {labels.map((label, index) => (
-        <button
-          key={`${index}-${label}`}
-          type="button"
-          className={selected.includes(index) ? `${styles.cell} ${styles.selected}` : styles.cell}
-          aria-pressed={selected.includes(index)}
-          onClick={() => onTap(index)}
-        >
-          {label}
+      {options.map((option) => (
+        <button key={option.key} type="button" className={option.selected ? `${styles.cell} ${styles.selected}` : styles.cell} aria-pressed={option.selected} onClick={option.onTap}>
+          {option.label}
         </button>
       ))}
     </div>
@@ -77,8 +77,11 @@ export function StatisticFilterPage({ filter: given }: { readonly filter: Statis
         : filter.dataType === StatisticDataType.deduction
           ? DEDUCTION_CATEGORY_TYPES.map((type) => [deductionCategoryTypeTitle2(type, isStudy), type] as const)
           : [];
-  const dataLabels = isStudy ? [s.all, s.timeKeeping_std, s.bonus_std, s.salaryDeduction_std] : [s.all, s.timeKeeping, s.bonus, s.salaryDeduction];
+  const dataLabels: Record<StatisticDataType, string> = isStudy
+    ? { all: s.all, timesheet: s.timeKeeping_std, addition: s.bonus_std, deduction: s.salaryDeduction_std }
+    : { all: s.all, timesheet: s.timeKeeping, addition: s.bonus, deduction: s.salaryDeduction };
   const groupTitle = isStudy ? s.job_std : filter.isManager ? s.groupWorking_std : s.job;
+  const chosenGroups = cubit.selectedGroupIndexes;
   const chosenMembers = new Set(filter.groupUsers.map((member) => member.id));
   const showsMembers = filter.isManager && filter.groups.length === 1;
 
@@ -91,42 +94,36 @@ export function StatisticFilterPage({ filter: given }: { readonly filter: Statis
         <Section title={s.working_type} />
         <OptionGrid
           name="view"
-          labels={[isStudy ? s.i_attended : s.self_recording, s.i_manage]}
           columns={2}
-          selected={[filter.isManager ? 1 : 0]}
-          onTap={(index) => cubit.handleIsManagerChanged(index === 1)}
+          options={[
+            { key: 'self', label: isStudy ? s.i_attended : s.self_recording, selected: !filter.isManager, onTap: () => cubit.handleIsManagerChanged(false) },
+            { key: 'manage', label: s.i_manage, selected: filter.isManager, onTap: () => cubit.handleIsManagerChanged(true) },
+          ]}
         />
         <Section title={s.data_type} />
         <OptionGrid
           name="data"
-          labels={dataLabels}
           columns={4}
-          selected={[STATISTIC_DATA_TYPES.indexOf(filter.dataType)]}
-          onTap={(index) => cubit.handleDataTypeChanged(STATISTIC_DATA_TYPES[index] ?? StatisticDataType.all)}
+          options={STATISTIC_DATA_TYPES.map((type) => ({ key: type, label: dataLabels[type], selected: filter.dataType === type, onTap: () => cubit.handleDataTypeChanged(type) }))}
         />
         {subTypes.length === 0 ? null : (
           <>
             <Section title={s.sub_data} />
             <OptionGrid
               name="sub"
-              labels={subTypes.map(([label]) => label)}
               columns={3}
-              selected={subTypes.flatMap(([, value], index) => (value === filter.subDataType ? [index] : []))}
-              onTap={(index) => cubit.handleSubDataTypeChanged(subTypes[index]?.[1] ?? '')}
+              options={subTypes.map(([label, value]) => ({ key: value, label, selected: value === filter.subDataType, onTap: () => cubit.handleSubDataTypeChanged(value) }))}
             />
           </>
         )}
         <Section title={groupTitle} />
         <OptionGrid
           name="groups"
-          labels={[s.all, ...state.groups.map((group) => group.name)]}
           columns={3}
-          selected={cubit.selectedGroupIndexes}
-          onTap={(index) => {
-            const group = state.groups[index - 1];
-            if (group === undefined) cubit.handleAllGroupsSelected();
-            else cubit.handleGroupSelected(group);
-          }}
+          options={[
+            { key: 'all', label: s.all, selected: chosenGroups.includes(0), onTap: () => cubit.handleAllGroupsSelected() },
+            ...state.groups.map((group, index) => ({ key: `group-${group.id}`, label: group.name, selected: chosenGroups.includes(index + 1), onTap: () => cubit.handleGroupSelected(group) })),
+          ]}
         />
         {showsMembers ? (
           <div className={styles.memberHeader}>
