@@ -86,7 +86,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/pay/open_day_writes.ts OpenDayWrites.remove this.writes.saveComputed': ['delete', 'a pay entry, its day read open in the write'],
   'src/data/pay/salary_closing_repository.ts SalaryClosingRepository.closeSalaries this.writes.saveComputed': ['stored', 'a closing on the members read in the write'],
   'src/data/pay/salary_closing_repository.ts SalaryClosingRepository.closeSalaryBack this.writes.saveComputed': ['stored', 'a closing undone on the members read in the write'],
-  'src/data/pay/salary_repository.ts SalaryRepository.createSalary this.writes.save': ['new', 'a new salary of a member'],
+  'src/data/pay/salary_repository.ts SalaryRepository.createSalary this.writes.saveComputed': ['new', 'a new salary of a member, its first day read open in the write'],
   'src/data/pay/salary_repository.ts SalaryRepository.saveSalaries this.writes.save': ['seed', 'salaries a test lays out'],
   'src/data/people/generate_group_user_data_use_case.ts GenerateGroupUserDataUseCase.call this.writes.saveComputed': ['new', 'a new member with his starting plans and salary'],
   'src/data/people/group_user_repository.ts GroupUserRepository.createFirstGroupUser this.writes.save': ['new', "a new work's owner row"],

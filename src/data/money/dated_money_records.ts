@@ -7,21 +7,53 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { LiveResults } from '@/database/record_writes';
 import { type RecordWritePath, recordEditOf } from '@/database/record_write_path';
 import { storeOf, type SyncTableRecords } from '@/database/sync_record';
+import type { SyncTable } from '@/database/sync_table';
 import type { GroupPeriod } from '@/data/selections';
 import { type GroupClosed, saveInOpenGroup } from './group_money_lock';
+import type { MoneyCategoryTable } from './money_categories';
 
 /** The sync tables of dated money records; each is indexed by `[groupId+recordDate]`. */
 export type DatedMoneyTable = 'income' | 'expense' | 'incplan' | 'expplan';
 
-export class DatedMoneyRecords<T extends DatedMoneyTable> {
+/** The answer of an entry write filed under a category deleted meanwhile (a pull, another page): nothing was written. */
+export const CATEGORY_GONE = 'categoryGone';
+export type CategoryGone = typeof CATEGORY_GONE;
+
+/** Where the records of an entry table are filed: the category table, the category a record names, and the answer when it was deleted. */
+export interface EntryFiling<T extends DatedMoneyTable, Refused extends CategoryGone> {
+  readonly categories: MoneyCategoryTable;
+  readonly categoryOf: (record: SyncTableRecords[T]) => string;
+  readonly refused: Refused;
+}
+
+/** `Refused` is the answer of a write filed under a category deleted meanwhile: none for records filed under no category. */
+export class DatedMoneyRecords<T extends DatedMoneyTable, Refused extends CategoryGone = never> {
   private readonly table: Table<SyncTableRecords[T], string>;
 
   constructor(
     private readonly database: MirvakDatabase,
     private readonly tableName: T,
     private readonly writes: RecordWritePath,
+    private readonly filing?: EntryFiling<T, Refused>,
   ) {
     this.table = storeOf(database, tableName);
+  }
+
+  /** The tables a write reads and writes: the records', and their categories' where they are filed. */
+  private get writeTables(): readonly SyncTable[] {
+    return this.filing === undefined ? [this.tableName] : [this.tableName, this.filing.categories];
+  }
+
+  /**
+   * `Refused` when the record is filed under a category deleted meanwhile, as the store holds it
+   * now; asked inside the write's transaction. A category this phone does not hold is left to
+   * the server, as the group lock leaves a group it does not hold.
+   */
+  private async refusalOf(record: SyncTableRecords[T]): Promise<Refused | undefined> {
+    const filing = this.filing;
+    if (filing === undefined) return undefined;
+    const category = await storeOf(this.database, filing.categories).get(filing.categoryOf(record));
+    return category?.isDeleted === true ? filing.refused : undefined;
   }
 
   /** Both ends included; a record without `recordDate` is in no period. */
@@ -34,14 +66,19 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
 
   /**
    * Saves the record the editor prepared, marked for push, with the waiting rows of `alsoPush`;
-   * nothing, and `GROUP_CLOSED`, when its group has ended or was deleted meanwhile.
+   * nothing, and `GROUP_CLOSED`, when its group has ended or was deleted meanwhile, or
+   * `Refused` when it is filed under a category deleted meanwhile.
    */
-  save(record: SyncTableRecords[T], alsoPush: readonly DatedMoneyTable[] = []): Promise<'written' | GroupClosed> {
-    return saveInOpenGroup(
+  save(record: SyncTableRecords[T], alsoPush: readonly DatedMoneyTable[] = []): Promise<'written' | GroupClosed | Refused> {
+    return saveInOpenGroup<'written' | Refused>(
       this.database,
       this.writes,
-      [this.tableName],
-      () => Promise.resolve({ edit: recordEditOf(this.tableName, [record]), groupIds: [record.groupId], answer: 'written' as const }),
+      this.writeTables,
+      async () => {
+        const refused = await this.refusalOf(record);
+        if (refused !== undefined) return { edit: {}, groupIds: [], answer: refused };
+        return { edit: recordEditOf(this.tableName, [record]), groupIds: [record.groupId], answer: 'written' };
+      },
       alsoPush,
     );
   }
@@ -50,18 +87,22 @@ export class DatedMoneyRecords<T extends DatedMoneyTable> {
    * Changes the stored record, read in the write's transaction, for push: `change` edits a copy
    * of it, with the waiting rows of `alsoPush`. A record deleted meanwhile (or never stored)
    * stays as it is, and the answer is undefined; one whose group has ended or was deleted
-   * meanwhile too, and the answer is `GROUP_CLOSED`.
+   * meanwhile too, and the answer is `GROUP_CLOSED`; one that `change` moves to a category
+   * deleted meanwhile too, and the answer is `Refused`. A record left in its own category
+   * keeps it, deleted or not.
    */
-  change(id: string, change: (copy: SyncTableRecords[T]) => void, alsoPush: readonly DatedMoneyTable[] = []): Promise<SyncTableRecords[T] | undefined | GroupClosed> {
-    return saveInOpenGroup<SyncTableRecords[T] | undefined>(
+  change(id: string, change: (copy: SyncTableRecords[T]) => void, alsoPush: readonly DatedMoneyTable[] = []): Promise<SyncTableRecords[T] | undefined | GroupClosed | Refused> {
+    return saveInOpenGroup<SyncTableRecords[T] | undefined | Refused>(
       this.database,
       this.writes,
-      [this.tableName],
+      this.writeTables,
       async () => {
         const stored = await this.table.get(id);
         if (stored === undefined || stored.isDeleted) return { edit: {}, groupIds: [], answer: undefined };
         const copy = stored.clone() as SyncTableRecords[T];
         change(copy);
+        const refused = this.filing === undefined || this.filing.categoryOf(copy) === this.filing.categoryOf(stored) ? undefined : await this.refusalOf(copy);
+        if (refused !== undefined) return { edit: {}, groupIds: [], answer: refused };
         return { edit: recordEditOf(this.tableName, [copy]), groupIds: [stored.groupId], answer: copy };
       },
       alsoPush,

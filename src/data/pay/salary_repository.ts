@@ -9,6 +9,8 @@ import type { GroupMember, MemberMoment } from '@/data/selections';
 import { Salaries } from '@/records/pay/salaries';
 import type { SalariesType } from '@/records/pay/salaries_type';
 import { changedValues } from '@/kernel/values/changed_values';
+import { minDateTime } from '@/kernel/values/date_extensions';
+import { DAY_LOCK_TABLES, openByDayLock } from '@/data/time_keeping/open_day_change';
 import { byAppliedNewestFirst, byAppliedOldestFirst, isAppliedBy, rateOfDay } from '@/rules/pay_rate_of_day';
 
 const SALARY_STATUS_ACTIVE = 'active';
@@ -112,8 +114,12 @@ export class SalaryRepository {
     return (await this.ofMember(memberId, (salary) => !salary.isDeleted, byUpdatedNewestFirst).read())[0];
   }
 
-  /** Writes a new active rate of the member, applied from `appliedDate`, marked for push. */
-  async createSalary({ groupId, memberId, type, currency, amount, appliedDate }: NewSalary): Promise<Salaries> {
+  /**
+   * Writes a new active rate of the member, applied from `appliedDate`, marked for push, unless its first day is locked:
+   * a salary closing, or the end of the group, may have reached it since the sheet checked (a pull while it asked about
+   * re-pricing); the lock is read inside the write's transaction.
+   */
+  async createSalary({ groupId, memberId, type, currency, amount, appliedDate }: NewSalary): Promise<Salaries | 'closed'> {
     const now = new Date();
     const salary = new Salaries({
       id: await this.writes.newId(),
@@ -127,27 +133,37 @@ export class SalaryRepository {
       appliedDate,
       currency,
     });
-    await this.writes.save({ salary: [salary] });
-    return salary;
+    return this.writes.saveComputed<Salaries | 'closed'>(['salary', ...DAY_LOCK_TABLES], async () => {
+      if (!(await openByDayLock(this.database)({ groupUserId: memberId, recordDate: appliedDate }))) return { edit: {}, answer: 'closed' };
+      return { edit: { salary: [salary] }, answer: salary };
+    });
   }
 
   /**
    * Writes the changed values onto a copy of the stored rate, marked for push; another phone's
    * change of the other values stays. Undefined, and nothing written, when another phone deleted
-   * the rate meanwhile; an id that is not stored fails with "No element".
+   * the rate meanwhile; `closed`, nothing written either, when a salary closing or the end of the
+   * group locked the day it applies from, or the day it is moved to, meanwhile (read inside the
+   * write's transaction). An id that is not stored fails with "No element".
    */
-  async editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<Salaries | undefined> {
-    let live: Salaries | undefined;
-    const [written] = await this.writes.editAll('salary', [id], (stored) => {
-      if (stored === undefined) throw new Error('No element');
-      if (stored.isDeleted) return undefined;
-      live = stored;
-      // A save that changes nothing of the stored rate leaves it unmarked and unpushed: a new
-      // stamp would outrank another phone's earlier edit not pushed yet.
-      const { type, appliedDate, amount } = stored;
-      return Object.keys(changedValues(changes, { type, appliedDate, amount })).length === 0 ? undefined : Object.assign(stored.clone(), changes);
+  editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<Salaries | undefined | 'closed'> {
+    return this.writes.editTogether<Salaries | undefined | 'closed'>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
+      const live = await this.database.salaries.get(id);
+      if (live === undefined) throw new Error('No element');
+      if (live.isDeleted) return undefined;
+      // A rate of the first data model had no start: it applies from the beginning.
+      const days = [live.appliedDate, changes.appliedDate === undefined ? live.appliedDate : changes.appliedDate].map((day) => day ?? minDateTime());
+      const isOpen = openByDayLock(this.database);
+      for (const day of days) if (!(await isOpen({ groupUserId: live.groupUserId, recordDate: day }))) return 'closed';
+      const [written] = await edits.edit('salary', [id], (stored) => {
+        if (stored === undefined) return undefined;
+        // A save that changes nothing of the stored rate leaves it unmarked and unpushed: a new
+        // stamp would outrank another phone's earlier edit not pushed yet.
+        const { type, appliedDate, amount } = stored;
+        return Object.keys(changedValues(changes, { type, appliedDate, amount })).length === 0 ? undefined : Object.assign(stored.clone(), changes);
+      });
+      return written ?? live;
     });
-    return written ?? live;
   }
 
   /**

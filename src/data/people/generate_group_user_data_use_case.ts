@@ -21,8 +21,15 @@ export interface NewMembers {
   readonly salaries: readonly Salaries[];
 }
 
-/** How the save ended: written, or nothing written since the group holds the account of a new member. */
-export type NewMembersOutcome = 'written' | 'accountInGroup';
+/** Nothing was written: live rows of the group hold the accounts of new members. */
+export interface AccountsInGroup {
+  readonly kind: 'accountInGroup';
+  /** Each account of a new member that the group holds already, with the live row that holds it. */
+  readonly holders: ReadonlyMap<string, GroupUser>;
+}
+
+/** How the save ended: written, or nothing written since the group holds the accounts of new members. */
+export type NewMembersOutcome = 'written' | AccountsInGroup;
 
 export class GenerateGroupUserDataUseCase {
   constructor(
@@ -41,8 +48,10 @@ export class GenerateGroupUserDataUseCase {
   call(group: MirvGroup, { users, salaries }: NewMembers): Promise<NewMembersOutcome> {
     const newId = () => this.writes.newId();
     return this.writes.saveComputed<NewMembersOutcome>(['groupuser', 'salary', 'groupshift', 'crew', 'groupusershift'], async () => {
-      const held = new Set((await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => !member.isDeleted).map((member) => member.linkedUserId));
-      if (users.some((member) => member.linkedUserId !== '' && held.has(member.linkedUserId))) return { edit: {}, answer: 'accountInGroup' };
+      const live = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => !member.isDeleted);
+      const accounts = new Set(users.map((member) => member.linkedUserId).filter((account) => account !== ''));
+      const holders = new Map(live.filter((member) => accounts.has(member.linkedUserId)).map((member) => [member.linkedUserId, member]));
+      if (holders.size > 0) return { edit: {}, answer: { kind: 'accountInGroup', holders } };
       const shifts = await this.shifts.getUsingShiftsById(group.id).read();
       const plans: GroupUserShifts[] = [];
       if (shifts.length > 0) {

@@ -249,7 +249,7 @@ describe('copying a member whose account the form or the work holds already', ()
     expect(live).toHaveLength(1);
   });
 
-  it('writes none of the rows when a pull brought his account into the work after he was put on the form, and says so', async () => {
+  it('writes none of the rows when a pull brought his account into the work after he was put on the form, and says which row and who holds it', async () => {
     const { seed, cubit } = await loadedCubit();
     cubit.addMember(new MemberModel({ name: 'Chi', linkedUserId: 'account-chi', amount: 5 }));
     cubit.addNewMember();
@@ -263,7 +263,13 @@ describe('copying a member whose account the form or the work holds already', ()
     const members = await context().links.members.getAllUserBy(seed.groupId).read();
     expect(members.filter((member) => member.linkedUserId === 'account-chi').map((member) => member.fname)).toEqual(['Chi here']);
     expect(members).toHaveLength(before);
-    expect(cubit.state.errorMessage).toBe(S.current.user_already_in_group);
+    expect(cubit.state.errorMessage).toBe(S.current.user_already_exists('Chi here'));
+    // Only his row is marked; once it is taken off the form the rest saves.
+    const marked = cubit.state.membersModel.filter((row) => cubit.state.accountsInGroup.has(row.linkedUserId));
+    expect(marked.map((row) => row.name)).toEqual(['Chi']);
+    cubit.removeMember(marked[0] ?? new MemberModel());
+    expect(await cubit.save(seed.groupId)).toEqual({ kind: 'written', count: 1 });
+    expect(cubit.state.accountsInGroup.size).toBe(0);
   });
 });
 

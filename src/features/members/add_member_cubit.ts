@@ -228,10 +228,14 @@ export class AddMemberCubit extends Cubit<AddMemberState> {
     try {
       const { users, salaries } = await this.newRecords(group, rows, roleOf(me));
       if (users.length === 0) return { kind: 'refused' };
-      if ((await this.generateGroupUserData.call(group, { users, salaries })) === 'accountInGroup') {
-        this.emit(this.state.copyWith({ errorMessage: S.current.user_already_in_group }));
+      const outcome = await this.generateGroupUserData.call(group, { users, salaries });
+      if (outcome !== 'written') {
+        // The message names the member who holds the first such account; the form marks each row whose account is held.
+        const [holder] = outcome.holders.values();
+        this.emit(this.state.copyWith({ errorMessage: S.current.user_already_exists(holder?.name ?? ''), accountsInGroup: new Set(outcome.holders.keys()) }));
         return { kind: 'refused' };
       }
+      this.emit(this.state.copyWith({ accountsInGroup: new Set() }));
       return { kind: 'written', count: users.length };
     } catch (error) {
       logger.severe('The new members were not saved', error);

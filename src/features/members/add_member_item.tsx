@@ -31,6 +31,8 @@ export interface AddMemberItemProps {
   readonly hideSalary: boolean;
   /** The page's focus target is this row. */
   readonly isFocus: boolean;
+  /** A live member of the group holds this row's account already: the save refused the form for it. */
+  readonly alreadyInGroup: boolean;
   /** The roles the signed-in user may give. */
   readonly grantableRoles: readonly GroupUserRole[];
   readonly memberModel: MemberModel;
@@ -49,7 +51,7 @@ function salariesTypeOf(type: AddMemberSalariesType): SalariesType {
 
 /** One row of the add-members form: every edit hands a changed copy to the page. */
 export function AddMemberItem(props: AddMemberItemProps) {
-  const { index, memberModel, group, onChanged, isFocus, grantableRoles } = props;
+  const { index, memberModel, group, onChanged, isFocus, grantableRoles, alreadyInGroup } = props;
   const s = S.current;
   const [nameController] = useState(() => new TextEditingController(memberModel.name));
   const [nameFocus] = useState(() => new FocusNode());
@@ -75,6 +77,11 @@ export function AddMemberItem(props: AddMemberItemProps) {
   }, [nameFocus]);
 
   if (nameController.text.trim() !== memberModel.name) nameController.setText(memberModel.name);
+
+  // A row the save refused is brought into view, so that the user sees which one to change.
+  useEffect(() => {
+    if (alreadyInGroup && card.current?.isConnected === true) card.current.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+  }, [alreadyInGroup]);
 
   useEffect(() => {
     if (!isFocus) return;
@@ -185,6 +192,7 @@ export function AddMemberItem(props: AddMemberItemProps) {
             </div>
           </>
         )}
+        {alreadyInGroup ? <MirvakText slot="bodySmall" text={s.user_already_in_group} style={{ color: 'var(--color-error)' }} /> : null}
       </div>
     </MirvakCard>
   );

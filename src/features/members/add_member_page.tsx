@@ -113,6 +113,7 @@ export function AddMemberPage() {
         group={group}
         grantableRoles={grantableRoles}
         isFocus={state.focusIndex === index}
+        alreadyInGroup={row.linkedUserId !== '' && state.accountsInGroup.has(row.linkedUserId)}
         showDelete={isFirst ? cubit.checkFirstItemDataIsValid() : true}
         hideSalary={!isFirst && state.useDefaultSalary}
         onDelete={() => (isFirst ? cubit.clearDefaultMember() : cubit.removeMember(row))}

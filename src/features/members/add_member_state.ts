@@ -16,6 +16,8 @@ export interface AddMemberStateFields {
   /** The row whose field should take the focus, for 300 ms at a time. */
   readonly focusIndex: number | undefined;
   readonly group: MirvGroup | undefined;
+  /** The accounts of rows that live members of the group held at the last save: those rows are marked. */
+  readonly accountsInGroup: ReadonlySet<string>;
 }
 
 /** What the add-members form shows. */
@@ -29,6 +31,7 @@ export class AddMemberState implements AddMemberStateFields {
   readonly groupList: readonly MirvGroup[] = [];
   readonly focusIndex: number | undefined = undefined;
   readonly group: MirvGroup | undefined = undefined;
+  readonly accountsInGroup: ReadonlySet<string> = new Set();
 
   copyWith(changes: Partial<AddMemberStateFields>): AddMemberState {
     return copyWith<AddMemberState>(this, changes);

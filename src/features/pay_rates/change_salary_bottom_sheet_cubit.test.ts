@@ -97,3 +97,43 @@ describe('the pay-rate sheet', () => {
     expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
   });
 });
+
+// The sheet checks the day when Save is pressed, then asks whether to re-price the sheets; a pull
+// may land another phone's closing, or the end of the group, while that question waits.
+describe('a day locked between the check and the write', () => {
+  const LOCKS = [
+    { name: 'a closing through 15 June', lock: () => context().database.groupUser.update('m1', { lastPaidSalaryDate: localDate(2024, 6, 15, 23, 59, 59, 999) }), refusal: () => S.current.can_not_edit_salary_closing('06/ 2024') },
+    { name: 'the end of the group', lock: () => context().database.mirvGroup.update('g1', { status: 'ended' }), refusal: () => S.current.can_not_edit_salary_closing_group_ended },
+  ] as const;
+
+  it.each(LOCKS)('writes no new rate after $name, and says why', async ({ lock, refusal }) => {
+    const cubit = sheetCubit();
+    cubit.changeDate(localDate(2024, 6, 10));
+    cubit.salaryChange('40,000');
+    expect(await cubit.getActionsSave(NEW_RATE)).toEqual({ kind: 'create' });
+    await lock();
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.createSalary('g1', 'm1')).toBe(false);
+
+    expect(await context().database.salaries.toArray()).toEqual([]);
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([refusal(), '']);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
+  });
+
+  it.each(LOCKS)('leaves a stored rate as it was after $name, and says why', async ({ lock, refusal }) => {
+    const edited = rate('edited', localDate(2024, 6, 1));
+    await context().database.salaries.put(edited);
+    const cubit = sheetCubit();
+    await cubit.load(edited);
+    cubit.changeDate(localDate(2024, 6, 20));
+    cubit.salaryChange('2,500');
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: edited })).toEqual({ kind: 'update', salaryItem: edited });
+    await lock();
+
+    expect(await cubit.editSalary(edited)).toBe(false);
+
+    expect(await context().database.salaries.get('edited')).toMatchObject({ amount: 1_000, appliedDate: localDate(2024, 6, 1) });
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([refusal(), '']);
+  });
+});

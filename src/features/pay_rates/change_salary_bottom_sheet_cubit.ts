@@ -141,19 +141,14 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     return spans.reduce<Promise<void>>((previous, span) => previous.then(() => this.repricing.reprice({ groupId, memberId: groupUserId }, span)), Promise.resolve());
   }
 
-  /** A new rate in the group's currency; false when the user may not write it. */
+  /** A new rate in the group's currency; false when the user may not write it, or its first day was locked since it was checked (said). */
   async createSalary(groupId: string, groupUserId: string): Promise<boolean> {
     if (!(await this.mayWriteRates(groupId))) return false;
     const group = await this.groups.getGroupById(groupId).readFirst();
     const currency = group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
-    await this.salaries.createSalary({
-      groupId,
-      memberId: groupUserId,
-      type: this.state.salariesType,
-      currency,
-      amount: this.state.salary,
-      appliedDate: startOfDate(this.state.appliesDate),
-    });
+    const appliedDate = startOfDate(this.state.appliesDate);
+    const written = await this.salaries.createSalary({ groupId, memberId: groupUserId, type: this.state.salariesType, currency, amount: this.state.salary, appliedDate });
+    if (written === 'closed') return this.lockedMeanwhile(groupUserId, [appliedDate]);
     this.saved();
     return true;
   }
@@ -165,13 +160,24 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
    */
   async editSalary(rate: Salaries): Promise<boolean> {
     if (!(await this.mayWriteRates(rate.groupId))) return false;
-    const changes = changedValues({ type: this.state.salariesType, appliedDate: startOfDate(this.state.appliesDate), amount: this.state.salary }, rate);
-    if ((await this.salaries.editSalary(rate.id, changes)) === undefined) {
+    const appliedDate = startOfDate(this.state.appliesDate);
+    const changes = changedValues({ type: this.state.salariesType, appliedDate, amount: this.state.salary }, rate);
+    const written = await this.salaries.editSalary(rate.id, changes);
+    if (written === 'closed') return this.lockedMeanwhile(rate.groupUserId, [rate.appliedDate ?? minDateTime(), appliedDate]);
+    if (written === undefined) {
       this.updateErrorMessage(S.current.deleted_on_another_phone);
       return false;
     }
     this.saved();
     return true;
+  }
+
+  /** Says why a write found one of the days locked (a closing or the end of the group pulled since the check); false. */
+  private async lockedMeanwhile(memberId: string, days: readonly Date[]): Promise<false> {
+    for (const day of days) if (!(await this.passesLock(memberId, day))) return false;
+    // Unlocked again already (a group restored): the user saves again.
+    this.updateErrorMessage(S.current.saveFail);
+    return false;
   }
 
   async updateSalaryItemSameDate(): Promise<boolean> {

@@ -5,7 +5,8 @@ import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
 import { Incomes } from '@/records/money/incomes';
-import { seedAt } from '@/features/pay_items/testing/pay_items_test_kit';
+import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
+import { ExpCats } from '@/records/money/exp_cats';
 import { ExpensePlansRepository } from '@/data/money/expense_plans_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
@@ -116,6 +117,78 @@ describe('the expense editor', () => {
     await signInAsOnly(context(), seed, seed.members.manager);
     await context().database.mirvGroup.update(seed.groupId, { status: 'ended' });
     expect(await cubit.onSave('')).toBe('refused');
+    await cubit.close();
+  });
+});
+
+describe('categories that change while the editor is open', () => {
+  const march = (groupId: string) => ({ groupId, from: localDate(2025, 3, 1), to: localDate(2025, 3, 31, 23, 59) });
+
+  it('files a new expense under a live category when the chosen one is deleted meanwhile', async () => {
+    const seed = await seedAt(context(), NOW);
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const kit = moneyKit(context());
+    const cubit = kit.addExpense();
+    await cubit.load(seed.groupId, undefined);
+    const [chosen, next] = cubit.state.categoriesByGroup;
+    if (chosen === undefined || next === undefined) throw new Error('the seed lacks its categories');
+    expect(cubit.state.selectedCategory?.id).toBe(chosen.id);
+    // A pull stores the deletion made on another phone.
+    await context().database.expCats.update(chosen.id, { isDeleted: true });
+    await until(cubit, (state) => !state.categoriesByGroup.some((category) => category.id === chosen.id));
+    expect(cubit.state.selectedCategory?.id).toBe(next.id);
+    cubit.onAmountChange(2000);
+
+    expect(await cubit.onSave('paper')).toBe('saved');
+    expect((await kit.expenses.getExpensePeriod(march(seed.groupId)).read()).map((stored) => stored.category)).toEqual([next.id]);
+    await cubit.close();
+  });
+
+  it('picks the first category that comes when it opened before the group had any', async () => {
+    const seed = await seedAt(context(), NOW);
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    await context().database.expCats.where('groupId').equals(seed.groupId).delete();
+    const kit = moneyKit(context());
+    const cubit = kit.addExpense();
+    await cubit.load(seed.groupId, undefined);
+    expect(cubit.state.selectedCategory).toBeUndefined();
+    const arrived = new ExpCats({ id: 'pulled', groupId: seed.groupId, name: 'Rent', order: 0, isSynced: true, isSyncedFlag: true, created: NOW, updated: NOW });
+    await context().database.expCats.put(arrived);
+    await until(cubit, (state) => state.categoriesByGroup.length === 1);
+    expect(cubit.state.selectedCategory?.id).toBe('pulled');
+    cubit.onAmountChange(2000);
+
+    expect(await cubit.onSave('paper')).toBe('saved');
+    expect((await kit.expenses.getExpensePeriod(march(seed.groupId)).read()).map((stored) => stored.category)).toEqual(['pulled']);
+    await cubit.close();
+  });
+
+  it.each(['new', 'moved'] as const)('writes nothing when the category of a %s entry is deleted between the last list on screen and the save', async (road) => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const [own, chosen] = await kit.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    if (own === undefined || chosen === undefined) throw new Error('the seed lacks its categories');
+    const stored = new Incomes({ id: 'kept', groupId: seed.groupId, category: own.id, amount: 500, recordDate: localDate(2025, 3, 2, 9), isSynced: true, isSyncedFlag: true, created: localDate(2025, 3, 2), updated: localDate(2025, 3, 2) });
+    if (road === 'moved') await context().database.incomes.put(stored);
+    const cubit = kit.addIncome();
+    await cubit.load(seed.groupId, road === 'moved' ? stored.clone() : undefined);
+    cubit.onTypeChange(chosen);
+    cubit.onAmountChange(800);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('inccat', chosen.id, (category) => {
+        category.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.onSave('')).toBe('incomplete');
+
+    const left = await kit.incomes.getIncomePeriod(march(seed.groupId)).read();
+    expect(left.map((income) => [income.id, income.category, income.amount])).toEqual(road === 'moved' ? [['kept', own.id, 500]] : []);
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
     await cubit.close();
   });
 });

@@ -13,6 +13,7 @@ import type { MoneyCategoryRecord } from '@/records/money/money_category_record'
 import type { MoneyEntryInit, MoneyEntryRecord } from '@/records/money/money_entry_record';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { GROUP_CLOSED, type GroupClosed } from '@/data/money/group_money_lock';
+import { CATEGORY_GONE, type CategoryGone } from '@/data/money/dated_money_records';
 import { MoneyEditorCubit } from './money_editor_cubit';
 import { changedValues } from '@/kernel/values/changed_values';
 import { MoneyEntryEditorState } from './money_entry_editor_state';
@@ -27,10 +28,13 @@ export interface EntryCategories<C extends MoneyCategoryRecord> {
 export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly categories: EntryCategories<C>;
-  /** Saves the new record; `GROUP_CLOSED`, with nothing saved, when its group has ended or was deleted meanwhile. */
-  readonly save: (record: R) => Promise<'written' | GroupClosed>;
-  /** Changes the stored record; undefined when it was deleted meanwhile, `GROUP_CLOSED` when its group has ended or was deleted. */
-  readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined | GroupClosed>;
+  /**
+   * Saves the new record; with nothing saved, `GROUP_CLOSED` when its group has ended or was
+   * deleted meanwhile, `CATEGORY_GONE` when its category was deleted meanwhile.
+   */
+  readonly save: (record: R) => Promise<'written' | GroupClosed | CategoryGone>;
+  /** Changes the stored record; undefined when it was deleted meanwhile, `GROUP_CLOSED` when its group has ended or was deleted, `CATEGORY_GONE` when moved to a category deleted meanwhile. */
+  readonly change: (id: string, change: (copy: R) => void) => Promise<R | undefined | GroupClosed | CategoryGone>;
   readonly make: (init: MoneyEntryInit) => R;
   /** The role check of the entry's kind before a write, which shows its refusal. */
   readonly mayEdit: (groupId: string) => Promise<boolean>;
@@ -39,7 +43,7 @@ export interface MoneyEntryEditorServices<R extends MoneyEntryRecord, C extends 
 
 /**
  * Why a save wrote nothing: a refusal the role check has shown, nothing to file the entry
- * under, the edited entry deleted on another phone meanwhile, the group ended or deleted since
+ * under (no category, or the chosen one deleted meanwhile), the edited entry deleted on another phone meanwhile, the group ended or deleted since
  * the role check (a pull), or a save of the page still running.
  */
 export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone' | 'closed' | 'busy';
@@ -61,15 +65,15 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
   async load(groupId: string, record: R | undefined): Promise<void> {
     const group = await this.services.groups.getGroupById(groupId).readFirst();
     if (group === undefined) return;
+    this.edited = record;
     const live = this.services.categories.inOrder(group.id);
     const categories = await live.read();
     this.emit(this.state.copyWith({ categoriesByGroup: categories, selectedCategory: categories[0] }));
     this.subscription?.unsubscribe();
     this.subscription = live.subscribe({
-      next: (list) => this.emit(this.state.copyWith({ categoriesByGroup: list })),
+      next: (list) => this.emit(this.state.copyWith({ categoriesByGroup: list, selectedCategory: this.keptSelection(list) })),
       error: (error: unknown) => this.addError(error),
     });
-    this.edited = record;
     const ofRecord = record === undefined ? undefined : (await this.services.categories.byId(record.category))[0];
     this.emit(
       this.state.copyWith({
@@ -81,6 +85,19 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
         amount: record?.amount,
       }),
     );
+  }
+
+  /**
+   * The selection once the live list changed: it stays while it is listed, and an edited
+   * record's own category stays even deleted, as it is stored; one that left the list (deleted
+   * by a pull or on the category page) gives way to the first listed, as at the opening, so that
+   * nothing new is filed under a deleted category. An editor opened before any category came
+   * takes the first that comes.
+   */
+  private keptSelection(list: readonly C[]): C | undefined {
+    const selected = this.state.selectedCategory;
+    if (selected !== undefined && (selected.id === this.edited?.category || list.some((category) => category.id === selected.id))) return selected;
+    return list[0];
   }
 
   onTypeChange(category: C): void {
@@ -103,10 +120,10 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
       const changes = changedValues(values, edited);
       if (Object.keys(changes).length === 0) return 'saved';
       const changed = await this.services.change(edited.id, (copy) => Object.assign(copy, changes));
-      return changed === GROUP_CLOSED ? 'closed' : changed === undefined ? 'gone' : 'saved';
+      return changed === GROUP_CLOSED ? 'closed' : changed === CATEGORY_GONE ? 'incomplete' : changed === undefined ? 'gone' : 'saved';
     }
     const written = await this.services.save(this.services.make({ id: await this.services.newId(), groupId: group.id, created: now, ...values, updated: now }));
-    return written === GROUP_CLOSED ? 'closed' : 'saved';
+    return written === GROUP_CLOSED ? 'closed' : written === CATEGORY_GONE ? 'incomplete' : 'saved';
   }
 
   override close(): Promise<void> {
