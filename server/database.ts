@@ -273,6 +273,11 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // closings of his days written on two phones do not both pay them: they are read by their member.
   `CREATE INDEX sync_closing_payments_by_member ON sync_records(json_extract(body, '$.groupUserId'), group_id)
      WHERE table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1;`,
+  // A sheet that no clock times of the member's are judged for (an editor's, a leave sheet) is
+  // judged beside his sheets of its own shift alone, read by member, shift and day: however many
+  // sheets of other shifts he holds around the day, it reads none of them.
+  `CREATE INDEX sync_sheets_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'timesheet';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

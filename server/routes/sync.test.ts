@@ -271,6 +271,21 @@ describe('scoping to the caller', () => {
     expect(findRecord(server.context.db, 'groupuser', 'row-owner')?.body.linkedUserId).toBe(outsider.account.id);
   });
 
+  it.each<[string, string, (groupId: string) => Record<string, unknown>]>([
+    ['a row refused for its shape', 'timesheet', (groupId) => ({ ...sheet('sheet-claim', groupId, '2025-03-09T08:00:00.000Z'), note: 12345 })],
+    ['a deletion of what the server never held', 'deduction', (groupId) => appRow('deduction', 'sheet-gone-late', { groupId, isDeleted: true, updated: '2025-03-09T08:00:00.000Z' })],
+  ])('makes nobody the creator of a new group for %s', async (_name, table, firstRow) => {
+    await push(outsider, table, [firstRow('group-new')]);
+    const setting = appRow('groupsetting', 'setting-1', { groupId: 'group-new', updated: '2025-03-09T08:00:00.000Z' });
+    expect((await push(employee, 'groupsetting', [setting])).successSaveIds).toEqual(['setting-1']);
+    expect((await push(outsider, 'groupsetting', [{ ...setting, id: 'setting-2' }])).successSaveIds).toEqual([]);
+
+    // Nor do such rows count among the groups an account creates in a day.
+    const groups = Array.from({ length: GROUPS_CREATED_PER_DAY }, (_, index) => `refused-${index}`);
+    for (const groupId of groups) await push(outsider, table, [firstRow(groupId)]);
+    expect((await push(outsider, 'groupsetting', [{ ...setting, id: 'setting-3', groupId: 'refused-0' }])).successSaveIds).toEqual(['setting-3']);
+  });
+
   it('lets one account create only so many groups in a day', async () => {
     const setting = (index: number) => appRow('groupsetting', `setting-${index}`, { groupId: `new-${index}`, updated: '2025-03-09T08:00:00.000Z' });
     const created = await push(outsider, 'groupsetting', Array.from({ length: GROUPS_CREATED_PER_DAY + 1 }, (_, index) => setting(index)));

@@ -108,6 +108,28 @@ describe("a member's closed salary period", () => {
     expect(findRecord(server.context.db, table, pushed.id)?.body).toEqual(pushed);
   });
 
+  // A closing's payment is what the closed days were paid: no page changes it, and a closing moved back only deletes it.
+  const paid = (fields: Record<string, unknown> = {}): Row => deduction('pay-1', CLOSED, { isSalaryClosed: true, amount: 450_000, note: 'Payroll closed.', ...fields });
+  it.each<['refuses' | 'stores', string, Row]>([
+    ['refuses', 'with its amount changed', paid({ amount: 900_000 })],
+    ['refuses', 'given to another member', paid({ groupUserId: 'row-admin' })],
+    ['refuses', 'moved to an open day', paid({ recordDate: OPEN })],
+    ['refuses', 'moved to another closed day', paid({ recordDate: IN_CLOSED })],
+    ['refuses', 'deleted with another amount', paid({ amount: 900_000, isDeleted: true })],
+    ['stores', 'deleted by another editor, as a closing moved back deletes it', paid({ isDeleted: true, userId: 'another-editor' })],
+  ])('%s a closing payment of the closed day %s', async (verdict, _name, pushed) => {
+    const stored = paid({ updated: '2025-03-11T08:00:00.000Z' });
+    server.saveRecord('deduction', stored, 'shop', admin.account.id);
+    const reply = await push(admin, 'deduction', [{ ...pushed, updated: UPDATED }]);
+    if (verdict === 'stores') {
+      expect(reply.successSaveIds).toEqual(['pay-1']);
+      return;
+    }
+    expect(reply.refusedRows).toEqual([{ index: 0, id: 'pay-1', status: 403, message: expect.stringContaining(CLOSED) }]);
+    expect(reply.storedRows).toEqual([expect.objectContaining({ id: 'pay-1', amount: 450_000, recordDate: CLOSED, groupUserId: 'row-employee', isDeleted: false })]);
+    expect(findRecord(server.context.db, 'deduction', 'pay-1')?.body).toEqual(stored);
+  });
+
   it('refuses a deduction of the first layout turned into other minutes than its hours', async () => {
     server.saveRecord('deduction', deduction('d-5', IN_CLOSED, { value: 2, timeUnit: 'hour', schemaVersion: 1 }), 'shop');
     const reply = await push(admin, 'deduction', [deduction('d-5', IN_CLOSED, { value: 30, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' })]);

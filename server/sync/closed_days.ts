@@ -8,7 +8,9 @@
 //
 // A closing's payment is let in on a closed day only while it pays days no other closing has
 // paid: a phone that had not pulled another's closing of the member closes the same days again,
-// and both payments would stand (see `coveredClosingPaymentRefusal`).
+// and both payments would stand (see `coveredClosingPaymentRefusal`). A payment stored already
+// is only deleted there, or taken back from deleted: its amount, member and day stay what the
+// closing paid, as any other row of a closed day does.
 //
 // What a phone's own upkeep writes there is no change: the same row pushed again (a reply that
 // was lost, a row marked for push anew), with new stamps or a newer layout (a time counted in
@@ -59,6 +61,16 @@ function contentOf(table: SyncTableName, row: RecordBody): string {
 
 function isClosingPayment(table: SyncTableName, row: RecordBody | undefined): boolean {
   return table === 'deduction' && row?.isSalaryClosed === true;
+}
+
+/**
+ * Whether the pushed closing payment says what the stored one says but for its deletion and the
+ * account that wrote it last: a closing moved back deletes the payments after its day, whoever
+ * closed them, and nothing else changes a payment, which is what the closed days were paid.
+ */
+function onlyDeletesOrRestores(stored: RecordBody, pushed: RecordBody): boolean {
+  const paid = ({ isDeleted: _deleted, userId: _writer, ...payment }: RecordBody): string => contentOf('deduction', payment);
+  return paid(stored) === paid(pushed);
 }
 
 /** The closed day the row lies in, as its member row stores it, or undefined when it lies in none. */
@@ -124,7 +136,7 @@ export function closedDayRefusal(
   if (!DATE_FIELDS.has(table)) return undefined;
   if (stored !== undefined && contentOf(table, stored) === contentOf(table, pushed)) return undefined;
   if (groupLocked()) return LOCKED_GROUP_MESSAGE;
-  if (isClosingPayment(table, pushed) && (stored === undefined || isClosingPayment(table, stored))) return undefined;
+  if (isClosingPayment(table, pushed) && (stored === undefined || (isClosingPayment(table, stored) && onlyDeletesOrRestores(stored, pushed)))) return undefined;
   for (const row of stored === undefined ? [pushed] : [stored, pushed]) {
     const day = closedDayOf(db, table, groupId, row);
     if (day !== undefined) return closedDayMessage(day);

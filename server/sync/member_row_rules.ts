@@ -100,7 +100,8 @@ export function pushedMemberRowAllowed(db: ServerDatabase, callerId: string, gro
     pushed: fieldsOf(pushed),
     stored: stored === undefined ? undefined : fieldsOf(stored.body),
     callerRoles: right.kind === 'member' ? [...right.standing.roles] : [],
-    callerCreatedGroup: creator !== undefined && creator.user_id === callerId,
+    // A set-up right is the creator's, recorded or to be recorded with the first row stored.
+    callerCreatedGroup: right.kind === 'set-up' || (creator !== undefined && creator.user_id === callerId),
     groupHasLinkedMember: groupHasLinkedMember(db, groupId),
     ownerRowId: group === undefined ? undefined : textOf(group.body, 'creator'),
   });

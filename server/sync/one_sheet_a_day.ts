@@ -6,7 +6,10 @@
 // shift's times rather than clock times, and are judged by their application instead. His
 // sheets around the day are read along an index, whatever their shift, and only by the fields
 // that place them: a member with many shifts a day has tens of sheets around each one he
-// pushes, and building each whole had been most of a push's cost.
+// pushes, and building each whole had been most of a push's cost. A sheet whose clock times are
+// not judged (an editor's, a leave sheet) is judged beside the sheets of its own shift alone,
+// read along an index of their own: an editor's push of a day costs the same however many
+// sheets of other shifts, deleted since or never pushed, the member holds around it.
 
 import { zoneOffsetMinutes } from '../../src/kernel/values/written_day';
 import { pulledFieldsReader } from '../../src/records/base/record_wire_form';
@@ -33,11 +36,14 @@ const LATEST_MS = 8.64e15;
 
 const readPlacingFields = pulledFieldsReader(TimeSheet.declaration, PLACING_FIELDS);
 
+const PLACING_SQL = `SELECT json_object(${PLACING_FIELDS.map((field) => `'${field}', body -> '$.${field}'`).join(', ')}) AS placing FROM sync_records`;
+const LIVE_AROUND = `json_extract(body, '$.recordDate') BETWEEN ? AND ? AND id <> ? AND group_id = ? AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+
 /** The member's live sheets filed within the window, but the one judged: the placing fields of each, as a stored row's JSON object. */
-const AROUND_SQL = `SELECT json_object(${PLACING_FIELDS.map((field) => `'${field}', body -> '$.${field}'`).join(', ')}) AS placing
-  FROM sync_records WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ?
-    AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND id <> ? AND group_id = ?
-    AND coalesce(json_extract(body, '$.isDeleted'), 0) = 0`;
+const AROUND_SQL = `${PLACING_SQL} WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ? AND ${LIVE_AROUND}`;
+
+/** `AROUND_SQL` of one shift's sheets, by the index of a member's sheets by shift. */
+const AROUND_OF_SHIFT_SQL = `${PLACING_SQL} WHERE table_name = 'timesheet' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.shiftId') = ? AND ${LIVE_AROUND}`;
 
 /** The text of a bound of the searched window, kept within the instants a date-time can hold. */
 function searchedBound(time: number): string {
@@ -84,15 +90,17 @@ export class SheetClashes {
     if (sheet.isDeleted || sheet.recordDate === null) return undefined;
     const day = writtenDateOf(sheet, sheet.recordDate);
     const time = sheet.recordDate.getTime();
-    const placings = this.db
-      .prepare(AROUND_SQL)
-      .all(sheet.groupUserId, searchedBound(time - SEARCHED_MS), searchedBound(time + SEARCHED_MS), sheet.id, groupId) as { placing: string }[];
+    const judgesClock = clock !== undefined && isWorkedSheet(sheet);
+    const window = [searchedBound(time - SEARCHED_MS), searchedBound(time + SEARCHED_MS), sheet.id, groupId];
+    const placings = (
+      judgesClock ? this.db.prepare(AROUND_SQL).all(sheet.groupUserId, ...window) : this.db.prepare(AROUND_OF_SHIFT_SQL).all(sheet.groupUserId, sheet.shiftId, ...window)
+    ) as { placing: string }[];
     const around = placings.flatMap(({ placing }) => this.aroundOf(placing) ?? []);
     // Each sheet's day is the one its own phone read: two phones of his in two zones file one day's shift once.
     if (around.some((other) => other.sheet.shiftId === sheet.shiftId && dayOf(other, sheet.zone) === day)) {
       return "Another live sheet holds the member's shift on that day";
     }
-    if (clock === undefined || !isWorkedSheet(sheet)) return undefined;
+    if (!judgesClock) return undefined;
     const span = clockSpanOf(sheet, clock);
     if (span !== undefined && around.some((other) => coversClockTimesOf(sheet, span, other.sheet, clock, () => spanBy(other, clock)))) {
       return "Another live sheet of the member's covers these clock times: he is paid for one sheet at a time";

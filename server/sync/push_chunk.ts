@@ -332,6 +332,7 @@ export class ChunkPush {
           const { right } = destination;
           const writer = { userId: this.access.userId, isEditor: right !== undefined && !isBelowEditor(right) && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
+          if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);

@@ -85,6 +85,23 @@ describe('the price of a sheet', () => {
   });
 });
 
+describe('the sheets an editor writes', () => {
+  // An editor's sheet is judged beside the member's sheets of its own shift alone: however many
+  // sheets of other shifts he holds around the day (of shifts deleted since, or never pushed), a
+  // push of his day reads none of them.
+  it('read as many rows beside 1,000 sheets of other shifts of their day as beside none', async () => {
+    const dayAt = (day: number) => new Date(Date.UTC(2025, 2, 1, 8) + day * 24 * 3600 * 1000).toISOString();
+    const sheets = (day: number) => Array.from({ length: 20 }, (_, index) => timeSheetBody(`sheet-${day}-${index}`, 'shop', 'row-employee', { shiftId: `shift-${index}`, recordDate: dayAt(day), updated: LATER }));
+    const before = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', sheets(0)));
+    server.context.db.transaction(() => {
+      for (let index = 0; index < 1_000; index++) server.saveRecord('timesheet', timeSheetBody(`other-${index}`, 'shop', 'row-employee', { shiftId: `other-${index}`, recordDate: dayAt(10) }), 'shop');
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', sheets(10)));
+    expect(after).toBeLessThanOrEqual(before);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-10-19')).toBeDefined();
+  });
+});
+
 describe('the queries of a check-pull and a pull over many groups', () => {
   const GROUPS = 300;
 
