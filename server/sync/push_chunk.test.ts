@@ -439,6 +439,41 @@ describe("an approved leave application pays one leave sheet", () => {
   });
 });
 
+describe('a leave sheet deleted alone, by a phone that had not pulled its approval', () => {
+  const EARLIER_APPROVAL = '2025-12-01T12:00:00.000Z';
+  const LATER_APPROVAL = '2025-12-03T08:00:00.000Z';
+  it.each([
+    ['after the approval', EARLIER_APPROVAL, LATER],
+    ["before the approval, by the deleting phone's clock", LATER_APPROVAL, '2025-12-03T08:00:00.001Z'],
+  ])('sends its request back to waiting, stamped after both, when stamped %s', async (_name, approvedAt, sentBackAt) => {
+    const day = nextDay();
+    const sheet = leaveSheetOf(EMPLOYEE, day, { userId: admin.account.id });
+    expect((await push(admin, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    const application = { ...approvedLeave(EMPLOYEE, day, sheet.id, employee.account.id), updated: approvedAt };
+    server.saveRecord('leaveapp', application, GROUP, employee.account.id);
+
+    expect((await push(admin, 'timesheet', [{ ...sheet, isDeleted: true, updated: LATER }])).successSaveIds).toEqual([sheet.id]);
+    expect(storedBody('leaveapp', application.id)).toEqual({ ...application, applicationStatus: 'pending', timesheetId: '', approvedUserId: '', updated: sentBackAt });
+    // Waiting again, it is its member's to change as he filed it.
+    const edited = { ...application, applicationStatus: 'pending', timesheetId: '', approvedUserId: '', note: 'Ốm', updated: '2025-12-04T08:00:00.000Z' };
+    expect((await push(employee, 'leaveapp', [edited])).successSaveIds).toEqual([application.id]);
+  });
+
+  it('leaves a refused request, and the request of a sheet that stands, as they are', async () => {
+    const day = nextDay();
+    const sheet = leaveSheetOf(EMPLOYEE, day, { userId: admin.account.id });
+    expect((await push(admin, 'timesheet', [sheet])).successSaveIds).toEqual([sheet.id]);
+    const application = approvedLeave(EMPLOYEE, day, sheet.id);
+    expect((await push(admin, 'timesheet', [{ ...sheet, note: 'Ốm', updated: LATER }])).successSaveIds).toEqual([sheet.id]);
+    expect(storedBody('leaveapp', application.id)).toEqual(application);
+
+    const refused = { ...application, applicationStatus: 'rejected' };
+    server.saveRecord('leaveapp', refused, GROUP);
+    expect((await push(admin, 'timesheet', [{ ...sheet, isDeleted: true, updated: '2025-12-03T08:00:00.000Z' }])).successSaveIds).toEqual([sheet.id]);
+    expect(storedBody('leaveapp', application.id)).toEqual(refused);
+  });
+});
+
 describe('a stamp from the future', () => {
   const HOUR_MS = 3600 * 1000;
   const laterEdits: readonly [string, (sheet: Row, at: number) => Row[]][] = [

@@ -36,6 +36,7 @@ import { deletedCrewMemberRow } from './members_of_deleted_crews';
 import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
 import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { approvedApplicationOf } from './leave_sheet_grounds';
+import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { SheetClashes } from './one_sheet_a_day';
@@ -333,6 +334,8 @@ export class ChunkPush {
           const writer = { userId: this.access.userId, isEditor: right !== undefined && !isBelowEditor(right) && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
+          // The request a deleted leave sheet was approved from waits again (see its module).
+          sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);

@@ -9,7 +9,7 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { type LeaveApplication, type LeaveApplicationFields, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import type { TimeSheet, TimeSheetInit } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { rateOfDay } from './pay_rate_of_day';
@@ -81,6 +81,14 @@ export function isSheetOfLeave(application: Pick<LeaveApplication, 'groupUserId'
     application.recordDate.getTime() === sheet.recordDate?.getTime()
   );
 }
+
+/**
+ * What a request approved into a leave sheet becomes once the sheet is deleted: waiting for a
+ * decision again, with neither sheet nor approver, so that a manager decides on it anew and its
+ * member may change or withdraw it. The deleting phone writes it beside the deletion; the server
+ * writes it itself where a phone deleted the sheet alone.
+ */
+export const SENT_BACK_TO_WAITING = { applicationStatus: LeaveApplicationStatus.pending, timesheetId: '', approvedUserId: '' } as const satisfies Partial<LeaveApplicationFields>;
 
 /** The leave's day as the phone that decides on it reads it. */
 export interface LeaveDay {

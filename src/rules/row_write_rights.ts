@@ -36,6 +36,7 @@
 // can take a row of someone else's over, nor hand his own to someone else.
 
 import { localTimeAsUtc, namesIsoZone, parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import { SENT_BACK_TO_WAITING } from './leave_sheet';
 
 /** A row as it travels: the fields of its push form. */
 export type RowBody = Readonly<Record<string, unknown>>;
@@ -230,9 +231,7 @@ function keepsApproval(stored: RowBody, pushed: RowBody): boolean {
  */
 function isSentBackToWaiting(stored: RowBody, pushed: RowBody): boolean {
   return (
-    textOf(pushed, 'applicationStatus') === 'pending' &&
-    textOf(pushed, 'timesheetId') === '' &&
-    textOf(pushed, 'approvedUserId') === '' &&
+    Object.entries(SENT_BACK_TO_WAITING).every(([field, value]) => textOf(pushed, field) === value) &&
     textOf(pushed, 'note') === textOf(stored, 'note') &&
     keepsFields(stored, pushed, ['groupUserId', 'shiftId']) &&
     readsAsStored(stored.recordDate, pushed.recordDate)

@@ -210,6 +210,8 @@ describe('approving leave', () => {
     ['who stopped time keeping', { type: GroupUserType.nonTrack }],
     ['whose last working day was before it', { end: localDate(2026, 3, 5) }],
     ['who starts working after it', { start: localDate(2026, 3, 20) }],
+    ['who was removed from the group', { isDeleted: true }],
+    ['who was deleted for ever', { isDeleted: true, isForeverDeleted: true }],
   ])('cannot approve the leave of a member %s, but can still refuse it', async (_, change) => {
     await monthlySalary(seed.members.employees[0], 10_000_000);
     const application = await pendingLeave(localDate(2026, 3, 11, 8));

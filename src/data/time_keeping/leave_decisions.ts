@@ -20,6 +20,7 @@ import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS, type Pend
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -88,6 +89,9 @@ export class LeaveDecisions {
       this.sources.groups.getGroupById(groupId).readFirst(),
       this.sources.shifts.getAllShiftsById(groupId).read(),
     ]);
+    // A member who left (removed, stopped, or past his last day) is told so, not that he has no shift.
+    const gone = timeKeepingRefusalOf(member, day);
+    if (gone !== undefined) return refused(gone);
     const isLunarCalendar = group?.isLunarCalendar ?? false;
     const monthStart = salaryMonthStartOf(day, member?.startDate ?? 0, isLunarCalendar);
     const [plans, rates] = await Promise.all([
@@ -165,15 +169,19 @@ export class LeaveDecisions {
     return refusalOf(me, group, groupUserId);
   }
 
-  /** Why the applicant's row, as it stands, is paid no leave on the day: he is no longer time-kept there. */
+  /** Why the applicant's row, as it stands, is paid no leave on the day (see `timeKeepingRefusalOf`). */
   private async timeKeepingRefusal(groupUserId: string, day: Date): Promise<LeaveDecisionRefusal | undefined> {
-    const applicant = await this.sources.members.getGroupUserById(groupUserId).readFirst();
-    return applicant !== undefined && GroupUserEx.getWorkStatus(applicant, { date: day }) === GroupUserWorkStatus.normal ? undefined : 'ts_error_closing_salary';
+    return timeKeepingRefusalOf(await this.sources.members.getGroupUserById(groupUserId).readFirst(), day);
   }
 
   private standingIn(groupId: string): Promise<[RoleMember | undefined, RoleGroup | undefined]> {
     return Promise.all([this.sources.roles.currentUserMember(groupId), this.sources.roles.group(groupId)]);
   }
+}
+
+/** Why the applicant's row is paid no leave on the day: he is no longer time-kept there (removed, stopped, not started yet, or no row at all). */
+function timeKeepingRefusalOf(applicant: GroupUser | undefined, day: Date): LeaveDecisionRefusal | undefined {
+  return applicant !== undefined && GroupUserEx.getWorkStatus(applicant, { date: day }) === GroupUserWorkStatus.normal ? undefined : 'ts_error_closing_salary';
 }
 
 /** Why the user, as his member row and the group stand, may not decide on the leave of the member row. */

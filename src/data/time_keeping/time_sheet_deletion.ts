@@ -15,10 +15,9 @@ import type { Deductions } from '@/records/pay/deductions';
 import type { Inouthistories } from '@/records/time_keeping/inouthistories';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { SENT_BACK_TO_WAITING } from '@/rules/leave_sheet';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { LeaveApplicationRepository } from './leave_application_repository';
-
-const PENDING = 'pending';
 
 interface Dependants {
   readonly deductions: readonly Deductions[];
@@ -73,13 +72,7 @@ export class TimeSheetDeletion {
       const found: Dependants[] = [];
       for (const sheet of sheets) found.push(await this.dependantsOf(sheet));
       const reopened = found.flatMap((of) =>
-        of.leaves.map((leave) => {
-          const copy = leave.clone();
-          copy.approvedUserId = '';
-          copy.timesheetId = '';
-          copy.applicationStatus = PENDING;
-          return copy;
-        }),
+        of.leaves.map((leave) => Object.assign(leave.clone(), SENT_BACK_TO_WAITING)),
       );
       return {
         edit: { leaveapp: reopened },

@@ -1,0 +1,42 @@
+// A leave sheet's deletion sends the request approved into it back to waiting: the deleting phone
+// writes that beside the deletion, from its own copy of the request. A phone that had pulled the
+// sheet but not yet the approval (the leave applications are pulled after the sheets, and a pull
+// may stop between them), or one whose version wrote no such thing, deletes the sheet alone; the
+// request would stay approved into a sheet no longer there on every phone: no page decides on it
+// again, and its member has neither the leave nor a way to ask for it anew. So the server sends
+// it back itself, in the deletion's write, as the deleting phone would have.
+//
+// It is stamped after both the approval and the deletion, so that every phone holding the
+// approval takes it in its place.
+
+import type { ServerDatabase } from '../database';
+import { SENT_BACK_TO_WAITING } from '../../src/rules/leave_sheet';
+import { type RecordBody, type StoredRecord, queryRecords, saveRecord } from '../record_store';
+import { instantOf } from './pushed_row_checks';
+
+const APPROVED = 'approved';
+
+/** The request's stamp once sent back: the deletion's, or a moment after the approval's where that is the later. */
+function sentBackStamp(request: RecordBody, deletion: RecordBody): string | undefined {
+  const approved = instantOf(request.updated);
+  const deleted = instantOf(deletion.updated);
+  if (approved === undefined) return typeof deletion.updated === 'string' ? deletion.updated : undefined;
+  return new Date(deleted === undefined || deleted <= approved ? approved + 1 : deleted).toISOString();
+}
+
+/**
+ * Stores the live requests approved into the sheet back to waiting, where the sheet the server
+ * held live was stored deleted (`before`, as it was held); gives them as stored. A sheet that
+ * stands, or that no standing approval names, changes nothing.
+ */
+export function sendBackLeaveOfDeletedSheet(db: ServerDatabase, before: RecordBody | undefined, sheet: StoredRecord, now: number): StoredRecord[] {
+  if (sheet.table !== 'timesheet' || before === undefined || before.isDeleted === true || sheet.body.isDeleted !== true) return [];
+  const approvals = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheet.id, sheet.groupId).filter(
+    (request) => request.body.isDeleted !== true && request.body.applicationStatus === APPROVED,
+  );
+  return approvals.map((request) => {
+    const updated = sentBackStamp(request.body, sheet.body);
+    const body = { ...request.body, ...SENT_BACK_TO_WAITING, ...(updated === undefined ? {} : { updated }) };
+    return saveRecord(db, 'leaveapp', request.id, request.groupId, body, now);
+  });
+}
