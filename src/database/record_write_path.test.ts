@@ -342,6 +342,21 @@ describe('RecordWritePath.remove', () => {
     expect(await database.mvCrew.get('c-1')).toMatchObject({ isDeleted: true, userId: 'creator' });
   });
 
+  // The page read the record before another phone's change of it was pulled.
+  it.each([
+    ['keeps on the deleted row what another phone changed since the caller read it', { name: 'Night', isDeleted: false }, { name: 'Night', isDeleted: true, isSynced: false }, [['groupshift']]],
+    ['leaves a row pulled deleted since, with its later version, as the server holds it', { name: 'Night', isDeleted: true }, { name: 'Night', isDeleted: true, isSynced: true, updated: new Date(LONG_AGO.getTime() + DAY) }, []],
+  ] as const)('%s', async (_name, pulled, expected, asked) => {
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', name: 'Day', ...stamps }));
+    const read = (await database.groupShift.get('sh-1'))!.clone();
+    await database.groupShift.put(Object.assign(read.clone(), pulled, { isSynced: true, updated: new Date(LONG_AGO.getTime() + DAY) }));
+
+    await writes.remove('groupshift', [read]);
+
+    expect(await database.groupShift.get('sh-1')).toMatchObject(expected);
+    expect(pushes.asked).toEqual(asked);
+  });
+
   it('removes the records the server never had and marks the others, in one call', async () => {
     const [synced, local] = [new MvCrew({ id: 'synced', groupId: 'g-1', ...stamps }), new MvCrew({ id: 'local', groupId: 'g-1', ...stamps, isSyncedFlag: false })];
     await database.mvCrew.bulkPut([synced, local, new MvCrew({ id: 'kept', groupId: 'g-1', ...stamps })]);

@@ -263,7 +263,8 @@ export class RecordWritePath {
   /**
    * Deletes records of one table by the rule, in one transaction: a record the server has (or
    * any, with `alwaysSoft`) is marked deleted and written, so that the deletion is pushed; a
-   * record the server never had is removed. The push is asked for when a deletion is to be sent.
+   * record the server never had is removed. The stored copy is what is marked, not the given
+   * one (see `removeInTransaction`). The push is asked for when a deletion is to be sent.
    */
   async remove<T extends SyncTable>(table: T, records: readonly SyncTableRecords[T][], options: RemoveOptions = {}): Promise<void> {
     if (records.length === 0) return;
@@ -274,29 +275,32 @@ export class RecordWritePath {
 
   /**
    * The deletions of `remove` inside a transaction over the table; answers how many are to be
-   * pushed. Whether the server has a record is read from the stored row, not from the caller's
-   * copy: a copy taken before its push was acknowledged still says it never reached the server.
-   * A record whose push got no answer may be on the server all the same, and is deleted as one
-   * that is. The caller's copy is what is written, with the changes it carries. The transaction
-   * holds the cursor table, where those pushes are noted.
+   * pushed. The deletion is marked on the stored copy, read here, not on the caller's: another
+   * phone may have changed the record since the caller read it, and the deleted row keeps what
+   * it stored. A record stored deleted already (pulled so, or deleted here before) is left as it
+   * is: written again, this phone's copy would be pushed over the version that deleted it.
+   * Whether the server has a record is read from the stored row too: a copy taken before its
+   * push was acknowledged still says it never reached the server. A record whose push got no
+   * answer may be on the server all the same, and is deleted as one that is. Only a record no
+   * longer stored is judged, and written, by the caller's copy. The transaction holds the cursor
+   * table, where those pushes are noted.
    */
   private async removeInTransaction(table: SyncTable, records: readonly SyncRecord[], writerId: string, options: RemoveOptions): Promise<number> {
     const store = this.store(table);
     const stored = await store.bulkGet(records.map((record) => record.id));
-    // Only a record no longer stored is judged by the caller's copy.
-    const serverHas = records.map((record, index) => stored[index]?.isSyncedFlag ?? record.isSyncedFlag);
-    const unanswered =
-      options.alwaysSoft === true ? new Set<string>() : await unansweredAmong(this.database, table, records.flatMap((record, index) => (serverHas[index] === true ? [] : [record.id])));
+    const targets = records.flatMap((record, index) => {
+      const current = stored[index];
+      return current?.isDeleted === true ? [] : [current ?? record];
+    });
+    const unanswered = options.alwaysSoft === true ? new Set<string>() : await unansweredAmong(this.database, table, targets.flatMap((record) => (record.isSyncedFlag ? [] : [record.id])));
     const soft: SyncRecord[] = [];
     const gone: string[] = [];
-    records.forEach((record, index) => {
-      const serverHasIt = serverHas[index] === true;
-      record.isSyncedFlag = serverHasIt;
-      if (options.alwaysSoft === true || serverHasIt || unanswered.has(record.id)) {
-        this.mark(table, record, stored[index], writerId, (item) => item.deleted());
+    for (const record of targets) {
+      if (options.alwaysSoft === true || record.isSyncedFlag || unanswered.has(record.id)) {
+        this.mark(table, record, record, writerId, (item) => item.deleted());
         soft.push(record);
       } else gone.push(record.id);
-    });
+    }
     if (gone.length > 0) await store.bulkDelete(gone);
     if (soft.length > 0) await store.bulkPut(soft);
     return soft.length;
@@ -328,12 +332,14 @@ export class RecordWritePath {
     outer.on('complete', () => void ask());
   }
 
+  /** Marks the record for push; `stored` is the version it is made on, which may be the record itself. */
   private mark(table: SyncTable, record: SyncRecord, stored: SyncRecord | undefined, writerId: string, change: (record: SyncRecord) => void): void {
+    const version = stored === undefined ? undefined : { updated: stored.updated, isSynced: stored.isSynced };
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
     // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
-    stampAfterStored(record, stored, this.session.serverTimeSeen);
+    stampAfterStored(record, version, this.session.serverTimeSeen);
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

@@ -153,15 +153,26 @@ export class UserRepository {
    * user and is the answer; none is written when nobody is signed in.
    */
   async changeSettings(change: (copy: MirvakUser) => void, now: Date): Promise<MirvakUser | undefined> {
-    const { mirvakUser } = this.database;
-    const written = await this.database.transaction('rw', mirvakUser, async () => {
-      const stored = await mirvakUser.get(this.appDataManager.userId);
-      if (stored === undefined || stored.isDeleted) return undefined;
+    return this.rewriteOwnRecord((stored) => {
       const copy = stored.clone();
       change(copy);
       copy.updated = now;
       copy.isSynced = false;
-      await upsertRecord(mirvakUser, copy);
+      return copy;
+    });
+  }
+
+  /**
+   * Writes what `rewrite` makes of the signed-in user's record as stored, read in the write's
+   * transaction, and publishes it as the current user; nothing when the record is gone or deleted,
+   * or when `rewrite` answers undefined.
+   */
+  private async rewriteOwnRecord(rewrite: (stored: MirvakUser) => MirvakUser | undefined): Promise<MirvakUser | undefined> {
+    const { mirvakUser } = this.database;
+    const written = await this.database.transaction('rw', mirvakUser, async () => {
+      const stored = await mirvakUser.get(this.appDataManager.userId);
+      const copy = stored === undefined || stored.isDeleted ? undefined : rewrite(stored);
+      if (copy !== undefined) await upsertRecord(mirvakUser, copy);
       return copy;
     });
     if (written !== undefined) this.publish(written);
@@ -290,15 +301,10 @@ export class UserRepository {
     const reply = await this.remote.updateUserSettings(request);
     if (!reply.success || reply.data === null) return;
     // Read and marked in one transaction: a setting changed in between would be marked sent unsent.
-    const { mirvakUser } = this.database;
-    const marked = await this.database.transaction('rw', mirvakUser, async () => {
-      const stored = await mirvakUser.get(this.appDataManager.userId);
-      if (stored === undefined || stored.isDeleted || !settingsOf(stored, languageOf(stored)).equals(request)) return undefined;
-      const synced = this.synced(stored, languageOf(stored));
-      await upsertRecord(mirvakUser, synced);
-      return synced;
+    await this.rewriteOwnRecord((stored) => {
+      const language = languageOf(stored);
+      return settingsOf(stored, language).equals(request) ? this.synced(stored, language) : undefined;
     });
-    if (marked !== undefined) this.publish(marked);
   }
 
   /**

@@ -16,6 +16,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
+import { editDataRefusal } from '@/rules/check_role_current_user';
 import { isEditorRole } from '@/rules/row_write_rights';
 import type { GroupDataSource } from './group_data_source';
 
@@ -208,18 +209,45 @@ export class GroupRepository {
     await this.writes.save({ group: [group] });
   }
 
-  /** Completes the stored work; the rest of it stays as stored. */
-  async endGroup(group: MirvGroup): Promise<void> {
-    await this.changeGroup(group.id, (copy) => {
+  /**
+   * Completes the stored work; the rest of it stays as stored. Given an account, see
+   * `changeEditedWork`. Answers whether the work was written.
+   */
+  endGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+    return this.changeEditedWork(group.id, accountId, (copy) => {
       copy.status = GroupStatus.ended;
     });
   }
 
-  /** Soft-deletes the stored work, whether or not the server has it. */
-  async deleteGroup(group: MirvGroup): Promise<void> {
-    await this.changeGroup(group.id, (copy) => {
+  /**
+   * Soft-deletes the stored work, whether or not the server has it. Given an account, see
+   * `changeEditedWork`. Answers whether the work was written.
+   */
+  deleteGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+    return this.changeEditedWork(group.id, accountId, (copy) => {
       copy.isDeleted = true;
     });
+  }
+
+  /**
+   * `changeGroup` of a work that, given an account, only one whose live row may edit its data
+   * changes, and only while it is neither ended nor deleted: judged on the work and its rows as
+   * they stand when the write runs, so that an end, a deletion or a role taken away on another
+   * phone, pulled after the page checked, refuses as the server would. Answers whether the work
+   * was written.
+   */
+  private async changeEditedWork(groupId: string, accountId: string | undefined, change: (copy: MirvGroup) => void): Promise<boolean> {
+    const written = await this.writes.editTogether(['group', 'groupuser'], async (stored) => {
+      const row = accountId === undefined || accountId === '' ? undefined : (await this.members.getAllUserBy(groupId).read()).find((member) => member.linkedUserId === accountId);
+      return stored.edit('group', [groupId], (work) => {
+        if (work === undefined) throw new Error(`No group with id=${groupId}`);
+        if (accountId !== undefined && editDataRefusal(row, work) !== undefined) return undefined;
+        const copy = work.clone();
+        change(copy);
+        return copy;
+      });
+    });
+    return written.length > 0;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { LiveResults } from '@/database/record_writes';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { Deductions } from '@/records/pay/deductions';
@@ -263,6 +264,52 @@ describe('a clock-out', () => {
 
     expect(await context().database.timeSheet.get(checkedIn.id)).toMatchObject({ ...change, isSynced: true });
     expect(await context().database.inouthistories.toArray()).toEqual(entriesBefore);
+  });
+
+  // With several entries allowed, another phone clocked the sheet out at 12:00 and in again at
+  // 13:00; the pull of it lands right after this tap read the sheet's entries, the sheet open as
+  // the tap saw it.
+  it("writes nothing when another phone's clock-out and re-entry are pulled after the tap read the entries", async () => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = true;
+    });
+    const sheet = writtenSheet(await tap(kit, at(8, 0)));
+    const [first] = await kit.histories.getInouthistoriesByTimesheet(sheet.id).read();
+    if (first === undefined) throw new Error('no entry');
+    vi.setSystemTime(at(16, 30));
+    const day = await kit.day(at(16, 30));
+    const { database } = context();
+    const pullOfReEntry = async () => {
+      const other = await openOtherWriter(database);
+      try {
+        await other.change('inouthistory', first.id, (entry) => Object.assign(entry, { timeOut: 720, totalTime: 240, updated: at(12, 0) }));
+        await other.add('inouthistory', Object.assign(first.clone(), { id: 'other-phone-entry', timeIn: 780, timeOut: 1020, totalTime: 240, created: at(13, 0), updated: at(13, 0) }));
+        await other.change('timesheet', sheet.id, (stored) => Object.assign(stored, { totalTime: 240, updated: at(13, 0) }));
+      } finally {
+        other.close();
+      }
+    };
+    const read = kit.histories.getInouthistoriesByTimesheet.bind(kit.histories);
+    vi.spyOn(kit.histories, 'getInouthistoriesByTimesheet').mockImplementationOnce(
+      (sheetId) =>
+        new LiveResults(async () => {
+          const entries = await read(sheetId).read();
+          await pullOfReEntry();
+          return entries;
+        }),
+    );
+    const deductionsBefore = await database.deductions.toArray();
+
+    expect((await kit.recorder.record(kit.plan, sheet.id, day, at(16, 30))).kind).toBe('nothing');
+
+    const entries = await database.inouthistories.where('timesheetId').equals(sheet.id).sortBy('timeIn');
+    expect(entries.map((entry) => [entry.id, entry.timeIn, entry.timeOut])).toEqual([
+      [first.id, 480, 720],
+      ['other-phone-entry', 780, 1020],
+    ]);
+    expect(await database.timeSheet.get(sheet.id)).toMatchObject({ totalTime: 240, isCheckedOut: false, isSynced: true });
+    expect(await database.deductions.toArray()).toEqual(deductionsBefore);
   });
 
   it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {

@@ -10,6 +10,7 @@
 // sheet, as he is paid for one sheet at a time.
 
 import { startOfDay } from 'date-fns';
+import { areSameVersions } from '@/database/sync_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -263,10 +264,13 @@ export class ClockInRecorder {
     if (autoDeducts(day.group)) await this.reassessDeductions(items, clocked, { shift, margins, carryOver, isClockOut, now });
     await this.services.deductions.releaseForgottenClockOut(items, clocked);
     // The screen read the sheet before the tap: another phone may have clocked it out, or a
-    // manager taken it over (a correction, a leave) since, and the tap would undo that.
+    // manager taken it over (a correction, a leave) since, and the tap would undo that. The
+    // entries it closes and counts were read before the write too: another phone's clock-out and
+    // re-entry pulled since leave the sheet open as read, and the tap would close the wrong entry.
     const tapNoLongerHolds = async () => {
       const stored = await this.services.timeSheets.getTimeSheetById(found.id).readFirst();
-      return stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day));
+      if (stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day))) return true;
+      return !areSameVersions(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read());
     };
     return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: { refuses: tapNoLongerHolds, outcome: { kind: 'nothing' } } });
   }

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
 import { AppConstants } from '@/data/account/app_constants';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
-import { GroupStatus } from '@/records/people/group_status';
+import { GROUP_STATUS_WORKING, GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -343,5 +344,28 @@ describe('GroupWorkingDetailCubit completing and deleting', () => {
     await links.members.saveGroupUsers([demoted]);
     expect(await detail.deleteGroup()).toBe(false);
     expect((await links.groups.getGroupById(seed.groupId).readFirst())?.isDeleted).toBe(false);
+  });
+
+  // Another phone's change is pulled after the page opened, in the moment before the write.
+  it.each([
+    ['his role taken away', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('groupuser', seed.members.owner, (row) => Object.assign(row, { role: GroupUserRole.employee })), { status: GROUP_STATUS_WORKING }],
+    ['the work deleted', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { isDeleted: true })), { status: GROUP_STATUS_WORKING, isDeleted: true, isSynced: true }],
+    ['the work completed', 'deleteGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { status: GroupStatus.ended })), { status: GroupStatus.ended, isDeleted: false, isSynced: true }],
+  ] as const)('refuses, with %s on another phone just before the write, and leaves the work as that phone did', async (_change, operation, change, expected) => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    const { links, database } = context();
+    const writer = await openOtherWriter(database);
+    const write = links.groups[operation].bind(links.groups);
+    vi.spyOn(links.groups, operation).mockImplementation(async (...args) => {
+      await change(writer, seed);
+      return write(...args);
+    });
+    try {
+      expect(await detail[operation]()).toBe(false);
+    } finally {
+      writer.close();
+    }
+    expect(await database.mirvGroup.get(seed.groupId)).toMatchObject(expected);
   });
 });

@@ -278,18 +278,17 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
+  // The settings button is shown only to those who may change the work, but the stored rows
+  // decide when the write runs: a role taken away on another phone refuses.
+
   /** Completes the work when the user may still change it; true when it was written. */
-  async endGroup(): Promise<boolean> {
-    if (!(await this.mayChange())) return false;
-    await this.sources.groups.endGroup(this.state.group);
-    return true;
+  endGroup(): Promise<boolean> {
+    return this.sources.groups.endGroup(this.state.group, { accountId: this.sources.session.userId });
   }
 
   /** Deletes the work (restorable) when the user may still change it; true when it was written. */
-  async deleteGroup(): Promise<boolean> {
-    if (!(await this.mayChange())) return false;
-    await this.sources.groups.deleteGroup(this.state.group);
-    return true;
+  deleteGroup(): Promise<boolean> {
+    return this.sources.groups.deleteGroup(this.state.group, { accountId: this.sources.session.userId });
   }
 
   /**
@@ -310,12 +309,6 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
   override async close(): Promise<void> {
     this.dispose();
     await super.close();
-  }
-
-  // The settings button is shown only to those who may change the work, but the stored rows
-  // decide: a role taken away on another phone refuses here.
-  private async mayChange(): Promise<boolean> {
-    return (await this.editRefusal()) === undefined;
   }
 
   private myRow(members: readonly GroupUser[]): GroupUser | undefined {

@@ -11,6 +11,7 @@ import { OpenDayWrites } from '@/data/pay/open_day_writes';
 import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
@@ -327,6 +328,26 @@ describe('ending or deleting the work from a book', () => {
     await expect(cubit[operation]()).resolves.toBe(written);
     const group = await database.mirvGroup.get(seed.groupId);
     expect(operation === 'endGroup' ? group?.status === 'ended' : group?.isDeleted).toBe(written);
+    await cubit.close();
+  });
+
+  it.each(['endGroup', 'deleteGroup'] as const)('%s refuses the owner whose role another phone took away after the right was checked, just before the write', async (operation) => {
+    const seed = await seeded();
+    const { links, database } = context();
+    const cubit = book();
+    await cubit.load(seed.groupId, '', null);
+    const writer = await openOtherWriter(database);
+    const write = links.groups[operation].bind(links.groups);
+    vi.spyOn(links.groups, operation).mockImplementation(async (...args) => {
+      await writer.change('groupuser', seed.members.owner, (row) => Object.assign(row, { role: GroupUserRole.employee }));
+      return write(...args);
+    });
+    try {
+      await expect(cubit[operation]()).resolves.toBe(false);
+    } finally {
+      writer.close();
+    }
+    expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GROUP_STATUS_WORKING, isDeleted: false });
     await cubit.close();
   });
 });

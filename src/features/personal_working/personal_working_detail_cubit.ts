@@ -335,16 +335,14 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   async endGroup(): Promise<boolean> {
     const group = this.state.group;
     if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
-    await this.sources.groups.endGroup(group);
-    return true;
+    return this.sources.groups.endGroup(group, { accountId: this.sources.session.userId });
   }
 
   /** Deletes the work under the same right as `endGroup`; true once written. */
   async deleteGroup(): Promise<boolean> {
     const group = this.state.group;
     if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
-    await this.sources.groups.deleteGroup(group);
-    return true;
+    return this.sources.groups.deleteGroup(group, { accountId: this.sources.session.userId });
   }
 
   updateError(message: string): void {

@@ -36,8 +36,7 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     const moved: Deductions[] = [];
     for (const deduction of deductions) {
       const other = categories.find((category) => category.type === DeductionCategoryType.other && category.groupId === deduction.groupId);
-      // A paid day's deduction keeps its removed category, which sums as "other" all the same.
-      if (other === undefined || (await this.paidDays.isPaid(deduction.groupUserId, deduction.recordDate))) continue;
+      if (other === undefined) continue;
       deduction.category = other.id;
       deduction.uploaded();
       moved.push(deduction);
@@ -49,15 +48,18 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     // A page, or a pull of another memory space, may change a category or a deduction while the
     // step works on it: a category changed since, or one of whose deductions changed, is left as
     // it stands with its deductions, and the next pass removes it as it is then.
-    const { deductionCategory, deductions: deductionStore } = this.database;
-    await this.database.transaction('rw', deductionCategory, deductionStore, async () => {
+    const { deductionCategory, deductions: deductionStore, groupUser, mirvGroup } = this.database;
+    await this.database.transaction('rw', [deductionCategory, deductionStore, groupUser, mirvGroup], async () => {
       const changedDeductions = changedSince(await deductionStore.bulkGet(movedToStore.map((row) => row.id)), movedToStore, deductionStamps);
       const left = new Set(changedSince(await deductionCategory.bulkGet(removed.map((row) => row.id)), removed, categoryStamps));
       for (const id of changedDeductions) left.add(insuranceOf.get(id) ?? '');
       for (const id of left) this.pushes.leave(deductionCategory, id);
       const kept = (categoryId: string) => !this.pushes.isLeft(deductionCategory, categoryId);
       const categoriesNow = removed.filter((category) => kept(category.id));
-      const movedNow = movedToStore.filter((deduction) => kept(insuranceOf.get(deduction.id) ?? ''));
+      // A paid day's deduction keeps its removed category, which sums as "other" all the same.
+      // Paid as the rows stand in this write: a closing pulled while the step worked counts.
+      const isPaid = await this.paidDays.paidAmong(movedToStore);
+      const movedNow = movedToStore.filter((deduction) => kept(insuranceOf.get(deduction.id) ?? '') && !isPaid(deduction));
       if (categoriesNow.length > 0) await deductionCategory.bulkPut(categoriesNow);
       if (movedNow.length > 0) await deductionStore.bulkPut(movedNow);
     });

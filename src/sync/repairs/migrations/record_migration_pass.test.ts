@@ -349,6 +349,18 @@ describe('rows changed while the pass works on them', () => {
       { note: 'changed', category: 'ins' },
       { note: 'changed', category: 'ins' },
     ],
+    [
+      // The closing pays the day: its deduction keeps the removed category, which sums as other.
+      'a deduction of the insurance category, whose day a closing pulled while the pass moves it pays',
+      async () => {
+        await phone.database.groupUser.put(member('m', 'g'));
+        await phone.database.deductionCategory.bulkPut([new DeductionCategory({ id: 'ins', groupId: 'g', type: 'insurance', ...OLD }), new DeductionCategory({ id: 'other', groupId: 'g', type: 'other', ...OLD })]);
+        await phone.database.deductions.put(new Deductions({ id: 'row', groupId: 'g', groupUserId: 'm', category: 'ins', recordDate: localDate(2025, 3, 3, 8), created: EARLIER, updated: EARLIER }));
+      },
+      (writer) => writer.change('groupuser', 'm', (stored) => Object.assign(stored, { lastPaidSalaryDate: localDate(2025, 3, 3, 23, 59, 59, 999), updated: LATER })),
+      { category: 'ins' },
+      { category: 'ins' },
+    ],
   ])('%s', async (_case, arrange, change, afterFirst, afterNext) => {
     await arrange();
     const writer = await openOtherWriter(phone.database);
