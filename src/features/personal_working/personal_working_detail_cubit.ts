@@ -45,8 +45,8 @@ export interface PersonalWorkingDetailSources {
   readonly members: Pick<GroupUserRepository, 'getById' | 'getByGroupAndLinkedUserId' | 'getGroupUserByGroupIdAndLinkedUserId' | 'getAllUserBy' | 'getGroupUserById' | 'editUserRoleBy'>;
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'sheetChangesOfMember' | 'getTimeSheetOfUserBy'>;
-  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod' | 'deleteDeductions'>;
-  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod' | 'deleteAdditions'>;
+  readonly deductions: Pick<DeductionsRepository, 'getDatedDeductionsOfUser' | 'getDeductionsOfGroupUserInPeriod'>;
+  readonly additions: Pick<AdditionsRepository, 'getDatedAdditionsOfUser' | 'getAdditionsOfGroupUserInPeriod'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsForTimeSheetBy'>;
   readonly balances: Pick<MemberBalancesUseCase, 'checkTotalAdvance'>;
   readonly deductionsEx: Pick<DeductionsEx, 'shownAmong'>;
