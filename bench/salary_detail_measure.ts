@@ -151,6 +151,7 @@ export async function measureSalaryDetail(): Promise<SalaryDetailFigures> {
       links.salaries,
       links.shifts,
       readTogetherIn(database),
+      links.groups,
     );
     const memberIds = Array.from({ length: MEMBERS }, (_, index) => `member-${index}`);
 

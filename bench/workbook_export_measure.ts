@@ -120,7 +120,7 @@ export async function measureWorkbookExports(watch: LongTaskWatch): Promise<Work
       groups: links.groups,
       groupUsers: links.members,
       exportMembers,
-      salaryDetail: new GetGroupUserSalaryDetailUseCase(links.members, userShifts, additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
+      salaryDetail: new GetGroupUserSalaryDetailUseCase(links.members, userShifts, additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database), links.groups),
       currencies: new CurrencyRepository(),
       userId: () => '',
     };

@@ -257,7 +257,7 @@ describe('a sheet that would pay him twice for one shift of one day', () => {
     const stored = storedBody('timesheet', row.id);
     const sheet = { recordDate: new Date(String(stored?.recordDate)), totalTime: Number(stored?.totalTime), breakTime: Number(stored?.breakTime), timeOut: Number(stored?.timeOut) };
     const rule = { type: 'shift', amount: 100_000, conditionsTimeType: 'hour', conditionsAmount: 8, note: '' };
-    expect(evaluateAllowance(rule, [sheet], new Date(Date.UTC(2025, 2, 31)), new Date(Date.UTC(2025, 2, 31)))).toEqual([]);
+    expect(evaluateAllowance(rule, [sheet], { from: new Date(Date.UTC(2025, 2, 1)), recordDate: new Date(Date.UTC(2025, 2, 31)) }, new Date(Date.UTC(2025, 2, 31)))).toEqual([]);
   });
 });
 

@@ -474,6 +474,8 @@ type ShiftChange = 'stopped' | 'deleted';
 interface ShiftFigures {
   readonly clockedIn: { readonly rate: number; readonly allowance: number };
   readonly changedTo?: { readonly rate: number; readonly allowance: number };
+  /** What the clock-out pays, where not the shift's figures as they stand. */
+  readonly paid?: { readonly rate: number; readonly allowance: number };
 }
 
 /**
@@ -527,7 +529,8 @@ async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryT
 
     const clockedOut = await tap(clockedIn.id, 960);
     expect(clockedOut.isCheckedOut, label).toBe(true);
-    expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([changedTo.rate, changedTo.allowance]);
+    const paid = figures.paid ?? changedTo;
+    expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([paid.rate, paid.allowance]);
     expect((await push(employee, 'timesheet', [clockedOut])).refusedRows, label).toEqual([]);
     expect(payOf(findRecord(server.context.db, 'timesheet', clockedOut.id)?.body), `${label}: clock-out`).toEqual(payOf(clockedOut.toJson()));
   });
@@ -546,6 +549,8 @@ describe('a sheet open when its shift goes out of use', () => {
     ['its figures kept', { clockedIn: { rate: 1.5, allowance: 25_000 } }],
     ['its figures raised', { clockedIn: { rate: 1.5, allowance: 25_000 }, changedTo: { rate: 2, allowance: 40_000 } }],
     ['its premium taken away', { clockedIn: { rate: 1.5, allowance: 25_000 }, changedTo: { rate: 1, allowance: 0 } }],
+    // Figures of a plain shift tell nothing of a clock-in on it: the sheet keeps the plain pay it was clocked in with.
+    ['a premium given to a plain shift', { clockedIn: { rate: 1, allowance: 0 }, changedTo: { rate: 1.8, allowance: 30_000 }, paid: { rate: 1, allowance: 0 } }],
   ];
   const cases = (['stopped', 'deleted'] as const).flatMap((change) =>
     figures.flatMap(([name, figure]) => ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, string, number, ShiftFigures] => [change, name, salaryType, seed, figure]))),

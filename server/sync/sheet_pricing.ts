@@ -9,7 +9,8 @@
 //   use before its clock-out, with the shift's figures as they stand, as the clock-out reads the
 //   shift (see `clockedShiftPay` and `wasPaidShiftPremium`);
 // - the standard shift count is that of the salary month, from his plans of the shifts in use;
-//   such a sheet stores the count it was clocked in with (see `clockedShiftCount`);
+//   a sheet on a shift gone out of use stores the count its version held, on that shift and day
+//   (see `clockedShiftCount`);
 // - the minutes are at most the shift's paid length, what its window, widened by the group's
 //   margins, holds, and what the sheet's own clock times hold, as a clock entry counts them;
 //   the half-shift rule then decides the kind of a worked sheet;
@@ -62,13 +63,9 @@ function isPlannedOn(plan: GroupUserShifts, day: Date): boolean {
   return plan.day1To31.charAt(day.getDate() - 1) === ASSIGNED_DAY;
 }
 
-/**
- * Whether the server paid the version of the sheet it holds the premium of the shift the pushed
- * version is on, that day: the member clocked into it while he could, whatever its figures were then.
- */
-function wasPaidShift(held: TimeSheet, sheet: TimeSheet, shift: GroupShift, dayStart: number): boolean {
-  if (held.recordDate === null || held.shiftId !== shift.id || held.groupUserId !== sheet.groupUserId) return false;
-  return wasPaidShiftPremium(held, clockedShiftPay(shift)) && sheetDayStartOf(held, held.recordDate) === dayStart;
+/** Whether the version of the sheet the server holds is the member's, on the shift the pushed version is on, that day. */
+function isHeldOnShift(held: TimeSheet, sheet: TimeSheet, shift: GroupShift, dayStart: number): boolean {
+  return held.recordDate !== null && held.shiftId === shift.id && held.groupUserId === sheet.groupUserId && sheetDayStartOf(held, held.recordDate) === dayStart;
 }
 
 /**
@@ -114,10 +111,13 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   }
   const count = rows.once(`count ${member.id} ${periodStart.getTime()}`, () => standardShiftCountOf(member, periodStart, { shifts: rows.shifts(), plans, isLunarCalendar }));
   const mayClockIn = isWorkingShift(shift) && plans.some((plan) => plan.shiftId === shift.id && plan.crewId === member.crewId && isPlannedOn(plan, day.date));
-  // The version of a sheet that a clock-in on this shift, while it could, started and this push goes on with.
+  // The version of a sheet on this shift that day that this push goes on with, and whether a
+  // clock-in on the shift, while it could, started it: the server paid it the shift's premium,
+  // whatever its figures were then.
   const heldVersion = mayClockIn ? undefined : held();
-  const clockedIn = heldVersion !== undefined && wasPaidShift(heldVersion, sheet, shift, day.start.getTime()) ? heldVersion : undefined;
-  const pay = mayClockIn || clockedIn !== undefined ? clockedShiftPay(shift) : PLAIN_SHIFT_PAY;
+  const onShift = heldVersion !== undefined && isHeldOnShift(heldVersion, sheet, shift, day.start.getTime()) ? heldVersion : undefined;
+  const clockedIn = onShift !== undefined && wasPaidShiftPremium(onShift, clockedShiftPay(shift));
+  const pay = mayClockIn || clockedIn ? clockedShiftPay(shift) : PLAIN_SHIFT_PAY;
   const rate = rateOfDay(rows.rates(member.id), rows.groupId, sheet.recordDate);
   const salary: PricingSalary = { type: rate?.type ?? '', amount: rate?.amount ?? 0 };
 
@@ -129,7 +129,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const amount = sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime }, salary, count);
   // A clock never writes a break below nothing, and the allowances would count one as time worked.
   const breakTime = Math.max(sheet.breakTime, 0);
-  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: clockedShiftCount(shift, count, clockedIn?.shift ?? 0), amount, breakTime } };
+  return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: clockedShiftCount(shift, count, onShift?.shift ?? 0), amount, breakTime } };
 }
 
 function differIn(a: RecordBody, b: RecordBody, fields: readonly string[]): boolean {

@@ -4,6 +4,7 @@ import { type AllowanceRuleValues, type AllowanceSheet, allowancePeriod, evaluat
 
 const NOW = localDate(2025, 3, 31, 12);
 const MONTH_DATE = localDate(2025, 3, 31, 23, 59, 59, 999);
+const MONTH = { from: localDate(2025, 3, 1), recordDate: MONTH_DATE };
 
 function rule(type: string, conditionsTimeType: string, conditionsAmount: number): AllowanceRuleValues {
   return { type, conditionsTimeType, conditionsAmount, amount: 30_000, note: 'meal' };
@@ -25,7 +26,7 @@ describe('what an allowance rule earns', () => {
     ['a minimum of 0 is always met', rule('month', 'shift', 0), [], [MONTH_DATE]],
     ['shift per shift earns nothing', rule('shift', 'shift', 1), [sheet(7, 480)], []],
   ])('%s', (_, values, sheets, dates) => {
-    const items = evaluateAllowance(values, sheets, MONTH_DATE, NOW);
+    const items = evaluateAllowance(values, sheets, MONTH, NOW);
     expect(items.map((item) => item.date)).toEqual(dates);
     expect(items.every((item) => item.amount === 30_000 && item.note === 'meal')).toBe(true);
   });
@@ -36,7 +37,7 @@ describe('what an allowance rule earns', () => {
     ['a clock-out on the short day keeps its clock time', localDate(2026, 3, 29, 8), 17 * 60, localDate(2026, 3, 29, 17)],
     ['a clock-out on the long day keeps its clock time', localDate(2026, 10, 25, 8), 17 * 60, localDate(2026, 10, 25, 17)],
   ])('per shift: %s', (_, recordDate, timeOut, date) => {
-    const items = evaluateAllowance(rule('shift', 'hour', 8), [{ recordDate, totalTime: 480, breakTime: 0, timeOut }], MONTH_DATE, NOW);
+    const items = evaluateAllowance(rule('shift', 'hour', 8), [{ recordDate, totalTime: 480, breakTime: 0, timeOut }], MONTH, NOW);
     expect(items.map((item) => item.date)).toEqual([date]);
   });
 
@@ -50,7 +51,7 @@ describe('what an allowance rule earns', () => {
     try {
       const written = (recordDate: Date): AllowanceSheet => ({ recordDate, totalTime: 480, breakTime: 0, timeOut: 17 * 60, zone: '+07:00' });
       const sheets = [written(new Date('2026-01-31T08:00:00+07:00')), written(new Date('2026-01-31T22:00:00+07:00'))];
-      const items = evaluateAllowance(values, sheets, localDate(2026, 1, 31, 23, 59, 59, 999), localDate(2026, 2, 10));
+      const items = evaluateAllowance(values, sheets, { from: localDate(2026, 1, 1), recordDate: localDate(2026, 1, 31, 23, 59, 59, 999) }, localDate(2026, 2, 10));
       expect(items.map((item) => item.date)).toEqual(dates);
     } finally {
       process.env.TZ = zone;

@@ -30,6 +30,17 @@ export interface EarnedAllowance {
   readonly date: Date;
   readonly amount: number;
   readonly note: string;
+  /**
+   * An item earned once for the period stands for its days from this moment up to its date,
+   * whatever day it was worked out on; none on an item of one sheet or one day.
+   */
+  readonly coversFrom?: Date;
+}
+
+/** Where the days an item earned once for the period stand from, and the moment it is dated. */
+export interface OncePeriod {
+  readonly from: Date;
+  readonly recordDate: Date;
 }
 
 const MINUTES_PER_HOUR = 60;
@@ -62,13 +73,13 @@ function dayEnd(sheet: AllowanceSheet, now: Date): Date {
 }
 
 /**
- * The items the rule earns over the sheets. `monthRecordDate` dates an item earned once for the
- * period; `now` dates items of sheets without a day.
+ * The items the rule earns over the sheets, read from `period.from` on. `period.recordDate` dates
+ * an item earned once for the period; `now` dates items of sheets without a day.
  */
-export function evaluateAllowance(rule: AllowanceRuleValues, sheets: readonly AllowanceSheet[], monthRecordDate: Date, now: Date): EarnedAllowance[] {
+export function evaluateAllowance(rule: AllowanceRuleValues, sheets: readonly AllowanceSheet[], period: OncePeriod, now: Date): EarnedAllowance[] {
   const item = (date: Date): EarnedAllowance => ({ date, amount: rule.amount, note: rule.note });
   const minimum = rule.conditionsAmount;
-  const once = (passes: boolean): EarnedAllowance[] => (passes ? [item(monthRecordDate)] : []);
+  const once = (passes: boolean): EarnedAllowance[] => (passes ? [{ ...item(period.recordDate), coversFrom: period.from }] : []);
   if (rule.conditionsTimeType === 'day') return once(byDay(sheets).length >= minimum);
   if (rule.conditionsTimeType === 'hour') {
     if (rule.type === 'shift') {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type PricedSheet, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount, wasPaidShiftPremium } from './time_sheet_pricing';
+import { type PricedSheet, clockOutShiftPay, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount, wasPaidShiftPremium } from './time_sheet_pricing';
 
 const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
 
@@ -63,6 +63,21 @@ describe('wasPaidShiftPremium', () => {
 
   it('takes the plain pay of a shift that pays none for its own figures', () => {
     expect(wasPaidShiftPremium({ rate: 1, allowance: 0 }, { rate: 1, allowance: 0 })).toBe(true);
+  });
+});
+
+describe('clockOutShiftPay', () => {
+  // The shift stands at ×2 with 40,000 a shift now; the sheet holds what it was clocked in with.
+  const shift = (status: string, isDeleted = false) => ({ rate: 2, allowance: 40_000, status, isDeleted });
+  const PLAIN = { rate: 1, allowance: 0 };
+  it.each([
+    ['a shift in use pays its figures', shift('using'), PLAIN, { rate: 2, allowance: 40_000 }],
+    ['a stopped shift pays a sheet paid its premium its figures as they stand', shift('stopped'), { rate: 1.5, allowance: 25_000 }, { rate: 2, allowance: 40_000 }],
+    ['a deleted shift pays a sheet paid its premium its figures as they stand', shift('using', true), { rate: 1.5, allowance: 25_000 }, { rate: 2, allowance: 40_000 }],
+    ['a plain shift given a premium in the edit that stops it pays the plain pay', shift('stopped'), PLAIN, PLAIN],
+    ['a shift no longer stored pays neither', undefined, { rate: 1.5, allowance: 25_000 }, { rate: 0, allowance: 0 }],
+  ])('%s', (_, stored, held, expected) => {
+    expect(clockOutShiftPay(held, stored)).toEqual(expected);
   });
 });
 

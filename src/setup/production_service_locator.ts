@@ -719,6 +719,7 @@ export function setupStepsAfterStart({ memorySpace = 'page', syncEngine = 'at on
         r.get(SalaryRepository),
         r.get(ShiftRepository),
         readTogetherIn(r.get(MirvakDatabase)),
+        r.get(GroupRepository),
       ),
     ),
     factory(153, ScheduleShiftDetailCubit, (r) =>

@@ -71,6 +71,20 @@ describe('confirming allowances', () => {
     expect((await liveAdditions()).map((addition) => addition.recordDate)).toEqual([endOfDate(localDate(2025, 3, 11))]);
   });
 
+  it('replaces with an item of the period what earlier confirmations wrote over its open days, and keeps what a closing paid', async () => {
+    await seed(allowanceCategory);
+    const calculated = (id: string, day: number) => new Additions({ id, groupId: 'g1', groupUserId: 'binh', category: 'cat-allowance', amount: 300_000, recordDate: endOfDate(localDate(2025, 3, day)), ...stamps });
+    await context().database.additions.bulkPut([calculated('paid', 5), calculated('earlier', 12)]);
+    const month: ConfirmedAllowance = { ...item('binh', endOfDate(localDate(2025, 3, 20)), 400_000), coversFrom: localDate(2025, 3, 1) };
+
+    expect(await writer().confirm(GROUP, [month])).toEqual({ kind: 'saved', written: 1, skipped: 0, closedUpTo: undefined });
+
+    expect((await liveAdditions()).map((addition) => [addition.id, addition.amount, addition.recordDate]).sort()).toEqual([
+      ['earlier', 400_000, endOfDate(localDate(2025, 3, 20))],
+      ['paid', 300_000, endOfDate(localDate(2025, 3, 5))],
+    ]);
+  });
+
   it('leaves out a member removed from the group since the items were worked out', async () => {
     await seed(allowanceCategory);
     await context().database.groupUser.update('an', { isDeleted: true });

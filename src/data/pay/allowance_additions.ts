@@ -1,7 +1,9 @@
 // Confirmed allowances become additions of the group's allowance category. A confirmation
 // replaces what an earlier one wrote for the same member and moment, so confirming a month twice
-// pays it once; and it never writes a day that a salary closing has locked since the items were
-// worked out, nor into a group that has ended or was deleted since.
+// pays it once; an item earned once for the period replaces what earlier ones wrote for the
+// member over its days, since it is dated by the day it is worked out on until the period's last
+// day. It never writes a day that a salary closing has locked since the items were worked out,
+// nor into a group that has ended or was deleted since.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
@@ -11,6 +13,7 @@ import { ADDITION_CATEGORY_TYPES, AdditionCategoryType } from '@/records/pay/add
 import { Additions } from '@/records/pay/additions';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { locksEveryDay } from '@/rules/group_lock';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 
 /** One allowance the user confirmed. */
 export interface ConfirmedAllowance {
@@ -18,6 +21,8 @@ export interface ConfirmedAllowance {
   readonly date: Date;
   readonly amount: number;
   readonly note: string;
+  /** On an item earned once for the period, where its days stand from (see `EarnedAllowance`). */
+  readonly coversFrom?: Date;
 }
 
 /**
@@ -70,9 +75,10 @@ export class AllowanceAdditions {
       const category = [...stored, ...defaults].find((candidate) => candidate.type === AdditionCategoryType.allowance);
       if (category === undefined) return { edit: {}, answer: { kind: 'noCategory' } };
       const additions: Additions[] = [];
-      // Each member and moment's earlier additions not yet taken by an item of this confirmation:
-      // two items of one moment (two shifts ending at one minute) each keep one of their own.
+      // Each member and moment's (or period's) earlier additions not yet taken by an item of this
+      // confirmation: two items of one moment (two shifts ending at one minute) each keep one of their own.
       const unclaimed = new Map<string, Additions[]>();
+      const claimed = new Set<string>();
       let closedUpTo: Date | undefined;
       for (const item of items) {
         const member = await this.database.groupUser.get(item.memberId);
@@ -81,15 +87,21 @@ export class AllowanceAdditions {
           closedUpTo ??= member.lastPaidSalaryDate;
           continue;
         }
-        const key = `${item.memberId}\u0000${item.date.getTime()}`;
+        // An item of the period takes what was written over its days, the days open for its member.
+        const from =
+          item.coversFrom === undefined ? item.date : new Date(Math.min(Math.max(item.coversFrom.getTime(), firstUnpaidMoment(member.lastPaidSalaryDate).getTime()), item.date.getTime()));
+        const key = `${item.memberId}\u0000${from.getTime()}\u0000${item.date.getTime()}`;
         let earlier = unclaimed.get(key);
         if (earlier === undefined) {
-          earlier = (await this.database.additions.where('[groupUserId+recordDate]').equals([item.memberId, item.date]).toArray()).filter((addition) =>
+          earlier = (await this.database.additions.where('[groupUserId+recordDate]').between([item.memberId, from], [item.memberId, item.date], true, true).toArray()).filter((addition) =>
             isCalculated(addition, category.id),
           );
           unclaimed.set(key, earlier);
         }
-        const kept = earlier.shift();
+        // The periods of two items may share additions: each is taken once.
+        const index = earlier.findIndex((addition) => !claimed.has(addition.id));
+        const [kept] = index < 0 ? [] : earlier.splice(index, 1);
+        if (kept !== undefined) claimed.add(kept.id);
         additions.push(
           new Additions({
             id: kept?.id ?? nextId(),
@@ -109,8 +121,9 @@ export class AllowanceAdditions {
         );
       }
       // What no item took is a duplicate an earlier confirmation left.
-      const replaced = [...unclaimed.values()].flat();
-      return { edit: { additioncat: defaults, addition: additions }, removals: { addition: replaced }, answer: { kind: 'saved', written: additions.length, skipped: items.length - additions.length, closedUpTo } };
+      const replaced = new Map<string, Additions>();
+      for (const addition of [...unclaimed.values()].flat()) if (!claimed.has(addition.id)) replaced.set(addition.id, addition);
+      return { edit: { additioncat: defaults, addition: additions }, removals: { addition: [...replaced.values()] }, answer: { kind: 'saved', written: additions.length, skipped: items.length - additions.length, closedUpTo } };
     });
   }
 }

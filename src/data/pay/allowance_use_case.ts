@@ -189,5 +189,5 @@ export function earnedBy(
   const sheets = (sheetsByMember.get(member.id) ?? []).filter((sheet) => isWithin(sheet, from, to));
   const monthRecordDate =
     now.getTime() > startOfDate(endDate).getTime() ? endOfDate(endDateOfMonth(new CalendarDate(endDate), salaryMonthStartDay(member.startDate)).date) : endOfDate(now);
-  return evaluateAllowance(rule, sheets, monthRecordDate, now).map((item) => ({ ...item, member }));
+  return evaluateAllowance(rule, sheets, { from, recordDate: monthRecordDate }, now).map((item) => ({ ...item, member }));
 }

@@ -46,6 +46,7 @@ function useCase(): GetGroupUserSalaryDetailUseCase {
     links.salaries,
     links.shifts,
     readTogetherIn(database),
+    links.groups,
   );
 }
 
@@ -205,5 +206,27 @@ describe('the reads of a large group', () => {
     // A read that left it ran in a transaction of its own, while the shared one could commit under it.
     expect(reads.count()).toBe(1);
     expect(details.map((detail) => detail.salaryAmount)).toEqual([5_200_000, ...memberIds.map(() => 1_000)]);
+  });
+});
+
+describe('the salary detail of a member whose salary month starts on the 15th', () => {
+  // Closed up to 10 March: from 11 to 14 March he is in the salary month the plan of February
+  // holds, from 15 March to 14 April in the one the plan of March holds.
+  it.each(['one member', 'several members'])('counts the plans of the salary months the period holds, read as %s', async (road) => {
+    const { database } = context();
+    await database.mirvGroup.put(new MirvGroup({ id: 'g1', name: 'Bakery', startDate: 15, ...stamps() }));
+    await database.groupUser.put(new GroupUser({ id: 'm1', groupId: 'g1', startDate: 15, ...stamps() }));
+    await database.groupShift.put(new GroupShift({ id: 'X', groupId: 'g1', status: 'using', ...stamps() }));
+    await database.groupUserShifts.bulkPut(
+      ['02/2025', '03/2025', '04/2025'].map(
+        (applieDateMonth) => new GroupUserShifts({ id: applieDateMonth, groupId: 'g1', groupUserId: 'm1', shiftId: 'X', applieDateMonth, day1To31: '1'.repeat(31), ...stamps() }),
+      ),
+    );
+    vi.setSystemTime(localDate(2025, 5, 1));
+    const period = { groupId: 'g1', from: localDate(2025, 3, 11), to: localDate(2025, 4, 14, 23, 59, 59, 999) };
+
+    const [detail] = road === 'one member' ? [await useCase().call({ ...period, memberId: 'm1' })] : await useCase().callForMembers(['m1'], period);
+
+    expect(detail?.countShiftHas).toBe(4 + 31);
   });
 });

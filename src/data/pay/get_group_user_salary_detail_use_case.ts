@@ -3,8 +3,10 @@
 // where nothing orders them, and the figures computed from them in memory.
 
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
+import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ReadTogether } from '@/database/read_together';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { localDate } from '@/kernel/values/date_fields';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
 import type { Salaries } from '@/records/pay/salaries';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -38,6 +40,15 @@ function ofMember<T>(values: readonly T[], index: number): T {
   return value;
 }
 
+/**
+ * The months whose plans may hold days of the period: each calendar month it touches, and the
+ * one before, whose plan holds the salary month that a period starting before a mid-month start
+ * day begins in. The figures count each plan over its own salary month's days only.
+ */
+function planMonthsOf(from: Date, to: Date): Date[] {
+  return getMonthInBetween({ start: localDate(from.getFullYear(), from.getMonth(), 1), end: to });
+}
+
 export class GetGroupUserSalaryDetailUseCase {
   constructor(
     private readonly groupUsers: GroupUserRepository,
@@ -48,6 +59,7 @@ export class GetGroupUserSalaryDetailUseCase {
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser' | 'getSalariesOfMembers'>,
     private readonly shifts: Pick<ShiftRepository, 'getShiftById'>,
     private readonly readTogether: ReadTogether,
+    private readonly groups: Pick<GroupRepository, 'getGroupById'>,
   ) {}
 
   /**
@@ -98,14 +110,15 @@ export class GetGroupUserSalaryDetailUseCase {
     // Each read starts once what it needs is in, not once every read before it is. The store
     // answers in the order asked, so the sheets, most of the rows, are asked for last: the page
     // builds the other records while the store reads the sheets, not after.
-    const plans = Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
+    const plans = Promise.all(planMonthsOf(from, to).map((month) => this.userShifts.getUserShiftsBy(groupId, month).read())).then((months) => months.flat());
     const memberRows = this.groupUsers.getByIds(memberIds);
+    const group = this.groups.getGroupById(groupId).readFirst();
     // The rate of the member row's group: the asked one, and for a row of another group it is read again below.
     const groupRates = this.salariesOf(memberIds, groupId, from, to);
     const additionItems = this.additions.getAdditionsOfMembersInDays(groupId, periods);
     const deductionItems = this.deductions.getDeductionsOfMembersInDays(groupId, periods);
     const sheets = this.sheetsOfMembers(groupId, memberIds, dayFrom, dayTo).then((byMember): MembersSheets => ({ groupId, from: dayFrom, to: dayTo, byMember }));
-    const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries] = await Promise.all([
+    const [members, membersSheets, planList, stoppedShiftIds, additions, deductions, groupSalaries, groupRow] = await Promise.all([
       memberRows,
       sheets,
       plans,
@@ -113,6 +126,7 @@ export class GetGroupUserSalaryDetailUseCase {
       additionItems.then((items) => this.additions.sumAdditionsOfMembers(groupId, items, sheets)),
       deductionItems.then((items) => this.deductions.sumDeductionsOfMembers(groupId, items, sheets)),
       groupRates,
+      group,
     ]);
     const missing = memberIds.find((_, index) => members[index] === undefined);
     if (missing !== undefined) throw new Error(`No member with id ${missing} for a salary detail`);
@@ -126,8 +140,9 @@ export class GetGroupUserSalaryDetailUseCase {
       else own.push(plan);
     }
     return computeSalaryDetails(
-      { from, to, now: new Date() },
+      { from, to, now: new Date(), isLunarCalendar: groupRow?.isLunarCalendar ?? false },
       memberIds.map((memberId, index) => ({
+        startDate: members[index]?.startDate ?? 0,
         sheets: membersSheets.byMember.get(memberId) ?? [],
         plans: plansByMember.get(memberId) ?? [],
         stoppedShiftIds,
@@ -158,22 +173,36 @@ export class GetGroupUserSalaryDetailUseCase {
     plans: readonly GroupUserShifts[],
     stoppedShiftIds: ReadonlySet<string>,
   ): Promise<GroupUserSalaryDetail> {
-    const [member, deductions, additions, sheets] = await Promise.all([
+    const [member, group, deductions, additions, sheets] = await Promise.all([
       this.groupUsers.getGroupUserById(memberId).readFirst(),
+      this.groups.getGroupById(groupId).readFirst(),
       this.deductions.calculateDeductionsByUser({ groupId, memberId, from, to }, { fromMoment: true }),
       this.additions.calculateAdditionsByUser({ groupId, memberId, from, to }, { fromMoment: true }),
       this.timeSheets.getTimeSheetOfUserBy({ groupId, memberId, from, to: endOfDate(to) }).read(),
     ]);
     if (member === undefined) throw new Error(`No member with id ${memberId} for a salary detail`);
-    return computeSalaryDetail({ from, to, now: new Date(), sheets, plans, stoppedShiftIds, salary: await this.salaryOf(member.id, member.groupId, from, to), additions, deductions });
+    return computeSalaryDetail({
+      from,
+      to,
+      now: new Date(),
+      isLunarCalendar: group?.isLunarCalendar ?? false,
+      startDate: member.startDate,
+      sheets,
+      plans,
+      stoppedShiftIds,
+      salary: await this.salaryOf(member.id, member.groupId, from, to),
+      additions,
+      deductions,
+    });
   }
 
   /**
-   * The member's own live plans of every calendar month the period touches, month by month:
-   * one keyed read per month costs far less than one read of several keys, which walks a cursor.
+   * The member's own live plans of the months whose salary months the period touches (see
+   * `planMonthsOf`), month by month: one keyed read per month costs far less than one read of
+   * several keys, which walks a cursor.
    */
   private async plansOf(groupId: string, memberId: string, from: Date, to: Date): Promise<GroupUserShifts[]> {
-    const months = await Promise.all(getMonthInBetween({ start: from, end: to }).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
+    const months = await Promise.all(planMonthsOf(from, to).map((month) => this.userShifts.getUserShiftsForTimeSheetBy({ groupId, memberId, month }).read()));
     return months.flat();
   }
 

@@ -21,7 +21,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { localDate } from '@/kernel/values/date_fields';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { startDateOfMonth } from '@/rules/salary_month';
-import { clockedShiftCount, clockedShiftPay, sheetPrice } from '@/rules/time_sheet_pricing';
+import { clockOutShiftPay, clockedShiftCount, clockedShiftPay, sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
 import {
   type EntryShift,
@@ -204,7 +204,8 @@ export class ClockInRecorder {
   }
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
-    const { plan, day, shift, margins, carryOver, recordDate, pay, now, t } = context;
+    const { plan, day, shift, margins, carryOver, recordDate, now, t } = context;
+    const pay: Pay = { ...context.pay, ...clockOutShiftPay(found, shift.stored) };
     if (leavesAlone(found, day)) return { kind: 'nothing' };
     const isClockOut = !found.isCheckedOut;
     const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, found.shift);

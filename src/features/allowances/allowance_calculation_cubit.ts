@@ -30,7 +30,7 @@ const FIRST_SCREEN_MEMBERS = 12;
 async function itemsEarned(rows: GroupAllowanceRows, startDate: Date, endDate: Date, now: Date): Promise<AllowanceCalculationModel[]> {
   const items: AllowanceCalculationModel[] = [];
   await mapInSlices(rows.members, (member) => {
-    for (const item of earnedBy(member, rows, startDate, endDate, now)) items.push(new AllowanceCalculationModel(item.member, item.date, item.note, item.amount));
+    for (const item of earnedBy(member, rows, startDate, endDate, now)) items.push(new AllowanceCalculationModel(item.member, item.date, item.note, item.amount, false, item.coversFrom));
   });
   return items;
 }
@@ -111,7 +111,7 @@ export class AllowanceCalculationCubit extends Cubit<AllowanceCalculationState> 
     try {
       const result = await this.additions.confirm(
         group,
-        chosen.map((item) => ({ memberId: item.member.id, date: item.date, amount: item.amount, note: item.note })),
+        chosen.map((item) => ({ memberId: item.member.id, date: item.date, amount: item.amount, note: item.note, coversFrom: item.coversFrom })),
       );
       if (result.kind === 'noCategory') {
         this.emit(this.state.copyWith({ errorMessage: NO_CATEGORY }));

@@ -16,10 +16,12 @@ export class AllowanceCalculationModel {
     readonly note: string,
     readonly amount: number,
     readonly selected: boolean = false,
+    /** Where the days of an item earned once for the period stand from (see `EarnedAllowance`). */
+    readonly coversFrom?: Date,
   ) {}
 
   copyWith(changes: Partial<Pick<AllowanceCalculationModel, 'note' | 'amount' | 'selected'>>): AllowanceCalculationModel {
-    return new AllowanceCalculationModel(this.member, this.date, changes.note ?? this.note, changes.amount ?? this.amount, changes.selected ?? this.selected);
+    return new AllowanceCalculationModel(this.member, this.date, changes.note ?? this.note, changes.amount ?? this.amount, changes.selected ?? this.selected, this.coversFrom);
   }
 
   clone(): AllowanceCalculationModel {

@@ -380,6 +380,29 @@ describe('the allowance calculation', () => {
     expect((await context().database.additions.toArray()).filter((addition) => !addition.isDeleted)).toHaveLength(2);
   });
 
+  it('pays a month earned once, confirmed again on a later day of the month', async () => {
+    await seed({ isForGroup: true, type: 'month', conditionsTimeType: 'shift', conditionsAmount: 2, amount: 500_000, note: 'Chuyên cần' });
+    await context().database.additionCategory.put(new AdditionCategory({ id: 'cat', groupId: 'g1', type: 'allowance', name: 'allowance', ...stamps() }));
+    await sheets('an', [3, 4, 5]);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Before the month's last day the item is dated the end of the day it is worked out on.
+      for (const day of [10, 20]) {
+        vi.setSystemTime(localDate(2025, 3, day, 12));
+        const holder = calculation();
+        await holder.load('g1', ...MARCH);
+        expect(holder.state.allowanceCalculationModelsList.map((item) => [item.member.id, item.date])).toEqual([['an', endOfDate(localDate(2025, 3, day))]]);
+        holder.onTapSelectAllItem(true);
+        await holder.saveAllowance();
+        await holder.close();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    const additions = (await context().database.additions.toArray()).filter((addition) => !addition.isDeleted);
+    expect(additions.map((addition) => [addition.amount, addition.recordDate])).toEqual([[500_000, endOfDate(localDate(2025, 3, 20))]]);
+  });
+
   it.each([
     ['nobody closed: plain success', [] as string[], () => S.current.saveSuccess, () => ''],
     ['one member closed since: success that names the closing', ['binh'], () => `${S.current.saveSuccess}\n${S.current.can_not_edit_salary_closing('31/03/2025')}`, () => ''],

@@ -116,7 +116,7 @@ async function detailOf(start: Date, end: Date): Promise<{ readonly total: numbe
 async function payslipWorkbookNet(start: Date, end: Date): Promise<unknown> {
   const { database, writes, links } = context();
   const kit = salaryTestKit(context());
-  const salaryDetail = new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), kit.additions, kit.deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database));
+  const salaryDetail = new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), kit.additions, kit.deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database), links.groups);
   const payslips = new ExportPersonalSalaryOfMonthUseCase({
     groups: links.groups,
     groupUsers: links.members,

@@ -149,7 +149,7 @@ async function closingUnpaid(): Promise<number> {
 function payrollReads() {
   const { database, writes, links } = context();
   const kit = salaryTestKit(context());
-  const salaryDetail = new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), kit.additions, kit.deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database));
+  const salaryDetail = new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), kit.additions, kit.deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database), links.groups);
   return { groups: links.groups, groupUsers: links.members, exportMembers: kit.balances, salaryDetail, currencies: { getCurrency: () => currencyWith(0) }, userId: () => 'account-owner' };
 }
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/kernel/values/string_extension';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { salaryMonthStartOf } from '@/rules/salary_month';
+import { standardShiftCountOf } from '@/rules/standard_shift_count';
 import { GroupUserSalaryDetail } from './group_user_salary_detail';
 import {
   type DetailPlan,
@@ -43,6 +48,8 @@ function detailOf(input: Partial<SalaryDetailInput>): GroupUserSalaryDetail {
     from: MARCH_START,
     to: MARCH_END,
     now: AFTER_MARCH,
+    isLunarCalendar: false,
+    startDate: 1,
     sheets: [],
     plans: [],
     stoppedShiftIds: new Set(),
@@ -178,9 +185,38 @@ describe('salary detail of a period', () => {
     expect(detail.unpaidLeave).toBe(17 + 14 - 2);
   });
 
+  // The schedule keeps a salary month that starts on the 15th under the key of the month it
+  // starts in, the days of both calendar months in one day text; the pricing divides a monthly
+  // wage by the days that text gives, and the detail counts the same.
+  describe('a member whose salary month starts on the 15th', () => {
+    const PLANS = [plan('M', '02/2025', days(1, 31)), plan('M', '03/2025', days(1, 31)), plan('M', '04/2025', days(1, 31), 26)];
+    const pricingCount = (day: Date): number =>
+      standardShiftCountOf(new GroupUser({ id: 'm', groupId: 'g', startDate: 15 }), salaryMonthStartOf(day, 15, false), {
+        shifts: [new GroupShift({ id: 'M', groupId: 'g', status: 'using' })],
+        plans: PLANS.map((each, index) => new GroupUserShifts({ id: `p${index}`, groupId: 'g', groupUserId: 'm', ...each })),
+        isLunarCalendar: false,
+      });
+
+    it.each<[string, Date, number]>([
+      ['over his salary month of 15 March to 14 April: the plan of March, as the pricing counts it', localDate(2025, 3, 15), pricingCount(localDate(2025, 3, 20))],
+      ['from the day after a closing of 10 March: the rest of the plan of February, then that of March', localDate(2025, 3, 11), 4 + pricingCount(localDate(2025, 4, 10))],
+    ])('%s', (_, from, standard) => {
+      const detail = detailOf({
+        from,
+        to: localDate(2025, 4, 14, 23, 59, 59, 999),
+        now: localDate(2025, 5, 1),
+        startDate: 15,
+        plans: PLANS,
+        sheets: [{ ...sheet('M', 1, 'on'), recordDate: localDate(2025, 3, 20) }, { ...sheet('M', 1, 'on'), recordDate: localDate(2025, 4, 3) }],
+      });
+      expect([detail.countShiftHas, detail.unpaidLeave]).toEqual([standard, standard - 2]);
+    });
+  });
+
   it('gives members of one period, in their order, each the figures of his own detail, whatever month plans they share', () => {
-    const period = { from: localDate(2024, 3, 15), to: localDate(2024, 4, 14, 23, 59, 59, 999), now: localDate(2024, 4, 10) };
+    const period = { from: localDate(2024, 3, 15), to: localDate(2024, 4, 14, 23, 59, 59, 999), now: localDate(2024, 4, 10), isLunarCalendar: false };
     const member = (plans: DetailPlan[], sheets: DetailSheet[]): MemberPayInput => ({
+      startDate: 1,
       sheets,
       plans,
       stoppedShiftIds: new Set(['S']),

@@ -1,15 +1,17 @@
 // A member's salary figures for a period, computed from records already read: no storage is
 // touched here, so the figures of a whole group are computed as fast as its rows are read.
 //
-// Shift plans exist per calendar month ("MM/yyyy") while a salary month may start on any day,
-// so each plan counts only the days of its month that lie inside the period.
+// Shift plans are kept per month key ("MM/yyyy") while a salary month may start on any day: the
+// plan of a key holds the salary month that starts in that month, the days of both calendar
+// months in one day text, as the schedule writes it and the pricing counts it. So each plan
+// counts only the days of its salary month that lie inside the period.
 
 import { differenceInCalendarDays, endOfMonth, max, min, startOfMonth } from 'date-fns';
 import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
-import type { DateRange } from '@/rules/salary_month';
+import { type DateRange, salaryMonthStartOf } from '@/rules/salary_month';
 import { workedMinutesOf } from '@/records/time_keeping/sheet_work';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { GroupUserSalaryDetail } from './group_user_salary_detail';
@@ -46,10 +48,14 @@ export interface SalaryPeriod {
   readonly to: Date;
   /** Planned days from today on are still to come, not absences. */
   readonly now: Date;
+  /** Whether the group's salary months follow the lunar calendar. */
+  readonly isLunarCalendar: boolean;
 }
 
 /** What one member's figures are computed from. */
 export interface MemberPayInput {
+  /** The first day of the member's salary month, as his member row stores it. */
+  readonly startDate: number;
   /** The member's live sheets from the start of `from`'s day to the end of `to`'s day. */
   readonly sheets: readonly DetailSheet[];
   /** The member's own live plans of the months the period touches, in the order read. */
@@ -170,40 +176,66 @@ interface PeriodDay {
 }
 
 /**
- * The days of a period in the month of each plan's month key, worked out once per key: the plans
- * of every member of a group share a few months, and working them out again for each plan made
- * most of the cost of a group's figures.
+ * The days of a period in the salary month of each plan's month key, worked out once per start
+ * day: the plans of every member of a group share a few months and start days, and working them
+ * out again for each plan made most of the cost of a group's figures.
  */
 class PeriodDays {
-  private readonly byMonthKey = new Map<string, readonly PeriodDay[]>();
+  private readonly byStartDay = new Map<number, ReadonlyMap<string, readonly PeriodDay[]>>();
+  private readonly monthKeys = new Map<string, boolean>();
 
   constructor(private readonly period: SalaryPeriod) {}
 
-  /** The days of the period in the month of a canonical "MM/yyyy" key; none for any other key. */
-  inMonth(monthKey: string): readonly PeriodDay[] {
-    let days = this.byMonthKey.get(monthKey);
-    if (days === undefined) {
-      days = this.workedOut(monthKey);
-      this.byMonthKey.set(monthKey, days);
+  /**
+   * The days of the period in the salary month that the plans of a "MM/yyyy" key hold, for a
+   * member whose salary month starts on `startDate` as his row stores it; undefined for a key
+   * that is not a canonical "MM/yyyy".
+   */
+  ofPlanMonth(monthKey: string, startDate: number): readonly PeriodDay[] | undefined {
+    let isKey = this.monthKeys.get(monthKey);
+    if (isKey === undefined) {
+      const month = toMonth(monthKey);
+      isKey = month !== undefined && toMonthFormat(month) === monthKey;
+      this.monthKeys.set(monthKey, isKey);
     }
-    return days;
+    if (!isKey) return undefined;
+    let byKey = this.byStartDay.get(startDate);
+    if (byKey === undefined) {
+      byKey = this.workedOut(startDate);
+      this.byStartDay.set(startDate, byKey);
+    }
+    return byKey.get(monthKey) ?? [];
   }
 
-  private workedOut(monthKey: string): readonly PeriodDay[] {
-    const month = toMonth(monthKey);
-    if (month === undefined || toMonthFormat(month) !== monthKey) return [];
-    return getDaysInBetweenTimeByMonth({ start: this.period.from, end: this.period.to }, monthKey).map((day) => ({ dayOfMonth: day.getDate(), key: dayKey(day) }));
+  private workedOut(startDate: number): ReadonlyMap<string, readonly PeriodDay[]> {
+    const { from, to, isLunarCalendar } = this.period;
+    const byKey = new Map<string, PeriodDay[]>();
+    // No month key reads as the whole period.
+    for (const day of getDaysInBetweenTimeByMonth({ start: from, end: to }, '')) {
+      const monthKey = toMonthFormat(salaryMonthStartOf(day, startDate, isLunarCalendar));
+      const entry = { dayOfMonth: day.getDate(), key: dayKey(day) };
+      const days = byKey.get(monthKey);
+      if (days === undefined) byKey.set(monthKey, [entry]);
+      else days.push(entry);
+    }
+    return byKey;
   }
 }
 
-/** The plan's working days in the period, as day keys; none when its month key is not a canonical "MM/yyyy". */
-function workingDays(plan: DetailPlan, periodDays: PeriodDays): number[] {
-  const days: number[] = [];
-  for (const day of periodDays.inMonth(plan.applieDateMonth)) if (plan.day1To31.charAt(day.dayOfMonth - 1) === '1') days.push(day.key);
-  return days;
+/** A plan with the days of the period in its salary month (none when its key is not a canonical "MM/yyyy"). */
+interface PlanOfPeriod {
+  readonly plan: DetailPlan;
+  readonly periodDays: readonly PeriodDay[];
 }
 
-function plannedFigures(input: MemberPayInput, periodDays: PeriodDays, today: number, sheets: readonly DetailSheet[], unplanned: readonly DetailSheet[]): ShiftFigures {
+/** The plan's working days among the days of the period in its salary month, as day keys. */
+function workingDays(plan: DetailPlan, days: readonly PeriodDay[]): number[] {
+  const working: number[] = [];
+  for (const day of days) if (plan.day1To31.charAt(day.dayOfMonth - 1) === '1') working.push(day.key);
+  return working;
+}
+
+function plannedFigures(input: MemberPayInput, plans: readonly PlanOfPeriod[], today: number, sheets: readonly DetailSheet[], unplanned: readonly DetailSheet[]): ShiftFigures {
   const sheetsByShift = new Map<string, KeyedSheet[]>();
   for (const sheet of sheets) {
     const keyed = { sheet, day: sheet.recordDate === null ? undefined : dayKey(sheet.recordDate) };
@@ -214,7 +246,7 @@ function plannedFigures(input: MemberPayInput, periodDays: PeriodDays, today: nu
 
   const months = new Map<string, MonthStandard>();
   let absences = 0;
-  for (const plan of input.plans) {
+  for (const { plan, periodDays } of plans) {
     const days = workingDays(plan, periodDays);
     const daySet = new Set(days);
     const planSheets = (sheetsByShift.get(plan.shiftId) ?? []).filter((keyed) => keyed.day !== undefined && daySet.has(keyed.day));
@@ -268,9 +300,16 @@ export function computeSalaryDetails(period: SalaryPeriod, members: readonly Mem
 
 function detailOf({ from, to, now }: SalaryPeriod, periodDays: PeriodDays, input: MemberPayInput): GroupUserSalaryDetail {
   const sheets = input.sheets.filter((sheet) => !sheet.isForShift);
-  const plannedShifts = new Set(input.plans.map((plan) => plan.shiftId));
+  // A plan of a salary month that holds no day of the period (the next one's, read for the
+  // calendar month the period ends in) plans none of it; one whose key does not read still counts.
+  const plans: PlanOfPeriod[] = [];
+  for (const plan of input.plans) {
+    const days = periodDays.ofPlanMonth(plan.applieDateMonth, input.startDate);
+    if (days === undefined || days.length > 0) plans.push({ plan, periodDays: days ?? [] });
+  }
+  const plannedShifts = new Set(plans.map(({ plan }) => plan.shiftId));
   const unplanned = sheets.filter((sheet) => !plannedShifts.has(sheet.shiftId));
-  const figures = input.plans.length === 0 ? unplannedFigures(sheets) : plannedFigures(input, periodDays, dayKey(now), sheets, unplanned);
+  const figures = plans.length === 0 ? unplannedFigures(sheets) : plannedFigures(input, plans, dayKey(now), sheets, unplanned);
   return new GroupUserSalaryDetail({
     ...figures,
     salaryAmount: input.salary?.amount ?? 0,

@@ -14,6 +14,8 @@ export function payOfAMonthWithLeave(): GroupUserSalaryDetailFields {
     from: new Date(2024, 2, 1),
     to: new Date(2024, 2, 31, 23, 59, 59, 999),
     now: new Date(2024, 3, 10),
+    isLunarCalendar: false,
+    startDate: 1,
     sheets,
     plans: [{ shiftId: 'X', applieDateMonth: '03/2024', day1To31: '1'.repeat(TYPES.length), isStaticAssignedShift: false, numAssignedShift: 0 }],
     stoppedShiftIds: new Set(),

@@ -54,7 +54,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
         deductions,
         additions,
         { additions: new AdditionsEx(links), deductions: new DeductionsEx(links) },
-        new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database)),
+        new GetGroupUserSalaryDetailUseCase(links.members, new UserShiftRepository(database, writes), additions, deductions, links.timeSheets, links.salaries, links.shifts, readTogetherIn(database), links.groups),
         readTogether,
         tableChanges([database.timeSheet, database.additions, database.deductions]),
       ),
