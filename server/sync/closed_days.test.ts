@@ -102,6 +102,13 @@ describe("a member's closed salary period", () => {
       deduction('d-4', IN_CLOSED, { value: 2, timeUnit: 'hour', schemaVersion: 1 }),
       deduction('d-4', IN_CLOSED, { value: 120, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' }),
     ],
+    [
+      'its deduction written before the time unit existed, read in minutes',
+      () => admin,
+      'deduction',
+      (({ timeUnit: _unit, ...row }) => row)(deduction('d-6', IN_CLOSED, { value: 15 })),
+      deduction('d-6', IN_CLOSED, { value: 15, timeUnit: 'minute', updated: '2025-03-21T08:00:00.000Z' }),
+    ],
   ])("stores %s: a phone's upkeep that changes nothing of the closed day", async (_name, as, table, stored, pushed) => {
     server.saveRecord(table, stored, 'shop', as().account.id);
     expect((await push(as(), table, [pushed])).successSaveIds).toEqual([pushed.id]);
@@ -128,6 +135,19 @@ describe("a member's closed salary period", () => {
     expect(reply.refusedRows).toEqual([{ index: 0, id: 'pay-1', status: 403, message: expect.stringContaining(CLOSED) }]);
     expect(reply.storedRows).toEqual([expect.objectContaining({ id: 'pay-1', amount: 450_000, recordDate: CLOSED, groupUserId: 'row-employee', isDeleted: false })]);
     expect(findRecord(server.context.db, 'deduction', 'pay-1')?.body).toEqual(stored);
+  });
+
+  // The phone that moves the closing back sends the payment as it read it: a row without a time
+  // unit, written before the unit existed, in minutes; a local time of the first phones, as the
+  // instant it is at the phone's offset (here seven hours east).
+  it.each<[string, Row, Row]>([
+    ['without a time unit', (({ timeUnit: _unit, ...row }) => row)(paid()), paid({ timeUnit: 'minute' })],
+    ['dated in a local time', paid({ recordDate: '2025-03-10T23:59:59.999' }), paid()],
+  ])('stores the deletion of a closing payment of the closed day stored %s, as a closing moved back reads and deletes it', async (_name, stored, read) => {
+    server.saveRecord('deduction', { ...stored, updated: '2025-03-11T08:00:00.000Z' }, 'shop', admin.account.id);
+    const reply = await push(admin, 'deduction', [{ ...read, isDeleted: true, userId: 'another-editor', updated: UPDATED }]);
+    expect(reply.successSaveIds).toEqual(['pay-1']);
+    expect(findRecord(server.context.db, 'deduction', 'pay-1')?.body.isDeleted).toBe(true);
   });
 
   it('refuses a deduction of the first layout turned into other minutes than its hours', async () => {

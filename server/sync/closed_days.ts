@@ -24,6 +24,7 @@
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { liesInClosedSalaryPeriod } from '../../src/rules/closed_salary_period';
+import { changesContent } from '../../src/rules/row_write_rights';
 import { findRecord, queryRecords, type RecordBody, type StoredRecord, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
@@ -46,16 +47,26 @@ const DATE_FIELDS: ReadonlyMap<SyncTableName, string> = new Map<SyncTableName, s
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
 const MINUTES_PER_HOUR = 60;
 
-/** What the row says, in the current layout. */
-function contentOf(table: SyncTableName, row: RecordBody): string {
+/** The row in the current layout, as every phone reads it. */
+function inCurrentLayout(table: SyncTableName, row: RecordBody): Record<string, unknown> {
   const content: Record<string, unknown> = { ...row };
-  for (const field of BOOKKEEPING_FIELDS) delete content[field];
-  if ((table === 'addition' || table === 'deduction') && content.timeUnit === TimeUnit.hour && typeof content.value === 'number') {
-    content.value = content.value * MINUTES_PER_HOUR;
-    content.timeUnit = TimeUnit.minute;
+  if (table === 'addition' || table === 'deduction') {
+    // An item written before the time unit existed counts in minutes.
+    content.timeUnit ??= TimeUnit.minute;
+    if (content.timeUnit === TimeUnit.hour && typeof content.value === 'number') {
+      content.value = content.value * MINUTES_PER_HOUR;
+      content.timeUnit = TimeUnit.minute;
+    }
   }
   // A rate of the first data model had no start: it applies from the beginning, as 1970 says.
   if (table === 'salary') content.appliedDate = instantOf(content.appliedDate) ?? 0;
+  return content;
+}
+
+/** What the row says, in the current layout. */
+function contentOf(table: SyncTableName, row: RecordBody): string {
+  const content = inCurrentLayout(table, row);
+  for (const field of BOOKKEEPING_FIELDS) delete content[field];
   return JSON.stringify(Object.entries(content).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
@@ -66,11 +77,13 @@ function isClosingPayment(table: SyncTableName, row: RecordBody | undefined): bo
 /**
  * Whether the pushed closing payment says what the stored one says but for its deletion and the
  * account that wrote it last: a closing moved back deletes the payments after its day, whoever
- * closed them, and nothing else changes a payment, which is what the closed days were paid.
+ * closed them, and nothing else changes a payment, which is what the closed days were paid. The
+ * phone that moves it back sends the payment as it read it: in the current layout, its day as
+ * the instant it read a local time of the first phones at.
  */
 function onlyDeletesOrRestores(stored: RecordBody, pushed: RecordBody): boolean {
-  const paid = ({ isDeleted: _deleted, userId: _writer, ...payment }: RecordBody): string => contentOf('deduction', payment);
-  return paid(stored) === paid(pushed);
+  const paid = ({ isDeleted: _deleted, userId: _writer, ...payment }: RecordBody) => inCurrentLayout('deduction', payment);
+  return !changesContent(paid(stored), paid(pushed));
 }
 
 /** The closed day the row lies in, as its member row stores it, or undefined when it lies in none. */
