@@ -11,20 +11,22 @@
 // first, and the deleting phone's deletion, stamped before the edit, comes after it. It is taken
 // all the same, else which of the two stands would depend on which phone reached the server first.
 //
-// In the other tables the later stamp decides. Some have pages that bring a deleted row back on
-// purpose: a member taken back or time-kept again, a group restored, a sheet marked again on the
-// group's day, an automatic item charged again on its sheet's id, a money category of a deleted
-// one's name, a location circle reused. The rest go with rows that have rules of their own: the
+// In the other tables the later stamp decides, and a live edit that loses to a deletion is told
+// (see `deleted_meanwhile.ts`). Some have pages that bring a deleted row back on purpose: a member
+// taken back or time-kept again, a group restored, a sheet marked again on the group's day, an
+// automatic item charged again on its sheet's id, a money category of a deleted one's name, a
+// location circle reused. The rest go with rows that have rules of their own: the
 // plans, with their shifts, crews and members; a leave application and a clock history, with
 // their sheet; a bank account and a notification, with their owner.
 
+import { type FinalDeletionTable, deletesForGood } from '../../src/rules/edits_lost_to_deletions';
 import type { RecordBody } from '../record_store';
 import { withLaterStamp } from './plans_of_deleted_shifts';
 import { isLaterEdit } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
 
 /** Why a live row pushed over one the server holds deleted is refused, by the tables whose deletions are final. */
-const REFUSALS: Readonly<Partial<Record<SyncTableName, string>>> = {
+const REFUSALS: Readonly<Record<FinalDeletionTable, string>> = {
   groupshift: 'This shift was deleted',
   crew: 'This crew was deleted',
   groupsetting: 'This setting was deleted',
@@ -50,7 +52,7 @@ const REFUSALS: Readonly<Partial<Record<SyncTableName, string>>> = {
  * that the phones that hold the later edit take the deletion in its place.
  */
 export function finalDeletion(table: SyncTableName, stored: RecordBody | undefined, pushed: RecordBody): RecordBody | undefined {
-  if (REFUSALS[table] === undefined || stored === undefined || stored.isDeleted === true || pushed.isDeleted !== true) return undefined;
+  if (!deletesForGood(table) || stored === undefined || stored.isDeleted === true || pushed.isDeleted !== true) return undefined;
   return withLaterStamp(stored, pushed);
 }
 
@@ -61,6 +63,6 @@ export function finalDeletion(table: SyncTableName, stored: RecordBody | undefin
  * denominations, under ids fixed per group) are no edit of the user's.
  */
 export function finalDeletionRefusal(table: SyncTableName, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
-  if (pushed.isDeleted === true || stored?.isDeleted !== true || !isLaterEdit(pushed, stored)) return undefined;
+  if (!deletesForGood(table) || pushed.isDeleted === true || stored?.isDeleted !== true || !isLaterEdit(pushed, stored)) return undefined;
   return REFUSALS[table];
 }

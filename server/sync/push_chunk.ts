@@ -6,7 +6,8 @@
 // row equal to the stored one changes nothing and is reported saved again, so a chunk
 // delivered twice, or retried after its reply was lost, is harmless. When the stored row is
 // the newer one (or as new, and different), it stays, and it is stamped anew so that the
-// pusher pulls it back and replaces its own copy.
+// pusher pulls it back and replaces its own copy; but a live row that loses so to a deletion is
+// refused, and its phone told (see `deleted_meanwhile.ts`).
 //
 // A row is stored in its record's form (see `storedFormOf`), and the sheets whose pay the server
 // owns (a member's own below the editors, and leave sheets written for anybody) with the
@@ -34,6 +35,7 @@ import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_del
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
 import { deletedCrewMemberRow } from './members_of_deleted_crews';
 import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
+import { deletedMeanwhileRefusal } from './deleted_meanwhile';
 import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
@@ -323,6 +325,11 @@ export class ChunkPush {
         const standing = ofCrew?.forced === false ? ofCrew.row : resolved;
         const verdict = deletion === undefined ? verdictOf(stored, standing) : 'new';
         if (verdict === 'stale') {
+          const deletedMeanwhile = deletedMeanwhileRefusal(this.table, stored?.body, standing);
+          if (deletedMeanwhile !== undefined) {
+            refused.push({ index, id, status: 403, message: deletedMeanwhile });
+            return;
+          }
           if (stored !== undefined && !restamped.has(id)) {
             saveRecord(this.db, this.table, id, stored.groupId, stored.body, this.now);
             restamped.add(id);

@@ -13,7 +13,8 @@ import { RecordWritePath } from './record_write_path';
 import { RecordedPushes } from './testing/recorded_pushes';
 
 const LONG_AGO = new Date(Date.UTC(2024, 0, 1));
-const DAY = 24 * 3600 * 1000;
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
 const stamps = { created: LONG_AGO, updated: LONG_AGO, isSynced: true, isSyncedFlag: true };
 
 let database: MirvakDatabase;
@@ -389,22 +390,26 @@ describe("an edit's stamp on a phone whose clock runs behind the stored version'
 
     await write((await database.groupShift.get('sh-1'))!.clone());
 
-    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(AHEAD.getTime() + 1);
+    // Two after it: past any change the app makes of itself of the same version (see `stampAfterStored`).
+    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(AHEAD.getTime() + 2);
   });
 
-  it.each<[string, number | undefined, number]>([
-    ['never synced, by its own clock', undefined, PHONE_NOW.getTime()],
-    ["by the server's clock as last seen, ahead of its own", AHEAD.getTime(), AHEAD.getTime()],
-  ])("stamps with the phone's clock an edit of its own version stamped further ahead than the server takes, judged %s", async (_case, serverTimeSeen, judgedBy) => {
+  it.each<[string, number | undefined, number, number]>([
+    ['never synced, by its own clock', undefined, PHONE_NOW.getTime() + 2 * DAY, PHONE_NOW.getTime()],
+    // After the time the server's clock was seen to read, which its own clock reads before.
+    ["by the server's clock as last seen, ahead of its own", AHEAD.getTime(), AHEAD.getTime() + 2 * DAY, AHEAD.getTime() + 2],
+    // Its clock still runs ten hours ahead, and its own version twenty: within a day of its clock, not of the server's.
+    ["by the server's clock as last seen, behind its own", PHONE_NOW.getTime() - 10 * HOUR, PHONE_NOW.getTime() + 20 * HOUR, PHONE_NOW.getTime()],
+  ])("stamps before its own version an edit of it stamped further ahead than the server takes, judged %s", async (_case, serverTimeSeen, ownVersion, expected) => {
     session.serverTimeSeen = serverTimeSeen;
-    // Its own version, not pushed yet, stamped while its clock ran days ahead.
+    // Its own version, not pushed yet, stamped while its clock ran further ahead.
     const unpushed = { ...stamps, isSynced: false };
-    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...unpushed, updated: new Date(judgedBy + 2 * DAY) }));
+    await database.groupShift.put(new GroupShift({ id: 'sh-1', groupId: 'g-1', ...unpushed, updated: new Date(ownVersion) }));
     vi.useFakeTimers({ toFake: ['Date'], now: PHONE_NOW });
 
     await writes.edit('groupshift', 'sh-1', (stored) => Object.assign(stored!, { name: 'Late' }));
 
-    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(PHONE_NOW.getTime());
+    expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(expected);
   });
 
   it('stamps with the phone\'s clock a new record, and an edit of a version stamped before it', async () => {
@@ -426,7 +431,8 @@ describe('two edits made offline of a pulled row, on a phone whose clock runs of
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, number, (phoneNow: number) => number[]]>([
-    ['two days behind', -2 * DAY, () => [PULLED + 1, PULLED + 2]],
+    // After the server's clock as last seen, then after the first edit.
+    ['two days behind', -2 * DAY, () => [SERVER_NOW + 2, SERVER_NOW + 4]],
     ['two days ahead', 2 * DAY, (phoneNow) => [phoneNow, phoneNow + 60_000]],
     ['right', 0, (phoneNow) => [phoneNow, phoneNow + 60_000]],
   ])('%s: the second edit is stamped after the first', async (_case, offset, expected) => {

@@ -14,7 +14,7 @@ import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
-import { stampAfterStored } from './stamp_lead';
+import { stampEditAfterStored } from './stamp_lead';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
 import { unansweredAmong } from './unanswered_pushes';
@@ -339,7 +339,7 @@ export class RecordWritePath {
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
     // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
-    stampAfterStored(record, version, this.session.serverTimeSeen);
+    stampEditAfterStored(record, version, this.session.serverTimeSeen);
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

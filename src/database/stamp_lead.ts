@@ -7,33 +7,67 @@ import type { SyncRecord } from './sync_record';
 export const MAX_STAMP_LEAD_MS = 24 * 3600 * 1000;
 
 /**
- * Stamps an edit (already stamped by this phone's clock) after the stored version it was made
- * on, so that it is the newer of the two whatever this phone's clock says: stamped by a clock
- * that runs behind the one that stamped the stored version, it would lose to it at the server
- * and at every pull, and the edit would be undone.
+ * How far after the version it was made on an edit is stamped, by who made it. Two phones whose
+ * clocks run behind stamp their edits of one version alike, and the first to reach the server
+ * would stand: a person's edit is stamped further after it than the app's own changes (a sync
+ * repair, a row put back), so that none of those outranks it at such a tie.
+ */
+const STEP_AFTER_MS = { person: 2, app: 1 } as const;
+
+type Stamper = keyof typeof STEP_AFTER_MS;
+
+/** The stored version an edit is stamped after: its stamp, and whether the server holds it. */
+type StoredVersion = Pick<SyncRecord, 'updated' | 'isSynced'>;
+
+function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper): void {
+  const kept = stored?.updated?.getTime();
+  const stamped = edit.updated?.getTime();
+  if (stored === undefined || kept === undefined || stamped === undefined) return;
+  const step = STEP_AFTER_MS[stamper];
+  // Made after the server's clock was seen to read that, the edit is later than all it stamped until then.
+  const known = serverTimeSeen === undefined || stamped >= serverTimeSeen ? stamped : serverTimeSeen + step;
+  if (known === stamped && stamped >= kept) return;
+  const after = kept + step;
+  // Judged by the server's clock as last seen: this phone's may run ahead of it.
+  const latestTaken = (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
+  const at = known > kept || (stored.isSynced !== true && after > latestTaken) ? known : after;
+  if (at !== stamped) Object.assign(edit, { updated: new Date(at) });
+}
+
+/**
+ * Stamps a person's edit (already stamped by this phone's clock) after the stored version it was
+ * made on, and after the time the server's clock was last seen to read (`serverTimeSeen`,
+ * unknown before the first sync), so that it is the newer of the two whatever this phone's clock
+ * says: stamped by a clock that runs behind the one that stamped the stored version, or behind
+ * the server's, it would lose at the server and at every pull to that version or to a deletion
+ * made since, and the edit would be undone.
  *
  * A version the server holds is always stamped after: its stamp is within the server's own
  * clock, so the one after it is too. This phone's own unpushed version is not, where it lies
  * further ahead of the server's clock than the server lets a stamp lead (stamped while this
  * clock ran days ahead): stamped after it, the edit would be refused at the server and undone,
- * and so would every later one. The lead is judged against the server's clock as last seen
- * (`serverTimeSeen`, unknown before the first sync), or this phone's where that reads later: an
- * own version stamped after one the server holds is within the server's clock however far this
- * one runs behind.
+ * and so would every later one; stamped before it, the edit only replaces it. The lead is judged
+ * against the server's clock as last seen, or this phone's before the first sync: this phone's
+ * may still run hours ahead of the server's.
  */
-export function stampAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: Pick<SyncRecord, 'updated' | 'isSynced'> | undefined, serverTimeSeen: number | undefined): void {
-  const kept = stored?.updated?.getTime();
-  const stamped = edit.updated?.getTime();
-  if (kept === undefined || stamped === undefined || stamped >= kept) return;
-  const latestTaken = Math.max(stamped, serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
-  if (stored?.isSynced === true || kept <= latestTaken) Object.assign(edit, { updated: new Date(kept + 1) });
+export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined): void {
+  stampAfter(edit, stored, serverTimeSeen, 'person');
 }
 
 /**
- * Marks a stored record itself for push (`mark` runs its `uploaded` or `deleted`), stamped after
- * the version it was (see `stampAfterStored`); answers it.
+ * Stamps a change the app makes of itself (a sync repair, a row put back) after the stored
+ * version, as a person's edit is (see `stampEditAfterStored`), but less far after it: a person's
+ * edit of the same version on another phone outranks it.
  */
-export function markAfterItself<R extends Pick<SyncRecord, 'updated' | 'isSynced'>>(record: R, mark: (record: R) => void, serverTimeSeen: number | undefined): R {
+export function stampAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined): void {
+  stampAfter(edit, stored, serverTimeSeen, 'app');
+}
+
+/**
+ * Marks a stored record itself for push (`mark` runs its `uploaded` or `deleted`), as the app
+ * changes it of itself, stamped after the version it was (see `stampAfterStored`); answers it.
+ */
+export function markAfterItself<R extends StoredVersion>(record: R, mark: (record: R) => void, serverTimeSeen: number | undefined): R {
   const before = { updated: record.updated, isSynced: record.isSynced };
   mark(record);
   stampAfterStored(record, before, serverTimeSeen);

@@ -3,19 +3,28 @@
 // on every other phone, or the user's save is undone by the next sync without a word. A phone
 // whose clock runs behind stamps its edits before the version it edited; and a row pushed from a
 // phone whose clock runs ahead is stored with the server's clock and its allowance for skew,
-// ahead of every right clock for a while. Through the app's own sync, in workers, against the
+// ahead of every right clock for a while. An edit that still loses, to a deletion another phone
+// made since, comes home as the server holds it, and the user is told; nor does a sync repair
+// stamped alike outrank a person's edit. Through the app's own sync, in workers, against the
 // development server.
 
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
+import { upsertRecord } from '@/database/record_writes';
+import { stampAfterStored } from '@/database/stamp_lead';
+import { storeOf } from '@/database/sync_record';
 import { unsyncedRows } from '@/database/unsynced_rows';
+import { DELETED_MEANWHILE_REASON } from '@/rules/edits_lost_to_deletions';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import type { RowRefusal } from '@/sync/model/row_refusal';
 import { PushedByRunningSync } from '@/sync/push_requests';
+import { refusedRows } from '@/sync/refused_rows_channel';
 import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { group, member, timeSheet } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
+import { appRow } from '../../server/testing/app_rows';
 import { issueTokenPair } from '../../server/routes/auth_refresh';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 
@@ -184,5 +193,128 @@ describe('two edits made offline of a row pulled from the server, on a phone who
 
     expect(await notesOf(id)).toEqual([expected, expected, expected]);
     expect(await unsyncedRows(phone.database.timeSheet).primaryKeys()).toEqual([]);
+  });
+});
+
+/** The refusals told while the test runs; the channel hands them on in a turn of its own. */
+async function refusalsToldWhile(run: () => Promise<void>): Promise<RowRefusal[]> {
+  const told: RowRefusal[] = [];
+  const listening = refusedRows().subscribe((refusals) => told.push(...refusals));
+  try {
+    await run();
+    await new Promise((done) => setTimeout(done, 50));
+  } finally {
+    listening.unsubscribe();
+  }
+  return told;
+}
+
+type DeletedRowCase = [string, 'timesheet' | 'groupuser' | 'groupusershift', string, (road: number) => Record<string, unknown>, (row: { note?: string; fname?: string; day1To31?: string }) => void];
+
+describe.each([
+  ['pushed as it is saved', 0],
+  ['pushed by the next sync, which pulls first', 1],
+] as const)('an edit made on a phone whose clock runs behind, of a row another phone deleted since its last pull, %s', (_road, road) => {
+  it.each<DeletedRowCase>([
+    ['a time sheet', 'timesheet', 'deleted-sheet', (day) => ({ groupUserId: 'm-worker', recordDate: new Date(Date.now() - (20 + day) * 24 * HOUR).toISOString(), byAdmin: true, isCheckedOut: true, note: 'as entered' }), (row) => Object.assign(row, { note: 'from the phone' })],
+    ['a member row', 'groupuser', 'm-deleted', () => ({ role: 'employee', fname: 'Lan' }), (row) => Object.assign(row, { fname: 'Lan Anh' })],
+    ['a work plan', 'groupusershift', 'deleted-plan', () => ({ groupUserId: 'm-worker', shiftId: 'shift-of-plan', isForCrew: false, crewId: '', applieDateMonth: '01/2026', day1To31: '1'.repeat(31) }), (row) => Object.assign(row, { day1To31: '0'.repeat(31) })],
+  ])('%s: the deletion stands everywhere, and the user is told his edit was not taken', async (_case, table, name, fields, change) => {
+    const id = `${name}-${road}`;
+    server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields(road) }), GROUP);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    const held = await storeOf(tablet.database, table).get(id);
+    await writesOf(tablet).remove(table, [held!]);
+    await syncInWorker(tablet);
+
+    // The phone has not pulled the deletion: its clock, two hours behind, stamps the edit before it.
+    await withClockOff(-2 * HOUR, () => writesOf(phone).edit(table, id, (stored) => (change(stored!), stored!)));
+    const told = await refusalsToldWhile(async () => {
+      if (road === 0) await pushInWorker(phone, [table]);
+      await syncInWorker(phone);
+      await syncInWorker(phone);
+    });
+
+    expect(findRecord(server.context.db, table, id)?.body.isDeleted).toBe(true);
+    expect((await storeOf(phone.database, table).get(id))?.isDeleted ?? true).toBe(true);
+    expect(await unsyncedRows(storeOf(phone.database, table)).primaryKeys()).toEqual([]);
+    expect(told.map((refusal) => [refusal.id, refusal.restored, refusal.reason])).toEqual([[id, false, DELETED_MEANWHILE_REASON]]);
+  });
+});
+
+describe('an edit made on a phone whose clock runs behind, of a row deleted before the server time it last saw', () => {
+  it('is stamped after the deletion, and stands on the server and on both phones', async () => {
+    const id = 't-deleted-seen';
+    seedSheet(id, 13);
+    seedSheet('t-seen-later', 14);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+    await writesOf(tablet).remove('timesheet', [(await tablet.database.timeSheet.get(id))!]);
+    await syncInWorker(tablet);
+    // The phone sees the server's clock after the deletion, pushing another edit, without pulling the deletion.
+    await writesOf(phone).edit('timesheet', 't-seen-later', (stored) => Object.assign(stored!, { note: 'seen later' }));
+    await phone.syncData.push(['timesheet']);
+
+    await withClockOff(-2 * HOUR, () => writesOf(phone).edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'from the phone' })));
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    const stored = findRecord(server.context.db, 'timesheet', id)?.body;
+    const held = async (on: TestPhone) => {
+      const row = await on.database.timeSheet.get(id);
+      return { note: row?.note, isDeleted: row?.isDeleted };
+    };
+    const expected = { note: 'from the phone', isDeleted: false };
+    expect({ server: { note: stored?.note, isDeleted: stored?.isDeleted }, phone: await held(phone), tablet: await held(tablet) }).toEqual({ server: expected, phone: expected, tablet: expected });
+  });
+});
+
+describe('an edit made once the phone\'s clock is set back from days ahead to hours ahead, of its own edit made while it ran days ahead', () => {
+  it('the later edit stands on the server and on both phones', async () => {
+    const id = 't-back-to-hours';
+    seedSheet(id, 15);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    // Offline with the clock thirty hours ahead: the edit waits for its push.
+    await withClockOff(30 * HOUR, () => writesOf(phone).edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'while days ahead' })));
+    await withClockOff(10 * HOUR, () => writesOf(phone).edit('timesheet', id, (stored) => Object.assign(stored!, { note: 'from the phone' })));
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    expect(await notesOf(id)).toEqual(['from the phone', 'from the phone', 'from the phone']);
+    expect(await unsyncedRows(phone.database.timeSheet).primaryKeys()).toEqual([]);
+  });
+});
+
+describe("a sync repair and a person's edit of one member row, on two phones whose clocks run behind the one that stamped it", () => {
+  it.each([
+    ['the repair reaches the server first', 'm-repaired-first', true],
+    ["the person's edit reaches the server first", 'm-edited-first', false],
+  ] as const)("%s: the person's edit stands on the server and on both phones", async (_case, id, repairFirst) => {
+    // Stamped by a phone whose clock ran a minute ahead: both phones' stamps fall after it.
+    server.saveRecord('groupuser', appRow('groupuser', id, { groupId: GROUP, role: 'employee', fname: 'Minh', crewId: '', updated: new Date(Date.now() + 60_000).toISOString() }), GROUP);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    // The repair's write, stamped as the repairs stamp theirs: the phone's clock after the stored version.
+    const repair = () =>
+      withClockOff(-HOUR, async () => {
+        const stored = (await phone.database.groupUser.get(id))!;
+        const copy = stored.clone();
+        copy.crewId = 'crew-auto';
+        copy.uploaded();
+        stampAfterStored(copy, stored, phone.preferences.serverTimeSeen);
+        await upsertRecord(phone.database.groupUser, copy);
+      });
+    const edit = () => withClockOff(-HOUR, () => writesOf(tablet).edit('groupuser', id, (stored) => Object.assign(stored!, { fname: 'Minh Anh' })));
+    await repair();
+    await edit();
+    for (const on of repairFirst ? [phone, tablet, phone] : [tablet, phone, tablet]) await syncInWorker(on);
+
+    const names = async () => [findRecord(server.context.db, 'groupuser', id)?.body.fname, (await phone.database.groupUser.get(id))?.fname, (await tablet.database.groupUser.get(id))?.fname];
+    expect(await names()).toEqual(['Minh Anh', 'Minh Anh', 'Minh Anh']);
   });
 });

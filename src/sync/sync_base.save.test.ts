@@ -98,11 +98,33 @@ describe.each<StoredLookup>(['readFirst', 'addFirst'])('the save rule (%s)', (lo
   });
 
   it('writes a record new to the phone whatever its time, and keeps a soft delete as a row', async () => {
-    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5)));
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5), { isSynced: true }));
     await new SyncTimeSheet(database, repository).save([timeSheet('t-2', 'a', at(-100)), timeSheet('t-1', 'a', at(6), { isDeleted: true })], lookup);
     expect(await database.timeSheet.get('t-2')).toBeDefined();
     expect((await database.timeSheet.get('t-1'))?.isDeleted).toBe(true);
   });
+
+  // Waiting for its push, the edit goes to the server, which refuses it and tells why; unless the
+  // table's deletions are final, where an older copy loses to the deletion without a word.
+  it.each<[string, 'waiting for its push' | 'pushed already', boolean, (isSynced: boolean) => Promise<boolean | undefined>]>([
+    ['a time sheet', 'waiting for its push', false, timeSheetMetByDeletion],
+    ['a time sheet', 'pushed already', true, timeSheetMetByDeletion],
+    ['a QR setting, whose deletions are final', 'waiting for its push', true, qrSettingMetByDeletion],
+  ])('a later deletion of %s, met by a live edit %s, is taken: %s', async (_case, state, taken, metByDeletion) => {
+    expect(await metByDeletion(state === 'pushed already')).toBe(taken);
+  });
+
+  async function timeSheetMetByDeletion(isSynced: boolean): Promise<boolean | undefined> {
+    await upsertRecord(database.timeSheet, timeSheet('t-1', 'a', at(5), { note: 'local', isSynced, isSyncedFlag: true }));
+    await new SyncTimeSheet(database, repository).save([timeSheet('t-1', 'a', at(6), { isDeleted: true, isSynced: true, isSyncedFlag: true })], lookup);
+    return (await database.timeSheet.get('t-1'))?.isDeleted;
+  }
+
+  async function qrSettingMetByDeletion(isSynced: boolean): Promise<boolean | undefined> {
+    await upsertRecord(database.mirvQrSetting, new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'local', created: at(0), updated: at(5), isSynced, isSyncedFlag: true }));
+    await new SyncQRSetting(database, repository).save([new MirvQrSetting('q-1', { groupId: 'a', qrCodeGen: 'local', created: at(0), updated: at(6), isDeleted: true, isSynced: true, isSyncedFlag: true })], lookup);
+    return (await database.mirvQrSetting.get('q-1'))?.isDeleted;
+  }
 
   it('meets a second record of one id in a page with the first', async () => {
     const timeSheets = new SyncTimeSheet(database, repository);

@@ -10,6 +10,7 @@ import Dexie, { type Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { sameRow } from '@/database/same_row';
 import { markAfterItself } from '@/database/stamp_lead';
+import { isEditMetByDeletion } from '@/rules/edits_lost_to_deletions';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { formatIsoDateTime } from '@/kernel/values/iso_date_time';
 import type { JsonMap } from '@/kernel/values/json_reader';
@@ -455,7 +456,8 @@ export abstract class SyncBase<T extends SyncTable> {
   /**
    * Merges a pulled page by the save rule, in one write transaction: a record whose id is not
    * stored is written; a stored one is replaced when the pulled `updated` wins over the stored
-   * one (an unset stamp counting as now), unless the stored row already holds it as it is. Two
+   * one (an unset stamp counting as now), unless the stored row already holds it as it is, or it
+   * is a live edit waiting for its push that a deletion meets (see `isEditMetByDeletion`). Two
    * records with one id: the second meets the first. `lookup` says whether the stored copies are
    * read first, or the records added first and the stored copies read only for those the store
    * refuses; the outcome is the same. `setAsideIds` are the rows of the same pages that could
@@ -479,6 +481,8 @@ export abstract class SyncBase<T extends SyncTable> {
         if (present !== undefined && standing.has(present)) continue;
         if (present !== undefined) this.beforeCompare(pulled, present);
         if (present === undefined || this.wins(pulled, present, now)) {
+          // An edit waiting for its push that the deletion would undo unheard: the server refuses it, and the user is told.
+          if (present !== undefined && !present.isSynced && isEditMetByDeletion(this.table, present, pulled)) continue;
           current.set(pulled.id, pulled);
           accepted.set(pulled.id, pulled);
         }
