@@ -9,6 +9,7 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { GroupUser } from '@/records/people/group_user';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { MvAutoSubtract, type MvAutoSubtractInit } from '@/records/pay/mv_auto_subtract';
+import { AutoSubtractUseCase } from '@/data/pay/auto_subtract_use_case';
 import type { BulkDeductionCubit } from './bulk_deduction_cubit';
 import { bulkKit } from './testing/bulk_test_kit';
 
@@ -17,6 +18,7 @@ const NOW = localDate(2025, 3, 10, 14, 5);
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function opened({ rules = [] }: { readonly rules?: readonly MvAutoSubtractInit[] } = {}) {
@@ -45,6 +47,25 @@ async function deductionsOfDay(seed: ScreenSeed) {
 }
 
 const LATE_PER_MINUTE = { type: 'comeLate', byMinute: true, minuteBy: 0, moneySubtract: 1_000 } as const;
+const EARLY_PER_MINUTE = { type: 'leaveEarly', byMinute: true, minuteBy: 0, moneySubtract: 500 } as const;
+
+/** Holds the rules' pricing, of all the rows at once and of one row, until the answer is called, as a large group on a slow phone does. */
+function holdPricing(): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const { prototype } = AutoSubtractUseCase;
+  const priceRows = prototype.calculateAutoDeductionAmounts;
+  const priceRow = prototype.calculateAutoDeductionAmount;
+  vi.spyOn(prototype, 'calculateAutoDeductionAmounts').mockImplementation(async function (this: AutoSubtractUseCase, ...asked) {
+    await held;
+    return priceRows.apply(this, asked);
+  });
+  vi.spyOn(prototype, 'calculateAutoDeductionAmount').mockImplementation(async function (this: AutoSubtractUseCase, ...asked) {
+    await held;
+    return priceRow.apply(this, asked);
+  });
+  return release;
+}
 
 describe('BulkDeductionCubit', () => {
   it('refuses the automatic amounts while the group has no rule', async () => {
@@ -92,6 +113,61 @@ describe('BulkDeductionCubit', () => {
     // A chip of 15 minutes, then at once the chip of 30: the second tap comes before the rules priced the first.
     await Promise.all([cubit.onTimeChange(15, seed.members.manager), cubit.onTimeChange(30, seed.members.manager)]);
     expect(cubit.state.lateRows[rowIndex(cubit, seed.members.manager)]).toMatchObject({ minutes: 30, amount: 30_000, isManual: false });
+  });
+
+  it('fills every row with the rules\' amounts when a row\'s minutes change while the switch still prices the rows', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE] });
+    await cubit.onTimeChange(20, seed.members.manager);
+    await cubit.onAmountDone(5_000, seed.members.manager);
+    // The rules price the rows of a large group slowly: a chip is tapped on another row meanwhile.
+    const release = holdPricing();
+    const switching = cubit.onUpdateAppliesSettingDeduction();
+    await vi.waitFor(() => expect(cubit.state.applySettingDeduction).toBe(true));
+    const tapped = cubit.onTimeChange(30, seed.members.supervisor);
+    release();
+    await Promise.all([switching, tapped]);
+
+    const rows = [seed.members.manager, seed.members.supervisor].map((member) => cubit.state.lateRows[rowIndex(cubit, member)]);
+    expect(rows.map((row) => [row?.minutes, row?.amount, row?.isManual])).toEqual([
+      [20, 20_000, false],
+      [30, 30_000, false],
+    ]);
+  });
+
+  it('marks the rows for the new kind when a row\'s minutes change while the kind\'s rules still price the rows', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE, EARLY_PER_MINUTE] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    await cubit.onTimeChange(20, seed.members.manager);
+    const release = holdPricing();
+    const switching = selectKind(cubit, DeductionCategoryType.early);
+    await vi.waitFor(() => expect(cubit.state.selectedCategory?.type).toBe(DeductionCategoryType.early));
+    const tapped = cubit.onTimeChange(30, seed.members.supervisor);
+    release();
+    await Promise.all([switching, tapped]);
+
+    // The late rules' 20,000 is not what leaving 20 minutes early costs: it stays, editable.
+    const rows = [seed.members.manager, seed.members.supervisor].map((member) => cubit.state.lateRows[rowIndex(cubit, member)]);
+    expect(rows.map((row) => [row?.minutes, row?.amount, row?.isManual])).toEqual([
+      [20, 20_000, true],
+      [30, 15_000, false],
+    ]);
+  });
+
+  it('saves the minutes a row was given last when the confirm comes while the rules still price them', async () => {
+    const { seed, cubit } = await opened({ rules: [LATE_PER_MINUTE] });
+    await cubit.onUpdateAppliesSettingDeduction();
+    await cubit.onTimeChange(15, seed.members.manager);
+    const release = holdPricing();
+    const tapped = cubit.onTimeChange(30, seed.members.manager);
+    let settled = false;
+    const saving = cubit.save().finally(() => (settled = true));
+    // A save that does not wait for the change ends on its own: let it, before the rules answer.
+    for (let turn = 0; turn < 200 && !settled; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await tapped;
+
+    expect(await saving).toBe(true);
+    expect((await deductionsOfDay(seed)).map((item) => [item.groupUserId, item.value, item.amount])).toEqual([[seed.members.manager, 30, 30_000]]);
   });
 
   it('turns the automatic amounts off when the group\'s last rule goes, keeping the amounts', async () => {

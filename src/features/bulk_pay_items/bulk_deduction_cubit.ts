@@ -99,15 +99,13 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
   async setAdditionCategorySelected(category: DeductionCategory): Promise<void> {
     if (category === this.state.selectedCategory) return;
     this.patch({ selectedCategory: category });
-    const rows = this.state.lateRows;
-    const automatic = this.state.applySettingDeduction ? await this.automaticAmounts(rows) : undefined;
-    const marked = rows.map((row, index) => {
-      const charged = automatic?.[index];
-      return { ...row, isManual: !(charged !== undefined && charged === row.amount) };
+    await this.changeRows(async (rows) => {
+      const automatic = this.state.applySettingDeduction ? await this.automaticAmounts(rows) : undefined;
+      return rows.map((row, index) => {
+        const charged = automatic?.[index];
+        return { ...row, isManual: !(charged !== undefined && charged === row.amount) };
+      });
     });
-    if (this.state.lateRows !== rows) return;
-    this.patch({ lateRows: marked });
-    this.updateNumberDataIsValid();
   }
 
   /** Switches the automatic amounts; on, every late or early row takes the rules' amount. */
@@ -120,12 +118,10 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     const applies = !this.state.applySettingDeduction;
     this.patch({ applySettingDeduction: applies });
     if (!applies) return;
-    const rows = this.state.lateRows;
-    const amounts = await this.automaticAmounts(rows);
-    const filled = rows.map((row, index) => withRulesAmount(row, amounts[index]));
-    if (this.state.lateRows !== rows) return;
-    this.patch({ lateRows: filled });
-    this.updateNumberDataIsValid();
+    await this.changeRows(async (rows) => {
+      const amounts = await this.automaticAmounts(rows);
+      return rows.map((row, index) => withRulesAmount(row, amounts[index]));
+    });
   }
 
   /** The member's late or early minutes, priced by the rules while they apply. */
@@ -160,10 +156,25 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
       const row = this.state.lateRows.find((listed) => listed.member === member);
       if (row === undefined) return;
       const next = await change(row);
-      // The rows marked again meanwhile (another kind, the rules switched on) keep their marks.
       const index = this.state.lateRows.indexOf(row);
       if (next === undefined || index < 0) return;
       this.patch({ lateRows: replaced(this.state.lateRows, index, next) });
+      this.updateNumberDataIsValid();
+    });
+  }
+
+  /**
+   * Rewrites every late or early row (another kind marked, the rules' amounts filled) in the
+   * same turn as the changes of single rows: a chip tapped while the rules still price a large
+   * group is priced after them, on the rows they wrote, and none of the two is lost. Rows read
+   * again meanwhile (another day, another group) take nothing meant for the rows they replaced.
+   */
+  private changeRows(change: (rows: readonly BulkDeductionRow[]) => Promise<BulkDeductionRow[]>): Promise<void> {
+    return this.rowChanges.run(async () => {
+      const rows = this.state.lateRows;
+      const next = await change(rows);
+      if (this.state.lateRows !== rows) return;
+      this.patch({ lateRows: next });
       this.updateNumberDataIsValid();
     });
   }
@@ -174,8 +185,14 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     return this.getListDataIsValid().filter((row) => (row.amount ?? 0) > row.salaryDebt);
   }
 
-  /** Late and early rows need minutes wherever they have an amount; the first without takes the focus. */
+  /**
+   * Late and early rows need minutes wherever they have an amount; the first without takes the
+   * focus. The rows are judged, and then saved, once the changes asked before have been priced:
+   * a confirm tapped while the rules still price the last minutes given would judge and write
+   * the row without them.
+   */
   async isValid(): Promise<boolean> {
+    await this.rowChanges.run(() => Promise.resolve());
     const minutes = countsMinutes(this.state.selectedCategory);
     // The amounts a one-member deduction may take: a negative one would pay the member instead.
     const rows = this.getListDataIsValid();

@@ -144,6 +144,27 @@ describe('categories that change while the editor is open', () => {
     await cubit.close();
   });
 
+  it('goes back to the edited expense\'s own category when the one chosen for it is deleted meanwhile', async () => {
+    const seed = await seedAt(context(), NOW);
+    const kit = moneyKit(context());
+    const [first, own, chosen] = await kit.expenseCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    if (first === undefined || own === undefined || chosen === undefined) throw new Error('the seed lacks its categories');
+    const stored = new Expenses({ id: 'kept', groupId: seed.groupId, category: own.id, amount: 500, recordDate: localDate(2025, 3, 2, 9), isSynced: true, isSyncedFlag: true, created: localDate(2025, 3, 2), updated: localDate(2025, 3, 2) });
+    await context().database.expenses.put(stored);
+    const cubit = kit.addExpense();
+    await cubit.load(seed.groupId, stored.clone());
+    cubit.onTypeChange(chosen);
+    // A pull stores the deletion made on another phone.
+    await context().database.expCats.update(chosen.id, { isDeleted: true });
+    await until(cubit, (state) => !state.categoriesByGroup.some((category) => category.id === chosen.id));
+    expect(cubit.state.selectedCategory?.id).toBe(own.id);
+    cubit.onAmountChange(800);
+
+    expect(await cubit.onSave('')).toBe('saved');
+    expect((await kit.expenses.getExpensePeriod(march(seed.groupId)).read()).map((expense) => [expense.id, expense.category, expense.amount])).toEqual([['kept', own.id, 800]]);
+    await cubit.close();
+  });
+
   it('picks the first category that comes when it opened before the group had any', async () => {
     const seed = await seedAt(context(), NOW);
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

@@ -56,6 +56,8 @@ export type EntrySaveOutcome = 'saved' | 'refused' | 'incomplete' | 'gone' | 'cl
  */
 export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCategoryRecord> extends MoneyEditorCubit<MoneyEntryEditorState<C>> {
   private edited: R | undefined;
+  /** The category the edited record is stored under, as it was at the opening (deleted or not). */
+  private editedCategory: C | undefined;
   private subscription: Subscription | undefined;
 
   constructor(private readonly services: MoneyEntryEditorServices<R, C>) {
@@ -66,20 +68,19 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
     const group = await this.services.groups.getGroupById(groupId).readFirst();
     if (group === undefined) return;
     this.edited = record;
+    this.editedCategory = record === undefined ? undefined : (await this.services.categories.byId(record.category))[0];
     const live = this.services.categories.inOrder(group.id);
     const categories = await live.read();
-    this.emit(this.state.copyWith({ categoriesByGroup: categories, selectedCategory: categories[0] }));
+    this.emit(this.state.copyWith({ categoriesByGroup: categories, selectedCategory: this.editedCategory ?? categories[0] }));
     this.subscription?.unsubscribe();
     this.subscription = live.subscribe({
       next: (list) => this.emit(this.state.copyWith({ categoriesByGroup: list, selectedCategory: this.keptSelection(list) })),
       error: (error: unknown) => this.addError(error),
     });
-    const ofRecord = record === undefined ? undefined : (await this.services.categories.byId(record.category))[0];
     this.emit(
       this.state.copyWith({
         groupName: group.name,
         selectedDate: record?.recordDate ?? new Date(),
-        selectedCategory: ofRecord ?? this.state.selectedCategory,
         groupId,
         group,
         amount: record?.amount,
@@ -90,14 +91,15 @@ export class MoneyEntryEditorCubit<R extends MoneyEntryRecord, C extends MoneyCa
   /**
    * The selection once the live list changed: it stays while it is listed, and an edited
    * record's own category stays even deleted, as it is stored; one that left the list (deleted
-   * by a pull or on the category page) gives way to the first listed, as at the opening, so that
-   * nothing new is filed under a deleted category. An editor opened before any category came
+   * by a pull or on the category page) gives way to what the editor opened on: the edited
+   * record's own category, or for a new one the first listed, so that nothing is filed under a
+   * deleted category nor moved to one nobody chose. An editor opened before any category came
    * takes the first that comes.
    */
   private keptSelection(list: readonly C[]): C | undefined {
     const selected = this.state.selectedCategory;
     if (selected !== undefined && (selected.id === this.edited?.category || list.some((category) => category.id === selected.id))) return selected;
-    return list[0];
+    return this.editedCategory ?? list[0];
   }
 
   onTypeChange(category: C): void {
