@@ -3,7 +3,9 @@
 // and every minimum is met at equality.
 
 import { atMinuteOfDay, endOfDate } from '@/kernel/values/date_extensions';
+import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { firstUnpaidMoment } from './salary_closing_days';
+import { endDateOfMonth, salaryMonthStartDay } from './salary_month';
 import { sheetDayOf } from './sheet_day';
 
 /** The rule's values the evaluation reads; `type` and `conditionsTimeType` are stored by name. */
@@ -41,6 +43,15 @@ export interface EarnedAllowance {
 export interface OncePeriod {
   readonly from: Date;
   readonly recordDate: Date;
+}
+
+/**
+ * The moment an item earned once for a period is dated once the period is over: the end of the
+ * member's own salary month (solar months, his start day as his row stores it) that holds the
+ * period's last day.
+ */
+export function onceItemDateOf(periodEnd: Date, storedStartDay: number): Date {
+  return endOfDate(endDateOfMonth(new CalendarDate(periodEnd), salaryMonthStartDay(storedStartDay)).date);
 }
 
 const MINUTES_PER_HOUR = 60;

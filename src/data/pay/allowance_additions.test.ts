@@ -85,6 +85,40 @@ describe('confirming allowances', () => {
     ]);
   });
 
+  it('keeps, under an item of the period, the per-shift allowances an earlier confirmation wrote over its days', async () => {
+    // The member earned per shift until the 10th, then his rule became monthly.
+    await seed(allowanceCategory);
+    const atFivePm = (day: number): Date => new Date(localDate(2025, 3, day).getTime() + 17 * 60 * 60 * 1000);
+    const written = (id: string, recordDate: Date, amount: number) => new Additions({ id, groupId: 'g1', groupUserId: 'an', category: 'cat-allowance', amount, recordDate, ...stamps });
+    await context().database.additions.bulkPut([written('shift-3', atFivePm(3), 30_000), written('shift-4', atFivePm(4), 30_000), written('month', endOfDate(localDate(2025, 3, 10)), 500_000)]);
+    const month: ConfirmedAllowance = { ...item('an', endOfDate(localDate(2025, 3, 20)), 500_000), coversFrom: localDate(2025, 3, 1) };
+
+    await writer().confirm(GROUP, [month]);
+
+    expect((await liveAdditions()).map((addition) => [addition.id, addition.amount]).sort()).toEqual([
+      ['month', 500_000],
+      ['shift-3', 30_000],
+      ['shift-4', 30_000],
+    ]);
+  });
+
+  it('keeps, under an item of the period, the item of the month before, dated by the end of a salary month of his own that runs into the period', async () => {
+    // His salary month starts on the 15th in a group whose months start on the 1st: March's item,
+    // confirmed once March was over, is dated 14 April; April's, once April is over, 14 May.
+    await seed(allowanceCategory);
+    await context().database.groupUser.put(new GroupUser({ id: 'chi', groupId: 'g1', fname: 'Chi', startDate: 15, ...stamps }));
+    const written = (id: string, recordDate: Date) => new Additions({ id, groupId: 'g1', groupUserId: 'chi', category: 'cat-allowance', amount: 500_000, recordDate, ...stamps });
+    await context().database.additions.bulkPut([written('march', endOfDate(localDate(2025, 4, 14))), written('april-early', endOfDate(localDate(2025, 4, 10)))]);
+    const april: ConfirmedAllowance = { ...item('chi', endOfDate(localDate(2025, 5, 14)), 500_000), coversFrom: localDate(2025, 4, 1) };
+
+    await writer().confirm(GROUP, [april]);
+
+    expect((await liveAdditions()).map((addition) => [addition.id, addition.recordDate]).sort()).toEqual([
+      ['april-early', endOfDate(localDate(2025, 5, 14))],
+      ['march', endOfDate(localDate(2025, 4, 14))],
+    ]);
+  });
+
   it('leaves out a member removed from the group since the items were worked out', async () => {
     await seed(allowanceCategory);
     await context().database.groupUser.update('an', { isDeleted: true });

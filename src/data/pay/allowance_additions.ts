@@ -2,8 +2,10 @@
 // replaces what an earlier one wrote for the same member and moment, so confirming a month twice
 // pays it once; an item earned once for the period replaces what earlier ones wrote for the
 // member over its days, since it is dated by the day it is worked out on until the period's last
-// day. It never writes a day that a salary closing has locked since the items were worked out,
-// nor into a group that has ended or was deleted since.
+// day. A shift's allowance, and the item of the month before dated by the end of a salary month
+// of the member's own that runs into the period, are other allowances and stay. It never writes
+// a day that a salary closing has locked since the items were worked out, nor into a group that
+// has ended or was deleted since.
 
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
@@ -11,7 +13,10 @@ import { defaultAdditionCategory } from '@/data/groups/group_seed_records';
 import { isAfterClosedDay } from '@/data/people/salary_closing_use_case';
 import { ADDITION_CATEGORY_TYPES, AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
+import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import { endOfDate } from '@/kernel/values/date_extensions';
+import { onceItemDateOf } from '@/rules/allowance_evaluation';
 import { locksEveryDay } from '@/rules/group_lock';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 
@@ -41,6 +46,18 @@ export type AllowanceConfirmation =
  */
 function isCalculated(addition: Additions, categoryId: string): boolean {
   return !addition.isDeleted && addition.category === categoryId && addition.shiftId === '' && addition.timeUnit === '' && addition.value === 0;
+}
+
+/**
+ * Whether an earlier addition in an item of the period's days may be that item confirmed before:
+ * dated in the last second of a day, as the items of a day or of the period are (a shift's is
+ * dated by its clock-out minute), and not at the end of another of the member's salary months,
+ * where the item of the period before stands when his months end after the group's.
+ */
+function mayBeEarlierConfirmation(addition: Additions, item: ConfirmedAllowance, member: GroupUser): boolean {
+  const date = addition.recordDate;
+  if (date === null || endOfDate(date).getTime() - date.getTime() >= 1000) return false;
+  return date.getTime() === item.date.getTime() || onceItemDateOf(date, member.startDate).getTime() !== date.getTime();
 }
 
 export class AllowanceAdditions {
@@ -94,7 +111,7 @@ export class AllowanceAdditions {
         let earlier = unclaimed.get(key);
         if (earlier === undefined) {
           earlier = (await this.database.additions.where('[groupUserId+recordDate]').between([item.memberId, from], [item.memberId, item.date], true, true).toArray()).filter((addition) =>
-            isCalculated(addition, category.id),
+            isCalculated(addition, category.id) && (item.coversFrom === undefined || mayBeEarlierConfirmation(addition, item, member)),
           );
           unclaimed.set(key, earlier);
         }

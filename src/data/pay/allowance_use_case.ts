@@ -5,9 +5,8 @@
 import type { ReadTogether } from '@/database/read_together';
 import { mapInSlices } from '@/kernel/tasks/page_slices';
 import { chunked } from '@/kernel/values/iterable_extension';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { sortABC } from '@/data/people/list_user_sort';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
@@ -15,9 +14,8 @@ import type { Allowance } from '@/records/pay/allowance';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type AllowanceSheet, allowancePeriod, type EarnedAllowance, evaluateAllowance } from '@/rules/allowance_evaluation';
+import { type AllowanceSheet, allowancePeriod, type EarnedAllowance, evaluateAllowance, onceItemDateOf } from '@/rules/allowance_evaluation';
 import { isOpenFor } from '@/rules/member_pay_window';
-import { endDateOfMonth } from '@/rules/salary_month';
 import type { AllowanceRepository } from './allowance_repository';
 
 const WORKING = 'working';
@@ -187,7 +185,6 @@ export function earnedBy(
   const rule = rules.find((candidate) => candidate.groupUserId === member.id) ?? groupRule;
   const { from, to } = allowancePeriod(member.lastPaidSalaryDate, member.end, startDate, endDate);
   const sheets = (sheetsByMember.get(member.id) ?? []).filter((sheet) => isWithin(sheet, from, to));
-  const monthRecordDate =
-    now.getTime() > startOfDate(endDate).getTime() ? endOfDate(endDateOfMonth(new CalendarDate(endDate), salaryMonthStartDay(member.startDate)).date) : endOfDate(now);
+  const monthRecordDate = now.getTime() > startOfDate(endDate).getTime() ? onceItemDateOf(endDate, member.startDate) : endOfDate(now);
   return evaluateAllowance(rule, sheets, { from, recordDate: monthRecordDate }, now).map((item) => ({ ...item, member }));
 }
