@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConstants } from '@/data/account/app_constants';
 import { CurrencyRepository } from '@/data/money/currency_repository';
@@ -24,6 +25,7 @@ import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupWorkingDetailCubit } from './group_working_detail_cubit';
 import { GroupWorkingDetailPage } from './group_working_detail_page';
+import { OUT_OF_DATE_MARKER } from './group_working_detail_state';
 import { detailCubitOver } from './testing/detail_sources';
 import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
@@ -32,6 +34,9 @@ const clipboard = new HeldClipboard();
 clipboardAdapter.install(clipboard);
 let seed: ScreenSeed;
 let guideSteps: TestPreferences;
+/** Settles with the state holder of the case's page once the page opens. */
+let detailOpened: Promise<GroupWorkingDetailCubit>;
+let openDetail: (detail: GroupWorkingDetailCubit) => void;
 
 /** The page reads only the colours of the application's state. */
 class ColoursOnly extends Cubit<MirvakAppState> {
@@ -45,13 +50,20 @@ beforeAll(async () => {
   await CurrencyRepository.instance.init();
   getIt.registerSingleton(CurrencyRepository, CurrencyRepository.instance);
   // One member of the work uses an out-of-date version: the page tells its manager so.
-  getIt.registerFactory(GroupWorkingDetailCubit, () => detailCubitOver(context(), { getMembersUsingOutOfDateVersion: () => Promise.resolve(new OutOfDateResponse(true, ['An'], '')) }));
+  getIt.registerFactory(GroupWorkingDetailCubit, () => {
+    const detail = detailCubitOver(context(), { getMembersUsingOutOfDateVersion: () => Promise.resolve(new OutOfDateResponse(true, ['An'], '')) });
+    openDetail(detail);
+    return detail;
+  });
   getIt.registerFactory(GuideRepository, () => new GuideRepository(guideSteps.localStorage));
   const colours = new ColoursOnly();
   getIt.registerFactory(MirvakAppCubit, () => colours as unknown as MirvakAppCubit);
 });
 
 beforeEach(async () => {
+  detailOpened = new Promise((resolve) => {
+    openDetail = resolve;
+  });
   seed = await seedScreenGroup(context(), new Date());
   // The guide was finished: its popover would cover the notice.
   guideSteps = await openTestPreferences();
@@ -94,6 +106,10 @@ function renderPage(): void {
 describe('the out-of-date notice of the work detail page', () => {
   it.each(COPY_ENDINGS)('says nothing while its web address is copied, and once %s, says how it went', async (_, settle, role, text) => {
     renderPage();
+    // The page asks which members are out of date only once it has read the whole month, which
+    // on a loaded machine takes longer than a find waits: the notice follows the answer.
+    const detail = await detailOpened;
+    await firstValueFrom(detail.stream.pipe(filter((state) => state.errorMessage === OUT_OF_DATE_MARKER)));
     const copy = await waitFor(() => {
       const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === S.current.update_version_copy);
       if (button === undefined) throw new Error('no copy action');

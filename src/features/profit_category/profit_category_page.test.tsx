@@ -9,7 +9,6 @@ import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
-import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { RouteArguments } from '@/ui/router/route_arguments';
@@ -23,6 +22,7 @@ import { ProfitCategoryPage } from './profit_category_page';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { CUSTOM_CATEGORY_TYPE } from '@/records/money/money_category_record';
 import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
+import { installTouchTaps } from '@/ui/testing/touch_taps';
 
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const NOW = localDate(2025, 3, 20, 10);
@@ -46,30 +46,18 @@ beforeAll(async () => {
   getIt.registerFactory(EditCategoryBottomSheetCubit, () => new EditCategoryBottomSheetCubit({ ...services(), session: context().preferences, newId: () => context().writes.newId() }));
 });
 
-// The taps of the app, as the start installs them; nothing covers the page, so what a finger
-// touched stays uncovered wherever it has moved since.
-let stopTaps: () => void = () => undefined;
-let touched: Element | null = null;
 const measure = HTMLElement.prototype.getBoundingClientRect;
 
 beforeEach(() => {
-  stopTaps = keepTapsOnTouchedControl(window, { hitTest: () => touched });
   // The test's document lays nothing out: every element has the size of a row's button.
   HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
 });
 
 afterEach(async () => {
   whileAsked = undefined;
-  stopTaps();
   HTMLElement.prototype.getBoundingClientRect = measure;
-  touched = null;
   await closeOverlaysAndCleanup();
 });
-
-function stamped<E extends Event>(event: E, timeStamp: number): E {
-  Object.defineProperty(event, 'timeStamp', { value: timeStamp });
-  return event;
-}
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-category-row]'));
 
@@ -104,24 +92,23 @@ describe('a tap on a category row while another phone changes the list', () => {
     const targetName = target.dataset['categoryRow'];
     const position = rows().indexOf(target);
     const above = listed[position - 1]!;
-    const more = target.querySelector<HTMLElement>('[data-category-more]')!;
-    touched = more;
-    const pointer = { pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
-    more.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+    const taps = installTouchTaps();
+    try {
+      taps.down(target.querySelector('[data-category-more]')!);
 
-    // Another phone deletes the category above it before the finger lifts: the rows below move up.
-    await act(() => money.expenseCategories.changeCategory(above.id, (stored) => {
-      stored.isDeleted = true;
-    }));
-    await waitFor(() => expect(rows()).toHaveLength(listed.length - 1));
-    const nowUnderFinger = rows()[position]!;
-    expect(nowUnderFinger.dataset['categoryRow']).not.toBe(targetName);
+      // Another phone deletes the category above it before the finger lifts: the rows below move up.
+      await act(() => money.expenseCategories.changeCategory(above.id, (stored) => {
+        stored.isDeleted = true;
+      }));
+      await waitFor(() => expect(rows()).toHaveLength(listed.length - 1));
+      const nowUnderFinger = rows()[position]!;
+      expect(nowUnderFinger.dataset['categoryRow']).not.toBe(targetName);
 
-    more.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
-    // The browser aims the click at what lies under the finger at the lift.
-    await act(async () => {
-      nowUnderFinger.querySelector('[data-category-more]')!.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 22, clientY: 22 }), 1130));
-    });
+      // The browser aims the click at what lies under the finger at the lift.
+      await taps.liftOver(nowUnderFinger.querySelector('[data-category-more]')!);
+    } finally {
+      taps.stop();
+    }
     await act(async () => screen.getByText('Delete').click());
     await act(async () => screen.getByText('OK').click());
 
@@ -263,13 +250,13 @@ describe('the sheet’s save with the name left as it was shown', () => {
     openPage(seed.groupId);
     await waitFor(() => expect(rows().map((row) => row.dataset['categoryRow'])).toContain('Stock'));
     const more = rows().find((row) => row.dataset['categoryRow'] === 'Stock')!.querySelector<HTMLElement>('[data-category-more]')!;
-    touched = more;
-    const pointer = { pointerId: 4, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
-    more.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
-    more.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
-    await act(async () => {
-      more.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 22, clientY: 22 }), 1130));
-    });
+    const taps = installTouchTaps();
+    try {
+      taps.down(more);
+      await taps.liftOver(more);
+    } finally {
+      taps.stop();
+    }
     await act(async () => screen.getByText(S.current.edit).click());
     await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-field="category-name"]')?.value).toBe('Stock'));
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepTapsOnTouchedControl } from '@/ui/design_system/touched_control_taps';
+import { installTouchTaps } from '@/ui/testing/touch_taps';
 import { type ActionItem, ActionsGrid, badgeText } from './actions_grid';
 import { currentDotIndex, PageController } from './page_controller';
 import { PagingIndicator } from './paging_indicator';
@@ -47,7 +47,6 @@ describe('ActionsGrid', () => {
 
 describe('a tap on a tile while the set of tiles changes', () => {
   const tile = (type: string): ActionItem<string> => ({ title: type, icon: 'assets/images/ic_back.svg', type });
-  const stamped = <E extends Event>(event: E, timeStamp: number): E => Object.defineProperty(event, 'timeStamp', { value: timeStamp });
 
   // A role read late or changed by another phone adds or drops tiles before the one touched.
   it.each([
@@ -61,20 +60,15 @@ describe('a tap on a tile while the set of tiles changes', () => {
     const buttons = () => Array.from(view.container.querySelectorAll('button'));
     const touched = view.getByText(touchedType).closest('button')!;
     const position = buttons().indexOf(touched);
-    const stop = keepTapsOnTouchedControl(window, { hitTest: () => touched });
-    const box = HTMLElement.prototype.getBoundingClientRect;
-    HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 40, 40);
+    const taps = installTouchTaps();
     try {
-      const pointer = { pointerId: 9, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
-      touched.dispatchEvent(stamped(new PointerEvent('pointerdown', pointer), 1000));
+      taps.down(touched);
       view.rerender(<ActionsGrid filled items={after.map(tile)} onTap={onTap} />);
-      touched.dispatchEvent(stamped(new PointerEvent('pointerup', pointer), 1100));
       // The browser aims the click at the tile that now stands where the finger is.
-      buttons()[position]!.dispatchEvent(stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 21, clientY: 21 }), 1130));
+      await taps.liftOver(buttons()[position]!);
       await act(() => vi.runAllTimersAsync());
     } finally {
-      stop();
-      HTMLElement.prototype.getBoundingClientRect = box;
+      taps.stop();
     }
     expect(onTap.mock.calls.map(([item]) => (item as ActionItem<string>).type)).toEqual([touchedType]);
   });
