@@ -25,6 +25,7 @@ import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { GroupWorkingDetailCubit } from './group_working_detail_cubit';
 import { GroupWorkingDetailPage } from './group_working_detail_page';
+import { GUIDE_DELAY_MS } from './detail_guide';
 import { OUT_OF_DATE_MARKER } from './group_working_detail_state';
 import { detailCubitOver } from './testing/detail_sources';
 import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
@@ -37,6 +38,8 @@ let guideSteps: TestPreferences;
 /** Settles with the state holder of the case's page once the page opens. */
 let detailOpened: Promise<GroupWorkingDetailCubit>;
 let openDetail: (detail: GroupWorkingDetailCubit) => void;
+/** While set, the case's page reads its work only once this settles: a slow phone's first read. */
+let loadHeld: Promise<void> | undefined;
 
 /** The page reads only the colours of the application's state. */
 class ColoursOnly extends Cubit<MirvakAppState> {
@@ -52,6 +55,14 @@ beforeAll(async () => {
   // One member of the work uses an out-of-date version: the page tells its manager so.
   getIt.registerFactory(GroupWorkingDetailCubit, () => {
     const detail = detailCubitOver(context(), { getMembersUsingOutOfDateVersion: () => Promise.resolve(new OutOfDateResponse(true, ['An'], '')) });
+    const held = loadHeld;
+    if (held !== undefined) {
+      const load = detail.load.bind(detail);
+      detail.load = async (...args) => {
+        await held;
+        return load(...args);
+      };
+    }
     openDetail(detail);
     return detail;
   });
@@ -61,6 +72,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  loadHeld = undefined;
   detailOpened = new Promise((resolve) => {
     openDetail = resolve;
   });
@@ -120,5 +132,29 @@ describe('the out-of-date notice of the work detail page', () => {
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
     expect(await snackBarsOnceSettled(() => settle(clipboard))).toEqual([notificationBar(role, S.current[text])]);
+  });
+});
+
+describe('the first-use guide of the work detail page', () => {
+  it('shows its first step to the administrator when his role is read after the guide\u2019s wait', async () => {
+    await new GuideRepository(guideSteps.localStorage).setStepGroup(0);
+    let release = (): void => undefined;
+    loadHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    renderPage();
+    await detailOpened;
+    // The guide's own wait passes while the work is still being read, as on a slow phone.
+    await act(() => new Promise((resolve) => setTimeout(resolve, GUIDE_DELAY_MS + 100)));
+    release();
+    const skip = await waitFor(
+      () => {
+        const button = [...document.querySelectorAll('[role="dialog"] button')].find((candidate) => candidate.textContent === S.current.skip);
+        if (button === undefined) throw new Error('no guide step');
+        return button;
+      },
+      { timeout: 5000 },
+    );
+    expect(skip.closest('[role="dialog"]')?.textContent).toContain(S.current.guide_group_step_1);
   });
 });

@@ -131,9 +131,11 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
     [cubit, openOtherFeatures, router, showEditGroupSchedule, showGroupTimekeeping],
   );
 
-  // The guide shows the stored step to the work's administrator, each time the page is on top.
+  // The guide shows the stored step to the work's administrator, each time the page is on top;
+  // its wait starts once his role is read, so that a slow first read does not pass it by.
+  const isRoleRead = state.isRoleRead;
   useEffect(() => {
-    if (!isShown) return undefined;
+    if (!isShown || !isRoleRead) return undefined;
     return scheduleGuide(
       {
         steps: getIt.get(GuideRepository),
@@ -145,7 +147,7 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
       },
       GUIDE_DELAY_MS,
     );
-  }, [isShown, cubit, tryGuide]);
+  }, [isShown, isRoleRead, cubit, tryGuide]);
 
   useEffect(() => {
     if (state.errorMessage === '') return;
