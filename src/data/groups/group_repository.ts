@@ -16,7 +16,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { WorkingType } from '@/records/schedules/working_type';
 import type { ImageFile } from '@/kernel/http/image_upload_form';
-import { editDataRefusal } from '@/rules/check_role_current_user';
+import { type EditRefusal, editDataRefusal } from '@/rules/check_role_current_user';
 import { isEditorRole } from '@/rules/row_write_rights';
 import type { GroupDataSource } from './group_data_source';
 
@@ -211,9 +211,9 @@ export class GroupRepository {
 
   /**
    * Completes the stored work; the rest of it stays as stored. Given an account, see
-   * `changeEditedWork`. Answers whether the work was written.
+   * `changeEditedWork`. Answers why the work was not written; none once it was.
    */
-  endGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+  endGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<EditRefusal | undefined> {
     return this.changeEditedWork(group.id, accountId, (copy) => {
       copy.status = GroupStatus.ended;
     });
@@ -221,9 +221,9 @@ export class GroupRepository {
 
   /**
    * Soft-deletes the stored work, whether or not the server has it. Given an account, see
-   * `changeEditedWork`. Answers whether the work was written.
+   * `changeEditedWork`. Answers why the work was not written; none once it was.
    */
-  deleteGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<boolean> {
+  deleteGroup(group: MirvGroup, { accountId }: { readonly accountId?: string } = {}): Promise<EditRefusal | undefined> {
     return this.changeEditedWork(group.id, accountId, (copy) => {
       copy.isDeleted = true;
     });
@@ -233,21 +233,23 @@ export class GroupRepository {
    * `changeGroup` of a work that, given an account, only one whose live row may edit its data
    * changes, and only while it is neither ended nor deleted: judged on the work and its rows as
    * they stand when the write runs, so that an end, a deletion or a role taken away on another
-   * phone, pulled after the page checked, refuses as the server would. Answers whether the work
-   * was written.
+   * phone, pulled after the page checked, refuses as the server would. Answers the refusal, for
+   * the page to say why nothing was written; none once the work was written.
    */
-  private async changeEditedWork(groupId: string, accountId: string | undefined, change: (copy: MirvGroup) => void): Promise<boolean> {
-    const written = await this.writes.editTogether(['group', 'groupuser'], async (stored) => {
+  private changeEditedWork(groupId: string, accountId: string | undefined, change: (copy: MirvGroup) => void): Promise<EditRefusal | undefined> {
+    return this.writes.editTogether(['group', 'groupuser'], async (stored) => {
       const row = accountId === undefined || accountId === '' ? undefined : (await this.members.getAllUserBy(groupId).read()).find((member) => member.linkedUserId === accountId);
-      return stored.edit('group', [groupId], (work) => {
+      let refusal: EditRefusal | undefined;
+      await stored.edit('group', [groupId], (work) => {
         if (work === undefined) throw new Error(`No group with id=${groupId}`);
-        if (accountId !== undefined && editDataRefusal(row, work) !== undefined) return undefined;
+        refusal = accountId === undefined ? undefined : editDataRefusal(row, work);
+        if (refusal !== undefined) return undefined;
         const copy = work.clone();
         change(copy);
         return copy;
       });
+      return refusal;
     });
-    return written.length > 0;
   }
 
   /**

@@ -269,7 +269,7 @@ describe('a clock-out', () => {
   // With several entries allowed, another phone clocked the sheet out at 12:00 and in again at
   // 13:00; the pull of it lands right after this tap read the sheet's entries, the sheet open as
   // the tap saw it.
-  it("writes nothing when another phone's clock-out and re-entry are pulled after the tap read the entries", async () => {
+  it("writes nothing, and says the entries changed meanwhile, when another phone's clock-out and re-entry are pulled after the tap read the entries", async () => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {
       group.isMultiCheckIn = true;
@@ -301,7 +301,7 @@ describe('a clock-out', () => {
     );
     const deductionsBefore = await database.deductions.toArray();
 
-    expect((await kit.recorder.record(kit.plan, sheet.id, day, at(16, 30))).kind).toBe('nothing');
+    expect((await kit.recorder.record(kit.plan, sheet.id, day, at(16, 30))).kind).toBe('changedMeanwhile');
 
     const entries = await database.inouthistories.where('timesheetId').equals(sheet.id).sortBy('timeIn');
     expect(entries.map((entry) => [entry.id, entry.timeIn, entry.timeOut])).toEqual([

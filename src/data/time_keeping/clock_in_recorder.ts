@@ -72,6 +72,12 @@ export type ClockOutcome =
   | { readonly kind: 'clockTimesCovered' }
   /** The sheet the tap would go on with was deleted since the screen read the day: nothing was written. */
   | { readonly kind: 'gone' }
+  /**
+   * The sheet is as the screen read it, but another phone changed its clock entries since the
+   * tap read them (a clock-out and a re-entry pulled meanwhile): nothing was written, and the
+   * screen, which shows the sheet as before, must say so for the member to tap again.
+   */
+  | { readonly kind: 'changedMeanwhile' }
   /** The member is no longer time-kept on the day (stopped, removed, gone, not started yet), as stored at the write: nothing was written. */
   | { readonly kind: 'notTimeKept' }
   /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
@@ -99,11 +105,8 @@ function tappedShift(shift: GroupShift | undefined): TappedShift {
   return { stored: shift, start: shift?.start ?? 0, end: shift?.end ?? 0, hour: shift?.hour ?? 0, breakTime: Math.max(shift?.breakTime ?? 0, 0) };
 }
 
-/** A check of the tap on the rows as stored, read inside its write: when it refuses, nothing is written and the tap answers `outcome`. */
-interface StoredCheck {
-  readonly refuses: () => Promise<boolean>;
-  readonly outcome: ClockOutcome;
-}
+/** A check of the tap on the rows as stored, read inside its write: the outcome of a tap they refuse, with nothing written; none when it holds. */
+type StoredCheck = () => Promise<ClockOutcome | undefined>;
 
 /** The pay inputs of the sheet's day. */
 interface Pay {
@@ -196,11 +199,11 @@ export class ClockInRecorder {
     await this.services.deductions.chargeForgottenClockOut(items, sheet, day.group, now);
     // The screen read the member before the tap: a manager's phone may have stopped his time
     // keeping, or removed him, since; no page writes a new sheet of a day he is not time-kept on.
-    const notTimeKept = async () => {
+    const notTimeKept = async (): Promise<ClockOutcome | undefined> => {
       const member = await this.services.members.getGroupUserById(plan.groupUserId).readFirst();
-      return member !== undefined && GroupUserEx.getWorkStatus(member, { date: recordDate }) !== GroupUserWorkStatus.normal;
+      return member !== undefined && GroupUserEx.getWorkStatus(member, { date: recordDate }) !== GroupUserWorkStatus.normal ? { kind: 'notTimeKept' } : undefined;
     };
-    return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins }, { check: { refuses: notTimeKept, outcome: { kind: 'notTimeKept' } } });
+    return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins }, { check: notTimeKept });
   }
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
@@ -268,12 +271,14 @@ export class ClockInRecorder {
     // manager taken it over (a correction, a leave) since, and the tap would undo that. The
     // entries it closes and counts were read before the write too: another phone's clock-out and
     // re-entry pulled since leave the sheet open as read, and the tap would close the wrong entry.
-    const tapNoLongerHolds = async () => {
+    // The screen shows the sheet clocked out or taken over: the row no longer offers the tap. It
+    // shows changed entries as it showed the sheet before, and the member is told.
+    const tapNoLongerHolds = async (): Promise<ClockOutcome | undefined> => {
       const stored = await this.services.timeSheets.getTimeSheetById(found.id).readFirst();
-      if (stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day))) return true;
-      return !areSameVersions(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read());
+      if (stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day))) return { kind: 'nothing' };
+      return areSameVersions(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read()) ? undefined : { kind: 'changedMeanwhile' };
     };
-    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: { refuses: tapNoLongerHolds, outcome: { kind: 'nothing' } } });
+    return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: tapNoLongerHolds });
   }
 
   private async reassessDeductions(
@@ -318,18 +323,24 @@ export class ClockInRecorder {
     { day, margins }: { readonly day: ClockDay; readonly margins: ClockMargins },
     { changes, check }: { readonly changes?: Partial<TimeSheet>; readonly check: StoredCheck },
   ): Promise<ClockOutcome> {
+    let refusal: ClockOutcome | undefined;
     const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
       changes,
-      refuseWhen: check.refuses,
+      refuseWhen: async () => {
+        refusal = await check();
+        return refusal !== undefined;
+      },
       // The server judges the clock times of the sheets a member below the editors writes for himself.
       ...(isEditorsClock(day) ? {} : { clockMargins: margins }),
     });
     if (outcome === TimeSheetSaveOutcome.clockTimesCovered) return { kind: 'clockTimesCovered' };
     if (outcome === TimeSheetSaveOutcome.gone) return { kind: 'gone' };
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
-    if (outcome === TimeSheetSaveOutcome.refused) return check.outcome;
+    // Only the check refuses, and it noted the outcome of the tap it refused.
+    const refused: ClockOutcome | undefined = refusal;
+    if (outcome === TimeSheetSaveOutcome.refused) return refused ?? { kind: 'nothing' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }
 }

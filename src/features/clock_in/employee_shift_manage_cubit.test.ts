@@ -345,12 +345,14 @@ describe('the clock-in screen on a phone in another zone than the writer of a sh
 });
 
 // The recorder refuses a tap whose sheet would cover clock times of another sheet of the
-// member, which the server refuses, or whose sheet was deleted since the screen read the day:
-// the screen says why, and pushes nothing.
+// member, which the server refuses, whose sheet was deleted since the screen read the day, or
+// whose clock entries another phone changed since the tap read them: the screen says why, and
+// pushes nothing.
 describe('a tap the recorder refuses', () => {
   it.each([
     { refusal: 'clockTimesCovered', message: () => S.current.clock_times_covered },
     { refusal: 'gone', message: () => S.current.deleted_on_another_phone },
+    { refusal: 'changedMeanwhile', message: () => S.current.changed_on_another_phone },
   ] as const)('for $refusal tells the member why and pushes nothing', async ({ refusal, message }) => {
     const { kit, cubit, pushes } = await screenAt(at(8, 10));
     vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: refusal });

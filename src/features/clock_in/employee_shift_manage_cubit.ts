@@ -80,6 +80,8 @@ function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written
       return S.current.clock_times_covered;
     case 'gone':
       return S.current.deleted_on_another_phone;
+    case 'changedMeanwhile':
+      return S.current.changed_on_another_phone;
     case 'notTimeKept':
       // The member's own phone tells him why, as the home card does; a manager is told what the group's day page tells.
       return recordsForMember ? toStudy(S.current.ts_group_error_all_not_ts, group, S.current.ts_group_error_all_not_ts_std) : S.current.do_not_timekeeping;

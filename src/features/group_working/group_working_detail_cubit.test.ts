@@ -328,12 +328,12 @@ describe('GroupWorkingDetailCubit completing and deleting', () => {
     await detail.load(seed.groupId);
     const { links, pushes } = context();
     pushes.asked.length = 0;
-    expect(await detail.endGroup()).toBe(true);
+    expect(await detail.endGroup()).toBeUndefined();
     expect((await links.groups.getGroupById(seed.groupId).readFirst())?.status).toBe(GroupStatus.ended);
     expect(pushes.asked).toEqual([['group']]);
   });
 
-  it('refuses a user whose role was taken away since the page opened', async () => {
+  it('refuses a user whose role was taken away since the page opened, and says why', async () => {
     const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
     await detail.load(seed.groupId);
     const { links } = context();
@@ -342,16 +342,16 @@ describe('GroupWorkingDetailCubit completing and deleting', () => {
     const demoted = owner.clone();
     demoted.role = GroupUserRole.employee;
     await links.members.saveGroupUsers([demoted]);
-    expect(await detail.deleteGroup()).toBe(false);
+    expect(await detail.deleteGroup()).toBe('role_cant_permission');
     expect((await links.groups.getGroupById(seed.groupId).readFirst())?.isDeleted).toBe(false);
   });
 
   // Another phone's change is pulled after the page opened, in the moment before the write.
   it.each([
-    ['his role taken away', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('groupuser', seed.members.owner, (row) => Object.assign(row, { role: GroupUserRole.employee })), { status: GROUP_STATUS_WORKING }],
-    ['the work deleted', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { isDeleted: true })), { status: GROUP_STATUS_WORKING, isDeleted: true, isSynced: true }],
-    ['the work completed', 'deleteGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { status: GroupStatus.ended })), { status: GroupStatus.ended, isDeleted: false, isSynced: true }],
-  ] as const)('refuses, with %s on another phone just before the write, and leaves the work as that phone did', async (_change, operation, change, expected) => {
+    ['his role taken away', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('groupuser', seed.members.owner, (row) => Object.assign(row, { role: GroupUserRole.employee })), { status: GROUP_STATUS_WORKING }, 'role_cant_permission'],
+    ['the work deleted', 'endGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { isDeleted: true })), { status: GROUP_STATUS_WORKING, isDeleted: true, isSynced: true }, 'can_not_perform_group_end'],
+    ['the work completed', 'deleteGroup', (writer: OtherWriter, seed: ScreenSeed) => writer.change('group', seed.groupId, (group) => Object.assign(group, { status: GroupStatus.ended })), { status: GroupStatus.ended, isDeleted: false, isSynced: true }, 'can_not_perform_group_end'],
+  ] as const)('refuses, with %s on another phone just before the write, says why, and leaves the work as that phone did', async (_change, operation, change, expected, refusal) => {
     const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
     await detail.load(seed.groupId);
     const { links, database } = context();
@@ -362,7 +362,7 @@ describe('GroupWorkingDetailCubit completing and deleting', () => {
       return write(...args);
     });
     try {
-      expect(await detail[operation]()).toBe(false);
+      expect(await detail[operation]()).toBe(refusal);
     } finally {
       writer.close();
     }

@@ -281,13 +281,13 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
   // The settings button is shown only to those who may change the work, but the stored rows
   // decide when the write runs: a role taken away on another phone refuses.
 
-  /** Completes the work when the user may still change it; true when it was written. */
-  endGroup(): Promise<boolean> {
+  /** Completes the work when the user may still change it; answers why it was not written, none once it was. */
+  endGroup(): Promise<EditRefusal | undefined> {
     return this.sources.groups.endGroup(this.state.group, { accountId: this.sources.session.userId });
   }
 
-  /** Deletes the work (restorable) when the user may still change it; true when it was written. */
-  deleteGroup(): Promise<boolean> {
+  /** Deletes the work (restorable) when the user may still change it; answers as `endGroup`. */
+  deleteGroup(): Promise<EditRefusal | undefined> {
     return this.sources.groups.deleteGroup(this.state.group, { accountId: this.sources.session.userId });
   }
 

@@ -2,16 +2,19 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { filter, firstValueFrom } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '@/data/account/app_constants';
 import { CurrencyRepository } from '@/data/money/currency_repository';
 import { GuideRepository, guideGroupFinishedStep } from '@/data/settings/guide_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { Cubit } from '@/kernel/cubit/cubit';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 import { getIt } from '@/kernel/registry/get_it';
 import { S } from '@/l10n/s';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
 import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
@@ -28,7 +31,7 @@ import { GroupWorkingDetailPage } from './group_working_detail_page';
 import { GUIDE_DELAY_MS } from './detail_guide';
 import { OUT_OF_DATE_MARKER } from './group_working_detail_state';
 import { detailCubitOver } from './testing/detail_sources';
-import { notificationBar, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
+import { notificationBar, shownSnackBars, snackBarsOnceSettled } from '@/ui/design_system/dialogs/testing/shown_snack_bars';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const clipboard = new HeldClipboard();
@@ -100,6 +103,24 @@ afterEach(async () => {
   AppConstants.groupIds.length = 0;
 });
 
+/** The button with the text, once shown. */
+function buttonOnceShown(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === text);
+    if (button === undefined) throw new Error(`no button ${text}`);
+    return button;
+  });
+}
+
+/**
+ * Once the page has told the out-of-date members: it asks only once it has read the whole month,
+ * which on a loaded machine takes longer than a find waits.
+ */
+async function outOfDateNoticeShown(): Promise<void> {
+  const detail = await detailOpened;
+  await firstValueFrom(detail.stream.pipe(filter((state) => state.errorMessage === OUT_OF_DATE_MARKER)));
+}
+
 function renderPage(): void {
   const router = new AppRouter(new MemoryRouterHistory(), () => false);
   router.start();
@@ -118,16 +139,8 @@ function renderPage(): void {
 describe('the out-of-date notice of the work detail page', () => {
   it.each(COPY_ENDINGS)('says nothing while its web address is copied, and once %s, says how it went', async (_, settle, role, text) => {
     renderPage();
-    // The page asks which members are out of date only once it has read the whole month, which
-    // on a loaded machine takes longer than a find waits: the notice follows the answer.
-    const detail = await detailOpened;
-    await firstValueFrom(detail.stream.pipe(filter((state) => state.errorMessage === OUT_OF_DATE_MARKER)));
-    const copy = await waitFor(() => {
-      const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === S.current.update_version_copy);
-      if (button === undefined) throw new Error('no copy action');
-      return button;
-    });
-    fireEvent.click(copy);
+    await outOfDateNoticeShown();
+    fireEvent.click(await buttonOnceShown(S.current.update_version_copy));
     await waitFor(() => expect(clipboard.waitingWrites).toBe(1));
     expect(document.querySelectorAll('[data-snack-bar]')).toHaveLength(0);
 
@@ -156,5 +169,34 @@ describe('the first-use guide of the work detail page', () => {
       { timeout: 5000 },
     );
     expect(skip.closest('[role="dialog"]')?.textContent).toContain(S.current.guide_group_step_1);
+  });
+});
+
+describe("the work's settings", () => {
+  // Another phone took the owner's role away; its pull lands after the settings were offered, just before the write.
+  it.each([
+    ['finish', 'endGroup'],
+    ['delete', 'deleteGroup'],
+  ] as const)('%s: refused by the write, says why once the page has closed', async (option, operation) => {
+    const { links, database } = context();
+    const writer = await openOtherWriter(database);
+    const write = links.groups[operation].bind(links.groups);
+    vi.spyOn(links.groups, operation).mockImplementation(async (...args) => {
+      await writer.change('groupuser', seed.members.owner, (row) => Object.assign(row, { role: GroupUserRole.employee }));
+      return write(...args);
+    });
+    try {
+      renderPage();
+      await outOfDateNoticeShown();
+      fireEvent.click(await buttonOnceShown(S.current.cancel));
+      fireEvent.click(await waitFor(() => document.querySelector<HTMLElement>('[data-group-settings]') ?? Promise.reject(new Error('no settings'))));
+      fireEvent.click(await waitFor(() => document.querySelector<HTMLElement>(`[data-setting-option="${option}"]`) ?? Promise.reject(new Error('no option'))));
+      fireEvent.click(await buttonOnceShown(S.current.ok));
+
+      await waitFor(() => expect(shownSnackBars()).toEqual([notificationBar('alert', S.current.role_cant_permission)]));
+    } finally {
+      writer.close();
+    }
+    expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GROUP_STATUS_WORKING, isDeleted: false });
   });
 });

@@ -13,6 +13,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import type { MirvGroup } from '@/records/people/mirv_group';
+import type { EditRefusal } from '@/rules/check_role_current_user';
 import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
 import { EmployeeSalary } from '@/features/salary_detail/employee_salary';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
@@ -170,11 +171,15 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
     if (state.isBackHome) router.go('home');
   }, [router, state.isBackHome]);
 
+  const explain = (refusal: EditRefusal): void => {
+    void showSnackBar(S.current[refusal], { title: s.notification, isError: true });
+  };
+
   // The bulk pages and the pay pill need a work that can still be changed; the refusal says why.
   const mayEditOrExplain = async (): Promise<boolean> => {
     const refusal = await cubit.editRefusal();
     if (refusal === undefined) return true;
-    void showSnackBar(S.current[refusal], { title: s.notification, isError: true });
+    explain(refusal);
     return false;
   };
 
@@ -248,9 +253,11 @@ export function GroupWorkingDetailPage({ groupId, date }: GroupWorkingDetailPage
     }
   };
 
-  // The page leaves at once; the state holder finishes the write, which home then shows.
-  const closeAfter = (write: Promise<boolean>): void => {
-    write.catch((error: unknown) => logger.severe('The work could not be changed', error));
+  // The page leaves at once; the state holder finishes the write, which home then shows. A
+  // write refused on the rows as they stand then (a role taken away or the work ended on another
+  // phone since the page showed the settings) says why over the page the user is back on.
+  const closeAfter = (write: Promise<EditRefusal | undefined>): void => {
+    write.then((refusal) => refusal !== undefined && explain(refusal)).catch((error: unknown) => logger.severe('The work could not be changed', error));
     router.pop(state.totalUnpaid);
   };
 

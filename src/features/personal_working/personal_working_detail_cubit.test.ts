@@ -331,7 +331,7 @@ describe('ending or deleting the work from a book', () => {
     await cubit.close();
   });
 
-  it.each(['endGroup', 'deleteGroup'] as const)('%s refuses the owner whose role another phone took away after the right was checked, just before the write', async (operation) => {
+  it.each(['endGroup', 'deleteGroup'] as const)('%s refuses the owner whose role another phone took away after the right was checked, just before the write, and says why', async (operation) => {
     const seed = await seeded();
     const { links, database } = context();
     const cubit = book();
@@ -348,6 +348,7 @@ describe('ending or deleting the work from a book', () => {
       writer.close();
     }
     expect(await database.mirvGroup.get(seed.groupId)).toMatchObject({ status: GROUP_STATUS_WORKING, isDeleted: false });
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
     await cubit.close();
   });
 });

@@ -29,10 +29,11 @@ import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_reposit
 import { Additions } from '@/records/pay/additions';
 import { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupUserRole } from '@/records/people/group_user_role';
-import { type CheckRoleCurrentUser, roleOf } from '@/rules/check_role_current_user';
+import { type CheckRoleCurrentUser, type EditRefusal, roleOf } from '@/rules/check_role_current_user';
 import { bookMonth, steppedShift } from '@/rules/personal_work/book_month';
 import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { S } from '@/l10n/s';
@@ -332,17 +333,13 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
    * Ends the work; true once written. The settings reach anyone who opens a book by its
    * address, so the right is checked here: only an administrator or manager of a live work.
    */
-  async endGroup(): Promise<boolean> {
-    const group = this.state.group;
-    if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
-    return this.sources.groups.endGroup(group, { accountId: this.sources.session.userId });
+  endGroup(): Promise<boolean> {
+    return this.changeWork((group, account) => this.sources.groups.endGroup(group, account));
   }
 
   /** Deletes the work under the same right as `endGroup`; true once written. */
-  async deleteGroup(): Promise<boolean> {
-    const group = this.state.group;
-    if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
-    return this.sources.groups.deleteGroup(group, { accountId: this.sources.session.userId });
+  deleteGroup(): Promise<boolean> {
+    return this.changeWork((group, account) => this.sources.groups.deleteGroup(group, account));
   }
 
   updateError(message: string): void {
@@ -352,6 +349,17 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     await super.close();
+  }
+
+  // The right is checked again by the write, on the rows as they stand then: a role taken away
+  // or the work ended on another phone in between refuses there, and the page says why.
+  private async changeWork(write: (group: MirvGroup, account: { readonly accountId: string }) => Promise<EditRefusal | undefined>): Promise<boolean> {
+    const group = this.state.group;
+    if (group === undefined || !(await this.sources.rights.canEditData2(group.id))) return false;
+    const refusal = await write(group, { accountId: this.sources.session.userId });
+    if (refusal === undefined) return true;
+    this.emit(this.state.copyWith({ errorMessage: S.current[refusal] }));
+    return false;
   }
 
   private async stepShift(step: 1 | -1): Promise<void> {

@@ -2,6 +2,7 @@
 // them. The repairs leave such a day as it was paid: the server refuses any change to it, so a
 // repaired row would never reach it.
 
+import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openDaysByDayLock } from '@/data/time_keeping/open_day_change';
 
@@ -18,6 +19,11 @@ export class PaidDays {
   async isPaid(memberId: string, day: Date | null): Promise<boolean> {
     const row = { groupUserId: memberId, recordDate: day };
     return (await this.paidAmong([row]))(row);
+  }
+
+  /** The tables `paidAmong` reads, for a write that judges its rows by it to hold. */
+  get tables(): readonly Table[] {
+    return [this.database.groupUser, this.database.mirvGroup];
   }
 
   /**

@@ -48,8 +48,8 @@ export class DeductionCategoryMigration extends VersionedTableMigration<Deductio
     // A page, or a pull of another memory space, may change a category or a deduction while the
     // step works on it: a category changed since, or one of whose deductions changed, is left as
     // it stands with its deductions, and the next pass removes it as it is then.
-    const { deductionCategory, deductions: deductionStore, groupUser, mirvGroup } = this.database;
-    await this.database.transaction('rw', [deductionCategory, deductionStore, groupUser, mirvGroup], async () => {
+    const { deductionCategory, deductions: deductionStore } = this.database;
+    await this.database.transaction('rw', [deductionCategory, deductionStore, ...this.paidDays.tables], async () => {
       const changedDeductions = changedSince(await deductionStore.bulkGet(movedToStore.map((row) => row.id)), movedToStore, deductionStamps);
       const left = new Set(changedSince(await deductionCategory.bulkGet(removed.map((row) => row.id)), removed, categoryStamps));
       for (const id of changedDeductions) left.add(insuranceOf.get(id) ?? '');

@@ -379,6 +379,26 @@ describe('rows changed while the pass works on them', () => {
   });
 });
 
+describe('a closing pulled while the pass prices a sheet of the first data model', () => {
+  // The pass read the sheet and found its day open; the closing lands after it judged the day,
+  // before its write: the sheet stays as the closing paid it.
+  it('leaves the sheet of the day it pays as it was paid', async () => {
+    await phone.database.groupUser.put(member('m', 'g'));
+    await phone.database.timeSheet.put(new TimeSheet({ id: 'row', groupId: 'g', groupUserId: 'm', recordDate: localDate(2025, 3, 3), timeIn: 480, timeOut: 1020, ...OLD }));
+    const writer = await openOtherWriter(phone.database);
+    other = writer;
+    const closing = () => writer.change('groupuser', 'm', (stored) => Object.assign(stored, { lastPaidSalaryDate: localDate(2025, 3, 3, 23, 59, 59, 999), updated: new Date('2025-03-10T08:00:00.000Z') }));
+    // Its reads of the sheet: for the versions, for the step, and the one before its write.
+    const meanwhile = new ChangeMeanwhile(phone.database, (row) => row instanceof TimeSheet && row.id === 'row', closing, 3);
+
+    await pass.run();
+    await meanwhile.settled();
+
+    expect(meanwhile.made).toBe(1);
+    expect(await phone.database.timeSheet.get('row')).toMatchObject({ totalTime: 0, byAdmin: false, isCheckedOut: false });
+  });
+});
+
 describe('stamping', () => {
   it('stamps removed rows too, shifts at their own version, and leaves leave applications alone', async () => {
     await phone.database.salaries.put(new Salaries({ id: 'removed', groupId: 'g', isDeleted: true, ...OLD }));

@@ -59,18 +59,28 @@ export function firstLayoutRows<R extends ReadRecord>(table: Table<R, string>): 
   return rowsBelowVersion(table, FIRST_LAYOUT_VERSION + 1);
 }
 
+/** Which of a step's rows it writes, judged inside the write on other tables, as they stand then. */
+export interface WriteTimeJudgement<R> {
+  /** The tables `keeps` reads, held by the write beside the step's own. */
+  readonly reads: readonly Table[];
+  /** Answers whether a row is written; only Dexie reads may be awaited. */
+  readonly keeps: (rows: readonly R[]) => Promise<(row: R) => boolean>;
+}
+
 /**
  * Stores the changed rows in one write, when there are any, as far as the user's rights let them
- * be pushed. A row read by `rowsBelowVersion` that was changed or removed since is not written:
- * it is left as it stands for the rest of the pass, and the next pass migrates it as it is then.
+ * be pushed, and, given a `judgement`, only those it keeps as its tables stand in the write. A
+ * row read by `rowsBelowVersion` that was changed or removed since is not written: it is left as
+ * it stands for the rest of the pass, and the next pass migrates it as it is then.
  */
-export async function storeChanged<R extends UpgradedRecord>(pushes: UpgradePushes, table: Table<R, string>, rows: readonly R[]): Promise<void> {
+export async function storeChanged<R extends UpgradedRecord>(pushes: UpgradePushes, table: Table<R, string>, rows: readonly R[], judgement?: WriteTimeJudgement<R>): Promise<void> {
   const stored = await pushes.toStore(table, rows);
   if (stored.length === 0) return;
-  await table.db.transaction('rw', table, async () => {
+  await table.db.transaction('rw', [table, ...(judgement?.reads ?? [])], async () => {
     const current = await table.bulkGet(stored.map((row) => row.id));
+    const keeps = judgement === undefined ? undefined : await judgement.keeps(stored);
     const unchanged = stored.filter((row, index) => {
-      if (pushes.isLeft(table, row.id)) return false;
+      if (pushes.isLeft(table, row.id) || keeps?.(row) === false) return false;
       const read = stampsWhenRead.get(row);
       if (read === undefined) return true;
       const now = current[index];

@@ -51,6 +51,13 @@ export class TimeSheetMigration extends VersionedTableMigration<TimeSheet> {
       sheet.isCheckedOut = true;
       sheet.uploaded();
     }
-    await storeChanged(this.pushes, this.table, sheets);
+    // Paid as the rows stand in the write too: a closing pulled while the step priced the sheet counts.
+    await storeChanged(this.pushes, this.table, sheets, {
+      reads: this.paidDays.tables,
+      keeps: async (rows) => {
+        const isPaid = await this.paidDays.paidAmong(rows);
+        return (sheet) => !isPaid(sheet);
+      },
+    });
   }
 }
