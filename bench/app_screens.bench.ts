@@ -12,7 +12,9 @@
 // goals, and at the end each group's slowest screen and longest task, and how much longer the
 // time keeping of a shift takes in the larger group, with the machine's load.
 // `BENCH_MEMBERS=300` runs one size only; `BENCH_CPU_SLOWDOWN=2` slows the phone's CPU that many
-// times (through the DevTools protocol) for the screens' openings, as on a busy or slower phone.
+// times (through the DevTools protocol) for the screens' openings, as on a busy or slower phone;
+// `BENCH_SCREENS="whole group's salary detail,home tab"` opens only the screens whose names start
+// with one of those.
 
 import os from 'node:os';
 import path from 'node:path';
@@ -87,7 +89,14 @@ const tile = (page: Page, key: string): Locator => page.locator(`${DETAIL} [data
 const onRoute = (route: string, selector: string, figure: boolean): ScreenMarker => ({ selector: inPage(route, selector), figure, screen: `[data-route-page="${route}"]:not([inert])` });
 const onShell = (selector: string): ScreenMarker => ({ selector: `[data-route-page="shell"] ${selector}`, figure: true, screen: '[data-route-page="shell"]' });
 
-const SCREENS: readonly Screen[] = [
+/** Whether the screen of that name is to be opened this run. */
+function screenWanted(name: string): boolean {
+  const text = process.env.BENCH_SCREENS;
+  if (text === undefined || text === '') return true;
+  return text.split(',').some((wanted) => wanted.trim() !== '' && name.startsWith(wanted.trim()));
+}
+
+const EVERY_SCREEN: readonly Screen[] = [
   { name: TIME_KEEPING, from: DETAIL, opener: (page) => tile(page, 'timeKeeping'), marker: onRoute('group_time_keeping_page', '[data-member-row]', false), goesBack: true },
   { name: 'members list', from: DETAIL, opener: (page) => tile(page, 'member_list'), marker: onRoute('members_list', '[data-member-earnings]', true), goesBack: true },
   {
@@ -129,6 +138,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'statistics tab, first opening', from: SHELL, opener: (page) => page.locator('[data-tab-index="1"]'), marker: onShell('[data-statistic-total]'), goesBack: false },
   { name: 'home tab', from: SHELL, opener: (page) => page.locator('[data-tab-index="0"]'), marker: onShell(`[data-work-card="${SALARY_GROUP_ID}"] [data-figure="money"]`), goesBack: false },
 ];
+const SCREENS = EVERY_SCREEN.filter((screen) => screenWanted(screen.name));
 
 /** One opening: what was drawn, and the elements a moment later. */
 interface Opening {
@@ -284,7 +294,8 @@ async function measureGroup(outDir: string, members: number): Promise<Map<string
     const statistics = shown('statistics tab, first opening');
     const detail = shown("whole group's salary detail");
     const agree = new Set([card, statistics, detail].map(digitsOf)).size === 1;
-    console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
+    const compared = [card, statistics, detail].every((text) => text !== '');
+    if (compared) console.log(`money of the group this month: home card ${card} | statistics total ${statistics} | salary detail ${detail} (${agree ? 'they agree' : 'they differ'})`);
     return medians;
   });
 }

@@ -197,6 +197,54 @@ describe("a large group's month, read in answers the page makes into records in 
   });
 });
 
+describe("a group's moment holding more items than one read brings", () => {
+  /** How many stored rows the reads brought, the index's answers and the table's alike. */
+  function countRowsBrought(): { readonly rows: () => number; readonly restore: () => void } {
+    let rows = 0;
+    const count = (request: IDBRequest<unknown>) => {
+      request.addEventListener('success', () => {
+        const { result } = request;
+        rows += Array.isArray(result) ? result.length : result === undefined ? 0 : 1;
+      });
+      return request;
+    };
+    const originals = [
+      [IDBIndex.prototype, 'getAll', IDBIndex.prototype.getAll],
+      [IDBIndex.prototype, 'get', IDBIndex.prototype.get],
+      [IDBObjectStore.prototype, 'getAll', IDBObjectStore.prototype.getAll],
+      [IDBObjectStore.prototype, 'get', IDBObjectStore.prototype.get],
+    ] as const;
+    for (const [prototype, name, original] of originals) {
+      Reflect.set(prototype, name, function (this: unknown, ...args: unknown[]) {
+        return count(Reflect.apply(original, this, args) as IDBRequest<unknown>);
+      });
+    }
+    return { rows: () => rows, restore: () => originals.forEach(([prototype, name, original]) => Reflect.set(prototype, name, original)) };
+  }
+
+  it('brings each of its items once, whole and in the index order, among the days around it', async () => {
+    const moment = at('2025-03-15 08:00');
+    // Every member's advance entered at once, between items of other moments.
+    const items = [
+      ...Array.from({ length: 1_500 }, (_, member) => addition(`advance-${String(member).padStart(4, '0')}`, { groupUserId: `m-${member}`, recordDate: moment })),
+      addition('before', { recordDate: at('2025-03-14') }),
+      addition('after', { recordDate: at('2025-03-16') }),
+      addition('deleted', { recordDate: moment, isDeleted: true }),
+    ];
+    await store(...items);
+    const brought = countRowsBrought();
+    try {
+      const found = await queries.ofGroupInDays({ groupId: 'g-1', from: at('2025-03-01'), to: at('2025-03-31') }).read();
+
+      expect(found.map((item) => item.id)).toEqual(['before', ...items.slice(0, 1_500).map((item) => item.id), 'after']);
+      // Each once, but for the few rows that tell where a page ends.
+      expect(brought.rows()).toBeLessThan(items.length * 1.01);
+    } finally {
+      brought.restore();
+    }
+  });
+});
+
 describe('the items outside calendar years', () => {
   beforeEach(() =>
     store(

@@ -18,7 +18,7 @@ const ROWS_READ_TOGETHER = 50;
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /**
- * The most items one read of the group's days brings, but for the items of one moment: an answer
+ * The most items one read of the group's days brings, but for the rest of the moment it ends in: an answer
  * is made into records in one task of the page, and 3,000 of a large group's month held it for
  * 30 to 40 ms on a slower phone, over 50 ms when a collection's pause fell in that task.
  */
@@ -146,8 +146,11 @@ export class PayItemQueries<R extends PayItemRecord> {
    * The group's items dated from `from` to `to`, both included, deleted ones too, in the index's
    * order, or none when they are more than `most`; read a page at a time: the page builds a whole
    * answer in one task, and a month of a large group's items in one answer would hold it long. A
-   * page ends within the items of one moment, which the next page then starts with again; the
-   * moment whose items fill a page alone is read whole.
+   * page is first looked at by its keys, and its items are read up to the end of the moment of
+   * its last, however many that moment holds, the next page starting after it: read up to its
+   * last item, a page that ended within a moment had its items of that moment read again with
+   * the moment's rest, and a large group's items entered for every member at once share their
+   * moment (most of a month was read twice).
    */
   private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
     const byDay = this.table.where('[groupId+recordDate]');
@@ -159,28 +162,24 @@ export class PayItemQueries<R extends PayItemRecord> {
     const items: R[] = [];
     let lower = from;
     let lowerIncluded = true;
-    let taken = new Set<string>();
-    // The first page asks for one item more than the most, so that a stretch holding more costs one bounded read.
-    let limit = Math.min(ITEMS_READ_AT_ONCE, most + 1);
     for (;;) {
-      const page = await byDay.between([groupId, lower], [groupId, to], lowerIncluded, true).limit(limit).toArray();
-      items.push(...page.filter((item) => !taken.has(item.id)));
-      if (items.length > most) return undefined;
-      const first = page[0]?.recordDate?.getTime();
-      const last = page.at(-1)?.recordDate;
-      if (page.length < limit || first === undefined || last === undefined || last === null) return items;
-      if (first === last.getTime()) {
-        const seen = new Set(page.map((item) => item.id));
-        items.push(...(await byDay.equals([groupId, last]).toArray()).filter((item) => !taken.has(item.id) && !seen.has(item.id)));
-        if (items.length > most) return undefined;
-        taken = new Set();
-        lowerIncluded = false;
-      } else {
-        taken = new Set(page.filter((item) => item.recordDate?.getTime() === last.getTime()).map((item) => item.id));
-        lowerIncluded = true;
+      const after = () => byDay.between([groupId, lower], [groupId, to], lowerIncluded, true);
+      // One key more than the most left lets a stretch holding more cost one bounded look.
+      const limit = Math.min(ITEMS_READ_AT_ONCE, most - items.length + 1);
+      const keys = await after().limit(limit).primaryKeys();
+      if (keys.length < limit) {
+        if (keys.length > 0) items.push(...(await after().toArray()));
+        return items.length > most ? undefined : items;
       }
+      if (items.length + keys.length > most) return undefined;
+      const lastKey = keys[keys.length - 1];
+      const last = lastKey === undefined ? undefined : (await this.table.get(lastKey))?.recordDate;
+      // Gone or moved since its key was read, outside one read transaction: the page is looked at again.
+      if (last === undefined || last === null) continue;
+      items.push(...(await byDay.between([groupId, lower], [groupId, last], lowerIncluded, true).toArray()));
+      if (items.length > most) return undefined;
       lower = last;
-      limit = ITEMS_READ_AT_ONCE;
+      lowerIncluded = false;
     }
   }
 
