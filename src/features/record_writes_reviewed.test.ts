@@ -26,10 +26,8 @@ type Kind =
 
 /** The reviewed writes: "file owner callee" to how each is sound and a one-line reason. */
 const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
-  'src/features/qr_settings/qr_settings_cubit.ts QrSettingsCubit.save this.services.writes.save': ['new', 'the rule of a group that has none yet; an existing rule is changed by editAll'],
   'src/features/salary_advance/list_salary_advance_cubit.ts ListSalaryAdvanceCubit.deleteItem this.writes.remove': ['delete', 'an advance the user deletes'],
   'src/data/account/bank_repository.ts BankRepository.getBankByUserId upsertRecord': ['server', "the server's bank account of a user, unless his own edit waiting for push is stored, read in the same transaction"],
-  'src/data/account/bank_repository.ts BankRepository.updateBank this.writes.save': ['new', 'a new own bank account; a stored one gets the changed texts through edit'],
   'src/data/account/owned_data_deletion.ts markOwnedDataDeleted writes.saveComputed': ['delete', 'the account deletion marks the owned rows deleted, read in the write'],
   'src/data/account/user_repository.ts UserRepository.rewriteOwnRecord upsertRecord': ['stored', 'the account is no sync table: the settings pages change its settings, and an accepted send marks those it still holds sent, on the record read in the write'],
   'src/data/account/user_repository.ts UserRepository.storeFromServer upsertRecord': ['server', "the server's account, with the settings not yet sent kept, read in the same transaction"],

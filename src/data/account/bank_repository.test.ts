@@ -41,8 +41,8 @@ const offline: BankRemote = {
   updateQrImage: () => Promise.reject(new Error('offline')),
 };
 
-const repository = (remote: BankRemote = offline) =>
-  new BankRepository(remote, preferences.manager, database, new RecordWritePath(database, preferences.manager, pushes), () => Promise.resolve('device-account-me-uuid'));
+const repository = (remote: BankRemote = offline, newId = () => Promise.resolve('device-account-me-uuid')) =>
+  new BankRepository(remote, preferences.manager, database, new RecordWritePath(database, preferences.manager, pushes), newId);
 
 function bank(id: string, init: Partial<{ userId: string; isDeleted: boolean; isSynced: boolean }> = {}): MvBank {
   const stored = new MvBank(id, { userId: init.userId ?? 'account-me', accountNumber: 'old', bankName: 'Old', ...STAMPS });
@@ -85,6 +85,46 @@ describe('updateBank', () => {
 
     expect(saved.id).toBe('device-account-me-uuid');
     expect(preferences.manager.bankId).toBe('device-account-me-uuid');
+  });
+
+  describe('decides new or existing in its write: the user keeps one live account', () => {
+    const liveOwn = async () => (await database.mvBank.toArray()).filter((stored) => stored.userId === 'account-me' && !stored.isDeleted);
+    let ids = 0;
+    const fresh = () => Promise.resolve(`device-account-me-${++ids}`);
+
+    it('saved twice at once before he had one', async () => {
+      const repo = repository(offline, fresh);
+
+      await Promise.all([repo.updateBank(TEXTS), repo.updateBank({ ...TEXTS, accountNumber: '4567' })]);
+
+      const own = await liveOwn();
+      expect(own.map((stored) => stored.accountNumber)).toEqual(['4567']);
+      expect(preferences.manager.bankId).toBe(own[0]?.id);
+    });
+
+    it('entered on his other phone and pulled here, where no bank id was stored', async () => {
+      await database.mvBank.put(bank('from-other-phone'));
+
+      const saved = await repository(offline, fresh).updateBank(TEXTS);
+
+      expect(saved).toMatchObject({ id: 'from-other-phone', ...TEXTS, qrCode: '', isSynced: false, created: EARLIER });
+      expect((await liveOwn()).map((stored) => stored.id)).toEqual(['from-other-phone']);
+      expect(preferences.manager.bankId).toBe('from-other-phone');
+    });
+
+    it('deleted by a pull while the save reads it: a new account, not an edit of the deleted one', async () => {
+      await database.mvBank.put(bank('own'));
+      await preferences.manager.setBankId('own');
+      const opened = { accountNumber: 'old', bankCode: '', bankName: 'Old', beneficiaryName: '' };
+
+      const saving = repository(offline, fresh).updateBank({ ...opened, accountNumber: '0123' }, opened);
+      await database.mvBank.put(bank('own', { isDeleted: true }));
+      const saved = await saving;
+
+      expect(saved).toMatchObject({ isDeleted: false, accountNumber: '0123', bankName: 'Old' });
+      expect((await liveOwn()).map((stored) => stored.id)).toEqual([saved.id]);
+      expect(preferences.manager.bankId).toBe(saved.id);
+    });
   });
 
   it('fails with "user id null" when nobody is signed in and writes nothing', async () => {

@@ -107,29 +107,30 @@ export class BankRepository {
 
   /**
    * Saves the own account with the texts, marked for push: a copy of the stored one with its
-   * QR code cleared, or a new one (whose id becomes the stored bank id before it is written).
-   * Without a stored account and a signed-in user it fails with "user id null".
+   * QR code cleared, or a new one, whose id becomes the stored bank id. Which one is decided in
+   * the write's transaction: another save, or a pull of the user's account entered on his other
+   * phone, may have stored one since the page read it. Without a stored account and a
+   * signed-in user it fails with "user id null".
    */
   async updateBank(texts: BankAccountTexts, opened?: BankAccountTexts): Promise<MvBank> {
-    const stored = await this.getBankMe();
-    if (stored === undefined) {
-      const bank = await this.newOwnAccount(texts);
-      await this.writes.save({ bankuser: [bank] });
-      return bank;
-    }
+    const { bankId, userId } = this.appDataManager;
+    const made = userId === '' ? undefined : this.newOwnAccount(userId, await this.newId(), texts);
     // Only the texts the user changed: the owner's other phone may have changed the others meanwhile.
     const changes = opened === undefined ? texts : changedValues(texts, opened);
-    return this.writes.edit('bankuser', stored.id, (current) => {
-      if (current === undefined) throw new Error('No element');
-      return Object.assign(current.clone(), changes, { qrCode: '' });
+    const saved = await this.writes.editTogether(['bankuser'], async (stored) => {
+      const own = (await this.getBankById(bankId)) ?? (userId === '' ? undefined : await this.getLocalBankByUserId(userId));
+      const id = own?.id ?? made?.id;
+      if (id === undefined) throw new Error('user id null');
+      // An account other than the one the page showed takes every text the page holds.
+      const [written] = await stored.edit('bankuser', [id], (current) => (current === undefined ? made : Object.assign(current.clone(), current.id === bankId ? changes : texts, { qrCode: '' })));
+      if (written === undefined) throw new Error('No element');
+      return written;
     });
+    if (saved.id !== bankId) await this.appDataManager.setBankId(saved.id);
+    return saved;
   }
 
-  private async newOwnAccount(texts: BankAccountTexts): Promise<MvBank> {
-    const userId = this.appDataManager.userId;
-    if (userId === '') throw new Error('user id null');
-    const id = await this.newId();
-    await this.appDataManager.setBankId(id);
+  private newOwnAccount(userId: string, id: string, texts: BankAccountTexts): MvBank {
     return new MvBank(id, { userId, ...texts, created: new Date(), updated: new Date(), syncedTime: new Date() });
   }
 }

@@ -7,7 +7,7 @@ import type { GroupMember } from '@/data/selections';
 import type { QrSettingsDataSource } from '@/data/attendance/qr_settings_data_source';
 import type { QrSettingResponse } from '@/data/attendance/qr_setting_response';
 import type { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
-import { isLiveGroupRow, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
+import { isLiveGroupRow, rowsOfGroup, watchRowsOfGroup } from '@/data/attendance/attendance_setting_rows';
 
 export type QrSettingsRemote = Pick<QrSettingsDataSource, 'getQrSetting' | 'checkTimeKeepingByQR'>;
 
@@ -19,6 +19,11 @@ export class QrRepository {
 
   getQrSettingGroup(groupId: string): LiveResults<MirvQrSetting> {
     return watchRowsOfGroup(this.database.mirvQrSetting, groupId, isLiveGroupRow);
+  }
+
+  /** The group's live rule as stored now; a Dexie read only, so that a write's transaction may make it. */
+  async storedGroupRule(groupId: string): Promise<MirvQrSetting | undefined> {
+    return (await rowsOfGroup(this.database.mirvQrSetting, groupId, isLiveGroupRow))[0];
   }
 
   /**

@@ -96,6 +96,42 @@ describe('the photo rule of a group', () => {
     expect(unsynced).toEqual(['a']);
   });
 
+  it('saves onto the rows another phone stored after the page opened without them: one row for the group and each member', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.onEnableOutUser(user(cubit, 'a'));
+    cubit.onEnableOutUser(user(cubit, 'b'));
+    // Another administrator's rule, pulled while the page was open: on, with photos at clock-in only.
+    await context().database.mirvCapturesSettings.bulkPut([
+      new MirvCapturesSettings({ id: 'other-group', groupId: 'g1', isForGroup: true, isEnable: true, isCheckin: true, ...stamps() }),
+      new MirvCapturesSettings({ id: 'other-a', groupId: 'g1', groupUserId: 'a', isCheckin: true, isCheckout: true, ...stamps() }),
+      new MirvCapturesSettings({ id: 'other-c', groupId: 'g1', groupUserId: 'c', isCheckin: false, ...stamps() }),
+    ]);
+
+    await cubit.onSave();
+
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const rows = (await context().database.mirvCapturesSettings.toArray()).filter((row) => !row.isDeleted);
+    const byPlace = Object.fromEntries(rows.map((row) => [row.isForGroup ? 'group' : row.groupUserId, [row.id, row.isEnable, row.isCheckin, row.isCheckout]]));
+    expect(rows).toHaveLength(Object.keys(byPlace).length);
+    expect(byPlace).toMatchObject({
+      group: ['other-group', true, true, false],
+      a: ['other-a', false, true, false],
+      b: [expect.stringMatching(/^new-/), false, true, false],
+      c: ['other-c', false, false, false],
+    });
+
+    // Saved again from the same page: onto the same rows, not beside them.
+    cubit.onEnableInUser(user(cubit, 'a'));
+    cubit.onEnableInUser(user(cubit, 'b'));
+    await cubit.onSave();
+    expect(cubit.state.errorMessage).toBe('');
+    const again = (await context().database.mirvCapturesSettings.toArray()).filter((row) => !row.isDeleted);
+    expect(again.map((row) => row.id).sort()).toEqual(rows.map((row) => row.id).sort());
+    expect(again.filter((row) => row.groupUserId === 'a' || row.groupUserId === 'b').map((row) => row.isCheckin)).toEqual([false, false]);
+  });
+
   it.each([
     ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
     ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],

@@ -43,6 +43,11 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   private readonly toWrite = new Set<string>();
   /** The stored rows as the page opened them: a save puts only what differs from them onto the stored rows. */
   private readonly opened = new Map<string, MirvCapturesSettings>();
+  /**
+   * The rows the page made where none was stored, as made or as last saved: another phone's row
+   * for the same group or member, stored meanwhile, takes only what differs from them.
+   */
+  private readonly made = new Map<string, MirvCapturesSettings>();
 
   constructor(private readonly services: CapturesSettingsServices) {
     super(new CapturesSettingsState());
@@ -57,15 +62,16 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
       captures.getCapturesSettingMembers(groupId).read(),
     ]);
     this.opened.clear();
+    this.made.clear();
     for (const row of [...memberRows, ...(groupRow === undefined ? [] : [groupRow])]) this.opened.set(row.id, row);
     const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
     const forGroup = groupRow ?? new MirvCapturesSettings({ id: await newId(), groupId, isForGroup: true, isCheckin: true, isCheckout: true });
-    if (groupRow === undefined) this.toWrite.add(forGroup.id);
+    if (groupRow === undefined) this.madeHere(forGroup);
     const held = new Set(memberRows.map((row) => row.groupUserId));
     const added: MirvCapturesSettings[] = [];
     for (const user of users.filter((member) => !held.has(member.id))) {
       const row = new MirvCapturesSettings({ id: await newId(), groupId, groupUserId: user.id, isCheckin: forGroup.isCheckin, isCheckout: forGroup.isCheckout });
-      this.toWrite.add(row.id);
+      this.madeHere(row);
       added.push(row);
     }
     this.emit(this.state.copyWith({ users, forUsers: [...memberRows, ...added], forGroup, mirvGroup: group, errorMessage: '' }));
@@ -116,15 +122,15 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     const rows = [...this.state.forUsers, forGroup].filter((row) => this.toWrite.has(row.id));
     const changes = new Map<string, CapturesChange>();
     for (const row of rows) {
-      const opened = this.opened.get(row.id);
-      if (opened !== undefined) changes.set(row.id, changedValues({ isEnable: row.isEnable, isCheckin: row.isCheckin, isCheckout: row.isCheckout }, opened));
+      const shown = this.opened.get(row.id) ?? this.made.get(row.id);
+      if (shown !== undefined) changes.set(row.id, changedValues({ isEnable: row.isEnable, isCheckin: row.isCheckin, isCheckout: row.isCheckout }, shown));
     }
     try {
-      if (!(await this.services.captures.saveChanges(rows.filter((row) => !this.opened.has(row.id)), changes))) {
+      if (!(await this.services.captures.saveChanges(rows.filter((row) => this.made.has(row.id)), changes))) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
-      for (const row of rows) this.opened.set(row.id, row);
+      for (const row of rows) (this.made.has(row.id) ? this.made : this.opened).set(row.id, row);
       this.toWrite.clear();
       this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
     } catch (error) {
@@ -139,6 +145,11 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
 
   clearErrorMessage(): void {
     this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  private madeHere(row: MirvCapturesSettings): void {
+    this.made.set(row.id, row);
+    this.toWrite.add(row.id);
   }
 
   private mark(row: MirvCapturesSettings): MirvCapturesSettings {

@@ -93,6 +93,23 @@ describe('the QR rule of a group', () => {
     await cubit.close();
   });
 
+  it('saves onto the rule another phone stored for the group after the page read none, with only the page\u2019s changes', async () => {
+    await seed();
+    const cubit = holder();
+    await loaded(cubit);
+    await cubit.onQrEnableChange(true);
+    cubit.onUsersSelectedChange(listed(cubit, 'e1'));
+    // Pulled just before Save: the page has not shown it yet.
+    await context().database.mirvQrSetting.put(new MirvQrSetting('pulled', { groupId: 'g1', interval: 5, memberIds: 'later', qrCodeGen: 'server-code', ...stamps() }));
+
+    await cubit.onSave();
+
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    const rows = await context().database.mirvQrSetting.toArray();
+    expect(rows.map((row) => [row.id, row.isEnable, row.interval, row.qrCodeGen, row.memberIds, row.isSynced])).toEqual([['pulled', true, 5, 'server-code', 'later,e12', false]]);
+    await cubit.close();
+  });
+
   it('keeps chosen members who are not listed today, and matches stored ids whole', async () => {
     await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, memberIds: 'e12,later', qrCodeGen: 'server-code', ...stamps() }) });
     const cubit = holder();

@@ -37,11 +37,32 @@ export function isQrMember(member: GroupUser, now: Date = new Date()): boolean {
   return isRuleMember(member, now) && member.lastPaidSalaryDate.getTime() < endOfDate(now).getTime();
 }
 
+/**
+ * What the page changed against the rule it showed, as a change of the stored rule: only the
+ * values that differ and the ticks the user changed, the rest as stored. None when the page
+ * changed nothing.
+ */
+function pageChange(
+  shown: MirvQrSetting,
+  values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>,
+  ticks: { readonly shown: readonly string[]; readonly edited: readonly string[] },
+): ((stored: MirvQrSetting) => MirvQrSetting) | undefined {
+  const changes = changedValues(values, shown);
+  const wasTicked = new Set(ticks.shown);
+  const ticksEdited = ticks.edited.length !== wasTicked.size || ticks.edited.some((id) => !wasTicked.has(id));
+  if (Object.keys(changes).length === 0 && !ticksEdited) return undefined;
+  return (stored) => {
+    const copy = Object.assign(stored.clone(), changes);
+    if (ticksEdited) copy.memberIds = carryEditedMembers(stored.memberIds, ticks.shown, ticks.edited);
+    return copy;
+  };
+}
+
 export interface QrSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'insertOrUpdate' | 'getQrSetting'>;
+  readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'insertOrUpdate' | 'getQrSetting' | 'storedGroupRule'>;
   readonly members: Pick<GroupUserRepository, 'getAllUserBy'>;
-  readonly writes: Pick<RecordWritePath, 'save' | 'editAll' | 'newId'>;
+  readonly writes: Pick<RecordWritePath, 'editAll' | 'editTogether' | 'newId'>;
   readonly session: Pick<AppDataManager, 'userId'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2'>;
   /** A fresh code made on the phone. */
@@ -68,10 +89,13 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private passes: Promise<void> = Promise.resolve();
   /** A second tap on Save while the first still writes would store a second rule for a group that had none. */
   private readonly saving = new OneRun();
+  /** The code as the page showed it from the stored rule, or as made here when it showed none: a different one is the user's new code. */
+  private shownCode: string;
 
   constructor(private readonly services: QrSettingsServices) {
     super(new QrSettingsState());
-    this.emit(this.state.copyWith({ qrCodeGen: services.newCode() }));
+    this.shownCode = services.newCode();
+    this.emit(this.state.copyWith({ qrCodeGen: this.shownCode }));
   }
 
   load(groupId: string): void {
@@ -170,7 +194,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     };
     try {
       if (qrGroup === undefined) {
-        await this.services.writes.save({ qrsetting: [Object.assign(new MirvQrSetting(await this.services.writes.newId()), { groupId, ...values, memberIds: ticks.edited.join(',') })] });
+        await this.saveFirst(groupId, values, ticks.edited);
       } else if (!(await this.changeStored(qrGroup, values, ticks))) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
@@ -186,6 +210,25 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   }
 
   /**
+   * The page showed no rule, but another phone's may have been pulled since: read in the write's
+   * transaction, it is the group's one rule and takes what the page changed, as the clock-in and
+   * the server read only one. Otherwise the page's rule is stored as new.
+   */
+  private async saveFirst(groupId: string, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>, memberIds: readonly string[]): Promise<void> {
+    const id = await this.services.writes.newId();
+    const opened = Object.assign(new MirvQrSetting(id), { groupId, qrCodeGen: this.shownCode });
+    const made = Object.assign(new MirvQrSetting(id), { groupId, ...values, memberIds: memberIds.join(',') });
+    await this.services.writes.editTogether(['qrsetting'], async (stored) => {
+      const pulled = await this.services.qr.storedGroupRule(groupId);
+      const change = pageChange(opened, values, { shown: [], edited: memberIds });
+      await stored.edit('qrsetting', [pulled?.id ?? id], (current) => {
+        if (current === undefined) return made;
+        return change?.(current);
+      });
+    });
+  }
+
+  /**
    * Puts only what the page changed onto the stored rule, read in the write's transaction:
    * another phone may have changed the rest. False when the rule was deleted meanwhile, which
    * stays deleted.
@@ -195,16 +238,9 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>,
     ticks: { readonly shown: readonly string[]; readonly edited: readonly string[] },
   ): Promise<boolean> {
-    const changes = changedValues(values, shown);
-    const wasTicked = new Set(ticks.shown);
-    const ticksEdited = ticks.edited.length !== wasTicked.size || ticks.edited.some((id) => !wasTicked.has(id));
-    if (Object.keys(changes).length === 0 && !ticksEdited) return true;
-    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => {
-      if (stored === undefined || stored.isDeleted) return undefined;
-      const copy = Object.assign(stored.clone(), changes);
-      if (ticksEdited) copy.memberIds = carryEditedMembers(stored.memberIds, ticks.shown, ticks.edited);
-      return copy;
-    });
+    const change = pageChange(shown, values, ticks);
+    if (change === undefined) return true;
+    const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
     return written !== undefined;
   }
 
@@ -249,6 +285,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     if (ownRenewal) this.renewedCode = undefined;
     else this.unsavedEnable = undefined;
     const qrEnable = (ownRenewal ? this.unsavedEnable : undefined) ?? stored?.isEnable ?? false;
+    if (stored !== undefined) this.shownCode = stored.qrCodeGen;
     this.emit(this.state.copyWith({ qrEnable, qrCodeGen: stored?.qrCodeGen ?? this.state.qrCodeGen }));
     await this.checkTimeRefreshQR();
   }
