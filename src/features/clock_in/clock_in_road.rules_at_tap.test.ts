@@ -108,10 +108,10 @@ describe('a photo rule switched on while the clock-in screen is open', () => {
       isMounted: () => true,
     });
 
-    await road.run(row.plan, undefined);
+    await road.run(row.plan, undefined, 'shiftIn');
 
     expect(takePhoto).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(record).toHaveBeenCalledWith(row.plan, undefined, asked ? expect.objectContaining({ kind: 'in' }) : undefined);
+    expect(record).toHaveBeenCalledWith(row.plan, undefined, 'shiftIn', asked ? expect.objectContaining({ kind: 'in' }) : undefined);
     await cubit.close();
   });
 });

@@ -90,8 +90,8 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
 describe('the clock-in road', () => {
   it('records after every check passes, without a photo when none is asked', async () => {
     const { road, recorded, alerts } = roadWith();
-    await road.run(PLAN, undefined);
-    expect(recorded).toHaveBeenCalledWith(PLAN, undefined, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
+    expect(recorded).toHaveBeenCalledWith(PLAN, undefined, 'shiftIn', undefined);
     expect(alerts).toEqual([]);
   });
 
@@ -148,7 +148,7 @@ describe('the clock-in road', () => {
     },
   ])('refuses $name with its own message and records nothing', async ({ changes, message }) => {
     const { road, recorded, alerts } = roadWith(changes as Partial<ClockInRoadServices>);
-    await road.run(PLAN, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
     expect(alerts).toEqual([message()]);
     expect(recorded).not.toHaveBeenCalled();
   });
@@ -164,7 +164,7 @@ describe('the clock-in road', () => {
         qr: { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
       },
     );
-    await road.run(PLAN, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
     expect(scan).not.toHaveBeenCalled();
     expect(isAutomatic).not.toHaveBeenCalled();
   });
@@ -172,11 +172,11 @@ describe('the clock-in road', () => {
   it('shows a QR code the server refuses once, and lets a listed member through with a good one', async () => {
     const qrGroup = new MirvQrSetting('qr', { isEnable: true, memberIds: 'other,member,' });
     const refused = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: false } as QrSettingResponse) } });
-    await refused.road.run(PLAN, undefined);
+    await refused.road.run(PLAN, undefined, 'shiftIn');
     expect(refused.snackBars).toEqual([S.current.invalid_qr_code_timekeeping]);
     expect(refused.recorded).not.toHaveBeenCalled();
     const accepted = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) } });
-    await accepted.road.run(PLAN, undefined);
+    await accepted.road.run(PLAN, undefined, 'shiftIn');
     expect(accepted.recorded).toHaveBeenCalled();
   });
 
@@ -188,7 +188,7 @@ describe('the clock-in road', () => {
   ])('a QR check that ends in $failure says so and records nothing', async ({ answer, alerts, snackBars }) => {
     const qrGroup = new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' });
     const checked = roadWith({ qr: { getQrSettingGroup: () => live([qrGroup]), checkTimeKeepingByQR: answer } });
-    await checked.road.run(PLAN, undefined);
+    await checked.road.run(PLAN, undefined, 'shiftIn');
     expect(checked.alerts).toEqual(alerts());
     expect(checked.snackBars).toEqual(snackBars());
     expect(checked.recorded).not.toHaveBeenCalled();
@@ -198,10 +198,10 @@ describe('the clock-in road', () => {
     const confirmations: string[] = [];
     const qr = { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) };
     const heard = roadWith({ qr, haptics: { beep: () => Promise.resolve(void confirmations.push('beep')), vibrate: (ms) => Promise.resolve(void confirmations.push(`vibrate ${ms}`)) } });
-    await heard.road.run(PLAN, undefined);
+    await heard.road.run(PLAN, undefined, 'shiftIn');
     expect(confirmations).toEqual(['beep', 'vibrate 150']);
     const silent = roadWith({ qr, haptics: { beep: () => Promise.reject(new Error('NotAllowedError')), vibrate: () => Promise.reject(new Error('no motor')) } });
-    await silent.road.run(PLAN, undefined);
+    await silent.road.run(PLAN, undefined, 'shiftIn');
     expect(silent.recorded).toHaveBeenCalled();
   });
 
@@ -210,7 +210,7 @@ describe('the clock-in road', () => {
       qr: { getQrSettingGroup: () => live([new MirvQrSetting('qr', { isEnable: true, memberIds: 'member,' })]), checkTimeKeepingByQR: () => Promise.resolve({ success: true } as QrSettingResponse) },
       scanner: { scan: () => Promise.reject(new Error('camera refused')), readImage: () => Promise.resolve(null) },
     });
-    await road.run(PLAN, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
     expect(alerts).toEqual([S.current.cannot_open_camera]);
     expect(opened).toEqual(['application']);
     expect(recorded).not.toHaveBeenCalled();
@@ -247,7 +247,7 @@ describe('the clock-in road', () => {
           },
         },
       });
-      await road.road.run(PLAN, undefined);
+      await road.road.run(PLAN, undefined, 'shiftIn');
       expect(shown).toEqual(sheet.map((key) => (key === 'gps_request_warning' ? S.current.gps_request_warning : S.current.location_request_warning)));
       expect(requestPermission).toHaveBeenCalledTimes(requested);
       expect(road.opened).toEqual(opened);
@@ -270,7 +270,7 @@ describe('the clock-in road', () => {
         },
         { group: new MirvGroup({ id: 'group', type: 'study' }) },
       );
-      await road.run(PLAN, undefined);
+      await road.run(PLAN, undefined, 'shiftIn');
       expect(shown).toEqual([S.current.location_request_warning_std]);
       expect(alerts).toEqual([S.current.pls_connect_wifi_name_std('Bakery', S.current.unknown)]);
     });
@@ -286,7 +286,7 @@ describe('the clock-in road', () => {
       geolocation: { permission: () => Promise.resolve('granted'), requestPermission, currentPosition: () => Promise.reject(new Error('not asked')) },
       dialogs: { alert: () => Promise.resolve(), snackBar: () => Promise.resolve(), locationSheet: () => Promise.resolve(true) },
     });
-    await road.road.run(PLAN, undefined);
+    await road.road.run(PLAN, undefined, 'shiftIn');
     // The first request is the check's own.
     expect(requestPermission).toHaveBeenCalledTimes(1 + requested);
     expect(road.opened).toEqual(opened);
@@ -298,7 +298,7 @@ describe('the clock-in road', () => {
       locationSettings: { getLocationSettingDefaultGroup: () => live([CIRCLE]), getLocationSettingMember: () => live<MirvLocationSetting>([]) },
       geolocation: { permission: () => Promise.resolve('granted'), requestPermission: () => Promise.resolve('granted'), currentPosition: () => Promise.reject(new LocationError('servicesOff', 'location off')) },
     });
-    await road.run(PLAN, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
     expect(alerts).toEqual([S.current.gps_turn_on]);
     expect(opened).toEqual(['location']);
   });
@@ -309,22 +309,22 @@ describe('the clock-in road', () => {
       getWifiSettingMember: () => live<MirvWifiSetting>([]),
     };
     const admin = roadWith({ wifiSettings, actor: () => Promise.resolve({ role: GroupUserRole.admin, isOwnRow: true }) });
-    await admin.road.run(PLAN, undefined);
+    await admin.road.run(PLAN, undefined, 'shiftIn');
     expect(admin.recorded).toHaveBeenCalled();
     const employee = roadWith({ wifiSettings });
-    await employee.road.run(PLAN, undefined);
+    await employee.road.run(PLAN, undefined, 'shiftIn');
     expect(employee.alerts).toEqual([S.current.pls_connect_wifi_name('Bakery', S.current.unknown)]);
   });
 
   it('refuses a member without a row, and one recording another member unless a manager', async () => {
     for (const actor of [{ role: undefined, isOwnRow: false }, { role: GroupUserRole.supervisor, isOwnRow: false }]) {
       const { road, recorded, snackBars } = roadWith({ actor: () => Promise.resolve(actor) });
-      await road.run(PLAN, undefined);
+      await road.run(PLAN, undefined, 'shiftIn');
       expect(snackBars).toEqual([S.current.role_cant_permission]);
       expect(recorded).not.toHaveBeenCalled();
     }
     const manager = roadWith({ actor: () => Promise.resolve({ role: GroupUserRole.manage, isOwnRow: false }) });
-    await manager.road.run(PLAN, undefined);
+    await manager.road.run(PLAN, undefined, 'shiftIn');
     expect(manager.recorded).toHaveBeenCalled();
   });
 
@@ -332,13 +332,17 @@ describe('the clock-in road', () => {
     const captureSetting = new MirvCapturesSettings({ isCheckin: true, isCheckout: true });
     const open = new TimeSheet({ id: 'sheet', shiftId: 'shift', isCheckedOut: false });
     const first = roadWith({}, { captureSetting, timesheets: [open] });
-    await first.road.run(PLAN, undefined);
-    expect(first.recorded).toHaveBeenCalledWith(PLAN, undefined, expect.objectContaining({ kind: 'in' }));
+    await first.road.run(PLAN, undefined, 'shiftIn');
+    expect(first.recorded).toHaveBeenCalledWith(PLAN, undefined, 'shiftIn', expect.objectContaining({ kind: 'in' }));
     const closing = roadWith({}, { captureSetting, timesheets: [open] });
-    await closing.road.run(PLAN, 'sheet');
-    expect(closing.recorded).toHaveBeenCalledWith(PLAN, 'sheet', expect.objectContaining({ kind: 'out' }));
+    await closing.road.run(PLAN, 'sheet', 'shiftOut');
+    expect(closing.recorded).toHaveBeenCalledWith(PLAN, 'sheet', 'shiftOut', expect.objectContaining({ kind: 'out' }));
+    // A tap for a new entry made on a sheet that the member's other phone opened again since: no clock-out photo.
+    const reopened = roadWith({}, { captureSetting, timesheets: [open] });
+    await reopened.road.run(PLAN, 'sheet', 'shiftIn');
+    expect(reopened.recorded).toHaveBeenCalledWith(PLAN, 'sheet', 'shiftIn', undefined);
     const closedCamera = roadWith({ camera: { takePhoto: () => Promise.resolve(null), cameraPermission: () => Promise.resolve('granted' as const) } }, { captureSetting });
-    await closedCamera.road.run(PLAN, undefined);
+    await closedCamera.road.run(PLAN, undefined, 'shiftIn');
     expect(closedCamera.recorded).not.toHaveBeenCalled();
   });
 
@@ -348,7 +352,7 @@ describe('the clock-in road', () => {
   ])("offers the application's settings for the clock-in photo when the camera is %s, and records nothing", async (_case, camera) => {
     const captureSetting = new MirvCapturesSettings({ isCheckin: true });
     const { road, alerts, opened, recorded } = roadWith({ camera }, { captureSetting });
-    await road.run(PLAN, undefined);
+    await road.run(PLAN, undefined, 'shiftIn');
     expect(alerts).toEqual([S.current.cannot_open_camera]);
     expect(opened).toEqual(['application']);
     expect(recorded).not.toHaveBeenCalled();
@@ -359,7 +363,7 @@ describe('the clock-in road', () => {
     const { road, recorded } = roadWith({
       settings: { workers: { isSyncRunning: () => of(true), waitForTables: () => new Promise<void>(() => undefined), syncTables: [] }, sync: () => Promise.resolve() },
     });
-    const running = road.run(PLAN, undefined);
+    const running = road.run(PLAN, undefined, 'shiftIn');
     await vi.advanceTimersByTimeAsync(14_000);
     expect(recorded).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1_000);

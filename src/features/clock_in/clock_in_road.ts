@@ -26,6 +26,7 @@ import { checkQr } from './checks/qr_check';
 import { type SettingsWaitServices, waitForSettings } from './checks/settings_wait';
 import { checkWifi } from './checks/wifi_check';
 import type { ClockPhoto, EmployeeShiftManageCubit } from './employee_shift_manage_cubit';
+import type { ClockAction } from './shift_row_values';
 import { alertGoToSettings } from '@/ui/design_system/photo_pick/settings_alert';
 
 const logger = new Logger('ClockInRoad');
@@ -69,8 +70,8 @@ export class ClockInRoad {
 
   constructor(private readonly services: ClockInRoadServices) {}
 
-  /** The road of a tap on the plan's row; `sheetId` is the row's sheet, none for a first clock-in. */
-  async run(plan: GroupUserShifts, sheetId: string | undefined): Promise<void> {
+  /** The road of a tap on the plan's row with the action it showed; `sheetId` is the row's sheet, none for a first clock-in. */
+  async run(plan: GroupUserShifts, sheetId: string | undefined, action: ClockAction): Promise<void> {
     const { loading } = this.services;
     const s = S.current;
     this.dismissed = false;
@@ -80,10 +81,10 @@ export class ClockInRoad {
       if (this.dismissed) return;
       loading.show(s.msg_timesheet_checking);
       if (!(await this.passesChecks())) return;
-      const photo = await this.photoFor(sheetId);
+      const photo = await this.photoFor(sheetId, action);
       if (photo === null) return;
       loading.show(`${s.sending_timesheet}...`, { barrierColor: SENDING_BARRIER });
-      await this.services.cubit.addOrUpdateTimeSheet(plan, sheetId, photo);
+      await this.services.cubit.addOrUpdateTimeSheet(plan, sheetId, action, photo);
     } catch (error) {
       logger.severe('The clock-in road ended on an error', error);
     } finally {
@@ -116,16 +117,18 @@ export class ClockInRoad {
   /**
    * The photo the member's rule asks for: a check-out photo when an open sheet is closed, a
    * check-in photo for a first entry; undefined when none is asked, null when the road stops.
+   * A sheet that no longer stands as the action found it (the member's other phone clocked it
+   * meanwhile) takes no photo: the tap records nothing.
    */
-  private async photoFor(sheetId: string | undefined): Promise<ClockPhoto | undefined | null> {
+  private async photoFor(sheetId: string | undefined, action: ClockAction): Promise<ClockPhoto | undefined | null> {
     await this.services.cubit.checkCaptures();
     const { captureSetting, timesheets, timesheetsLastDay } = this.services.cubit.state;
     let kind: ClockPhoto['kind'] | undefined;
-    if (captureSetting?.isCheckout === true && sheetId !== undefined) {
+    if (action === 'shiftOut' && captureSetting?.isCheckout === true && sheetId !== undefined) {
       const sheet = [...timesheets, ...timesheetsLastDay].find((candidate) => candidate.id === sheetId);
       if (sheet !== undefined && !sheet.isCheckedOut) kind = 'out';
     }
-    if (kind === undefined && captureSetting?.isCheckin === true && sheetId === undefined) kind = 'in';
+    if (action === 'shiftIn' && captureSetting?.isCheckin === true && sheetId === undefined) kind = 'in';
     if (kind === undefined) return undefined;
     const { camera, dialogs, systemSettings } = this.services;
     const refused = () => alertGoToSettings((message, options) => dialogs.alert(message, options), systemSettings, S.current.cannot_open_camera);

@@ -89,7 +89,7 @@ describe('the clock-in screen', () => {
     const { kit, cubit, pushes } = await screenAt(at(8, 10));
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
-    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId, 'shiftIn');
     expect(outcome.kind).toBe('written');
     expect(pushes).toEqual([CLOCK_TABLES]);
     await cubit.load();
@@ -104,7 +104,7 @@ describe('the clock-in screen', () => {
     const { cubit, uploads } = await screenAt(at(8, 10), () => Promise.resolve(accept));
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
-    await cubit.addOrUpdateTimeSheet(row.plan, undefined, { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    await cubit.addOrUpdateTimeSheet(row.plan, undefined, 'shiftIn', { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
     expect(uploads.map((upload) => upload.isCheckIn)).toEqual([true]);
     expect(cubit.state.photos.map((photo) => [photo.kind, photo.failed])).toEqual([['in', true]]);
     accept = true;
@@ -117,6 +117,26 @@ describe('the clock-in screen', () => {
     await cubit.close();
   });
 
+  it('lets go of a photo not yet sent whose sheet another phone deleted, rather than sending it at every change', async () => {
+    const { cubit, uploads } = await screenAt(at(8, 10), () => Promise.resolve(false));
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, undefined, 'shiftIn', { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    if (outcome.kind !== 'written') throw new Error('the clock-in was not written');
+    expect(uploads).toHaveLength(1);
+    const other = await openOtherWriter(context().database);
+    await other.change('timesheet', outcome.sheet.id, (stored) => {
+      stored.isDeleted = true;
+    });
+    other.close();
+
+    await cubit.load();
+    await cubit.load();
+
+    expect({ uploads: uploads.length, photos: cubit.state.photos, showLoading: cubit.state.showLoading }).toEqual({ uploads: 1, photos: [], showLoading: false });
+    await cubit.close();
+  });
+
   it('sends a clock-out photo taken while an earlier failed photo is being sent again', async () => {
     // The first try of the check-in photo is refused; its second try, which a pulled sheet of the
     // group starts, is still on its way when the member clocks out with a photo.
@@ -125,11 +145,11 @@ describe('the clock-in screen', () => {
     const { cubit, uploads } = await screenAt(at(8, 10), () => (answers.shift() ?? (() => Promise.resolve(true)))());
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
-    await cubit.addOrUpdateTimeSheet(row.plan, undefined, { kind: 'in', photo: new Blob(['in'], { type: 'image/jpeg' }) });
+    await cubit.addOrUpdateTimeSheet(row.plan, undefined, 'shiftIn', { kind: 'in', photo: new Blob(['in'], { type: 'image/jpeg' }) });
     const retry = cubit.load();
     await vi.waitFor(() => expect(uploads).toHaveLength(2));
     const open = cubit.state.doing.find((candidate) => candidate.plan.id === row.plan.id)?.sheetId;
-    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, open, { kind: 'out', photo: new Blob(['out'], { type: 'image/jpeg' }) });
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, open, 'shiftOut', { kind: 'out', photo: new Blob(['out'], { type: 'image/jpeg' }) });
     expect(outcome.kind).toBe('written');
     release(true);
     await retry;
@@ -147,7 +167,7 @@ it.each([
   const { kit, cubit } = await screenAt(at(8, 10));
   const row = cubit.state.doing[0];
   if (row === undefined) throw new Error('no row in progress');
-  const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+  const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId, 'shiftIn');
   if (outcome.kind !== 'written') throw new Error('the clock-in was not written');
   await cubit.load();
   const other = await openOtherWriter(context().database);
@@ -202,7 +222,7 @@ describe('a tap while another phone opened a sheet of the member', () => {
     const opened = await otherPhone(multi ? afternoonPlan : kit.plan);
     const sheetsBefore = await context().database.timeSheet.toArray();
 
-    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId, 'shiftIn');
 
     expect(outcome.kind).toBe('nothing');
     expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
@@ -223,7 +243,7 @@ describe("a tap on a row whose sheet another phone deleted while the road ran", 
     });
     const first = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
     if (first === undefined) throw new Error('no morning row in progress');
-    expect((await cubit.addOrUpdateTimeSheet(first.plan, first.sheetId)).kind).toBe('written');
+    expect((await cubit.addOrUpdateTimeSheet(first.plan, first.sheetId, 'shiftIn')).kind).toBe('written');
     vi.setSystemTime(at(16, 30));
     await cubit.load();
     const shown = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
@@ -236,7 +256,7 @@ describe("a tap on a row whose sheet another phone deleted while the road ran", 
     other.close();
     const before = { sheets: await database.timeSheet.toArray(), pushes: pushes.length };
 
-    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(shown.plan, shown.sheetId, 'shiftOut');
 
     expect({ outcome: outcome.kind, message: cubit.state.errorMessage }).toEqual({ outcome: 'gone', message: S.current.deleted_on_another_phone });
     expect({ sheets: await database.timeSheet.toArray(), pushes: pushes.length }).toEqual(before);
@@ -273,7 +293,45 @@ describe('a tap on a row drawn before the clock-out window closed', () => {
     const entriesBefore = await context().database.inouthistories.toArray();
 
     vi.setSystemTime(at(18, 5));
-    const outcome = await cubit.addOrUpdateTimeSheet(kit.plan, shown.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(kit.plan, shown.sheetId, drawn.action ?? 'shiftIn');
+
+    expect(outcome.kind).toBe('nothing');
+    expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
+    expect(await context().database.inouthistories.toArray()).toEqual(entriesBefore);
+    expect(pushes).toEqual([]);
+    await cubit.close();
+  });
+});
+
+// With several entries a shift, the member's other phone clocked the row's sheet in or out
+// after this screen drew the row, and the road's settings wait pulled it: the tap meant a new
+// entry, the hold a clock-out, and neither may do the other.
+describe('a tap on a row whose sheet the other phone clocked since it was drawn', () => {
+  it.each([
+    ['a tap for a new entry, on a sheet the other phone opened again', 'shiftIn'],
+    ['a hold to clock out, of a sheet the other phone clocked out', 'shiftOut'],
+  ] as const)('%s writes nothing', async (_case, drawnAction) => {
+    const { kit, cubit, pushes } = await screenAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = true;
+    });
+    const checkIn = await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 0)), at(8, 0));
+    if (checkIn.kind !== 'written') throw new Error('the clock-in was not written');
+    if (drawnAction === 'shiftIn') await kit.recorder.record(kit.plan, checkIn.sheet.id, await kit.day(at(12, 0)), at(12, 0));
+    vi.setSystemTime(at(13, 0));
+    await cubit.load();
+    const shown = cubit.state.doing.find((row) => row.plan.shiftId === kit.seed.shifts.morning);
+    if (shown === undefined) throw new Error('no morning row in progress');
+    const drawn = shiftRowValues(shown, cubit.state.allSheets, { openSheetId: cubit.idTimeSheetDoing(at(13, 0)), group: cubit.state.group, recordsForMember: false, now: at(13, 0) });
+    expect(drawn.action).toBe(drawnAction);
+    // The other phone's entry, pulled while the road ran.
+    const other = await kit.recorder.record(kit.plan, checkIn.sheet.id, await kit.day(at(13, 0)), at(13, 0));
+    if (other.kind !== 'written') throw new Error('the other phone wrote nothing');
+    const sheetsBefore = await context().database.timeSheet.toArray();
+    const entriesBefore = await context().database.inouthistories.toArray();
+
+    vi.setSystemTime(at(13, 2));
+    const outcome = await cubit.addOrUpdateTimeSheet(kit.plan, shown.sheetId, drawnAction);
 
     expect(outcome.kind).toBe('nothing');
     expect(await context().database.timeSheet.toArray()).toEqual(sheetsBefore);
@@ -304,7 +362,7 @@ describe('the clock-in screen of a row the user may not clock on', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const { doing, incoming, userShiftList, user } = cubit.state;
     const row = doing[0];
-    const tapped = row === undefined ? 'nothing' : (await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId)).kind;
+    const tapped = row === undefined ? 'nothing' : (await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId, 'shiftIn')).kind;
     const sheets = await context().database.timeSheet.where('groupId').equals(kit.seed.groupId).filter((sheet) => sheet.recordDate?.getDate() === 14).count();
     expect({ opened, plans: userShiftList.length + doing.length + incoming.length, user: user?.id, tapped, sheets }).toEqual({ opened: false, plans: 0, user: undefined, tapped: 'nothing', sheets: 0 });
     await cubit.close();
@@ -359,7 +417,7 @@ describe('a tap the recorder refuses', () => {
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
 
-    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId, 'shiftIn');
 
     expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: refusal, message: message(), pushes: [] });
     expect(cubit.state.errorMessage).not.toBe('');
@@ -389,7 +447,7 @@ describe('a tap on the row of a member no longer time-kept', () => {
     const row = cubit.state.doing[0];
     if (row === undefined) throw new Error('no row in progress');
 
-    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId);
+    const outcome = await cubit.addOrUpdateTimeSheet(row.plan, row.sheetId, 'shiftIn');
 
     expect({ outcome: outcome.kind, message: cubit.state.errorMessage, pushes }).toEqual({ outcome: 'notTimeKept', message: message(), pushes: [] });
     await cubit.close();

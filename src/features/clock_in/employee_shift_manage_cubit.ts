@@ -32,7 +32,7 @@ import { liesOnSheetDate, sheetDateInstants } from '@/rules/sheet_day';
 import { TimekeepingType, isOvernight, listOfTodayPlan, listOfYesterdayPlan } from '@/rules/clock_in/shift_windows';
 import { lockMessage } from '@/features/time_keeping/personal_change_refusals';
 import { EmployeeShiftManageState, type PendingPhoto, type ShiftRow } from './employee_shift_manage_state';
-import { shiftRowValues } from './shift_row_values';
+import { type ClockAction, shiftRowValues } from './shift_row_values';
 
 const logger = new Logger('EmployeeShiftManageCubit');
 
@@ -241,10 +241,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
   }
 
   /**
-   * Records the tap on the plan's row (its sheet, none for a first clock-in) with the photo the
-   * page took, pushes the tables written and then sends the photo.
+   * Records the tap on the plan's row (its sheet, none for a first clock-in), made on the action
+   * the row showed, with the photo the page took, pushes the tables written and then sends the photo.
    */
-  async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, photo?: ClockPhoto): Promise<ClockOutcome> {
+  async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, action: ClockAction, photo?: ClockPhoto): Promise<ClockOutcome> {
     await this.load();
     // The road's checks take a while, and another phone's deletion of the row's sheet may have
     // been pulled meanwhile: the member is told, rather than offered nothing or a new sheet.
@@ -256,12 +256,15 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     // open sheet would hold clock times that the open one covers, which the server refuses. A
     // row drawn before the shift's clock-out window closed offers it too: the shift is over, its
     // forgotten clock-out penalty counts, and a new entry would run to the shift's end the next day.
+    // And it acts only as the action the member made: the member's other phone may have clocked
+    // the sheet in or out since the row was drawn, and a tap for a new entry would then close the
+    // entry that phone opened, a hold to clock out open a new one.
     const { group, user, timesheets, timesheetsLastDay, userShiftLastDayList, recordsForMember } = this.state;
     const rows = this.state.doing.filter((row) => row.plan.id === plan.id);
     const row = rows.find((candidate) => candidate.sheetId === sheetId) ?? rows[0];
     if (row === undefined) return { kind: 'nothing' };
     const offered = shiftRowValues({ ...row, sheetId }, this.state.allSheets, { openSheetId: this.idTimeSheetDoing(now), group, recordsForMember, now }).action;
-    if (offered === undefined) return { kind: 'nothing' };
+    if (offered !== action) return { kind: 'nothing' };
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
     const outcome = await this.services.recorder.record(plan, sheetId, day, now);
     if (outcome.kind !== 'written') {
@@ -327,6 +330,13 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
         this.uploadAgain = false;
         for (const pending of this.state.photos) {
           if (pending.sheetId === undefined) continue;
+          // A sheet deleted since (on another phone, or refused by the server) takes no photo: the
+          // server refuses it every time, and every change of the screen would send it again.
+          if (!(await this.isStoredLive(pending.sheetId))) {
+            logger.info(`The ${pending.kind} photo of ${pending.sheetId} is let go: its sheet is gone`);
+            this.emit(this.state.copyWith({ photos: this.state.photos.filter((photo) => photo !== pending) }));
+            continue;
+          }
           const sent = await this.upload(pending, pending.sheetId);
           const others = this.state.photos.filter((photo) => photo !== pending);
           this.emit(

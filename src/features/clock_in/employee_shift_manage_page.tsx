@@ -39,6 +39,7 @@ import { ClockInRoad } from './clock_in_road';
 import { showLocationSheet, showNoteSheet } from './clock_in_sheets';
 import { EmployeeShiftManageCubit } from './employee_shift_manage_cubit';
 import type { ShiftRow } from './employee_shift_manage_state';
+import type { ClockAction } from './shift_row_values';
 import { TimekeepingItem } from './timekeeping_item';
 import styles from './employee_shift_manage_page.module.css';
 import './employee_shift_manage_route';
@@ -132,8 +133,8 @@ export function EmployeeShiftManagePage() {
   const editNote = (sheet: TimeSheet): void => {
     void showNoteSheet(sheet.note).then((text) => (text === undefined ? undefined : cubit.onChangeNote(sheet.id, text)));
   };
-  const onSlide = (row: ShiftRow): void => {
-    if (group !== undefined) void road.road.run(row.plan, row.sheetId);
+  const onSlide = (row: ShiftRow, action: ClockAction): void => {
+    if (group !== undefined) void road.road.run(row.plan, row.sheetId, action);
   };
   const rowOf = (row: ShiftRow) => (
     <TimekeepingItem

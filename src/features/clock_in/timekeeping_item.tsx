@@ -11,7 +11,7 @@ import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
 import { MirvakCard } from '@/ui/design_system/cards/mirvak_card';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { PendingPhoto, ShiftRow } from './employee_shift_manage_state';
-import { shiftRowValues } from './shift_row_values';
+import { type ClockAction, shiftRowValues } from './shift_row_values';
 import { ShiftToolTips } from './shift_tool_tips';
 import { TimerView } from './timer_view';
 import { translatedName } from '@/features/schedules/translated_name';
@@ -71,7 +71,8 @@ export interface TimekeepingItemProps {
   readonly photoVersion: number;
   readonly leaveColours: LeaveColours;
   readonly haptics: HapticsPort;
-  readonly onSlide?: (row: ShiftRow) => void;
+  /** The row's clock action, made: the tap to clock in or the hold to clock out that it showed. */
+  readonly onSlide?: (row: ShiftRow, action: ClockAction) => void;
   readonly onNoteChange?: (sheet: TimeSheet) => void;
   readonly onPhotoTap?: (photo: { readonly file: Blob } | { readonly url: string }) => void;
 }
@@ -92,6 +93,7 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
   const s = useMessages();
   const now = useMinuteClock();
   const values = shiftRowValues(row, sheets, { openSheetId, group, recordsForMember, now });
+  const { action } = values;
   const { sheet } = values;
   const upcoming = row.list === TimekeepingType.incoming;
   const shiftTextColor = upcoming ? GREY : undefined;
@@ -166,9 +168,9 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
           presetSecondsAt={(at) => shiftRowValues(row, sheets, { openSheetId, group, recordsForMember, now: at }).elapsedMinutes * 60 + at.getSeconds()}
         />
       ) : null}
-      {values.action === undefined ? null : (
+      {action === undefined ? null : (
         <div className={styles.action}>
-          <ShiftToolTips kind={values.action} multi={group?.isMultiCheckIn ?? false} haptics={props.haptics} onAction={() => props.onSlide?.(row)} />
+          <ShiftToolTips kind={action} multi={group?.isMultiCheckIn ?? false} haptics={props.haptics} onAction={() => props.onSlide?.(row, action)} />
         </div>
       )}
       <div className={styles.after} />
