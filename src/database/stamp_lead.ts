@@ -24,12 +24,19 @@ function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | u
   const stamped = edit.updated?.getTime();
   if (stored === undefined || kept === undefined || stamped === undefined) return;
   const step = STEP_AFTER_MS[stamper];
+  // Judged by the server's clock as last seen: this phone's may run ahead of it.
+  const latestTaken = (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
+  if (stamper === 'app' && stored.isSynced !== true && kept + step <= latestTaken) {
+    // The app's change of a row waiting for its push goes with the change that waits, just after
+    // it: stamped by the clock, it would outrank what that change loses to, a deletion made
+    // meanwhile that the pull left for the server to judge, and bring the deleted row back.
+    if (kept + step !== stamped) Object.assign(edit, { updated: new Date(kept + step) });
+    return;
+  }
   // Made after the server's clock was seen to read that, the edit is later than all it stamped until then.
   const known = serverTimeSeen === undefined || stamped >= serverTimeSeen ? stamped : serverTimeSeen + step;
   if (known === stamped && stamped >= kept) return;
   const after = kept + step;
-  // Judged by the server's clock as last seen: this phone's may run ahead of it.
-  const latestTaken = (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
   const at = known > kept || (stored.isSynced !== true && after > latestTaken) ? known : after;
   if (at !== stamped) Object.assign(edit, { updated: new Date(at) });
 }
@@ -57,7 +64,9 @@ export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: 
 /**
  * Stamps a change the app makes of itself (a sync repair, a row put back) after the stored
  * version, as a person's edit is (see `stampEditAfterStored`), but less far after it: a person's
- * edit of the same version on another phone outranks it.
+ * edit of the same version on another phone outranks it. Of a version waiting for its push, it
+ * is stamped just after that version, whatever the clocks say: it outranks nothing that version
+ * loses to.
  */
 export function stampAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined): void {
   stampAfter(edit, stored, serverTimeSeen, 'app');

@@ -149,3 +149,20 @@ describe('a member moved into a crew on a phone that had not pulled its deletion
     }
   });
 });
+
+describe('a member moved into a crew on a phone offline, while another phone deletes the crew and removes him', () => {
+  it('stays removed on the server and on both phones, though the repairs take the members out of the deleted crew', async () => {
+    await openPhones(true);
+    await moveToNightCrew(stale, 'm-d', 'plan-d');
+    await deleteCrew(deleting);
+    await upsertRecord(deleting.database.groupUser, changed(await deleting.database.groupUser.get('m-d'), (row) => row.deleted()));
+    await syncInWorker(deleting);
+
+    await syncInWorker(stale);
+    await syncInWorker(stale);
+    await syncInWorker(deleting);
+
+    const removed = async (on: TestPhone) => (await on.database.groupUser.get('m-d'))?.isDeleted;
+    expect({ server: findRecord(server.context.db, 'groupuser', 'm-d')?.body.isDeleted, stale: await removed(stale), deleting: await removed(deleting) }).toEqual({ server: true, stale: true, deleting: true });
+  });
+});

@@ -15,6 +15,9 @@ import { upsertRecord } from '@/database/record_writes';
 import { stampAfterStored } from '@/database/stamp_lead';
 import { storeOf } from '@/database/sync_record';
 import { unsyncedRows } from '@/database/unsynced_rows';
+import { Deductions } from '@/records/pay/deductions';
+import { Inouthistories } from '@/records/time_keeping/inouthistories';
+import { automaticItemId } from '@/rules/automatic_item_ids';
 import { DELETED_MEANWHILE_REASON } from '@/rules/edits_lost_to_deletions';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
@@ -209,7 +212,7 @@ async function refusalsToldWhile(run: () => Promise<void>): Promise<RowRefusal[]
   return told;
 }
 
-type DeletedRowCase = [string, 'timesheet' | 'groupuser' | 'groupusershift', string, (road: number) => Record<string, unknown>, (row: { note?: string; fname?: string; day1To31?: string }) => void];
+type DeletedRowCase = [string, 'timesheet' | 'groupuser' | 'groupusershift' | 'leaveapp' | 'inouthistory' | 'deduction', string, (road: number) => Record<string, unknown>, (row: { note?: string; fname?: string; day1To31?: string; timeOut?: number; amount?: number }) => void];
 
 describe.each([
   ['pushed as it is saved', 0],
@@ -219,6 +222,9 @@ describe.each([
     ['a time sheet', 'timesheet', 'deleted-sheet', (day) => ({ groupUserId: 'm-worker', recordDate: new Date(Date.now() - (20 + day) * 24 * HOUR).toISOString(), byAdmin: true, isCheckedOut: true, note: 'as entered' }), (row) => Object.assign(row, { note: 'from the phone' })],
     ['a member row', 'groupuser', 'm-deleted', () => ({ role: 'employee', fname: 'Lan' }), (row) => Object.assign(row, { fname: 'Lan Anh' })],
     ['a work plan', 'groupusershift', 'deleted-plan', () => ({ groupUserId: 'm-worker', shiftId: 'shift-of-plan', isForCrew: false, crewId: '', applieDateMonth: '01/2026', day1To31: '1'.repeat(31) }), (row) => Object.assign(row, { day1To31: '0'.repeat(31) })],
+    ['a leave request', 'leaveapp', 'deleted-leave', (day) => ({ groupUserId: 'm-worker', recordDate: new Date(Date.now() + (20 + day) * 24 * HOUR).toISOString(), applicationStatus: 'pending', note: 'as asked' }), (row) => Object.assign(row, { note: 'from the phone' })],
+    ['a clock entry', 'inouthistory', 'deleted-entry', () => ({ groupUserId: 'm-worker', timesheetId: '', timeIn: 480, timeOut: 900, totalTime: 420 }), (row) => Object.assign(row, { timeOut: 960 })],
+    ["a sheet's automatic item", 'deduction', 'item-sheet-late', () => ({ groupUserId: 'm-worker', category: 'cat-late', amount: 10_000 }), (row) => Object.assign(row, { amount: 20_000 })],
   ])('%s: the deletion stands everywhere, and the user is told his edit was not taken', async (_case, table, name, fields, change) => {
     const id = `${name}-${road}`;
     server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: new Date(Date.now() - 60_000).toISOString(), ...fields(road) }), GROUP);
@@ -316,5 +322,56 @@ describe("a sync repair and a person's edit of one member row, on two phones who
 
     const names = async () => [findRecord(server.context.db, 'groupuser', id)?.body.fname, (await phone.database.groupUser.get(id))?.fname, (await tablet.database.groupUser.get(id))?.fname];
     expect(await names()).toEqual(['Minh Anh', 'Minh Anh', 'Minh Anh']);
+  });
+});
+
+describe('a clock-out made on a phone whose clock runs behind, of a sheet another phone deleted since its last pull', () => {
+  it('leaves no clock entry nor automatic item of the deleted sheet live, on the server or on the phone', async () => {
+    const id = 't-clocked-out-deleted';
+    const itemId = automaticItemId(id, 'early');
+    seedSheet(id, 16);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+    await writesOf(tablet).remove('timesheet', [(await tablet.database.timeSheet.get(id))!]);
+    await syncInWorker(tablet);
+
+    // The clock-out writes the sheet, its entry and the early leave it charges, in one tap.
+    await withClockOff(-2 * HOUR, async () => {
+      const sheet = (await phone.database.timeSheet.get(id))!.clone();
+      const common = { groupId: GROUP, groupUserId: 'm-worker', created: new Date(), updated: new Date() };
+      const entry = new Inouthistories({ ...common, id: 'entry-of-deleted', timesheetId: id, timeIn: 480, timeOut: 900, totalTime: 420 });
+      const early = new Deductions({ ...common, id: itemId, recordDate: sheet.recordDate, category: 'cat-early', amount: 10_000 });
+      await writesOf(phone).save({ timesheet: [Object.assign(sheet, { isCheckedOut: true, note: 'out early' })], inouthistory: [entry], deduction: [early] });
+    });
+    await syncInWorker(phone);
+    await syncInWorker(phone);
+
+    const isLive = (row: { readonly isDeleted?: unknown } | undefined) => row !== undefined && row.isDeleted !== true;
+    const live = async (table: 'inouthistory' | 'deduction', rowId: string) => [isLive(findRecord(server.context.db, table, rowId)?.body), isLive(await storeOf(phone.database, table).get(rowId))];
+    expect({ entry: await live('inouthistory', 'entry-of-deleted'), item: await live('deduction', itemId) }).toEqual({ entry: [false, false], item: [false, false] });
+    expect([...(await unsyncedRows(phone.database.inouthistories).primaryKeys()), ...(await unsyncedRows(phone.database.deductions).primaryKeys())]).toEqual([]);
+  });
+});
+
+describe('a rename made on a phone whose clock runs behind, of a group another phone deleted since its last pull', () => {
+  it('the deletion stands on the server and on the phone, which is told, and nothing waits', async () => {
+    const id = 'kiosk';
+    const owner = findRecord(server.context.db, 'groupuser', 'm-boss')?.body.linkedUserId;
+    server.saveRecord('group', { ...group(id, { updated: new Date(Date.now() - 60_000) }).toJson(), id }, id);
+    server.saveRecord('groupuser', { ...member('m-boss-kiosk', id, { linkedUserId: typeof owner === 'string' ? owner : '', role: 'admin' }).toJson(), id: 'm-boss-kiosk' }, id);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+    await writesOf(tablet).edit('group', id, (stored) => Object.assign(stored!, { isDeleted: true }));
+    await syncInWorker(tablet);
+
+    await withClockOff(-2 * HOUR, () => writesOf(phone).edit('group', id, (stored) => Object.assign(stored!, { name: 'Kiosk by the door' })));
+    const told = await refusalsToldWhile(async () => {
+      await syncInWorker(phone);
+      await syncInWorker(phone);
+    });
+
+    expect({ server: findRecord(server.context.db, 'group', id)?.body.isDeleted, phone: (await phone.database.mirvGroup.get(id))?.isDeleted }).toEqual({ server: true, phone: true });
+    expect(await unsyncedRows(phone.database.mirvGroup).primaryKeys()).toEqual([]);
+    expect(told.map((refusal) => [refusal.id, refusal.reason])).toEqual([[id, DELETED_MEANWHILE_REASON]]);
   });
 });

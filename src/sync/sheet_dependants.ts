@@ -1,8 +1,8 @@
 // What exists only because of a time sheet: its clock entries and its automatic pay items. A
 // sheet that goes (dropped as a duplicate, or refused by the server, which holds none of it)
 // takes them with it, as a deleted sheet does, so that no late arrival is charged for a sheet
-// that is not there; a sheet put back as the server holds it takes the entries its refused
-// write added.
+// that is not there; so does one put back deleted, and a sheet put back live as the server holds
+// it takes the entries its refused write added.
 
 import type { Table } from 'dexie';
 import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';

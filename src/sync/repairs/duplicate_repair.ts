@@ -100,6 +100,18 @@ function survivingSheet(set: readonly TimeSheet[], chooser: Chooser): TimeSheet 
   return candidates.find((sheet) => !sheet.byAdmin) ?? candidates[0];
 }
 
+/**
+ * Whether two sheets of the set are held by the server and one of them was changed here since:
+ * the server keeps one live sheet of a day, so it holds that one deleted, or its push will say
+ * otherwise. A pull leaves such a change for the server to judge (see `isEditMetByDeletion`),
+ * and the push's answer brings the deletion home; judged before, the set would lose the sheet
+ * that stands there.
+ */
+function waitsForTheServersWord(set: readonly TimeSheet[]): boolean {
+  const held = set.filter((sheet) => sheet.isSyncedFlag);
+  return held.length > 1 && held.some((sheet) => !sheet.isSynced);
+}
+
 export class DuplicateRepair {
   private readonly paidDays: PaidDays;
 
@@ -143,7 +155,8 @@ export class DuplicateRepair {
    * even beside a newer one an administrator entered; among administrators' sheets alone, the
    * newest; below the editors, among the sheets the server holds (see above). A sheet without
    * a day belongs to no day and is left alone, and so are the sheets of a day that a salary
-   * closing has locked, even in part.
+   * closing has locked, even in part, and those that wait for the server's word on one of them
+   * (see `waitsForTheServersWord`), until the next run.
    */
   async fixTimeSheets(): Promise<void> {
     const table = this.database.timeSheet;
@@ -156,7 +169,7 @@ export class DuplicateRepair {
       // A set is one member's sheets of one day, as their phone read it; a closing paid up to a
       // moment that can fall inside that day, and the server refuses the deletion of a sheet before it.
       const [first] = set;
-      if (first === undefined || (await this.anyPaid(set))) continue;
+      if (first === undefined || waitsForTheServersWord(set) || (await this.anyPaid(set))) continue;
       const survivor = survivingSheet(set, editedGroups.has(first.groupId) ? 'editor' : 'member');
       for (const sheet of set) if (sheet !== survivor) await this.removeSheet(sheet);
     }

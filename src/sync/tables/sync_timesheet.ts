@@ -7,8 +7,8 @@ import { removeEntriesOfRefusedWrites, removeSheetDependants, sheetDependantStor
 
 /**
  * The time sheets. A leave sheet goes only after the application it stands on; a refused sheet
- * the server holds none of goes with its clock entries and automatic pay items, and one put
- * back as the server holds it with the entries its refused write added.
+ * the server holds none of, or holds deleted, goes with its clock entries and automatic pay
+ * items, and one put back live as the server holds it with the entries its refused write added.
  */
 export class SyncTimeSheet extends SyncBase<'timesheet'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
@@ -43,10 +43,19 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
   }
 
   protected override replacementStores(): Table[] {
-    return [this.database.inouthistories];
+    return sheetDependantStores(this.database);
   }
 
-  protected override afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
-    return removeEntriesOfRefusedWrites(this.database, replaced.map(([, held]) => held), this.repository.serverTimeSeen);
+  /**
+   * A sheet put back deleted (deleted on another phone before this one's write reached the
+   * server) takes all its live dependants with it, as a deleted sheet does: the entries and the
+   * automatic items its refused write added are stamped before that deletion, and would
+   * otherwise stand, an early leave charged, beside a sheet that is not there.
+   */
+  protected override async afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
+    const held = replaced.map(([, copy]) => copy);
+    const { serverTimeSeen } = this.repository;
+    await removeSheetDependants(this.database, held.filter((sheet) => sheet.isDeleted).map((sheet) => sheet.id), serverTimeSeen);
+    await removeEntriesOfRefusedWrites(this.database, held.filter((sheet) => !sheet.isDeleted), serverTimeSeen);
   }
 }
