@@ -245,6 +245,68 @@ describe("a group's moment holding more items than one read brings", () => {
   });
 });
 
+describe("a group's days whose moments meet the ends of its pages", () => {
+  // A page looks at 700 keys: each layout puts a page's end on the first or the last moment of
+  // the days, or inside a moment, or just after one.
+  const FIRST = at('2025-03-01');
+  const MIDDLE = at('2025-03-15 08:00');
+  const LAST = at('2025-03-31 23:59:59.999');
+  const OUTSIDE = [addition('before', { recordDate: at('2025-02-28 23:59:59.999') }), addition('after', { recordDate: at('2025-04-01') })];
+
+  it.each<[string, readonly (readonly [Date, number])[], boolean]>([
+    ['a page of the first moment alone', [[FIRST, 700]], false],
+    ['a page ending inside the first moment', [[FIRST, 699], [MIDDLE, 2]], false],
+    ['a page of the last moment alone', [[FIRST, 1], [MIDDLE, 699], [LAST, 700]], false],
+    ['a page ending inside the last moment', [[MIDDLE, 1], [LAST, 701]], false],
+    ['a page ending just before the last moment', [[MIDDLE, 700], [LAST, 1]], false],
+    ['two full pages, every other item deleted', [[FIRST, 700], [LAST, 700]], true],
+  ])('%s: each item of the days once, live ones only, in the index order', async (_, layout, everyOtherDeleted) => {
+    const items = layout.flatMap(([recordDate, count], moment) =>
+      Array.from({ length: count }, (_, index) => addition(`${moment}-${String(index).padStart(4, '0')}`, { recordDate, isDeleted: everyOtherDeleted && index % 2 === 0 })),
+    );
+    await store(...items, ...OUTSIDE);
+
+    const found = await queries.ofGroupInDays({ groupId: 'g-1', from: FIRST, to: LAST }).read();
+
+    expect(found.map((item) => item.id)).toEqual(items.filter((item) => !item.isDeleted).map((item) => item.id));
+  });
+});
+
+describe("a page's last item changed by another write between the look at its keys and the read", () => {
+  // Three pages of items, a minute apart in March: the second is looked at from 00:00 on the
+  // 1st plus 700 minutes, the third from 1,400.
+  const items = Array.from({ length: 1_500 }, (_, index) => addition(`item-${String(index).padStart(4, '0')}`, { recordDate: new Date(2025, 2, 1, 0, index) }));
+  const MARCH = { groupId: 'g-1', from: at('2025-03-01'), to: at('2025-03-31') };
+
+  it.each([
+    ['moved past the last day', 1, (id: string) => database.additions.update(id, { recordDate: at('2025-04-02') })],
+    ['moved back among the items already read', 2, (id: string) => database.additions.update(id, { recordDate: new Date(2025, 2, 1, 0, 5, 30) })],
+    ['moved to another group', 1, (id: string) => database.additions.update(id, { groupId: 'g-2' })],
+    ['removed', 2, (id: string) => database.additions.delete(id)],
+  ] as const)('brings, with it %s, each item of the days once and none of other days', async (_change, page, change) => {
+    await store(...items);
+    const get = database.additions.get.bind(database.additions);
+    let looks = 0;
+    const changed: string[] = [];
+    // The look at a row by its key: the database is the case's own.
+    Reflect.set(database.additions, 'get', async (key: string) => {
+      if (++looks === page) {
+        changed.push(key);
+        await change(key);
+      }
+      return get(key);
+    });
+
+    const found = (await queries.ofGroupInDays(MARCH).read()).map((item) => item.id);
+
+    expect(changed).toHaveLength(1);
+    expect(new Set(found).size).toBe(found.length);
+    const march = (await database.additions.bulkGet(found)).filter((item) => item?.groupId === 'g-1' && item.recordDate !== null && item.recordDate.getMonth() === 2);
+    expect(march).toHaveLength(found.length);
+    expect(found).toEqual(expect.arrayContaining(items.map((item) => item.id).filter((id) => !changed.includes(id))));
+  });
+});
+
 describe('the items outside calendar years', () => {
   beforeEach(() =>
     store(

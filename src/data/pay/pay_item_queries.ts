@@ -173,9 +173,12 @@ export class PayItemQueries<R extends PayItemRecord> {
       }
       if (items.length + keys.length > most) return undefined;
       const lastKey = keys[keys.length - 1];
-      const last = lastKey === undefined ? undefined : (await this.table.get(lastKey))?.recordDate;
-      // Gone or moved since its key was read, outside one read transaction: the page is looked at again.
-      if (last === undefined || last === null) continue;
+      const lastRow = lastKey === undefined ? undefined : await this.table.get(lastKey);
+      const last = lastRow?.groupId === groupId ? lastRow.recordDate : null;
+      // Gone, or moved out of the stretch still to read, since its key was read outside one read
+      // transaction: the page is looked at again. Read up to where it went, a page would bring
+      // the days after `to`, or start the next page back over items already read.
+      if (last === null || last.getTime() < lower.getTime() || (!lowerIncluded && last.getTime() === lower.getTime()) || last.getTime() > to.getTime()) continue;
       items.push(...(await byDay.between([groupId, lower], [groupId, last], lowerIncluded, true).toArray()));
       if (items.length > most) return undefined;
       lower = last;
