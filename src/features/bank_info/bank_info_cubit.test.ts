@@ -8,11 +8,14 @@ import { BankInfoCubit } from './bank_info_cubit';
 
 const list = [new BankInfo('1', 'VCB', 'Vietcombank', null, null, null, false), new BankInfo('2', 'VTB', 'Vietinbank', null, null, null, false)];
 
-function build({ pushFails = false, qrAccepted = true } = {}) {
+const account = (texts: BankAccountTexts) => new MvBank('b-1', { userId: 'me', ...texts, created: new Date(), updated: new Date(), syncedTime: new Date() });
+
+function build({ pushFails = false, qrAccepted = true, stored = undefined as MvBank | undefined, storedMeanwhile = {} as Partial<BankAccountTexts> } = {}) {
   const banks = {
-    getBankMe: () => Promise.resolve(undefined),
+    getBankMe: () => Promise.resolve(stored),
     getListBank: () => Promise.resolve(list),
-    updateBank: vi.fn((texts: BankAccountTexts) => Promise.resolve(new MvBank('b-1', { userId: 'me', ...texts, created: new Date(), updated: new Date(), syncedTime: new Date() }))),
+    // What the owner's other phone changed meanwhile stays on the stored account beside the page's texts.
+    updateBank: vi.fn((texts: BankAccountTexts) => Promise.resolve(account({ ...texts, ...storedMeanwhile }))),
     updateQrImage: vi.fn(() => Promise.resolve(new BankResponse(qrAccepted, null, ''))),
   };
   const pushBank = vi.fn(() => (pushFails ? Promise.reject(new Error('offline')) : Promise.resolve()));
@@ -61,6 +64,18 @@ describe('the bank account', () => {
     const sent = banks.updateQrImage.mock.calls[0] as unknown as [File];
     expect(sent[0].type).toBe('image/png');
     expect(cubit.state).toMatchObject({ errorMessage: S.current.msg_update_qr_fail, successMessage: '', file: null });
+  });
+
+  it("shows the account as stored after a save, so that a second save keeps the name the owner's other phone gave it meanwhile", async () => {
+    const stored = account({ accountNumber: '111', bankCode: 'VCB', bankName: 'Vietcombank', beneficiaryName: 'NGUYEN AN' });
+    const { cubit, banks } = build({ stored, storedMeanwhile: { beneficiaryName: 'NGUYEN VAN AN' } });
+    await cubit.init();
+    cubit.onAccountNumberChange('222');
+    await cubit.onUpdateBankInfo();
+    expect(cubit.state).toMatchObject({ accountNumber: '222', beneficiaryName: 'NGUYEN VAN AN', bank: 'Vietcombank' });
+    cubit.onAccountNumberChange('333');
+    await cubit.onUpdateBankInfo();
+    expect(banks.updateBank).toHaveBeenLastCalledWith(expect.objectContaining({ accountNumber: '333', beneficiaryName: 'NGUYEN VAN AN' }), expect.objectContaining({ beneficiaryName: 'NGUYEN VAN AN' }));
   });
 
   it('asks for every field first', async () => {

@@ -4,6 +4,7 @@ import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { S } from '@/l10n/s';
 import { bankCodeFor, banksMatching } from '@/rules/bank_choice';
+import type { MvBank } from '@/records/people/mv_bank';
 import { BankInfoState } from './bank_info_state';
 
 const logger = new Logger('BankInfoCubit');
@@ -12,6 +13,17 @@ export interface BankInfoDeps {
   readonly banks: Pick<BankRepository, 'getBankMe' | 'getListBank' | 'updateBank' | 'updateQrImage'>;
   /** Pushes the account at once; a push that cannot reach the server leaves it for the next sync. */
   readonly pushBank: () => Promise<void>;
+}
+
+/** The saved account as the page's fields show it; empty fields for none. */
+function shownFields(saved: MvBank | null): Pick<BankInfoState, 'mvBank' | 'accountNumber' | 'beneficiaryName' | 'bank'> {
+  return { mvBank: saved, accountNumber: saved?.accountNumber ?? '', beneficiaryName: saved?.beneficiaryName ?? '', bank: saved?.bankName ?? '' };
+}
+
+/** The listed bank of the saved account's code, else the first whose name holds the text shown. */
+function listedBankOf(listBank: readonly BankInfo[], saved: MvBank | null, shown: string): BankInfo | null {
+  const byCode = saved === null || saved.bankCode === '' ? undefined : listBank.find((bank) => bank.code === saved.bankCode);
+  return byCode ?? banksMatching(listBank, shown)[0] ?? null;
 }
 
 /** The account colleagues pay into, with its transfer QR picture. */
@@ -28,22 +40,13 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
   /** The saved account into the fields: the page shows it before the bank list arrives from the server. */
   async readSaved(): Promise<void> {
     const saved = (await this.deps.banks.getBankMe())?.clone() ?? null;
-    this.emit(
-      this.state.copyWith({
-        mvBank: saved,
-        accountNumber: saved?.accountNumber ?? '',
-        beneficiaryName: saved?.beneficiaryName ?? '',
-        bank: saved?.bankName ?? '',
-      }),
-    );
+    this.emit(this.state.copyWith(shownFields(saved)));
   }
 
   /** The banks to choose from, and the one the saved account or the typed name names. */
   async loadBanks(): Promise<void> {
-    const saved = this.state.mvBank;
     const listBank = await this.deps.banks.getListBank();
-    const byCode = saved === null || saved.bankCode === '' ? undefined : listBank.find((bank) => bank.code === saved.bankCode);
-    this.emit(this.state.copyWith({ listBank, bankDefault: byCode ?? banksMatching(listBank, this.state.bank)[0] ?? null }));
+    this.emit(this.state.copyWith({ listBank, bankDefault: listedBankOf(listBank, this.state.mvBank, this.state.bank) }));
   }
 
   removeSpaceAccountNumber(): string {
@@ -84,8 +87,10 @@ export class BankInfoCubit extends Cubit<BankInfoState> {
     try {
       const texts = { accountNumber: accountNumber.trim(), bankCode: bankCodeFor(listBank, bank, bankDefault, mvBank === null ? null : { code: mvBank.bankCode, name: mvBank.bankName }), bankName: bank.trim(), beneficiaryName: beneficiaryName.trim() };
       const saved = await this.deps.banks.updateBank(texts, mvBank ?? undefined);
+      // The account as stored: what the owner's other phone changed meanwhile of the texts this page
+      // left alone is kept there, and shown here, or the next save would put the old text back.
+      this.emit(this.state.copyWith({ ...shownFields(saved.clone()), bankDefault: listedBankOf(listBank, saved, saved.bankName) }));
       await this.deps.pushBank().catch((error: unknown) => logger.info('The bank account waits for the next sync', error));
-      this.emit(this.state.copyWith({ mvBank: saved.clone() }));
       const uploaded = file === null || (await this.uploadQr(file));
       this.emit(this.state.copyWith({ imageVersion: this.state.imageVersion + 1, successMessage: uploaded ? S.current.msg_update_success : '' }));
     } catch (error) {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BankRepository } from '@/data/account/bank_repository';
 import { GetAvatarUseCase } from '@/data/account/get_avatar_use_case';
@@ -22,6 +22,8 @@ import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 const context = setUpRepositoryTest({ userId: 'account-me' });
 const EARLIER = new Date('2025-03-01T05:00:00.000Z');
 let accountSettings: TestPreferences;
+/** The page's cubit, as the registry made it. */
+let opened: BankInfoCubit | undefined;
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
@@ -29,8 +31,10 @@ beforeAll(async () => {
     const { database, preferences, writes } = context();
     // A server that is slow to answer: the bank list has not come yet.
     const waiting = () => new Promise<never>(() => undefined);
-    const banks = new BankRepository({ getListBank: waiting, getBankByUserId: waiting, updateQrImage: waiting }, preferences, database, writes);
-    return new BankInfoCubit({ banks, pushBank: () => Promise.resolve() });
+    const refused = () => Promise.reject(new Error('the server refused the picture'));
+    const banks = new BankRepository({ getListBank: waiting, getBankByUserId: waiting, updateQrImage: refused }, preferences, database, writes);
+    opened = new BankInfoCubit({ banks, pushBank: () => Promise.resolve() });
+    return opened;
   });
   getIt.registerFactory(GetAvatarUseCase, () => testAvatars(context(), accountSettings));
 });
@@ -49,19 +53,43 @@ afterEach(async () => {
   await closeOverlaysAndCleanup();
 });
 
-const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-field="${name}"]`)?.value;
+const input = (name: string) => document.querySelector<HTMLInputElement>(`[data-field="${name}"]`);
+const field = (name: string) => input(name)?.value;
+
+function renderPage(): void {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  render(
+    <RouterContext.Provider value={router}>
+      <AppBarServicesProvider services={() => new NoAppBarServices()}>
+        <BankInfoPage />
+      </AppBarServicesProvider>
+    </RouterContext.Provider>,
+  );
+}
 
 describe('the bank information page', () => {
   it('opens with the saved account in its fields while the bank list is still on its way', async () => {
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <BankInfoPage />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    renderPage();
     await waitFor(() => expect([field('account-number'), field('beneficiary'), field('bank')]).toEqual(['0123456789', 'NGUYEN AN', 'Vietcombank']));
+  });
+
+  it("shows the account as stored after a save whose QR picture was refused, with the name the owner's other phone gave it meanwhile", async () => {
+    renderPage();
+    await waitFor(() => expect(field('beneficiary')).toBe('NGUYEN AN'));
+    const account = input('account-number');
+    if (account === null || opened === undefined) throw new Error('the page is not shown');
+    fireEvent.change(account, { target: { value: '999' } });
+    opened.onFileChange(new Blob(['qr'], { type: 'image/jpeg' }));
+    const pulled = (await context().database.mvBank.get('own'))?.clone();
+    if (pulled === undefined) throw new Error('no own account');
+    pulled.beneficiaryName = 'NGUYEN VAN AN';
+    await context().database.mvBank.put(pulled);
+
+    const save = [...document.querySelectorAll('button')].find((button) => button.textContent === S.current.save);
+    await act(async () => save?.click());
+
+    await waitFor(() => expect(opened?.state.mvBank?.accountNumber).toBe('999'));
+    await waitFor(() => expect([field('account-number'), field('beneficiary')]).toEqual(['999', 'NGUYEN VAN AN']));
   });
 });

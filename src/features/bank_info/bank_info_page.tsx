@@ -67,14 +67,20 @@ function showQrViewer(source: QrSource): Promise<void> {
 /** The user's own account that colleagues pay into, with its transfer QR picture. */
 export function BankInfoPage() {
   const [fields] = useState(() => ({ account: new TextEditingController(), beneficiary: new TextEditingController(), bank: new TextEditingController() }));
+  // The fields take the account as the cubit holds it when it is read, and again after a save
+  // that leaves the page open (a refused QR picture): the stored account may hold texts the
+  // owner's other phone changed meanwhile, which the next save sends.
+  const showFields = ({ state: shown }: BankInfoCubit): void => {
+    fields.account.setText(shown.accountNumber);
+    fields.beneficiary.setText(shown.beneficiaryName);
+    fields.bank.setText(shown.bank);
+  };
   const cubit = useCubit(() => {
     const created = getIt.get(BankInfoCubit);
     created
       .readSaved()
       .then(() => {
-        fields.account.setText(created.state.accountNumber);
-        fields.beneficiary.setText(created.state.beneficiaryName);
-        fields.bank.setText(created.state.bank);
+        showFields(created);
         return created.loadBanks();
       })
       .catch((error: unknown) => logger.severe('The bank account was not read', error));
@@ -83,7 +89,10 @@ export function BankInfoPage() {
   const state = useCubitState(cubit);
   const router = useAppRouter();
   const s = useMessages();
-  const save = useSaveForm(cubit, state, () => cubit.onUpdateBankInfo());
+  const save = useSaveForm(cubit, state, async () => {
+    await cubit.onUpdateBankInfo();
+    showFields(cubit);
+  });
   const preview = useObjectUrl(state.file);
   const userId = state.mvBank?.userId ?? '';
   const serverQr = userId === '' ? '' : `${getIt.get(GetAvatarUseCase).getQRCodeAvatarUrl(userId)}?v=${String(state.imageVersion)}`;

@@ -44,7 +44,7 @@ function roadWith(changes: Partial<ClockInRoadServices> = {}, state: Partial<Con
   const recorded = vi.fn(() => Promise.resolve({ kind: 'nothing' as const }));
   const opened: string[] = [];
   const services: ClockInRoadServices = {
-    cubit: { state: new EmployeeShiftManageState({ group: new MirvGroup({ id: 'group' }), groupId: 'group', groupUserId: 'member', ...state }), addOrUpdateTimeSheet: recorded, checkCaptures: () => Promise.resolve() },
+    cubit: { state: new EmployeeShiftManageState({ group: new MirvGroup({ id: 'group' }), groupId: 'group', groupUserId: 'member', ...state }), addOrUpdateTimeSheet: recorded, checkCaptures: () => Promise.resolve(), refusedTap: () => Promise.resolve(undefined) },
     settings: { workers: { isSyncRunning: () => of(false), waitForTables: () => Promise.resolve(), syncTables: [] }, sync: () => Promise.resolve() },
     reachability: { isReachable: () => Promise.resolve(true), changes: of(true) },
     scanner: { scan: () => Promise.resolve('code'), readImage: () => Promise.resolve(null) },

@@ -40,7 +40,7 @@ export interface RoadLoading {
 
 export interface ClockInRoadServices {
   /** The member's photo rule is read again at the tap, after the settings wait brought it. */
-  readonly cubit: Pick<EmployeeShiftManageCubit, 'state' | 'addOrUpdateTimeSheet' | 'checkCaptures'>;
+  readonly cubit: Pick<EmployeeShiftManageCubit, 'state' | 'addOrUpdateTimeSheet' | 'checkCaptures' | 'refusedTap'>;
   readonly settings: SettingsWaitServices;
   readonly reachability: ReachabilityPort;
   readonly scanner: Pick<QrScannerPort, 'scan' | 'readImage'>;
@@ -81,7 +81,7 @@ export class ClockInRoad {
       if (this.dismissed) return;
       loading.show(s.msg_timesheet_checking);
       if (!(await this.passesChecks())) return;
-      const photo = await this.photoFor(sheetId, action);
+      const photo = await this.photoFor(plan, sheetId, action);
       if (photo === null) return;
       loading.show(`${s.sending_timesheet}...`, { barrierColor: SENDING_BARRIER });
       await this.services.cubit.addOrUpdateTimeSheet(plan, sheetId, action, photo);
@@ -118,9 +118,10 @@ export class ClockInRoad {
    * The photo the member's rule asks for: a check-out photo when an open sheet is closed, a
    * check-in photo for a first entry; undefined when none is asked, null when the road stops.
    * A sheet that no longer stands as the action found it (the member's other phone clocked it
-   * meanwhile) takes no photo: the tap records nothing.
+   * meanwhile) takes no photo: the tap records nothing, and the member is told why where he is
+   * told one.
    */
-  private async photoFor(sheetId: string | undefined, action: ClockAction): Promise<ClockPhoto | undefined | null> {
+  private async photoFor(plan: GroupUserShifts, sheetId: string | undefined, action: ClockAction): Promise<ClockPhoto | undefined | null> {
     await this.services.cubit.checkCaptures();
     const { captureSetting, timesheets, timesheetsLastDay } = this.services.cubit.state;
     let kind: ClockPhoto['kind'] | undefined;
@@ -130,6 +131,7 @@ export class ClockInRoad {
     }
     if (action === 'shiftIn' && captureSetting?.isCheckin === true && sheetId === undefined) kind = 'in';
     if (kind === undefined) return undefined;
+    if ((await this.services.cubit.refusedTap(plan, sheetId, action)) !== undefined) return null;
     const { camera, dialogs, systemSettings } = this.services;
     const refused = () => alertGoToSettings((message, options) => dialogs.alert(message, options), systemSettings, S.current.cannot_open_camera);
     const permission = await camera.cameraPermission().catch((error: unknown) => {

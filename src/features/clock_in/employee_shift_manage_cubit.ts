@@ -245,26 +245,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
    * the row showed, with the photo the page took, pushes the tables written and then sends the photo.
    */
   async addOrUpdateTimeSheet(plan: GroupUserShifts, sheetId: string | undefined, action: ClockAction, photo?: ClockPhoto): Promise<ClockOutcome> {
-    await this.load();
-    // The road's checks take a while, and another phone's deletion of the row's sheet may have
-    // been pulled meanwhile: the member is told, rather than offered nothing or a new sheet.
-    if (sheetId !== undefined && !(await this.isStoredLive(sheetId))) return this.told({ kind: 'gone' });
+    const refused = await this.refusedTap(plan, sheetId, action);
+    if (refused !== undefined) return refused;
     const now = new Date();
-    // The tap acts only as its row, read again from the day as stored at this minute, still
-    // offers it. A row drawn before another phone opened a sheet (the road's settings wait
-    // brings it in) still offers its tap, and one sheet is open for clocking at a time: a second
-    // open sheet would hold clock times that the open one covers, which the server refuses. A
-    // row drawn before the shift's clock-out window closed offers it too: the shift is over, its
-    // forgotten clock-out penalty counts, and a new entry would run to the shift's end the next day.
-    // And it acts only as the action the member made: the member's other phone may have clocked
-    // the sheet in or out since the row was drawn, and a tap for a new entry would then close the
-    // entry that phone opened, a hold to clock out open a new one.
     const { group, user, timesheets, timesheetsLastDay, userShiftLastDayList, recordsForMember } = this.state;
-    const rows = this.state.doing.filter((row) => row.plan.id === plan.id);
-    const row = rows.find((candidate) => candidate.sheetId === sheetId) ?? rows[0];
-    if (row === undefined) return { kind: 'nothing' };
-    const offered = shiftRowValues({ ...row, sheetId }, this.state.allSheets, { openSheetId: this.idTimeSheetDoing(now), group, recordsForMember, now }).action;
-    if (offered !== action) return { kind: 'nothing' };
     const day = { group, member: user, todaySheets: timesheets, yesterdaySheets: timesheetsLastDay, yesterdayPlans: userShiftLastDayList, byAdmin: recordsForMember };
     const outcome = await this.services.recorder.record(plan, sheetId, day, now);
     if (outcome.kind !== 'written') {
@@ -280,6 +264,35 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     }
     await this.checkShift();
     return outcome;
+  }
+
+  /**
+   * Why the tap on the plan's row (its sheet, none for a first clock-in) with the action the row
+   * showed no longer stands, told to the member where he is told one; none when it stands. The day
+   * is read again as stored: the road's checks take a while, and its settings wait pulls what the
+   * member's other phone did meanwhile. The road asks before it takes a photo, so that a tap that
+   * records nothing takes none.
+   */
+  async refusedTap(plan: GroupUserShifts, sheetId: string | undefined, action: ClockAction): Promise<ClockOutcome | undefined> {
+    await this.load();
+    // Another phone's deletion of the row's sheet: the member is told, rather than offered nothing or a new sheet.
+    if (sheetId !== undefined && !(await this.isStoredLive(sheetId))) return this.told({ kind: 'gone' });
+    const now = new Date();
+    // The tap acts only as its row, read again from the day as stored at this minute, still
+    // offers it. A row drawn before another phone opened a sheet (the road's settings wait
+    // brings it in) still offers its tap, and one sheet is open for clocking at a time: a second
+    // open sheet would hold clock times that the open one covers, which the server refuses. A
+    // row drawn before the shift's clock-out window closed offers it too: the shift is over, its
+    // forgotten clock-out penalty counts, and a new entry would run to the shift's end the next day.
+    // And it acts only as the action the member made: the member's other phone may have clocked
+    // the sheet in or out since the row was drawn, and a tap for a new entry would then close the
+    // entry that phone opened, a hold to clock out open a new one.
+    const { group, recordsForMember } = this.state;
+    const rows = this.state.doing.filter((row) => row.plan.id === plan.id);
+    const row = rows.find((candidate) => candidate.sheetId === sheetId) ?? rows[0];
+    if (row === undefined) return { kind: 'nothing' };
+    const offered = shiftRowValues({ ...row, sheetId }, this.state.allSheets, { openSheetId: this.idTimeSheetDoing(now), group, recordsForMember, now }).action;
+    return offered === action ? undefined : { kind: 'nothing' };
   }
 
   /**

@@ -99,14 +99,70 @@ describe('the QR rule of a group', () => {
     await loaded(cubit);
     await cubit.onQrEnableChange(true);
     cubit.onUsersSelectedChange(listed(cubit, 'e1'));
-    // Pulled just before Save: the page has not shown it yet.
-    await context().database.mirvQrSetting.put(new MirvQrSetting('pulled', { groupId: 'g1', interval: 5, memberIds: 'later', qrCodeGen: 'server-code', ...stamps() }));
+    // Pulled as Save writes: the page has not shown it. Stored any earlier, a pass could show it
+    // first, and a change of the rule puts the stored switch back.
+    const { writes, database } = context();
+    const editTogether = writes.editTogether.bind(writes);
+    vi.spyOn(writes, 'editTogether').mockImplementationOnce(async (...args) => {
+      await database.mirvQrSetting.put(new MirvQrSetting('pulled', { groupId: 'g1', interval: 5, memberIds: 'later', qrCodeGen: 'server-code', ...stamps() }));
+      return editTogether(...args);
+    });
 
     await cubit.onSave();
 
     expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
     const rows = await context().database.mirvQrSetting.toArray();
     expect(rows.map((row) => [row.id, row.isEnable, row.interval, row.qrCodeGen, row.memberIds, row.isSynced])).toEqual([['pulled', true, 5, 'server-code', 'later,e12', false]]);
+    await cubit.close();
+  });
+
+  it('a second save that puts the renewal interval back to what the page opened with stores it', async () => {
+    await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, memberIds: 'e12', qrCodeGen: 'code', ...stamps() }) });
+    const cubit = holder();
+    await loaded(cubit);
+    cubit.onIntervalChange(10);
+    await cubit.onSave();
+    await cubit.settled();
+    expect((await context().database.mirvQrSetting.get('q1'))?.interval).toBe(10);
+
+    cubit.onIntervalChange(5);
+    await cubit.onSave();
+
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    expect((await context().database.mirvQrSetting.get('q1'))?.interval).toBe(5);
+    await cubit.close();
+  });
+
+  it('keeps the renewal the user set for a group without a rule when a member row changes before Save', async () => {
+    await seed();
+    const cubit = holder();
+    await loaded(cubit);
+    await cubit.onAutoGenQrChange(true);
+    cubit.onIntervalChange(3);
+    await context().database.groupUser.put(member('e1', 'An Nguyen', 'employee'));
+    await vi.waitFor(() => expect(listed(cubit, 'e1').fname).toBe('An Nguyen'));
+    await cubit.settled();
+    expect([cubit.state.hasAutoGenQr, cubit.state.interval]).toEqual([true, 3]);
+
+    await cubit.onSave();
+
+    expect((await context().database.mirvQrSetting.where('groupId').equals('g1').first())?.interval).toBe(3);
+    await cubit.close();
+  });
+
+  it("asks the server for the renewal of a rule pulled while the user edits the renewal of a group that had none, rather than making a code of the page's", async () => {
+    await seed();
+    const answer = vi.fn(async () => new QrSettingResponse(new MirvQrSetting('pulled', { groupId: 'g1', interval: 5, qrCodeGen: 'renewed', ...stamps() }), '', true));
+    const cubit = holder({ getQrSetting: answer });
+    await loaded(cubit);
+    await cubit.onAutoGenQrChange(true);
+    await context().database.mirvQrSetting.put(new MirvQrSetting('pulled', { groupId: 'g1', interval: 5, qrCodeGen: 'server-code', ...stamps() }));
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('server-code'));
+
+    await cubit.refreshAndUpdateQr(true);
+
+    expect(answer).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed'));
     await cubit.close();
   });
 

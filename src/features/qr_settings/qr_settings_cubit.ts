@@ -58,6 +58,11 @@ function pageChange(
   };
 }
 
+/** The stored rule as the page shows its renewal, and tells a later edit from. */
+function ruleShown(stored: MirvQrSetting | undefined): Pick<QrSettingsState, 'qrGroup' | 'interval' | 'hasAutoGenQr'> {
+  return { qrGroup: stored, interval: stored?.interval, hasAutoGenQr: stored !== undefined && stored.interval >= 1 };
+}
+
 export interface QrSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly qr: Pick<QrRepository, 'getQrSettingGroup' | 'insertOrUpdate' | 'getQrSetting' | 'storedGroupRule'>;
@@ -71,7 +76,12 @@ export interface QrSettingsServices {
 
 export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private subscription: Subscription | undefined;
-  private editedQrGroup: MirvQrSetting | undefined;
+  /**
+   * The user changed the renewal (its switch or interval) and has not saved: the stored rule's
+   * renewal, and `qrGroup` that a save is told from, are not put back over it, whether the group
+   * had a rule or not.
+   */
+  private isRenewalEdited = false;
   private isSelectionEdited = false;
   /** The ticked members as the page last showed them from the stored rule, before the user's edit. */
   private shownMemberIds: readonly string[] = [];
@@ -131,13 +141,13 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   async onAutoGenQrChange(value: boolean): Promise<void> {
     const stored = this.state.qrGroup?.interval ?? 0;
     this.emit(this.state.copyWith({ interval: value ? (stored > 0 ? stored : 1) : undefined, hasAutoGenQr: value }));
-    this.editedQrGroup = this.state.qrGroup;
+    this.isRenewalEdited = true;
     await this.checkTimeRefreshQR();
   }
 
   onIntervalChange(value: number | undefined): void {
     this.emit(this.state.copyWith({ interval: typedInterval(value) }));
-    this.editedQrGroup = this.state.qrGroup;
+    this.isRenewalEdited = true;
     this.refreshTime();
   }
 
@@ -148,7 +158,9 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * saved row has reached the server.
    */
   async refreshAndUpdateQr(askServer = true): Promise<void> {
-    const stored = this.state.qrGroup;
+    // The rule as stored now: the page's `qrGroup` stays unset while the user edits the renewal
+    // of a group that had none, though another phone's rule may have been pulled since.
+    const stored = this.watchedRule;
     if (stored === undefined || !askServer) {
       this.emit(this.state.copyWith({ qrCodeGen: this.services.newCode() }));
     } else {
@@ -193,16 +205,18 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
       isEnable: this.state.qrEnable,
     };
     try {
-      if (qrGroup === undefined) {
-        await this.saveFirst(groupId, values, ticks.edited);
-      } else if (!(await this.changeStored(qrGroup, values, ticks))) {
+      const saved = qrGroup === undefined ? await this.saveFirst(groupId, values, ticks.edited) : await this.changeStored(qrGroup, values, ticks);
+      if (saved === undefined) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
       // The ticks saved are what a later save's edit is told from: the page keeps showing them, and
       // a tick taken back after this save is a change of its own.
       this.shownMemberIds = ticks.edited;
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+      // So is the rule as saved: told from the rule the page opened with, a value put back to it
+      // by a later save would look unchanged and stay as this save stored it.
+      this.isRenewalEdited = false;
+      this.emit(this.state.copyWith({ ...ruleShown(saved), successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The QR rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
@@ -214,34 +228,35 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * transaction, it is the group's one rule and takes what the page changed, as the clock-in and
    * the server read only one. Otherwise the page's rule is stored as new.
    */
-  private async saveFirst(groupId: string, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>, memberIds: readonly string[]): Promise<void> {
+  private async saveFirst(groupId: string, values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>, memberIds: readonly string[]): Promise<MirvQrSetting> {
     const id = await this.services.writes.newId();
     const opened = Object.assign(new MirvQrSetting(id), { groupId, qrCodeGen: this.shownCode });
     const made = Object.assign(new MirvQrSetting(id), { groupId, ...values, memberIds: memberIds.join(',') });
-    await this.services.writes.editTogether(['qrsetting'], async (stored) => {
+    return this.services.writes.editTogether(['qrsetting'], async (stored) => {
       const pulled = await this.services.qr.storedGroupRule(groupId);
       const change = pageChange(opened, values, { shown: [], edited: memberIds });
-      await stored.edit('qrsetting', [pulled?.id ?? id], (current) => {
+      const [written] = await stored.edit('qrsetting', [pulled?.id ?? id], (current) => {
         if (current === undefined) return made;
         return change?.(current);
       });
+      return written ?? pulled ?? made;
     });
   }
 
   /**
    * Puts only what the page changed onto the stored rule, read in the write's transaction:
-   * another phone may have changed the rest. False when the rule was deleted meanwhile, which
-   * stays deleted.
+   * another phone may have changed the rest. The rule as stored then, the page's own when it
+   * changed nothing; none when the rule was deleted meanwhile, which stays deleted.
    */
   private async changeStored(
     shown: MirvQrSetting,
     values: Pick<MirvQrSetting, 'qrCodeGen' | 'interval' | 'isEnable'>,
     ticks: { readonly shown: readonly string[]; readonly edited: readonly string[] },
-  ): Promise<boolean> {
+  ): Promise<MirvQrSetting | undefined> {
     const change = pageChange(shown, values, ticks);
-    if (change === undefined) return true;
+    if (change === undefined) return shown;
     const [written] = await this.services.writes.editAll('qrsetting', [shown.id], (stored) => (stored === undefined || stored.isDeleted ? undefined : change(stored)));
-    return written !== undefined;
+    return written;
   }
 
   clearErrorMessage(): void {
@@ -278,9 +293,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
     const usersSelected = this.state.usersSelected.filter((member) => listed.has(member.id));
     if (!this.isSelectionEdited) this.shownMemberIds = usersSelected.map((member) => member.id);
     this.emit(this.state.copyWith({ usersSelected, isSelectedAll: usersSelected.length === users.length }));
-    if (this.editedQrGroup === undefined) {
-      this.emit(this.state.copyWith({ interval: stored?.interval, hasAutoGenQr: stored !== undefined && stored.interval >= 1, qrGroup: stored }));
-    }
+    if (!this.isRenewalEdited) this.emit(this.state.copyWith(ruleShown(stored)));
     const ownRenewal = stored !== undefined && this.renewedCode !== undefined && stored.qrCodeGen === this.renewedCode;
     if (ownRenewal) this.renewedCode = undefined;
     else this.unsavedEnable = undefined;
