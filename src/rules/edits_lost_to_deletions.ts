@@ -52,3 +52,12 @@ export const DELETED_MEANWHILE_REASON = 'It was deleted before this change reach
 export function isEditMetByDeletion(table: string, edit: { readonly isDeleted?: unknown }, held: { readonly isDeleted?: unknown }): boolean {
   return held.isDeleted === true && edit.isDeleted !== true && !deletesForGood(table);
 }
+
+/**
+ * Whether the server may hold the row deleted while this phone holds it live: a live edit of it
+ * waits for its push, and a pull leaves a deletion that meets such an edit for the push's answer
+ * to bring (see `isEditMetByDeletion`). What the phone builds on such a row waits for that answer.
+ */
+export function mayBeHeldDeleted(table: string, row: { readonly isSynced: boolean; readonly isDeleted?: unknown }): boolean {
+  return !row.isSynced && row.isDeleted !== true && !deletesForGood(table);
+}

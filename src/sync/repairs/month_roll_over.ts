@@ -16,6 +16,7 @@ import { type UserShiftRepository, crewPlanTest, latestPlanOf, memberPlanTest } 
 import { GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { mayBeHeldDeleted } from '@/rules/edits_lost_to_deletions';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { type RollOverMonth, rollOverMonth } from '@/sync/repairs/roll_over_month';
 import { workingWeekdays } from '@/sync/repairs/weekday_pattern';
@@ -34,7 +35,10 @@ export class MonthRollOver {
     private readonly userShifts: UserShiftRepository,
   ) {}
 
-  /** Plans each administered group in turn; each new plan is saved before the next lookup. */
+  /**
+   * Plans each administered group in turn; each new plan is saved before the next lookup. A
+   * group or a member whose edit waits for its push is planned at the run after its answer.
+   */
   async checkNewMonth(): Promise<void> {
     const userId = this.appDataManager.userId;
     const adminRows = await this.database.groupUser
@@ -44,7 +48,8 @@ export class MonthRollOver {
       .toArray();
     for (const row of adminRows) {
       const group = await this.database.mirvGroup.get(row.groupId);
-      if (group === undefined || group.status === GroupStatus.ended || group.isDeleted) continue;
+      // A group whose edit waits for its push may be deleted on the server, as a member may be removed (see below).
+      if (group === undefined || group.status === GroupStatus.ended || group.isDeleted || mayBeHeldDeleted('group', group)) continue;
       await this.planGroup(group);
     }
   }
@@ -52,7 +57,10 @@ export class MonthRollOver {
   private async planGroup(group: MirvGroup): Promise<void> {
     const startDay = salaryMonthStartDay(group.startDate);
     const month = rollOverMonth(new Date(), startDay, group.isLunarCalendar);
-    const members = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => GroupUserEx.canSchedule(member, month.end));
+    // A member whose edit waits for its push may be removed on the server: the pull left his
+    // removal for the push's answer, and a plan made for him now would stand after it. He is
+    // planned at the next run.
+    const members = (await this.database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => GroupUserEx.canSchedule(member, month.end) && !mayBeHeldDeleted('groupuser', member));
     const shifts = (await this.database.groupShift.where('groupId').equals(group.id).toArray()).filter((shift) => !shift.isDeleted && GroupShiftExt.isUsing(shift));
     const crews = (await this.database.mvCrew.where('groupId').equals(group.id).toArray()).filter((crew) => !crew.isDeleted);
 
