@@ -1,5 +1,6 @@
 // The machine's load beside a figure: on a shared machine a figure means little without it.
 
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 
@@ -53,5 +54,16 @@ export function watchCoresLoad(cores: readonly number[], coresText: string): (()
       if (total > 0) busy += ((end?.busy ?? 0) - (start?.busy ?? 0)) / total;
     }
     return `cores ${coresText} busy ${busy.toFixed(1)} of ${cores.length} on average`;
+  };
+}
+
+/**
+ * Starts `count` busy loops, each a process of its own on the cores this one may run on, to
+ * measure as on a busy phone whose other apps take its cores; the function given stops them.
+ */
+export function startBusyLoops(count: number): () => void {
+  const loops = Array.from({ length: count }, () => spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }));
+  return () => {
+    for (const loop of loops) loop.kill();
   };
 }

@@ -8,13 +8,13 @@
 
 import 'fake-indexeddb/auto';
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { runInChromium } from './chromium_bench_page';
 import { machineLoad, watchCoresLoad } from './machine_load';
+import { coresOfList, listOfCores, phoneCores } from './phone_cores';
 import './pages/bench_page_api';
 import { type FirstSyncFigures, type FirstSyncInput, type MemoryGauge, firstSyncReport, measureFirstSync } from './sync_measure';
 import type { SeededServerInfo } from './sync_server_process';
@@ -30,39 +30,6 @@ const processMemory: MemoryGauge = () => {
 };
 
 const SERVER_PROCESS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sync_server_process.ts');
-
-/** The cores in a list such as the kernel writes ("8-11,13"). */
-function coresOfList(list: string): number[] {
-  return list.split(',').flatMap((part) => {
-    const [first = '', last = first] = part.trim().split('-');
-    const from = Number.parseInt(first, 10);
-    const to = Number.parseInt(last, 10);
-    if (!Number.isInteger(from) || !Number.isInteger(to) || to < from) return [];
-    return Array.from({ length: to - from + 1 }, (_, index) => from + index);
-  });
-}
-
-/** The cores as a list such as `taskset -c` takes. */
-function listOfCores(cores: readonly number[]): string {
-  const ranges: string[] = [];
-  for (let start = 0; start < cores.length; ) {
-    let end = start;
-    while (end + 1 < cores.length && cores[end + 1] === (cores[end] ?? 0) + 1) end += 1;
-    ranges.push(start === end ? String(cores[start]) : `${cores[start]}-${cores[end]}`);
-    start = end + 1;
-  }
-  return ranges.join(',');
-}
-
-/** The cores this process may run on, the phone's; null where the system does not tell them. */
-function phoneCores(): number[] | null {
-  try {
-    const line = /^Cpus_allowed_list:\s*(\S+)/m.exec(fs.readFileSync('/proc/self/status', 'utf8'));
-    return line?.[1] === undefined ? null : coresOfList(line[1]);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Where the server runs. A phone never runs its server, and the same-shape write beside the sync
