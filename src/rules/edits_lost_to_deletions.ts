@@ -54,10 +54,11 @@ export function isEditMetByDeletion(table: string, edit: { readonly isDeleted?: 
 }
 
 /**
- * Whether the server may hold the row deleted while this phone holds it live: a live edit of it
- * waits for its push, and a pull leaves a deletion that meets such an edit for the push's answer
- * to bring (see `isEditMetByDeletion`). What the phone builds on such a row waits for that answer.
+ * Whether the server may hold the row deleted while this phone holds it live: the server has had
+ * it, a live edit of it waits for its push, and a pull leaves a deletion that meets such an edit
+ * for the push's answer to bring (see `isEditMetByDeletion`). What the phone builds on such a row
+ * waits for that answer. A row the server never had (made offline) is deleted nowhere.
  */
-export function mayBeHeldDeleted(table: string, row: { readonly isSynced: boolean; readonly isDeleted?: unknown }): boolean {
-  return !row.isSynced && row.isDeleted !== true && !deletesForGood(table);
+export function mayBeHeldDeleted(table: string, row: { readonly isSynced: boolean; readonly isSyncedFlag: boolean; readonly isDeleted?: unknown }): boolean {
+  return row.isSyncedFlag && !row.isSynced && row.isDeleted !== true && !deletesForGood(table);
 }

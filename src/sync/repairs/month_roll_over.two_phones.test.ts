@@ -3,7 +3,9 @@
 // the edit for the server's word: the month roll-over that runs before the push must not plan the
 // new shift for a member the server holds removed, as no phone that holds the removal does, and
 // must plan him still, at the next run, where he stays. So too a group renamed offline that the
-// tablet deletes. Through the app's own sync, repairs included, against the development server.
+// tablet deletes. A member added and a group set up offline, which the server never had and so
+// holds deleted nowhere, are planned by the sync whose push takes their rows. Through the app's
+// own sync, repairs included, against the development server.
 
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -118,5 +120,39 @@ describe('a group renamed offline on one phone, while another adds a shift to it
     expect({ server: findRecord(server.context.db, 'group', GROUP)?.body.isDeleted, phone: (await phone.database.mirvGroup.get(GROUP))?.isDeleted }).toEqual({ server: true, phone: true });
     expect(told.map((refusal) => [refusal.table, refusal.id])).toEqual([['group', GROUP]]);
     expect((await livePlans('night-shift')).server).toBe(0);
+  });
+});
+
+describe('a member added offline on a phone whose first sync after it takes his row to the server', () => {
+  it('is planned by that same sync, and his plan reaches the server with the next push', async () => {
+    const added = member('m-added', GROUP, { role: 'employee', fname: 'Mai', crewId: CREW, isSynced: false, isSyncedFlag: false, created: new Date(), updated: new Date() });
+    await writesOf(phone).edit('groupuser', added.id, () => added);
+
+    await syncInWorker(phone);
+    const isLivePlan = (plan: { readonly groupUserId: string; readonly shiftId: string; readonly isDeleted: boolean }) => plan.groupUserId === added.id && plan.shiftId === 'day-shift' && !plan.isDeleted;
+    expect({ synced: (await phone.database.groupUser.get(added.id))?.isSynced, plans: (await phone.database.groupUserShifts.toArray()).filter(isLivePlan).length }).toEqual({ synced: true, plans: 1 });
+
+    await pushInWorker(phone, ['groupusershift']);
+    expect(recordsOfGroup(server.context.db, 'groupusershift', GROUP).filter(({ body }) => body.groupUserId === added.id && body.isDeleted !== true)).toHaveLength(1);
+  });
+});
+
+describe('a group set up offline, with its shift and a member', () => {
+  it('has the member planned by its first sync, once the push took the group', async () => {
+    const owner = findRecord(server.context.db, 'groupuser', MANAGER)?.body.linkedUserId;
+    const unsynced = { isSynced: false, isSyncedFlag: false, created: new Date(), updated: new Date() };
+    await writesOf(phone).save({
+      group: [group('kiosk', { ownerId: 'm-kiosk-owner', ...unsynced })],
+      groupuser: [
+        member('m-kiosk-owner', 'kiosk', { linkedUserId: typeof owner === 'string' ? owner : '', role: 'admin', type: 'nonTrack', ...unsynced }),
+        member('m-kiosk-worker', 'kiosk', { role: 'employee', fname: 'Hoa', ...unsynced }),
+      ],
+      groupshift: [new GroupShift({ id: 'kiosk-shift', groupId: 'kiosk', name: 'Kiosk', start: 480, end: 1020, hour: 480, status: 'using', ...unsynced })],
+    });
+
+    await syncInWorker(phone);
+
+    const plans = (await phone.database.groupUserShifts.toArray()).filter((plan) => plan.groupUserId === 'm-kiosk-worker' && plan.shiftId === 'kiosk-shift' && !plan.isDeleted);
+    expect({ group: (await phone.database.mirvGroup.get('kiosk'))?.isSynced, plans: plans.length }).toEqual({ group: true, plans: 1 });
   });
 });
