@@ -1,8 +1,8 @@
 // The sums kept beside the sheets, the additions and the deductions, driven by the roads the app
 // writes those records by (a page's save and edits, deletions and revivals, pulls and their
-// pages, repairs, closings, start-day changes, a phone that changes zone), compared after every
-// step with the sums the stored rows give when counted afresh, and with what the unpaid figures
-// read from them.
+// pages, pushes and their answers, repairs, closings, start-day changes, a phone that changes
+// zone), compared after every step with the sums the stored rows give when counted afresh, and
+// with what the unpaid figures read from them.
 
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -31,6 +31,9 @@ import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { Deductions } from '@/records/pay/deductions';
 import type { PayItemInit } from '@/records/pay/pay_item_record';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
+import { SENT_BACK_TO_WAITING } from '@/rules/leave_sheet';
+import { AUTOMATIC_ITEMS, automaticItemId } from '@/rules/automatic_item_ids';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { DuplicateRepair } from '@/sync/repairs/duplicate_repair';
 import { removeSheetDependants, sheetDependantStores } from '@/sync/sheet_dependants';
@@ -38,9 +41,15 @@ import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncAdditions } from '@/sync/tables/sync_add';
 import { SyncDeductions } from '@/sync/tables/sync_de';
 import { SyncTimeSheet } from '@/sync/tables/sync_timesheet';
+import { SyncLeaveApplication } from '@/sync/tables/sync_leave_application';
 import { SeededRandom } from '@/sync/testing/seeded_random';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { SyncDataSource } from '@/sync/wire/sync_data_source';
+import type { PushDataRequest } from '@/sync/wire/push_data_request';
+import { PushResponse, type RefusedPushedRow } from '@/sync/wire/push_response';
+import type { JsonMap } from '@/kernel/values/json_reader';
+import type { SyncTable } from '@/database/sync_table';
+import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
 import { createDio } from '@/kernel/http/create_dio';
 import { KeptServerTimes } from '@/sync/testing/kept_server_times';
 
@@ -49,6 +58,8 @@ const MEMBERS = ['m-1', 'm-2', 'm-3'];
 const ZONES = ['Asia/Ho_Chi_Minh', 'America/New_York', 'Asia/Tokyo', 'Pacific/Kiritimati'];
 /** Ids of each kind of record, few enough that roads keep meeting stored rows. */
 const IDS = Array.from({ length: 10 }, (_, index) => `r-${index}`);
+/** The pay items' ids: some are a sheet's automatic items, which go when their sheet goes. */
+const ITEM_IDS = [...IDS, ...IDS.slice(0, 4).flatMap((sheetId) => AUTOMATIC_ITEMS.map((item) => automaticItemId(sheetId, item)))];
 /** Rows a pull's page brings: enough to be written in several pieces. */
 const PAGE_ROWS = 130;
 
@@ -135,7 +146,7 @@ function randomSheet(random: SeededRandom, id = random.pick(IDS), updated = new 
   });
 }
 
-function randomItem(random: SeededRandom, id = random.pick(IDS), updated = new Date()): PayItemInit {
+function randomItem(random: SeededRandom, id = random.pick(ITEM_IDS), updated = new Date()): PayItemInit {
   const groupId = random.pick(GROUPS);
   return {
     id,
@@ -166,9 +177,9 @@ function tableOf(database: MirvakDatabase, kind: Kind) {
   return kind === 'timesheet' ? database.timeSheet : kind === 'addition' ? database.additions : database.deductions;
 }
 
-function syncOf(database: MirvakDatabase, kind: Kind): SyncTimeSheet | SyncAdditions | SyncDeductions {
-  if (kind === 'timesheet') return new SyncTimeSheet(database, repository);
-  return kind === 'addition' ? new SyncAdditions(database, repository) : new SyncDeductions(database, repository);
+function syncOf(database: MirvakDatabase, kind: Kind, over = repository): SyncTimeSheet | SyncAdditions | SyncDeductions {
+  if (kind === 'timesheet') return new SyncTimeSheet(database, over);
+  return kind === 'addition' ? new SyncAdditions(database, over) : new SyncDeductions(database, over);
 }
 
 /** The stored copy of a record of the kind, or undefined; read outside any write. */
@@ -187,14 +198,88 @@ function pulledCopy<K extends Kind>(kind: K, random: SeededRandom, stored: Recor
   return Object.assign(copy, { updated: later, isSynced: true, isSyncedFlag: true });
 }
 
+/**
+ * A server that answers each pushed row at random: saved, as sent or with figures of its own;
+ * refused, holding none of it; or refused and sent back as it holds it, live or deleted, as
+ * another phone left it.
+ */
+class AnsweringSource extends SyncDataSource {
+  constructor(private readonly random: SeededRandom) {
+    super(createDio('http://127.0.0.1:9'));
+  }
+
+  override pushSyncData(object: SyncTable, request: PushDataRequest): Promise<PushResponse> {
+    const saved: string[] = [];
+    const refused: RefusedPushedRow[] = [];
+    const held: JsonMap[] = [];
+    request.data.forEach((json, index) => {
+      const id = typeof json.id === 'string' ? json.id : '';
+      const fate = this.random.below(5);
+      if (fate === 0 || fate === 4) saved.push(id);
+      else refused.push({ index, id, message: 'refused' });
+      if (fate < 2) return;
+      // The server stamps what it holds with its own time, as a pull's rows are.
+      const syncedTime = { synced_time: new Date().toISOString() };
+      if (object === 'leaveapp') {
+        // Another manager's decision, or the deletion of its leave sheet, sent the request back to waiting.
+        if (fate !== 4) held.push({ ...json, ...SENT_BACK_TO_WAITING, updated: new Date(Date.now() + 60_000).toISOString(), ...syncedTime });
+        return;
+      }
+      if (object !== 'timesheet' && object !== 'addition' && object !== 'deduction') return;
+      const kind: Kind = object;
+      const copy = pulledCopy(kind, this.random, SYNC_TABLE_READERS[object]({ ...json, ...syncedTime }) as RecordOf<typeof kind>, id);
+      // A row saved with figures of its own stands as the server stored it.
+      const stored = fate === 4 ? Object.assign(copy, { amount: 31_000, isDeleted: json.isDeleted === true }) : Object.assign(copy, { isDeleted: fate === 3 });
+      held.push({ ...stored.toJson(), ...syncedTime });
+    });
+    return Promise.resolve(new PushResponse('', true, '', '', saved, refused, held));
+  }
+}
+
 /** One step by one road; answers its name, for the message of a disagreement. */
 async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
   const { database: page, worker, writes, balances, closings, repair, changeStartDay } = bed;
   // The sync and its repairs run in a worker, over a connection of its own; the pages write over theirs.
   const database = random.chance(0.5) ? worker : page;
   const kind = random.pick<Kind>(['timesheet', 'timesheet', 'addition', 'deduction']);
-  const id = random.pick(IDS);
-  const road = random.below(100);
+  const id = random.pick(kind === 'timesheet' ? IDS : ITEM_IDS);
+  const road = random.below(116);
+  if (road >= 112) {
+    // A manager approves a leave into a sheet of its own; the server, holding the request sent
+    // back to waiting, refuses the approval, and the sheet goes with it.
+    const sheet = Object.assign(randomSheet(random, random.pick(IDS)), { isDeleted: false, isForShift: false, type: 'offsalary' });
+    const application = new LeaveApplication({
+      id: `leave-${random.below(5)}`,
+      groupId: sheet.groupId,
+      groupUserId: sheet.groupUserId,
+      shiftId: sheet.shiftId,
+      recordDate: sheet.recordDate,
+      applicationStatus: LeaveApplicationStatus.approved,
+      timesheetId: sheet.id,
+      created: localDate(2024, 12, 1),
+      updated: new Date(),
+    });
+    await writes.save({ timesheet: [sheet], leaveapp: [application] });
+    const answering = new SyncDataRepository(new AnsweringSource(new SeededRandom(random.below(2 ** 31))), new KeptServerTimes());
+    await new SyncLeaveApplication(database, answering).push();
+    return `leave approved into ${sheet.id}, pushed`;
+  }
+  if (road >= 100) {
+    // A push of the kind's pending rows, and its answer taken in: a refused sheet put back
+    // deleted takes its automatic items with it. Before it, a pull may bring deletions made on
+    // another phone of rows whose live edits wait here: they are held back for the answer.
+    const sync = syncOf(database, kind, new SyncDataRepository(new AnsweringSource(new SeededRandom(random.below(2 ** 31))), new KeptServerTimes()));
+    const deletedElsewhere = random.chance(0.5);
+    if (deletedElsewhere) {
+      const later = new Date(Date.now() + 60_000);
+      const deletions = (await tableOf(database, kind).toArray()).filter((row) => !row.isSynced && !row.isDeleted).map((row) => Object.assign(row.clone(), { isDeleted: true, updated: later, isSynced: true, isSyncedFlag: true }));
+      if (sync instanceof SyncTimeSheet) await sync.save(deletions.filter((row) => row instanceof TimeSheet));
+      else if (sync instanceof SyncAdditions) await sync.save(deletions.filter((row) => row instanceof Additions));
+      else await sync.save(deletions.filter((row) => row instanceof Deductions));
+    }
+    await sync.push();
+    return `push of ${kind}${deletedElsewhere ? ' after a pull of their deletions' : ''}`;
+  }
   if (road < 16) {
     // A page saves a new record, or one whose whole row it made.
     if (kind === 'timesheet') await writes.save({ timesheet: [randomSheet(random, id)] });
@@ -219,12 +304,15 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
   }
   if (road < 40) {
     // A deletion by the rule: soft when the server has the record, else removed.
+    // The page's copy may be one read before another write moved the record: the stored copy is the one deleted.
     const stored = await storedOf(database, kind, id);
     if (stored === undefined) return `remove ${kind} ${id}: none stored`;
-    if (kind === 'timesheet' && stored instanceof TimeSheet) await writes.remove('timesheet', [stored.clone()]);
-    else if (stored instanceof Additions) await writes.remove('addition', [stored.clone()]);
-    else if (stored instanceof Deductions) await writes.remove('deduction', [stored.clone()]);
-    return `remove ${kind} ${id} (${stored.isSyncedFlag ? 'soft' : 'hard'})`;
+    const stale = random.chance(0.4);
+    const copy = stale ? Object.assign(stored.clone(), { recordDate: randomDay(random), amount: 77_000, isDeleted: false }) : stored.clone();
+    if (kind === 'timesheet' && copy instanceof TimeSheet) await writes.remove('timesheet', [copy]);
+    else if (copy instanceof Additions) await writes.remove('addition', [copy]);
+    else if (copy instanceof Deductions) await writes.remove('deduction', [copy]);
+    return `remove ${kind} ${id} (${stored.isSyncedFlag ? 'soft' : 'hard'}${stale ? ', from a stale copy' : ''})`;
   }
   if (road < 46) {
     // A deleted record brought back.
@@ -236,7 +324,7 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
   }
   if (road < 58) {
     // A pull that adds, changes and deletes rows by the save rule.
-    const ids = IDS.filter(() => random.chance(0.3));
+    const ids = (kind === 'timesheet' ? IDS : ITEM_IDS).filter(() => random.chance(0.3));
     const records = await Promise.all(ids.map(async (pulledId) => pulledCopy(kind, random, (await storedOf(database, kind, pulledId)) as RecordOf<typeof kind> | undefined, pulledId)));
     if (kind === 'timesheet') await new SyncTimeSheet(database, repository).save(records as TimeSheet[], random.pick(['readFirst', 'addFirst']));
     else if (kind === 'addition') await new SyncAdditions(database, repository).save(records as Additions[], random.pick(['readFirst', 'addFirst']));
@@ -281,11 +369,12 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
   }
   if (road < 74) {
     // A sheet the server refused, dropped with its automatic items.
+    const sheetId = random.pick(IDS);
     await database.transaction('rw', [database.timeSheet, ...sheetDependantStores(database)], async () => {
-      await database.timeSheet.delete(id);
-      await removeSheetDependants(database, [id], repository.serverTimeSeen);
+      await database.timeSheet.delete(sheetId);
+      await removeSheetDependants(database, [sheetId], repository.serverTimeSeen);
     });
-    return `refused sheet ${id}`;
+    return `refused sheet ${sheetId}`;
   }
   if (road < 82) {
     // A closing of a member up to a day, paying what his days owe, or one back to an earlier day.
@@ -308,7 +397,7 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
   if (road < 92) {
     // The phone moves to another zone; the next write is made there.
     process.env.TZ = random.pick(ZONES);
-    await writes.save({ timesheet: [randomSheet(random, id)] });
+    await writes.save({ timesheet: [randomSheet(random)] });
     return `zone ${process.env.TZ}`;
   }
   // Writes of several roads side by side in one transaction, as a clock-in's save makes them.
