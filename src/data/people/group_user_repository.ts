@@ -164,18 +164,28 @@ export class GroupUserRepository {
    * outrank another phone's edit of the row not pushed yet. Answers the row as stored after.
    */
   async editUserRoleBy(memberId: string, role: string): Promise<GroupUser> {
-    let live: GroupUser | undefined;
-    const [written] = await this.writes.editAll('groupuser', [memberId], (stored) => {
-      if (stored === undefined || stored.isDeleted) throw new Error(`No user amin in group user: ${memberId}`);
-      live = stored;
-      if (stored.role === role) return undefined;
-      const copy = stored.clone();
-      copy.role = role;
-      return copy;
-    });
-    const member = written ?? live;
+    const member = await this.grantRole(memberId, role, '', () => true);
     if (member === undefined) throw new Error(`No user amin in group user: ${memberId}`);
     return member;
+  }
+
+  /**
+   * `editUserRoleBy` of a role the account gives: `mayGive` judges the member's row and the
+   * account's live row in the member's group as they stand when the write runs, so that a role
+   * changed on another phone since the page listed them (the member made an administrator, the
+   * giver demoted) refuses as the server would. Answers undefined, writing nothing, when
+   * `mayGive` refuses.
+   */
+  grantRole(memberId: string, role: string, accountId: string, mayGive: (member: GroupUser, granter: GroupUser | undefined) => boolean): Promise<GroupUser | undefined> {
+    return this.writes.editTogether(['groupuser'], async (edits) => {
+      const stored = await this.database.groupUser.get(memberId);
+      if (stored === undefined || stored.isDeleted) throw new Error(`No user amin in group user: ${memberId}`);
+      const granter = accountId === '' ? undefined : await this.getByGroupAndLinkedUserId({ groupId: stored.groupId, accountId });
+      if (!mayGive(stored, granter)) return undefined;
+      // The role he holds already leaves his row unmarked and unpushed.
+      const [written] = await edits.edit('groupuser', [memberId], (current) => (current === undefined || current.role === role ? undefined : Object.assign(current.clone(), { role })));
+      return written ?? stored;
+    });
   }
 
   /**
@@ -190,6 +200,21 @@ export class GroupUserRepository {
       change(copy);
       return copy;
     });
+  }
+
+  /**
+   * `changeMember` of a row a page takes back (undeletes): a row deleted for ever meanwhile,
+   * which no page shows any more, is left as stored, and the answer is undefined.
+   */
+  async takeBackMember(memberId: string, change: (copy: GroupUser) => void): Promise<GroupUser | undefined> {
+    const [written] = await this.writes.editAll('groupuser', [memberId], (stored) => {
+      if (stored === undefined) throw new Error(`No group user with id=${memberId}`);
+      if (stored.isForeverDeleted) return undefined;
+      const copy = stored.clone();
+      change(copy);
+      return copy;
+    });
+    return written;
   }
 
   /** Saves the prepared copies for push, all or none. */

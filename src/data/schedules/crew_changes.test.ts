@@ -95,6 +95,26 @@ describe('moving members between crews', () => {
     expect(await context().database.groupUser.get('m')).toMatchObject({ crewId: 'B', lastPaidSalaryDate: new Date(2026, 1, 28) });
   });
 
+  it("moves the plans by the member's start day as stored, not as the page read it before another phone changed it", async () => {
+    // The page read him starting his months on the 15th, so February's plan was his running month's.
+    await seed(
+      [plan('feb', { crewId: 'A', applieDateMonth: '02/2026' }), plan('crew-feb', { crewId: 'B', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS, applieDateMonth: '02/2026' })],
+      [new GroupUser({ ...STAMPS, id: 'm', groupId: 'g', crewId: 'A', startDate: 15 })],
+    );
+    const loaded = (await context().database.groupUser.get('m'))!;
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', 'm', (stored) => {
+      stored.startDate = 1;
+    });
+    other.close();
+
+    await changes().move([{ member: loaded, crewId: 'B' }], { now: NOW });
+
+    // Now his month runs from March 1st: February is past, and keeps the days he was due then.
+    expect(await context().database.groupUserShifts.get('feb')).toMatchObject({ crewId: 'B', day1To31: OWN });
+    expect(await context().database.groupUser.get('m')).toMatchObject({ crewId: 'B', startDate: 1 });
+  });
+
   it('keeps one live plan per shift and month, the one already in the target crew', async () => {
     await seed([plan('old', { crewId: 'A' }), plan('there', { crewId: 'B', day1To31: CREW_DAYS })]);
     const member = (await context().database.groupUser.get('m'))!;

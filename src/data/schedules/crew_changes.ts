@@ -117,7 +117,7 @@ export class CrewChanges {
       const current = await this.stillToMove(moves);
       const plans = await this.movedPlans(current, now);
       return {
-        edit: { crew: renamed, groupusershift: plans.save, groupuser: await this.movedRows(current) },
+        edit: { crew: renamed, groupusershift: plans.save, groupuser: this.movedRows(current) },
         removals: { groupusershift: plans.remove },
         answer: true,
       };
@@ -140,10 +140,10 @@ export class CrewChanges {
       const crewPlans = planned.map(
         ({ shiftId, id }) => new GroupUserShifts({ id, groupId, shiftId, crewId: crew.id, created: now, updated: now, day1To31: allDaysWorking(month), applieDateMonth: toMonthFormat(month), isForCrew: true }),
       );
-      const moves = members.map((member) => ({ member, crewId: crew.id }));
+      const moves = await this.stillToMove(members.map((member) => ({ member, crewId: crew.id })));
       const plans = await this.movedPlans(moves, now);
       return {
-        edit: { crew: [crew], groupusershift: [...crewPlans, ...plans.save], groupuser: await this.movedRows(moves) },
+        edit: { crew: [crew], groupusershift: [...crewPlans, ...plans.save], groupuser: this.movedRows(moves) },
         removals: { groupusershift: plans.remove },
         answer: undefined,
       };
@@ -183,22 +183,23 @@ export class CrewChanges {
     return firstMovedMonth(member, await this.database.mirvGroup.get(member.groupId), now);
   }
 
-  /** The moves still to make: a member the page saw in a crew, moved by another phone meanwhile, stays where that phone put him when the move says so. */
+  /**
+   * The moves still to make, each with the member's row as stored now: his plans are moved by
+   * his start day as stored (another phone may have changed it since the page read him), and
+   * the rest of his row stays as stored. A member the page saw in a crew, moved by another
+   * phone meanwhile, stays where that phone put him when the move says so.
+   */
   private async stillToMove(moves: readonly CrewMove[]): Promise<CrewMove[]> {
     const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
-    return moves.filter(({ member: seen, fromSeenCrew }, index) => {
+    return moves.flatMap((move, index) => {
       const member = stored[index];
-      return member !== undefined && !(fromSeenCrew === true && member.crewId !== seen.crewId);
+      return member === undefined || (move.fromSeenCrew === true && member.crewId !== move.member.crewId) ? [] : [{ ...move, member }];
     });
   }
 
-  /** The stored rows of the moving members with their new crew: the rest of each row stays as stored. */
-  private async movedRows(moves: readonly CrewMove[]): Promise<GroupUser[]> {
-    const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
-    return moves.flatMap(({ crewId }, index) => {
-      const member = stored[index];
-      return member === undefined ? [] : [withCrew(member, crewId)];
-    });
+  /** The rows of the moves, read by `stillToMove`, with their new crew. */
+  private movedRows(moves: readonly CrewMove[]): GroupUser[] {
+    return moves.map(({ member, crewId }) => withCrew(member, crewId));
   }
 
   private async movedPlans(moves: readonly CrewMove[], now: Date): Promise<PlanEdit> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
 import { localDate } from '@/kernel/values/date_fields';
@@ -72,6 +73,27 @@ describe('the clock-in permission page', () => {
     const stored = await context().links.members.getAllUserBy(seed.groupId).read();
     expect(stored.find((member) => member.id === seed.members.supervisor)?.role).toBe(GroupUserRole.supervisor);
     expect(stored.find((member) => member.id === seed.members.manager)?.role).toBe(GroupUserRole.manage);
+    await cubit.close();
+  });
+
+  it.each<[string, (seed: ScreenSeed) => [string, GroupUserRole]]>([
+    ['the member was made an administrator', (seed) => [seed.members.supervisor, GroupUserRole.admin]],
+    ["the manager's own role was taken away", (seed) => [seed.members.manager, GroupUserRole.employee]],
+  ])("refuses a manager's role once another phone's change pulled since the list was read says he may not give it: %s", async (_, changedMeanwhile) => {
+    const { seed, cubit } = await pageAs('account-manager', 'manager');
+    const [changedId, changedRole] = changedMeanwhile(seed);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', changedId, (stored) => {
+      stored.role = changedRole;
+    });
+    other.close();
+    const before = await context().database.groupUser.get(seed.members.supervisor);
+
+    await cubit.updateRole(seed.members.supervisor, GroupUserRole.employee);
+
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect(await context().database.groupUser.get(seed.members.supervisor)).toEqual(before);
+    expect(cubit.state.userList.find((member) => member.id === seed.members.supervisor)?.role).not.toBe(GroupUserRole.employee);
     await cubit.close();
   });
 });

@@ -22,7 +22,7 @@ const logger = new Logger('PermissionTimeKeepingCubit');
 
 export interface PermissionTimeKeepingServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly members: Pick<GroupUserRepository, 'getAllOfGroup' | 'getAllUserBy' | 'editUserRoleBy'>;
+  readonly members: Pick<GroupUserRepository, 'getAllOfGroup' | 'getAllUserBy' | 'grantRole'>;
   readonly session: { readonly userId: string };
 }
 
@@ -31,6 +31,11 @@ export function canChangeRole(member: GroupUser, viewerRole: GroupUserRole | und
   if (viewerRole !== GroupUserRole.admin && viewerRole !== GroupUserRole.manage) return false;
   if (userId !== '' && member.linkedUserId === userId) return false;
   return mayManageMember(rolesOf(viewerRole), member.role);
+}
+
+/** Whether the viewer may give the member the role: a manager hands out only the roles below his own, as the server stores them from him. */
+function mayGiveRole(member: GroupUser, viewerRole: GroupUserRole | undefined, role: GroupUserRole, userId: string): boolean {
+  return canChangeRole(member, viewerRole, userId) && (role === member.role || rolesCanSelect(viewerRole).includes(role));
 }
 
 export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState> {
@@ -84,13 +89,14 @@ export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState
   /**
    * Gives the listed member the role, when the viewer may; the database change lists the rows
    * again. The member is named by id: the list may have changed since his field was opened.
+   * The write judges again on both rows as stored then: a pull may have made the member an
+   * administrator, or taken the viewer's own role, since the list was read.
    */
   async updateRole(memberId: string, role: GroupUserRole): Promise<void> {
     const member = this.state.userList.find((listed) => listed.id === memberId);
     if (member === undefined) return;
-    const { viewerRole } = this.state;
-    // A manager hands out only the roles below his own: the server stores no other from him.
-    if (!canChangeRole(member, viewerRole, this.services.session.userId) || (role !== member.role && !rolesCanSelect(viewerRole).includes(role))) {
+    const { userId } = this.services.session;
+    if (!mayGiveRole(member, this.state.viewerRole, role, userId)) {
       this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
       return;
     }
@@ -98,7 +104,10 @@ export class PermissionTimeKeepingCubit extends Cubit<PermissionTimeKeepingState
     shown.role = role;
     this.emit(this.state.copyWith({ userList: this.state.userList.map((row) => (row.id === memberId ? shown : row)) }));
     try {
-      await this.services.members.editUserRoleBy(member.id, role);
+      const written = await this.services.members.grantRole(member.id, role, userId, (stored, granter) => mayGiveRole(stored, roleOf(granter), role, userId));
+      if (written !== undefined) return;
+      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
+      await this.onDataChange();
     } catch (error) {
       this.emit(this.state.copyWith({ errorMessage: String(error instanceof Error ? error.message : error) }));
     }

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
@@ -53,6 +54,26 @@ describe('the member information', () => {
     expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
     const stored = await context().links.members.getById(memberId);
     expect([stored?.lname, stored?.isDeleted]).toEqual(['', false]);
+  });
+
+  it.each<[string, (cubit: MemberInfoCubit) => Promise<unknown>]>([
+    ['a save', (cubit) => cubit.save()],
+    ['a deletion', (cubit) => cubit.delete()],
+  ])("refuses %s by a manager of a member another phone made an administrator since the page read him", async (_, act) => {
+    const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
+    await signInAs(context(), seed.members.manager, seed);
+    cubit.onTextChange('lname', 'Tran');
+    const other = await openOtherWriter(context().database);
+    // Acted on at once: the page's watch of the row has not read the pulled change yet.
+    const pulled = await other.change('groupuser', memberId, (stored) => {
+      stored.role = GroupUserRole.admin;
+    });
+    other.close();
+
+    await act(cubit);
+
+    expect(cubit.state.errorMessage).toBe(S.current.role_cant_permission);
+    expect(await context().database.groupUser.get(memberId)).toEqual(pulled);
   });
 
   it('lowers a role a manager may not grant', async () => {

@@ -13,6 +13,7 @@ import { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
 import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/kernel/values/string_extension';
@@ -170,6 +171,29 @@ describe('taking back a deleted member whose account was added again', () => {
     expect((await stored(old.id)).isDeleted).toBe(true);
     const live = (await context().links.members.getAllUserBy(seed.groupId).read()).filter((member) => member.linkedUserId === 'account-an');
     expect(ids(live)).toEqual(['row-again']);
+  });
+});
+
+describe('taking back a deleted member whom another phone deleted for ever since the list was read', () => {
+  it.each<[string, (cubit: MemberListCubit, member: GroupUser) => Promise<void>]>([
+    ['restore', (cubit, member) => cubit.restore(member)],
+    ['continue', (cubit, member) => cubit.continueTimekeeping(member)],
+  ])('refuses %s and leaves the row deleted for ever, out of the live members', async (_action, act) => {
+    const { seed, cubit } = await loaded();
+    const memberId = seed.members.employees[0];
+    await context().database.groupUser.update(memberId, { isDeleted: true });
+    const shown = await stored(memberId);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', memberId, (row) => {
+      row.isForeverDeleted = true;
+    });
+    other.close();
+
+    await act(cubit, shown);
+
+    expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    expect(await stored(memberId)).toMatchObject({ isDeleted: true, isForeverDeleted: true, isSynced: true });
+    expect(ids(await context().links.members.getAllUserBy(seed.groupId).read())).not.toContain(memberId);
   });
 });
 

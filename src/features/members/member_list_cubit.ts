@@ -450,7 +450,11 @@ export class MemberListCubit extends Cubit<MemberListState> {
   /** Writes the change after the rights, and for an undeletion (`takesBack`) after `mayTakeBack`. */
   private async edit(member: GroupUser, { takesBack }: { readonly takesBack: boolean }, change: (copy: GroupUser) => void): Promise<void> {
     if (!(await this.mayEdit(member))) return;
-    if (takesBack && !(await this.mayTakeBack(member))) return;
-    await this.c.groupUserRepository.changeMember(member.id, change);
+    if (!takesBack) {
+      await this.c.groupUserRepository.changeMember(member.id, change);
+      return;
+    }
+    if (!(await this.mayTakeBack(member))) return;
+    if ((await this.c.groupUserRepository.takeBackMember(member.id, change)) === undefined) this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
   }
 }
