@@ -6,6 +6,8 @@
 
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { RecordWritePath } from '@/database/record_write_path';
+import { PushedByRunningSync } from '@/sync/push_requests';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { pendingRows, setUpRolePhones } from '@/sync/repairs/testing/role_phones';
 import { findRecord } from '../../../server/record_store';
@@ -86,5 +88,31 @@ describe.each([
     expect(await pendingRows(phone)).toEqual([]);
     expect(findRecord(roles.server().context.db, categoryTable, older)?.body.isDeleted).toBe(false);
     expect(findRecord(roles.server().context.db, entryTable, entry)?.body.category).toBe(older);
+  });
+});
+
+// The admin's phone moves a category in the list offline, while another administrator files an
+// entry under a namesake of it and deletes it. The phone's pull leaves that deletion for its push's
+// answer: folded before it, the namesake would go and its entry would be filed under a category
+// the server holds deleted, out of every list.
+describe('the admin\'s phone with an edit of a category waiting, which another phone deletes beside a namesake', () => {
+  it('leaves the namesake and its entry as they stand, and takes the deletion home', async () => {
+    const GROUP = groupWith('admin', 'shop-admin-moved-category');
+    const [older, newer, entry] = [`${GROUP}-older`, `${GROUP}-newer`, `${GROUP}-filed`];
+    roles.server().saveRecord('inccat', appRow('inccat', newer, { groupId: GROUP, name: 'Fuel', created: minutesAgo(20), updated: minutesAgo(20) }), GROUP);
+    await roles.twoSyncs('admin');
+    const phone = roles.phone('admin');
+    await new RecordWritePath(phone.database, phone.preferences, new PushedByRunningSync()).edit('inccat', newer, (stored) => Object.assign(stored!, { order: 3 }));
+    roles.server().saveRecord('inccat', appRow('inccat', older, { groupId: GROUP, name: 'Fuel', created: minutesAgo(30), updated: minutesAgo(1) }), GROUP);
+    roles.server().saveRecord('income', appRow('income', entry, { groupId: GROUP, category: older, amount: 50_000, recordDate: minutesAgo(1), updated: minutesAgo(1) }), GROUP);
+    roles.server().saveRecord('inccat', appRow('inccat', newer, { groupId: GROUP, name: 'Fuel', created: minutesAgo(20), updated: new Date(Date.now() + 60_000).toISOString(), isDeleted: true }), GROUP);
+
+    await roles.twoSyncs('admin');
+
+    expect(roles.told().map((refusal) => refusal.id)).toEqual([newer]);
+    expect(await pendingRows(phone)).toEqual([]);
+    expect(findRecord(roles.server().context.db, 'inccat', older)?.body.isDeleted).toBe(false);
+    expect(findRecord(roles.server().context.db, 'income', entry)?.body.category).toBe(older);
+    expect((await phone.database.incomes.get(entry))?.category).toBe(older);
   });
 });

@@ -27,6 +27,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { canEditRole, roleOf } from '@/rules/check_role_current_user';
+import { mayBeHeldDeleted } from '@/rules/edits_lost_to_deletions';
 import { sheetDayOf } from '@/rules/sheet_day';
 import type { SyncTable } from '@/database/sync_table';
 import { isSameVersion, type SyncRecord } from '@/database/sync_record';
@@ -132,7 +133,8 @@ export class DuplicateRepair {
 
   /**
    * Of the plans of one member or crew, shift and month, the newest stays; on the phone of a
-   * user whose plans the server takes, as with the categories below.
+   * user whose plans the server takes, as with the categories below, and once the server has
+   * answered for the newest.
    */
   async fixShiftPlans(): Promise<void> {
     const table = this.database.groupUserShifts;
@@ -141,7 +143,10 @@ export class DuplicateRepair {
     );
     if (sets.length === 0) return;
     const standings = await readStandings(this.database, this.appDataManager.userId);
-    for (const [, ...removed] of sets) {
+    for (const [survivor, ...removed] of sets) {
+      // A survivor whose edit waits for its push may be deleted on the server, which would leave
+      // the slot without a plan: the set is judged after the answer.
+      if (survivor === undefined || mayBeHeldDeleted('groupusershift', survivor)) continue;
       for (const plan of removed) {
         // A deletion the server would refuse from him comes home as it stood, to be made again at every sync.
         if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan, this.appDataManager.serverTimeSeen);
@@ -218,7 +223,7 @@ export class DuplicateRepair {
    * A category changed since the repair read it is judged again at the next run.
    */
   private async fixCategories<
-    C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson' | 'toRow' | 'updated' | 'isSynced'> & { readonly id: string; readonly groupId: string; readonly name: string; readonly isDeleted: boolean },
+    C extends MarkableRecord & Dated & Pick<SyncRecord, 'toJson' | 'toRow' | 'updated' | 'isSynced' | 'isSyncedFlag'> & { readonly id: string; readonly groupId: string; readonly name: string; readonly isDeleted: boolean },
     E extends MovableEntry,
   >(categories: Table<C, string>, entries: Table<E, string>, categoryTable: SyncTable, entryTable: SyncTable): Promise<void> {
     const sets = duplicateSets(await liveRows(categories), (category) => JSON.stringify([category.groupId, category.name]));
@@ -231,6 +236,9 @@ export class DuplicateRepair {
           const [category, kept] = await categories.bulkGet([read.id, survivor.id]);
           if (category === undefined || category.isDeleted || !isSameVersion(category, read)) return;
           if (kept === undefined || kept.isDeleted || kept.groupId !== category.groupId || kept.name !== category.name) return;
+          // A survivor whose edit waits for its push may be deleted on the server: the entries
+          // folded into it would be filed out of every list. The set is folded after the answer.
+          if (mayBeHeldDeleted(categoryTable, kept)) return;
           const moved = await entries
             .filter((stored) => {
               const entry = stored as unknown as StoredRow<{ category: string; groupId: string; isDeleted: boolean }>;

@@ -29,6 +29,7 @@ import { GroupStatus } from '@/records/people/group_status';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { mayBeHeldDeleted } from '@/rules/edits_lost_to_deletions';
 import { type Standings, mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 
 /** Months before the running one that a salary month running now may start in (a late start day, a lunar month). */
@@ -57,8 +58,9 @@ export class MovedMemberPlans {
   /**
    * Takes each member standing in a deleted crew to the group's default crew, then moves each
    * live member plan of the running salary month or later that is not in its member's crew into
-   * it, in the groups not ended or deleted, where the server takes the move from the user; in
-   * one write, over the rows as they stand in it.
+   * it, in the groups not ended or deleted (nor perhaps deleted on the server, until the push's
+   * answer), where the server takes the move from the user; in one write, over the rows as they
+   * stand in it.
    */
   async run(now: Date = new Date()): Promise<void> {
     const { database } = this;
@@ -66,7 +68,8 @@ export class MovedMemberPlans {
       const standings = await readStandings(database, this.appDataManager.userId);
       const moved: GroupUserShifts[] = [];
       for (const group of await database.mirvGroup.toArray()) {
-        if (group.isDeleted || group.status === GroupStatus.ended) continue;
+        // A group whose edit waits for its push may be deleted on the server, and is left as one is.
+        if (group.isDeleted || group.status === GroupStatus.ended || mayBeHeldDeleted('group', group)) continue;
         const rejoined = await this.membersOutOfDeletedCrews(group, standings);
         if (rejoined.length > 0) await database.groupUser.bulkPut(rejoined);
         moved.push(...(await this.movedPlansOf(group, standings, now)));

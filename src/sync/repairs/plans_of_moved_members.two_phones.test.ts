@@ -14,6 +14,7 @@ import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs
 import { pendingRows } from '@/sync/repairs/testing/role_phones';
 import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import type { TestPhone } from '@/setup/testing/test_phone';
+import { refusedRows } from '@/sync/refused_rows_channel';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../../server/record_store';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
@@ -82,5 +83,34 @@ describe("a moved member's plan edited on a phone that had not pulled the move, 
       expect(await phone.database.groupUserShifts.get('plan-moved')).toMatchObject({ ...expected, isSynced: true });
       expect(await pendingRows(phone)).toEqual([]);
     }
+  });
+});
+
+// A phone renames the group offline while the server comes to hold the member in the other crew,
+// his plan in the one he left, and the group deleted. The pull leaves that deletion for the push's
+// answer, and the phone keeps its renamed group live until then: a plan moved now would be moved
+// in a group the server holds deleted, which the repair leaves alone.
+describe("a moved member's plan left in his old crew, pulled with the deletion of a group renamed offline", () => {
+  it('stays where it is on the server, and the phone hears only of its rename', async () => {
+    const { writes } = repositoryContextOf(stale);
+    await writes.edit('group', GROUP, (stored) => Object.assign(stored!, { name: 'Shop by the door' }));
+    const later = new Date(Date.now() + 60_000);
+    server.saveRecord('groupuser', { ...member('m-moved', GROUP, { role: 'employee', crewId: 'crew-y', updated: later }).toJson(), id: 'm-moved' }, GROUP);
+    server.saveRecord('group', { ...group(GROUP, { isDeleted: true, updated: later }).toJson(), id: GROUP }, GROUP);
+    const told: string[] = [];
+    const listening = refusedRows().subscribe((refusals) => told.push(...refusals.map((refusal) => `${refusal.table}:${refusal.id}`)));
+
+    try {
+      await syncInWorker(stale);
+      await syncInWorker(stale);
+      await new Promise((done) => setTimeout(done, 50));
+    } finally {
+      listening.unsubscribe();
+    }
+
+    expect(told).toEqual([`group:${GROUP}`]);
+    expect(await pendingRows(stale)).toEqual([]);
+    expect((await stale.database.mirvGroup.get(GROUP))?.isDeleted).toBe(true);
+    expect(findRecord(server.context.db, 'groupusershift', 'plan-moved')?.body.crewId).toBe('crew-x');
   });
 });
