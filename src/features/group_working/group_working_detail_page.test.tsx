@@ -22,7 +22,7 @@ import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
 import { MirvakAppState } from '@/ui/app_state/mirvak_app_state';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlays } from '@/ui/testing/page_test_cleanup';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
@@ -94,9 +94,7 @@ beforeEach(async () => {
 afterEach(async () => {
   guideSteps.store.close();
   while (clipboard.waitingWrites > 0) clipboard.succeed();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
+  await closeOverlays();
   // A snack bar outlives its page: the next case starts once the last one has gone.
   await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
   cleanup();

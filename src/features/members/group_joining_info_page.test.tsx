@@ -9,7 +9,7 @@ import { MirvakUser } from '@/records/people/mirvak_user';
 import { joiningCopyText } from '@/rules/members/joining_qr';
 import { AppBarServicesProvider } from '@/ui/app_bar/app_bar_services';
 import { NoAppBarServices } from '@/ui/app_bar/testing/no_app_bar_services';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlays } from '@/ui/testing/page_test_cleanup';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
@@ -29,9 +29,7 @@ beforeAll(async () => {
 afterEach(async () => {
   while (clipboard.waitingWrites > 0) clipboard.succeed();
   clipboard.written.length = 0;
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
+  await closeOverlays();
   // A snack bar outlives its page: the next case starts once the last one has gone.
   await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
   cleanup();

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '@/l10n/s';
 import { Deductions } from '@/records/pay/deductions';
 import { unmountOverlayHost } from '@/ui/design_system/dialogs/overlay_host';
+import { closeOverlays } from '@/ui/testing/page_test_cleanup';
 import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
 import { openBookRecordActions } from './book_record_actions';
 
@@ -12,9 +13,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
+  await closeOverlays();
   unmountOverlayHost();
 });
 

@@ -14,7 +14,7 @@ import { clipboardAdapter } from '@/platform/clipboard/platform_clipboard';
 import { COPY_ENDINGS, HeldClipboard } from '@/platform/clipboard/testing/held_clipboard';
 import type { MirvakUser } from '@/records/people/mirvak_user';
 import type { MvBank } from '@/records/people/mv_bank';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlays } from '@/ui/testing/page_test_cleanup';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
@@ -70,9 +70,7 @@ beforeEach(async () => {
 afterEach(async () => {
   accountSettings.store.close();
   while (clipboard.waitingWrites > 0) clipboard.succeed();
-  await act(async () => {
-    while (handleBackPressed()) await Promise.resolve();
-  });
+  await closeOverlays();
   // A snack bar outlives its page: the next case starts once the last one has gone.
   await waitFor(() => expect(document.querySelector('[data-snack-bar]')).toBeNull(), { timeout: 3000 });
   cleanup();

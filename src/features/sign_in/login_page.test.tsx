@@ -16,7 +16,7 @@ import { type GoogleSignInAccount, GoogleSignInPort } from '@/platform/google_si
 import type { MirvakUser } from '@/records/people/mirvak_user';
 import { AppServicesReady } from '@/ui/app_state/app_services_ready';
 import { MirvakAppCubit } from '@/ui/app_state/mirvak_app_cubit';
-import { handleBackPressed } from '@/ui/design_system/dialogs/overlay_stack';
+import { closeOverlays } from '@/ui/testing/page_test_cleanup';
 import { AppRouter } from '@/ui/router/app_router';
 import { RouterContext } from '@/ui/router/page_context';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
@@ -129,9 +129,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   google.closeAll();
-  await act(async () => {
-    while (handleBackPressed()) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await closeOverlays();
   cleanup();
 });
 
