@@ -98,6 +98,33 @@ describe('the salary detail', () => {
     await firstValueFrom(cubit.stream.pipe(filter((state) => state.yearsListHasData.length > 0), timeout({ first: 4000 })));
   });
 
+  it.each([
+    ['a member', 'm'],
+    ['the whole group', undefined],
+  ] as const)("shows the figures of %s before the years its filter offers are read", async (_case, groupUserId) => {
+    // The years' reads count the group's whole history: read beside the figures, they held a
+    // large group's figures back in the store's queue.
+    await member('m', { startDate: 1 });
+    await sheet('aug', 'm', localDate(2025, 8, 4), 500);
+    const { links } = context();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const years = links.timeSheets.firstAndLastOfEachYear.bind(links.timeSheets);
+    vi.spyOn(links.timeSheets, 'firstAndLastOfEachYear').mockImplementation(async (groupId) => {
+      await held;
+      return years(groupId);
+    });
+    const cubit = salaryTestKit(context()).detailCubit();
+    cubits.push(cubit);
+    await cubit.load(new EmployeeSalary({ groupId: 'g', groupUserId, selectedDate: localDate(2025, 8, 20) }));
+
+    const shown = await firstValueFrom(cubit.stream.pipe(filter((state) => state.figures.salaryTimekeeping === 500), timeout({ first: 4000 })));
+    expect(shown.yearsListHasData).toEqual([]);
+    release();
+    const offered = await firstValueFrom(cubit.stream.pipe(filter((state) => state.yearsListHasData.length > 0), timeout({ first: 4000 })));
+    expect([offered.yearsListHasData, offered.figures.salaryTimekeeping]).toEqual([[2025], 500]);
+  });
+
   it("shows no figure of the month it left once a row's tap opens the next one", async () => {
     await member('m', { startDate: 1 });
     await sheet('aug', 'm', localDate(2025, 8, 4), 500);

@@ -131,21 +131,15 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
     if (computation !== this.computation) return;
     // The month before its figures, which take longest: the page's exports read it.
     this.emit(this.state.copyWith(month));
-    // The years need only the month: they are read beside the figures.
-    const [result, years] = await Promise.all([
-      isMemberView ? this.memberResult(groupId, groupUserId, member, month) : this.groupResult(groupId, date, isLunarCalendar, startDay),
-      this.yearsWithData(groupId, isLunarCalendar, month.startDate),
-    ]);
+    const result = await (isMemberView ? this.memberResult(groupId, groupUserId, member, month) : this.groupResult(groupId, date, isLunarCalendar, startDay));
     if (computation !== this.computation) return;
-    this.emit(
-      this.state.copyWith({
-        ...result,
-        selectedDateTitle: this.title(date, isLunarCalendar, group),
-        selectedDate: date,
-        group,
-        yearsListHasData: years,
-      }),
-    );
+    this.emit(this.state.copyWith({ ...result, selectedDateTitle: this.title(date, isLunarCalendar, group), selectedDate: date, group }));
+    // The years, which only the filter's picker offers, are read once the figures are shown: read
+    // beside them, their counts of the group's whole history sat in the store's queue before the
+    // figures' later reads, and a large group's figures came a third later.
+    const years = await this.yearsWithData(groupId, isLunarCalendar, month.startDate);
+    if (computation !== this.computation) return;
+    this.emit(this.state.copyWith({ yearsListHasData: years }));
   }
 
   /** Clears the fixed range and shows the salary month of the date picked in the filter. */
