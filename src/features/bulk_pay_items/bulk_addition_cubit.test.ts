@@ -118,11 +118,11 @@ describe('BulkAdditionCubit', () => {
     const before = (await storedAdditions(seed)).length;
 
     const saving = cubit.save();
-    if (focuses) await vi.waitFor(() => expect(cubit.state.indexFocusing).toBe(index));
+    if (focuses) await vi.waitFor(() => expect(cubit.state.focusingMemberId).toBe(seed.members.supervisor));
     expect(await saving).toBe(false);
 
     expect(cubit.state.errorMessage).toBe(message());
-    expect(cubit.state.indexFocusing).toBeUndefined();
+    expect(cubit.state.focusingMemberId).toBeUndefined();
     expect(await storedAdditions(seed)).toHaveLength(before);
   });
 

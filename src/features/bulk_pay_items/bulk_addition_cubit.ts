@@ -126,13 +126,13 @@ export class BulkAdditionCubit extends BulkEntryCubit<BulkAdditionRow, AdditionC
     const overtime = isOvertime(this.state.selectedCategory);
     // A keypad expression gives a negative entry as readily as any other: it would take pay away as an addition.
     if (this.getListDataIsValid().some((row) => (row.amount ?? 0) < 0 || (overtime && (row.hours ?? 0) < 0))) {
-      this.patch({ errorMessage: overtime ? S.current.must_be_enter_valid_data : S.current.must_be_enter_money_plus, indexFocusing: undefined });
+      this.patch({ errorMessage: overtime ? S.current.must_be_enter_valid_data : S.current.must_be_enter_money_plus, focusingMemberId: undefined });
       return false;
     }
     if (!overtime) return this.passed();
     if (await this.refusedForMissingTime()) return false;
     if (this.state.coefficient === undefined && this.getListDataIsValid().length > 0) {
-      this.patch({ errorMessage: S.current.must_be_enter_valid_data, indexFocusing: undefined });
+      this.patch({ errorMessage: S.current.must_be_enter_valid_data, focusingMemberId: undefined });
       return false;
     }
     return this.passed();

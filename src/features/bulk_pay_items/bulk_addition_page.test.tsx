@@ -120,3 +120,62 @@ describe('an overtime pay per hour edited while the rows of another day come in'
     expect(changed).toEqual([]);
   });
 });
+
+describe('a save refused for a row without hours while the rows of another day come in', () => {
+  it('gives the focus to no other member once the one it refused is not concerned by the day', async () => {
+    const seed = await seedAt(context(), NOW);
+    const router = new AppRouter(new MemoryRouterHistory(), () => false);
+    router.start();
+    render(
+      <RouterContext.Provider value={router}>
+        <AppBarServicesProvider services={() => new NoAppBarServices()}>
+          <BulkAdditionPage groupId={seed.groupId} />
+        </AppBarServicesProvider>
+      </RouterContext.Provider>,
+    );
+    // The member closed through the day before, and the one listed after him, who takes his place on that day.
+    const refused = seed.closedMemberId;
+    await waitFor(() => expect(rows()).toContain(refused));
+    const listed = rows();
+    const follower = listed[listed.indexOf(refused) + 1];
+    expect(follower).toBeDefined();
+
+    // Hours for the first member, and an amount without hours for him.
+    const type = (memberId: string, field: string, keys: readonly string[]) => {
+      act(() => rowOf(memberId)!.querySelector<HTMLInputElement>(`[data-amount-field="${field}"] input`)!.focus());
+      for (const key of [...keys, 'Done']) fireEvent.click(document.querySelector(`[data-keypad-key="${key}"]`)!);
+    };
+    type(listed[0]!, 'hours', ['2']);
+    type(refused, 'amount', ['5', '0', '0', '0', '0']);
+    const confirm = await waitFor(() => {
+      const button = document.querySelector<HTMLButtonElement>('[data-bulk-page] [data-button-kind] button:not([disabled])');
+      expect(button).not.toBeNull();
+      return button!;
+    });
+
+    // The user steps back a day and confirms before its members are read.
+    let release = (): void => undefined;
+    membersRead = new Promise((resolve) => {
+      release = resolve;
+    });
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-previous-day]')!);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      fireEvent.click(confirm);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(rowOf(refused)!.querySelector('[data-amount-field="hours"]')!.contains(document.activeElement)).toBe(true);
+
+    // The day's rows come while the refused row is still marked.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(rows()).not.toContain(refused));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(rowOf(follower!)!.contains(document.activeElement)).toBe(false);
+  });
+});

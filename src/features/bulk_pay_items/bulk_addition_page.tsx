@@ -67,7 +67,7 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
                 key={row.member.id}
                 row={row}
                 {...cards}
-                focused={state.indexFocusing === index}
+                focused={state.focusingMemberId === row.member.id}
                 onHours={(hours) => cubit.onTimeChange(hours, index)}
                 onAmount={(amount) => cubit.onAmountDone(amount, index)}
                 onEditPay={() => editPay(row)}
@@ -78,7 +78,7 @@ export function BulkAdditionPage({ groupId }: BulkAdditionPageProps) {
       ) : (
         <MemberList empty={s.ts_group_error_all_not_ts} count={state.amountRows.length}>
           {state.amountRows.map((row, index) => (
-            <RewardItem key={row.member.id} row={row} {...cards} focused={state.indexFocusing === index} onAmount={(amount) => cubit.onAmountDone2(amount, index)} />
+            <RewardItem key={row.member.id} row={row} {...cards} onAmount={(amount) => cubit.onAmountDone2(amount, index)} />
           ))}
         </MemberList>
       )}

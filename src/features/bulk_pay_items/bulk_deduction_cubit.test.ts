@@ -195,13 +195,12 @@ describe('BulkDeductionCubit', () => {
 
   it('refuses a late row with an amount but no minutes and writes nothing', async () => {
     const { seed, cubit } = await opened();
-    const index = rowIndex(cubit, seed.members.supervisor);
     await cubit.onAmountDone(50_000, seed.members.supervisor);
     await cubit.onTimeChange(20, seed.members.manager);
     const saving = cubit.save();
-    await vi.waitFor(() => expect(cubit.state.indexFocusing).toBe(index));
+    await vi.waitFor(() => expect(cubit.state.focusingMemberId).toBe(seed.members.supervisor));
     expect(await saving).toBe(false);
-    expect([cubit.state.errorMessage, cubit.state.indexFocusing]).toEqual([S.current.must_be_enter_valid_time, undefined]);
+    expect([cubit.state.errorMessage, cubit.state.focusingMemberId]).toEqual([S.current.must_be_enter_valid_time, undefined]);
     expect(await deductionsOfDay(seed)).toEqual([]);
   });
 

@@ -198,11 +198,11 @@ export class BulkDeductionCubit extends BulkEntryCubit<BulkDeductionRow, Deducti
     const rows = this.getListDataIsValid();
     const refusal = rows.map((row) => deductionAmountRefusal(row.amount ?? 0, minutes)).find((found) => found !== undefined);
     if (refusal !== undefined) {
-      this.patch({ errorMessage: S.current[refusal], indexFocusing: undefined });
+      this.patch({ errorMessage: S.current[refusal], focusingMemberId: undefined });
       return false;
     }
     if (minutes && rows.some((row) => (row.minutes ?? 0) < 0)) {
-      this.patch({ errorMessage: S.current.must_be_enter_valid_time, indexFocusing: undefined });
+      this.patch({ errorMessage: S.current.must_be_enter_valid_time, focusingMemberId: undefined });
       return false;
     }
     if (minutes && (await this.refusedForMissingTime())) return false;

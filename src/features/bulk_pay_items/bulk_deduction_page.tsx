@@ -94,13 +94,13 @@ export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
             </button>
           </div>
           <MemberList empty={empty} count={state.lateRows.length}>
-            {state.lateRows.map((row, index) => (
+            {state.lateRows.map((row) => (
               <LateItem
                 key={row.member.id}
                 row={row}
                 {...cards}
                 applySettingDeduction={state.applySettingDeduction}
-                focused={state.indexFocusing === index}
+                focused={state.focusingMemberId === row.member.id}
                 onMinutes={(minutes) => logged(cubit.onTimeChange(minutes, row.member.id), 'The minutes could not change')}
                 onAmount={(amount) => logged(cubit.onAmountDone(amount, row.member.id), 'The amount could not change')}
               />
@@ -114,7 +114,6 @@ export function BulkDeductionPage({ groupId }: BulkDeductionPageProps) {
               key={row.member.id}
               row={row}
               {...cards}
-              focused={false}
               showsDebt={selectedCategory.type === DeductionCategoryType.advance}
               onAmount={(amount) => cubit.onAmountDone2(amount, index)}
             />

@@ -167,17 +167,17 @@ export abstract class BulkEntryCubit<Row extends BulkEntryRow, Category extends 
    * Answers whether it refused.
    */
   protected async refusedForMissingTime(): Promise<boolean> {
-    const refused = this.timedRows().findIndex((row) => !isEntered(this.timeOf(row)) && isEntered(row.amount));
-    if (refused < 0) return false;
-    this.patchShared({ errorMessage: S.current.must_be_enter_valid_time, indexFocusing: refused });
+    const refused = this.timedRows().find((row) => !isEntered(this.timeOf(row)) && isEntered(row.amount));
+    if (refused === undefined) return false;
+    this.patchShared({ errorMessage: S.current.must_be_enter_valid_time, focusingMemberId: refused.member.id });
     await focusMarkElapsed();
-    this.patchShared({ indexFocusing: undefined });
+    this.patchShared({ focusingMemberId: undefined });
     return true;
   }
 
   /** Clears the focus mark of a check that passed. */
   protected passed(): true {
-    this.patchShared({ indexFocusing: undefined });
+    this.patchShared({ focusingMemberId: undefined });
     return true;
   }
 

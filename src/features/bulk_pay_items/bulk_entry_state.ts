@@ -25,8 +25,11 @@ export interface BulkEntryFields<Row extends BulkEntryRow, Category> {
   readonly errorMessage: string;
   readonly successMessage: string;
   readonly note: string;
-  /** The timed row whose time field takes the focus after a refused save. */
-  readonly indexFocusing: number | undefined;
+  /**
+   * The member whose timed row's time field takes the focus after a refused save: named by id,
+   * since the rows of another day may come in while the mark lasts, in other places.
+   */
+  readonly focusingMemberId: string | undefined;
   readonly categories: readonly Category[];
   readonly selectedCategory: Category | undefined;
   /** False once the rights check refused the group: the page then closes. */
@@ -43,7 +46,7 @@ export function initialBulkEntryFields<Row extends BulkEntryRow, Category>(dateT
     errorMessage: '',
     successMessage: '',
     note: '',
-    indexFocusing: undefined,
+    focusingMemberId: undefined,
     categories: [],
     selectedCategory: undefined,
     mayEdit: true,

@@ -16,7 +16,6 @@ import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_cont
 import { DateTimeSelectionField } from '@/ui/design_system/pickers/date_time_selection_field';
 import { SvgImage } from '@/ui/design_system/theme/svg_image';
 import type { BulkEntryRow } from './bulk_entry_state';
-import { useFocusWhenMarked } from './use_focus_when_marked';
 import styles from './bulk_pages.module.css';
 import { nameWithMe } from '@/records/people/group_user_names';
 
@@ -99,7 +98,6 @@ export interface BulkAmountCardProps {
   readonly group: MirvGroup | undefined;
   readonly signedInUserId: string;
   readonly keyboardController: KeyboardController;
-  readonly focused: boolean;
   /** What the amount stands for. */
   readonly label: string;
   readonly aside?: ReactNode;
@@ -107,14 +105,13 @@ export interface BulkAmountCardProps {
 }
 
 /** A member's card with one typed amount. */
-export function BulkAmountCard({ row, group, signedInUserId, keyboardController, focused, label, aside, onAmount }: BulkAmountCardProps) {
-  const focusNode = useFocusWhenMarked(focused);
+export function BulkAmountCard({ row, group, signedInUserId, keyboardController, label, aside, onAmount }: BulkAmountCardProps) {
   return (
     <MirvakCard radius={12} shadow padding="12px">
       <div className={styles.card} data-bulk-row={row.member.id}>
         <BulkMemberHeader member={row.member} salary={row.salary} group={group} signedInUserId={signedInUserId} aside={aside} />
         <span className={styles.small}>{label}</span>
-        <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} focusNode={focusNode} onDone={onAmount} />
+        <AmountField name="amount" value={row.amount} keyboardController={keyboardController} fontSize={22} onDone={onAmount} />
       </div>
     </MirvakCard>
   );

@@ -27,6 +27,11 @@ export interface StatisticFilterState {
   readonly clearedAllMembers: boolean;
 }
 
+/** Every group chosen is all groups, except when there is only the one. */
+function isEveryListedGroup(chosen: readonly MirvGroup[], listed: readonly MirvGroup[]): boolean {
+  return chosen.length === listed.length && listed.length >= 2;
+}
+
 function withoutId<T extends { readonly id: string }>(list: readonly T[], id: string): T[] {
   return list.filter((item) => item.id !== id);
 }
@@ -60,7 +65,7 @@ export class StatisticFilterCubit extends Cubit<StatisticFilterState> {
     this.emit(copyWith(this.state, { filter, groups: [], groupUsers: filter.groupUsers }));
     this.groupSubscription?.unsubscribe();
     this.groupSubscription = this.groupRepository.getStreamingGroupsByType(filter.groupType, filter.isManager, this.session.userId).subscribe({
-      next: (groups) => this.emit(copyWith(this.state, { groups: groups.map((group) => group.clone()) })),
+      next: (groups) => this.listGroups(groups.map((group) => group.clone())),
       error: (error: unknown) => this.addError(error),
     });
     const [only] = filter.groups;
@@ -94,13 +99,7 @@ export class StatisticFilterCubit extends Cubit<StatisticFilterState> {
 
   handleGroupSelected(group: MirvGroup): void {
     const chosen = this.state.filter.groups;
-    let groups = chosen.some((item) => item.id === group.id) ? withoutId(chosen, group.id) : [...chosen, group];
-    // Every group chosen is all groups, except when there is only the one.
-    if (groups.length === this.state.groups.length && this.state.groups.length >= 2) groups = [];
-    this.emit(copyWith(this.state, { filter: this.state.filter.copyWith({ groups, groupUsers: [] }), groupUsers: [], clearedAllMembers: false }));
-    const [only] = groups;
-    if (only !== undefined && groups.length === 1 && this.state.filter.isManager) this.loadMembers(only);
-    else this.stopMembers();
+    this.chooseGroups(chosen.some((item) => item.id === group.id) ? withoutId(chosen, group.id) : [...chosen, group]);
   }
 
   handleGroupUserSelected(member: GroupUser): void {
@@ -139,6 +138,27 @@ export class StatisticFilterCubit extends Cubit<StatisticFilterState> {
     this.emit(copyWith(this.state, { filter: this.state.filter.copyWith(fields) }));
   }
 
+  /**
+   * The groups a pull listed. Chosen groups it took away leave the choice, as Done would leave
+   * them out: the chips, the members shown and Done then stand for what Done applies.
+   */
+  private listGroups(groups: readonly MirvGroup[]): void {
+    this.emit(copyWith(this.state, { groups }));
+    const chosen = this.state.filter.groups;
+    const listed = new Set(groups.map((group) => group.id));
+    const kept = chosen.filter((group) => listed.has(group.id));
+    if (kept.length < chosen.length || isEveryListedGroup(kept, groups)) this.chooseGroups(kept);
+  }
+
+  /** A new choice of groups starts the members over: those of the one managed group, or none. */
+  private chooseGroups(chosen: readonly MirvGroup[]): void {
+    const groups = isEveryListedGroup(chosen, this.state.groups) ? [] : chosen;
+    this.emit(copyWith(this.state, { filter: this.state.filter.copyWith({ groups, groupUsers: [] }), groupUsers: [], clearedAllMembers: false }));
+    const [only] = groups;
+    if (only !== undefined && groups.length === 1 && this.state.filter.isManager) this.loadMembers(only);
+    else this.stopMembers();
+  }
+
   private loadMembers(group: MirvGroup): void {
     this.stopMembers();
     this.memberSubscription = this.members.getAllOfGroup(group.id, { isDeleted: false }).subscribe({
@@ -146,7 +166,10 @@ export class StatisticFilterCubit extends Cubit<StatisticFilterState> {
         void this.groupEx.getRole(group).then((role) => {
           if (role === GroupUserRole.employee || role === undefined || this.isClosed) return;
           const listed = found.filter((member) => member.type !== GroupUserType.nonTrack).map((member) => member.clone());
-          const filter = this.state.filter.groupUsers.length === 0 ? this.state.filter.copyWith({ groupUsers: listed }) : this.state.filter;
+          // Chosen members a pull took away leave the choice, as Done would leave them out.
+          const ids = new Set(listed.map((member) => member.id));
+          const kept = this.state.filter.groupUsers.filter((member) => ids.has(member.id));
+          const filter = this.state.filter.copyWith({ groupUsers: kept.length === 0 ? listed : kept });
           this.emit(copyWith(this.state, { filter, groupUsers: listed, clearedAllMembers: false }));
         });
       },
