@@ -112,10 +112,23 @@ describe('updateBank', () => {
       expect(preferences.manager.bankId).toBe('from-other-phone');
     });
 
+    it('entered on his other phone, shown here without a bank id, then renamed there: the save here keeps the new name', async () => {
+      await database.mvBank.put(bank('from-other-phone'));
+      const opened = await repository().getBankMe();
+      if (opened === undefined) throw new Error('The pulled account is not shown');
+      const renamed = bank('from-other-phone');
+      renamed.beneficiaryName = 'NGUYEN VAN AN';
+      await database.mvBank.put(renamed);
+
+      const saved = await repository(offline, fresh).updateBank({ accountNumber: '0123', bankCode: opened.bankCode, bankName: opened.bankName, beneficiaryName: opened.beneficiaryName }, opened);
+
+      expect(saved).toMatchObject({ id: 'from-other-phone', accountNumber: '0123', beneficiaryName: 'NGUYEN VAN AN' });
+    });
+
     it('deleted by a pull while the save reads it: a new account, not an edit of the deleted one', async () => {
       await database.mvBank.put(bank('own'));
       await preferences.manager.setBankId('own');
-      const opened = { accountNumber: 'old', bankCode: '', bankName: 'Old', beneficiaryName: '' };
+      const opened = { id: 'own', accountNumber: 'old', bankCode: '', bankName: 'Old', beneficiaryName: '' };
 
       const saving = repository(offline, fresh).updateBank({ ...opened, accountNumber: '0123' }, opened);
       await database.mvBank.put(bank('own', { isDeleted: true }));
@@ -198,4 +211,22 @@ it('lists the live accounts and finds the own one', async () => {
   expect((await repository().streamBank().read()).map((found) => found.id).sort()).toEqual(['own', 'theirs']);
   expect((await repository().getBankMe())?.id).toBe('own');
   expect(await repository().getBankById('gone')).toBeUndefined();
+});
+
+describe('getBankMe', () => {
+  it.each([
+    ['no bank id stored', ''],
+    ['a bank id whose account is gone', 'gone'],
+  ])('with %s, is the live account of the signed-in user pulled from his other phone', async (_, bankId) => {
+    await database.mvBank.bulkPut([bank('gone', { isDeleted: true }), bank('theirs', { userId: 'account-other' }), bank('from-other-phone')]);
+    await preferences.manager.setBankId(bankId);
+
+    expect((await repository().getBankMe())?.id).toBe('from-other-phone');
+  });
+
+  it('is none when the user has no live account here', async () => {
+    await database.mvBank.bulkPut([bank('gone', { isDeleted: true }), bank('theirs', { userId: 'account-other' })]);
+
+    expect(await repository().getBankMe()).toBeUndefined();
+  });
 });

@@ -27,6 +27,16 @@ export interface BankAccountTexts {
 
 const logger = new Logger('BankRepository');
 
+/**
+ * The signed-in user's own live account among stored ones: the one of the stored bank id, else
+ * his live account stored without it (entered on his other phone and pulled, or stored before
+ * the id was).
+ */
+export function ownAccountOf(banks: readonly MvBank[], { bankId, userId }: Pick<AppDataManager, 'bankId' | 'userId'>): MvBank | undefined {
+  const live = banks.filter((bank) => !bank.isDeleted);
+  return live.find((bank) => bank.id === bankId) ?? (userId === '' ? undefined : live.find((bank) => bank.userId === userId));
+}
+
 export class BankRepository {
   private readonly newId: () => Promise<string>;
 
@@ -46,9 +56,9 @@ export class BankRepository {
     return new LiveResults(async () => (await this.database.mvBank.toArray()).filter((bank) => !bank.isDeleted));
   }
 
-  /** The signed-in user's own live account. */
-  getBankMe(): Promise<MvBank | undefined> {
-    return this.getBankById(this.appDataManager.bankId);
+  /** The signed-in user's own live account (`ownAccountOf`). */
+  async getBankMe(): Promise<MvBank | undefined> {
+    return ownAccountOf(await this.database.mvBank.toArray(), this.appDataManager);
   }
 
   getBankById(id: string): Promise<MvBank | undefined> {
@@ -112,17 +122,16 @@ export class BankRepository {
    * phone, may have stored one since the page read it. Without a stored account and a
    * signed-in user it fails with "user id null".
    */
-  async updateBank(texts: BankAccountTexts, opened?: BankAccountTexts): Promise<MvBank> {
+  async updateBank(texts: BankAccountTexts, opened?: BankAccountTexts & { readonly id: string }): Promise<MvBank> {
     const { bankId, userId } = this.appDataManager;
     const made = userId === '' ? undefined : this.newOwnAccount(userId, await this.newId(), texts);
     // Only the texts the user changed: the owner's other phone may have changed the others meanwhile.
     const changes = opened === undefined ? texts : changedValues(texts, opened);
     const saved = await this.writes.editTogether(['bankuser'], async (stored) => {
-      const own = (await this.getBankById(bankId)) ?? (userId === '' ? undefined : await this.getLocalBankByUserId(userId));
-      const id = own?.id ?? made?.id;
+      const id = (await this.getBankMe())?.id ?? made?.id;
       if (id === undefined) throw new Error('user id null');
       // An account other than the one the page showed takes every text the page holds.
-      const [written] = await stored.edit('bankuser', [id], (current) => (current === undefined ? made : Object.assign(current.clone(), current.id === bankId ? changes : texts, { qrCode: '' })));
+      const [written] = await stored.edit('bankuser', [id], (current) => (current === undefined ? made : Object.assign(current.clone(), current.id === opened?.id ? changes : texts, { qrCode: '' })));
       if (written === undefined) throw new Error('No element');
       return written;
     });

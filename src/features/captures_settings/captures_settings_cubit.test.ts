@@ -132,6 +132,27 @@ describe('the photo rule of a group', () => {
     expect(again.filter((row) => row.groupUserId === 'a' || row.groupUserId === 'b').map((row) => row.isCheckin)).toEqual([false, false]);
   });
 
+  it("shows the rule as stored once saved onto another phone's rows, so that the switches it shows are the stored ones", async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    await context().database.mirvCapturesSettings.bulkPut([
+      new MirvCapturesSettings({ id: 'other-group', groupId: 'g1', isForGroup: true, isEnable: true, isCheckin: true, ...stamps() }),
+      new MirvCapturesSettings({ id: 'other-c', groupId: 'g1', groupUserId: 'c', isCheckin: false, isCheckout: true, ...stamps() }),
+    ]);
+    cubit.onEnableOutUser(user(cubit, 'a'));
+
+    await cubit.onSave();
+
+    const shown = (row: MirvCapturesSettings | undefined) => [row?.id, row?.isEnable, row?.isCheckin, row?.isCheckout];
+    const stored = (await context().database.mirvCapturesSettings.toArray()).filter((row) => !row.isDeleted && row.groupUserId !== 'left');
+    expect(shown(cubit.state.forGroup)).toEqual(shown(stored.find((row) => row.isForGroup)));
+    expect(shown(cubit.state.forGroup)).toEqual(['other-group', true, true, false]);
+    for (const id of ['a', 'b', 'c']) expect(shown(cubit.rowOf(user(cubit, id)))).toEqual(shown(stored.find((row) => row.groupUserId === id)));
+    expect(shown(cubit.rowOf(user(cubit, 'c')))).toEqual(['other-c', false, false, true]);
+    expect(cubit.state.forUsers).toHaveLength(4);
+  });
+
   it.each([
     ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
     ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],

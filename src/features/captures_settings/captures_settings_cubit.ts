@@ -23,6 +23,11 @@ const logger = new Logger('CapturesSettingsCubit');
 
 type Flag = 'isCheckin' | 'isCheckout';
 
+interface StoredRows {
+  readonly groupRow: MirvCapturesSettings | undefined;
+  readonly memberRows: readonly MirvCapturesSettings[];
+}
+
 export interface CapturesSettingsServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
   readonly useCase: Pick<WifiSettingUseCase, 'getMemberEmploy'>;
@@ -54,27 +59,11 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   }
 
   async load(groupId: string): Promise<void> {
-    const { groups, useCase, captures, session, newId } = this.services;
-    const [group, members, groupRow, memberRows] = await Promise.all([
-      groups.getGroupById(groupId).readFirst(),
-      useCase.getMemberEmploy(groupId),
-      captures.getCapturesSettingGroup(groupId).readFirst(),
-      captures.getCapturesSettingMembers(groupId).read(),
-    ]);
-    this.opened.clear();
-    this.made.clear();
-    for (const row of [...memberRows, ...(groupRow === undefined ? [] : [groupRow])]) this.opened.set(row.id, row);
+    const { groups, useCase, session } = this.services;
+    const [group, members, stored] = await Promise.all([groups.getGroupById(groupId).readFirst(), useCase.getMemberEmploy(groupId), this.readStored(groupId)]);
     const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
-    const forGroup = groupRow ?? new MirvCapturesSettings({ id: await newId(), groupId, isForGroup: true, isCheckin: true, isCheckout: true });
-    if (groupRow === undefined) this.madeHere(forGroup);
-    const held = new Set(memberRows.map((row) => row.groupUserId));
-    const added: MirvCapturesSettings[] = [];
-    for (const user of users.filter((member) => !held.has(member.id))) {
-      const row = new MirvCapturesSettings({ id: await newId(), groupId, groupUserId: user.id, isCheckin: forGroup.isCheckin, isCheckout: forGroup.isCheckout });
-      this.madeHere(row);
-      added.push(row);
-    }
-    this.emit(this.state.copyWith({ users, forUsers: [...memberRows, ...added], forGroup, mirvGroup: group, errorMessage: '' }));
+    const rows = await this.shownRows(groupId, users, stored);
+    this.emit(this.state.copyWith({ users, ...rows, mirvGroup: group, errorMessage: '' }));
   }
 
   /** Switching the rule on asks every member for a photo at clock-in. */
@@ -130,9 +119,11 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
-      for (const row of rows) (this.made.has(row.id) ? this.made : this.opened).set(row.id, row);
-      this.toWrite.clear();
-      this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
+      // The rows as stored now: a row made here may have gone onto another phone's row for the
+      // same place, whose other switches the page would otherwise not show, nor start from next time.
+      const stored = await this.readStored(groupId);
+      const shown = await this.shownRows(groupId, this.state.users, stored);
+      this.emit(this.state.copyWith({ ...shown, successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The photo rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
@@ -145,6 +136,31 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
 
   clearErrorMessage(): void {
     this.emit(this.state.copyWith({ errorMessage: '' }));
+  }
+
+  private async readStored(groupId: string): Promise<StoredRows> {
+    const { captures } = this.services;
+    const [groupRow, memberRows] = await Promise.all([captures.getCapturesSettingGroup(groupId).readFirst(), captures.getCapturesSettingMembers(groupId).read()]);
+    return { groupRow, memberRows };
+  }
+
+  /** The stored rows as the page starts from them, with a row made here for the group and each member that has none. */
+  private async shownRows(groupId: string, users: readonly GroupUser[], { groupRow, memberRows }: StoredRows): Promise<Pick<CapturesSettingsState, 'forGroup' | 'forUsers'>> {
+    const { newId } = this.services;
+    this.opened.clear();
+    this.made.clear();
+    this.toWrite.clear();
+    for (const row of [...memberRows, ...(groupRow === undefined ? [] : [groupRow])]) this.opened.set(row.id, row);
+    const forGroup = groupRow ?? new MirvCapturesSettings({ id: await newId(), groupId, isForGroup: true, isCheckin: true, isCheckout: true });
+    if (groupRow === undefined) this.madeHere(forGroup);
+    const held = new Set(memberRows.map((row) => row.groupUserId));
+    const added: MirvCapturesSettings[] = [];
+    for (const user of users.filter((member) => !held.has(member.id))) {
+      const row = new MirvCapturesSettings({ id: await newId(), groupId, groupUserId: user.id, isCheckin: forGroup.isCheckin, isCheckout: forGroup.isCheckout });
+      this.madeHere(row);
+      added.push(row);
+    }
+    return { forGroup, forUsers: [...memberRows, ...added] };
   }
 
   private madeHere(row: MirvCapturesSettings): void {

@@ -220,6 +220,83 @@ describe("a save of the group's circles keeps what another phone changed of them
   });
 });
 
+describe('a save changes only the circles the page changed: circles another phone added meanwhile stay', () => {
+  const circle = (id: string, lat: number, init: Partial<MirvLocationSetting> = {}) =>
+    new MirvLocationSetting({ id, groupId: 'g1', isForGroup: true, isDefaultOfGroup: true, isSameGroup: true, name: id, address: `${id} street`, lat, lng: 108, radius: 50, isEnable: true, ...stamps(), ...init });
+  const depot = () => circle('circle-depot', 10);
+  const live = async () => Object.fromEntries((await liveGroupCircles()).map((row) => [row.name, row.isEnable]));
+
+  it.each<[string, MirvLocationSetting[], (cubit: LocationSettingCubit) => void, Record<string, boolean>]>([
+    ['a place put into the empty circle', [], (cubit) => cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0), { Shop: false, 'circle-depot': true }],
+    [
+      'a circle added',
+      [circle('circle-shop', 16)],
+      (cubit) => {
+        cubit.addLocation();
+        cubit.changeLocationOfGroupByIndex(place('Kiosk', 12, 107), 1);
+      },
+      { 'circle-shop': true, Kiosk: true, 'circle-depot': true },
+    ],
+    ['a circle unticked', [circle('circle-shop', 16)], (cubit) => cubit.onTapCheckBox(0), { 'circle-depot': true }],
+    ['a new radius', [circle('circle-shop', 16)], (cubit) => cubit.typeRadius(0, 80), { 'circle-shop': true, 'circle-depot': true }],
+    ['the switch turned off, which holds for every circle', [circle('circle-shop', 16)], (cubit) => cubit.changeEnableSettings(false), { 'circle-shop': false, 'circle-depot': false }],
+  ])('%s', async (_case, stored, edit, expected) => {
+    await seed();
+    await context().database.mirvLocationSetting.bulkPut(stored);
+    const cubit = holder();
+    await cubit.load('g1');
+    edit(cubit);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.add('grouplocation', depot());
+    } finally {
+      other.close();
+    }
+
+    await cubit.onSave();
+
+    expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
+    expect(await live()).toEqual(expected);
+  });
+
+  it("a member's own circles: a circle added on the sheet leaves the one another phone gave him meanwhile", async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b');
+    const shown = cubit.state.locationModelLists[index]?.locationSettings ?? [];
+    cubit.changeDataOfPersonal([...shown, { isSameGroup: false, isSelected: true, radius: 40, locationSetting: place('Market', 12, 107) }], index);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.add('grouplocation', new MirvLocationSetting({ id: 'own-b-gym', groupId: 'g1', groupUserId: 'b', name: 'Gym', lat: 11, lng: 106, radius: 30, isEnable: true, ...stamps() }));
+    } finally {
+      other.close();
+    }
+
+    await cubit.onSave();
+
+    const own = (await context().database.mirvLocationSetting.toArray()).filter((row) => row.groupUserId === 'b' && !row.isDeleted);
+    expect(own.map((row) => row.name).sort()).toEqual(['Gym', 'Home', 'Market']);
+  });
+
+  it('a member made to follow the group keeps no circle of his own, those another phone gave him meanwhile included', async () => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.updateDataSameGroup(cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b'));
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.add('grouplocation', new MirvLocationSetting({ id: 'own-b-gym', groupId: 'g1', groupUserId: 'b', name: 'Gym', lat: 11, lng: 106, radius: 30, isEnable: true, ...stamps() }));
+    } finally {
+      other.close();
+    }
+
+    await cubit.onSave();
+
+    expect((await context().database.mirvLocationSetting.toArray()).filter((row) => row.groupUserId === 'b' && !row.isDeleted)).toEqual([]);
+  });
+});
+
 describe('a second tap on Save while the first save still writes', () => {
   it('writes the circles once', async () => {
     await seed();

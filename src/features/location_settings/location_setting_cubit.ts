@@ -1,9 +1,9 @@
 // The location rule of one group as its settings page edits it: the group's circles with one
 // switch, and for each listed member the group's circles or circles of its own. The save
-// retires the live circles the page edited (the group's, or a member's) and revives retired
-// records for the ticked ones, all in one transaction, so that a failed save leaves the old
-// circles in force; circles the page did not edit keep what is stored, which another phone may
-// have changed since the page opened.
+// retires the live circles the page showed of what it edited (the group's, or a member's) and
+// revives retired records for the ticked ones, all in one transaction, so that a failed save
+// leaves the old circles in force; circles the page did not edit, or never showed (another
+// phone's, pulled while it was open), keep what is stored.
 
 import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
 import { Logger } from '@/kernel/logging/logger';
@@ -71,6 +71,16 @@ function circleValues(row: UserLocationSetting, opened: UserLocationSetting | un
   };
 }
 
+/** The ids of the stored circles the rows show. */
+function shownIds(rows: readonly UserLocationSetting[]): ReadonlySet<string> {
+  return new Set(rows.flatMap((row) => (row.locationSetting === undefined ? [] : [row.locationSetting.id])));
+}
+
+/** The records whose ids are in the set, then the others. */
+function partition(records: readonly MirvLocationSetting[], ids: ReadonlySet<string>): [MirvLocationSetting[], MirvLocationSetting[]] {
+  return [records.filter((record) => ids.has(record.id)), records.filter((record) => !ids.has(record.id))];
+}
+
 function retiredCopy(record: MirvLocationSetting, writer: string): MirvLocationSetting {
   return Object.assign(record.clone(), { isDeleted: true, userId: writer });
 }
@@ -82,8 +92,8 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   private openedGroup: Pick<LocationSettingState, 'enableSetting' | 'locationOfGroupList'> | undefined;
   /** The members whose circles the user set on this page; the others keep what is stored. */
   private readonly editedMembers = new Set<string>();
-  /** Each member's own circles as the page opened them, by member id. */
-  private openedMembers = new Map<string, readonly UserLocationSetting[]>();
+  /** Each member as the page opened him, by member id. */
+  private openedMembers = new Map<string, UserLocationModel>();
 
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
@@ -114,7 +124,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       }),
     );
     this.openedGroup = { enableSetting: this.state.enableSetting, locationOfGroupList: this.state.locationOfGroupList };
-    this.openedMembers = new Map(locationModelLists.map((model) => [model.groupUser.id, model.locationSettings]));
+    this.openedMembers = new Map(locationModelLists.map((model) => [model.groupUser.id, model]));
     this.editedMembers.clear();
   }
 
@@ -205,8 +215,11 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
         // A circle shown as it opened that another phone removed meanwhile stays removed: the save writes nothing.
         const removed = new Set(retired.map((record) => record.id));
         if (groupRows.some(({ opened }) => removed.has(opened?.locationSetting?.id ?? ''))) return undefined;
-        for (const record of live) retiredNow.set(record.id, retiredCopy(record, writer));
-        for (const { row, reused, id } of inDisplayOrder(groupEdited ? groupRows : [], [...live, ...retired], ids)) {
+        const [shown, since] = partition(live, shownIds(opened?.locationOfGroupList ?? []));
+        for (const record of shown) retiredNow.set(record.id, retiredCopy(record, writer));
+        // The switch is the rule's, over every circle: one another phone added takes it too.
+        if (enable.shown !== enable.opened) for (const record of since) revived.push(Object.assign(record.clone(), { isEnable: enable.shown, userId: writer }));
+        for (const { row, reused, id } of inDisplayOrder(groupEdited ? groupRows : [], [...shown, ...retired], ids)) {
           const record = reused?.clone() ?? Object.assign(new MirvLocationSetting(), { id, groupId, created: new Date() });
           const current = live.find((stored) => stored.id === row.opened?.locationSetting?.id);
           revived.push(
@@ -223,13 +236,17 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
           const member = { groupId: model.groupUser.groupId, memberId: model.groupUser.id };
           const own = await locations.getLocationSettingMember(member).read();
           const ownRetired = await locations.getLocationSettingMember(member, { isDeleted: true }).read();
-          for (const record of own) retiredNow.set(record.id, retiredCopy(record, writer));
-          for (const { row, reused, id } of inDisplayOrder(rows, [...own, ...ownRetired], ids)) {
+          const openedModel = this.openedMembers.get(member.memberId);
+          // Made to follow the group, he keeps no circle of his own, whoever gave it to him.
+          const madeToFollow = model.isSameGroup && openedModel?.isSameGroup !== true;
+          const [shown] = madeToFollow ? [own] : partition(own, shownIds(openedModel?.locationSettings ?? []));
+          for (const record of shown) retiredNow.set(record.id, retiredCopy(record, writer));
+          for (const { row, reused, id } of inDisplayOrder(rows, [...shown, ...ownRetired], ids)) {
             const created = reused?.created ?? new Date();
             const place = row.locationSetting;
             // A circle the member had when the page opened takes only what the page changed of it.
             const shownId = place?.id ?? '';
-            const opened = shownId === '' ? undefined : this.openedMembers.get(member.memberId)?.find((each) => each.locationSetting?.id === shownId);
+            const opened = shownId === '' ? undefined : openedModel?.locationSettings.find((each) => each.locationSetting?.id === shownId);
             const current = shownId === '' ? undefined : own.find((stored) => stored.id === shownId);
             const isEnable = place?.isEnable ?? false;
             const values = circleValues(row, opened, current, { shown: isEnable, opened: opened?.locationSetting?.isEnable ?? isEnable });
@@ -259,6 +276,9 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
+      // The circles as stored now, with the ids the save gave them and another phone's beside
+      // them: the next save starts from these, not from the rows the page opened with.
+      await this.load(groupId);
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The location rule could not be saved', error);

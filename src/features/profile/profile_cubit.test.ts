@@ -5,7 +5,7 @@ import { ACCOUNT_DELETED_STATUS } from '@/kernel/http/account_deleted';
 import { RestCallError } from '@/kernel/http/rest_call_error';
 import { S } from '@/l10n/s';
 import type { MirvakUser } from '@/records/people/mirvak_user';
-import type { MvBank } from '@/records/people/mv_bank';
+import { MvBank } from '@/records/people/mv_bank';
 import { ProfileCubit, type ProfileExit } from './profile_cubit';
 
 interface Setup {
@@ -19,7 +19,7 @@ interface Setup {
   readonly accountGone?: boolean;
 }
 
-function build({ pending, syncFails = false, deleted = true, running = false, accountGone = false }: Setup) {
+function build({ pending, syncFails = false, deleted = true, running = false, accountGone = false }: Setup, banks: readonly MvBank[] = [], bankId = '') {
   const answers = [...pending];
   const users = {
     getUserMe: () => new LiveResults<MirvakUser>(() => Promise.resolve([])),
@@ -28,7 +28,7 @@ function build({ pending, syncFails = false, deleted = true, running = false, ac
     deleteDataRealm: vi.fn(() => Promise.resolve()),
     isAccountDeleted: vi.fn(() => Promise.resolve(accountGone)),
   };
-  const session = { bankId: '', removeUserSession: vi.fn(() => Promise.resolve()) };
+  const session = { bankId, userId: 'account-me', removeUserSession: vi.fn(() => Promise.resolve()) };
   const sync = {
     syncNow: vi.fn(() => (syncFails ? Promise.reject(new Error('offline')) : Promise.resolve())),
     hasPendingChanges: () => Promise.resolve(answers.shift() ?? false),
@@ -36,7 +36,7 @@ function build({ pending, syncFails = false, deleted = true, running = false, ac
   };
   const cubit = new ProfileCubit({
     users,
-    banks: { streamBank: () => new LiveResults<MvBank>(() => Promise.resolve([])) },
+    banks: { streamBank: () => new LiveResults<MvBank>(() => Promise.resolve([...banks])) },
     session,
     sync,
     notifications: { clearNotificationTapEvent: vi.fn(), cancelAllPushNotifications: vi.fn(() => Promise.resolve()) },
@@ -48,6 +48,20 @@ const gone = new RestCallError('The account was deleted', 'status', ACCOUNT_DELE
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en' });
+});
+
+describe('the bank information row', () => {
+  const account = (id: string, userId: string) => new MvBank(id, { userId, accountNumber: '0123', bankName: 'Vietcombank', beneficiaryName: 'NGUYEN AN', created: new Date(), updated: new Date(), syncedTime: new Date() });
+
+  it.each([
+    ['the account of the stored bank id', 'own', 'own'],
+    ['his account pulled from his other phone, with no bank id stored here', '', 'from-other-phone'],
+  ])('shows %s', async (_, bankId, shown) => {
+    const { cubit } = build({ pending: [] }, [account('theirs', 'account-other'), account('from-other-phone', 'account-me'), ...(bankId === '' ? [] : [account(bankId, 'account-me')])], bankId);
+
+    await vi.waitFor(() => expect(cubit.state.bank?.id).toBe(shown));
+    expect(cubit.state.hasBankInformation).toBe(true);
+  });
 });
 
 describe('signing out', () => {

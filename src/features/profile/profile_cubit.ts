@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { BankRepository } from '@/data/account/bank_repository';
+import { type BankRepository, ownAccountOf } from '@/data/account/bank_repository';
 import type { UserRepository } from '@/data/account/user_repository';
 import type { NotificationRepository } from '@/data/notifications/notification_repository';
 import { Cubit } from '@/kernel/cubit/cubit';
@@ -31,7 +31,7 @@ export type ProfileExit = 'left' | 'deletedElsewhere' | 'stayed';
 export interface ProfileCubitDeps {
   readonly users: Pick<UserRepository, 'getUserMe' | 'logout' | 'deleteUser' | 'deleteDataRealm' | 'isAccountDeleted'>;
   readonly banks: Pick<BankRepository, 'streamBank'>;
-  readonly session: Pick<AppDataManager, 'bankId' | 'removeUserSession'>;
+  readonly session: Pick<AppDataManager, 'bankId' | 'userId' | 'removeUserSession'>;
   readonly sync: SignOutSync;
   readonly notifications: Pick<NotificationRepository, 'clearNotificationTapEvent' | 'cancelAllPushNotifications'>;
 }
@@ -49,7 +49,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }),
       deps.banks.streamBank().subscribe({
         next: (banks) => {
-          const bank = banks.find((record) => record.id === deps.session.bankId) ?? null;
+          const bank = ownAccountOf(banks, deps.session) ?? null;
           const hasBankInformation = bank !== null && bank.bankName !== '' && bank.accountNumber !== '' && bank.beneficiaryName !== '';
           this.emit(this.state.copyWith({ bank: bank?.clone() ?? null, hasBankInformation }));
         },

@@ -50,7 +50,7 @@ beforeAll(async () => {
         isAccountDeleted: () => Promise.resolve(deletedElsewhere),
       },
       banks: { streamBank: () => new LiveResults<MvBank>(() => Promise.resolve([])) },
-      session: { bankId: '', removeUserSession: () => Promise.resolve() },
+      session: { bankId: '', userId: '', removeUserSession: () => Promise.resolve() },
       sync: { syncNow: () => (deletedElsewhere ? Promise.reject(new Error('The account was deleted')) : Promise.resolve()), hasPendingChanges, isSyncing: () => Promise.resolve(false) },
       notifications: { clearNotificationTapEvent: () => undefined, cancelAllPushNotifications: () => Promise.resolve() },
     });
