@@ -19,25 +19,57 @@ type Stamper = keyof typeof STEP_AFTER_MS;
 /** The stored version an edit is stamped after: its stamp, and whether the server holds it. */
 type StoredVersion = Pick<SyncRecord, 'updated' | 'isSynced'>;
 
-function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper): void {
-  const kept = stored?.updated?.getTime();
-  const stamped = edit.updated?.getTime();
-  if (stored === undefined || kept === undefined || stamped === undefined) return;
+/**
+ * The latest stamp the server takes of a pushed row, judged by its clock as last seen, or by
+ * this phone's before the first sync: this phone's may run ahead of the server's.
+ */
+function latestTaken(stamped: number, serverTimeSeen: number | undefined): number {
+  return (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
+}
+
+/**
+ * The edit's stamp no earlier than the server's clock as last seen: made after the server's clock
+ * was seen to read that, the edit is later than all it stamped until then, whatever this phone's
+ * clock says.
+ */
+function floorOf(stamped: number, serverTimeSeen: number | undefined, step: number): number {
+  return serverTimeSeen === undefined || stamped >= serverTimeSeen ? stamped : serverTimeSeen + step;
+}
+
+/**
+ * The stamp of an edit made on the version kept: that is, after it by the stamper's step, unless
+ * the clock or the floor already stamps it after it, or the version waits for its push stamped
+ * further ahead than the server takes, where the edit stamped after it would be refused.
+ */
+function stampOverKept(stamped: number, kept: number, isWaiting: boolean, serverTimeSeen: number | undefined, stamper: Stamper): number {
   const step = STEP_AFTER_MS[stamper];
-  // Judged by the server's clock as last seen: this phone's may run ahead of it.
-  const latestTaken = (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
-  if (stamper === 'app' && stored.isSynced !== true && kept + step <= latestTaken) {
-    // The app's change of a row waiting for its push goes with the change that waits, just after
-    // it: stamped by the clock, it would outrank what that change loses to, a deletion made
-    // meanwhile that the pull left for the server to judge, and bring the deleted row back.
-    if (kept + step !== stamped) Object.assign(edit, { updated: new Date(kept + step) });
-    return;
-  }
-  // Made after the server's clock was seen to read that, the edit is later than all it stamped until then.
-  const known = serverTimeSeen === undefined || stamped >= serverTimeSeen ? stamped : serverTimeSeen + step;
-  if (known === stamped && stamped >= kept) return;
   const after = kept + step;
-  const at = known > kept || (stored.isSynced !== true && after > latestTaken) ? known : after;
+  const isOutOfReach = isWaiting && after > latestTaken(stamped, serverTimeSeen);
+  // The app's change of a row waiting for its push goes with the change that waits, just after
+  // it: stamped by the clock, it would outrank what that change loses to, a deletion made
+  // meanwhile that the pull left for the server to judge, and bring the deleted row back.
+  if (stamper === 'app' && isWaiting && !isOutOfReach) return after;
+  const floored = floorOf(stamped, serverTimeSeen, step);
+  if (floored === stamped && stamped >= kept) return stamped;
+  return floored > kept || isOutOfReach ? floored : after;
+}
+
+/**
+ * Stamps the edit after the stored version it was made on (see `stampOverKept`). A new row has
+ * no version to be stamped after, and gets the floor alone: one written on an id made from other
+ * ids (a sheet's automatic item charged again) may lie deleted on the server, by a stamp this
+ * phone's clock reads later than its own.
+ */
+function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper): void {
+  const stamped = edit.updated?.getTime();
+  if (stamped === undefined) return;
+  let at: number;
+  if (stored === undefined) at = floorOf(stamped, serverTimeSeen, STEP_AFTER_MS[stamper]);
+  else {
+    const kept = stored.updated?.getTime();
+    if (kept === undefined) return;
+    at = stampOverKept(stamped, kept, stored.isSynced !== true, serverTimeSeen, stamper);
+  }
   if (at !== stamped) Object.assign(edit, { updated: new Date(at) });
 }
 

@@ -277,6 +277,43 @@ describe('an edit made on a phone whose clock runs behind, of a row deleted befo
   });
 });
 
+describe("a sheet's automatic item charged again on a phone whose clock runs behind, over one deleted before the server time it last saw", () => {
+  it('is stamped after the deletion, and stands on the server and on both phones', async () => {
+    const id = 't-late-again';
+    const itemId = automaticItemId(id, 'late');
+    seedSheet(id, 17);
+    seedSheet('t-seen-after-item', 18);
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+    const lateItem = (amount: number) => {
+      const now = new Date();
+      return new Deductions({ id: itemId, groupId: GROUP, groupUserId: 'm-worker', category: 'cat-late', amount, created: now, updated: now });
+    };
+    // The tablet's clock charges the late arrival and takes it back, both after the phone's last pull.
+    await writesOf(tablet).save({ deduction: [lateItem(10_000)] });
+    await syncInWorker(tablet);
+    await writesOf(tablet).remove('deduction', [(await tablet.database.deductions.get(itemId))!]);
+    await syncInWorker(tablet);
+    // The phone sees the server's clock after the deletion, pushing another edit, without pulling it.
+    await writesOf(phone).edit('timesheet', 't-seen-after-item', (stored) => Object.assign(stored!, { note: 'seen later' }));
+    await phone.syncData.push(['timesheet']);
+
+    // Its clock charges the late arrival again: a new row on the phone, under the item's own id.
+    await withClockOff(-2 * HOUR, () => writesOf(phone).save({ deduction: [lateItem(20_000)] }));
+    await syncInWorker(phone);
+    await syncInWorker(tablet);
+
+    const held = async (on: TestPhone) => {
+      const row = await on.database.deductions.get(itemId);
+      return { amount: row?.amount, isDeleted: row?.isDeleted };
+    };
+    const stored = findRecord(server.context.db, 'deduction', itemId)?.body;
+    const expected = { amount: 20_000, isDeleted: false };
+    expect({ server: { amount: stored?.amount, isDeleted: stored?.isDeleted }, phone: await held(phone), tablet: await held(tablet) }).toEqual({ server: expected, phone: expected, tablet: expected });
+    expect(await unsyncedRows(phone.database.deductions).primaryKeys()).toEqual([]);
+  });
+});
+
 describe('an edit made once the phone\'s clock is set back from days ahead to hours ahead, of its own edit made while it ran days ahead', () => {
   it('the later edit stands on the server and on both phones', async () => {
     const id = 't-back-to-hours';

@@ -16,6 +16,9 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 
 type MemberTest = (member: GroupUser) => boolean;
 
+/** What a row taken back answers when it was deleted for ever meanwhile. */
+const DELETED_FOR_EVER = Symbol('deleted for ever');
+
 const isLive: MemberTest = (member) => !member.isDeleted;
 
 function isLinked(member: GroupUser): boolean {
@@ -191,30 +194,31 @@ export class GroupUserRepository {
   /**
    * Changes the stored member row, read in the write's transaction, for push: `change` edits a
    * copy of it, so that what others stored meanwhile (a closing, a role) is kept. A member that
-   * is not stored is an error.
+   * is not stored is an error. `refusal` may find a reason against the change in the row as it
+   * stands in the write (a pull may have changed it since the page read it): the answer is then
+   * that reason, and nothing is written; else the row as written.
    */
-  changeMember(memberId: string, change: (copy: GroupUser) => void): Promise<GroupUser> {
-    return this.writes.edit('groupuser', memberId, (stored) => {
+  changeMember<R = never>(memberId: string, change: (copy: GroupUser) => void, refusal: (stored: GroupUser) => R | undefined = () => undefined): Promise<GroupUser | R> {
+    return this.writes.editTogether(['groupuser'], async (edits) => {
+      const stored = await this.database.groupUser.get(memberId);
       if (stored === undefined) throw new Error(`No group user with id=${memberId}`);
+      const refused = refusal(stored);
+      if (refused !== undefined) return refused;
       const copy = stored.clone();
       change(copy);
+      await edits.edit('groupuser', [memberId], () => copy);
       return copy;
     });
   }
 
   /**
    * `changeMember` of a row a page takes back (undeletes): a row deleted for ever meanwhile,
-   * which no page shows any more, is left as stored, and the answer is undefined.
+   * which no page shows any more, is left as stored, and the answer is undefined. `refusal`
+   * judges the other rows as in `changeMember`.
    */
-  async takeBackMember(memberId: string, change: (copy: GroupUser) => void): Promise<GroupUser | undefined> {
-    const [written] = await this.writes.editAll('groupuser', [memberId], (stored) => {
-      if (stored === undefined) throw new Error(`No group user with id=${memberId}`);
-      if (stored.isForeverDeleted) return undefined;
-      const copy = stored.clone();
-      change(copy);
-      return copy;
-    });
-    return written;
+  async takeBackMember<R = never>(memberId: string, change: (copy: GroupUser) => void, refusal: (stored: GroupUser) => R | undefined = () => undefined): Promise<GroupUser | R | undefined> {
+    const written = await this.changeMember(memberId, change, (stored) => (stored.isForeverDeleted ? DELETED_FOR_EVER : refusal(stored)));
+    return written === DELETED_FOR_EVER ? undefined : written;
   }
 
   /** Saves the prepared copies for push, all or none. */

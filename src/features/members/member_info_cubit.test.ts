@@ -59,6 +59,7 @@ describe('the member information', () => {
   it.each<[string, (cubit: MemberInfoCubit) => Promise<unknown>]>([
     ['a save', (cubit) => cubit.save()],
     ['a deletion', (cubit) => cubit.delete()],
+    ['a taking back', (cubit) => cubit.restore()],
   ])("refuses %s by a manager of a member another phone made an administrator since the page read him", async (_, act) => {
     const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
     await signInAs(context(), seed.members.manager, seed);

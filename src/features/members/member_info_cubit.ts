@@ -55,10 +55,14 @@ type TextColumn = 'fname' | 'lname' | 'email' | 'phone' | 'note';
 /** The fields of the member row that this page edits; a save writes no other. */
 const MEMBER_INFO_FIELDS = ['fname', 'lname', 'email', 'phone', 'note', 'dob', 'role', 'type', 'start', 'end'] as const satisfies readonly (keyof GroupUser)[];
 
-/** A member's row the granter no longer manages as stored when the write runs. */
-class NotManaged extends Error {}
-
-const NOT_MANAGED = 'not_managed';
+/**
+ * The refusal of a member's row the granter no longer manages as it stands in the write: a pull
+ * may have made the member an administrator since the page read him, whose row only
+ * administrators write.
+ */
+function notManagedBy(granter: ReturnType<typeof roleOf>): (stored: GroupUser) => 'role_cant_permission' | undefined {
+  return (stored) => (mayManageMember(rolesOf(granter), stored.role) ? undefined : 'role_cant_permission');
+}
 
 /** One member row, edited on a copy and written on save. */
 export class MemberInfoCubit extends Cubit<MemberInfoState> {
@@ -210,8 +214,11 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
     // A save that changes nothing writes nothing: a new stamp on the row would outrank another
     // phone's edit of the member that has not reached the server yet.
     if (MEMBER_INFO_FIELDS.every((field) => stateEquals(loaded[field], edited[field]))) return 'unchanged';
-    const written = await this.writeManaged(granter, (stored) => carryEditedFields(stored, loaded, edited, MEMBER_INFO_FIELDS), (id, change) => this.groupUserRepository.changeMember(id, change));
-    if (written === NOT_MANAGED) return false;
+    const written = await this.groupUserRepository.changeMember(this.state.user.id, (stored) => carryEditedFields(stored, loaded, edited, MEMBER_INFO_FIELDS), notManagedBy(granter));
+    if (!(written instanceof GroupUser)) {
+      this.emit(this.state.copyWith({ errorMessage: S.current[written] }));
+      return false;
+    }
     this.loaded = written;
     this.emit(this.state.copyWith({ user: written.clone() }));
     if (sendMessage) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
@@ -254,27 +261,10 @@ export class MemberInfoCubit extends Cubit<MemberInfoState> {
       carryEditedFields(stored, loaded, this.state.user, MEMBER_INFO_FIELDS);
       stored.isDeleted = isDeleted;
     };
-    if (isDeleted) await this.writeManaged(granter, change, (id, edit) => this.groupUserRepository.changeMember(id, edit));
-    else if ((await this.writeManaged(granter, change, (id, edit) => this.groupUserRepository.takeBackMember(id, edit))) === undefined) this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
-  }
-
-  /**
-   * Writes `change` on the stored row through `write` while the granter manages the row as it
-   * stands in the write: a pull may have made the member an administrator since the page read
-   * him, whose row only administrators write. Answers what `write` answers, or `NOT_MANAGED`,
-   * with the refusal told, when nothing was written for that.
-   */
-  private async writeManaged<R>(granter: ReturnType<typeof roleOf>, change: (stored: GroupUser) => void, write: (id: string, change: (stored: GroupUser) => void) => Promise<R>): Promise<R | typeof NOT_MANAGED> {
-    try {
-      return await write(this.state.user.id, (stored) => {
-        if (!mayManageMember(rolesOf(granter), stored.role)) throw new NotManaged();
-        change(stored);
-      });
-    } catch (error) {
-      if (!(error instanceof NotManaged)) throw error;
-      this.emit(this.state.copyWith({ errorMessage: S.current.role_cant_permission }));
-      return NOT_MANAGED;
-    }
+    const id = this.state.user.id;
+    const written = isDeleted ? await this.groupUserRepository.changeMember(id, change, notManagedBy(granter)) : await this.groupUserRepository.takeBackMember(id, change, notManagedBy(granter));
+    if (written === undefined) this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+    else if (!(written instanceof GroupUser)) this.emit(this.state.copyWith({ errorMessage: S.current[written] }));
   }
 
   /** The user's role when he may edit the group's members; null, with the refusal told, when not. */
