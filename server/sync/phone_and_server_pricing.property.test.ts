@@ -479,22 +479,23 @@ interface ShiftFigures {
 }
 
 /**
- * A member clocks into his shift while it is in use and pushes the sheet; before his clock-out
- * an editor stops or deletes the shift (a deletion takes the shift's plans of the month with
- * it), perhaps changing its figures in the same edit, and the phone holds the change as the
- * server does. The clock-out pays the shift it clocked into as the shift now stands, and the
+ * A member clocks into his shift while it is in use and, when `isClockInPushed`, pushes the sheet;
+ * before his clock-out an editor stops or deletes the shift (a deletion takes the shift's plans
+ * of the month with it), perhaps changing its figures in the same edit, and the phone holds the
+ * change as the server does. The clock-out pays the shift it clocked into as the shift now
+ * stands where the server holds the clock-in, and the plain pay where it never saw it, and the
  * server stores the phone's figures.
  */
-async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryType: string, seed: number): Promise<void> {
+async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryType: string, seed: number, isClockInPushed: boolean): Promise<void> {
   const random = generator(seed);
   const zone = 'Asia/Ho_Chi_Minh';
   const employee = accountOf('employee');
   const changedTo = figures.changedTo ?? figures.clockedIn;
-  const label = `${change} shift, ${JSON.stringify(figures)}, ${salaryType} pay, seed ${seed}`;
+  const label = `${change} shift, ${JSON.stringify(figures)}, ${salaryType} pay, clock-in pushed ${isClockInPushed}, seed ${seed}`;
   const { database, links } = context();
   await inZone(zone, async () => {
     const changeName = figures.changedTo === undefined ? '' : `-to-${changedTo.rate}-${changedTo.allowance}`;
-    const scenario = await seedState(`stop-${change}${changeName}-${salaryType}-${seed}`, random, 'employee');
+    const scenario = await seedState(`stop-${change}${changeName}-${salaryType}-${isClockInPushed ? 'pushed' : 'unpushed'}-${seed}`, random, 'employee');
     const { groupId, plan, day } = scenario;
     const shift = Object.assign(scenario.shift.clone(), { start: 480, end: 1020, hour: 480, breakTime: 60, ...figures.clockedIn, status: 'using', isDeleted: false });
     const rates = (await database.salaries.toArray()).filter((rate) => rate.groupId === groupId).map((rate) =>
@@ -520,8 +521,12 @@ async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryT
       return sheet;
     };
     const clockedIn = await tap(undefined, 485);
-    expect((await push(employee, 'timesheet', [clockedIn])).refusedRows, label).toEqual([]);
-    expect(payOf(findRecord(server.context.db, 'timesheet', clockedIn.id)?.body), `${label}: clock-in`).toEqual(payOf(clockedIn.toJson()));
+    if (isClockInPushed) {
+      expect((await push(employee, 'timesheet', [clockedIn])).refusedRows, label).toEqual([]);
+      expect(payOf(findRecord(server.context.db, 'timesheet', clockedIn.id)?.body), `${label}: clock-in`).toEqual(payOf(clockedIn.toJson()));
+      // The push's answer marks the row as one the server holds.
+      await database.timeSheet.put(Object.assign(clockedIn.clone(), { isSynced: true, isSyncedFlag: true }));
+    }
 
     const plansOfShift = (await database.groupUserShifts.toArray()).filter((each) => each.shiftId === shift.id);
     if (change === 'stopped') await writeBoth(Object.assign(shift.clone(), changedTo, { status: 'stopped' }), []);
@@ -529,11 +534,43 @@ async function clockOutAfter(change: ShiftChange, figures: ShiftFigures, salaryT
 
     const clockedOut = await tap(clockedIn.id, 960);
     expect(clockedOut.isCheckedOut, label).toBe(true);
-    const paid = figures.paid ?? changedTo;
+    const paid = isClockInPushed ? (figures.paid ?? changedTo) : { rate: 1, allowance: 0 };
     expect([clockedOut.rate, clockedOut.allowance], `${label}: the phone pays the shift it clocked into`).toEqual([paid.rate, paid.allowance]);
     expect((await push(employee, 'timesheet', [clockedOut])).refusedRows, label).toEqual([]);
     expect(payOf(findRecord(server.context.db, 'timesheet', clockedOut.id)?.body), `${label}: clock-out`).toEqual(payOf(clockedOut.toJson()));
   });
+}
+
+/**
+ * A member's clock-in screen still offers his shift after an editor stopped or deleted it, and
+ * the phone holds the change: the tap's sheet is paid the plain pay, as the server prices a sheet
+ * on a shift no clock-in could enter.
+ */
+async function clockInAfter(change: ShiftChange, salaryType: string, seed: number): Promise<void> {
+  const random = generator(seed);
+  const zone = 'Asia/Ho_Chi_Minh';
+  const label = `${change} shift, ${salaryType} pay, seed ${seed}`;
+  const { database, links } = context();
+  const written = await inZone(zone, async () => {
+    const scenario = await seedState(`in-after-${change}-${salaryType}-${seed}`, random, 'employee');
+    const { groupId, plan, day } = scenario;
+    const shift = Object.assign(scenario.shift.clone(), { start: 480, end: 1020, hour: 480, breakTime: 60, rate: 1.5, allowance: 25_000, status: change === 'stopped' ? 'stopped' : 'using', isDeleted: change === 'deleted' });
+    await database.groupShift.put(shift);
+    server.saveRecord('groupshift', { ...shift.toJson(), id: shift.id }, groupId);
+    const rates = (await database.salaries.toArray()).filter((rate) => rate.groupId === groupId).map((rate) =>
+      Object.assign(rate.clone(), { type: salaryType, amount: salaryType === 'hour' ? 30_000 : 9_000_000, appliedDate: new Date(day.getTime() - 40 * 24 * 3600_000) }),
+    );
+    await database.salaries.bulkPut(rates);
+    for (const rate of rates) server.saveRecord('salary', { ...rate.toJson(), id: rate.id }, groupId);
+    const clock = { group: scenario.group, member: await links.members.getGroupUserById(scenario.memberId).readFirst(), todaySheets: [], yesterdaySheets: [], yesterdayPlans: [], byAdmin: false };
+    const outcome = await phoneClock().record(plan, undefined, clock, new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 5));
+    if (outcome.kind !== 'written') throw new Error(`${label}: the tap wrote nothing (${outcome.kind})`);
+    return database.timeSheet.get(outcome.sheet.id);
+  });
+  if (written === undefined) throw new Error(`${label}: no sheet`);
+  expect([written.rate, written.allowance], label).toEqual([1, 0]);
+  expect((await push(accountOf('employee'), 'timesheet', [written])).refusedRows, label).toEqual([]);
+  expect(payOf(findRecord(server.context.db, 'timesheet', written.id)?.body), label).toEqual(payOf(written.toJson()));
 }
 
 const seeds = [...new Set([...PINNED_SEEDS, ...Array.from({ length: SEEDS }, (_, index) => index + 1)])];
@@ -553,7 +590,19 @@ describe('a sheet open when its shift goes out of use', () => {
     ['a premium given to a plain shift', { clockedIn: { rate: 1, allowance: 0 }, changedTo: { rate: 1.8, allowance: 30_000 }, paid: { rate: 1, allowance: 0 } }],
   ];
   const cases = (['stopped', 'deleted'] as const).flatMap((change) =>
-    figures.flatMap(([name, figure]) => ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, string, number, ShiftFigures] => [change, name, salaryType, seed, figure]))),
+    figures.flatMap(([name, figure]) =>
+      ['monthly', 'shift', 'hour'].flatMap((salaryType) => [1, 2, 3].map((seed): [ShiftChange, string, string, number, ShiftFigures] => [change, name, salaryType, seed, figure])),
+    ),
   );
-  it.each(cases)('is paid at its clock-out as the shift it clocked into stands: shift %s with %s, %s pay, seed %i', (change, _name, salaryType, seed, figure) => clockOutAfter(change, figure, salaryType, seed));
+  it.each(cases)('is paid at its clock-out as the shift it clocked into stands: shift %s with %s, %s pay, seed %i', (change, _name, salaryType, seed, figure) =>
+    clockOutAfter(change, figure, salaryType, seed, true),
+  );
+  it.each((['stopped', 'deleted'] as const).flatMap((change) => ['monthly', 'shift', 'hour'].map((salaryType): [ShiftChange, string] => [change, salaryType])))(
+    'is paid the plain pay when clocked into after its shift was %s, %s pay',
+    (change, salaryType) => clockInAfter(change, salaryType, 1),
+  );
+  // The server never saw the clock-in on the shift while it could be clocked into: it pays the plain pay, and so does the phone.
+  it.each(cases)('is paid the plain pay at its clock-out when its clock-in was never pushed: shift %s with %s, %s pay, seed %i', (change, _name, salaryType, seed, figure) =>
+    clockOutAfter(change, figure, salaryType, seed, false),
+  );
 });

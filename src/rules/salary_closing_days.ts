@@ -7,6 +7,7 @@ import { nextDay } from '@/kernel/values/date_full_calendar';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { firstMomentAfterClosedPeriod, hasClosedPeriod, liesInClosedSalaryPeriod } from './closed_salary_period';
 import { endDateOfMonth, startDateOfMonth } from './salary_month';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 
 /** 23:59:59.999 of the last day of the salary month before the one holding `today`. */
 export function endOfPreviousSalaryMonth(today: Date, startDay: number, isLunarCalendar: boolean): Date {
@@ -50,7 +51,10 @@ export function groupPaidStatusOf(statuses: readonly SalaryPaidStatus[]): Salary
   return SalaryPaidStatus.partlyPaid;
 }
 
-/** Shifts paid by the sheets: a half-day sheet counts 0.5, any other 1. */
+/**
+ * The shifts the sheets stand for: a half-day sheet counts 0.5, any other (a leave too) 1. The
+ * closing page's paid shifts and the salary detail's shifts worked are this one count.
+ */
 export function paidShiftCount(sheets: readonly { readonly type: string }[]): number {
-  return sheets.reduce((count, sheet) => count + (sheet.type === 'halftime' ? 0.5 : 1), 0);
+  return sheets.reduce((count, sheet) => count + (sheet.type === TimeSheetType.halftime ? 0.5 : 1), 0);
 }

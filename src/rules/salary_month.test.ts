@@ -7,6 +7,7 @@ import {
   endDateOfYear,
   getValidDate,
   memberPeriodOfMonth,
+  planMonthKeyOf,
   salaryMonthOfPlanMonth,
   salaryMonthStartDay,
   startDateOfMonth,
@@ -118,6 +119,54 @@ describe("the salary month whose plans a month's key names", () => {
     expect(end.getTime()).toBe(endOfDay(end).getTime());
     expect(`${show(start)} .. ${show(startOfDay(end))}`).toBe(expected);
   });
+
+  // The days the pricing reads with each key, and the month the schedule's tools read the key as.
+  it.each([
+    // A day before the start day is priced with the month before; a day never set counts as the 1st.
+    [15, '2026-12-03', '11/2026', '2026-11-15 .. 2026-12-14'],
+    [0, '2026-12-03', '12/2026', '2026-12-01 .. 2026-12-31'],
+    // February of a leap year and of a common one, and the 30-day months, with start days past their ends.
+    [29, '2024-02-10', '01/2024', '2024-01-29 .. 2024-02-28'],
+    [29, '2024-03-10', '02/2024', '2024-02-29 .. 2024-03-28'],
+    [29, '2025-02-10', '01/2025', '2025-01-29 .. 2025-02-27'],
+    [29, '2025-03-10', '02/2025', '2025-02-28 .. 2025-03-28'],
+    [29, '2025-03-29', '03/2025', '2025-03-29 .. 2025-04-28'],
+    [30, '2024-03-10', '02/2024', '2024-02-29 .. 2024-03-29'],
+    [30, '2025-03-10', '03/2025', '2025-03-30 .. 2025-04-29'],
+    [30, '2025-02-28', '01/2025', '2025-01-30 .. 2025-02-28'],
+    [31, '2024-03-10', '03/2024', '2024-03-31 .. 2024-04-30'],
+    [31, '2025-03-01', '01/2025', '2025-01-31 .. 2025-03-01'],
+    [31, '2025-03-02', '03/2025', '2025-03-31 .. 2025-04-30'],
+    [31, '2025-04-30', '03/2025', '2025-03-31 .. 2025-04-30'],
+    [31, '2025-05-01', '05/2025', '2025-05-31 .. 2025-06-30'],
+    [31, '2025-06-30', '05/2025', '2025-05-31 .. 2025-06-30'],
+    [31, '2025-09-30', '08/2025', '2025-08-31 .. 2025-09-30'],
+  ])('start day %d: %s is priced with the plans of %s, which the tools read as %s', (startDay, day, key, expected) => {
+    expect(planMonthKeyOf(at(day), startDay, false)).toBe(key);
+    const [month, year] = key.split('/');
+    const { start, end } = salaryMonthOfPlanMonth(at(`${year}-${month}-01`), startDay, false);
+    expect(`${show(start)} .. ${show(startOfDay(end))}`).toBe(expected);
+  });
+
+  it("reads every key the pricing uses as the last salary month whose days it prices with that key's plans", () => {
+    const broken: string[] = [];
+    for (const isLunarCalendar of [false, true]) {
+      for (let startDay = 1; startDay <= 31; startDay += 1) {
+        const lastMonthOfKey = new Map<string, string>();
+        for (let day = at('2023-12-01'); day.getTime() < at('2027-01-01').getTime(); day = addDays(day, 1)) {
+          lastMonthOfKey.set(planMonthKeyOf(day, startDay, isLunarCalendar), salaryMonthText(show(day), startDay, isLunarCalendar));
+        }
+        for (const [key, expected] of lastMonthOfKey) {
+          const [month, year] = key.split('/');
+          if (year === '2023' || year === '2026') continue;
+          const { start, end } = salaryMonthOfPlanMonth(at(`${year}-${month}-01`), startDay, isLunarCalendar);
+          const read = `${show(start)} .. ${show(startOfDay(end))}`;
+          if (read !== expected) broken.push(`start day ${startDay}, lunar ${isLunarCalendar}, ${key}: ${read}, priced ${expected}`);
+        }
+      }
+    }
+    expect(broken.slice(0, 10)).toEqual([]);
+  }, 60_000);
 });
 
 describe('the salary year', () => {

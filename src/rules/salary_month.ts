@@ -13,6 +13,7 @@ import type { LunarCalendarOption } from '@/kernel/values/date_extensions';
 import { localDate } from '@/kernel/values/date_fields';
 import { nextMonth, previousMonth, startOfMonth } from '@/kernel/values/date_full_calendar';
 import { CalendarDate, lunarToSolar } from '@/kernel/values/lunar_calendar';
+import { toMonthFormat } from '@/kernel/values/string_extension';
 
 /** A period of dates, both ends included. */
 export interface DateRange {
@@ -168,13 +169,23 @@ export function salaryMonthStartOf(day: Date, storedStartDay: number, isLunarCal
 }
 
 /**
- * The salary month whose plans a month holds (`storedStartDay` as the member or group row
+ * The "MM/yyyy" key of the plans that hold the day (`storedStartDay` as the member or group row
+ * stores it): the month in which the salary month holding the day starts. The pricing, the
+ * salary detail, the calendar and the schedule all find a day's plans by this key.
+ */
+export function planMonthKeyOf(day: Date, storedStartDay: number, isLunarCalendar: boolean): string {
+  return toMonthFormat(salaryMonthStartOf(day, storedStartDay, isLunarCalendar));
+}
+
+/**
+ * The salary month whose plans a month's key names (`storedStartDay` as the member or group row
  * stores it), from 00:00 of its first day to the end of its last: the one holding the month's
- * last day, as a rule the one that starts in the month. The salary month that holds the 1st is
- * the one before it whenever the start day is not the 1st, and its days lie on other weekdays.
- * A start day of 29 to 31 can start two salary months in one month and none in the month
- * before (start day 31: 1 and 31 May, none in April): May's key names the later of the two,
- * April's the one that started on 31 March.
+ * last day, which is the last salary month whose days `planMonthKeyOf` gives that key. The
+ * salary month that holds the 1st is the one before it whenever the start day is not the 1st,
+ * and its days lie on other weekdays. A start day of 29 to 31 can start two salary months in one
+ * month and none in the month before (start day 31: 1 and 31 May, none in April): the pricing
+ * reads May's plans for both, and May's key names the later; no day is priced with April's
+ * plans, whose key reads as the salary month that started on 31 March.
  */
 export function salaryMonthOfPlanMonth(monthDay: Date, storedStartDay: number, isLunarCalendar: boolean): DateRange {
   return salaryMonth(lastDayOfMonth(monthDay), salaryMonthStartDay(storedStartDay), isLunarCalendar);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localDate } from '@/kernel/values/date_fields';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { type PricedSheet, clockOutShiftPay, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount, wasPaidShiftPremium } from './time_sheet_pricing';
+import { type PricedSheet, clockShiftPay, clockedShiftCount, isLockedBySalaryClosing, plannedDaysOfMonth, repricedCopy, sheetPrice, standardShiftCount, wasPaidShiftPremium } from './time_sheet_pricing';
 
 const whole = (extra: Partial<PricedSheet> = {}): PricedSheet => ({ type: 'on', rate: 1, allowance: 0, totalTime: 480, ...extra });
 
@@ -66,18 +66,22 @@ describe('wasPaidShiftPremium', () => {
   });
 });
 
-describe('clockOutShiftPay', () => {
-  // The shift stands at ×2 with 40,000 a shift now; the sheet holds what it was clocked in with.
+describe('clockShiftPay', () => {
+  // The shift stands at ×2 with 40,000 a shift now; the server's version of the sheet holds what it was clocked in with.
   const shift = (status: string, isDeleted = false) => ({ rate: 2, allowance: 40_000, status, isDeleted });
   const PLAIN = { rate: 1, allowance: 0 };
+  const PREMIUM = { rate: 1.5, allowance: 25_000 };
   it.each([
     ['a shift in use pays its figures', shift('using'), PLAIN, { rate: 2, allowance: 40_000 }],
-    ['a stopped shift pays a sheet paid its premium its figures as they stand', shift('stopped'), { rate: 1.5, allowance: 25_000 }, { rate: 2, allowance: 40_000 }],
-    ['a deleted shift pays a sheet paid its premium its figures as they stand', shift('using', true), { rate: 1.5, allowance: 25_000 }, { rate: 2, allowance: 40_000 }],
+    ['a shift in use pays its figures to a clock-in', shift('using'), undefined, { rate: 2, allowance: 40_000 }],
+    ['a stopped shift pays a sheet paid its premium its figures as they stand', shift('stopped'), PREMIUM, { rate: 2, allowance: 40_000 }],
+    ['a deleted shift pays a sheet paid its premium its figures as they stand', shift('using', true), PREMIUM, { rate: 2, allowance: 40_000 }],
     ['a plain shift given a premium in the edit that stops it pays the plain pay', shift('stopped'), PLAIN, PLAIN],
-    ['a shift no longer stored pays neither', undefined, { rate: 1.5, allowance: 25_000 }, { rate: 0, allowance: 0 }],
+    ['a stopped shift pays the plain pay to a sheet the server never held', shift('stopped'), undefined, PLAIN],
+    ['a deleted shift pays the plain pay to a sheet the server never held', shift('using', true), undefined, PLAIN],
+    ['a shift no longer stored pays neither', undefined, PREMIUM, { rate: 0, allowance: 0 }],
   ])('%s', (_, stored, held, expected) => {
-    expect(clockOutShiftPay(held, stored)).toEqual(expected);
+    expect(clockShiftPay(held, stored)).toEqual(expected);
   });
 });
 

@@ -118,22 +118,25 @@ export function wasPaidShiftPremium(priced: ShiftPay, shift: ShiftPay): boolean 
 }
 
 /**
- * What a clock-out pays on the shift its sheet was clocked into, `held` being the figures the
- * sheet holds: the shift's as they stand while it is in use, and once it is out of use only when
- * the sheet shows it was paid the shift's premium; else the plain pay, as the server prices it.
- * An editor who gives a plain shift a premium in the edit that stops it gives none to the sheets
- * clocked in on it before.
+ * What a clock tap pays on the shift its sheet is on, `held` being the figures of the version of
+ * the sheet that the server holds (none for a clock-in, or for a sheet it never stored): the
+ * shift's as they stand while it is in use, and once it is out of use only when the server's
+ * version shows it was paid the shift's premium; else the plain pay, as the server prices it. A
+ * sheet the server never saw on the shift while it could be clocked into gets no premium from
+ * it, however the phone priced it then. An editor who gives a plain shift a premium in the edit
+ * that stops it gives none to the sheets clocked in on it before.
  */
-export function clockOutShiftPay(held: ShiftPay, shift: (ShiftPay & { readonly status: string; readonly isDeleted: boolean }) | undefined): ShiftPay {
+export function clockShiftPay(held: ShiftPay | undefined, shift: (ShiftPay & { readonly status: string; readonly isDeleted: boolean }) | undefined): ShiftPay {
   const pay = clockedShiftPay(shift);
-  return shift === undefined || isWorkingShift(shift) || wasPaidShiftPremium(held, pay) ? pay : PLAIN_SHIFT_PAY;
+  return shift === undefined || isWorkingShift(shift) || (held !== undefined && wasPaidShiftPremium(held, pay)) ? pay : PLAIN_SHIFT_PAY;
 }
 
 /**
  * The standard shift count that a clocked sheet stores: the month's while its shift is in use or
- * while the sheet holds none; once the shift is out of use the sheet keeps the count it was
- * clocked in with, since the month's count no longer holds that shift's days. Its price takes
- * the month's count all the same.
+ * while the server's version of the sheet holds none (`heldCount` 0, also where the server holds
+ * no version); once the shift is out of use the sheet keeps the count it was clocked in with,
+ * since the month's count no longer holds that shift's days. Its price takes the month's count
+ * all the same.
  */
 export function clockedShiftCount(shift: { readonly status: string; readonly isDeleted: boolean } | undefined, monthCount: number, heldCount: number): number {
   return (shift !== undefined && isWorkingShift(shift)) || heldCount === 0 ? monthCount : heldCount;

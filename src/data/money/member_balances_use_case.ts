@@ -10,6 +10,7 @@ import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { groupBy } from '@/kernel/values/iterable_extension';
 import { mapInSlices, PageTurn, UNSLICED } from '@/kernel/tasks/page_slices';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
+import { netPayOf, payFiguresOf } from '@/rules/salary_detail/net_pay';
 import { endDateOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import type { GroupRepository } from '@/data/groups/group_repository';
@@ -46,21 +47,11 @@ export interface MemberBalance {
 }
 
 /**
- * Sheet pay − advance − late − early − punish − other deductions + overtime + bonus + allowance
- * + other additions, in that order; a result that is not a finite number counts 0.
+ * The net pay of the sheets and items (see `netPayOf`), as the salary detail and the payslip
+ * work it out; a result that is not a finite number counts 0.
  */
 export function memberBalance(sheets: TimeSheetTotal, deductions: DeductionSums, additions: AdditionSums): MemberBalance {
-  const balance =
-    sheets.amount -
-    deductions.advance -
-    deductions.late -
-    deductions.early -
-    deductions.punish -
-    deductions.other +
-    additions.overtime +
-    additions.bonus +
-    additions.allowance +
-    additions.other;
+  const balance = netPayOf(payFiguresOf(sheets.amount, additions, deductions));
   return { hasRecords: sheets.count + deductions.count + additions.count >= 1, balance: Number.isFinite(balance) ? balance : 0 };
 }
 

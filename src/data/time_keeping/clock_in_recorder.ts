@@ -9,7 +9,6 @@
 // would then cover clock times of another worked sheet of his: the server refuses such a
 // sheet, as he is paid for one sheet at a time.
 
-import { startOfDay } from 'date-fns';
 import { areSameVersions } from '@/database/sync_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -19,9 +18,8 @@ import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { localDate } from '@/kernel/values/date_fields';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { startDateOfMonth } from '@/rules/salary_month';
-import { clockOutShiftPay, clockedShiftCount, clockedShiftPay, sheetPrice } from '@/rules/time_sheet_pricing';
+import { salaryMonthStartOf } from '@/rules/salary_month';
+import { clockShiftPay, clockedShiftCount, sheetPrice } from '@/rules/time_sheet_pricing';
 import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
 import {
   type EntryShift,
@@ -35,7 +33,7 @@ import {
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
 import { isEditorRole } from '@/rules/row_write_rights';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
@@ -153,11 +151,11 @@ export class ClockInRecorder {
     const salary = member === undefined ? undefined : await this.services.salaries.getSalaryByUser({ memberId: member.id, groupId: member.groupId, date: recordDate }).readFirst();
     let shiftCount = 0;
     if (member !== undefined) {
-      const startDay = salaryMonthStartDay(member.startDate);
-      const periodStart = startOfDay(startDateOfMonth(new CalendarDate(recordDate), startDay, { isLunarCalendar: group?.isLunarCalendar ?? false }).date);
+      const periodStart = salaryMonthStartOf(recordDate, member.startDate, group?.isLunarCalendar ?? false);
       shiftCount = await this.services.standardShifts.ofMonth(member, periodStart);
     }
-    return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', ...clockedShiftPay(shift.stored), shiftCount };
+    // A new sheet is one the server holds no version of.
+    return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', ...clockShiftPay(undefined, shift.stored), shiftCount };
   }
 
   private async checkIn(context: EntryContext): Promise<ClockOutcome> {
@@ -208,10 +206,11 @@ export class ClockInRecorder {
 
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
     const { plan, day, shift, margins, carryOver, recordDate, now, t } = context;
-    const pay: Pay = { ...context.pay, ...clockOutShiftPay(found, shift.stored) };
     if (leavesAlone(found, day)) return { kind: 'nothing' };
+    const held = await this.serversVersion(found);
+    const pay: Pay = { ...context.pay, ...clockShiftPay(held, shift.stored) };
     const isClockOut = !found.isCheckedOut;
-    const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, found.shift);
+    const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, held?.shift ?? 0);
     const entries = (await this.services.histories.getInouthistoriesByTimesheet(found.id).read()).sort((a, b) => a.updated.getTime() - b.updated.getTime());
     const timeIn = found.timeIn;
     const timeOut = isClockOut ? t : shift.end;
@@ -279,6 +278,16 @@ export class ClockInRecorder {
       return areSameVersions(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read()) ? undefined : { kind: 'changedMeanwhile' };
     };
     return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: tapNoLongerHolds });
+  }
+
+  /**
+   * The sheet as this phone knows the server's version of it, none when the server never stored
+   * it: the server pays a shift gone out of use only to a sheet it holds on that shift. The stored
+   * row knows of a push answered since the screen read the sheet.
+   */
+  private async serversVersion(found: TimeSheet): Promise<TimeSheet | undefined> {
+    const known = (await this.services.timeSheets.getTimeSheetById(found.id).readFirst()) ?? found;
+    return known.isSyncedFlag ? known : undefined;
   }
 
   private async reassessDeductions(

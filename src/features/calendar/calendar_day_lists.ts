@@ -13,7 +13,8 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupShiftExt } from '@/data/schedules/shift_repository';
 import { liesOnSheetDate } from '@/rules/sheet_day';
 import type { CalendarModel } from './calendar_state';
-import { isFlagged, managedShiftDay, planMonthKey } from './managed_shift_day';
+import { planMonthKeyOf } from '@/rules/salary_month';
+import { isFlagged, managedShiftDay } from './managed_shift_day';
 
 export interface CalendarTables {
   /** Every group, soft-deleted ones included. */
@@ -39,7 +40,7 @@ function isOpen(group: MirvGroup | undefined): group is MirvGroup {
 }
 
 function ownShift(tables: CalendarTables, shift: GroupShift, member: GroupUser, group: MirvGroup, day: Date): CalendarModel | undefined {
-  const monthKey = planMonthKey(day, member.startDate, group.isLunarCalendar);
+  const monthKey = planMonthKeyOf(day, member.startDate, group.isLunarCalendar);
   const plan = tables.plans.find(
     (candidate) =>
       candidate.groupId === member.groupId &&

@@ -5,7 +5,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { GroupUserType } from '@/records/people/group_user_type';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { isFlagged, managedShiftDay, planMonthKey, type ShiftDayInput } from './managed_shift_day';
+import { isFlagged, managedShiftDay, type ShiftDayInput } from './managed_shift_day';
 
 const DAY = localDate(2026, 12, 3, 9, 0);
 const ALL_DAYS = '1'.repeat(31);
@@ -34,12 +34,6 @@ describe('the day flags and the month key', () => {
     ['', 1, false],
   ])('flags %j on day %i: %s', (flags, day, expected) => {
     expect(isFlagged(flags, day)).toBe(expected);
-  });
-
-  it('takes the previous month key when the salary month starts after the day', () => {
-    expect(planMonthKey(DAY, 15, false)).toBe('11/2026');
-    expect(planMonthKey(DAY, 1, false)).toBe('12/2026');
-    expect(planMonthKey(DAY, 0, false)).toBe('12/2026');
   });
 });
 

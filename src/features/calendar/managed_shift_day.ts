@@ -2,12 +2,10 @@
 // and everyone who has a sheet for it, with the counts of the day. The calendar card and the
 // shift day page both read it, so that their numbers agree.
 
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toMonthFormat } from '@/kernel/values/string_extension';
-import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { GroupUserEx } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
 import { liesOnSheetDate } from '@/rules/sheet_day';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { planMonthKeyOf } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -50,10 +48,6 @@ export function isFlagged(day1To31: string, n: number): boolean {
   return day1To31.length >= n && day1To31.charAt(n - 1) === '1';
 }
 
-/** The "MM/yyyy" key of the member's salary month that holds the day. */
-export function planMonthKey(day: Date, startDate: number, isLunarCalendar: boolean): string {
-  return toMonthFormat(startDateOfMonth(new CalendarDate(day), salaryMonthStartDay(startDate), { isLunarCalendar }).date);
-}
 
 export function isWorkingSheet(sheet: TimeSheet): boolean {
   return sheet.type === TimeSheetType.on || sheet.type === TimeSheetType.halftime;
@@ -77,7 +71,7 @@ export function paidShifts(sheets: readonly TimeSheet[]): number {
 }
 
 function isScheduled(member: GroupUser, { shiftId, day, isLunarCalendar, plans }: ShiftDayInput): boolean {
-  const monthKey = planMonthKey(day, member.startDate, isLunarCalendar);
+  const monthKey = planMonthKeyOf(day, member.startDate, isLunarCalendar);
   const plan = plans.find(
     (candidate) => !candidate.isDeleted && !candidate.isForCrew && candidate.applieDateMonth === monthKey && candidate.groupUserId === member.id && candidate.shiftId === shiftId,
   );

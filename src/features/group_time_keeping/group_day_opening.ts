@@ -2,16 +2,13 @@
 // shifts by start, the shift to select, whether every member is paid by the hour, and the shift
 // a rebuild opens by itself; and the salary months whose plans the page watches.
 
-import { startOfDay } from 'date-fns';
-import { CalendarDate } from '@/kernel/values/lunar_calendar';
-import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
 import { SalariesType } from '@/records/pay/salaries_type';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
-import { startDateOfMonth } from '@/rules/salary_month';
+import { planMonthKeyOf } from '@/rules/salary_month';
 import type { GroupDayFacts } from './group_day_facts';
 import { byStart } from './group_day_sheets';
 import type { GroupTimeKeepingFields } from './group_time_keeping_state';
@@ -32,10 +29,9 @@ export function openedDay(
 
 /** The keys of the salary months that hold the day, one a month whatever the members' start days. */
 export function watchedMonthKeys(members: readonly GroupUser[], day: Date, isLunarCalendar: boolean): string[] {
-  const calendar = new CalendarDate(day);
   // Members share a few start days: each start day's month is worked out once.
   const startDays = new Set(members.map((member) => salaryMonthStartDay(member.startDate)));
-  return [...new Set([...startDays].map((startDay) => toMonthFormat(startOfDay(startDateOfMonth(calendar, startDay, { isLunarCalendar }).date))))];
+  return [...new Set([...startDays].map((startDay) => planMonthKeyOf(day, startDay, isLunarCalendar)))];
 }
 
 /**

@@ -24,6 +24,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/salary_closing_days';
+import { payFiguresOf } from '@/rules/salary_detail/net_pay';
 import { calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 import type { EmployeeSalary } from './employee_salary';
@@ -44,18 +45,7 @@ export function isAtLeastTenYearsApart(from: Date, to: Date): boolean {
 
 /** The ten figures the page shows, of one member's (or the group's) sums. */
 function figuresOfSums({ sheetPay, additions, deductions }: MemberPaySums): SalaryFigures {
-  return {
-    salaryTimekeeping: sheetPay,
-    salaryOvertime: additions.overtime,
-    reward: additions.bonus,
-    allowance: additions.allowance,
-    salaryOther: additions.other,
-    incomeAdvance: deductions.advance,
-    comeLate: deductions.late,
-    leaveEarly: deductions.early,
-    punish: deductions.punish,
-    otherArrears: deductions.other,
-  };
+  return payFiguresOf(sheetPay, additions, deductions);
 }
 
 export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> {

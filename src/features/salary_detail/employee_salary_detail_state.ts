@@ -3,20 +3,10 @@ import { stateText } from '@/kernel/cubit/state_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { SalaryPaidStatus } from '@/rules/salary_closing_days';
+import { type PayFigures, deductionsOf, grossPayOf, netPayOf } from '@/rules/salary_detail/net_pay';
 
-/** The nine figures of a period and the two it is split into. */
-export interface SalaryFigures {
-  readonly salaryTimekeeping: number;
-  readonly salaryOvertime: number;
-  readonly reward: number;
-  readonly allowance: number;
-  readonly salaryOther: number;
-  readonly incomeAdvance: number;
-  readonly comeLate: number;
-  readonly leaveEarly: number;
-  readonly punish: number;
-  readonly otherArrears: number;
-}
+/** The figures of a period that the page shows. */
+export type SalaryFigures = PayFigures;
 
 export const NO_FIGURES: SalaryFigures = {
   salaryTimekeeping: 0,
@@ -30,21 +20,6 @@ export const NO_FIGURES: SalaryFigures = {
   punish: 0,
   otherArrears: 0,
 };
-
-/** (1): the gross pay. */
-export function totalSalaryOf(figures: SalaryFigures): number {
-  return figures.salaryTimekeeping + figures.salaryOvertime + figures.reward + figures.allowance + figures.salaryOther;
-}
-
-/** (3): the deductions other than advances. */
-export function deductionsOf(figures: SalaryFigures): number {
-  return figures.comeLate + figures.leaveEarly + figures.punish + figures.otherArrears;
-}
-
-/** The net pay: (1) − (2) − (3). */
-export function totalSalaryRealOf(figures: SalaryFigures): number {
-  return totalSalaryOf(figures) - figures.incomeAdvance - deductionsOf(figures);
-}
 
 export function addFigures(a: SalaryFigures, b: SalaryFigures): SalaryFigures {
   const sum: Record<keyof SalaryFigures, number> = { ...NO_FIGURES };
@@ -112,7 +87,7 @@ export class EmployeeSalaryDetailState implements EmployeeSalaryDetailStateField
   }
 
   get totalSalary(): number {
-    return totalSalaryOf(this.figures);
+    return grossPayOf(this.figures);
   }
 
   get deductions(): number {
@@ -120,7 +95,7 @@ export class EmployeeSalaryDetailState implements EmployeeSalaryDetailStateField
   }
 
   get totalSalaryReal(): number {
-    return totalSalaryRealOf(this.figures);
+    return netPayOf(this.figures);
   }
 
   /** The whole-group view: no member named. */

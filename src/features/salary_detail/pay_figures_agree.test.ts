@@ -29,6 +29,9 @@ import { statisticTestReads } from '@/data/statistic/testing/statistic_test_read
 import { GroupType } from '@/records/people/group_type';
 import { StatisticDataType, mainMoney, sumFigures } from '@/rules/statistic_figures';
 import { EmployeeSalary } from './employee_salary';
+import { EmployeeSalaryDetailState } from './employee_salary_detail_state';
+import { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
+import { memberBalance } from '@/data/money/member_balances_use_case';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
@@ -299,5 +302,32 @@ describe("an open clock-out window of the member's phone, read by a manager a zo
       groupStatistic: await statisticNet(false),
       memberStatistic: await statisticNet(true),
     }).toEqual({ memberDetail: owed, groupDetail: owed, closingUnpaid: owed, payslip: owed, unpaidOfMember: owed, groupStatistic: owed, memberStatistic: owed });
+  });
+});
+
+describe('one net pay of the same sums', () => {
+  // Hourly sheets leave fractions of a unit: worked out in different orders, these sums give a
+  // net just under or just at a half, which the pages round to two different whole amounts.
+  const sheetPay = 179_791.666_666_666_7;
+  const additions = { overtime: 230_000, bonus: 300_000, allowance: 95_104.166_666_666_67, other: 0, count: 3 };
+  const deductions = { advance: 0, late: 833.333_333_333_333_3, early: 0, punish: 0, other: 0, count: 1 };
+  const figures = {
+    salaryTimekeeping: sheetPay,
+    salaryOvertime: additions.overtime,
+    reward: additions.bonus,
+    allowance: additions.allowance,
+    salaryOther: additions.other,
+    incomeAdvance: deductions.advance,
+    comeLate: deductions.late,
+    leaveEarly: deductions.early,
+    punish: deductions.punish,
+    otherArrears: deductions.other,
+  };
+
+  it('is the same figure on the salary detail, the payroll and payslip, and the closing', () => {
+    const detail = new GroupUserSalaryDetail({ ...figures, countShiftHas: 0, countShiftOn: 0, paidLeave: 0, unpaidLeave: 0, salaryAmount: 0, salaryType: '', totalHour: 0 });
+    const page = new EmployeeSalaryDetailState({ figures }).totalSalaryReal;
+    const closing = memberBalance({ amount: sheetPay, count: 1 }, deductions, additions).balance;
+    expect({ payroll: detail.totalSalary, closing }).toEqual({ payroll: page, closing: page });
   });
 });

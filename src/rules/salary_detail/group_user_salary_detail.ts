@@ -1,6 +1,8 @@
 // One member's pay figures for a period, as the payroll and the payslip show them.
 
-export interface GroupUserSalaryDetailFields {
+import { type PayFigures, netPayOf } from './net_pay';
+
+export interface GroupUserSalaryDetailFields extends PayFigures {
   /** Shifts the member was scheduled for in the period. */
   readonly countShiftHas: number;
   /** Shifts worked, a half shift counting 0.5. */
@@ -14,18 +16,6 @@ export interface GroupUserSalaryDetailFields {
   /** The pay basis of that line ("hour", "shift", "monthly"); "" without one. */
   readonly salaryType: string;
   readonly totalHour: number;
-  /** Pay earned by the time sheets. */
-  readonly salaryTimekeeping: number;
-  readonly salaryOvertime: number;
-  readonly reward: number;
-  readonly allowance: number;
-  readonly salaryOther: number;
-  /** Advances and salary already paid out. */
-  readonly incomeAdvance: number;
-  readonly comeLate: number;
-  readonly leaveEarly: number;
-  readonly punish: number;
-  readonly otherArrears: number;
 }
 
 export class GroupUserSalaryDetail implements GroupUserSalaryDetailFields {
@@ -69,10 +59,6 @@ export class GroupUserSalaryDetail implements GroupUserSalaryDetailFields {
 
   /** The net pay: sheet pay plus the four kinds of additions, minus the five kinds of deductions. */
   get totalSalary(): number {
-    return (
-      this.salaryTimekeeping +
-      (this.salaryOvertime + this.reward + this.allowance + this.salaryOther) -
-      (this.incomeAdvance + this.comeLate + this.leaveEarly + this.punish + this.otherArrears)
-    );
+    return netPayOf(this);
   }
 }

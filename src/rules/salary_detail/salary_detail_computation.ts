@@ -11,7 +11,9 @@ import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { toMonth } from '@/kernel/values/string_extension';
 import type { AdditionSums, DeductionSums } from '@/rules/pay_item_sums';
-import { type DateRange, salaryMonthStartOf } from '@/rules/salary_month';
+import { type DateRange, planMonthKeyOf } from '@/rules/salary_month';
+import { paidShiftCount } from '@/rules/salary_closing_days';
+import { payFiguresOf } from './net_pay';
 import { workedMinutesOf } from '@/records/time_keeping/sheet_work';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { GroupUserSalaryDetail } from './group_user_salary_detail';
@@ -128,13 +130,6 @@ function countTypes(sheets: Iterable<DetailSheet>): TypeCounts {
 
 const totalOf = (counts: TypeCounts): number => counts.on + counts.half + counts.off + counts.paid;
 
-/** Shifts worked: a whole shift 1, a half shift 0.5; leave and absence are not work. */
-/** The shifts the sheets stand for: a half shift counts one half, any other sheet (a leave too) one shift. */
-function shiftsWorked(sheets: readonly DetailSheet[]): number {
-  let worked = 0;
-  for (const sheet of sheets) worked += sheet.type === TimeSheetType.halftime ? 0.5 : 1;
-  return worked;
-}
 
 const isWorkedType = (sheet: DetailSheet): boolean => sheet.type === TimeSheetType.on || sheet.type === TimeSheetType.halftime;
 const ofType = (sheets: readonly DetailSheet[], type: string): number => sheets.filter((sheet) => sheet.type === type).length;
@@ -212,7 +207,7 @@ class PeriodDays {
     const byKey = new Map<string, PeriodDay[]>();
     // No month key reads as the whole period.
     for (const day of getDaysInBetweenTimeByMonth({ start: from, end: to }, '')) {
-      const monthKey = toMonthFormat(salaryMonthStartOf(day, startDate, isLunarCalendar));
+      const monthKey = planMonthKeyOf(day, startDate, isLunarCalendar);
       const entry = { dayOfMonth: day.getDate(), key: dayKey(day) };
       const days = byKey.get(monthKey);
       if (days === undefined) byKey.set(monthKey, [entry]);
@@ -274,7 +269,7 @@ function plannedFigures(input: MemberPayInput, plans: readonly PlanOfPeriod[], t
   for (const month of months.values()) standard += month.count;
   return {
     countShiftHas: standard + unplanned.filter(isWorkedType).length,
-    countShiftOn: shiftsWorked(sheets),
+    countShiftOn: paidShiftCount(sheets),
     paidLeave: ofType(sheets, TimeSheetType.offsalary),
     unpaidLeave: Math.max(absences + ofType(unplanned, TimeSheetType.off), ofType(sheets, TimeSheetType.off)),
   };
@@ -284,7 +279,7 @@ function unplannedFigures(sheets: readonly DetailSheet[]): ShiftFigures {
   const worked = sheets.filter(isWorkedType);
   const paidLeave = ofType(sheets, TimeSheetType.offsalary);
   const unpaidLeave = ofType(sheets, TimeSheetType.off);
-  return { countShiftHas: worked.length + paidLeave + unpaidLeave, countShiftOn: shiftsWorked(worked), paidLeave, unpaidLeave };
+  return { countShiftHas: worked.length + paidLeave + unpaidLeave, countShiftOn: paidShiftCount(worked), paidLeave, unpaidLeave };
 }
 
 /** The salary detail of one member for the period `from`..`to`. */
@@ -315,15 +310,6 @@ function detailOf({ from, to, now }: SalaryPeriod, periodDays: PeriodDays, input
     salaryAmount: input.salary?.amount ?? 0,
     salaryType: input.salary?.type ?? '',
     totalHour: hoursOf(sheets),
-    salaryTimekeeping: sheetPay(input.sheets, from, to),
-    salaryOvertime: input.additions.overtime,
-    reward: input.additions.bonus,
-    allowance: input.additions.allowance,
-    salaryOther: input.additions.other,
-    incomeAdvance: input.deductions.advance,
-    comeLate: input.deductions.late,
-    leaveEarly: input.deductions.early,
-    punish: input.deductions.punish,
-    otherArrears: input.deductions.other,
+    ...payFiguresOf(sheetPay(input.sheets, from, to), input.additions, input.deductions),
   });
 }
