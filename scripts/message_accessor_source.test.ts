@@ -11,16 +11,16 @@ describe('the message inventory', () => {
   const count = (predicate: (entry: MessageInventory['keys'][number]) => boolean) => keys.filter(predicate).length;
 
   it('holds every key once, with its kind and how the code reads it', () => {
-    expect(keys).toHaveLength(1403);
+    expect(keys).toHaveLength(1404);
     expect(keys[0]?.key).toBe('a_month_salary');
     expect(keys.at(-1)?.key).toBe('zalo');
     expect(count((e) => e.kind === 'plain')).toBe(1337);
-    expect(count((e) => e.kind === 'parametrised')).toBe(60);
+    expect(count((e) => e.kind === 'parametrised')).toBe(61);
     expect(count((e) => e.kind === 'plural')).toBe(6);
     // Keys move from the catalog to the accessor as screens start to read them; every key is read one way.
     expect(count((e) => e.use === 'catalog') + count((e) => e.use === 'direct') + count((e) => e.use === 'accessor')).toBe(keys.length);
     expect(count((e) => e.use === 'direct')).toBe(17);
-    expect(count((e) => e.use === 'accessor' && e.kind !== 'plain')).toBe(58);
+    expect(count((e) => e.use === 'accessor' && e.kind !== 'plain')).toBe(59);
     expect(count((e) => e.study === true)).toBe(316);
   });
 

@@ -38,6 +38,29 @@ describe("the group's QR code", () => {
     expect(findRecord(server.context.db, 'qrsetting', 'qr-1')?.body.qrCodeGen).toBe(reply.data.qrCodeGen);
   });
 
+  // Two administrators' pages show the code, each counting its period from the stored row: at
+  // the due moment both ask, a second apart. The second ask must get the first one's code, or
+  // the code shown on one page is refused to the member who scans it.
+  it('renews a due code once when two pages ask for it, and the later ask gets the renewed code', async () => {
+    const renew = async () => {
+      const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1', isRefresh: 'true' })}`, { as: admin });
+      return (json as { data: { qrCodeGen: string } }).data.qrCodeGen;
+    };
+    const first = await renew();
+    const second = await renew();
+    expect([first === 'code-1', second]).toEqual([false, first]);
+    expect(findRecord(server.context.db, 'qrsetting', 'qr-1')?.body.qrCodeGen).toBe(first);
+  });
+
+  it.each([
+    ['renewed half its period ago', true, 150_000],
+    ['renewed a minute ago', false, 60_000],
+  ])('a code %s is renewed on ask: %s', async (_case, renewed, age) => {
+    server.saveRecord('qrsetting', qrSettingBody('qr-1', 'group-1', { qrCodeGen: 'code-1', interval: 5, updated: new Date(Date.now() - age).toISOString() }), 'group-1');
+    const { json } = await server.call('GET', `/api/setting/getqrsetting?${query({ groupId: 'group-1', isRefresh: 'true' })}`, { as: admin });
+    expect((json as { data: { qrCodeGen: string } }).data.qrCodeGen !== 'code-1').toBe(renewed);
+  });
+
   it.each<[string, () => SignedInAccount, Record<string, string>, number]>([
     ['an employee renewing it', () => employee, { isRefresh: 'true' }, 403],
     ['an employee reading it', () => employee, { isRefresh: 'false' }, 403],

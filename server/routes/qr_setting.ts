@@ -5,6 +5,7 @@ import type { ServerContext } from '../server_context';
 import type { ServerDatabase } from '../database';
 import { canEditGroup, isMember } from '../group_access';
 import { RateLimiter } from '../rate_limiter';
+import { renewsOnAsk } from '../../src/rules/qr_code_renewal';
 import { type StoredRecord, findRecord, recordJson, recordsOfGroup, updateRecord } from '../record_store';
 import { HttpError, optionalText, queryFields, queryFlag, requiredId, requiredText } from '../validation';
 
@@ -17,6 +18,13 @@ function groupRule(db: ServerDatabase, groupId: string): StoredRecord | undefine
   return recordsOfGroup(db, 'qrsetting', groupId)
     .filter((record) => record.body.isForGroup === true && record.body.isDeleted !== true)
     .reduce<StoredRecord | undefined>((first, record) => (first === undefined || record.id < first.id ? record : first), undefined);
+}
+
+/** Whether an ask to renew the rule's code makes a new one; a row without a readable change time is renewed. */
+function isRenewedOnAsk(rule: StoredRecord, now: Date): boolean {
+  const { interval, updated } = rule.body;
+  const changed = typeof updated === 'string' ? Date.parse(updated) : Number.NaN;
+  return Number.isNaN(changed) || renewsOnAsk(typeof interval === 'number' ? interval : 0, new Date(changed), now);
 }
 
 function requireMember(db: ServerDatabase, userId: string, groupId: string): void {
@@ -55,7 +63,8 @@ export function registerQrSettingRoutes(app: FastifyInstance, context: ServerCon
     requireEditor(db, caller.id, groupId);
     const rule = groupRule(db, groupId);
     if (rule === undefined) return NO_RULE;
-    const current = refresh ? updateRecord(db, rule, { qrCodeGen: randomUUID(), updated: new Date().toISOString() }) : rule;
+    const now = new Date();
+    const current = refresh && isRenewedOnAsk(rule, now) ? updateRecord(db, rule, { qrCodeGen: randomUUID(), updated: now.toISOString() }) : rule;
     return { data: recordJson(current), message: '', success: true };
   });
 

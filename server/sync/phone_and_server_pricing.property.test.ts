@@ -337,7 +337,7 @@ async function approveLeave(seed: number): Promise<void> {
 
 /** The recorder of the phone, over its repositories. */
 function phoneClock(): ClockInRecorder {
-  const { database, writes, links } = context();
+  const { database, writes, links, preferences } = context();
   const userShifts = new UserShiftRepository(database, writes);
   return new ClockInRecorder({
     shifts: links.shifts,
@@ -356,6 +356,7 @@ function phoneClock(): ClockInRecorder {
     }),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     newId: () => writes.newId(),
+    session: preferences,
   });
 }
 

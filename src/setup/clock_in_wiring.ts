@@ -60,6 +60,7 @@ export function employeeShiftManageCubit(r: ServiceRegistry): EmployeeShiftManag
     }),
     closing: r.get(SalaryClosingUseCase),
     newId: () => writes.newId(),
+    session: r.get(AppDataManager),
   });
   return new EmployeeShiftManageCubit({
     groups,

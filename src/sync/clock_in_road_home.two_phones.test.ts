@@ -126,6 +126,7 @@ function recorderOf(on: TestPhone = phone): { readonly recorder: ClockInRecorder
     }),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     newId: () => writes.newId(),
+    session: on.preferences,
   });
   const plan = async (shiftId: string, day: Date): Promise<GroupUserShifts> => {
     const found = (await database.groupUserShifts.toArray()).find((each) => each.shiftId === shiftId && each.applieDateMonth === toMonthFormat(day));

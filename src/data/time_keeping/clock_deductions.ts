@@ -9,6 +9,7 @@ import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
+import { isSameVersion } from '@/database/sync_record';
 import { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
@@ -27,10 +28,16 @@ export interface PayItemEdit {
   readonly additions: Additions[];
   readonly deletedDeductions: Deductions[];
   readonly deletedAdditions: Additions[];
+  /**
+   * The stored items the edit was decided on, by id, as read (undefined where none was stored):
+   * the edit holds only while they stand so (see `ClockDeductions.standAsRead`).
+   */
+  readonly readDeductions: Map<string, Deductions | undefined>;
+  readonly readAdditions: Map<string, Additions | undefined>;
 }
 
 export function emptyPayItemEdit(): PayItemEdit {
-  return { deductions: [], additions: [], deletedDeductions: [], deletedAdditions: [] };
+  return { deductions: [], additions: [], deletedDeductions: [], deletedAdditions: [], readDeductions: new Map(), readAdditions: new Map() };
 }
 
 export interface ClockDeductionServices {
@@ -58,6 +65,11 @@ export interface ClockedSheet {
 function isLeftAsWritten(stored: Deductions | Additions, { memberAccount }: ClockedSheet): boolean {
   // An item stamped by nobody was written with nobody signed in, by no editor.
   return memberAccount !== undefined && stored.userId !== '' && stored.userId !== memberAccount;
+}
+
+/** Whether an item is stored as it was read: none then and none now, or the same version. */
+function standsAsRead(read: Deductions | Additions | undefined, stored: Deductions | Additions | undefined): boolean {
+  return read === undefined || stored === undefined ? read === stored : isSameVersion(read, stored);
 }
 
 const KIND_OF: Readonly<Record<'late' | 'early', DeductedMinutesKind>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
@@ -88,7 +100,7 @@ export class ClockDeductions {
     if (category === undefined || category.id === '') return;
     const amount = (await this.price(sheet.groupId, sheet.groupUserId, KIND_OF[item], minutes)) ?? 0;
     const id = automaticItemId(sheet.id, item);
-    const stored = await this.services.deductions.getDeductionById(id).readFirst();
+    const stored = await this.readDeduction(edit, id);
     if (stored !== undefined && isLeftAsWritten(stored, clocked)) return;
     const record =
       stored?.clone() ??
@@ -104,7 +116,7 @@ export class ClockDeductions {
 
   /** Deletes the sheet's late or early record, when it has a live one. */
   async release(edit: PayItemEdit, clocked: ClockedSheet, item: 'late' | 'early'): Promise<void> {
-    const stored = await this.services.deductions.getDeductionById(automaticItemId(clocked.sheet.id, item)).readFirst();
+    const stored = await this.readDeduction(edit, automaticItemId(clocked.sheet.id, item));
     if (stored !== undefined && !stored.isDeleted && !isLeftAsWritten(stored, clocked)) edit.deletedDeductions.push(stored);
   }
 
@@ -151,8 +163,31 @@ export class ClockDeductions {
    */
   async releaseForgottenClockOut(edit: PayItemEdit, clocked: ClockedSheet): Promise<void> {
     const id = automaticItemId(clocked.sheet.id, 'forgotClockOut');
-    const [deduction, addition] = await Promise.all([this.services.deductions.getDeductionById(id).readFirst(), this.services.additions.getAdditionById(id).readFirst()]);
+    const [deduction, addition] = await Promise.all([this.readDeduction(edit, id), this.readAddition(edit, id)]);
     if (deduction !== undefined && !deduction.isDeleted && !isLeftAsWritten(deduction, clocked)) edit.deletedDeductions.push(deduction);
     if (addition !== undefined && !addition.isDeleted && !isLeftAsWritten(addition, clocked)) edit.deletedAdditions.push(addition);
+  }
+
+  /**
+   * Whether the stored items the edit was decided on stand as it read them. Another phone's change
+   * pulled since (an editor's, which his clock then leaves alone; or a deletion) would be undone by
+   * writing the edit. Read inside the write, whose transaction holds both item tables.
+   */
+  async standAsRead(edit: PayItemEdit): Promise<boolean> {
+    for (const [id, read] of edit.readDeductions) if (!standsAsRead(read, await this.services.deductions.getDeductionById(id).readFirst())) return false;
+    for (const [id, read] of edit.readAdditions) if (!standsAsRead(read, await this.services.additions.getAdditionById(id).readFirst())) return false;
+    return true;
+  }
+
+  private async readDeduction(edit: PayItemEdit, id: string): Promise<Deductions | undefined> {
+    const stored = await this.services.deductions.getDeductionById(id).readFirst();
+    edit.readDeductions.set(id, stored);
+    return stored;
+  }
+
+  private async readAddition(edit: PayItemEdit, id: string): Promise<Additions | undefined> {
+    const stored = await this.services.additions.getAdditionById(id).readFirst();
+    edit.readAdditions.set(id, stored);
+    return stored;
   }
 }

@@ -4,6 +4,7 @@ import { LiveResults } from '@/database/record_writes';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { localDate } from '@/kernel/values/date_fields';
 import { Deductions } from '@/records/pay/deductions';
+import { GroupUserRole } from '@/records/people/group_user_role';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -110,6 +111,53 @@ describe('a clock-in', () => {
     expect((await deductionsOf(kit)).filter((item) => item.shiftId === kit.seed.shifts.morning)).toEqual([]);
   });
 
+  // A manager's phone gave the member an editor's role, or took it back, while his tap ran: below
+  // the editors a member's own sheet may not cover the clock times of another worked sheet of
+  // his (the server refuses it); an editor's may. The tap is judged by the role stored when its
+  // write runs, not by the one the screen read.
+  it.each([
+    { name: 'taken back to a member', read: GroupUserRole.admin, stored: GroupUserRole.employee, outcome: 'clockTimesCovered' },
+    { name: 'made an editor', read: GroupUserRole.employee, stored: GroupUserRole.admin, outcome: 'written' },
+  ])('over a sheet of his covering its clock times, is judged by the role stored at the write: $name', async ({ read, stored, outcome }) => {
+    const kit = await kitAt(at(8, 10));
+    const { database, links } = context();
+    await links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'afternoon', groupId: kit.seed.groupId, groupUserId: kit.seed.members.owner, shiftId: kit.seed.shifts.afternoon, type: TimeSheetType.on, recordDate: at(8, 0), timeIn: 9 * 60, timeOut: 12 * 60, isCheckedOut: true, created: at(8, 5), updated: at(8, 5) }),
+    );
+    await database.groupUser.update(kit.seed.members.owner, { role: read });
+    const day = await kit.day(at(8, 10));
+    const other = await openOtherWriter(database);
+    try {
+      await other.change('groupuser', kit.seed.members.owner, (member) => Object.assign(member, { role: stored }));
+    } finally {
+      other.close();
+    }
+
+    expect((await kit.recorder.record(kit.plan, undefined, day, at(8, 10))).kind).toBe(outcome);
+  });
+
+  // A manager records the member's time from his own phone, and the owner takes his role back
+  // while the road's checks run: the server no longer takes the sheet from him.
+  it.each([
+    { name: 'still a manager', role: GroupUserRole.manage, outcome: 'written' },
+    { name: 'taken back to an employee', role: GroupUserRole.employee, outcome: 'notAllowed' },
+  ])("records a manager's clock of the member by his role stored at the write: $name", async ({ role, outcome }) => {
+    const kit = await kitAt(at(8, 10));
+    const { database, preferences } = context();
+    await database.groupUser.update(kit.seed.members.owner, { linkedUserId: 'account-of-the-owner' });
+    await database.groupUser.update(kit.seed.members.manager, { linkedUserId: preferences.userId });
+    const day = await kit.day(at(8, 10), { byAdmin: true });
+    const other = await openOtherWriter(database);
+    try {
+      await other.change('groupuser', kit.seed.members.manager, (member) => Object.assign(member, { role }));
+    } finally {
+      other.close();
+    }
+
+    expect((await kit.recorder.record(kit.plan, undefined, day, at(8, 10))).kind).toBe(outcome);
+    expect(await database.timeSheet.where('groupUserId').equals(kit.seed.members.owner).count()).toBe(outcome === 'written' ? 1 : 0);
+  });
+
   it('records a manager clocking the member in as done by an administrator', async () => {
     const kit = await kitAt(at(8, 10));
     const sheet = writtenSheet(await kit.recorder.record(kit.plan, undefined, await kit.day(at(8, 10), { byAdmin: true }), at(8, 10)));
@@ -164,6 +212,42 @@ describe('a clock-out', () => {
     expect(closed.type).toBe('halftime');
     const after = await kit.deductions.getDeductionById(lateId).readFirst();
     expect(after === undefined || after.isDeleted ? undefined : [after.value, after.amount]).toEqual(late);
+  });
+
+  // The clock-out reads the sheet's waiting penalty before its write; an administrator's change of
+  // it, pulled in between, makes it his (his to keep, not the member's clock to delete).
+  it("writes nothing, and says the sheet's items changed meanwhile, when an editor's change of its penalty is pulled after the tap read it", async () => {
+    const kit = await kitAt(at(8, 0));
+    await kit.changeGroup((group) => {
+      group.isAutoDeductionForgotClockOut = true;
+      group.amountForgotClockOut = 25_000;
+    });
+    await context().database.groupUser.update(kit.seed.members.owner, { role: GroupUserRole.employee });
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    const penalty = automaticItemId(checkedIn.id, 'forgotClockOut');
+    const read = kit.deductions.getDeductionById.bind(kit.deductions);
+    let pulled = false;
+    vi.spyOn(kit.deductions, 'getDeductionById').mockImplementation((id) => {
+      const results = read(id);
+      if (id !== penalty || pulled) return results;
+      pulled = true;
+      return new LiveResults(async () => {
+        const found = await results.read();
+        const other = await openOtherWriter(context().database);
+        try {
+          await other.change('deduction', penalty, (stored) => Object.assign(stored, { amount: 10_000, userId: 'account-editor', updated: at(16, 29) }));
+        } finally {
+          other.close();
+        }
+        return found;
+      });
+    });
+
+    expect((await tap(kit, at(16, 30), checkedIn.id)).kind).toBe('changedMeanwhile');
+
+    const kept = await context().database.deductions.get(penalty);
+    expect([kept?.amount, kept?.isDeleted, kept?.userId]).toEqual([10_000, false, 'account-editor']);
+    expect((await context().database.timeSheet.get(checkedIn.id))?.isCheckedOut).toBe(false);
   });
 
   it('changes nothing on a second tap without several entries', async () => {

@@ -32,6 +32,7 @@ import {
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
 import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
+import { mayClockForMember } from '@/rules/check_role_current_user';
 import { isEditorRole } from '@/rules/row_write_rights';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
@@ -71,13 +72,16 @@ export type ClockOutcome =
   /** The sheet the tap would go on with was deleted since the screen read the day: nothing was written. */
   | { readonly kind: 'gone' }
   /**
-   * The sheet is as the screen read it, but another phone changed its clock entries since the
-   * tap read them (a clock-out and a re-entry pulled meanwhile): nothing was written, and the
-   * screen, which shows the sheet as before, must say so for the member to tap again.
+   * The sheet is as the screen read it, but another phone changed its clock entries or its pay
+   * items since the tap read them (a clock-out and a re-entry, an editor's change of its
+   * penalty, pulled meanwhile): nothing was written, and the screen, which shows the sheet as
+   * before, must say so for the member to tap again.
    */
   | { readonly kind: 'changedMeanwhile' }
   /** The member is no longer time-kept on the day (stopped, removed, gone, not started yet), as stored at the write: nothing was written. */
   | { readonly kind: 'notTimeKept' }
+  /** The signed-in user no longer records the member's time, by his role as stored at the write: nothing was written. */
+  | { readonly kind: 'notAllowed' }
   /** A salary closing (or the group's end) locks the sheet's day: nothing was written, for the reason given. */
   | { readonly kind: 'locked'; readonly message: string }
   | { readonly kind: 'written'; readonly entry: ClockEntryKind; readonly sheet: TimeSheet };
@@ -88,10 +92,12 @@ export interface ClockInServices {
   readonly standardShifts: Pick<StandardShiftCount, 'ofMonth'>;
   readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>;
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith' | 'getTimeSheetById'>;
-  readonly members: Pick<GroupUserRepository, 'getGroupUserById'>;
+  readonly members: Pick<GroupUserRepository, 'getGroupUserById' | 'getGroupUserByGroupIdAndLinkedUserId'>;
   readonly deductions: ClockDeductions;
   readonly closing: Pick<SalaryClosingUseCase, 'refusal'>;
   readonly newId: () => Promise<string>;
+  /** The signed-in account: his role in the group decides whether he records another member's time. */
+  readonly session: { readonly userId: string };
 }
 
 /** The shift as the tap reads it; a shift no longer stored counts as all zeros, with no window. */
@@ -106,6 +112,13 @@ function tappedShift(shift: GroupShift | undefined): TappedShift {
 /** A check of the tap on the rows as stored, read inside its write: the outcome of a tap they refuse, with nothing written; none when it holds. */
 type StoredCheck = () => Promise<ClockOutcome | undefined>;
 
+/**
+ * What one recording of the tap came to: a clock outcome, or nothing written because the
+ * member's role as stored when the write ran no longer says what the tap assumed (see
+ * `memberWithOtherRole`), with his row as stored then.
+ */
+type TapOutcome = ClockOutcome | { readonly kind: 'roleChanged'; readonly member: GroupUser };
+
 /** The pay inputs of the sheet's day. */
 interface Pay {
   readonly basic: number;
@@ -119,8 +132,20 @@ interface Pay {
 export class ClockInRecorder {
   constructor(private readonly services: ClockInServices) {}
 
-  /** Records the tap of `now` on the plan; `openSheetId` is the sheet its row shows, none for a first clock-in. */
+  /**
+   * Records the tap of `now` on the plan; `openSheetId` is the sheet its row shows, none for a
+   * first clock-in. A role of the member's changed on another phone after the screen read him is
+   * found by the write, and the tap is recorded again as that role has it; changed once more
+   * meanwhile, nothing is written and the member is told to tap again.
+   */
   async record(plan: GroupUserShifts, openSheetId: string | undefined, day: ClockDay, now: Date): Promise<ClockOutcome> {
+    const outcome = await this.recordOnce(plan, openSheetId, day, now);
+    if (outcome.kind !== 'roleChanged') return outcome;
+    const again = await this.recordOnce(plan, openSheetId, { ...day, member: outcome.member }, now);
+    return again.kind === 'roleChanged' ? { kind: 'changedMeanwhile' } : again;
+  }
+
+  private async recordOnce(plan: GroupUserShifts, openSheetId: string | undefined, day: ClockDay, now: Date): Promise<TapOutcome> {
     const t = now.getHours() * 60 + now.getMinutes();
     const shift = tappedShift(await this.services.shifts.getShiftById(plan.shiftId).readFirst());
     const margins: ClockMargins = { beforeStart: day.group?.timeBeforeShiftStart ?? 0, afterEnd: day.group?.timeAfterShiftEnd ?? 0 };
@@ -158,7 +183,7 @@ export class ClockInRecorder {
     return { basic: salary?.amount ?? 0, salaryType: salary?.type ?? '', ...clockShiftPay(undefined, shift.stored), shiftCount };
   }
 
-  private async checkIn(context: EntryContext): Promise<ClockOutcome> {
+  private async checkIn(context: EntryContext): Promise<TapOutcome> {
     const { plan, day, shift, margins, recordDate, pay, now, t } = context;
     const rules = countingRules(day);
     const { total, breakTime } = countedMinutes(t, shift.end, shift, rules);
@@ -204,7 +229,7 @@ export class ClockInRecorder {
     return this.save(sheet, [entry], items, ClockEntryKind.checkIn, { day, margins }, { check: notTimeKept });
   }
 
-  private async clockOut(context: EntryContext, found: TimeSheet): Promise<ClockOutcome> {
+  private async clockOut(context: EntryContext, found: TimeSheet): Promise<TapOutcome> {
     const { plan, day, shift, margins, carryOver, recordDate, now, t } = context;
     if (leavesAlone(found, day)) return { kind: 'nothing' };
     const held = await this.serversVersion(found);
@@ -324,6 +349,29 @@ export class ClockInRecorder {
     });
   }
 
+  /**
+   * Whether the signed-in user records the member's time, by his row as stored when the write
+   * runs: the road judged his role before its checks, and another phone may have taken it back
+   * since. His own clock is judged by his member row (see `memberWithOtherRole`).
+   */
+  private async mayRecord(sheet: TimeSheet, day: ClockDay): Promise<boolean> {
+    if (!day.byAdmin) return true;
+    const recorder = await this.services.members.getGroupUserByGroupIdAndLinkedUserId({ groupId: sheet.groupId, accountId: this.services.session.userId }).readFirst();
+    return mayClockForMember(recorder, sheet.groupUserId);
+  }
+
+  /**
+   * The member's row as stored when the write runs, where his role there says otherwise than the
+   * screen's copy of whether he edits the group's data: that decides whether his own sheet is held
+   * to the clock times of his other sheets and which pay items his clock may change, as the server
+   * judges them by the role it holds. None when they agree, and for a manager's record.
+   */
+  private async memberWithOtherRole(memberId: string, day: ClockDay): Promise<GroupUser | undefined> {
+    if (day.byAdmin) return undefined;
+    const stored = await this.services.members.getGroupUserById(memberId).readFirst();
+    return stored !== undefined && isEditorsClock({ ...day, member: stored }) !== isEditorsClock(day) ? stored : undefined;
+  }
+
   private async save(
     sheet: TimeSheet,
     entries: readonly Inouthistories[],
@@ -331,16 +379,25 @@ export class ClockInRecorder {
     entry: ClockEntryKind,
     { day, margins }: { readonly day: ClockDay; readonly margins: ClockMargins },
     { changes, check }: { readonly changes?: Partial<TimeSheet>; readonly check: StoredCheck },
-  ): Promise<ClockOutcome> {
-    let refusal: ClockOutcome | undefined;
+  ): Promise<TapOutcome> {
+    let refusal: TapOutcome | undefined;
     const outcome = await this.services.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { inouthistory: entries, deduction: items.deductions, addition: items.additions },
       removals: { deduction: items.deletedDeductions, addition: items.deletedAdditions },
       changes,
       refuseWhen: async () => {
-        refusal = await check();
+        if (!(await this.mayRecord(sheet, day))) {
+          refusal = { kind: 'notAllowed' };
+          return true;
+        }
+        const restated = await this.memberWithOtherRole(sheet.groupUserId, day);
+        refusal = restated === undefined ? await check() : { kind: 'roleChanged', member: restated };
+        // The pay items were read before the write too: another phone's change of one pulled since
+        // (an editor's, which this clock would then leave alone) would be undone by this edit.
+        if (refusal === undefined && !(await this.services.deductions.standAsRead(items))) refusal = { kind: 'changedMeanwhile' };
         return refusal !== undefined;
       },
+      refusalReads: ['deduction', 'addition'],
       // The server judges the clock times of the sheets a member below the editors writes for himself.
       ...(isEditorsClock(day) ? {} : { clockMargins: margins }),
     });
@@ -348,7 +405,7 @@ export class ClockInRecorder {
     if (outcome === TimeSheetSaveOutcome.gone) return { kind: 'gone' };
     if (outcome === TimeSheetSaveOutcome.closed) return { kind: 'locked', message: (await this.services.closing.refusal(sheet.groupUserId, sheet.recordDate ?? new Date(), 'dd/MM/yyyy')) ?? '' };
     // Only the check refuses, and it noted the outcome of the tap it refused.
-    const refused: ClockOutcome | undefined = refusal;
+    const refused: TapOutcome | undefined = refusal;
     if (outcome === TimeSheetSaveOutcome.refused) return refused ?? { kind: 'nothing' };
     return outcome === TimeSheetSaveOutcome.duplicate ? { kind: 'duplicate' } : { kind: 'written', entry, sheet };
   }

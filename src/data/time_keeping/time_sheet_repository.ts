@@ -71,6 +71,8 @@ export interface TimeSheetDependants {
   readonly removals?: RecordEdit;
   /** Read in the write's transaction before the duplicate check: true refuses the save. Only Dexie reads may be awaited in it. */
   readonly refuseWhen?: () => Promise<boolean>;
+  /** The tables `refuseWhen` reads beside those the save writes and the day lock's. */
+  readonly refusalReads?: readonly SyncTable[];
   /**
    * The fields the save sets on a sheet that may be stored already (a clock-out): they go onto
    * the sheet as stored when the write runs, so that what another phone stored in the others
@@ -537,9 +539,9 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, changes, clockMargins }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, refusalReads = [], changes, clockMargins }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
-    const reads: SyncTable[] = clockMargins === undefined ? [] : ['groupshift'];
+    const reads: SyncTable[] = [...refusalReads, ...(clockMargins === undefined ? [] : ['groupshift' as const])];
     const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES, ...reads])];
     const written = await this.writes.saveComputed(tables, async () => {
       const stored = changes === undefined && clockMargins === undefined ? undefined : await this.database.timeSheet.get(sheet.id);

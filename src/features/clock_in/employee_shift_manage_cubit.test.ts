@@ -9,6 +9,7 @@ import { openOtherWriter } from '@/database/testing/other_writer';
 import { CLOCK_TABLES, EmployeeShiftManageCubit, type EmployeeShiftManageServices } from './employee_shift_manage_cubit';
 import { shiftRowValues } from './shift_row_values';
 import { S } from '@/l10n/s';
+import { RestCallError } from '@/kernel/http/rest_call_error';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const at = (hours: number, minutes: number) => localDate(2026, 12, 14, hours, minutes);
@@ -106,7 +107,7 @@ describe('the clock-in screen', () => {
     if (row === undefined) throw new Error('no row in progress');
     await cubit.addOrUpdateTimeSheet(row.plan, undefined, 'shiftIn', { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
     expect(uploads.map((upload) => upload.isCheckIn)).toEqual([true]);
-    expect(cubit.state.photos.map((photo) => [photo.kind, photo.failed])).toEqual([['in', true]]);
+    expect(cubit.state.photos.map((photo) => [photo.kind, photo.upload])).toEqual([['in', 'failed']]);
     accept = true;
     await cubit.load();
     await vi.waitFor(() => expect(cubit.state.photos).toEqual([]));
@@ -134,6 +135,40 @@ describe('the clock-in screen', () => {
     await cubit.load();
 
     expect({ uploads: uploads.length, photos: cubit.state.photos, showLoading: cubit.state.showLoading }).toEqual({ uploads: 1, photos: [], showLoading: false });
+    await cubit.close();
+  });
+
+  // The server refuses a photo for good where its day is closed or its group ended: no later try
+  // can change that, while a server out of reach or busy takes it later.
+  const noSuchSheet = new RestCallError('There is no such time sheet', 'status', 404);
+  it.each([
+    ['refused for good (its day closed)', 'refused', new RestCallError("The member's salary is closed for the day of this sheet", 'status', 403), false],
+    ['refused for good (its pushed sheet gone from the server)', 'refused', noSuchSheet, true],
+    ['not taken (its sheet not pushed yet)', 'failed', noSuchSheet, false],
+    ['not reached (offline)', 'failed', new RestCallError('The server cannot be reached', 'connection'), false],
+    ['not taken (the server busy)', 'failed', new RestCallError('Too many requests', 'status', 429), false],
+    ['not taken (the server failing)', 'failed', new RestCallError('The server answered with status 503', 'status', 503), false],
+  ] as const)('a photo %s is kept as not sent and marked %s', async (_case, mark, failure, pushed) => {
+    const { cubit, uploads } = await screenAt(at(8, 10), async (sheetId) => {
+      // The push's answer, as the sync engine stores it, before the photo goes up.
+      if (pushed) await context().database.timeSheet.update(sheetId, { isSynced: true, isSyncedFlag: true });
+      throw failure;
+    });
+    const row = cubit.state.doing[0];
+    if (row === undefined) throw new Error('no row in progress');
+    await cubit.addOrUpdateTimeSheet(row.plan, undefined, 'shiftIn', { kind: 'in', photo: new Blob(['jpeg'], { type: 'image/jpeg' }) });
+    const told = cubit.state.errorMessage;
+    cubit.clearErrorMessage();
+
+    await cubit.load();
+    await cubit.load();
+
+    expect(cubit.state.photos.map((photo) => [photo.kind, photo.upload])).toEqual([['in', mark]]);
+    if (mark === 'refused') {
+      expect({ uploads: uploads.length, told, toldAgain: cubit.state.errorMessage }).toEqual({ uploads: 1, told: S.current.clock_photo_refused(failure.message), toldAgain: '' });
+    } else {
+      expect({ triedAgain: uploads.length > 1, told }).toEqual({ triedAgain: true, told: '' });
+    }
     await cubit.close();
   });
 
@@ -411,6 +446,7 @@ describe('a tap the recorder refuses', () => {
     { refusal: 'clockTimesCovered', message: () => S.current.clock_times_covered },
     { refusal: 'gone', message: () => S.current.deleted_on_another_phone },
     { refusal: 'changedMeanwhile', message: () => S.current.changed_on_another_phone },
+    { refusal: 'notAllowed', message: () => S.current.role_cant_permission },
   ] as const)('for $refusal tells the member why and pushes nothing', async ({ refusal, message }) => {
     const { kit, cubit, pushes } = await screenAt(at(8, 10));
     vi.spyOn(kit.recorder, 'record').mockResolvedValue({ kind: refusal });

@@ -6,6 +6,7 @@
 import { skip, type Subscription } from 'rxjs';
 import { startOfDay, subDays } from 'date-fns';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { refusedForGood } from '@/kernel/http/rest_call_error';
 import { Logger } from '@/kernel/logging/logger';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { S } from '@/l10n/s';
@@ -59,6 +60,9 @@ export interface EmployeeShiftManageServices {
   readonly session: { readonly userId: string };
 }
 
+/** What became of one upload of a photo: sent, or not with why. */
+type PhotoSend = 'sent' | { readonly upload: 'failed' } | { readonly upload: 'refused'; readonly reason: string };
+
 /** A photo that the page took for the tap. */
 export interface ClockPhoto {
   readonly kind: 'in' | 'out';
@@ -85,6 +89,8 @@ function refusalMessage(outcome: Exclude<ClockOutcome, { readonly kind: 'written
     case 'notTimeKept':
       // The member's own phone tells him why, as the home card does; a manager is told what the group's day page tells.
       return recordsForMember ? toStudy(S.current.ts_group_error_all_not_ts, group, S.current.ts_group_error_all_not_ts_std) : S.current.do_not_timekeeping;
+    case 'notAllowed':
+      return S.current.role_cant_permission;
     case 'nothing':
       return undefined;
   }
@@ -180,7 +186,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       }),
     );
     await this.checkShift();
-    if (this.state.photos.some((photo) => photo.failed)) await this.uploadPhotos();
+    if (this.state.photos.some((photo) => photo.upload === 'failed')) await this.uploadPhotos();
   }
 
   /** The group's photo rule for the member: which photos are asked of them. */
@@ -259,7 +265,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     }
     await this.services.sync.push(CLOCK_TABLES);
     if (photo !== undefined) {
-      this.emit(this.state.copyWith({ photos: [...this.state.photos, { planId: plan.id, kind: photo.kind, photo: photo.photo, sheetId: outcome.sheet.id, failed: false }] }));
+      this.emit(this.state.copyWith({ photos: [...this.state.photos, { planId: plan.id, kind: photo.kind, photo: photo.photo, sheetId: outcome.sheet.id, upload: 'waiting' }] }));
       await this.uploadPhotos();
     }
     await this.checkShift();
@@ -328,7 +334,11 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
-  /** Sends the waiting photos of written sheets, each once with its own kind; a failed one waits for the next try. */
+  /**
+   * Sends the waiting photos of written sheets, each once with its own kind; one failed for a
+   * passing reason waits for the next try, one the server refused for good is told once and kept
+   * as not sent.
+   */
   async uploadPhotos(): Promise<void> {
     // A photo taken while a pass is under way is not in the list that pass walks: that pass
     // takes another turn for it, or it would wait, not even marked as failed, for ever.
@@ -342,7 +352,7 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
       do {
         this.uploadAgain = false;
         for (const pending of this.state.photos) {
-          if (pending.sheetId === undefined) continue;
+          if (pending.sheetId === undefined || pending.upload === 'refused') continue;
           // A sheet deleted since (on another phone, or refused by the server) takes no photo: the
           // server refuses it every time, and every change of the screen would send it again.
           if (!(await this.isStoredLive(pending.sheetId))) {
@@ -352,11 +362,12 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
           }
           const sent = await this.upload(pending, pending.sheetId);
           const others = this.state.photos.filter((photo) => photo !== pending);
-          this.emit(
-            this.state.copyWith(
-              sent ? { photos: others, photoVersion: this.state.photoVersion + 1 } : { photos: [...others, { ...pending, failed: true }] },
-            ),
-          );
+          if (sent === 'sent') {
+            this.emit(this.state.copyWith({ photos: others, photoVersion: this.state.photoVersion + 1 }));
+            continue;
+          }
+          this.emit(this.state.copyWith({ photos: [...others, { ...pending, upload: sent.upload }] }));
+          if (sent.upload === 'refused') this.emit(this.state.copyWith({ errorMessage: S.current.clock_photo_refused(sent.reason) }));
         }
       } while (this.uploadAgain);
     } finally {
@@ -370,14 +381,18 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     await super.close();
   }
 
-  private async upload(pending: PendingPhoto, sheetId: string): Promise<boolean> {
+  private async upload(pending: PendingPhoto, sheetId: string): Promise<PhotoSend> {
     try {
       const file = new File([pending.photo], `${sheetId}-${pending.kind}.jpg`, { type: pending.photo.type === '' ? 'image/jpeg' : pending.photo.type });
       const reply = await this.services.timeSheets.uploadAvatar(file, pending.kind === 'in', sheetId);
-      return reply.success && reply.data !== undefined && reply.data !== null;
+      return reply.success && reply.data !== undefined && reply.data !== null ? 'sent' : { upload: 'failed' };
     } catch (error) {
       logger.warning(`The ${pending.kind} photo of ${sheetId} was not sent`, error);
-      return false;
+      if (!refusedForGood(error)) return { upload: 'failed' };
+      // A sheet whose push has not gone through yet is unknown to the server, not refused by it:
+      // its photo goes once the sheet has.
+      if (error.status === 404 && !(await this.hasReachedServer(sheetId))) return { upload: 'failed' };
+      return { upload: 'refused', reason: error.message };
     }
   }
 
@@ -395,6 +410,10 @@ export class EmployeeShiftManageCubit extends Cubit<EmployeeShiftManageState> {
     const message = refusalMessage(outcome, this.state.group, this.state.recordsForMember);
     if (message !== undefined) this.emit(this.state.copyWith({ errorMessage: message }));
     return outcome;
+  }
+
+  private async hasReachedServer(sheetId: string): Promise<boolean> {
+    return (await this.services.timeSheets.getTimeSheetById(sheetId).readFirst())?.isSyncedFlag === true;
   }
 
   private async isStoredLive(sheetId: string): Promise<boolean> {

@@ -27,9 +27,16 @@ export interface PendingPhoto {
   readonly photo: Blob;
   /** The sheet it belongs to, once one is written. */
   readonly sheetId: string | undefined;
-  /** An upload was tried and failed; it is tried again at the next change of the screen. */
-  readonly failed: boolean;
+  /** Where its upload stands. */
+  readonly upload: PhotoUpload;
 }
+
+/**
+ * A photo not tried yet; one whose upload failed for a passing reason (offline, the server busy),
+ * tried again at the next change of the screen; or one the server refused for good (its day
+ * closed, its group ended), which is never sent again.
+ */
+export type PhotoUpload = 'waiting' | 'failed' | 'refused';
 
 export interface EmployeeShiftManageStateFields {
   readonly userShiftList: readonly GroupUserShifts[];

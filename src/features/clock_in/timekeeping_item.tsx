@@ -233,7 +233,7 @@ function PhotoSlot({
       ) : (
         <NetworkPicture url={`${url}${url.includes('?') ? '&' : '?'}v=${version}`} placeholder={noPhoto} />
       )}
-      {pending?.failed === true ? <span className={styles.notSent} data-photo-not-sent="">{notSent}</span> : null}
+      {pending !== undefined && pending.upload !== 'waiting' ? <span className={styles.notSent} data-photo-not-sent="">{notSent}</span> : null}
     </button>
   );
 }

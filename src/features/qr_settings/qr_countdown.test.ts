@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, isRefreshDue, memberIdsOf, secondsToRefresh, typedInterval } from './qr_countdown';
+import { countdownText, memberIdsOf, secondsToRefresh, typedInterval } from './qr_countdown';
 
 const now = new Date(2026, 4, 10, 9, 0, 0);
 const ago = (seconds: number) => new Date(now.getTime() - seconds * 1000);
@@ -14,14 +14,6 @@ describe('the QR countdown', () => {
     [1, 59, 1],
   ])('interval %i min, changed %i s ago: %i s left', (interval, elapsed, left) => {
     expect(secondsToRefresh(interval, ago(elapsed), now)).toBe(left);
-  });
-
-  it.each([
-    [5, 300, true],
-    [5, 299, false],
-    [5, -600, false],
-  ])('interval %i min, changed %i s ago: due %s', (interval, elapsed, due) => {
-    expect(isRefreshDue(interval, ago(elapsed), now)).toBe(due);
   });
 
   it.each([

@@ -7,11 +7,6 @@ export function secondsToRefresh(intervalMinutes: number, updated: Date, now: Da
   return period - (elapsed % period);
 }
 
-/** Whether whole minutes since the last change have reached the interval. */
-export function isRefreshDue(intervalMinutes: number, updated: Date, now: Date): boolean {
-  return Math.floor((now.getTime() - updated.getTime()) / 60_000) >= intervalMinutes;
-}
-
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** Whole hours, minutes and seconds as "HH:MM:SS". */

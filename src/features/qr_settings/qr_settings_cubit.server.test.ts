@@ -31,7 +31,8 @@ beforeAll(async () => {
     ...['m-an', 'm-binh'].map((id) => member(id, GROUP, { role: GroupUserRole.employee, status: 'working' })),
   ];
   for (const row of rows) server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
-  const renewed = new Date(Date.now() - 60_000).toISOString();
+  // Four minutes into its five: the page does not renew it at once, and the server renews it when asked.
+  const renewed = new Date(Date.now() - 4 * 60_000).toISOString();
   server.saveRecord('qrsetting', appRow('qrsetting', RULE, { groupId: GROUP, qrCodeGen: 'first', isEnable: true, interval: 5, memberIds: 'm-an', updated: renewed }), GROUP);
   phone = await phoneOf(server, admin);
   await syncInWorker(phone);

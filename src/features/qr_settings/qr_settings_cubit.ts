@@ -26,8 +26,9 @@ import { carryEditedMembers } from '@/records/base/edited_fields';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { isRefreshDue } from '@/rules/qr_code_renewal';
 import { isRuleMember } from '@/features/wifi_settings/wifi_setting_use_case';
-import { isRefreshDue, memberIdsOf, secondsToRefresh, typedInterval } from './qr_countdown';
+import { memberIdsOf, secondsToRefresh, typedInterval } from './qr_countdown';
 import { QrSettingsState } from './qr_settings_state';
 
 const logger = new Logger('QrSettingsCubit');

@@ -30,7 +30,8 @@ beforeAll(async () => {
   await S.load({ languageCode: 'en' });
   server = await ApiTestServer.start({ listen: true });
   const [a, b] = await Promise.all([server.signIn({ email: 'alice@example.com' }), server.signIn({ email: 'bob@example.com' })]);
-  const renewed = new Date(Date.now() - 60_000).toISOString();
+  // Four minutes into its five: the page does not renew it at once, and the server renews it when asked.
+  const renewed = new Date(Date.now() - 4 * 60_000).toISOString();
   for (const { groupId, stored } of CASES) {
     server.saveRecord('group', { ...group(groupId).toJson(), id: groupId }, groupId);
     const rows = [

@@ -49,6 +49,20 @@ export class RestCallError extends Error {
   }
 }
 
+/** The refusals of a server that may answer otherwise later. */
+const PASSING_REFUSALS: ReadonlySet<number> = new Set([401, 408, 429]);
+
+/**
+ * Whether the server refused the call for good: it answered and said no for what the call is
+ * (a right, a closed day, a record it does not hold), which asking again cannot change. A
+ * server out of reach, busy (429) or failing (5xx), a request that timed out (408) or a sign-in
+ * that ran out (401, which a new sign-in mends) may answer otherwise later.
+ */
+export function refusedForGood(error: unknown): error is RestCallError {
+  if (!(error instanceof RestCallError) || error.kind !== 'status' || error.status === undefined) return false;
+  return error.status >= 400 && error.status < 500 && !PASSING_REFUSALS.has(error.status);
+}
+
 /** A Retry-After header, in seconds or as a date, as the milliseconds to wait from now. */
 function retryAfterMsOf(header: unknown, now: number = Date.now()): number | undefined {
   if (typeof header !== 'string' || header.trim() === '') return undefined;

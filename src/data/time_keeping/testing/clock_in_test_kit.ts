@@ -76,6 +76,7 @@ export async function clockInKit(context: RepositoryTestContext, now: Date): Pro
     deductions: new ClockDeductions({ rules, deductions, additions, deductionCategories: links.deductionCategories, additionCategories: links.additionCategories, remoteConfig: links.remoteConfig }),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     newId: () => writes.newId(),
+    session: context.preferences,
   });
   const day = async (at: Date, changes: Partial<ClockDay> = {}): Promise<ClockDay> => {
     const from = new Date(at.getFullYear(), at.getMonth(), at.getDate());
