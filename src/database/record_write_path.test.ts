@@ -295,7 +295,8 @@ it('makes new ids that start with the phone id', async () => {
 describe('RecordWritePath.remove', () => {
   it.each([
     ['a record the server has is marked deleted and pushed', { isSyncedFlag: true }, true, {}, 'soft', [['groupshift']]],
-    ['a record the server has is marked deleted and pushed even when no longer stored', { isSyncedFlag: true }, false, {}, 'soft', [['groupshift']]],
+    ['a record the server has, no longer stored, is not written back from the copy, and nothing is pushed', { isSyncedFlag: true }, false, {}, 'gone', []],
+    ['an always-soft record no longer stored is not written back either', { isSyncedFlag: true }, false, { alwaysSoft: true }, 'gone', []],
     ['a record the server never had is removed, and nothing is pushed', { isSyncedFlag: false }, true, {}, 'gone', []],
     ['removing a record no longer stored does nothing', { isSyncedFlag: false }, false, {}, 'gone', []],
     ['an always-soft table marks even a record the server never had', { isSyncedFlag: false }, true, { alwaysSoft: true }, 'soft', [['groupshift']]],

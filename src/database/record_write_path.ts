@@ -281,17 +281,16 @@ export class RecordWritePath {
    * is: written again, this phone's copy would be pushed over the version that deleted it.
    * Whether the server has a record is read from the stored row too: a copy taken before its
    * push was acknowledged still says it never reached the server. A record whose push got no
-   * answer may be on the server all the same, and is deleted as one that is. Only a record no
-   * longer stored is judged, and written, by the caller's copy. The transaction holds the cursor
-   * table, where those pushes are noted.
+   * answer may be on the server all the same, and is deleted as one that is. A record no longer
+   * stored (removed here, or left behind with a group the user has left) is not written at all:
+   * a row rebuilt from the caller's copy would be a record this phone no longer holds, pushed
+   * whole over whatever the server holds now. The transaction holds the cursor table, where
+   * those pushes are noted.
    */
   private async removeInTransaction(table: SyncTable, records: readonly SyncRecord[], writerId: string, options: RemoveOptions): Promise<number> {
     const store = this.store(table);
     const stored = await store.bulkGet(records.map((record) => record.id));
-    const targets = records.flatMap((record, index) => {
-      const current = stored[index];
-      return current?.isDeleted === true ? [] : [current ?? record];
-    });
+    const targets = stored.flatMap((current) => (current === undefined || current.isDeleted ? [] : [current]));
     const unanswered = options.alwaysSoft === true ? new Set<string>() : await unansweredAmong(this.database, table, targets.flatMap((record) => (record.isSyncedFlag ? [] : [record.id])));
     const soft: SyncRecord[] = [];
     const gone: string[] = [];

@@ -73,6 +73,7 @@ export function payItemListReadsOf(registry: ServiceRegistry): PayItemListReads 
 export function timeSheetDeletionOf(registry: ServiceRegistry): TimeSheetDeletion {
   return new TimeSheetDeletion(
     registry.get(RecordWritePath),
+    registry.get(TimeSheetRepository),
     registry.get(DeductionsRepository),
     registry.get(AdditionsRepository),
     registry.get(InouthistoriesRepository),

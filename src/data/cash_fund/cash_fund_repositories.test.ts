@@ -135,6 +135,7 @@ describe('FundChecksRepository', () => {
 
   it('deletes a synced check softly, stamped', async () => {
     const pushed = check('pushed', { isSyncedFlag: true, isSynced: true });
+    await context().database.fundChecks.put(pushed.clone());
 
     await checks().deleteFundCheck(pushed);
 

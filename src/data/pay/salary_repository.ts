@@ -167,12 +167,27 @@ export class SalaryRepository {
   }
 
   /**
-   * Soft-deletes a copy of a stored rate, marked for push, whether or not the server has it; an
-   * id not stored fails with "No element".
+   * Soft-deletes a copy of the stored rate, marked for push, whether or not the server has it.
+   * Read inside the write's transaction, as another phone may have changed it since the page
+   * read it: a rate whose day (the day it applies from) a salary closing or the end of the group
+   * locks is left as it is, and the answer names that day; a rate deleted meanwhile is left as
+   * that phone deleted it. An id not stored fails with "No element".
    */
-  deleteSalary(id: string): Promise<Salaries> {
-    return this.changeStored(id, (copy) => {
-      copy.isDeleted = true;
+  deleteSalary(id: string): Promise<Salaries | { readonly lockedDay: Date }> {
+    return this.writes.editTogether<Salaries | { readonly lockedDay: Date }>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
+      const live = await this.database.salaries.get(id);
+      if (live === undefined) throw new Error('No element');
+      if (live.isDeleted) return live;
+      // A rate of the first data model had no start: it applies from the beginning.
+      const day = live.appliedDate ?? minDateTime();
+      if (!(await openByDayLock(this.database)({ groupUserId: live.groupUserId, recordDate: day }))) return { lockedDay: day };
+      const [written] = await edits.edit('salary', [id], (stored) => {
+        if (stored === undefined) return undefined;
+        const copy = stored.clone();
+        copy.isDeleted = true;
+        return copy;
+      });
+      return written ?? live;
     });
   }
 
@@ -183,16 +198,6 @@ export class SalaryRepository {
    */
   async saveSalaries(salaries: readonly Salaries[]): Promise<void> {
     await this.writes.save({ salary: salaries });
-  }
-
-  /** Writes a changed copy of the stored row, read in the same transaction; "No element" when none is stored. */
-  private changeStored(id: string, change: (copy: Salaries) => void): Promise<Salaries> {
-    return this.writes.edit('salary', id, (stored) => {
-      if (stored === undefined) throw new Error('No element');
-      const copy = stored.clone();
-      change(copy);
-      return copy;
-    });
   }
 
   private ofMember(memberId: string, keep: SalaryTest, order?: (a: Salaries, b: Salaries) => number): LiveResults<Salaries> {

@@ -396,6 +396,40 @@ describe('a clock-out', () => {
     expect(await database.deductions.toArray()).toEqual(deductionsBefore);
   });
 
+  // An editor's note on the late record is pulled right after the re-entry read that record.
+  it("writes nothing, and says it changed meanwhile, when a pay item the tap read is changed by another phone before the write", async () => {
+    const kit = await kitAt(at(8, 10));
+    await kit.changeGroup((group) => {
+      group.isMultiCheckIn = true;
+    });
+    const sheet = writtenSheet(await tap(kit, at(8, 10)));
+    writtenSheet(await tap(kit, at(12, 0), sheet.id));
+    const lateId = automaticItemId(sheet.id, 'late');
+    vi.setSystemTime(at(13, 0));
+    const day = await kit.day(at(13, 0));
+    const { database } = context();
+    const read = kit.deductions.getDeductionById.bind(kit.deductions);
+    vi.spyOn(kit.deductions, 'getDeductionById').mockImplementationOnce(
+      (id) =>
+        new LiveResults(async () => {
+          const item = await read(id).readFirst();
+          const other = await openOtherWriter(database);
+          try {
+            await other.change('deduction', lateId, (stored) => Object.assign(stored, { note: 'Stuck in traffic', updated: at(12, 30) }));
+          } finally {
+            other.close();
+          }
+          return item === undefined ? [] : [item];
+        }),
+    );
+    const entriesBefore = await database.inouthistories.where('timesheetId').equals(sheet.id).count();
+
+    expect((await kit.recorder.record(kit.plan, sheet.id, day, at(13, 0))).kind).toBe('changedMeanwhile');
+
+    expect(await database.deductions.get(lateId)).toMatchObject({ note: 'Stuck in traffic', isSynced: true });
+    expect(await database.inouthistories.where('timesheetId').equals(sheet.id).count()).toBe(entriesBefore);
+  });
+
   it('with several entries opens a new one and drops the early deduction, then sums the entries', async () => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {

@@ -15,6 +15,7 @@ import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import { LeaveDecision } from '@/rules/leave_sheet';
 import { LeaveDecisions } from './leave_decisions';
 import { leaveDecisionsIn } from './testing/leave_decisions_in';
+import { timeSheetDeletionIn } from './testing/time_sheet_deletion_in';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -163,6 +164,38 @@ describe('approving leave', () => {
     await expect(decisions().approve(application, LeaveDecision.unpaid)).resolves.toEqual({ written: false, refusal: 'role_cant_permission' });
     await expect(decisions().reject(application)).resolves.toEqual({ written: false, refusal: 'role_cant_permission' });
     await expect(decisions().mayDecide(seed.groupId, seed.members.employees[0])).resolves.toBe(true);
+  });
+
+  // A manager deleted the approved leave while offline and approves the request again; the
+  // deletion's push may be answered between the approval's reads and its write.
+  it.each([
+    ['writes the new decision over the leave whose deletion has not gone up', false, true],
+    ['writes a new sheet when the deletion was pushed between the reads and the write', true, false],
+  ])('%s', async (_name, answeredBetween, writtenOver) => {
+    const { database, links } = context();
+    const application = await pendingLeave(localDate(2026, 3, 11));
+    await decisions().approve(application, LeaveDecision.paid);
+    const first = (await storedLeave(application.id))?.timesheetId ?? '';
+    // The approval's push was answered.
+    await database.timeSheet.update(first, { isSynced: true, isSyncedFlag: true });
+    await database.leaveApplication.update(application.id, { isSynced: true, isSyncedFlag: true });
+    const leave = await database.timeSheet.get(first);
+    if (leave === undefined) throw new Error('no leave');
+    await timeSheetDeletionIn(context()).deleteWithDependants(leave);
+    const again = await storedLeave(application.id);
+    if (again === undefined) throw new Error('no request');
+    const save = links.timeSheets.saveTimeSheetWith.bind(links.timeSheets);
+    vi.spyOn(links.timeSheets, 'saveTimeSheetWith').mockImplementation(async (sheet, options) => {
+      if (answeredBetween) await database.timeSheet.update(first, { isSynced: true });
+      return save(sheet, options);
+    });
+
+    await expect(decisions().approve(again, LeaveDecision.unpaid)).resolves.toEqual({ written: true });
+
+    const approvedInto = (await storedLeave(application.id))?.timesheetId ?? '';
+    expect(approvedInto === first).toBe(writtenOver);
+    expect(await database.timeSheet.get(approvedInto)).toMatchObject({ type: 'off', isDeleted: false });
+    if (!writtenOver) expect(await database.timeSheet.get(first)).toMatchObject({ isDeleted: true, isSynced: true });
   });
 
   it('refuses in an ended group', async () => {

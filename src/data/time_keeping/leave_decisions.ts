@@ -50,7 +50,7 @@ export interface LeaveDecisionSources {
   readonly shifts: Pick<ShiftRepository, 'getAllShiftsById'>;
   readonly userShifts: Pick<UserShiftRepository, 'getUserShiftsByUserId'>;
   readonly salaries: Pick<SalaryRepository, 'getSalariesOfMembers'>;
-  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith' | 'unpushedDeletedLeaveOf'>;
+  readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith'>;
   readonly leaves: Pick<LeaveApplicationRepository, 'changeSince' | 'savePendingChange'>;
   readonly closing: Pick<SalaryClosingUseCase, 'isAfterSalaryClosing'>;
   readonly session: Pick<AppDataManager, 'userId'>;
@@ -114,11 +114,7 @@ export class LeaveDecisions {
     if (fields === undefined || member === undefined) return refused('ts_error_no_shift');
     if (!(await this.sources.closing.isAfterSalaryClosing(member.id, day))) return refused('ts_error_closing_salary');
     const now = new Date();
-    // A leave deleted here and decided on again before the deletion went up is written over:
-    // the server still holds the request approved into that sheet, and would refuse an approval
-    // into another one as a second decision.
-    const deleted = await this.sources.timeSheets.unpushedDeletedLeaveOf(application);
-    const sheet = new TimeSheet({ ...fields, id: deleted?.id ?? (await this.sources.newSheetId()), created: deleted?.created ?? now, updated: now, isSynced: false });
+    const sheet = new TimeSheet({ ...fields, id: await this.sources.newSheetId(), created: now, updated: now, isSynced: false });
     const approved = this.decided(application, LeaveApplicationStatus.approved, now);
     approved.timesheetId = sheet.id;
     // Decided, withdrawn or deleted on another phone meanwhile, the request is left as that phone left it.
@@ -126,6 +122,10 @@ export class LeaveDecisions {
     let standing: LeaveDecisionRefusal | undefined;
     const outcome = await this.sources.timeSheets.saveTimeSheetWith(sheet, {
       dependants: { leaveapp: [approved] },
+      // A leave deleted here and decided on again before the deletion went up is written over:
+      // the server still holds the request approved into that sheet, and would refuse an approval
+      // into another one as a second decision.
+      overDeletedLeaveOf: application,
       // Read again in the write: a pull stored since the grounds were read may have taken the
       // user's right to decide, or the applicant's time keeping on the day (stopped, left, not
       // started yet, removed), for whom no page writes a sheet of that day.

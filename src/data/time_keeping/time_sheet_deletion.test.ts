@@ -73,4 +73,37 @@ describe('deleting a time sheet with its dependants', () => {
     expect([await deleted(database.deductions.get('by-hand')), await deleted(database.additions.get('reward-by-hand'))]).toEqual([false, false]);
     expect(pushes.asked).toHaveLength(1);
   });
+
+  // The page read the sheet before another phone's change of it was pulled.
+  it.each([
+    ['moved to another shift: the items of its new shift go, those of its old one stay', { shiftId: 'shift-2' }, { 'late-shift-1': false, 'late-shift-2': true }],
+    ['deleted, and the day clocked anew: the new sheet keeps its items', { isDeleted: true }, { 'late-shift-1': false, 'late-shift-2': false }],
+  ] as const)('finds what goes by the sheet as stored when it is %s', async (_name, pulled, deleted) => {
+    const { database } = context();
+    const read = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });
+    await database.timeSheet.put(Object.assign(read.clone(), pulled, { isSynced: true, updated: localDate(2024, 3, 2) }));
+    await database.deductions.bulkPut([
+      new Deductions({ id: 'late-shift-1', isSyncedFlag: true, ...OF_SHEET }),
+      new Deductions({ id: 'late-shift-2', isSyncedFlag: true, ...OF_SHEET, shiftId: 'shift-2' }),
+    ]);
+
+    await deletion().deleteWithDependants(read);
+
+    const items = await database.deductions.bulkGet(['late-shift-1', 'late-shift-2']);
+    expect(Object.fromEntries(items.map((item) => [item?.id, item?.isDeleted]))).toEqual(deleted);
+    expect((await database.timeSheet.get('sheet-1'))?.isDeleted).toBe(true);
+  });
+
+  it('keeps a sheet another phone moved to a day a closing locks, with what hangs on it', async () => {
+    const { database } = context();
+    const read = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });
+    const locked = localDate(2024, 2, 20, 8);
+    await database.timeSheet.put(Object.assign(read.clone(), { recordDate: locked, isSynced: true, updated: localDate(2024, 3, 2) }));
+    await database.deductions.put(new Deductions({ id: 'late', isSyncedFlag: true, ...OF_SHEET, recordDate: locked }));
+    const lock = { isAfterSalaryClosing: async (_memberId: string, day: Date) => day.getTime() >= localDate(2024, 3, 1).getTime() };
+
+    await expect(deletion().deleteOpenWithDependants(read, lock)).resolves.toBe(false);
+
+    expect([(await database.timeSheet.get('sheet-1'))?.isDeleted, (await database.deductions.get('late'))?.isDeleted]).toEqual([false, false]);
+  });
 });

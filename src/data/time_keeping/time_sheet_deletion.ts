@@ -18,6 +18,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SENT_BACK_TO_WAITING } from '@/rules/leave_sheet';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { LeaveApplicationRepository } from './leave_application_repository';
+import type { TimeSheetRepository } from './time_sheet_repository';
 
 interface Dependants {
   readonly deductions: readonly Deductions[];
@@ -29,6 +30,7 @@ interface Dependants {
 export class TimeSheetDeletion {
   constructor(
     private readonly writes: RecordWritePath,
+    private readonly sheets: Pick<TimeSheetRepository, 'storedTimeSheets'>,
     private readonly deductions: Pick<DeductionsRepository, 'getUserDeductionsByShift'>,
     private readonly additions: Pick<AdditionsRepository, 'getUserAdditionsByShift'>,
     private readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>,
@@ -47,7 +49,7 @@ export class TimeSheetDeletion {
   /**
    * The same for one sheet whose day was open when the page offered the deletion: nothing is
    * deleted when a closing or the end of the group has locked the day since. Answers whether it
-   * was deleted.
+   * was deleted (or was no longer there to delete).
    */
   deleteOpenWithDependants(sheet: TimeSheet, lock: DayLock): Promise<boolean> {
     return this.deleteAllOpenWithDependants([sheet], lock);
@@ -58,26 +60,34 @@ export class TimeSheetDeletion {
     if (sheets.length === 0) return true;
     return this.deleteIn(
       sheets,
-      async () => {
-        for (const sheet of sheets) if (!(await isDayOpen(lock, sheet))) return false;
+      async (live) => {
+        for (const sheet of live) if (!(await isDayOpen(lock, sheet))) return false;
         return true;
       },
       DAY_LOCK_TABLES,
     );
   }
 
-  private deleteIn(sheets: readonly TimeSheet[], mayDelete: () => Promise<boolean>, alsoRead: readonly SyncTable[] = []): Promise<boolean> {
+  /**
+   * The sheets, their days and what hangs on them are those stored when the write runs, not the
+   * page's copies: another phone may have moved a sheet to another shift or day since the page
+   * read it (its automatic items are then those of the new shift and day), or deleted it, and a
+   * sheet stored deleted, or no longer stored, takes nothing with it: the items of its old shift
+   * and day may be another sheet's by now.
+   */
+  private deleteIn(sheets: readonly TimeSheet[], mayDelete: (live: readonly TimeSheet[]) => Promise<boolean>, alsoRead: readonly SyncTable[] = []): Promise<boolean> {
     return this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp', ...alsoRead], async () => {
-      if (!(await mayDelete())) return { edit: {}, answer: false };
+      const live = (await this.sheets.storedTimeSheets(sheets.map((sheet) => sheet.id))).flatMap((sheet) => (sheet === undefined || sheet.isDeleted ? [] : [sheet]));
+      if (!(await mayDelete(live))) return { edit: {}, answer: false };
       const found: Dependants[] = [];
-      for (const sheet of sheets) found.push(await this.dependantsOf(sheet));
+      for (const sheet of live) found.push(await this.dependantsOf(sheet));
       const reopened = found.flatMap((of) =>
         of.leaves.map((leave) => Object.assign(leave.clone(), SENT_BACK_TO_WAITING)),
       );
       return {
         edit: { leaveapp: reopened },
         removals: {
-          timesheet: sheets.map((sheet) => sheet.clone()),
+          timesheet: live,
           deduction: found.flatMap((of) => of.deductions.map((item) => item.clone())),
           addition: found.flatMap((of) => of.additions.map((item) => item.clone())),
           inouthistory: found.flatMap((of) => of.histories.map((entry) => entry.clone())),

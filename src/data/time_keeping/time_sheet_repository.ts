@@ -86,6 +86,14 @@ export interface TimeSheetDependants {
    * sheet of his. The server refuses such a sheet, since he is paid for one sheet at a time.
    */
   readonly clockMargins?: ClockMargins;
+  /**
+   * Given for the new leave sheet of the application's approval: the application's leave deleted
+   * here whose deletion has not gone up (`unpushedDeletedLeaveOf`), as stored when the write
+   * runs, is written over, the sheet taking its id and creation, and the applications of
+   * `dependants` approved into the sheet name that id. Read in the write, since that deletion's
+   * push may be answered, or the leave deleted, between the page's reads and the write.
+   */
+  readonly overDeletedLeaveOf?: LeaveApplication;
 }
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
@@ -341,12 +349,20 @@ export class TimeSheetRepository {
   }
 
   /**
+   * The stored sheets with the ids, deleted or not, in their order (undefined where none is
+   * stored), in one read: for a write that decides on them inside its own transaction.
+   */
+  storedTimeSheets(ids: readonly string[]): Promise<(TimeSheet | undefined)[]> {
+    return this.database.timeSheet.bulkGet([...ids]);
+  }
+
+  /**
    * The leave sheet of the application's member, shift and moment that was deleted here and
    * whose deletion has not gone up yet, if any. Deleting a leave sends its request back to
    * waiting; decided on again before that went up, the request reaches a server that still holds
    * it approved into this sheet, and takes the new decision only as a change of that sheet.
    */
-  async unpushedDeletedLeaveOf(application: Pick<LeaveApplication, 'groupUserId' | 'shiftId' | 'recordDate'>): Promise<TimeSheet | undefined> {
+  private async unpushedDeletedLeaveOf(application: Pick<LeaveApplication, 'groupUserId' | 'shiftId' | 'recordDate'>): Promise<TimeSheet | undefined> {
     if (application.recordDate === null) return undefined;
     const atMoment = await this.database.timeSheet.where('[groupUserId+recordDate]').equals([application.groupUserId, application.recordDate]).toArray();
     return atMoment.find((sheet) => sheet.isDeleted && !sheet.isSynced && sheet.isSyncedFlag && isLeaveSheet(sheet) && isSheetOfLeave(application, sheet));
@@ -539,11 +555,13 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(sheet: TimeSheet, { dependants = {}, removals = {}, refuseWhen, refusalReads = [], changes, clockMargins }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(given: TimeSheet, { dependants = {}, removals = {}, refuseWhen, refusalReads = [], changes, clockMargins, overDeletedLeaveOf }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
     const reads: SyncTable[] = [...refusalReads, ...(clockMargins === undefined ? [] : ['groupshift' as const])];
     const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES, ...reads])];
     const written = await this.writes.saveComputed(tables, async () => {
+      const over = overDeletedLeaveOf === undefined ? undefined : await this.unpushedDeletedLeaveOf(overDeletedLeaveOf);
+      const sheet = over === undefined ? given : Object.assign(given.clone(), { id: over.id, created: over.created });
       const stored = changes === undefined && clockMargins === undefined ? undefined : await this.database.timeSheet.get(sheet.id);
       if (changes !== undefined && (stored === undefined || stored.isDeleted)) {
         refusal = TimeSheetSaveOutcome.gone;
@@ -555,7 +573,8 @@ export class TimeSheetRepository {
         refusal = TimeSheetSaveOutcome.clockTimesCovered;
         return { edit: {}, answer: false };
       }
-      return { edit: { ...dependants, timesheet: [row] }, removals, answer: true };
+      const leaveapp = dependants.leaveapp?.map((application) => (application.timesheetId === given.id ? Object.assign(application.clone(), { timesheetId: row.id }) : application));
+      return { edit: { ...dependants, ...(leaveapp === undefined ? {} : { leaveapp }), timesheet: [row] }, removals, answer: true };
     });
     return written ? TimeSheetSaveOutcome.stored : (refusal ?? TimeSheetSaveOutcome.refused);
   }

@@ -63,6 +63,25 @@ describe('the pay-rate history', () => {
   });
 });
 
+describe('deleting a rate another phone changed after the page read it', () => {
+  it.each([
+    ['moved into the closed period: it stays, and the closed month is named', { appliedDate: localDate(2024, 4, 10) }, '04/ 2024', false],
+    ['deleted: it stays as that phone left it', { isDeleted: true, updated: localDate(2024, 6, 19) }, undefined, true],
+  ] as const)('%s', async (_name, pulled, closedMonth, deleted) => {
+    const { database } = context();
+    const read = rate('june', localDate(2024, 6, 1));
+    await database.salaries.put(Object.assign(read.clone(), pulled, { isSynced: true }));
+    const before = await database.salaries.get('june');
+    const cubit = historyCubit();
+
+    expect(await cubit.deleteSalary(read)).toBe(closedMonth === undefined ? undefined : S.current.can_not_edit_salary_closing(closedMonth));
+
+    expect(await database.salaries.get('june')).toEqual(before);
+    expect(before?.isDeleted).toBe(deleted);
+    await cubit.close();
+  });
+});
+
 describe("the pay-rate history of a member the user may not look at", () => {
   // The page is opened by a link as well as from the member's information and the member list,
   // which an employee reaches only for his own row.

@@ -65,12 +65,16 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     return this.repricing.reprice({ groupId: rate.groupId, memberId: rate.groupUserId }, span);
   }
 
-  /** Soft-deletes the rate unless its day has been closed meanwhile; the refusal is returned. */
+  /**
+   * Soft-deletes the rate unless its day has been closed meanwhile, or another phone moved it
+   * into a closed period since the page read it; the refusal is returned.
+   */
   async deleteSalary(rate: Salaries): Promise<string | undefined> {
     const refusal = await this.deleteRefusal(rate);
     if (refusal !== undefined) return refusal;
-    await this.salaries.deleteSalary(rate.id);
-    return undefined;
+    const written = await this.salaries.deleteSalary(rate.id);
+    // Unlocked again already (a group restored): the user deletes again.
+    return 'lockedDay' in written ? ((await this.lock.refusal(rate.groupUserId, written.lockedDay)) ?? S.current.saveFail) : undefined;
   }
 
   override async close(): Promise<void> {

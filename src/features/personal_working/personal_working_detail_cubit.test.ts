@@ -62,7 +62,7 @@ function book(readTogether?: ReadTogether): PersonalWorkingDetailCubit {
     balances: new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions),
     deductionsEx,
     additionsEx,
-    sheetDeletion: new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
+    sheetDeletion: new TimeSheetDeletion(writes, links.timeSheets, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
     itemWrites: new OpenDayWrites(database, writes),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     session: links.session,

@@ -12,6 +12,7 @@ import { TimeSheetDeletion } from '../time_sheet_deletion';
 export function timeSheetDeletionIn({ database, writes, links }: RepositoryTestContext): TimeSheetDeletion {
   return new TimeSheetDeletion(
     writes,
+    links.timeSheets,
     new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
     new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
     new InouthistoriesRepository(database, writes),

@@ -36,7 +36,7 @@ export function payItemListCubitIn({ database, writes, links }: RepositoryTestCo
       money: CurrencyRepository.instance,
       session: links.session,
     },
-    new TimeSheetDeletion(writes, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
+    new TimeSheetDeletion(writes, links.timeSheets, deductions, additions, new InouthistoriesRepository(database, writes), new LeaveApplicationRepository(database, writes)),
     new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), () => undefined),
     new OpenDayWrites(database, writes),
