@@ -10,7 +10,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
-import { CapturesSettingsCubit } from './captures_settings_cubit';
+import { CapturesSettingsCubit, type CapturesSettingsServices } from './captures_settings_cubit';
 
 const context = setUpRepositoryTest({ userId: 'acc-owner' });
 const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
@@ -23,13 +23,13 @@ async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<v
   await database.mirvCapturesSettings.put(new MirvCapturesSettings({ id: 'gone-row', groupId: 'g1', groupUserId: 'left', isCheckin: true, ...stamps() }));
 }
 
-function holder(refusals: string[] = []): CapturesSettingsCubit {
+function holder(refusals: string[] = [], wrap: (repository: CapturesRepository) => CapturesSettingsServices['captures'] = (repository) => repository): CapturesSettingsCubit {
   const { links, writes, database } = context();
   let next = 0;
   return new CapturesSettingsCubit({
     groups: links.groups,
     useCase: new WifiSettingUseCase(links.groups, links.members, new WifiRepository(database, writes), links.session),
-    captures: new CapturesRepository(database, writes),
+    captures: wrap(new CapturesRepository(database, writes)),
     session: links.session,
     roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
     newId: () => Promise.resolve(`new-${++next}`),
@@ -151,6 +151,27 @@ describe('the photo rule of a group', () => {
     for (const id of ['a', 'b', 'c']) expect(shown(cubit.rowOf(user(cubit, id)))).toEqual(shown(stored.find((row) => row.groupUserId === id)));
     expect(shown(cubit.rowOf(user(cubit, 'c')))).toEqual(['other-c', false, false, true]);
     expect(cubit.state.forUsers).toHaveLength(4);
+  });
+
+  it('says the rule was saved when it was, though the rows could not be read again after the write', async () => {
+    await seed();
+    let reads = 0;
+    const cubit = holder([], (repository) => ({
+      getCapturesSettingGroup: (groupId) => repository.getCapturesSettingGroup(groupId),
+      getCapturesSettingMembers: (groupId) => {
+        // The page's opening read, then the one after the write.
+        if (++reads > 1) throw new Error('disk gone');
+        return repository.getCapturesSettingMembers(groupId);
+      },
+      saveChanges: (rows, changes) => repository.saveChanges(rows, changes),
+    }));
+    await cubit.load('g1');
+    cubit.changeEnable(true);
+
+    await cubit.onSave();
+
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
+    expect((await context().database.mirvCapturesSettings.toArray()).find((row) => row.isForGroup)?.isEnable).toBe(true);
   });
 
   it.each([

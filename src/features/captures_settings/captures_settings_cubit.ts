@@ -119,14 +119,26 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
-      // The rows as stored now: a row made here may have gone onto another phone's row for the
-      // same place, whose other switches the page would otherwise not show, nor start from next time.
-      const stored = await this.readStored(groupId);
-      const shown = await this.shownRows(groupId, this.state.users, stored);
-      this.emit(this.state.copyWith({ ...shown, successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The photo rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      return;
+    }
+    this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
+    await this.showStored(groupId);
+  }
+
+  /**
+   * The rows as stored after a save: a row made here may have gone onto another phone's row for
+   * the same place, whose other switches the page would otherwise not show, nor start from next time.
+   */
+  private async showStored(groupId: string): Promise<void> {
+    try {
+      const shown = await this.shownRows(groupId, this.state.users, await this.readStored(groupId));
+      this.emit(this.state.copyWith(shown));
+    } catch (error) {
+      // The rule is saved all the same: the page keeps the rows it wrote, and a next save finds them by their ids.
+      logger.warning('The saved photo rule could not be read again', error);
     }
   }
 

@@ -161,6 +161,29 @@ describe('the location rule of a group', () => {
     expect((await liveGroupCircles()).map((row) => [row.id, row.name])).toEqual(before.map((row) => [row.id, row.name]));
   });
 
+  it('says the rule was saved when it was, though the circles could not be read again after the write', async () => {
+    await seed();
+    let reads = 0;
+    const cubit = holder([], (repository) => ({
+      getLocationSettingDefaultGroup: (...args) => repository.getLocationSettingDefaultGroup(...args),
+      getLocationSettingGroup: (...args) => repository.getLocationSettingGroup(...args),
+      replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
+      getLocationSettingMember: (...args) => repository.getLocationSettingMember(...args),
+      getAllLocationSettingsByGroupId: (groupId) => {
+        // The page's opening read, then the one after the write.
+        if (++reads > 1) throw new Error('disk gone');
+        return repository.getAllLocationSettingsByGroupId(groupId);
+      },
+    }));
+    await cubit.load('g1');
+    cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
+
+    await cubit.onSave();
+
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
+    expect((await liveGroupCircles()).map((row) => row.name)).toEqual(['Shop']);
+  });
+
   it.each([
     ['an ended group', { status: 'ended' }, 'can_not_perform_group_end'],
     ['an employee', { ownerRole: 'employee' }, 'role_cant_permission'],

@@ -276,14 +276,15 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         return;
       }
-      // The circles as stored now, with the ids the save gave them and another phone's beside
-      // them: the next save starts from these, not from the rows the page opened with.
-      await this.load(groupId);
-      this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The location rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      return;
     }
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    // The circles as stored now, with the ids the save gave them and another phone's beside
+    // them: the next save starts from these, not from the rows the page opened with.
+    await this.load(groupId).catch((error: unknown) => logger.warning('The saved location rule could not be read again', error));
   }
 
   private replaceMember(index: number, change: (model: UserLocationModel) => UserLocationModel): void {

@@ -17,12 +17,23 @@ const members = [
   new GroupUser({ id: 'm3', groupId: 'a', fname: 'Chi', type: 'nonTrack' }),
 ];
 
-function cubitOf({ listed = groups, role = GroupUserRole.manage }: { readonly listed?: readonly MirvGroup[]; readonly role?: GroupUserRole } = {}): StatisticFilterCubit {
+interface Stores {
+  readonly listed?: readonly MirvGroup[];
+  /** The groups as a pull changes them; `listed` once otherwise. */
+  readonly listing?: BehaviorSubject<MirvGroup[]>;
+  readonly role?: GroupUserRole;
+  /** The user's role as read, when the test decides when it arrives. */
+  readonly roleRead?: () => Promise<GroupUserRole>;
+  /** The members as a pull changes them; `members` otherwise. */
+  readonly memberListing?: BehaviorSubject<GroupUser[]>;
+}
+
+function cubitOf({ listed = groups, listing, role = GroupUserRole.manage, roleRead, memberListing }: Stores = {}): StatisticFilterCubit {
   return new StatisticFilterCubit(
     { userId: 'me' },
-    { getStreamingGroupsByType: () => new BehaviorSubject([...listed]) },
-    { getAllOfGroup: () => new LiveResults(() => Promise.resolve(members)) },
-    { getRole: () => Promise.resolve(role) },
+    { getStreamingGroupsByType: () => listing ?? new BehaviorSubject([...listed]) },
+    { getAllOfGroup: () => new LiveResults(() => Promise.resolve(memberListing?.value ?? members), memberListing) },
+    { getRole: roleRead ?? (() => Promise.resolve(role)) },
     { hasDefaultData: () => Promise.resolve(false) },
   );
 }
@@ -84,6 +95,43 @@ describe('the statistics filter', () => {
     cubit.handleGroupSelected(only);
     await settle();
     expect(cubit.state.groupUsers).toEqual([]);
+  });
+
+  it('shows no members of a group a pull took out of the choice while his role in it was still being read', async () => {
+    const listing = new BehaviorSubject(groups.slice(0, 2));
+    let answer = (_role: GroupUserRole): void => undefined;
+    const cubit = cubitOf({ listing, roleRead: () => new Promise((resolve) => (answer = resolve)) });
+    cubit.load(managed.copyWith({ groups: groups.slice(0, 1) }));
+    await settle();
+
+    listing.next(groups.slice(1, 2));
+    answer(GroupUserRole.manage);
+    await settle();
+
+    expect([cubit.state.filter.groups, cubit.state.groupUsers, cubit.state.filter.groupUsers]).toEqual([[], [], []]);
+  });
+
+  const joined = new GroupUser({ id: 'm4', groupId: 'a', fname: 'Dung' });
+  it.each([
+    { when: 'every member is ticked', choose: (_cubit: StatisticFilterCubit) => undefined, chosen: ['m1', 'm2', 'm4'], done: true },
+    { when: 'the user unticked them all', choose: (cubit: StatisticFilterCubit) => cubit.handleAllUsersSelected(), chosen: [], done: false },
+    {
+      when: 'the user ticked some',
+      choose: (cubit: StatisticFilterCubit) => cubit.handleGroupUserSelected(cubit.state.groupUsers[0]!),
+      chosen: ['m2'],
+      done: true,
+    },
+  ])('keeps the member choice as the user left it when a pull adds a member while $when', async ({ choose, chosen, done }) => {
+    const memberListing = new BehaviorSubject(members);
+    const cubit = cubitOf({ listed: groups.slice(0, 2), memberListing });
+    cubit.load(managed.copyWith({ groups: groups.slice(0, 1) }));
+    await settle();
+    choose(cubit);
+
+    memberListing.next([...members, joined]);
+    await settle();
+
+    expect([cubit.state.groupUsers.map((member) => member.id), cubit.state.filter.groupUsers.map((member) => member.id), cubit.isDoneButtonEnabled]).toEqual([['m1', 'm2', 'm4'], chosen, done]);
   });
 
   it('clears the sub-type with a new data type or a second tap, and the choices with a new view', () => {

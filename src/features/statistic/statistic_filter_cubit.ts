@@ -161,20 +161,29 @@ export class StatisticFilterCubit extends Cubit<StatisticFilterState> {
 
   private loadMembers(group: MirvGroup): void {
     this.stopMembers();
-    this.memberSubscription = this.members.getAllOfGroup(group.id, { isDeleted: false }).subscribe({
+    // Until the store first lists the group's members, those shown are the saved choice.
+    let listedBefore = false;
+    const listing = this.members.getAllOfGroup(group.id, { isDeleted: false }).subscribe({
       next: (found) => {
         void this.groupEx.getRole(group).then((role) => {
-          if (role === GroupUserRole.employee || role === undefined || this.isClosed) return;
+          // A choice made while the role was read (a tap, or a pull taking the group away) has its own members, or none.
+          if (role === GroupUserRole.employee || role === undefined || this.isClosed || this.memberSubscription !== listing) return;
           const listed = found.filter((member) => member.type !== GroupUserType.nonTrack).map((member) => member.clone());
-          // Chosen members a pull took away leave the choice, as Done would leave them out.
+          const { filter, groupUsers: shown } = this.state;
+          const everyone = listedBefore && filter.groupUsers.length === shown.length;
+          listedBefore = true;
+          // A choice the user emptied stays empty, Done waiting for a member, while there is one to choose.
+          const cleared = this.state.clearedAllMembers && listed.length > 0;
+          // Chosen members a pull took away leave the choice, as Done would leave them out; one it adds joins "All".
           const ids = new Set(listed.map((member) => member.id));
-          const kept = this.state.filter.groupUsers.filter((member) => ids.has(member.id));
-          const filter = this.state.filter.copyWith({ groupUsers: kept.length === 0 ? listed : kept });
-          this.emit(copyWith(this.state, { filter, groupUsers: listed, clearedAllMembers: false }));
+          const kept = filter.groupUsers.filter((member) => ids.has(member.id));
+          const groupUsers = cleared ? [] : everyone || kept.length === 0 ? listed : kept;
+          this.emit(copyWith(this.state, { filter: filter.copyWith({ groupUsers }), groupUsers: listed, clearedAllMembers: cleared }));
         });
       },
       error: (error: unknown) => this.addError(error),
     });
+    this.memberSubscription = listing;
   }
 
   private stopMembers(): void {
