@@ -278,6 +278,14 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // sheets of other shifts he holds around the day, it reads none of them.
   `CREATE INDEX sync_sheets_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
      WHERE table_name = 'timesheet';`,
+  // A group's attendance rules hold one group row and one row per member each, and a row pushed
+  // into a place another live row holds is refused: the rows of a group are read by whom they are for.
+  `CREATE INDEX sync_qrsetting_by_holder ON sync_records(group_id, coalesce(json_extract(body, '$.isForGroup'), 0), json_extract(body, '$.groupUserId'))
+     WHERE table_name = 'qrsetting';
+   CREATE INDEX sync_capturessetting_by_holder ON sync_records(group_id, coalesce(json_extract(body, '$.isForGroup'), 0), json_extract(body, '$.groupUserId'))
+     WHERE table_name = 'capturessetting';
+   CREATE INDEX sync_wifisetting_by_holder ON sync_records(group_id, coalesce(json_extract(body, '$.isForGroup'), 0), json_extract(body, '$.groupUserId'))
+     WHERE table_name = 'wifisetting';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

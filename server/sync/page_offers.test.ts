@@ -146,7 +146,8 @@ const groupRow = (name: string, edit: Body): PageWrite => ({
 
 const WRITES: readonly PageWrite[] = [
   groupData('group settings', 'groupsetting', { key: 'late', value: 5 }, { value: 10 }),
-  { ...groupData('QR settings', 'qrsetting', {}, { isActive: false }), body: (id) => ({ ...qrSettingBody(id, GROUP), created: STAMP, updated: STAMP }) },
+  // Each case's rule is one member's: the group holds one group rule, which the first case's would keep.
+  { ...groupData('QR settings', 'qrsetting', {}, { isActive: false }), body: (id) => ({ ...qrSettingBody(id, GROUP, { isForGroup: false, groupUserId: `for-${id}` }), created: STAMP, updated: STAMP }) },
   groupData('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }, { name: 'Back room' }),
   groupData('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }, { radius: 200 }),
   groupData('photo settings', 'capturessetting', { isCheckIn: true }, { isCheckIn: false }),

@@ -37,6 +37,7 @@ import { deletedCrewMemberRow } from './members_of_deleted_crews';
 import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
 import { deletedMeanwhileRefusal } from './deleted_meanwhile';
 import { finalDeletion, finalDeletionRefusal } from './final_deletions';
+import { claimedDenominationRefusal, placeTakenRefusal } from './first_claimed_rows';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
@@ -152,7 +153,9 @@ class Refusal {
  * A refusal that another row of the same chunk may yet lift: a sheet that clashes with another
  * live sheet of its member, for which a clock-out or a deletion may make room; a closing payment
  * of days another closing paid, whose payment the chunk may delete (a closing moved back); a
- * member row of an account another live row of the group holds, which the chunk may delete.
+ * member row of an account another live row of the group holds, or a row of which there is one
+ * (a group's rule, a member's, an account's bank account) whose place another live row holds,
+ * which the chunk may delete.
  */
 class WaitingRefusal extends Refusal {}
 
@@ -444,8 +447,11 @@ export class ChunkPush {
       }
       case 'groupList':
         return this.groupDestination(id, row, stored);
-      case 'bankAccount':
-        return row.userId === userId && (stored === undefined || stored.body.userId === userId) ? { key: '', right: undefined, storesNothing: false } : new Refusal(403, 'A bank account is written by its owner only');
+      case 'bankAccount': {
+        if (row.userId !== userId || (stored !== undefined && stored.body.userId !== userId)) return new Refusal(403, 'A bank account is written by its owner only');
+        const taken = placeTakenRefusal(this.db, this.table, '', row, stored);
+        return taken === undefined ? { key: '', right: undefined, storesNothing: false } : new WaitingRefusal(403, taken);
+      }
       case 'receiver':
         return stored === undefined || stored.groupId === userId ? { key: userId, right: undefined, storesNothing: false } : new Refusal(403, 'A notification is written by its receiver only');
     }
@@ -465,7 +471,7 @@ export class ChunkPush {
       const refusal = memberPayRefusal(this.db, write);
       if (refusal !== undefined) return new Refusal(403, refusal);
     }
-    const claimed = claimedItemRefusal(this.db, this.table, groupId, row);
+    const claimed = claimedItemRefusal(this.db, this.table, groupId, row) ?? claimedDenominationRefusal(this.table, groupId, row);
     if (claimed !== undefined) return new Refusal(403, claimed);
     const closed = closedDayRefusal(this.db, this.table, groupId, stored?.body, row, () => this.locksEveryDay(groupId));
     if (closed !== undefined) return new Refusal(403, closed);
@@ -480,6 +486,9 @@ export class ChunkPush {
     if (ofDeletedCount !== undefined) return new Refusal(403, ofDeletedCount);
     const heldDeleted = finalDeletionRefusal(this.table, stored?.body, row);
     if (heldDeleted !== undefined) return new Refusal(403, heldDeleted);
+    // The row holding the place may be deleted by a later row of the chunk, as the phone sends its older changes after: judged again then.
+    const taken = placeTakenRefusal(this.db, this.table, groupId, row, stored);
+    if (taken !== undefined) return new WaitingRefusal(403, taken);
     if (this.table === 'groupuser') {
       if (!pushedMemberRowAllowed(this.db, this.access.userId, groupId, right, row, stored)) return new Refusal(403, 'You may not give this role or link this account');
       if (!memberLinkAllowed(this.db, this.linkAttempts, this.access.userId, row, stored)) return new Refusal(403, "Linking another account needs that account's invite code");

@@ -109,7 +109,8 @@ const advance = (id: string, owner: string, fields: Body = {}): Body => row('ded
 
 const KINDS: readonly RowKind[] = [
   setting('group settings', 'groupsetting', { key: 'late', value: 5 }),
-  { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP), note: '' }), mayWrite: byEditorsForGood },
+  // Each case's rule is one member's: the group holds one group rule, which the first case's would keep.
+  { name: 'QR settings', table: 'qrsetting', owner: 'other', body: (id) => ({ ...qrSettingBody(id, GROUP, { isForGroup: false, groupUserId: `for-${id}` }), note: '' }), mayWrite: byEditorsForGood },
   setting('WiFi settings', 'wifisetting', { name: 'Shop WiFi', bssid: '' }),
   // The location page brings back a circle it removed before.
   setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }, byEditors),

@@ -10,6 +10,7 @@ import type { RecordEdit } from '@/database/record_write_path';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { startDateOfMonth } from '@/rules/salary_month';
+import { defaultDenominationId } from '@/rules/default_denomination_ids';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { allDaysWorking, type UserShiftRepository } from '@/data/schedules/user_shift_repository';
@@ -232,7 +233,7 @@ const DEFAULT_DENOMINATIONS: readonly (readonly [number, readonly number[]])[] =
  */
 export async function generateDenomination(database: MirvakDatabase, groupId: string): Promise<Denomination[]> {
   const denominations = DEFAULT_DENOMINATIONS.flatMap(([decimalDigits, values]) =>
-    values.map((value) => new Denomination(`${groupId}deno${decimalDigits}value${value.toFixed(0)}`, { groupId, value, decimalDigits })),
+    values.map((value) => new Denomination(defaultDenominationId(groupId, decimalDigits, value), { groupId, value, decimalDigits })),
   );
   const stored = (await database.denomination.bulkGet(denominations.map((denomination) => denomination.id))).find((denomination) => denomination !== undefined);
   if (stored !== undefined) throw new Error(`The denomination ${stored.id} is already stored`);
