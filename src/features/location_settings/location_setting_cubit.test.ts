@@ -12,6 +12,7 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { LocationSettingCubit, type LocationSettingServices } from './location_setting_cubit';
+import type { UserLocationSetting } from './user_location_setting';
 
 const context = setUpRepositoryTest({ userId: 'acc-owner' });
 const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
@@ -316,6 +317,31 @@ describe('a save changes only the circles the page changed: circles another phon
 
     await cubit.onSave();
 
+    expect((await context().database.mirvLocationSetting.toArray()).filter((row) => row.groupUserId === 'b' && !row.isDeleted)).toEqual([]);
+  });
+
+  // The page shows the member's circle as it opened; another phone removed it before the save.
+  it.each<[string, (rows: readonly UserLocationSetting[]) => UserLocationSetting[]]>([
+    ['its radius changed', (rows) => rows.map((row) => ({ ...row, radius: 60 }))],
+    ['a circle added beside it', (rows) => [...rows, { isSameGroup: false, isSelected: true, radius: 40, locationSetting: place('Market', 12, 107) }]],
+  ])("a member's own circle another phone removed meanwhile is not brought back when %s, and the page says so", async (_case, edit) => {
+    await seed();
+    const cubit = holder();
+    await cubit.load('g1');
+    const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b');
+    cubit.changeDataOfPersonal(edit(cubit.state.locationModelLists[index]?.locationSettings ?? []), index);
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('grouplocation', 'own-b', (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+
+    await cubit.onSave();
+
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
     expect((await context().database.mirvLocationSetting.toArray()).filter((row) => row.groupUserId === 'b' && !row.isDeleted)).toEqual([]);
   });
 });

@@ -237,9 +237,14 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
           const own = await locations.getLocationSettingMember(member).read();
           const ownRetired = await locations.getLocationSettingMember(member, { isDeleted: true }).read();
           const openedModel = this.openedMembers.get(member.memberId);
+          const openedIds = shownIds(openedModel?.locationSettings ?? []);
+          // His circle shown as it opened that another phone removed meanwhile stays removed: the
+          // save writes nothing, or the circle would come back on a retired record of his.
+          const [removedMeanwhile] = partition(ownRetired, openedIds);
+          if (rows.some((row) => removedMeanwhile.some((record) => record.id === row.locationSetting?.id))) return undefined;
           // Made to follow the group, he keeps no circle of his own, whoever gave it to him.
           const madeToFollow = model.isSameGroup && openedModel?.isSameGroup !== true;
-          const [shown] = madeToFollow ? [own] : partition(own, shownIds(openedModel?.locationSettings ?? []));
+          const [shown] = madeToFollow ? [own] : partition(own, openedIds);
           for (const record of shown) retiredNow.set(record.id, retiredCopy(record, writer));
           for (const { row, reused, id } of inDisplayOrder(rows, [...shown, ...ownRetired], ids)) {
             const created = reused?.created ?? new Date();

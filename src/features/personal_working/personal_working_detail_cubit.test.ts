@@ -242,6 +242,27 @@ describe("a member's book", () => {
     expect(stored).toMatchObject({ isDeleted: false });
     await cubit.close();
   });
+
+  it('says a hand-entered addition another phone deleted after the menu opened was deleted there, not that the group is', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    const record = cubit.state.selectedDateData.find((shown): shown is Additions => shown instanceof Additions);
+    if (record === undefined) throw new Error('no addition on the day');
+    const other = await openOtherWriter(context().database);
+    try {
+      await other.change('addition', record.id, (stored) => {
+        stored.isDeleted = true;
+      });
+    } finally {
+      other.close();
+    }
+
+    await cubit.deleteRecord(record);
+
+    expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    await cubit.close();
+  });
 });
 
 describe("another member's book", () => {

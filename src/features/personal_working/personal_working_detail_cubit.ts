@@ -300,6 +300,7 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
   /**
    * Deletes a record; a sheet goes with what its clock-in wrote for its shift that day. Only
    * those who may edit the work's data delete from a book, the owner of a personal work among them.
+   * A pay item another phone deleted meanwhile is said to be gone.
    */
   async deleteRecord(record: BookRecord): Promise<void> {
     if (!(await this.sources.rights.canEditData(this.state.groupId))) {
@@ -309,11 +310,15 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     // The menu read the day open; a closing pulled before the confirmation locks it, so the lock
     // is read again with the deletion.
     const { closing } = this.sources;
-    const deleted =
+    const outcome =
       record instanceof TimeSheet
-        ? await this.sources.sheetDeletion.deleteOpenWithDependants(record, closing)
-        : (await this.sources.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, closing)) === 'removed';
-    if (deleted) return;
+        ? (await this.sources.sheetDeletion.deleteOpenWithDependants(record, closing)) ? 'removed' : 'closed'
+        : await this.sources.itemWrites.remove(record instanceof Additions ? 'addition' : 'deduction', record.id, closing);
+    if (outcome === 'removed') return;
+    if (outcome === 'gone') {
+      this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+      return;
+    }
     const refusal = record.recordDate === null ? undefined : await closing.refusal(record.groupUserId, record.recordDate, 'dd/MM/yyyy');
     this.emit(this.state.copyWith({ errorMessage: refusal ?? S.current.can_not_edit_salary_closing_group_deleted }));
   }
