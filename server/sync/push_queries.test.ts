@@ -57,11 +57,17 @@ describe('the queries of a push', () => {
       await push(newcomer, 'groupsetting', [{ id: 'setting-new', groupId: 'new-shop', updated: LATER }]);
       await push(newcomer, 'group', [groupBody('new-shop', { updated: LATER })]);
       await push(employee, 'groupsetting', [{ id: 'setting-refused', groupId: 'shop', updated: LATER }]);
+      // The rows of which there is one: each looks for another live row holding its place.
+      await push(admin, 'qrsetting', [appRow('qrsetting', 'qr-group', { groupId: 'shop', isForGroup: true, updated: LATER })]);
+      await push(admin, 'capturessetting', [appRow('capturessetting', 'photo-member', { groupId: 'shop', groupUserId: 'row-employee', isForGroup: false, updated: LATER })]);
+      await push(admin, 'wifisetting', [appRow('wifisetting', 'wifi-member', { groupId: 'shop', groupUserId: 'row-employee', isForGroup: false, updated: LATER })]);
+      await push(employee, 'bankuser', [appRow('bankuser', 'bank-own', { userId: employee.account.id, accountNumber: '0123', updated: LATER })]);
     });
     expect(queries.length).toBeGreaterThan(0);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-leave')?.body.amount).toBe(540 * 50_000 / 60 * 1.5);
     expect(findRecord(server.context.db, 'deduction', 'sheet-own-late')).toBeDefined();
     expect(findRecord(server.context.db, 'deduction', 'closing-pay')).toBeDefined();
+    for (const [table, id] of [['qrsetting', 'qr-group'], ['capturessetting', 'photo-member'], ['wifisetting', 'wifi-member'], ['bankuser', 'bank-own']] as const) expect(findRecord(server.context.db, table, id)).toBeDefined();
     const scanning = [...new Set(queries)].map((sql) => [sql, fullScans(server.context.db, sql)] as const).filter(([, scans]) => scans.length > 0);
     expect(scanning).toEqual([]);
   });
