@@ -60,14 +60,34 @@ export function refusedRowText(refusal: RowRefusal, s: S): string {
   return refusal.restored ? s.sync_change_refused_restored(record, refusal.reason) : s.sync_change_refused_removed(record, refusal.reason);
 }
 
-/** Shows each refusal any memory space of the app tells, one notice after the other, while the component is mounted. */
+/**
+ * The notices of the refusals one push answer told: refusals of one kind of record for one
+ * reason make one notice, the kind with their count, so that a page's save of a row per member
+ * refused whole (300 rows) is told in one notice, not in half an hour of them.
+ */
+export function refusalNoticesOf(refusals: readonly RowRefusal[], s: S): string[] {
+  const alike = new Map<string, { readonly first: RowRefusal; count: number }>();
+  for (const refusal of refusals) {
+    const key = JSON.stringify([refusal.table, refusal.reason, refusal.restored]);
+    const group = alike.get(key);
+    if (group === undefined) alike.set(key, { first: refusal, count: 1 });
+    else group.count += 1;
+  }
+  return [...alike.values()].map(({ first, count }) => {
+    if (count === 1) return refusedRowText(first, s);
+    const record = `${RECORD_NAMES[first.table](s)} (${count})`;
+    return first.restored ? s.sync_change_refused_restored(record, first.reason) : s.sync_change_refused_removed(record, first.reason);
+  });
+}
+
+/** Shows the refusals any memory space of the app tells, one notice after the other, while the component is mounted. */
 export function useRefusedRowNotices(): void {
   useEffect(() => {
     let shown = Promise.resolve();
     const subscription = refusedRows().subscribe((refusals) => {
-      for (const refusal of refusals) {
+      for (const notice of refusalNoticesOf(refusals, S.current)) {
         shown = shown
-          .then(() => showSnackBar(refusedRowText(refusal, S.current), { title: S.current.notification, isError: true, duration: NOTICE_MS }))
+          .then(() => showSnackBar(notice, { title: S.current.notification, isError: true, duration: NOTICE_MS }))
           .catch((error: unknown) => logger.warning('A refusal notice could not be shown', error));
       }
     });
