@@ -166,6 +166,25 @@ describe('a clock-in', () => {
 });
 
 describe('a clock-out', () => {
+  // Clocked in on a premium shift that an editor then stopped, before the clock-in reached the
+  // server: the server works out the pay of a member clocking himself, not an editor's.
+  it.each([
+    { clock: "an administrator's own clock", role: GroupUserRole.admin, rate: 1.5, allowance: 25_000 },
+    { clock: "an employee's own clock", role: GroupUserRole.employee, rate: 1, allowance: 0 },
+  ])('on a shift stopped after an unpushed clock-in pays as the server will store it: $clock', async ({ role, rate, allowance }) => {
+    const kit = await kitAt(at(8, 0));
+    const { database, links } = context();
+    await links.shifts.editShift(kit.seed.shifts.morning, kit.seed.groupId, { rate: 1.5, allowance: 25_000 });
+    await database.groupUser.update(kit.seed.members.owner, { role });
+    const checkedIn = writtenSheet(await tap(kit, at(8, 0)));
+    expect([checkedIn.rate, checkedIn.allowance]).toEqual([1.5, 25_000]);
+    await links.shifts.editShift(kit.seed.shifts.morning, kit.seed.groupId, { isUsing: false });
+
+    const sheet = writtenSheet(await tap(kit, at(17, 0), checkedIn.id));
+
+    expect([sheet.rate, sheet.allowance]).toEqual([rate, allowance]);
+  });
+
   it('at 16:30 closes the sheet with a 30-minute early deduction and keeps the items entered by hand', async () => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {

@@ -232,7 +232,8 @@ export class ClockInRecorder {
   private async clockOut(context: EntryContext, found: TimeSheet): Promise<TapOutcome> {
     const { plan, day, shift, margins, carryOver, recordDate, now, t } = context;
     if (leavesAlone(found, day)) return { kind: 'nothing' };
-    const held = await this.serversVersion(found);
+    // An editor's sheet is stored as his phone prices it: its own figures say what it was clocked in with.
+    const held = isEditorsClock(day) ? found : await this.serversVersion(found);
     const pay: Pay = { ...context.pay, ...clockShiftPay(held, shift.stored) };
     const isClockOut = !found.isCheckedOut;
     const storedShiftCount = day.member === undefined ? 0 : clockedShiftCount(shift.stored, pay.shiftCount, held?.shift ?? 0);
@@ -307,7 +308,8 @@ export class ClockInRecorder {
 
   /**
    * The sheet as this phone knows the server's version of it, none when the server never stored
-   * it: the server pays a shift gone out of use only to a sheet it holds on that shift. The stored
+   * it: the server pays a shift gone out of use only to a sheet it holds on that shift, of a
+   * member clocking himself below the editors, whose pay it works out itself. The stored
    * row knows of a push answered since the screen read the sheet.
    */
   private async serversVersion(found: TimeSheet): Promise<TimeSheet | undefined> {
