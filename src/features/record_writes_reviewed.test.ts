@@ -100,16 +100,14 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.saveUsersShift this.writes.save': ['seed', 'plans a test seed lays out'],
   'src/data/schedules/user_shift_repository.ts UserShiftRepository.saveDays this.writes.saveComputed': ['stored', 'the days of the plans read in the write'],
   'src/data/time_keeping/inouthistories_repository.ts InouthistoriesRepository.saveInouthistories this.writes.save': ['new', 'a clock-in history entry'],
-  'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.saveLeaveApplication this.writes.save': ['new', 'a new leave request'],
+  'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.saveLeaveApplication this.writes.saveComputed': ['new', 'a new leave request, refused inside the write on a locked day or a shift already asked for that day'],
   'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.savePendingChange this.writes.saveComputed': ['stored', 'refused inside the write when the stored request changed since the page read it'],
-  'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.saveLeaveApplications this.writes.save': ['seed', 'requests a test lays out'],
   'src/data/time_keeping/leave_application_repository.ts LeaveApplicationRepository.deletePendingApplications this.writes.saveComputed': ['delete', 'withdrawn requests still waiting, read in the write'],
   'src/data/time_keeping/open_day_change.ts changeOnOpenDay writes.saveComputed': ['stored', 'a record changed on its stored copy, its day read open in the write'],
   'src/data/time_keeping/time_sheet_deletion.ts TimeSheetDeletion.deleteIn this.writes.saveComputed': ['delete', 'sheets with what hangs on them'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveTimeSheetWith this.writes.saveComputed': ['stored', 'a new sheet, or the fields a clock-out sets on the sheet read in the write, refused when the sheet was deleted meanwhile, another live sheet holds its slot or a closing locks its day, read in the write'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveSheets this.writes.saveComputed': ['stored', 'new sheets, and sheets changed on their stored copies, read in the write'],
   'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.saveTimeSheets this.writes.save': ['seed', 'sheets a test seed lays out'],
-  'src/data/time_keeping/time_sheet_repository.ts TimeSheetRepository.deleteLocal this.database.timeSheet.delete': ['delete', 'a sheet never pushed, removed from the phone only'],
 };
 
 const ROOTS = ['src/features', 'src/data'];

@@ -10,10 +10,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { RecordWritePath } from '@/database/record_write_path';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { PushedByRunningSync } from '@/sync/push_requests';
-import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -29,11 +28,7 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
-  for (const row of [member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin' }), member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin' })]) {
-    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
-  }
+  const [a, b] = await twoAdminsOf(server, GROUP);
   seed('denomination', 'deno-1000', { value: 1000, decimalDigits: 0 });
   seed('denomination', 'deno-5000', { value: 5000, decimalDigits: 0 });
   const recordDate = anHourAgo();

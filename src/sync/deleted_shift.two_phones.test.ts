@@ -11,10 +11,9 @@ import { RecordWritePath } from '@/database/record_write_path';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { toMonthFormat } from '@/kernel/values/string_extension';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { PushedByRunningSync } from '@/sync/push_requests';
-import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -30,11 +29,7 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
-  for (const row of [member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin' }), member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin' })]) {
-    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
-  }
+  const [a, b] = await twoAdminsOf(server, GROUP);
   seed('groupshift', 'shift-night', { name: 'Night', start: 1320, end: 360, hour: 480, status: 'using' });
   seed('groupusershift', 'plan', { groupUserId: 'm-b', shiftId: 'shift-night', isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(new Date()), day1To31: '1'.repeat(31) });
   [deleting, stale] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);

@@ -8,12 +8,11 @@ import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
 import { MirvQrSetting } from '@/records/attendance/mirv_qr_setting';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { PushedByRunningSync } from '@/sync/push_requests';
 import { refusedRows } from '@/sync/refused_rows_channel';
-import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 
@@ -27,11 +26,7 @@ let listening: Subscription;
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
-  for (const row of [member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin' }), member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin' })]) {
-    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
-  }
+  const [a, b] = await twoAdminsOf(server, GROUP);
   [first, second] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);
   await syncInWorker(first);
   await syncInWorker(second);

@@ -210,7 +210,6 @@ it('lists the live accounts and finds the own one', async () => {
 
   expect((await repository().streamBank().read()).map((found) => found.id).sort()).toEqual(['own', 'theirs']);
   expect((await repository().getBankMe())?.id).toBe('own');
-  expect(await repository().getBankById('gone')).toBeUndefined();
 });
 
 describe('getBankMe', () => {

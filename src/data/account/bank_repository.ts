@@ -61,10 +61,6 @@ export class BankRepository {
     return ownAccountOf(await this.database.mvBank.toArray(), this.appDataManager);
   }
 
-  getBankById(id: string): Promise<MvBank | undefined> {
-    return this.database.mvBank.get(id).then((bank) => (bank?.isDeleted === false ? bank : undefined));
-  }
-
   /** A live account of the user stored on the phone. */
   async getLocalBankByUserId(userId: string): Promise<MvBank | undefined> {
     const banks = await this.database.mvBank.toArray();

@@ -6,7 +6,6 @@ import type { RecordLinks } from '@/data/record_links';
 import type { Period } from '@/data/selections';
 import { toMonth } from '@/kernel/values/string_extension';
 import { isPaidMonthlyBetween } from '@/data/pay/monthly_salary';
-import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -19,7 +18,7 @@ function isAssigned(plan: GroupUserShifts, day: number): boolean {
 }
 
 export class GroupUserShiftsEx {
-  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'shifts' | 'crews' | 'salaries'>) {}
+  constructor(private readonly links: Pick<RecordLinks, 'groups' | 'members' | 'crews' | 'salaries'>) {}
 
   static checkWorkingDate(plan: GroupUserShifts, date: Date): boolean {
     return isAssigned(plan, date.getDate());
@@ -57,10 +56,6 @@ export class GroupUserShiftsEx {
   static monthOf(plan: GroupUserShifts): Period | undefined {
     const firstDay = toMonth(plan.applieDateMonth);
     return firstDay === undefined ? undefined : { from: firstDay, to: endOfMonth(firstDay) };
-  }
-
-  getShift(plan: GroupUserShifts): Promise<GroupShift | undefined> {
-    return this.links.shifts.getShiftById(plan.shiftId).readFirst();
   }
 
   getGroup(plan: GroupUserShifts): Promise<MirvGroup | undefined> {

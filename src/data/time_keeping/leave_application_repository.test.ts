@@ -43,9 +43,10 @@ describe('queries', () => {
   });
 
   it('saves the application marked for push, keeping whose it is, and asks for its push', async () => {
-    const given = application('new', { isSynced: true, userId: 'someone' });
+    // Of a shift no request of the member asks for that day.
+    const given = application('new', { shiftId: 'shift-2', isSynced: true, userId: 'someone' });
 
-    await new LeaveApplicationRepository(context().database, context().writes).saveLeaveApplication(given);
+    expect(await new LeaveApplicationRepository(context().database, context().writes).saveLeaveApplication(given)).toBe('written');
 
     expect(given).toMatchObject({ isSynced: false, userId: 'someone' });
     expect((await context().database.leaveApplication.get('new'))?.toRow()).toEqual(given.toRow());

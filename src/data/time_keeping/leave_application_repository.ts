@@ -6,6 +6,8 @@ import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults } from '@/database/record_writes';
 import { isSameVersion } from '@/database/sync_record';
 import type { GroupMember, MemberPeriod } from '@/data/selections';
+import { DAY_LOCK_TABLES, openByDayLock } from '@/data/time_keeping/open_day_change';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
@@ -18,6 +20,9 @@ export type PendingChangeOutcome = 'written' | PendingChangeRefusal;
 
 /** The message that tells the user why a change to a waiting request was refused. */
 export const PENDING_CHANGE_REFUSAL_KEYS = { gone: 'deleted_on_another_phone', decided: 'leave_application_already_decided' } as const satisfies Record<PendingChangeRefusal, string>;
+
+/** What came of a new request: written, or refused for its day locked or its shift already asked for on its day. */
+export type NewRequestOutcome = 'written' | 'closed' | 'asked';
 
 const isLive: ApplicationTest = (application) => !application.isDeleted;
 
@@ -51,9 +56,17 @@ export class LeaveApplicationRepository {
     });
   }
 
-  /** Marks the application for push and saves it. */
-  async saveLeaveApplication(application: LeaveApplication): Promise<void> {
-    await this.writes.save({ leaveapp: [application] });
+  /**
+   * Marks the new request for push and saves it, unless, as the store holds them in the write's
+   * transaction, a closing or the end of the group locks its day, or a live request of the
+   * member's shift is on its day already: another phone's, pulled after the page read the day.
+   */
+  saveLeaveApplication(application: LeaveApplication): Promise<NewRequestOutcome> {
+    return this.writes.saveComputed(['leaveapp', ...DAY_LOCK_TABLES], async () => {
+      if (!(await openByDayLock(this.database)(application))) return { edit: {}, answer: 'closed' };
+      if (await this.isShiftAsked(application)) return { edit: {}, answer: 'asked' };
+      return { edit: { leaveapp: [application] }, answer: 'written' };
+    });
   }
 
   /**
@@ -80,17 +93,6 @@ export class LeaveApplicationRepository {
     });
   }
 
-  /** Marks the applications for push and saves them, all or none. */
-  async saveLeaveApplications(applications: readonly LeaveApplication[]): Promise<void> {
-    await this.writes.save({ leaveapp: applications });
-  }
-
-  /** Removes the stored application with the application's id; nothing happens when there is none. */
-  async deleteLocal(application: LeaveApplication): Promise<void> {
-    const table = this.database.leaveApplication;
-    await this.database.transaction('rw', table, () => table.delete(application.id));
-  }
-
   /**
    * Withdraws waiting requests: removes the ones the server never had and marks copies of the
    * others deleted, to be pushed, in one transaction. When any of them changed since it was
@@ -104,6 +106,13 @@ export class LeaveApplicationRepository {
       }
       return { edit: {}, removals: { leaveapp: applications.map((application) => application.clone()) }, answer: 'written' };
     });
+  }
+
+  /** Whether another live request of the application's member and shift is stored on its local day. */
+  private async isShiftAsked({ id, groupId, groupUserId, shiftId, recordDate }: LeaveApplication): Promise<boolean> {
+    if (recordDate === null) return false;
+    const sameDay = await this.getAllLeaveByUser({ groupId, memberId: groupUserId, from: startOfDate(recordDate), to: endOfDate(recordDate) }).read();
+    return sameDay.some((other) => other.id !== id && other.shiftId === shiftId);
   }
 
   private ofGroup(groupId: string, keep: ApplicationTest): LiveResults<LeaveApplication> {

@@ -722,11 +722,6 @@ export class TimeSheetRepository {
     await this.writes.save({ timesheet: sheets.map((sheet) => sheet.clone()) });
   }
 
-  /** Removes the stored sheet with the sheet's id; nothing happens when there is none. */
-  async deleteLocal(sheet: TimeSheet): Promise<void> {
-    await this.database.transaction('rw', this.database.timeSheet, () => this.database.timeSheet.delete(sheet.id));
-  }
-
   /**
    * Sends a clock-in (or clock-out) photo; once the server has stored it, the stored sheet takes
    * the photo's reference, stamped but unmarked, as the server already holds it. The server's

@@ -62,6 +62,18 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+function showPage(groupId: string): void {
+  const router = new AppRouter(new MemoryRouterHistory(), () => false);
+  router.start();
+  render(
+    <RouterContext.Provider value={router}>
+      <AppBarServicesProvider services={() => new NoAppBarServices()}>
+        <BulkAdditionPage groupId={groupId} />
+      </AppBarServicesProvider>
+    </RouterContext.Provider>,
+  );
+}
+
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-bulk-row]'), (row) => row.dataset['bulkRow']);
 const rowOf = (memberId: string) => document.querySelector<HTMLElement>(`[data-bulk-row="${memberId}"]`);
 
@@ -71,15 +83,7 @@ describe('an overtime pay per hour edited while the rows of another day come in'
     const { database } = context();
     for (const id of [seed.members.manager, seed.members.supervisor, seed.members.employees[0]]) await database.groupUser.update(id, { salaryByHour: 30_000 });
     const payBefore = new Map((await database.groupUser.where('groupId').equals(seed.groupId).toArray()).map((member) => [member.id, member.salaryByHour]));
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <BulkAdditionPage groupId={seed.groupId} />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    showPage(seed.groupId);
     const closed = seed.closedMemberId;
     await waitFor(() => expect(rows()).toContain(closed));
     const listed = rows();
@@ -124,15 +128,7 @@ describe('an overtime pay per hour edited while the rows of another day come in'
 describe('a save refused for a row without hours while the rows of another day come in', () => {
   it('gives the focus to no other member once the one it refused is not concerned by the day', async () => {
     const seed = await seedAt(context(), NOW);
-    const router = new AppRouter(new MemoryRouterHistory(), () => false);
-    router.start();
-    render(
-      <RouterContext.Provider value={router}>
-        <AppBarServicesProvider services={() => new NoAppBarServices()}>
-          <BulkAdditionPage groupId={seed.groupId} />
-        </AppBarServicesProvider>
-      </RouterContext.Provider>,
-    );
+    showPage(seed.groupId);
     // The member closed through the day before, and the one listed after him, who takes his place on that day.
     const refused = seed.closedMemberId;
     await waitFor(() => expect(rows()).toContain(refused));

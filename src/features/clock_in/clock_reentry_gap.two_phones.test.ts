@@ -12,18 +12,7 @@ import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { S } from '@/l10n/s';
-import { AdditionsEx } from '@/data/pay/additions_ex';
-import { AdditionsRepository } from '@/data/pay/additions_repository';
-import { DeductionsEx } from '@/data/pay/deductions_ex';
-import { DeductionsRepository } from '@/data/pay/deductions_repository';
-import { MvAutoSubtractRepository } from '@/data/pay/mv_auto_subtract_repository';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
-import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { ClockDeductions } from '@/data/time_keeping/clock_deductions';
-import { type ClockDay, ClockInRecorder } from '@/data/time_keeping/clock_in_recorder';
-import { InouthistoriesRepository } from '@/data/time_keeping/inouthistories_repository';
-import { StandardShiftCount } from '@/data/time_keeping/standard_shift_count';
-import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
+import { type MemberClock, memberClockOf } from '@/data/time_keeping/testing/clock_in_test_kit';
 import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
@@ -107,47 +96,8 @@ async function notices(): Promise<string[]> {
 }
 
 /** The phone's recorder, over its own repositories, as the set-up builds it. */
-function recorderOf(on: TestPhone = phone): { readonly recorder: ClockInRecorder; readonly plan: (shiftId: string, day: Date) => Promise<GroupUserShifts>; readonly day: (now: Date, yesterday?: boolean) => Promise<ClockDay> } {
-  const { database, writes, links } = repositoryContextOf(on);
-  const userShifts = new UserShiftRepository(database, writes);
-  const recorder = new ClockInRecorder({
-    shifts: links.shifts,
-    salaries: links.salaries,
-    standardShifts: new StandardShiftCount(links.shifts, userShifts, links.groups),
-    histories: new InouthistoriesRepository(database, writes),
-    timeSheets: links.timeSheets,
-    members: links.members,
-    deductions: new ClockDeductions({
-      rules: new MvAutoSubtractRepository(database, writes),
-      deductions: new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links)),
-      additions: new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links)),
-      deductionCategories: links.deductionCategories,
-      additionCategories: links.additionCategories,
-      remoteConfig: links.remoteConfig,
-    }),
-    closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
-    newId: () => writes.newId(),
-    session: on.preferences,
-  });
-  const plan = async (shiftId: string, day: Date): Promise<GroupUserShifts> => {
-    const found = (await database.groupUserShifts.toArray()).find((each) => each.shiftId === shiftId && each.applieDateMonth === toMonthFormat(day));
-    if (found === undefined) throw new Error(`No plan of ${shiftId}`);
-    return found;
-  };
-  const day = async (now: Date, yesterday = false): Promise<ClockDay> => {
-    const of = (date: Date) =>
-      links.timeSheets.getTimeSheetOfUserBy({ groupId: GROUP, memberId: EMPLOYEE, from: new Date(date.getFullYear(), date.getMonth(), date.getDate()), to: new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999) }).read();
-    const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    return {
-      group: await links.groups.getGroupById(GROUP).readFirst(),
-      member: await links.members.getGroupUserById(EMPLOYEE).readFirst(),
-      todaySheets: await of(now),
-      yesterdaySheets: yesterday ? await of(before) : [],
-      yesterdayPlans: yesterday ? [await plan('morning', before)] : [],
-      byAdmin: false,
-    };
-  };
-  return { recorder, plan, day };
+function recorderOf(on: TestPhone = phone): MemberClock {
+  return memberClockOf(repositoryContextOf(on), { groupId: GROUP, memberId: EMPLOYEE, yesterdayShiftId: 'morning' });
 }
 
 /** The minute of a day `daysAgo` days before today, as a date. */

@@ -5,9 +5,11 @@ import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { type ScreenSeed, seedScreenGroup } from '@/data/testing/screen_seed';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LeaveApplicationRepository } from '@/data/time_keeping/leave_application_repository';
+import { endOfDate } from '@/kernel/values/date_extensions';
 import { LiveResults } from '@/database/record_writes';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
+import { LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { CreateLeaveApplicationCubit } from './create_leave_application_cubit';
 import { leaveRequestView } from './leave_request_view';
 
@@ -24,7 +26,8 @@ beforeEach(async () => {
   cubit = build();
 });
 
-function build(): CreateLeaveApplicationCubit {
+/** `pulled` runs as the send takes its new id: after the page read the day, before the write. */
+function build(pulled: () => Promise<unknown> = () => Promise.resolve()): CreateLeaveApplicationCubit {
   const { database, writes, links, preferences } = context();
   return new CreateLeaveApplicationCubit({
     groups: links.groups,
@@ -35,7 +38,12 @@ function build(): CreateLeaveApplicationCubit {
     leaves: new LeaveApplicationRepository(database, writes),
     closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined),
     session: preferences,
-    ids: writes,
+    ids: {
+      newId: async () => {
+        await pulled();
+        return writes.newId();
+      },
+    },
   });
 }
 
@@ -99,6 +107,38 @@ describe('CreateLeaveApplicationCubit', () => {
     await Promise.all([cubit.save(), cubit.save()]);
     const stored = await context().database.leaveApplication.toArray();
     expect(stored.map((request) => [request.shiftId, request.applicationStatus, request.note])).toEqual([[seed.shifts.morning, 'pending', 'Đi khám']]);
+  });
+
+  // What another phone stored, pulled between the page's read of the day and the send's write.
+  it.each<[string, (member: string) => Promise<unknown>, () => string, string[]]>([
+    ['a closing through the day', (member) => context().database.groupUser.update(member, { lastPaidSalaryDate: endOfDate(NOW) }), () => S.current.leave_application_salary_closing, []],
+    [
+      "the member's request of the shift that day",
+      (member) =>
+        context().database.leaveApplication.put(
+          new LeaveApplication({ id: 'other-phone', groupId: seed.groupId, groupUserId: member, shiftId: seed.shifts.morning, recordDate: localDate(2026, 3, 10, 7), applicationStatus: LeaveApplicationStatus.pending, created: NOW, updated: NOW }),
+        ),
+      () => S.current.leave_application_sent,
+      ['other-phone'],
+    ],
+  ])('sends nothing after %s is pulled, and says why', async (_, pull, message, stored) => {
+    const member = seed.members.employees[0];
+    let pulled = false;
+    const racing = build(async () => {
+      pulled = true;
+      await pull(member);
+    });
+    try {
+      await racing.load({ groupId: seed.groupId, groupUserId: member });
+      await racing.choose(seed.shifts.morning);
+      racing.onNoteChange('Đi khám');
+      await racing.save();
+      expect(pulled).toBe(true);
+      expect((await context().database.leaveApplication.toArray()).map((request) => request.id)).toEqual(stored);
+      expect([racing.state.errorMessage, racing.state.note]).toEqual([message(), 'Đi khám']);
+    } finally {
+      await racing.close();
+    }
   });
 
   it('withdraws a waiting request', async () => {

@@ -17,7 +17,7 @@ import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case
 import { GroupUserShiftsEx } from '@/data/schedules/group_user_shifts_ex';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
-import { type LeaveApplicationRepository, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
+import { type LeaveApplicationRepository, type NewRequestOutcome, PENDING_CHANGE_REFUSAL_KEYS } from '@/data/time_keeping/leave_application_repository';
 import type { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
@@ -142,7 +142,14 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
     copy.updated = new Date();
     if (copy.id === '') {
       copy.id = await this.sources.ids.newId();
-      await this.sources.leaves.saveLeaveApplication(copy);
+      const outcome = await this.sources.leaves.saveLeaveApplication(copy);
+      if (outcome !== 'written') {
+        // A closing, or another phone's request of the shift, pulled since the page read the day:
+        // the page shows the day as stored now, and the typed note stays.
+        await this.reloadData();
+        this.emit(this.state.copyWith({ errorMessage: this.newRequestRefusal(outcome) }));
+        return;
+      }
     } else {
       const outcome = await this.sources.leaves.savePendingChange(copy, request);
       if (outcome !== 'written') {
@@ -180,6 +187,10 @@ export class CreateLeaveApplicationCubit extends Cubit<LeaveRequestState> {
   override async close(): Promise<void> {
     this.subscription?.unsubscribe();
     await super.close();
+  }
+
+  private newRequestRefusal(outcome: Exclude<NewRequestOutcome, 'written'>): string {
+    return outcome === 'closed' ? toStudy(S.current.leave_application_salary_closing, this.state.group, S.current.leave_application_salary_closing_std) : S.current.leave_application_sent;
   }
 
   private replaceNote(choice: LeaveShiftChoice): void {

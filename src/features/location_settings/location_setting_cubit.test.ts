@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { openOtherWriter } from '@/database/testing/other_writer';
+import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { LocationTrackingRepository } from '@/data/attendance/location_tracking_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
@@ -39,6 +39,19 @@ function holder(refusals: string[] = [], wrap: (repository: LocationTrackingRepo
     roles: new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message)),
     newId: () => Promise.resolve(`new-${++next}`),
   });
+}
+
+/** The circle of his own that another phone gives member b. */
+const gymOfB = () => new MirvLocationSetting({ id: 'own-b-gym', groupId: 'g1', groupUserId: 'b', name: 'Gym', lat: 11, lng: 106, radius: 30, isEnable: true, ...stamps() });
+
+/** What another phone writes meanwhile, through a connection of its own. */
+async function fromOtherPhone(write: (other: OtherWriter) => Promise<unknown>): Promise<void> {
+  const other = await openOtherWriter(context().database);
+  try {
+    await write(other);
+  } finally {
+    other.close();
+  }
 }
 
 const liveGroupCircles = async () => (await context().database.mirvLocationSetting.toArray()).filter((row) => row.isDefaultOfGroup && !row.isDeleted);
@@ -213,12 +226,7 @@ describe("a save of the group's circles keeps what another phone changed of them
     const cubit = holder();
     await cubit.load('g1');
     edit(cubit);
-    const other = await openOtherWriter(context().database);
-    try {
-      await other.change('grouplocation', 'circle-shop', meanwhile);
-    } finally {
-      other.close();
-    }
+    await fromOtherPhone((other) => other.change('grouplocation', 'circle-shop', meanwhile));
     await cubit.onSave();
     expect(cubit.state.successMessage).toBe(S.current.saveSuccess);
     expect(await liveGroupCircles()).toEqual([expect.objectContaining({ id: 'circle-shop', ...expected })]);
@@ -230,14 +238,11 @@ describe("a save of the group's circles keeps what another phone changed of them
     const cubit = holder();
     await cubit.load('g1');
     cubit.changeEnableSettings(true);
-    const other = await openOtherWriter(context().database);
-    try {
-      await other.change('grouplocation', 'circle-shop', (stored) => {
+    await fromOtherPhone((other) =>
+      other.change('grouplocation', 'circle-shop', (stored) => {
         stored.isDeleted = true;
-      });
-    } finally {
-      other.close();
-    }
+      }),
+    );
     await cubit.onSave();
     expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
     expect(await liveGroupCircles()).toEqual([]);
@@ -270,12 +275,7 @@ describe('a save changes only the circles the page changed: circles another phon
     const cubit = holder();
     await cubit.load('g1');
     edit(cubit);
-    const other = await openOtherWriter(context().database);
-    try {
-      await other.add('grouplocation', depot());
-    } finally {
-      other.close();
-    }
+    await fromOtherPhone((other) => other.add('grouplocation', depot()));
 
     await cubit.onSave();
 
@@ -290,12 +290,7 @@ describe('a save changes only the circles the page changed: circles another phon
     const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b');
     const shown = cubit.state.locationModelLists[index]?.locationSettings ?? [];
     cubit.changeDataOfPersonal([...shown, { isSameGroup: false, isSelected: true, radius: 40, locationSetting: place('Market', 12, 107) }], index);
-    const other = await openOtherWriter(context().database);
-    try {
-      await other.add('grouplocation', new MirvLocationSetting({ id: 'own-b-gym', groupId: 'g1', groupUserId: 'b', name: 'Gym', lat: 11, lng: 106, radius: 30, isEnable: true, ...stamps() }));
-    } finally {
-      other.close();
-    }
+    await fromOtherPhone((other) => other.add('grouplocation', gymOfB()));
 
     await cubit.onSave();
 
@@ -308,12 +303,7 @@ describe('a save changes only the circles the page changed: circles another phon
     const cubit = holder();
     await cubit.load('g1');
     cubit.updateDataSameGroup(cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b'));
-    const other = await openOtherWriter(context().database);
-    try {
-      await other.add('grouplocation', new MirvLocationSetting({ id: 'own-b-gym', groupId: 'g1', groupUserId: 'b', name: 'Gym', lat: 11, lng: 106, radius: 30, isEnable: true, ...stamps() }));
-    } finally {
-      other.close();
-    }
+    await fromOtherPhone((other) => other.add('grouplocation', gymOfB()));
 
     await cubit.onSave();
 

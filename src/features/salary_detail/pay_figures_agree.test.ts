@@ -31,6 +31,7 @@ import { StatisticDataType, mainMoney, sumFigures } from '@/rules/statistic_figu
 import { EmployeeSalary } from './employee_salary';
 import { EmployeeSalaryDetailState } from './employee_salary_detail_state';
 import { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_detail';
+import { payFiguresOf } from '@/rules/salary_detail/net_pay';
 import { memberBalance } from '@/data/money/member_balances_use_case';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
@@ -311,18 +312,7 @@ describe('one net pay of the same sums', () => {
   const sheetPay = 179_791.666_666_666_7;
   const additions = { overtime: 230_000, bonus: 300_000, allowance: 95_104.166_666_666_67, other: 0, count: 3 };
   const deductions = { advance: 0, late: 833.333_333_333_333_3, early: 0, punish: 0, other: 0, count: 1 };
-  const figures = {
-    salaryTimekeeping: sheetPay,
-    salaryOvertime: additions.overtime,
-    reward: additions.bonus,
-    allowance: additions.allowance,
-    salaryOther: additions.other,
-    incomeAdvance: deductions.advance,
-    comeLate: deductions.late,
-    leaveEarly: deductions.early,
-    punish: deductions.punish,
-    otherArrears: deductions.other,
-  };
+  const figures = payFiguresOf(sheetPay, additions, deductions);
 
   it('is the same figure on the salary detail, the payroll and payslip, and the closing', () => {
     const detail = new GroupUserSalaryDetail({ ...figures, countShiftHas: 0, countShiftOn: 0, paidLeave: 0, unpaidLeave: 0, salaryAmount: 0, salaryType: '', totalHour: 0 });

@@ -6,11 +6,22 @@ import { filter, firstValueFrom } from 'rxjs';
 import type { SyncTable } from '@/database/sync_table';
 import { TestPhone } from './test_phone';
 import type { SyncDataEvent } from '@/sync/model/sync_data_event';
+import { group, member } from '@/sync/testing/sync_fixtures';
 import type { ApiTestServer, SignedInAccount } from '../../../server/testing/api_test_server';
 
 /** A phone signed in with the account; with `repairs`, its full syncs run the repairs as the app's do. */
 export function phoneOf(server: ApiTestServer, account: SignedInAccount, options: { readonly repairs?: boolean } = {}): Promise<TestPhone> {
   return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken }, options);
+}
+
+/** Signs in two accounts and stores, on the server, a group whose administrators they are: members `m-a` and `m-b`. */
+export async function twoAdminsOf(server: ApiTestServer, groupId: string): Promise<readonly [SignedInAccount, SignedInAccount]> {
+  const [a, b] = await Promise.all([server.signIn({ email: 'a@example.com' }), server.signIn({ email: 'b@example.com' })]);
+  server.saveRecord('group', { ...group(groupId).toJson(), id: groupId }, groupId);
+  for (const row of [member('m-a', groupId, { linkedUserId: a.account.id, role: 'admin' }), member('m-b', groupId, { linkedUserId: b.account.id, role: 'admin' })]) {
+    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, groupId);
+  }
+  return [a, b];
 }
 
 /** Pushes the tables in a push worker and waits for its end. */
