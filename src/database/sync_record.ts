@@ -148,16 +148,3 @@ export function updatedMillis(record: Pick<SyncRecord, 'updated'>, now: number):
 export function isSameVersion(a: Pick<SyncRecord, 'toRow'>, b: Pick<SyncRecord, 'toRow'>): boolean {
   return (a.toRow().updated?.getTime() ?? null) === (b.toRow().updated?.getTime() ?? null);
 }
-
-/**
- * Whether two reads of a list of records (the entries of a sheet, say) found the same records,
- * each in the same version (see `isSameVersion`), whatever their order: nobody added, removed or
- * changed one between them.
- */
-export function areSameVersions(a: readonly Pick<SyncRecord, 'id' | 'toRow'>[], b: readonly Pick<SyncRecord, 'id' | 'toRow'>[]): boolean {
-  const byId = new Map(b.map((record) => [record.id, record]));
-  return a.length === b.length && a.every((record) => {
-    const other = byId.get(record.id);
-    return other !== undefined && isSameVersion(record, other);
-  });
-}

@@ -9,7 +9,6 @@ import type { DeductionCategoryRepository } from '@/data/pay/deduction_category_
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import type { FirebaseRemoteConfigService } from '@/data/remote_config/firebase_remote_config_service';
-import { isSameVersion } from '@/database/sync_record';
 import { S } from '@/l10n/s';
 import { Additions } from '@/records/pay/additions';
 import { AutoSubtractType } from '@/records/pay/auto_subtract_type';
@@ -21,6 +20,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { automaticDeductionAmount, type DeductedMinutesKind } from '@/rules/automatic_deduction';
 import { automaticItemId } from '@/rules/automatic_item_ids';
 import { forgottenClockOutCharge } from '@/rules/forgotten_clock_out_charge';
+import { standsAsRead } from './stands_as_read';
 
 /** The records to write and to delete beside a sheet. */
 export interface PayItemEdit {
@@ -67,9 +67,9 @@ function isLeftAsWritten(stored: Deductions | Additions, { memberAccount }: Cloc
   return memberAccount !== undefined && stored.userId !== '' && stored.userId !== memberAccount;
 }
 
-/** Whether an item is stored as it was read: none then and none now, or the same version. */
-function standsAsRead(read: Deductions | Additions | undefined, stored: Deductions | Additions | undefined): boolean {
-  return read === undefined || stored === undefined ? read === stored : isSameVersion(read, stored);
+/** Whether an item is stored as it was read: none then and none now, or one standing as read. */
+function itemStandsAsRead(read: Deductions | Additions | undefined, stored: Deductions | Additions | undefined): boolean {
+  return read === undefined || stored === undefined ? read === stored : standsAsRead(read, stored);
 }
 
 const KIND_OF: Readonly<Record<'late' | 'early', DeductedMinutesKind>> = { late: AutoSubtractType.comeLate, early: AutoSubtractType.leaveEarly };
@@ -174,8 +174,8 @@ export class ClockDeductions {
    * writing the edit. Read inside the write, whose transaction holds both item tables.
    */
   async standAsRead(edit: PayItemEdit): Promise<boolean> {
-    for (const [id, read] of edit.readDeductions) if (!standsAsRead(read, await this.services.deductions.getDeductionById(id).readFirst())) return false;
-    for (const [id, read] of edit.readAdditions) if (!standsAsRead(read, await this.services.additions.getAdditionById(id).readFirst())) return false;
+    for (const [id, read] of edit.readDeductions) if (!itemStandsAsRead(read, await this.services.deductions.getDeductionById(id).readFirst())) return false;
+    for (const [id, read] of edit.readAdditions) if (!itemStandsAsRead(read, await this.services.additions.getAdditionById(id).readFirst())) return false;
     return true;
   }
 

@@ -234,8 +234,28 @@ describe('a clock-out', () => {
   });
 
   // The clock-out reads the sheet's waiting penalty before its write; an administrator's change of
-  // it, pulled in between, makes it his (his to keep, not the member's clock to delete).
-  it("writes nothing, and says the sheet's items changed meanwhile, when an editor's change of its penalty is pulled after the tap read it", async () => {
+  // it, pulled in between, makes it his (his to keep, not the member's clock to delete). The
+  // answer to the push of the clock-in, which the sync that follows it stores meanwhile, changes
+  // nothing it says: the member clocking out then is the common case, and his tap goes through.
+  it.each([
+    {
+      name: "an editor's change of it pulled: writes nothing and says the sheet's items changed meanwhile",
+      change: (stored: Deductions) => Object.assign(stored, { amount: 10_000, userId: 'account-editor', updated: at(16, 29) }),
+      outcome: 'changedMeanwhile',
+      kept: [10_000, false, 'account-editor'],
+      isCheckedOut: false,
+    },
+    { name: 'the answer to its push stored: clocks out and takes it off', change: () => undefined, outcome: 'written', kept: [25_000, true, 'account-owner'], isCheckedOut: true },
+    // This phone's clock runs ahead of the server's, which brings the stamps of the clock-in's rows back to its own.
+    {
+      name: 'the answer to its push stored, stamped anew by the server: clocks out and takes it off',
+      change: (stored: Deductions) => Object.assign(stored, { updated: new Date(stored.updated.getTime() - 3 * 60_000) }),
+      restampsEntries: true,
+      outcome: 'written',
+      kept: [25_000, true, 'account-owner'],
+      isCheckedOut: true,
+    },
+  ])('a clock-out over the penalty for a forgotten clock-out, after the tap read it, $name', async ({ change, restampsEntries = false, outcome, kept, isCheckedOut }) => {
     const kit = await kitAt(at(8, 0));
     await kit.changeGroup((group) => {
       group.isAutoDeductionForgotClockOut = true;
@@ -254,7 +274,12 @@ describe('a clock-out', () => {
         const found = await results.read();
         const other = await openOtherWriter(context().database);
         try {
-          await other.change('deduction', penalty, (stored) => Object.assign(stored, { amount: 10_000, userId: 'account-editor', updated: at(16, 29) }));
+          await other.change('deduction', penalty, change);
+          if (restampsEntries) {
+            for (const entry of await context().database.inouthistories.where('timesheetId').equals(checkedIn.id).toArray()) {
+              await other.change('inouthistory', entry.id, (stored) => Object.assign(stored, { updated: new Date(stored.updated.getTime() - 3 * 60_000) }));
+            }
+          }
         } finally {
           other.close();
         }
@@ -262,11 +287,11 @@ describe('a clock-out', () => {
       });
     });
 
-    expect((await tap(kit, at(16, 30), checkedIn.id)).kind).toBe('changedMeanwhile');
+    expect((await tap(kit, at(16, 30), checkedIn.id)).kind).toBe(outcome);
 
-    const kept = await context().database.deductions.get(penalty);
-    expect([kept?.amount, kept?.isDeleted, kept?.userId]).toEqual([10_000, false, 'account-editor']);
-    expect((await context().database.timeSheet.get(checkedIn.id))?.isCheckedOut).toBe(false);
+    const stored = await context().database.deductions.get(penalty);
+    expect([stored?.amount, stored?.isDeleted, stored?.userId]).toEqual(kept);
+    expect((await context().database.timeSheet.get(checkedIn.id))?.isCheckedOut).toBe(isCheckedOut);
   });
 
   it('changes nothing on a second tap without several entries', async () => {

@@ -9,7 +9,6 @@
 // would then cover clock times of another worked sheet of his: the server refuses such a
 // sheet, as he is paid for one sheet at a time.
 
-import { areSameVersions } from '@/database/sync_record';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -43,6 +42,7 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { StandardShiftCount } from './standard_shift_count';
 import { type TimeSheetRepository, TimeSheetSaveOutcome } from './time_sheet_repository';
+import { allStandAsRead } from './stands_as_read';
 import { shiftAllowanceNote } from './shift_allowance_note';
 import { type ClockDeductions, type ClockedSheet, type PayItemEdit, emptyPayItemEdit } from './clock_deductions';
 
@@ -301,7 +301,7 @@ export class ClockInRecorder {
     const tapNoLongerHolds = async (): Promise<ClockOutcome | undefined> => {
       const stored = await this.services.timeSheets.getTimeSheetById(found.id).readFirst();
       if (stored !== undefined && !stored.isDeleted && (stored.isCheckedOut !== found.isCheckedOut || leavesAlone(stored, day))) return { kind: 'nothing' };
-      return areSameVersions(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read()) ? undefined : { kind: 'changedMeanwhile' };
+      return allStandAsRead(entries, await this.services.histories.getInouthistoriesByTimesheet(found.id).read()) ? undefined : { kind: 'changedMeanwhile' };
     };
     return this.save(sheet, written, items, isClockOut ? ClockEntryKind.checkOut : ClockEntryKind.reEntry, { day, margins }, { changes, check: tapNoLongerHolds });
   }

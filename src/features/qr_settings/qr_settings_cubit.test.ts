@@ -322,6 +322,29 @@ describe('the QR rule of a group', () => {
     await cubit.close();
   });
 
+  // A phone whose clock runs minutes ahead of the server's sees the code due when the server, by
+  // its own clock, renewed it a moment ago and answers the ask with the code as it stands.
+  it('asks once, not again and again, when the server answers a due code as it stands, and again when its countdown ends', async () => {
+    const updated = new Date(Date.now() - (5 * 60 + 10) * 1000);
+    const rule = new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'current', ...stamps(), updated });
+    await seed({ rule });
+    const answer = vi.fn(async () => new QrSettingResponse(rule.clone(), '', true));
+    const cubit = holder({ getQrSetting: answer });
+    await loaded(cubit);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await cubit.settled();
+
+    expect([answer.mock.calls.length, cubit.state.qrCodeGen]).toEqual([1, 'current']);
+
+    // The countdown's end asks again, and the server, its half period run, renews the code.
+    answer.mockImplementation(async () => new QrSettingResponse(new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'renewed', ...stamps() }), '', true));
+    await cubit.refreshAndUpdateQr(true);
+    await vi.waitFor(() => expect(cubit.state.qrCodeGen).toBe('renewed'));
+    await cubit.settled();
+    expect([answer.mock.calls.length, cubit.state.seconds]).toEqual([2, 300]);
+    await cubit.close();
+  });
+
   it('a failed renewal says so and keeps the code', async () => {
     const updated = new Date(Date.now() - 6 * 60 * 1000);
     await seed({ rule: new MirvQrSetting('q1', { groupId: 'g1', isEnable: true, interval: 5, qrCodeGen: 'old', ...stamps(), updated }) });

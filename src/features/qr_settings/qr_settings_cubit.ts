@@ -96,6 +96,12 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
    * renewal due again at once and ask the server without end.
    */
   private watchedRule: MirvQrSetting | undefined;
+  /**
+   * The code the server kept when last asked for a due one: it judges the ask by its own clock,
+   * which this phone's may run ahead of. The stored row stays due here, and every pass its answer
+   * makes would ask again at once; the countdown asks for it again instead.
+   */
+  private keptCode: string | undefined;
   /** Database passes run one after the other, as a pass may wait for the server. */
   private passes: Promise<void> = Promise.resolve();
   /** A second tap on Save while the first still writes would store a second rule for a group that had none. */
@@ -168,6 +174,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
       try {
         const answer = await this.services.qr.getQrSetting(stored.groupId);
         if (answer.success && answer.data !== null) {
+          this.keptCode = answer.data.qrCodeGen === stored.qrCodeGen ? stored.qrCodeGen : undefined;
           this.renewedCode = answer.data.qrCodeGen;
           await this.services.qr.insertOrUpdate(answer.data.clone());
         }
@@ -307,7 +314,7 @@ export class QrSettingsCubit extends Cubit<QrSettingsState> {
   private async checkTimeRefreshQR(): Promise<void> {
     const stored = this.watchedRule;
     if (stored === undefined || stored.interval <= 0) return;
-    if (isRefreshDue(stored.interval, stored.updated, new Date())) await this.refreshAndUpdateQr(true);
+    if (stored.qrCodeGen !== this.keptCode && isRefreshDue(stored.interval, stored.updated, new Date())) await this.refreshAndUpdateQr(true);
     this.refreshTime();
   }
 
