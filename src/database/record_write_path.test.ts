@@ -4,6 +4,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { RecordStorageError } from '@/records/base/synced_record';
 import { GroupShift } from '@/records/schedules/group_shift';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { MvCrew } from '@/records/schedules/mv_crew';
@@ -448,5 +449,42 @@ describe('two edits made offline of a pulled row, on a phone whose clock runs of
 
     expect(stamped).toEqual(expected(phoneNow));
     expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(stamped[1]);
+  });
+});
+
+describe('a new row, made and never changed since', () => {
+  /** The server's clock as last seen. */
+  const SEEN = Date.UTC(2024, 5, 1, 12, 0);
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, { serverTimeSeen?: number; madeAt: number; writtenAt: number }]>([
+    // Its stamp is lifted to the server's clock as last seen, which this phone's reads after.
+    ["on a phone whose clock runs behind the server's", { serverTimeSeen: SEEN, madeAt: SEEN - 2 * HOUR, writtenAt: SEEN - 2 * HOUR }],
+    // The write stamps it when it runs, a moment after the page made it.
+    ['written a moment after the page made it', { serverTimeSeen: SEEN, madeAt: SEEN + HOUR, writtenAt: SEEN + HOUR + 7 }],
+    ['before the first sync', { madeAt: SEEN, writtenAt: SEEN + 7 }],
+  ])('%s, is stored made at its stamp', async (_case, { serverTimeSeen, madeAt, writtenAt }) => {
+    session.serverTimeSeen = serverTimeSeen;
+    vi.useFakeTimers({ toFake: ['Date'], now: madeAt });
+    const now = new Date();
+    const plan = new GroupUserShifts({ id: 'plan-1', groupId: 'g-1', groupUserId: 'm-1', shiftId: 'sh-1', created: now, updated: now });
+    vi.setSystemTime(writtenAt);
+
+    await writes.save({ groupusershift: [plan] });
+
+    const stored = await database.groupUserShifts.get('plan-1');
+    expect(stored?.updated.getTime()).toBeGreaterThanOrEqual(writtenAt);
+    expect(stored?.created.getTime()).toBe(stored?.updated.getTime());
+  });
+
+  it('keeps the time it was made at when that was not its stamp', async () => {
+    session.serverTimeSeen = SEEN;
+    vi.useFakeTimers({ toFake: ['Date'], now: SEEN - 2 * HOUR });
+
+    await writes.save({ groupusershift: [new GroupUserShifts({ id: 'plan-1', groupId: 'g-1', created: LONG_AGO, updated: new Date(SEEN - HOUR) })] });
+
+    const stored = await database.groupUserShifts.get('plan-1');
+    expect([stored?.created.getTime(), stored?.updated.getTime()]).toEqual([LONG_AGO.getTime(), SEEN + 2]);
   });
 });

@@ -334,11 +334,17 @@ export class RecordWritePath {
   /** Marks the record for push; `stored` is the version it is made on, which may be the record itself. */
   private mark(table: SyncTable, record: SyncRecord, stored: SyncRecord | undefined, writerId: string, change: (record: SyncRecord) => void): void {
     const version = stored === undefined ? undefined : { updated: stored.updated, isSynced: stored.isSynced };
+    // A new row whose `updated` is its `created` reads as never changed since it was made (a
+    // member's plan that still follows his crew's days): made with one moment for both, it takes
+    // the write's own stamp, later by the write's time or lifted to the server's clock, for its
+    // making too. The very same moment: an unset stamp reads as a new one at each read.
+    const isMadeAtItsStamp = stored === undefined && record.created !== null && record.created === record.updated;
     if (WRITER_STAMPED.has(table)) Object.assign(record, { userId: writerId });
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
     // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
     stampEditAfterStored(record, version, this.session.serverTimeSeen);
+    if (isMadeAtItsStamp) Object.assign(record, { created: record.updated });
   }
 
   /** Any sync table's store, for writes that hold records of several tables. */

@@ -41,6 +41,8 @@ export interface SyncRecord {
   isSyncedFlag: boolean;
   /** The soft-delete mark. */
   readonly isDeleted: boolean;
+  /** When it was made; unset reads as null or, in most types, as the current time. */
+  readonly created: Date | null;
   /** The conflict clock; unset reads as null or, in most types, as the current time. */
   readonly updated: Date | null;
   /** The server's time of the record; the cursor of a pull is the newest of a page. */

@@ -79,7 +79,9 @@ describe('saveTimeSheet keeps one live sheet per member, shift and local day', (
 
     const row = await context().database.timeSheet.get(next.id);
     const zone = zoneOffsetText(next.recordDate);
-    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', zone, isSynced: false, updated: new Date(), syncedTime: row?.syncedTime });
+    // A new sheet made at one moment for both stamps is made when it is written.
+    const created = next.id === stored.id ? next.created : new Date();
+    if (outcome === 'stored') expect(row?.toRow()).toEqual({ ...next.toRow(), userId: 'account-me', zone, isSynced: false, created, updated: new Date(), syncedTime: row?.syncedTime });
     else expect(row).toBeUndefined();
   });
 

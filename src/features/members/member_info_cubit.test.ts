@@ -77,6 +77,21 @@ describe('the member information', () => {
     expect(await context().database.groupUser.get(memberId)).toEqual(pulled);
   });
 
+  it('tells a taking back of a member another phone deleted for ever since the page read him, and leaves his row as stored', async () => {
+    const { cubit, memberId } = await loaded((group) => group.members.employees[1]);
+    const other = await openOtherWriter(context().database);
+    const pulled = await other.change('groupuser', memberId, (stored) => {
+      stored.isDeleted = true;
+      stored.isForeverDeleted = true;
+    });
+    other.close();
+
+    await cubit.restore();
+
+    expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+    expect(await context().database.groupUser.get(memberId)).toEqual(pulled);
+  });
+
   it('lowers a role a manager may not grant', async () => {
     const { seed, cubit, memberId } = await loaded((group) => group.members.employees[1]);
     await signInAs(context(), seed.members.manager, seed);

@@ -88,6 +88,24 @@ describe('the group schedule of an administrator', () => {
     await cubit.close();
   });
 
+  it("moves the crew's days to a member without days whose plan, written on a phone whose clock runs behind the server's, he never changed since", async () => {
+    await context().preferences.noteServerTime(Date.now() + 3600 * 1000);
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    const newcomer = kit.seed.members.employees[1];
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    // A day chosen and taken back again: the save writes him a plan of no days.
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, newcomer));
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, newcomer));
+    await cubit.saveData();
+    await vi.waitFor(() => expect(cubit.state.userShiftsSearch.map((plan) => plan.groupUserId)).toContain(newcomer));
+
+    await cubit.removeWeekdays(mondaysOf(cubit));
+
+    expect(cubit.state.datas.get(newcomer)).toHaveLength(26);
+    await cubit.close();
+  });
+
   it("carries the group's id from the start, and its salary month and shifts with the group, while its rights are still being read", async () => {
     // The crew pill opens the group's crews with these: a tap before the group came opened the
     // crews of no group, and the page told "no shifts" before the shifts were read.
