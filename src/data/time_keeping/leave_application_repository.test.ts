@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { LeaveApplication, type LeaveApplicationInit } from '@/records/time_keeping/leave_application';
+import { LeaveApplication, type LeaveApplicationInit, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import { LeaveApplicationRepository } from './leave_application_repository';
 
 const context = setUpRepositoryTest();
@@ -51,6 +51,22 @@ describe('queries', () => {
     expect(given).toMatchObject({ isSynced: false, userId: 'someone' });
     expect((await context().database.leaveApplication.get('new'))?.toRow()).toEqual(given.toRow());
     expect(context().pushes.asked).toEqual([['leaveapp']]);
+  });
+});
+
+describe('a new request', () => {
+  // The member's request stored before the new one, of shift-1 on 20 March unless it says otherwise.
+  it.each<[string, LeaveApplicationInit, 'written' | 'asked']>([
+    ['a withdrawn request of the shift that day', { isDeleted: true }, 'written'],
+    ['a rejected request of the shift late that day', { recordDate: new Date(2025, 2, 20, 23, 30), applicationStatus: LeaveApplicationStatus.rejected }, 'asked'],
+    ['a request of the shift late the day before', { recordDate: new Date(2025, 2, 19, 23, 59) }, 'written'],
+    ['a request of another shift that day', { shiftId: 'shift-2' }, 'written'],
+    ["another member's request of the shift that day", { groupUserId: 'm-2' }, 'written'],
+  ])('after %s', async (_, stored, outcome) => {
+    await context().database.leaveApplication.put(application('stored', stored));
+
+    expect(await new LeaveApplicationRepository(context().database, context().writes).saveLeaveApplication(application('new'))).toBe(outcome);
+    expect((await context().database.leaveApplication.get('new')) !== undefined).toBe(outcome === 'written');
   });
 });
 
