@@ -286,6 +286,12 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'capturessetting';
    CREATE INDEX sync_wifisetting_by_holder ON sync_records(group_id, coalesce(json_extract(body, '$.isForGroup'), 0), json_extract(body, '$.groupUserId'))
      WHERE table_name = 'wifisetting';`,
+  // A sheet's deletion takes the pay items of its member's shift and day with it: they are read
+  // by member and shift, whatever the size of the group.
+  `CREATE INDEX sync_additions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'))
+     WHERE table_name = 'addition';
+   CREATE INDEX sync_deductions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'))
+     WHERE table_name = 'deduction';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

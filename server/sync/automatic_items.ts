@@ -33,6 +33,22 @@ export function claimedItemRefusal(db: ServerDatabase, table: SyncTableName, gro
 }
 
 /**
+ * Why the automatic item may not stand live: its sheet is held deleted, and took it away (see
+ * `deleteItemsOfDeletedSheet`). It comes after the deletion from a phone that had not pulled it
+ * (pushed after its sheet, or edited there since): stored, it would be charged in the member's
+ * pay beside no sheet. Its deletion is stored as any other.
+ */
+export function deletedSheetItemRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, item: RecordBody): string | undefined {
+  if ((table !== 'addition' && table !== 'deduction') || item.isDeleted === true) return undefined;
+  const id = textOf(item, 'id');
+  const ofDeleted = AUTOMATIC_ITEMS.some((ending) => {
+    const sheet = sheetOfItemId(db, id, ending);
+    return sheet !== undefined && sheet.groupId === groupId && sheet.body.isDeleted === true;
+  });
+  return ofDeleted ? 'The time sheet of this item was deleted, and the item with it' : undefined;
+}
+
+/**
  * Whether the row deletes an automatic item that the server never held, of a sheet it does not
  * hold: a phone takes away what a sheet refused or dropped had written. There is nothing to
  * store, and storing it would take the id before its sheet.

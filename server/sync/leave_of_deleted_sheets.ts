@@ -12,17 +12,9 @@
 import type { ServerDatabase } from '../database';
 import { SENT_BACK_TO_WAITING } from '../../src/rules/leave_sheet';
 import { type RecordBody, type StoredRecord, queryRecords, saveRecord } from '../record_store';
-import { instantOf } from './pushed_row_checks';
+import { stampAfterBoth } from './after_both_stamp';
 
 const APPROVED = 'approved';
-
-/** The request's stamp once sent back: the deletion's, or a moment after the approval's where that is the later. */
-function sentBackStamp(request: RecordBody, deletion: RecordBody): string | undefined {
-  const approved = instantOf(request.updated);
-  const deleted = instantOf(deletion.updated);
-  if (approved === undefined) return typeof deletion.updated === 'string' ? deletion.updated : undefined;
-  return new Date(deleted === undefined || deleted <= approved ? approved + 1 : deleted).toISOString();
-}
 
 /**
  * Stores the live requests approved into the sheet back to waiting, where the sheet the server
@@ -35,7 +27,7 @@ export function sendBackLeaveOfDeletedSheet(db: ServerDatabase, before: RecordBo
     (request) => request.body.isDeleted !== true && request.body.applicationStatus === APPROVED,
   );
   return approvals.map((request) => {
-    const updated = sentBackStamp(request.body, sheet.body);
+    const updated = stampAfterBoth(request.body, sheet.body);
     const body = { ...request.body, ...SENT_BACK_TO_WAITING, ...(updated === undefined ? {} : { updated }) };
     return saveRecord(db, 'leaveapp', request.id, request.groupId, body, now);
   });

@@ -29,7 +29,7 @@ import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
 import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
 import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } from '../record_store';
-import { claimedItemRefusal, deletesNothing } from './automatic_items';
+import { claimedItemRefusal, deletedSheetItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod, withHeldClosedDay } from './closed_days';
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
 import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
@@ -40,6 +40,7 @@ import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { claimedDenominationRefusal, placeTakenRefusal } from './first_claimed_rows';
 import { approvedApplicationOf } from './leave_sheet_grounds';
 import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
+import { deleteItemsOfDeletedSheet } from './items_of_deleted_sheets';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
 import { SheetClashes } from './one_sheet_a_day';
@@ -341,11 +342,13 @@ export class ChunkPush {
         }
         if (verdict === 'new') {
           const { right } = destination;
-          const writer = { userId: this.access.userId, isEditor: right !== undefined && !isBelowEditor(right) && !keepsInMemberReach(this.table, right, stored?.body, standing) };
+          const byEditor = right !== undefined && !isBelowEditor(right);
+          const writer = { userId: this.access.userId, isEditor: byEditor && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
-          // The request a deleted leave sheet was approved from waits again (see its module).
+          // The request a deleted leave sheet was approved from waits again, and a deleted sheet's pay items go with it (see their modules).
           sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now);
+          deleteItemsOfDeletedSheet(this.db, stored?.body, saved, byEditor, this.now);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
@@ -478,6 +481,8 @@ export class ChunkPush {
     const paidAlready = coveredClosingPaymentRefusal(this.db, this.table, groupId, stored?.body, row);
     if (paidAlready !== undefined) return new WaitingRefusal(403, paidAlready);
     if (lockedGroupRefuses(this.table, stored?.body, row, () => this.locksEveryDay(groupId))) return new Refusal(403, LOCKED_GROUP_MONEY_MESSAGE);
+    const ofDeletedSheet = deletedSheetItemRefusal(this.db, this.table, groupId, row);
+    if (ofDeletedSheet !== undefined) return new Refusal(403, ofDeletedSheet);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findRecord } from '../record_store';
 import { SYNC_TABLES } from './sync_tables';
 import { ApiTestServer, type SignedInAccount } from '../testing/api_test_server';
-import { fullScans, queriesDuring, rowsReadDuring } from '../testing/query_log';
+import { fullScans, groupWideSearches, queriesDuring, rowsReadDuring } from '../testing/query_log';
 import { appRow } from '../testing/app_rows';
 import { groupBody, memberBody, seedGroup, timeSheetBody } from '../testing/record_fixtures';
 
@@ -105,6 +105,31 @@ describe('the sheets an editor writes', () => {
     const after = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', sheets(10)));
     expect(after).toBeLessThanOrEqual(before);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-10-19')).toBeDefined();
+  });
+});
+
+describe("an editor's deletion of sheets", () => {
+  // It takes with it the pay items of each sheet's member, shift and day: read by member and
+  // shift, not among the whole group's items.
+  it("reads as many rows beside 2,000 pay items of the group's other members as beside none", async () => {
+    const dayAt = (day: number) => new Date(Date.UTC(2025, 2, 1, 8) + day * 24 * 3600 * 1000).toISOString();
+    const sheets = (from: number, fields: Record<string, unknown> = {}) => Array.from({ length: 10 }, (_, index) => timeSheetBody(`sheet-${from + index}`, 'shop', 'row-employee', { shiftId: 'shift-1', recordDate: dayAt(from + index), updated: LATER, ...fields }));
+    const deleted = (from: number) => sheets(from, { isDeleted: true, updated: '2025-03-20T08:00:00.000Z' });
+    server.context.db.transaction(() => {
+      for (const sheet of [...sheets(0), ...sheets(20), ...sheets(40)]) server.saveRecord('timesheet', sheet, 'shop');
+    })();
+    const before = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', deleted(0)));
+    server.context.db.transaction(() => {
+      for (let index = 0; index < 2_000; index++) server.saveRecord('deduction', appRow('deduction', `other-${index}`, { groupId: 'shop', groupUserId: `row-other-${index % 100}`, shiftId: 'shift-1', recordDate: dayAt(20), category: 'cat-late', amount: 1_000 }), 'shop');
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', deleted(20)));
+    expect(after).toBeLessThanOrEqual(before);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-29')?.body.isDeleted).toBe(true);
+    // Nor does any of its statements walk the whole group's rows of a table to find them.
+    const queries = await queriesDuring(() => push(admin, 'timesheet', deleted(40)));
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-49')?.body.isDeleted).toBe(true);
+    const groupWide = [...new Set(queries)].filter((sql) => groupWideSearches(server.context.db, sql).length > 0);
+    expect(groupWide).toEqual([]);
   });
 });
 

@@ -68,3 +68,10 @@ export function fullScans(db: ServerDatabase, sql: string): string[] {
     .map((step) => step.detail)
     .filter((detail) => (detail.startsWith('SCAN ') && !SCANS_ALLOWED.test(detail)) || TABLE_WIDE_SEARCH.test(detail));
 }
+
+/** The steps of the statement's plan that read every synced row of a table in one group, narrowed by nothing else. */
+export function groupWideSearches(db: ServerDatabase, sql: string): string[] {
+  const parameters = (sql.match(/\?/g) ?? []).length;
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array<string>(parameters).fill('')) as { detail: string }[];
+  return plan.map((step) => step.detail).filter((detail) => /USING INDEX sync_records_by_group \(table_name=\? AND group_id=\?\)$/.test(detail));
+}

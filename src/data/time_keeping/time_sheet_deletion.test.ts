@@ -94,6 +94,27 @@ describe('deleting a time sheet with its dependants', () => {
     expect((await database.timeSheet.get('sheet-1'))?.isDeleted).toBe(true);
   });
 
+  // The server deletes by the same rule the items a phone that had not pulled them could not take.
+  it("takes its automatic items wherever an editor moved them, and the items of its day as its phone read it", async () => {
+    const { database } = context();
+    // Clocked at UTC+7, where the 1st of March runs from 17:00 UTC on the 28th of February, whatever this phone's zone.
+    const of = { ...OF_SHEET, recordDate: new Date('2025-03-01T01:00:00.000Z') };
+    const sheet = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, zone: '+07:00', ...of });
+    await database.timeSheet.put(sheet);
+    await database.deductions.bulkPut([
+      new Deductions({ id: 'sheet-1-late', isSyncedFlag: true, ...of, shiftId: 'shift-2', recordDate: new Date('2025-03-09T02:00:00.000Z') }),
+      new Deductions({ id: 'early-of-day', isSyncedFlag: true, ...of, recordDate: new Date('2025-02-28T17:30:00.000Z') }),
+      new Deductions({ id: 'next-day', isSyncedFlag: true, ...of, recordDate: new Date('2025-03-01T17:30:00.000Z') }),
+    ]);
+    await database.additions.put(new Additions({ id: 'sheet-1-forgotClockOut', isSyncedFlag: true, ...of }));
+
+    await deletion().deleteWithDependants(sheet);
+
+    const items = await database.deductions.bulkGet(['sheet-1-late', 'early-of-day', 'next-day']);
+    expect(Object.fromEntries(items.map((item) => [item?.id, item?.isDeleted]))).toEqual({ 'sheet-1-late': true, 'early-of-day': true, 'next-day': false });
+    expect((await database.additions.get('sheet-1-forgotClockOut'))?.isDeleted).toBe(true);
+  });
+
   it('keeps a sheet another phone moved to a day a closing locks, with what hangs on it', async () => {
     const { database } = context();
     const read = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });

@@ -1,21 +1,23 @@
 // Deleting time sheets with what exists only because of them: the deductions and additions the
-// clock-in wrote for a sheet's shift and day, its clock-in and clock-out entries; the leave
-// applications approved into it go back to waiting for a manager. Records entered by hand carry
-// no shift, so a sheet without one takes none with it. All of it is one transaction, and every
+// clock wrote for a sheet (see `isPayItemOfSheet`, the rule the server deletes by too when a
+// phone had not pulled them), its clock-in and clock-out entries; the leave applications
+// approved into it go back to waiting for a manager. All of it is one transaction, and every
 // table it touched is pushed, so that no dependant is left behind on the phone or the server.
 
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { SyncTable } from '@/database/sync_table';
 import { DAY_LOCK_TABLES, type DayLock, isDayOpen } from '@/data/pay/open_day_writes';
-import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
 import type { Additions } from '@/records/pay/additions';
 import type { Deductions } from '@/records/pay/deductions';
+import type { LiveResults } from '@/database/record_writes';
 import type { Inouthistories } from '@/records/time_keeping/inouthistories';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { SENT_BACK_TO_WAITING } from '@/rules/leave_sheet';
+import { sheetDateInstants, sheetDayOf } from '@/rules/sheet_day';
+import { automaticItemIdsOf, type ItemOfSheet, isPayItemOfSheet, takesItemsOfShiftDay } from '@/rules/sheet_pay_items';
 import type { InouthistoriesRepository } from './inouthistories_repository';
 import type { LeaveApplicationRepository } from './leave_application_repository';
 import type { TimeSheetRepository } from './time_sheet_repository';
@@ -31,8 +33,8 @@ export class TimeSheetDeletion {
   constructor(
     private readonly writes: RecordWritePath,
     private readonly sheets: Pick<TimeSheetRepository, 'storedTimeSheets'>,
-    private readonly deductions: Pick<DeductionsRepository, 'getUserDeductionsByShift'>,
-    private readonly additions: Pick<AdditionsRepository, 'getUserAdditionsByShift'>,
+    private readonly deductions: Pick<DeductionsRepository, 'getUserDeductionsByShift' | 'getDeductionById'>,
+    private readonly additions: Pick<AdditionsRepository, 'getUserAdditionsByShift' | 'getAdditionById'>,
     private readonly histories: Pick<InouthistoriesRepository, 'getInouthistoriesByTimesheet'>,
     private readonly leaves: Pick<LeaveApplicationRepository, 'getLeaveByTimeSheetId'>,
   ) {}
@@ -97,10 +99,23 @@ export class TimeSheetDeletion {
     });
   }
 
-  private async dependantsOf({ id, groupId, groupUserId, shiftId, recordDate }: TimeSheet): Promise<Dependants> {
+  private async dependantsOf(sheet: TimeSheet): Promise<Dependants> {
+    const { id, groupId, groupUserId, shiftId } = sheet;
     const [histories, leaves] = [await this.histories.getInouthistoriesByTimesheet(id).read(), await this.leaves.getLeaveByTimeSheetId(id).read()];
-    if (shiftId === '' || recordDate === null) return { deductions: [], additions: [], histories, leaves };
-    const period = { groupId, memberId: groupUserId, shiftId, from: startOfDate(recordDate), to: endOfDate(recordDate) };
-    return { deductions: await this.deductions.getUserDeductionsByShift(period).read(), additions: await this.additions.getUserAdditionsByShift(period).read(), histories, leaves };
+    // The sheet's day as its phone read it may lie across two of this phone's days: read them, and keep the sheet's.
+    const day = takesItemsOfShiftDay(sheet) ? { groupId, memberId: groupUserId, shiftId, ...sheetDateInstants(sheetDayOf(sheet, sheet.recordDate).date) } : undefined;
+    const [deductions, additions] = [
+      await this.itemsOf(sheet, (item) => this.deductions.getDeductionById(item), day === undefined ? undefined : this.deductions.getUserDeductionsByShift(day)),
+      await this.itemsOf(sheet, (item) => this.additions.getAdditionById(item), day === undefined ? undefined : this.additions.getUserAdditionsByShift(day)),
+    ];
+    return { deductions, additions, histories, leaves };
+  }
+
+  /** The sheet's live items of one table: its automatic ones, read by id, and those of its shift and day. */
+  private async itemsOf<R extends ItemOfSheet & { readonly isDeleted: boolean }>(sheet: TimeSheet, byId: (id: string) => LiveResults<R>, ofShiftDay: LiveResults<R> | undefined): Promise<R[]> {
+    const found = new Map<string, R>();
+    for (const id of automaticItemIdsOf(sheet.id)) for (const item of await byId(id).read()) found.set(item.id, item);
+    for (const item of (await ofShiftDay?.read()) ?? []) found.set(item.id, item);
+    return [...found.values()].filter((item) => !item.isDeleted && isPayItemOfSheet(item, sheet));
   }
 }

@@ -1,0 +1,54 @@
+// A sheet's deletion takes with it the pay items that exist only because of it (see
+// `isPayItemOfSheet`): the deleting phone deletes those it holds beside the sheet. A phone that
+// had pulled the sheet but not yet its items (a pull in pages may stop between them, and the
+// clocking phone pushes a sheet's items after the sheet) deletes the sheet alone; the items would
+// stay live beside no sheet on every phone, still counted in the member's pay, and with no sheet
+// left to delete them with. So the server deletes them itself, in the deletion's write, as the
+// deleting phone would have.
+//
+// Only an editor's deletion takes them: a member deleting his own sheet takes with it, by his own
+// push, those his rights let him delete (see `memberPayRefusal`), and no more.
+//
+// They are stamped after both the item and the deletion, so that every phone holding the item
+// takes its deletion in its place. A sheet put back live later finds them deleted, as a phone's
+// own deletion leaves them: its next clocking writes its automatic items anew.
+
+import type { ServerDatabase } from '../database';
+import { automaticItemIdsOf, isPayItemOfSheet } from '../../src/rules/sheet_pay_items';
+import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { type RecordBody, type StoredRecord, findRecord, queryRecords, saveRecord } from '../record_store';
+import { stampAfterBoth } from './after_both_stamp';
+import { appRecordOf } from './pushed_row_shape';
+
+const ITEM_TABLES = ['addition', 'deduction'] as const;
+
+/**
+ * Stores deleted the live pay items of the sheet, where an editor stored deleted the sheet the
+ * server held live (`before`, as it was held: the shift and day its items were written for);
+ * gives them as stored. A sheet that stands changes nothing.
+ */
+export function deleteItemsOfDeletedSheet(db: ServerDatabase, before: RecordBody | undefined, sheet: StoredRecord, byEditor: boolean, now: number): StoredRecord[] {
+  if (!byEditor || sheet.table !== 'timesheet' || before === undefined || before.isDeleted === true || sheet.body.isDeleted !== true) return [];
+  const held = appRecordOf('timesheet', before, now);
+  if (held === undefined) return [];
+  return ITEM_TABLES.flatMap((table) => {
+    const found = new Map<string, StoredRecord>();
+    for (const item of [...automaticItemIdsOf(sheet.id).flatMap((id) => findRecord(db, table, id) ?? []), ...ofMemberShift(db, table, sheet.groupId, held)]) found.set(item.id, item);
+    return [...found.values()]
+      .filter((item) => {
+        if (item.groupId !== sheet.groupId || item.body.isDeleted === true) return false;
+        const record = appRecordOf(table, item.body, now);
+        return record !== undefined && isPayItemOfSheet(record, held);
+      })
+      .map((item) => {
+        const updated = stampAfterBoth(item.body, sheet.body);
+        return saveRecord(db, table, item.id, item.groupId, { ...item.body, isDeleted: true, ...(updated === undefined ? {} : { updated }) }, now);
+      });
+  });
+}
+
+/** The group's items of the member's shift, along the table's index by member and shift (the table name is written out, for the index to serve). */
+function ofMemberShift(db: ServerDatabase, table: (typeof ITEM_TABLES)[number], groupId: string, { groupUserId, shiftId }: TimeSheet): StoredRecord[] {
+  if (shiftId === '') return [];
+  return queryRecords(db, `SELECT * FROM sync_records WHERE table_name = '${table}' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.shiftId') = ? AND group_id = ?`, groupUserId, shiftId, groupId);
+}
