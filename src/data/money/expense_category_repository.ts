@@ -48,6 +48,11 @@ export class ExpenseCategoryRepository {
     return this.categories.changeLive(id, change);
   }
 
+  /** Brings back the deleted category of that stored name, or makes one, placed last (see `MoneyCategories.restoreNamed`). */
+  restoreNamed(groupId: string, name: string, shows: (category: ExpCats) => string, revive: (stored: ExpCats) => void, make: (order: number) => ExpCats): Promise<'written' | 'taken' | GroupClosed> {
+    return this.categories.restoreNamed(groupId, name, shows, revive, make);
+  }
+
   /** Moves the category just before another among the group's categories as stored (see `MoneyCategories.moveBefore`). */
   moveCategory(groupId: string, movedId: string, beforeId: string | undefined): Promise<boolean | GroupClosed> {
     return this.categories.moveBefore(groupId, movedId, beforeId);

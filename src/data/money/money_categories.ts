@@ -100,6 +100,33 @@ export class MoneyCategories<T extends MoneyCategoryTable> {
     });
   }
 
+  /**
+   * Gives the group a live category named `name`, placed last, judged by the categories as
+   * stored at the write: the most recently deleted one stored under that name is brought back
+   * (`revive` changes it), else `make` makes a new one for that place. Answers 'taken', with
+   * nothing written, when a live category now shows the name (`shows`): another phone's, pulled
+   * since the page checked the name, may have come meanwhile. `GROUP_CLOSED` when the group has
+   * ended or was deleted meanwhile.
+   */
+  restoreNamed(
+    groupId: string,
+    name: string,
+    shows: (category: SyncTableRecords[T]) => string,
+    revive: (stored: SyncTableRecords[T]) => void,
+    make: (order: number) => SyncTableRecords[T],
+  ): Promise<'written' | 'taken' | GroupClosed> {
+    return saveInOpenGroup<'written' | 'taken'>(this.database, this.writes, [this.tableName], async () => {
+      const live = await this.liveOf(groupId);
+      if (live.some((category) => shows(category) === name)) return { edit: {}, groupIds: [], answer: 'taken' };
+      const namesake = (await this.deletedOfGroup(groupId)).find((category) => category.name === name);
+      if (namesake !== undefined) {
+        revive(namesake);
+        namesake.order = live.length;
+      }
+      return { edit: recordEditOf(this.tableName, [namesake ?? make(live.length)]), groupIds: [groupId], answer: 'written' };
+    });
+  }
+
   /** Marks the given categories for push and saves them all in one transaction; `GROUP_CLOSED`, with nothing saved, when their group has ended or was deleted. */
   save(categories: readonly SyncTableRecords[T][]): Promise<'written' | GroupClosed> {
     return saveInOpenGroup(this.database, this.writes, [this.tableName], () => Promise.resolve({ edit: recordEditOf(this.tableName, categories), groupIds: categories.map((category) => category.groupId), answer: 'written' as const }));

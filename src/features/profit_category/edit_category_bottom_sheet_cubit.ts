@@ -33,25 +33,37 @@ export class EditCategoryState {
   }
 }
 
+/** What a category the sheet makes is made of; it is always a custom one. */
+interface NewCategoryFields {
+  readonly id: string;
+  readonly name: string;
+  readonly groupId: string;
+  readonly userId: string;
+  readonly order: number;
+  readonly created: Date;
+  readonly updated: Date;
+}
+
 /** The operations of one kind of category the sheet needs. */
 interface KindStore {
   live(groupId: string): Promise<MoneyCategory[]>;
   deleted(groupId: string): Promise<MoneyCategory[]>;
   byId(id: string): Promise<MoneyCategory | undefined>;
   shownName(category: MoneyCategory): string;
-  make(fields: { id: string; name: string; groupId: string; userId: string; order: number; created: Date; updated: Date }): MoneyCategory;
-  /** The writes answer `GROUP_CLOSED`, with nothing written, when the group ended or was deleted meanwhile. */
-  save(category: MoneyCategory): Promise<'written' | GroupClosed>;
-  /** Changes the stored category only: a rename or deletion stored meanwhile by others stays. */
-  change(id: string, change: (stored: MoneyCategory) => void): Promise<'written' | GroupClosed>;
-  /** `change` of a live category; false, with nothing written, when it was deleted meanwhile. */
+  /**
+   * Brings back the deleted category of that stored name, or makes a custom one of `fields`, placed last, as
+   * the store holds the categories at the write; 'taken' when a live one shows the name. The
+   * writes answer `GROUP_CLOSED`, with nothing written, when the group ended or was deleted meanwhile.
+   */
+  restoreNamed(groupId: string, name: string, revive: (stored: MoneyCategory) => void, fields: (order: number) => NewCategoryFields): Promise<'written' | 'taken' | GroupClosed>;
+  /** Changes a live category only: a rename stored meanwhile by others stays; false, with nothing written, when it was deleted meanwhile. */
   changeLive(id: string, change: (stored: MoneyCategory) => void): Promise<boolean | GroupClosed>;
 }
 
 export interface EditCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'bulkInsert' | 'changeCategory' | 'changeLiveCategory'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getIncomeCategoriesDeletedByGroupId' | 'getIncomeCategoriesById' | 'restoreNamed' | 'changeLiveCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'getExpenseCategoriesDeletedByGroupId' | 'getExpenseCategoriesById' | 'restoreNamed' | 'changeLiveCategory'>;
   readonly session: { readonly userId: string };
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome'>;
   readonly newId: () => Promise<string>;
@@ -100,9 +112,9 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
    * Writes the name once the user may change the group's data; false when refused, 'unchanged'
    * with nothing written when a custom category keeps the name it showed, and 'gone' with nothing
    * written when another phone deleted the category meanwhile (`GROUP_CLOSED` when the group
-   * ended or was deleted).
+   * ended or was deleted); a new name is written as `restoreItem` writes it.
    */
-  async save(): Promise<boolean | 'unchanged' | 'gone' | GroupClosed> {
+  async save(): Promise<boolean | 'unchanged' | 'gone' | 'taken' | GroupClosed> {
     const edited = this.state.edited;
     if (edited === undefined) return this.restoreItem();
     if (!(await this.mayWrite())) return false;
@@ -123,26 +135,26 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
   }
 
   /**
-   * Brings back the latest deleted category of that stored name, placed last, or makes a new one;
-   * false when refused, `GROUP_CLOSED` when the group ended or was deleted since the rights were asked.
+   * Brings back the latest deleted category of that stored name, placed last, or makes a new one,
+   * both chosen among the categories as stored at the write; false when refused, 'taken' with
+   * nothing written when a live category shows the name by then (another phone's, pulled while
+   * the restore offer waited for its answer), `GROUP_CLOSED` when the group ended or was deleted
+   * since the rights were asked.
    */
-  async restoreItem(): Promise<boolean | GroupClosed> {
+  async restoreItem(): Promise<boolean | 'taken' | GroupClosed> {
     if (!(await this.mayWrite())) return false;
     const name = this.state.name.trim();
     const groupId = this.state.mirvGroup?.id ?? '';
     const userId = this.services.session.userId;
-    const order = (await this.store.live(groupId)).length;
-    const namesake = (await this.store.deleted(groupId)).find((category) => category.name === name);
-    if (namesake !== undefined) {
-      // Brought back on the stored copy: what another phone stored of it meanwhile stays.
-      const restored = await this.store.change(namesake.id, (stored) => {
-        Object.assign(stored, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId, order });
-      });
-      return restored === GROUP_CLOSED ? GROUP_CLOSED : true;
-    }
+    const id = await this.services.newId();
     const now = new Date();
-    const written = await this.store.save(this.store.make({ id: await this.services.newId(), name, groupId, userId, order, created: now, updated: now }));
-    return written === GROUP_CLOSED ? GROUP_CLOSED : true;
+    const written = await this.store.restoreNamed(
+      groupId,
+      name,
+      (stored) => Object.assign(stored, { isDeleted: false, auto: false, type: CUSTOM_CATEGORY_TYPE, name, userId }),
+      (order) => ({ id, name, groupId, userId, order, created: now, updated: now }),
+    );
+    return written === 'written' ? true : written;
   }
 
   private mayWrite(): Promise<boolean> {
@@ -160,9 +172,8 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
         deleted: (groupId) => incomes.getIncomeCategoriesDeletedByGroupId(groupId),
         byId: async (id) => (await incomes.getIncomeCategoriesById(id))[0],
         shownName: incomeCategoryShownName,
-        make: (fields) => new IncCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
-        save: (category) => (category instanceof IncCats ? incomes.bulkInsert([category]) : Promise.reject(new Error('not an income category'))),
-        change: (id, change) => incomes.changeCategory(id, change),
+        restoreNamed: (groupId, name, revive, fields) =>
+          incomes.restoreNamed(groupId, name, incomeCategoryShownName, revive, (order) => new IncCats({ ...fields(order), type: CUSTOM_CATEGORY_TYPE, auto: false })),
         changeLive: (id, change) => incomes.changeLiveCategory(id, change),
       };
     }
@@ -171,9 +182,8 @@ export class EditCategoryBottomSheetCubit extends Cubit<EditCategoryState> {
       deleted: (groupId) => expenses.getExpenseCategoriesDeletedByGroupId(groupId),
       byId: async (id) => (await expenses.getExpenseCategoriesById(id))[0],
       shownName: expenseCategoryShownName,
-      make: (fields) => new ExpCats({ ...fields, type: CUSTOM_CATEGORY_TYPE, auto: false }),
-      save: (category) => (category instanceof ExpCats ? expenses.bulkInsert([category]) : Promise.reject(new Error('not an expense category'))),
-      change: (id, change) => expenses.changeCategory(id, change),
+      restoreNamed: (groupId, name, revive, fields) =>
+        expenses.restoreNamed(groupId, name, expenseCategoryShownName, revive, (order) => new ExpCats({ ...fields(order), type: CUSTOM_CATEGORY_TYPE, auto: false })),
       changeLive: (id, change) => expenses.changeLiveCategory(id, change),
     };
   }

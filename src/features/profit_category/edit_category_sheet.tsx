@@ -41,6 +41,9 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
     void showSnackBar(s.saveSuccess, { title: s.notification });
   };
 
+  // Another phone's category of the name came while the name was checked or the offer waited.
+  const tellTaken = (): void => void showSnackBar(s.add_cat_other_name, { title: s.notification, isError: true });
+
   const save = async (): Promise<void> => {
     const check = await cubit.isValid();
     if (check.kind === 'error') {
@@ -53,6 +56,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
       if (outcome === 'unchanged') close();
       else if (outcome === 'gone') void showSnackBar(s.deleted_on_another_phone, { title: s.notification, isError: true });
       else if (outcome === GROUP_CLOSED) tellGroupClosed(s);
+      else if (outcome === 'taken') tellTaken();
       else written(outcome);
       return;
     }
@@ -61,6 +65,7 @@ function EditCategorySheet({ cubit, kind, close }: EditCategorySheetProps) {
     if (!restore) return;
     const restored = await cubit.restoreItem();
     if (restored === GROUP_CLOSED) tellGroupClosed(s);
+    else if (restored === 'taken') tellTaken();
     else written(restored);
   };
 

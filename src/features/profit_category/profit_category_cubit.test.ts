@@ -1,9 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { openOtherWriter, type OtherWriter } from '@/database/testing/other_writer';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { localDate } from '@/kernel/values/date_fields';
 import { S } from '@/l10n/s';
+import { IncCats } from '@/records/money/inc_cats';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { seedAt, until } from '@/features/pay_items/testing/pay_items_test_kit';
 import { moneyKit, signInAsOnly } from '@/features/profit_management/testing/money_test_kit';
@@ -77,6 +79,23 @@ describe('the category page', () => {
     expect((await context().database.incCats.get(list.listIncCats[1]!.id))?.isDeleted).toBe(true);
     await cubit.close();
   });
+
+  it('leaves a category another phone deleted while the delete question was shown as that phone stored it, and pushes nothing', async () => {
+    const { seed, page } = await kit();
+    const cubit = page();
+    await cubit.load(seed.groupId);
+    const [first] = (await until(cubit, (state) => state.listExpCats.length === 4)).listExpCats;
+    const writer = await openOtherWriter(context().database);
+    const theirs = await writer.change('expcat', first!.id, (stored) => (stored.isDeleted = true));
+    writer.close();
+    const pushesBefore = context().pushes.asked.length;
+
+    expect(await cubit.deleteCategory(first!)).toBe(true);
+
+    expect(await context().database.expCats.get(first!.id)).toMatchObject({ isDeleted: true, isSyncedFlag: true, updated: theirs.updated });
+    expect(context().pushes.asked.slice(pushesBefore)).toEqual([]);
+    await cubit.close();
+  });
 });
 
 describe('the category sheet', () => {
@@ -114,6 +133,33 @@ describe('the category sheet', () => {
     await renaming.load(seed.groupId, first!.id, 'income');
     renaming.onTextChange('Tips');
     expect(await renaming.isValid()).toEqual({ kind: 'error', message: S.current.cant_change_category('Tips') });
+  });
+
+  // The restore offer waits for the user's answer: another phone's category of that name may
+  // be pulled meanwhile, the deleted one brought back or a new one made.
+  it.each([
+    { by: 'brought the deleted one back', other: (writer: OtherWriter, gone: IncCats) => writer.change('inccat', gone.id, (stored) => (stored.isDeleted = false)) },
+    {
+      by: 'made a new one of that name',
+      other: (writer: OtherWriter, gone: IncCats) => writer.add('inccat', new IncCats({ id: 'inccat-other-tips', groupId: gone.groupId, name: 'Tips', type: 'custom', order: 9, created: NOW, updated: NOW })),
+    },
+  ])('makes no second live category of the name when another phone $by while the offer was shown', async ({ other }) => {
+    const { seed, sheet, money } = await kit();
+    const [, second] = await money.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    const gone = Object.assign(second!.clone(), { isDeleted: true, type: 'custom', name: 'Tips' });
+    await money.incomeCategories.insert(gone);
+    const cubit = sheet();
+    await cubit.load(seed.groupId, undefined, 'income');
+    cubit.onTextChange('Tips');
+    expect(await cubit.isValid()).toEqual({ kind: 'confirmRestore' });
+
+    const writer = await openOtherWriter(context().database);
+    await other(writer, gone);
+    writer.close();
+
+    expect(await cubit.restoreItem()).toBe('taken');
+    const live = await money.incomeCategories.getCategoriesByGroupIdSortOrder(seed.groupId).read();
+    expect(live.filter((category) => category.name === 'Tips')).toHaveLength(1);
   });
 
   it('turns a built-in category saved unchanged into a custom one named by its shown title', async () => {

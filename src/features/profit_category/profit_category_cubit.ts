@@ -33,8 +33,8 @@ export class ProfitCategoryState {
 
 export interface ProfitCategoryServices {
   readonly groups: Pick<GroupRepository, 'getGroupById'>;
-  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
-  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeCategory'>;
+  readonly incomes: Pick<IncomeCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeLiveCategory'>;
+  readonly expenses: Pick<ExpenseCategoryRepository, 'getCategoriesByGroupIdSortOrder' | 'moveCategory' | 'changeLiveCategory'>;
   readonly roles: Pick<CheckRoleCurrentUser, 'canEditData2' | 'canEditIncome' | 'isAdmin'>;
 }
 
@@ -97,14 +97,16 @@ export class ProfitCategoryCubit extends Cubit<ProfitCategoryState> {
 
   /**
    * Deletes a category softly, so that records filed under it keep its name; false when refused,
-   * `GROUP_CLOSED` when the group ended or was deleted since.
+   * `GROUP_CLOSED` when the group ended or was deleted since. One deleted meanwhile (a pull while
+   * the question was shown) is left as stored: written again, its new stamp would be pushed over
+   * the version that deleted it, and over a restore made after.
    */
   async deleteCategory(category: ExpCats | IncCats): Promise<boolean | GroupClosed> {
     if (!(await this.mayEdit(category instanceof ExpCats ? 'expense' : 'income', category.groupId))) return false;
     const deleted = (stored: ExpCats | IncCats): void => {
       stored.isDeleted = true;
     };
-    const written = category instanceof ExpCats ? await this.services.expenses.changeCategory(category.id, deleted) : await this.services.incomes.changeCategory(category.id, deleted);
+    const written = category instanceof ExpCats ? await this.services.expenses.changeLiveCategory(category.id, deleted) : await this.services.incomes.changeLiveCategory(category.id, deleted);
     return written === GROUP_CLOSED ? GROUP_CLOSED : true;
   }
 
