@@ -102,6 +102,31 @@ describe('saveAllowanceSettings', () => {
     expect(context().pushes.asked).toEqual([['allowance']]);
   });
 
+  it("leaves as stored the rules the save does not change: another phone's unpushed edit of them is not outstamped", async () => {
+    ids = 0;
+    await database.allowance.bulkPut([
+      rule('default', { isForGroup: true, isSameGroup: true }),
+      rule('following', { groupUserId: 'm-1', isSameGroup: true }),
+      rule('own', { groupUserId: 'm-2', amount: 2, isSameGroup: false }),
+    ]);
+    const saving = new AllowanceRepository(database, context().writes, numbered);
+
+    // Only the second member's amount is changed; the default and the follower stay as they were.
+    await saving.saveAllowanceSettings({
+      group,
+      groupValues: DEFAULT_VALUES,
+      groupChanges: {},
+      members: [
+        { member: new GroupUser({ id: 'm-1' }), values: undefined },
+        { member: new GroupUser({ id: 'm-2' }), values: { ...DEFAULT_VALUES, amount: 3, isSameGroup: false }, opened: { ...DEFAULT_VALUES, amount: 2, isSameGroup: false } },
+      ],
+    });
+
+    const stored = new Map((await database.allowance.toArray()).map((item) => [item.id, [item.amount, item.isSynced, item.updated]]));
+    expect(Object.fromEntries(stored)).toEqual({ default: [500_000, true, EARLIER], following: [500_000, true, EARLIER], own: [3, false, NOW] });
+    expect(context().pushes.asked).toEqual([['allowance']]);
+  });
+
   it('writes nothing when the save cannot finish', async () => {
     ids = 0;
     const failing = new AllowanceRepository(database, context().writes, () => (ids++ < 1 ? Promise.resolve('first') : Promise.reject(new Error('no id'))));

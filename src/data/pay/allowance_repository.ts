@@ -128,7 +128,8 @@ export class AllowanceRepository {
    * Stores the group's default and each listed member's rule (a new rule for a member without a
    * live one) in one transaction, and sets `isSameGroup` on every live rule of the group to
    * whether it equals the new default, so that no reader sees the default changed while the
-   * members' flags still speak of the old one. Rules of members not listed keep their values.
+   * members' flags still speak of the old one. Rules of members not listed keep their values,
+   * and a rule the save leaves with the values and flag it has is not written.
    */
   async saveAllowanceSettings({ group, groupValues, groupChanges, members }: AllowanceSettings): Promise<void> {
     // Ids come first: only Dexie may be awaited inside the transaction.
@@ -172,7 +173,15 @@ export class AllowanceRepository {
         flagged.isSameGroup = !rule.isSameGroup;
         written.set(flagged.id, flagged);
       }
-      return { edit: { allowance: [...written.values()] }, answer: undefined };
+      // A rule left with the values it has is not written again: a newer stamp on it would win
+      // over another phone's edit of it not pushed yet, and a large group's every follower would
+      // be pushed at each save.
+      const storedById = new Map(live.map((rule) => [rule.id, rule]));
+      const changed = [...written.values()].filter((rule) => {
+        const before = storedById.get(rule.id);
+        return before === undefined || before.isSameGroup !== rule.isSameGroup || !sameAllowanceValues(before, rule);
+      });
+      return { edit: { allowance: changed }, answer: undefined };
     });
   }
 

@@ -8,7 +8,7 @@ import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
 import { ChangeSalaryBottomSheetCubit, type SalarySheetTarget } from './change_salary_bottom_sheet_cubit';
-import { payRateKitIn } from './testing/pay_rate_test_kit';
+import { juneRate, payRateKitIn, seedJuneRate } from './testing/pay_rate_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 const NOW = localDate(2024, 6, 20, 9);
@@ -135,5 +135,27 @@ describe('a day locked between the check and the write', () => {
 
     expect(await context().database.salaries.get('edited')).toMatchObject({ amount: 1_000, appliedDate: localDate(2024, 6, 1) });
     expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([refusal(), '']);
+  });
+});
+
+describe('re-pricing after a save while another phone changed the rates', () => {
+  // The question is asked on the rates read before the write; a rate another phone set from 8 June,
+  // pulled before the user answers, governs its own days and keeps their pay.
+  it("leaves the days of a rate pulled meanwhile at that rate's pay", async () => {
+    const { database } = context();
+    await seedJuneRate(database);
+    const cubit = sheetCubit();
+    cubit.changeDate(localDate(2024, 6, 5));
+    cubit.chooseSalaryCalculationType('shift');
+    cubit.salaryChange('1,200');
+    expect(await cubit.getActionsSave(NEW_RATE)).toEqual({ kind: 'create' });
+    expect((await cubit.spansOfSave(NEW_RATE, undefined)).map((span) => span.sheetCount)).toEqual([1]);
+    await database.salaries.put(Object.assign(juneRate('eighth', localDate(2024, 6, 8), 700), { isSynced: true }));
+    await database.timeSheet.update('sheet', { amount: 700, basicSalary: 700 });
+
+    expect(await cubit.createSalary('g1', 'm1')).toBe(true);
+    await cubit.saveUpdateTimeSheet(NEW_RATE, undefined);
+
+    expect((await database.timeSheet.get('sheet'))?.basicSalary).toBe(700);
   });
 });

@@ -137,8 +137,13 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     return this.salaryItemSameDate;
   }
 
-  saveUpdateTimeSheet({ groupId, groupUserId }: SalarySheetTarget, spans: readonly RepricingSpan[]): Promise<void> {
-    return spans.reduce<Promise<void>>((previous, span) => previous.then(() => this.repricing.reprice({ groupId, memberId: groupUserId }, span)), Promise.resolve());
+  /**
+   * Re-prices the days the stored save handed over, worked out from the rates as they stand now,
+   * not from the spans the question was asked on: a rate another phone set, pulled while the
+   * question was open, governs its own days.
+   */
+  async saveUpdateTimeSheet(target: SalarySheetTarget, edited: Salaries | undefined): Promise<void> {
+    for (const span of await this.spansOfSave(target, edited)) await this.repricing.reprice({ groupId: target.groupId, memberId: target.groupUserId }, span);
   }
 
   /** A new rate in the group's currency; false when the user may not write it, or its first day was locked since it was checked (said). */

@@ -7,8 +7,9 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { Salaries } from '@/records/pay/salaries';
+import type { MirvakDatabase } from '@/database/mirvak_database';
 import { ChangeSalaryHistoryCubit } from './change_salary_history_cubit';
-import { payRateKitIn } from './testing/pay_rate_test_kit';
+import { juneRate, payRateKitIn, seedJuneRate } from './testing/pay_rate_test_kit';
 
 const context = setUpRepositoryTest({ userId: 'account-admin' });
 const stamps = (): { created: Date; updated: Date } => ({ created: new Date(), updated: new Date() });
@@ -55,8 +56,8 @@ describe('the pay-rate history', () => {
     const open = rate('june', localDate(2024, 6, 1));
     await context().database.salaries.bulkPut([closed, open]);
     const cubit = historyCubit();
-    expect(await cubit.deleteSalary(closed)).toBe(S.current.can_not_edit_salary_closing('04/ 2024'));
-    expect(await cubit.deleteSalary(open)).toBeUndefined();
+    expect(await cubit.deleteSalary(closed)).toEqual({ refusal: S.current.can_not_edit_salary_closing('04/ 2024') });
+    expect(await cubit.deleteSalary(open)).toMatchObject({ deleted: { id: 'june', isDeleted: true } });
     const { database } = context();
     expect([(await database.salaries.get('first'))?.isDeleted, (await database.salaries.get('june'))?.isDeleted]).toEqual([false, true]);
     await cubit.close();
@@ -74,7 +75,7 @@ describe('deleting a rate another phone changed after the page read it', () => {
     const before = await database.salaries.get('june');
     const cubit = historyCubit();
 
-    expect(await cubit.deleteSalary(read)).toBe(closedMonth === undefined ? undefined : S.current.can_not_edit_salary_closing(closedMonth));
+    expect(await cubit.deleteSalary(read)).toMatchObject(closedMonth === undefined ? { deleted: { id: 'june' } } : { refusal: S.current.can_not_edit_salary_closing(closedMonth) });
 
     expect(await database.salaries.get('june')).toEqual(before);
     expect(before?.isDeleted).toBe(deleted);
@@ -122,6 +123,37 @@ describe("the pay-rate history of a member the user may not look at", () => {
     const cubit = historyCubit();
     expect(await cubit.load('g1', 'm1')).toBe(true);
     await vi.waitFor(() => expect(cubit.state.salariesList).toHaveLength(1));
+    await cubit.close();
+  });
+});
+
+describe('re-pricing the days of a deleted rate while another phone changed the rates', () => {
+  // The question about re-pricing is asked on the rates the page read; a pull may change them
+  // before the user answers. The days handed over are those of the rates as stored at the delete.
+  it.each([
+    ["another phone's rate of 5 June, pulled meanwhile, keeps its own days", async (database: MirvakDatabase) => {
+      await database.salaries.put(Object.assign(juneRate('fifth', localDate(2024, 6, 5), 700), { isSynced: true }));
+      await database.timeSheet.update('sheet', { amount: 700, basicSalary: 700 });
+    }, 700],
+    ['the rate, moved by another phone to 12 June, hands its own days back', async (database: MirvakDatabase) => {
+      await database.salaries.update('june', { appliedDate: localDate(2024, 6, 12), isSynced: true });
+      await database.salaries.put(Object.assign(juneRate('ninth', localDate(2024, 6, 9), 800), { isSynced: true }));
+      await database.timeSheet.update('sheet', { amount: 800, basicSalary: 800 });
+    }, 800],
+  ] as const)('%s', async (_name, pulled, price) => {
+    const { database } = context();
+    await seedJuneRate(database);
+    const cubit = historyCubit();
+    const shown = (await database.salaries.get('june'))?.clone();
+    if (shown === undefined) throw new Error('no rate');
+    expect((await cubit.spanOfDelete(shown)).sheetCount).toBe(1);
+    await pulled(database);
+
+    const deletion = await cubit.deleteSalary(shown);
+    if (!('deleted' in deletion)) throw new Error('refused');
+    await cubit.saveUpdateTimeSheet(deletion.deleted);
+
+    expect((await database.timeSheet.get('sheet'))?.basicSalary).toBe(price);
     await cubit.close();
   });
 });

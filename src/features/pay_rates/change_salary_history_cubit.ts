@@ -14,6 +14,9 @@ import type { Salaries } from '@/records/pay/salaries';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { ChangeSalaryHistoryState, type SalaryModel } from './change_salary_history_state';
 
+/** What a delete did: why it wrote nothing, or the rate as stored once deleted. */
+export type RateDeletion = { readonly refusal: string } | { readonly deleted: Salaries };
+
 export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
   private readonly subscriptions: Subscription[] = [];
 
@@ -61,20 +64,27 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     return this.repricing.spanOfDelete(rate);
   }
 
-  saveUpdateTimeSheet(rate: Salaries, span: RepricingSpan): Promise<void> {
-    return this.repricing.reprice({ groupId: rate.groupId, memberId: rate.groupUserId }, span);
+  /**
+   * Re-prices the days the deleted rate (as stored at its delete) handed over, worked out from
+   * the rates as they stand now, not from the span the question was asked on: a rate another
+   * phone added or moved, pulled while the question was open, governs its own days.
+   */
+  async saveUpdateTimeSheet(deleted: Salaries): Promise<void> {
+    await this.repricing.reprice({ groupId: deleted.groupId, memberId: deleted.groupUserId }, await this.repricing.spanOfDelete(deleted));
   }
 
   /**
    * Soft-deletes the rate unless its day has been closed meanwhile, or another phone moved it
-   * into a closed period since the page read it; the refusal is returned.
+   * into a closed period since the page read it; answers the refusal, or the rate as stored
+   * once deleted.
    */
-  async deleteSalary(rate: Salaries): Promise<string | undefined> {
+  async deleteSalary(rate: Salaries): Promise<RateDeletion> {
     const refusal = await this.deleteRefusal(rate);
-    if (refusal !== undefined) return refusal;
+    if (refusal !== undefined) return { refusal };
     const written = await this.salaries.deleteSalary(rate.id);
+    if (!('lockedDay' in written)) return { deleted: written };
     // Unlocked again already (a group restored): the user deletes again.
-    return 'lockedDay' in written ? ((await this.lock.refusal(rate.groupUserId, written.lockedDay)) ?? S.current.saveFail) : undefined;
+    return { refusal: (await this.lock.refusal(rate.groupUserId, written.lockedDay)) ?? S.current.saveFail };
   }
 
   override async close(): Promise<void> {

@@ -84,8 +84,8 @@ describe('pay-rate writes by role', () => {
     await ctx.database.salaries.put(stored);
     const { salaries, lock, repricing, rights, access } = payRateKitIn(ctx);
     const cubit = new ChangeSalaryHistoryCubit(salaries, ctx.links.groups, lock, repricing, rights, access);
-    const refusal = await cubit.deleteSalary(stored.clone());
-    expect([refusal === undefined, (await ctx.database.salaries.get('rate-1'))?.isDeleted]).toEqual([writer.writes, writer.writes]);
+    const deletion = await cubit.deleteSalary(stored.clone());
+    expect(['deleted' in deletion, (await ctx.database.salaries.get('rate-1'))?.isDeleted]).toEqual([writer.writes, writer.writes]);
     await cubit.close();
   });
 });

@@ -100,13 +100,13 @@ export function SalaryChangeHistoryPage() {
     const span = await cubit.spanOfDelete(rate);
     // Also when the member is left without any rate: the user is asked before sheets drop to no pay.
     const agreed = await askRepricing([span], stateGroup);
-    const late = await cubit.deleteSalary(rate);
-    if (late !== undefined) {
+    const deletion = await cubit.deleteSalary(rate);
+    if ('refusal' in deletion) {
       // The rate stays: its days keep its price.
-      void showSnackBar(late, { title: s.notification, isError: true });
+      void showSnackBar(deletion.refusal, { title: s.notification, isError: true });
       return;
     }
-    if (agreed) cubit.saveUpdateTimeSheet(rate, span).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
+    if (agreed) cubit.saveUpdateTimeSheet(deletion.deleted).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
   };
 
   const currency = CurrencyRepository.instance;

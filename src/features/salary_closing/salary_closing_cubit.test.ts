@@ -205,6 +205,43 @@ describe('the group salary closing', () => {
     expect([detail.totalSalaryReal, detail.userSalaryStatus]).toEqual([0, 'partlyPaid']);
   });
 
+  it('closing back through the personal sheet shows what the days it opened again now owe', async () => {
+    const [first] = seed.members.employees;
+    const bonus = (await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((item) => item.type === AdditionCategoryType.bonus);
+    await kit.additions.insertOrUpdateAdditions(
+      new Additions({ id: 'bonus-20-march', groupId: seed.groupId, groupUserId: first, category: bonus?.id ?? '', amount: 50_000, currency: 'VND', recordDate: localDate(2024, 3, 20, 10), created: CLOSING, updated: CLOSING }),
+    );
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItem(true);
+    expect(await cubit.onTapPay()).toBe(true);
+    const personal = kit.personalCubit();
+    cubits.push(personal);
+    await personal.load(seed.groupId, first);
+    expect([personal.state.model?.totalUnpaid, personal.state.model?.hasUnpaidRecords]).toEqual([0, false]);
+
+    expect(await personal.closeSalaryByDate(localDate(2024, 3, 15))).toBe(true);
+    // The bonus of 20 March is owed again once the closing moves back before it.
+    const model = personal.state.model;
+    expect([model?.amountToDate, model?.totalUnpaid, model?.hasUnpaidRecords]).toEqual([0, 50_000, true]);
+  });
+
+  it.each([
+    ['the debt tab', (seeded: ScreenSeed) => seeded.members.employees[1], true],
+    ['the tab of members without debt', (seeded: ScreenSeed) => seeded.members.manager, false],
+  ] as const)('on %s, a day of his own chosen for a member stays chosen when a pull rebuilds the rows', async (_, memberOf, isDebtTab) => {
+    const memberId = memberOf(seed);
+    const [first] = seed.members.employees;
+    const cubit = await loadedClosing();
+    await cubit.onChangePersonalDate(localDate(2024, 3, 15), rowOf(cubit.state, memberId), isDebtTab);
+    const bonus = (await context().links.additionCategories.getAdditionCategoriesByGroupId(seed.groupId)).find((item) => item.type === AdditionCategoryType.bonus);
+    await kit.additions.insertOrUpdateAdditions(
+      new Additions({ id: 'bonus-20-march', groupId: seed.groupId, groupUserId: first, category: bonus?.id ?? '', amount: 50_000, currency: 'VND', recordDate: localDate(2024, 3, 20, 10), created: CLOSING, updated: CLOSING }),
+    );
+    const rebuilt = await until(cubit, (state: SalaryClosingState) => rowOf(state, first).totalUnpaid === 500_000);
+    const row = rowOf(rebuilt, memberId);
+    expect([row.useGroupDate, row.chosenDate]).toEqual([false, localDate(2024, 3, 15, 23, 59, 59, 999)]);
+  });
+
   it('the payments show in the advance list of the month, by day, and are locked with the days they paid', async () => {
     const cubit = await loadedClosing();
     cubit.onTapSelectAllItem(true);

@@ -268,7 +268,8 @@ export class SalaryClosingCubit extends Cubit<SalaryClosingState> {
 
   /** Whether a row follows the group's day (kept from the row shown before), its own day, and the day its amount runs to. */
   private rowStart(member: GroupUser, groupDay: Date): { readonly useGroupDate: boolean; readonly personalDate: Date; readonly chosenDay: Date } {
-    const earlier = this.state.allSalaryClosingModels.find((row) => row.groupUser.id === member.id);
+    // On either tab: a member without debt may be paid up to a day of his own as well.
+    const earlier = [...this.state.allSalaryClosingModels, ...this.state.doneSalaryClosingModels].find((row) => row.groupUser.id === member.id);
     const closedEnd = endOfDate(member.lastPaidSalaryDate);
     const useGroupDate = closedEnd.getTime() < groupDay.getTime() ? (earlier?.useGroupDate ?? true) : false;
     // A closing pulled since the row was shown may lie after the day the row kept: paying that

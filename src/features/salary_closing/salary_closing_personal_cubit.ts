@@ -93,9 +93,9 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
   }
 
   /**
-   * Closes the member back to a day before the last closing. Answers whether it was written:
-   * nothing is when his closing has moved since the sheet read it, and the sheet tells so and
-   * reads him again.
+   * Closes the member back to a day before the last closing, and shows his figures as they stand
+   * then. Answers whether it was written: nothing is when his closing has moved since the sheet
+   * read it, and the sheet tells so and reads him again.
    */
   async closeSalaryByDate(date: Date): Promise<boolean> {
     const model = this.state.model;
@@ -105,9 +105,9 @@ export class SalaryClosingPersonalCubit extends Cubit<SalaryClosingPersonalState
       await this.load(model.groupUser.groupId, model.groupUser.id);
       return false;
     }
-    const member = (await this.groupUsers.getGroupUserById(model.groupUser.id).readFirst()) ?? model.groupUser;
-    const toDate = await this.balanceOf(member, endOfDate(date));
-    this.emit(this.state.copyWith({ model: { ...model, groupUser: member, amountToDate: toDate.balance, hasRecordsToDate: toDate.hasRecords, personalDate: endOfDate(date) } }));
+    // The days after the new closing are open again and their later payments gone: what is
+    // still unpaid grows with them, not only what the chosen day pays.
+    await this.readFiguresAgain(model.groupUser.id, date);
     return true;
   }
 
