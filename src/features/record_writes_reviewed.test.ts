@@ -64,6 +64,7 @@ const REVIEWED: Readonly<Record<string, readonly [Kind, string]>> = {
   'src/data/money/money_categories.ts MoneyCategories.changeLive saveInOpenGroup': ['stored', 'a rename on the live category read in the write'],
   'src/data/money/group_money_lock.ts saveInOpenGroup writes.saveComputed': ['stored', 'the money writes, refused when the group read in the write has ended or was deleted; each caller is reviewed'],
   'src/data/money/money_categories.ts MoneyCategories.moveBefore saveInOpenGroup': ['stored', 'the new places on the live categories read in the write'],
+  'src/data/money/money_categories.ts MoneyCategories.restoreNamed saveInOpenGroup': ['stored', 'the restore or the new category, and its place, decided on the categories read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.updateWatchNotification this.writes.saveComputed': ['stored', 'the seen mark on the notification read in the write'],
   'src/data/notifications/notification_repository.ts NotificationRepository.watchAllNotification this.writes.saveComputed': ['stored', 'the seen marks on the notifications read in the write'],
   'src/data/pay/additions_repository.ts AdditionsRepository.insertOrUpdateAdditions this.writes.save': ['new', 'a new addition; an edited one goes through changeAddition'],
