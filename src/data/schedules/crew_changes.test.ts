@@ -115,6 +115,28 @@ describe('moving members between crews', () => {
     expect(await context().database.groupUser.get('m')).toMatchObject({ crewId: 'B', startDate: 1 });
   });
 
+  it("leaves a member another phone moved into the target crew meanwhile, and the days it gave him there, as stored", async () => {
+    await seed([plan('mar', { crewId: 'A' }), plan('crew-mar', { crewId: 'B', groupUserId: '', isForCrew: true, day1To31: CREW_DAYS })]);
+    const loaded = (await context().database.groupUser.get('m'))!;
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', 'm', (stored) => {
+      stored.crewId = 'B';
+    });
+    await other.change('groupusershift', 'mar', (stored) => {
+      stored.crewId = 'B';
+      stored.day1To31 = OWN;
+    });
+    other.close();
+    const { database, pushes } = context();
+    const [storedMember, ownDays] = [await database.groupUser.get('m'), await database.groupUserShifts.get('mar')];
+
+    await changes().move([{ member: loaded, crewId: 'B' }], { now: NOW });
+
+    expect(await database.groupUserShifts.get('mar')).toEqual(ownDays);
+    expect(await database.groupUser.get('m')).toEqual(storedMember);
+    expect(pushes.asked).toEqual([]);
+  });
+
   it('keeps one live plan per shift and month, the one already in the target crew', async () => {
     await seed([plan('old', { crewId: 'A' }), plan('there', { crewId: 'B', day1To31: CREW_DAYS })]);
     const member = (await context().database.groupUser.get('m'))!;

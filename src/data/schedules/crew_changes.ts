@@ -187,13 +187,16 @@ export class CrewChanges {
    * The moves still to make, each with the member's row as stored now: his plans are moved by
    * his start day as stored (another phone may have changed it since the page read him), and
    * the rest of his row stays as stored. A member the page saw in a crew, moved by another
-   * phone meanwhile, stays where that phone put him when the move says so.
+   * phone meanwhile, stays where that phone put him when the move says so. A member stored in
+   * the target crew already has nothing to move: his plans there would take the crew's days
+   * over the days another phone gave him since, and his row a stamp newer than its edits.
    */
   private async stillToMove(moves: readonly CrewMove[]): Promise<CrewMove[]> {
     const stored = await this.database.groupUser.bulkGet(moves.map(({ member }) => member.id));
     return moves.flatMap((move, index) => {
       const member = stored[index];
-      return member === undefined || (move.fromSeenCrew === true && member.crewId !== move.member.crewId) ? [] : [{ ...move, member }];
+      if (member === undefined || member.crewId === move.crewId) return [];
+      return move.fromSeenCrew === true && member.crewId !== move.member.crewId ? [] : [{ ...move, member }];
     });
   }
 

@@ -158,6 +158,33 @@ describe('building plans', () => {
     expect(built).not.toBe(existing);
     expect(existing.isSynced).toBe(true);
   });
+
+  it.each([
+    { case: 'takes the days added on the page onto it', shownDays: [], theirs: [10, 11] },
+    { case: 'is left as stored by a page that edited nothing', shownDays: [5], theirs: [10, 11] },
+  ])('a plan another phone stored where the page found none $case, and no second plan is made', async ({ shownDays, theirs }) => {
+    const daysText = (days: readonly number[]) => Array.from({ length: 31 }, (_, index) => (days.includes(index + 1) ? '1' : '0')).join('');
+    await store(plan('theirs', { day1To31: daysText(theirs), isSynced: true, updated: EARLIER }));
+    const march = (day: number) => new Date(2025, 2, day);
+
+    const saved = await repository().createUserShiftWith({
+      groupId: 'g-1',
+      memberId: 'm-1',
+      shiftId: 'shift-1',
+      crewId: 'crew-1',
+      isForCrew: false,
+      selectedDates: [march(5)],
+      shownDates: shownDays.map(march),
+      month: march(1),
+      isSave: true,
+    });
+
+    const stored = await context().database.groupUserShifts.toArray();
+    expect(ids(stored)).toEqual(['theirs']);
+    expect(saved.id).toBe('theirs');
+    expect(stored[0]?.day1To31).toBe(daysText(shownDays.length === 0 ? [5, ...theirs] : theirs));
+    expect(stored[0]?.isSynced).toBe(shownDays.length > 0);
+  });
 });
 
 describe('queries', () => {

@@ -93,8 +93,9 @@ export interface ChosenDaysPlan {
   /** The stored plan to change, keeping its id and other fields; a new plan when absent. */
   readonly existing?: GroupUserShifts;
   /**
-   * The days of the plan as the editor showed them before the user's edit: a stored plan then
-   * takes only the days the edit changed (see `saveDays`). Without them its days are written whole.
+   * The days of the plan as the editor showed them before the user's edit: a stored plan, or one
+   * stored meanwhile in its place, then takes only the days the edit changed (see `saveDays`).
+   * Without them its days are written whole, and a new plan as it is.
    */
   readonly shownDates?: readonly Date[];
   /** A date of the plan's month. */
@@ -326,7 +327,7 @@ export class UserShiftRepository {
     plan.day1To31 = daysOf(values.selectedDates);
     if (values.isSave !== true) return plan;
     // A stored plan gets only its days, on the copy read in the write: another phone's standard count stays.
-    const shown = values.existing === undefined || values.shownDates === undefined ? undefined : new Map([[plan.id, daysOf(values.shownDates)]]);
+    const shown = values.shownDates === undefined ? undefined : new Map([[plan.id, daysOf(values.shownDates)]]);
     const [stored] = await this.saveDays([plan], shown);
     return stored ?? plan;
   }
@@ -344,14 +345,20 @@ export class UserShiftRepository {
    * edit changed go onto the stored ones, so that a day another phone changed meanwhile stays;
    * a stored plan the edit leaves as it is is not written. A plan of a shift deleted meanwhile
    * is not written: the deletion took that shift's plans away, and an editor still showing the
-   * shift would bring them back. Answers the plans as they stand after, those of deleted shifts left out.
+   * shift would bring them back. A new plan with the days its editor showed (none, or the
+   * crew's), whose owner, shift, crew and month another phone gave a live plan meanwhile (pulled
+   * before the editor read it anew), puts the days the edit changed onto that plan in the same
+   * way: a second plan of the month would count its days twice. Answers the plans as they stand
+   * after, those of deleted shifts left out.
    */
   saveDays(plans: readonly GroupUserShifts[], shownDays: ReadonlyMap<string, string> = new Map()): Promise<GroupUserShifts[]> {
     return this.writes.saveComputed(['groupusershift', 'groupshift'], async () => {
       const shifts = await this.database.groupShift.bulkGet([...new Set(plans.map((plan) => plan.shiftId))]);
       const deletedShifts = new Set(shifts.flatMap((shift) => (shift?.isDeleted === true ? [shift.id] : [])));
       const kept = plans.filter((plan) => !deletedShifts.has(plan.shiftId));
-      const stored = await this.database.groupUserShifts.bulkGet(kept.map((plan) => plan.id));
+      const byId = await this.database.groupUserShifts.bulkGet(kept.map((plan) => plan.id));
+      const inSlots = await this.livePlansOfSlots(kept.filter((plan, index) => byId[index] === undefined && shownDays.has(plan.id)));
+      const stored = kept.map((plan, index) => byId[index] ?? inSlots.get(slotOf(plan)));
       const written: GroupUserShifts[] = [];
       const answer = kept.map((plan, index) => {
         const storedPlan = stored[index];
@@ -408,6 +415,19 @@ export class UserShiftRepository {
     });
   }
 
+  /** The live plans stored in the slots of the plans (see `slotOf`), by slot; read in the caller's transaction. */
+  private async livePlansOfSlots(plans: readonly GroupUserShifts[]): Promise<Map<string, GroupUserShifts>> {
+    const slots = new Set(plans.map(slotOf));
+    const table = this.database.groupUserShifts;
+    const owners = [...new Map(plans.map((plan) => [`${plan.groupUserId}|${plan.applieDateMonth}`, [plan.groupUserId, plan.applieDateMonth]])).values()];
+    const lists = await Promise.all(owners.map((key) => table.where(MEMBER_PLAN_MONTH_INDEX).equals(key).toArray()));
+    const found = new Map<string, GroupUserShifts>();
+    for (const plan of lists.flat()) {
+      if (!plan.isDeleted && slots.has(slotOf(plan)) && !found.has(slotOf(plan))) found.set(slotOf(plan), plan);
+    }
+    return found;
+  }
+
   private ofGroup(groupId: string, keep: PlanTest): LiveResults<GroupUserShifts> {
     return new LiveResults(async () => (await this.plansBetween([groupId], [groupId, Dexie.maxKey])).filter(keep));
   }
@@ -446,6 +466,11 @@ export class UserShiftRepository {
   private scan(keep: PlanTest): LiveResults<GroupUserShifts> {
     return new LiveResults(async () => (await this.database.groupUserShifts.toArray()).filter(keep));
   }
+}
+
+/** What an editor finds one plan of: its group, owner (none for a crew plan), shift, crew, month and kind. */
+function slotOf(plan: GroupUserShifts): string {
+  return [plan.groupId, plan.groupUserId, plan.shiftId, plan.crewId, plan.applieDateMonth, String(plan.isForCrew)].join('|');
 }
 
 function planKeyOf(plan: GroupUserShifts): IndexableType[] {

@@ -109,6 +109,10 @@ export function EditGroupSchedulePage() {
     void showSnackBar(state.successMessage, { title: s.notification });
   }, [state.successMessage, state.group, router, s]);
 
+  useEffect(() => {
+    if (state.errorMessage !== '') void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
+  }, [state.errorMessage, s]);
+
   const run = (work: Promise<unknown>): void => {
     work.catch((error: unknown) => logger.severe('A schedule action failed', error));
   };

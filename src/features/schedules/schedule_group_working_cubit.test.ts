@@ -7,6 +7,7 @@ import { MirvGroupEx } from '@/data/groups/mirv_group_ex';
 import { seedScreenGroup } from '@/data/testing/screen_seed';
 import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
 import { workingDays } from '@/rules/schedules/day_flags';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -43,6 +44,15 @@ async function storedPlans(kit: ScheduleTestKit): Promise<GroupUserShifts[]> {
 
 function mondaysOf(cubit: ScheduleGroupWorkingCubit): Date[] {
   return cubit.state.selectedDays.filter((date) => date.getDay() === 1);
+}
+
+/** The days of each owner's plans of the shift and month, one list per plan. */
+function daysBy(plans: readonly GroupUserShifts[], shiftId: string, month: string): Map<string, number[][]> {
+  const byOwner = new Map<string, number[][]>();
+  for (const plan of plans.filter((item) => item.shiftId === shiftId && item.applieDateMonth === month)) {
+    byOwner.set(plan.groupUserId, [...(byOwner.get(plan.groupUserId) ?? []), workingDays(plan.day1To31)]);
+  }
+  return byOwner;
 }
 
 /** Holds the next read of the members' rates, which a move to another shift or month makes, until released. */
@@ -262,7 +272,7 @@ describe('a member moved to another crew while the schedule of his old crew is b
 });
 
 describe('a shift deleted elsewhere while its schedule is being edited', () => {
-  it('gets no live plan back from the edits', async () => {
+  it('gets no live plan back from the edits, and tells that nothing was saved', async () => {
     const kit = await seedSchedules(context(), NOW);
     const { cubit } = cubitOf(kit);
     await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
@@ -278,6 +288,8 @@ describe('a shift deleted elsewhere while its schedule is being edited', () => {
 
     const live = (await storedPlans(kit)).filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
     expect(live).toEqual([]);
+    // Nothing was saved, and the page says so rather than confirming the save.
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual(['', S.current.deleted_on_another_phone]);
   });
 });
 
@@ -394,14 +406,6 @@ describe('a tap while the schedule of the shift or month just picked is still be
   const back: Road = (cubit) => cubit.saveData();
   const night: Road = (cubit, kit) => cubit.onShiftChange(shiftOf(cubit, kit.seed.shifts.night));
   /** Each owner's plans of the shift and month, by their days. */
-  const daysBy = (plans: readonly GroupUserShifts[], shiftId: string, month: string) => {
-    const byOwner = new Map<string, number[][]>();
-    for (const plan of plans.filter((item) => item.shiftId === shiftId && item.applieDateMonth === month)) {
-      byOwner.set(plan.groupUserId, [...(byOwner.get(plan.groupUserId) ?? []), workingDays(plan.day1To31)]);
-    }
-    return byOwner;
-  };
-
   it.each([
     { tap: 'Save', road: save },
     { tap: 'the back button', road: back },
@@ -459,5 +463,32 @@ describe('a tap while the schedule of the shift or month just picked is still be
 
     const april = daysBy(await storedPlans(kit), kit.seed.shifts.morning, '04/2025');
     expect([...april.values()].flat(2)).toEqual([]);
+  });
+});
+
+describe("a member's plan stored by another phone while the schedule still shows him without one", () => {
+  it('takes the days edited here onto that plan, and makes him no second one', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const planless = kit.seed.members.employees[1];
+    await cubit.selectedDateOfUser(localDate(2025, 3, 5), member(cubit, planless));
+    // The pull's reload of the page is held, so that the Save lands before it is shown.
+    const release = holdNextRatesRead();
+    const theirs = await kit.userShifts.createUserShift(
+      { groupId: kit.seed.groupId, memberId: planless, shiftId: kit.seed.shifts.morning, crewId: kit.seed.crewId },
+      { applieDateMonth: NOW, saved: false },
+    );
+    theirs.day1To31 = '0000000001100000000000000000000';
+    const other = await openOtherWriter(context().database);
+    await other.add('groupusershift', theirs);
+    other.close();
+    await vi.waitFor(() => expect(MonthlyPayCheck.prototype.factsOfMembers).toHaveBeenCalled());
+
+    await cubit.saveData();
+    release();
+    await cubit.close();
+
+    expect(daysBy(await storedPlans(kit), kit.seed.shifts.morning, '03/2025').get(planless)).toEqual([[5, 10, 11]]);
   });
 });

@@ -254,29 +254,35 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
    * page read them, and the page then stops offering edits.
    */
   saveData(): Promise<GroupUserShifts[]> {
-    return this.turns.run(() => this.writeEdits());
+    return this.turns.run(async () => (await this.writeEdits()).plans);
   }
 
-  private async writeEdits(): Promise<GroupUserShifts[]> {
-    if (!this.state.canEdit) return [];
-    if (!(await mayStillEdit(this.rights, this.state.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return [];
+  /** The plans written, and whether days were left unwritten because their shift was deleted meanwhile. */
+  private async writeEdits(): Promise<{ readonly plans: GroupUserShifts[]; readonly shiftGone: boolean }> {
+    const none = { plans: [], shiftGone: false };
+    if (!this.state.canEdit) return none;
+    if (!(await mayStillEdit(this.rights, this.state.groupId, () => this.emit(this.state.copyWith({ canEdit: false }))))) return none;
     const { shift, crew, startDate, selectedDays, datas, userShifts, groupId } = this.state;
-    if (shift === undefined) return [];
+    if (shift === undefined) return none;
     const crewId = crew?.id ?? '';
     const base = { groupId, shiftId: shift.id, crewId, month: startDate };
     const written: GroupUserShifts[] = [];
-    // The days of each stored plan as shown before the edit: only the days changed since are written.
+    // The days of each plan as shown before the edit (none, for a plan not found), or as they
+    // are when they were not edited: only the days changed since are written, onto the plan
+    // stored when it is written.
     const shown = new Map<string, string>();
+    const write = (key: string, selection: readonly Date[], plan: GroupUserShifts) => {
+      shown.set(plan.id, encodeDays(this.shownDays.get(key) ?? selection));
+      written.push(plan);
+    };
     for (const [memberId, selection] of datas) {
       const stored = userShifts.find((plan) => plan.groupUserId === memberId && plan.shiftId === shift.id && plan.crewId === crewId && !plan.isForCrew);
       if (stored?.day1To31 === encodeDays(selection)) continue;
-      if (stored !== undefined) shown.set(stored.id, encodeDays(this.shownDays.get(memberId) ?? selection));
-      written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId, isForCrew: false, selectedDates: selection, existing: stored }));
+      write(memberId, selection, await this.userShiftRepository.createUserShiftWith({ ...base, memberId, isForCrew: false, selectedDates: selection, existing: stored }));
     }
     const storedCrewPlan = await this.userShiftRepository.getForShiftBy(base);
     if (storedCrewPlan?.day1To31 !== encodeDays(selectedDays)) {
-      if (storedCrewPlan !== undefined) shown.set(storedCrewPlan.id, encodeDays(this.shownDays.get(CREW_KEY) ?? selectedDays));
-      written.push(await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
+      write(CREW_KEY, selectedDays, await this.userShiftRepository.createUserShiftWith({ ...base, memberId: '', isForCrew: true, selectedDates: selectedDays, existing: storedCrewPlan }));
     }
     const stored = await this.userShiftRepository.saveDays(written, shown);
     this.forgetEdits();
@@ -286,13 +292,18 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     this.emit(this.state.copyWith({ userShifts: [...this.state.userShifts.filter((plan) => !writtenIds.has(plan.id)), ...memberPlans] }));
     await this.searchTextChange();
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
-    return stored;
+    // The write leaves out the plans of a shift deleted meanwhile, and answers only the others.
+    return { plans: stored, shiftGone: stored.length < written.length };
   }
 
-  /** The explicit save: writes, then confirms; a failed write shows no confirmation. */
+  /**
+   * The explicit save: writes, then confirms; a failed write shows no confirmation, and days of
+   * a shift another phone deleted meanwhile, which were not written, say so instead.
+   */
   async save(): Promise<void> {
-    await this.saveData();
-    if (this.state.canEdit) this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
+    const { shiftGone } = await this.turns.run(() => this.writeEdits());
+    if (!this.state.canEdit) return;
+    this.emit(this.state.copyWith(shiftGone ? { errorMessage: S.current.deleted_on_another_phone } : { successMessage: S.current.saveSuccess }));
   }
 
   /** Recomputes the crew's and the members' totals and shift letters. */

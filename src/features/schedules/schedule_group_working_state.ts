@@ -32,6 +32,8 @@ export interface ScheduleGroupWorkingFields {
   /** The automatic crew first, then by name. */
   readonly crews: readonly MvCrew[];
   readonly successMessage: string;
+  /** What the last save could not write, told once; empty when nothing. */
+  readonly errorMessage: string;
   /** Member id to the member's live selection; a member without an entry has none. */
   readonly datas: ReadonlyMap<string, readonly Date[]>;
   readonly textSearch: string;
@@ -64,6 +66,7 @@ export class ScheduleGroupWorkingState implements ScheduleGroupWorkingFields {
   readonly userShiftsSearch: readonly GroupUserShifts[] = [];
   readonly crews: readonly MvCrew[] = [];
   readonly successMessage: string = '';
+  readonly errorMessage: string = '';
   readonly datas: ReadonlyMap<string, readonly Date[]> = new Map();
   readonly textSearch: string = '';
   readonly groupName: string = '';
