@@ -3,7 +3,7 @@ import { findRecord } from '../record_store';
 import type { ApiTestServer, SignedInAccount } from '../testing/api_test_server';
 import { appRow } from '../testing/app_rows';
 import { startGroupOfTwo } from '../testing/group_of_two';
-import { timeSheetBody } from '../testing/record_fixtures';
+import { memberBody, timeSheetBody } from '../testing/record_fixtures';
 
 // A member's sheet of the 1st of March (at UTC+7) and its items reached the server from his
 // phone; a manager's phone that had pulled the sheet but none of its items deletes the sheet and
@@ -68,6 +68,16 @@ describe("a sheet's deletion pushed by a phone that held none of its pay items",
     server.saveRecord('deduction', fine, 'shop', admin.account.id, true);
     expect((await pushDeletion(employee)).successSaveIds).toEqual(['sheet-1']);
     expect(bodyOf('deduction', fine.id)).toEqual(fine);
+  });
+
+  // The member's salary was closed up to the 25th of February after an editor moved the sheet's
+  // early deduction there: that day is paid as it stands, whatever becomes of the open day's sheet.
+  it('keeps its automatic item an editor moved into a closed salary period', async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, role: 'employee', lastPaidSalaryDate: '2025-02-25T16:59:59.000Z' }), 'shop');
+    const early = item('deduction', 'sheet-1-early', { recordDate: '2025-02-20T02:00:00.000Z' });
+    server.saveRecord('deduction', early, 'shop');
+    expect((await pushDeletion()).successSaveIds).toEqual(['sheet-1']);
+    expect(bodyOf('deduction', early.id)).toEqual(early);
   });
 
   it('takes nothing with a sheet the server held deleted already', async () => {

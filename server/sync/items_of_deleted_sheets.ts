@@ -18,6 +18,7 @@ import { automaticItemIdsOf, isPayItemOfSheet } from '../../src/rules/sheet_pay_
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { type RecordBody, type StoredRecord, findRecord, queryRecords, saveRecord } from '../record_store';
 import { stampAfterBoth } from './after_both_stamp';
+import { liesInClosedPeriod } from './closed_days';
 import { appRecordOf } from './pushed_row_shape';
 
 const ITEM_TABLES = ['addition', 'deduction'] as const;
@@ -36,7 +37,8 @@ export function deleteItemsOfDeletedSheet(db: ServerDatabase, before: RecordBody
     for (const item of [...automaticItemIdsOf(sheet.id).flatMap((id) => findRecord(db, table, id) ?? []), ...ofMemberShift(db, table, sheet.groupId, held)]) found.set(item.id, item);
     return [...found.values()]
       .filter((item) => {
-        if (item.groupId !== sheet.groupId || item.body.isDeleted === true) return false;
+        // One an editor moved into its member's closed salary period is paid as it stands.
+        if (item.groupId !== sheet.groupId || item.body.isDeleted === true || liesInClosedPeriod(db, item.groupId, item.body)) return false;
         const record = appRecordOf(table, item.body, now);
         return record !== undefined && isPayItemOfSheet(record, held);
       })

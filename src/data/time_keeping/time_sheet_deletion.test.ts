@@ -127,4 +127,18 @@ describe('deleting a time sheet with its dependants', () => {
 
     expect([(await database.timeSheet.get('sheet-1'))?.isDeleted, (await database.deductions.get('late'))?.isDeleted]).toEqual([false, false]);
   });
+
+  // The closing came after an editor moved the sheet's automatic deduction back onto a day it now locks.
+  it('leaves its automatic item an editor moved to a day a closing locks, as paid', async () => {
+    const { database } = context();
+    const sheet = new TimeSheet({ id: 'sheet-1', type: 'on', isSyncedFlag: true, ...OF_SHEET });
+    await database.timeSheet.put(sheet);
+    await database.deductions.bulkPut([new Deductions({ id: 'sheet-1-late', isSyncedFlag: true, ...OF_SHEET, recordDate: localDate(2024, 2, 20, 8) }), new Deductions({ id: 'sheet-1-early', isSyncedFlag: true, ...OF_SHEET })]);
+    const lock = { isAfterSalaryClosing: async (_memberId: string, day: Date) => day.getTime() >= localDate(2024, 3, 1).getTime() };
+
+    await expect(deletion().deleteOpenWithDependants(sheet, lock)).resolves.toBe(true);
+
+    const items = await database.deductions.bulkGet(['sheet-1-late', 'sheet-1-early']);
+    expect([(await database.timeSheet.get('sheet-1'))?.isDeleted, ...items.map((item) => item?.isDeleted)]).toEqual([true, false, true]);
+  });
 });

@@ -5,7 +5,6 @@
 // table it touched is pushed, so that no dependant is left behind on the phone or the server.
 
 import type { RecordWritePath } from '@/database/record_write_path';
-import type { SyncTable } from '@/database/sync_table';
 import { DAY_LOCK_TABLES, type DayLock, isDayOpen } from '@/data/pay/open_day_writes';
 import type { AdditionsRepository } from '@/data/pay/additions_repository';
 import type { DeductionsRepository } from '@/data/pay/deductions_repository';
@@ -45,7 +44,7 @@ export class TimeSheetDeletion {
 
   async deleteAllWithDependants(sheets: readonly TimeSheet[]): Promise<void> {
     if (sheets.length === 0) return;
-    await this.deleteIn(sheets, async () => true);
+    await this.deleteIn(sheets, undefined);
   }
 
   /**
@@ -60,14 +59,7 @@ export class TimeSheetDeletion {
   /** The same for several sheets, all or none: nothing is deleted when the day of any of them is locked. */
   async deleteAllOpenWithDependants(sheets: readonly TimeSheet[], lock: DayLock): Promise<boolean> {
     if (sheets.length === 0) return true;
-    return this.deleteIn(
-      sheets,
-      async (live) => {
-        for (const sheet of live) if (!(await isDayOpen(lock, sheet))) return false;
-        return true;
-      },
-      DAY_LOCK_TABLES,
-    );
+    return this.deleteIn(sheets, lock);
   }
 
   /**
@@ -75,14 +67,15 @@ export class TimeSheetDeletion {
    * page's copies: another phone may have moved a sheet to another shift or day since the page
    * read it (its automatic items are then those of the new shift and day), or deleted it, and a
    * sheet stored deleted, or no longer stored, takes nothing with it: the items of its old shift
-   * and day may be another sheet's by now.
+   * and day may be another sheet's by now. Under a `lock`, an automatic item an editor moved to a
+   * day a closing has locked since stays as it was paid.
    */
-  private deleteIn(sheets: readonly TimeSheet[], mayDelete: (live: readonly TimeSheet[]) => Promise<boolean>, alsoRead: readonly SyncTable[] = []): Promise<boolean> {
-    return this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp', ...alsoRead], async () => {
+  private deleteIn(sheets: readonly TimeSheet[], lock: DayLock | undefined): Promise<boolean> {
+    return this.writes.saveComputed(['timesheet', 'deduction', 'addition', 'inouthistory', 'leaveapp', ...(lock === undefined ? [] : DAY_LOCK_TABLES)], async () => {
       const live = (await this.sheets.storedTimeSheets(sheets.map((sheet) => sheet.id))).flatMap((sheet) => (sheet === undefined || sheet.isDeleted ? [] : [sheet]));
-      if (!(await mayDelete(live))) return { edit: {}, answer: false };
+      if (lock !== undefined) for (const sheet of live) if (!(await isDayOpen(lock, sheet))) return { edit: {}, answer: false };
       const found: Dependants[] = [];
-      for (const sheet of live) found.push(await this.dependantsOf(sheet));
+      for (const sheet of live) found.push(await this.dependantsOf(sheet, lock));
       const reopened = found.flatMap((of) =>
         of.leaves.map((leave) => Object.assign(leave.clone(), SENT_BACK_TO_WAITING)),
       );
@@ -99,23 +92,25 @@ export class TimeSheetDeletion {
     });
   }
 
-  private async dependantsOf(sheet: TimeSheet): Promise<Dependants> {
+  private async dependantsOf(sheet: TimeSheet, lock: DayLock | undefined): Promise<Dependants> {
     const { id, groupId, groupUserId, shiftId } = sheet;
     const [histories, leaves] = [await this.histories.getInouthistoriesByTimesheet(id).read(), await this.leaves.getLeaveByTimeSheetId(id).read()];
     // The sheet's day as its phone read it may lie across two of this phone's days: read them, and keep the sheet's.
     const day = takesItemsOfShiftDay(sheet) ? { groupId, memberId: groupUserId, shiftId, ...sheetDateInstants(sheetDayOf(sheet, sheet.recordDate).date) } : undefined;
     const [deductions, additions] = [
-      await this.itemsOf(sheet, (item) => this.deductions.getDeductionById(item), day === undefined ? undefined : this.deductions.getUserDeductionsByShift(day)),
-      await this.itemsOf(sheet, (item) => this.additions.getAdditionById(item), day === undefined ? undefined : this.additions.getUserAdditionsByShift(day)),
+      await this.itemsOf(sheet, lock, (item) => this.deductions.getDeductionById(item), day === undefined ? undefined : this.deductions.getUserDeductionsByShift(day)),
+      await this.itemsOf(sheet, lock, (item) => this.additions.getAdditionById(item), day === undefined ? undefined : this.additions.getUserAdditionsByShift(day)),
     ];
     return { deductions, additions, histories, leaves };
   }
 
-  /** The sheet's live items of one table: its automatic ones, read by id, and those of its shift and day. */
-  private async itemsOf<R extends ItemOfSheet & { readonly isDeleted: boolean }>(sheet: TimeSheet, byId: (id: string) => LiveResults<R>, ofShiftDay: LiveResults<R> | undefined): Promise<R[]> {
+  /** The sheet's live items of one table: its automatic ones, read by id, and those of its shift and day, on days the `lock` leaves open. */
+  private async itemsOf<R extends ItemOfSheet & { readonly isDeleted: boolean }>(sheet: TimeSheet, lock: DayLock | undefined, byId: (id: string) => LiveResults<R>, ofShiftDay: LiveResults<R> | undefined): Promise<R[]> {
     const found = new Map<string, R>();
     for (const id of automaticItemIdsOf(sheet.id)) for (const item of await byId(id).read()) found.set(item.id, item);
     for (const item of (await ofShiftDay?.read()) ?? []) found.set(item.id, item);
-    return [...found.values()].filter((item) => !item.isDeleted && isPayItemOfSheet(item, sheet));
+    const items: R[] = [];
+    for (const item of found.values()) if (!item.isDeleted && isPayItemOfSheet(item, sheet) && (lock === undefined || (await isDayOpen(lock, item)))) items.push(item);
+    return items;
   }
 }
