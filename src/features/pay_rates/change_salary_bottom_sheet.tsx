@@ -65,7 +65,7 @@ function ChangeSalaryBottomSheet({ target, onClose }: { readonly target: SalaryS
     const agreed = await askRepricing(spans, group);
     if (!(await write()) || !agreed) return;
     // The re-pricing runs in its own transaction, and may end after the sheet has closed.
-    cubit.saveUpdateTimeSheet(target, edited).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
+    cubit.saveUpdateTimeSheet(target).catch((error: unknown) => logger.severe('The sheets could not be re-priced', error));
   };
 
   const done = async (): Promise<void> => {

@@ -154,8 +154,28 @@ describe('re-pricing after a save while another phone changed the rates', () => 
     await database.timeSheet.update('sheet', { amount: 700, basicSalary: 700 });
 
     expect(await cubit.createSalary('g1', 'm1')).toBe(true);
-    await cubit.saveUpdateTimeSheet(NEW_RATE, undefined);
+    await cubit.saveUpdateTimeSheet(NEW_RATE);
 
     expect((await database.timeSheet.get('sheet'))?.basicSalary).toBe(700);
+  });
+
+  // Another phone moved the rate to 12 June, and priced the shift of 10 June with the first rate
+  // again; the user, still showing the rate at 1 June, changes only its amount.
+  it('prices by the rate as the edit stored it, not by the day the page showed', async () => {
+    const { database } = context();
+    await seedJuneRate(database);
+    const shown = (await database.salaries.get('june'))?.clone();
+    if (shown === undefined) throw new Error('no rate');
+    const cubit = sheetCubit();
+    await cubit.load(shown);
+    cubit.salaryChange('1,200');
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: shown })).toEqual({ kind: 'update', salaryItem: shown });
+    await database.salaries.update('june', { appliedDate: localDate(2024, 6, 12), isSynced: true });
+    await database.timeSheet.update('sheet', { amount: 500, basicSalary: 500 });
+
+    expect(await cubit.editSalary(shown)).toBe(true);
+    await cubit.saveUpdateTimeSheet(NEW_RATE);
+
+    expect([(await database.salaries.get('june'))?.appliedDate, (await database.timeSheet.get('sheet'))?.basicSalary]).toEqual([localDate(2024, 6, 12), 500]);
   });
 });

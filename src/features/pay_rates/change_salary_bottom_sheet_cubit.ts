@@ -40,6 +40,12 @@ export interface SalarySheetTarget {
 export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetState> {
   /** The other rate found on the chosen day by the last choice of action. */
   private salaryItemSameDate: Salaries | undefined;
+  /**
+   * The rate as the last save stored it, and the rate whose former days that save handed over:
+   * the one the sheet edited when the save moved its day, else the stored one (a day another
+   * phone gave it meanwhile stays, and hands nothing over); none for a new rate.
+   */
+  private lastSaved: { readonly rate: Salaries; readonly movedFrom: Salaries | undefined } | undefined;
 
   constructor(
     private readonly salaries: Pick<SalaryRepository, 'getSalaryByUser2' | 'createSalary' | 'editSalary'>,
@@ -138,12 +144,17 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   }
 
   /**
-   * Re-prices the days the stored save handed over, worked out from the rates as they stand now,
-   * not from the spans the question was asked on: a rate another phone set, pulled while the
-   * question was open, governs its own days.
+   * Re-prices the days the last stored save handed over, worked out from the rates as they stand
+   * now and from the rate as the save stored it, not from the spans the question was asked on:
+   * a rate another phone set, pulled while the question was open, governs its own days, and the
+   * day or values another phone gave the edited rate meanwhile are those its days are priced by.
    */
-  async saveUpdateTimeSheet(target: SalarySheetTarget, edited: Salaries | undefined): Promise<void> {
-    for (const span of await this.spansOfSave(target, edited)) await this.repricing.reprice({ groupId: target.groupId, memberId: target.groupUserId }, span);
+  async saveUpdateTimeSheet({ groupId, groupUserId }: SalarySheetTarget): Promise<void> {
+    const saved = this.lastSaved;
+    if (saved === undefined) return;
+    const { rate, movedFrom } = saved;
+    const spans = await this.repricing.spansOfSave({ groupId, memberId: groupUserId, edited: movedFrom, appliedDay: rate.appliedDate ?? minDateTime(), salary: { type: rate.type, amount: rate.amount } });
+    for (const span of spans) await this.repricing.reprice({ groupId, memberId: groupUserId }, span);
   }
 
   /** A new rate in the group's currency; false when the user may not write it, or its first day was locked since it was checked (said). */
@@ -154,6 +165,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     const appliedDate = startOfDate(this.state.appliesDate);
     const written = await this.salaries.createSalary({ groupId, memberId: groupUserId, type: this.state.salariesType, currency, amount: this.state.salary, appliedDate });
     if (written === 'closed') return this.lockedMeanwhile(groupUserId, [appliedDate]);
+    this.lastSaved = { rate: written, movedFrom: undefined };
     this.saved();
     return true;
   }
@@ -173,6 +185,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
       this.updateErrorMessage(S.current.deleted_on_another_phone);
       return false;
     }
+    this.lastSaved = { rate: written, movedFrom: changes.appliedDate === undefined ? written : rate };
     this.saved();
     return true;
   }
