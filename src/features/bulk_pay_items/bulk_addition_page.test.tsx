@@ -158,11 +158,10 @@ describe('a save refused for a row without hours while the rows of another day c
       fireEvent.click(document.querySelector('[data-previous-day]')!);
       await Promise.resolve();
     });
-    await act(async () => {
+    act(() => {
       fireEvent.click(confirm);
-      await new Promise((resolve) => setTimeout(resolve, 30));
     });
-    expect(rowOf(refused)!.querySelector('[data-amount-field="hours"]')!.contains(document.activeElement)).toBe(true);
+    await waitFor(() => expect(rowOf(refused)!.querySelector('[data-amount-field="hours"]')!.contains(document.activeElement)).toBe(true));
 
     // The day's rows come while the refused row is still marked.
     await act(async () => {

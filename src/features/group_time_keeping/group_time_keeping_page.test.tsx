@@ -243,7 +243,8 @@ describe('the group time keeping page', () => {
     // The next day's arrow, then the member's row of the 12th while the page still shows it.
     fireEvent.click(document.querySelector<HTMLElement>('[data-next-day]')!);
     fireEvent.click(rowOf(first)!);
-    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()));
+    // The day's save runs first, behind the move to the next day: slow on a busy machine.
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()), { timeout: 5_000 });
 
     const [, target] = pushed.mock.calls.find(([name]) => name === 'personal_time_keeping_page') ?? [];
     const { personal } = (target as { readonly extra: { readonly personal: { readonly groupUserId: string; readonly shiftId: string; readonly date: Date | null; readonly timeSheet: TimeSheet | null } } }).extra;

@@ -260,12 +260,13 @@ describe('the sheet’s save with the name left as it was shown', () => {
     await act(async () => screen.getByText(S.current.edit).click());
     await waitFor(() => expect(document.querySelector<HTMLInputElement>('[data-field="category-name"]')?.value).toBe('Stock'));
 
-    // An earlier test's notice may still be up within its time.
+    // An earlier test's notice may still be up within its time, and may leave meanwhile: none may come.
     const told = () => screen.queryAllByText(S.current.saveSuccess).length;
     const toldBefore = told();
     await act(async () => screen.getByText(S.current.save).click());
 
     await waitFor(() => expect(document.querySelector('[data-sheet="edit-category"]')).toBeNull());
-    expect([told(), await context().database.expCats.get(first!.id)]).toEqual([toldBefore, before]);
+    expect(told()).toBeLessThanOrEqual(toldBefore);
+    expect(await context().database.expCats.get(first!.id)).toEqual(before);
   });
 });
