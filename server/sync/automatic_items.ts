@@ -36,10 +36,12 @@ export function claimedItemRefusal(db: ServerDatabase, table: SyncTableName, gro
  * Why the automatic item may not stand live: its sheet is held deleted, and took it away (see
  * `deleteItemsOfDeletedSheet`). It comes after the deletion from a phone that had not pulled it
  * (pushed after its sheet, or edited there since): stored, it would be charged in the member's
- * pay beside no sheet. Its deletion is stored as any other.
+ * pay beside no sheet. Its deletion is stored as any other, and so is an edit of one the server
+ * holds live beside the deleted sheet (`stored`: kept in a closed period, or left by the
+ * member's own deletion), which an editor may still correct.
  */
-export function deletedSheetItemRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, item: RecordBody): string | undefined {
-  if ((table !== 'addition' && table !== 'deduction') || item.isDeleted === true) return undefined;
+export function deletedSheetItemRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, item: RecordBody, stored: RecordBody | undefined): string | undefined {
+  if ((table !== 'addition' && table !== 'deduction') || item.isDeleted === true || (stored !== undefined && stored.isDeleted !== true)) return undefined;
   const id = textOf(item, 'id');
   const ofDeleted = AUTOMATIC_ITEMS.some((ending) => {
     const sheet = sheetOfItemId(db, id, ending);

@@ -108,6 +108,18 @@ describe('an automatic item of a sheet the server holds deleted', () => {
     expect(bodyOf('deduction', 'sheet-1-late')).toEqual(held);
   });
 
+  // Kept live beside the deleted sheet (in a closed period then, a closing moved back since): an editor may still correct it.
+  it('is stored changed where the server holds it live', async () => {
+    server.saveRecord('groupuser', memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, role: 'employee', lastPaidSalaryDate: '2025-02-25T16:59:59.000Z' }), 'shop');
+    const early = item('deduction', 'sheet-1-early', { recordDate: '2025-02-20T02:00:00.000Z' });
+    server.saveRecord('deduction', early, 'shop');
+    await pushDeletion();
+    server.saveRecord('groupuser', memberBody('row-employee', 'shop', { linkedUserId: employee.account.id, role: 'employee', lastPaidSalaryDate: '2025-02-10T16:59:59.000Z' }), 'shop');
+    const corrected = { ...early, amount: 30_000, updated: ITEM_EDITED_AT };
+    expect((await pushItem(corrected)).successSaveIds).toEqual(['sheet-1-early']);
+    expect(bodyOf('deduction', 'sheet-1-early')).toMatchObject({ amount: 30_000, isDeleted: false });
+  });
+
   it('is stored deleted', async () => {
     await pushDeletion();
     const deleted = item('deduction', 'sheet-1-late', { isDeleted: true, updated: ITEM_EDITED_AT });

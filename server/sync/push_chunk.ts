@@ -481,7 +481,7 @@ export class ChunkPush {
     const paidAlready = coveredClosingPaymentRefusal(this.db, this.table, groupId, stored?.body, row);
     if (paidAlready !== undefined) return new WaitingRefusal(403, paidAlready);
     if (lockedGroupRefuses(this.table, stored?.body, row, () => this.locksEveryDay(groupId))) return new Refusal(403, LOCKED_GROUP_MONEY_MESSAGE);
-    const ofDeletedSheet = deletedSheetItemRefusal(this.db, this.table, groupId, row);
+    const ofDeletedSheet = deletedSheetItemRefusal(this.db, this.table, groupId, row, stored?.body);
     if (ofDeletedSheet !== undefined) return new Refusal(403, ofDeletedSheet);
     const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
