@@ -46,8 +46,8 @@ const OWN_PROCESS_TESTS = [
 /** What a fresh process gives each file, given to each file of a shared worker. */
 const SHARED_WORKER_SETUP = ['src/database/testing/shared_worker_setup.ts'];
 
-/** What each file of its own process is given: its page's overlays taken down when it ends. */
-const OWN_PROCESS_SETUP = ['src/ui/testing/page_test_teardown.ts'];
+/** What each file of its own process is given: its page's overlays taken down when it ends, and page waits long enough for a busy machine. */
+const OWN_PROCESS_SETUP = ['src/ui/testing/page_test_teardown.ts', 'src/ui/testing/page_test_waits.ts'];
 
 /**
  * The tests of `include` run in the zone: those of `shared` share a worker, except those of

@@ -244,7 +244,7 @@ describe('the group time keeping page', () => {
     fireEvent.click(document.querySelector<HTMLElement>('[data-next-day]')!);
     fireEvent.click(rowOf(first)!);
     // The day's save runs first, behind the move to the next day: slow on a busy machine.
-    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()), { timeout: 5_000 });
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('personal_time_keeping_page', expect.anything()));
 
     const [, target] = pushed.mock.calls.find(([name]) => name === 'personal_time_keeping_page') ?? [];
     const { personal } = (target as { readonly extra: { readonly personal: { readonly groupUserId: string; readonly shiftId: string; readonly date: Date | null; readonly timeSheet: TimeSheet | null } } }).extra;

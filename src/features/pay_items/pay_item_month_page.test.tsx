@@ -105,7 +105,7 @@ describe('the pay item month pages', () => {
   ])("open one menu of an entry on the $side page when its menu button is tapped twice while the entry's rights are asked, and none is left once it is chosen", async (shown) => {
     await openPage(shown, seed.members.employees[shown.owner]);
     // The month's entries are read first: slow on a busy machine.
-    await waitFor(() => expect(document.querySelector('[data-entry-menu]')).not.toBeNull(), { timeout: 5_000 });
+    await waitFor(() => expect(document.querySelector('[data-entry-menu]')).not.toBeNull());
     const more = document.querySelector('[data-entry-menu]');
     if (more === null) throw new Error('no entry menu button');
 
