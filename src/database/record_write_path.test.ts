@@ -20,7 +20,7 @@ const stamps = { created: LONG_AGO, updated: LONG_AGO, isSynced: true, isSyncedF
 
 let database: MirvakDatabase;
 let pushes: RecordedPushes;
-let session: { userId: string; deviceId: string; serverTimeSeen?: number };
+let session: { userId: string; deviceId: string; serverTimeSeen?: number; serverTimeSeenLocally?: number };
 let writes: RecordWritePath;
 
 beforeEach(async () => {
@@ -449,6 +449,24 @@ describe('two edits made offline of a pulled row, on a phone whose clock runs of
 
     expect(stamped).toEqual(expected(phoneNow));
     expect((await database.groupShift.get('sh-1'))?.updated.getTime()).toBe(stamped[1]);
+  });
+});
+
+describe("new rows made one after the other after the last sync, on a phone whose clock runs ten minutes behind the server's", () => {
+  const SEEN = Date.UTC(2024, 5, 1, 12, 0);
+  const SEEN_LOCALLY = SEEN - 10 * 60_000;
+
+  afterEach(() => vi.useRealTimers());
+
+  it('are stamped in the order they were made, by the time gone on this phone since the server was seen', async () => {
+    Object.assign(session, { serverTimeSeen: SEEN, serverTimeSeenLocally: SEEN_LOCALLY });
+    for (const [minute, id] of ['c-first', 'c-second'].entries()) {
+      vi.useFakeTimers({ toFake: ['Date'], now: SEEN_LOCALLY + (minute + 1) * 60_000 });
+      await writes.save({ crew: [new MvCrew({ id, groupId: 'g-1', created: new Date() })] });
+    }
+
+    const stored = await database.mvCrew.bulkGet(['c-first', 'c-second']);
+    expect(stored.map((crew) => crew?.updated.getTime())).toEqual([SEEN + 60_000 + 2, SEEN + 2 * 60_000 + 2]);
   });
 });
 

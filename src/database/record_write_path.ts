@@ -58,6 +58,8 @@ export interface WriterSession extends StoredDeviceId {
    * unknown before the phone first synced.
    */
   readonly serverTimeSeen?: number | undefined;
+  /** This phone's clock reading the time gone since the server's clock was seen counts from (see `AppDataManager.serverTimeSeenLocally`). */
+  readonly serverTimeSeenLocally?: number | undefined;
 }
 
 export interface SaveOptions {
@@ -343,7 +345,7 @@ export class RecordWritePath {
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
     // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
-    stampEditAfterStored(record, version, this.session.serverTimeSeen);
+    stampEditAfterStored(record, version, this.session.serverTimeSeen, this.session.serverTimeSeenLocally);
     if (isMadeAtItsStamp) Object.assign(record, { created: record.updated });
   }
 

@@ -35,3 +35,51 @@ describe("a person's new row", () => {
     expect(stampOf(stampEditAfterStored, undefined, serverTimeSeen)).toBe(expected);
   });
 });
+
+describe("a person's rows made one after the other after the last sync, on a phone whose clock runs behind the server's", () => {
+  const MINUTE = 60_000;
+  /** The stamp of an edit this phone's clock stamped that many minutes after the server's clock was seen. */
+  const stampAt = (minutes: number, stored: { updated: number; isSynced: boolean } | undefined, seenLocally: number | undefined): number => {
+    const edit = { updated: new Date(CLOCK + minutes * MINUTE) };
+    stampEditAfterStored(edit, stored === undefined ? undefined : { updated: new Date(stored.updated), isSynced: stored.isSynced }, SEEN, seenLocally);
+    return edit.updated.getTime();
+  };
+
+  it('stamps two new rows in the order they were made, by the time gone on this phone since the server was seen', () => {
+    expect([stampAt(1, undefined, CLOCK), stampAt(2, undefined, CLOCK)]).toEqual([SEEN + MINUTE + 2, SEEN + 2 * MINUTE + 2]);
+  });
+
+  it('stamps the deletion of a row after the edit of it made before', () => {
+    const edited = stampAt(1, { updated: SEEN - MINUTE, isSynced: true }, CLOCK);
+    const deleted = stampAt(2, { updated: edited, isSynced: false }, CLOCK);
+    expect([edited, deleted]).toEqual([SEEN + MINUTE + 2, SEEN + 2 * MINUTE + 2]);
+  });
+
+  it("stamps an automatic item charged again after its deletion, made on another phone after the server's clock was seen", () => {
+    const deletedOnTheTablet = SEEN + 5 * MINUTE;
+    expect(stampAt(8, undefined, CLOCK)).toBeGreaterThan(deletedOnTheTablet);
+  });
+
+  it.each<[string, number | undefined]>([
+    // The phone's clock set back since: no time has gone by that it can tell.
+    ['set back since the server was seen', CLOCK + 10 * MINUTE],
+    // Upgraded from a version that kept no reading of this clock beside the server's time.
+    ['read when the server was seen: not kept', undefined],
+  ])('stamps a new row no earlier than the server time seen, with the clock %s', (_case, seenLocally) => {
+    expect(stampAt(1, undefined, seenLocally)).toBe(SEEN + 2);
+  });
+});
+
+describe('a new row made on a phone whose clock ran three days behind the server when it was seen, and was put right since', () => {
+  const DAY = 24 * 3600 * 1000;
+  const seenLocally = SEEN - 3 * DAY;
+
+  it('is stamped no further ahead of its clock than the server takes, in the order made', () => {
+    const stamps = [SEEN + 60_000, SEEN + 120_000].map((clock) => {
+      const edit = { updated: new Date(clock) };
+      stampEditAfterStored(edit, undefined, SEEN, seenLocally);
+      return edit.updated.getTime() - clock;
+    });
+    expect(stamps).toEqual([MAX_STAMP_LEAD_MS, MAX_STAMP_LEAD_MS]);
+  });
+});

@@ -28,12 +28,28 @@ function latestTaken(stamped: number, serverTimeSeen: number | undefined): numbe
 }
 
 /**
- * The edit's stamp no earlier than the server's clock as last seen: made after the server's clock
- * was seen to read that, the edit is later than all it stamped until then, whatever this phone's
- * clock says.
+ * The server's clock at the edit, as this phone can tell: the time it was last seen to read,
+ * later by the time this phone's clock counts from its reading then to the edit's stamp. A clock
+ * set back since counts none, nor is there a reading on a phone upgraded since its last sync. A
+ * clock set forward since (put right after it ran days behind) counts what it was set forward by
+ * too: the time told stays within a day of this phone's clock, so that the edit stamped just
+ * after it is still taken by the server, whose clock this one reads behind.
  */
-function floorOf(stamped: number, serverTimeSeen: number | undefined, step: number): number {
-  return serverTimeSeen === undefined || stamped >= serverTimeSeen ? stamped : serverTimeSeen + step;
+function serverTimeAt(stamped: number, serverTimeSeen: number, serverTimeSeenLocally: number | undefined): number {
+  const elapsed = Math.max(0, stamped - (serverTimeSeenLocally ?? stamped));
+  return Math.max(serverTimeSeen, Math.min(serverTimeSeen + elapsed, stamped + MAX_STAMP_LEAD_MS - STEP_AFTER_MS.person));
+}
+
+/**
+ * The edit's stamp no earlier than the server's clock as this phone tells it (`serverTimeAt`):
+ * made after the server's clock was seen to read that, the edit is later than all it stamped
+ * until then, whatever this phone's clock says; and edits made one after the other on a clock
+ * that runs behind are stamped in the order made, as that clock orders them.
+ */
+function floorOf(stamped: number, serverTimeSeen: number | undefined, step: number, serverTimeSeenLocally: number | undefined): number {
+  if (serverTimeSeen === undefined) return stamped;
+  const serverTime = serverTimeAt(stamped, serverTimeSeen, serverTimeSeenLocally);
+  return stamped >= serverTime ? stamped : serverTime + step;
 }
 
 /**
@@ -41,7 +57,7 @@ function floorOf(stamped: number, serverTimeSeen: number | undefined, step: numb
  * the clock or the floor already stamps it after it, or the version waits for its push stamped
  * further ahead than the server takes, where the edit stamped after it would be refused.
  */
-function stampOverKept(stamped: number, kept: number, isWaiting: boolean, serverTimeSeen: number | undefined, stamper: Stamper): number {
+function stampOverKept(stamped: number, kept: number, isWaiting: boolean, serverTimeSeen: number | undefined, stamper: Stamper, serverTimeSeenLocally: number | undefined): number {
   const step = STEP_AFTER_MS[stamper];
   const after = kept + step;
   const isOutOfReach = isWaiting && after > latestTaken(stamped, serverTimeSeen);
@@ -49,7 +65,7 @@ function stampOverKept(stamped: number, kept: number, isWaiting: boolean, server
   // it: stamped by the clock, it would outrank what that change loses to, a deletion made
   // meanwhile that the pull left for the server to judge, and bring the deleted row back.
   if (stamper === 'app' && isWaiting && !isOutOfReach) return after;
-  const floored = floorOf(stamped, serverTimeSeen, step);
+  const floored = floorOf(stamped, serverTimeSeen, step, serverTimeSeenLocally);
   if (floored === stamped && stamped >= kept) return stamped;
   return floored > kept || isOutOfReach ? floored : after;
 }
@@ -60,15 +76,15 @@ function stampOverKept(stamped: number, kept: number, isWaiting: boolean, server
  * ids (a sheet's automatic item charged again) may lie deleted on the server, by a stamp this
  * phone's clock reads later than its own.
  */
-function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper): void {
+function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper, serverTimeSeenLocally?: number): void {
   const stamped = edit.updated?.getTime();
   if (stamped === undefined) return;
   let at: number;
-  if (stored === undefined) at = floorOf(stamped, serverTimeSeen, STEP_AFTER_MS[stamper]);
+  if (stored === undefined) at = floorOf(stamped, serverTimeSeen, STEP_AFTER_MS[stamper], serverTimeSeenLocally);
   else {
     const kept = stored.updated?.getTime();
     if (kept === undefined) return;
-    at = stampOverKept(stamped, kept, stored.isSynced !== true, serverTimeSeen, stamper);
+    at = stampOverKept(stamped, kept, stored.isSynced !== true, serverTimeSeen, stamper, serverTimeSeenLocally);
   }
   if (at !== stamped) Object.assign(edit, { updated: new Date(at) });
 }
@@ -88,9 +104,12 @@ function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | u
  * and so would every later one; stamped before it, the edit only replaces it. The lead is judged
  * against the server's clock as last seen, or this phone's before the first sync: this phone's
  * may still run hours ahead of the server's.
+ *
+ * `serverTimeSeenLocally`, this phone's clock reading when the server's was seen, moves the floor
+ * on by the time gone on this phone since (see `floorOf`).
  */
-export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined): void {
-  stampAfter(edit, stored, serverTimeSeen, 'person');
+export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, serverTimeSeenLocally?: number): void {
+  stampAfter(edit, stored, serverTimeSeen, 'person', serverTimeSeenLocally);
 }
 
 /**

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 
+const HOUR = 3600 * 1000;
 const opened: TestPreferences[] = [];
 
 async function openPreferences(name?: string): Promise<TestPreferences> {
@@ -47,6 +48,11 @@ describe('AppDataManager reads', () => {
     ['serverTimeSeen', StorageKey.serverTimeSeen, undefined, (m) => m.serverTimeSeen, undefined],
     ['serverTimeSeen', StorageKey.serverTimeSeen, '1717243200000', (m) => m.serverTimeSeen, 1717243200000],
     ['serverTimeSeen', StorageKey.serverTimeSeen, 'soon', (m) => m.serverTimeSeen, undefined],
+    ['serverTimeSeen', StorageKey.serverTimeSeen, '1717243200000 1717242600000', (m) => m.serverTimeSeen, 1717243200000],
+    ['serverTimeSeen', StorageKey.serverTimeSeen, '1717243200000 soon', (m) => m.serverTimeSeen, undefined],
+    // Kept by a version that kept the server's time alone.
+    ['serverTimeSeenLocally', StorageKey.serverTimeSeen, '1717243200000', (m) => m.serverTimeSeenLocally, undefined],
+    ['serverTimeSeenLocally', StorageKey.serverTimeSeen, '1717243200000 1717242600000', (m) => m.serverTimeSeenLocally, 1717242600000],
   ];
 
   it.each(cases)('%s with %s stored as %j', async (_name, key, stored, read, expected) => {
@@ -81,6 +87,35 @@ describe('AppDataManager writes', () => {
     const { manager } = await openPreferences();
     for (const time of [2_000, 5_000, 3_000]) await manager.noteServerTime(time);
     expect(manager.serverTimeSeen).toBe(5_000);
+  });
+
+  describe("keeps this phone's clock reading beside the server's time", () => {
+    const SEEN = Date.UTC(2024, 5, 1, 12, 0);
+    const MINUTE = 60_000;
+    /** This phone's clock, ten minutes behind the server's. */
+    const LOCAL = SEEN - 10 * MINUTE;
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, string | undefined, number, [number, number]]>([
+      ['before the first', undefined, SEEN, [SEEN, LOCAL]],
+      // The phone's next sync after an upgrade from a version that kept the time alone.
+      ['over the time kept alone', String(SEEN - HOUR), SEEN, [SEEN, LOCAL]],
+      // Half an hour gone since the kept one: the server's clock is reckoned to read half an hour before the new time.
+      ['over a time older than it as counted since', `${SEEN - HOUR} ${LOCAL - 30 * MINUTE}`, SEEN, [SEEN, LOCAL]],
+      ['over one kept before the clock was set back', `${SEEN - HOUR} ${LOCAL + HOUR}`, SEEN, [SEEN, LOCAL]],
+      // The pull's newest row, stamped a minute after the kept time, an hour gone since: the
+      // server's clock reckoned from it stays an hour after the kept time.
+      ['over a later time than it, counted from as much later a reading', `${SEEN - HOUR} ${LOCAL - HOUR}`, SEEN - HOUR + MINUTE, [SEEN - HOUR + MINUTE, LOCAL - HOUR + MINUTE]],
+    ])('%s', async (_case, stored, time, expected) => {
+      const { localStorage, manager } = await openPreferences();
+      if (stored !== undefined) await localStorage.write(StorageKey.serverTimeSeen, stored);
+      vi.useFakeTimers({ toFake: ['Date'], now: LOCAL });
+
+      await manager.noteServerTime(time);
+
+      expect([manager.serverTimeSeen, manager.serverTimeSeenLocally]).toEqual(expected);
+    });
   });
 
   it('sees a worker\'s token refresh after reload', async () => {

@@ -4,6 +4,7 @@ import { parseWholeNumber } from '@/kernel/preferences/whole_number';
 
 const storedTrue = '1';
 const storedFalse = '0';
+const serverClockForm = /^\s*([+-]?\d+)(?:\s+([+-]?\d+))?\s*$/;
 
 /** Typed reads and writes of the preference entries that many features share. */
 export class AppDataManager {
@@ -132,15 +133,30 @@ export class AppDataManager {
    * this phone's runs behind.
    */
   get serverTimeSeen(): number | undefined {
-    const stored = this.localStorage.read(StorageKey.serverTimeSeen);
-    return stored === undefined ? undefined : parseWholeNumber(stored);
+    return this.serverClockSeen?.time;
   }
 
-  /** Keeps a time the server's clock was seen to read, when it is later than the one kept. */
+  /**
+   * This phone's clock reading the time gone since the server's clock read `serverTimeSeen`
+   * counts from: the server's clock reads at least that much later now. Undefined on a phone
+   * upgraded from a version that kept the server's time alone, until its next sync.
+   */
+  get serverTimeSeenLocally(): number | undefined {
+    return this.serverClockSeen?.localTime;
+  }
+
+  /**
+   * Keeps a time the server's clock was seen to read, when it is later than the one kept, with
+   * this phone's clock reading beside it. A time older than the server's clock as reckoned from
+   * the kept one (the newest row of a pull, stamped long before) counts from a reading as much
+   * later than the kept one as it is: the server's clock so reckoned never goes back.
+   */
   async noteServerTime(time: number): Promise<void> {
-    const seen = this.serverTimeSeen;
-    if (seen !== undefined && seen >= time) return;
-    await this.localStorage.write(StorageKey.serverTimeSeen, String(Math.trunc(time)));
+    const seen = this.serverClockSeen;
+    if (seen !== undefined && seen.time >= time) return;
+    const now = Date.now();
+    const countedFrom = seen?.localTime === undefined ? now : Math.min(now, seen.localTime + (time - seen.time));
+    await this.localStorage.write(StorageKey.serverTimeSeen, `${Math.trunc(time)} ${Math.trunc(countedFrom)}`);
   }
 
   setFcmToken(value: string): Promise<void> {
@@ -154,6 +170,14 @@ export class AppDataManager {
   /** Signs the session out of the store; every other preference stays. */
   removeUserSession(): Promise<void> {
     return this.localStorage.removeKeys();
+  }
+
+  /** Stored as the server's time, then this phone's reading it counts from; once as the time alone. */
+  private get serverClockSeen(): { readonly time: number; readonly localTime: number | undefined } | undefined {
+    const parts = serverClockForm.exec(this.localStorage.read(StorageKey.serverTimeSeen) ?? '');
+    if (parts === null) return undefined;
+    const [, time = '', localTime] = parts;
+    return { time: Number(time), localTime: localTime === undefined ? undefined : Number(localTime) };
   }
 
   private text(key: StorageKey): string {
