@@ -2,7 +2,7 @@
 // (restorable) or deleted for ever; it is never removed from the phone, so that the deletion
 // reaches the server and the other members.
 
-import { combineLatest, map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById, watch } from '@/database/record_writes';
@@ -102,12 +102,21 @@ export class GroupRepository {
     return new LiveResults(async () => (await this.database.mirvGroup.toArray()).filter((group) => keep(group) && groupIds.has(group.id)));
   }
 
-  /** Like `getGroupByType`, following later changes of the memberships too. */
+  /**
+   * Like `getGroupByType`, following later changes of the memberships too. The memberships and
+   * the works are read in one query and one transaction: watched apart, a write of both passed
+   * through a list of the new memberships among the old works (or the other way), never stored,
+   * on which the statistics filter judged and changed the user's choice of works.
+   */
   getStreamingGroupsByType(type: GroupType, isManager: boolean, accountId: string): Observable<MirvGroup[]> {
     const keep = isWorkingOfType(type);
-    const groupIds = watch(() => this.membersHolding(isManager, accountId)).pipe(map(groupIdsOf));
-    const groups = watch(async () => (await this.database.mirvGroup.toArray()).filter(keep));
-    return combineLatest([groupIds, groups]).pipe(map(([ids, working]) => working.filter((group) => ids.has(group.id))));
+    const { groupUser, mirvGroup } = this.database;
+    return watch(() =>
+      this.database.transaction('r', [groupUser, mirvGroup], async () => {
+        const groupIds = groupIdsOf(await this.membersHolding(isManager, accountId));
+        return (await mirvGroup.toArray()).filter((group) => keep(group) && groupIds.has(group.id));
+      }),
+    );
   }
 
   /**

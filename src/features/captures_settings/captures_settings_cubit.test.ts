@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { openOtherWriter } from '@/database/testing/other_writer';
 import { CapturesRepository } from '@/data/attendance/captures_repository';
 import { WifiRepository } from '@/data/attendance/wifi_repository';
 import { SignedInRoleSource } from '@/data/people/signed_in_role_source';
@@ -159,8 +160,8 @@ describe('the photo rule of a group', () => {
     const cubit = holder([], (repository) => ({
       getCapturesSettingGroup: (groupId) => repository.getCapturesSettingGroup(groupId),
       getCapturesSettingMembers: (groupId) => {
-        // The page's opening read, then the one after the write.
-        if (++reads > 1) throw new Error('disk gone');
+        // The page's opening read works, the one after the write does not; later ones work again.
+        if (++reads === 2) throw new Error('disk gone');
         return repository.getCapturesSettingMembers(groupId);
       },
       saveChanges: (rows, changes) => repository.saveChanges(rows, changes),
@@ -170,8 +171,49 @@ describe('the photo rule of a group', () => {
 
     await cubit.onSave();
 
+    const groupRow = async () => (await context().database.mirvCapturesSettings.toArray()).find((row) => row.isForGroup);
     expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
-    expect((await context().database.mirvCapturesSettings.toArray()).find((row) => row.isForGroup)?.isEnable).toBe(true);
+    expect((await groupRow())?.isEnable).toBe(true);
+
+    // Switched off again, the rule is back as the page opened it, but not as stored: the save
+    // reads the rule first rather than find nothing changed and say it saved.
+    cubit.clearSuccessMessage();
+    cubit.changeEnable(false);
+    await cubit.onSave();
+    expect([cubit.state.successMessage, cubit.state.errorMessage, cubit.state.forGroup.isEnable]).toEqual(['', S.current.some_think_when_wrong, true]);
+    cubit.clearErrorMessage();
+    cubit.changeEnable(false);
+    await cubit.onSave();
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
+    expect((await groupRow())?.isEnable).toBe(false);
+  });
+
+  it('after a save refused for a row deleted on another phone, shows the rule as stored and saves what it then shows', async () => {
+    await seed();
+    await context().database.mirvCapturesSettings.bulkPut([
+      new MirvCapturesSettings({ id: 'stored-group', groupId: 'g1', isForGroup: true, isEnable: true, isCheckin: true, ...stamps() }),
+      new MirvCapturesSettings({ id: 'stored-a', groupId: 'g1', groupUserId: 'a', isCheckin: true, ...stamps() }),
+    ]);
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.onEnableOutUser(user(cubit, 'a'));
+    const other = await openOtherWriter(context().database);
+    await other.change('capturessetting', 'stored-a', (stored) => Object.assign(stored, { isDeleted: true })).finally(() => other.close());
+
+    await cubit.onSave();
+
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
+    expect(cubit.state.forUsers.map((row) => row.id)).not.toContain('stored-a');
+    cubit.clearErrorMessage();
+    cubit.onEnableOutUser(user(cubit, 'b'));
+
+    await cubit.onSave();
+
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual(['', S.current.saveSuccess]);
+    const rows = await context().database.mirvCapturesSettings.toArray();
+    expect(rows.find((row) => row.id === 'stored-a')?.isDeleted).toBe(true);
+    const live = rows.filter((row) => !row.isDeleted && row.groupUserId !== 'left');
+    expect(Object.fromEntries(live.map((row) => [row.isForGroup ? 'group' : row.groupUserId, row.isCheckout]))).toEqual({ group: false, a: false, b: true, c: false });
   });
 
   it.each([

@@ -53,6 +53,12 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
    * for the same group or member, stored meanwhile, takes only what differs from them.
    */
   private readonly made = new Map<string, MirvCapturesSettings>();
+  /**
+   * Reading the rule again after a save, or its refusal, failed: the switches a save is told
+   * from are no longer what is stored, so a switch put back as the page opened it would seem
+   * unchanged and stay as the last save stored it. A save reads the rule first.
+   */
+  private mustReload = false;
 
   constructor(private readonly services: CapturesSettingsServices) {
     super(new CapturesSettingsState());
@@ -64,6 +70,7 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
     const rows = await this.shownRows(groupId, users, stored);
     this.emit(this.state.copyWith({ users, ...rows, mirvGroup: group, errorMessage: '' }));
+    this.mustReload = false;
   }
 
   /** Switching the rule on asks every member for a photo at clock-in. */
@@ -106,6 +113,12 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? this.state.forGroup.groupId;
     if (!(await this.services.roles.canEditData2(groupId))) return;
+    if (this.mustReload) {
+      // Nothing is written from switches told from rows that are not what is stored: the page shows the stored ones instead.
+      await this.showStored(groupId);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      return;
+    }
     let forGroup = this.state.forGroup;
     if (forGroup.isEnable && !this.state.forUsers.some((row) => row.isCheckin || row.isCheckout)) forGroup = this.mark(changed(forGroup, { isEnable: false }));
     const rows = [...this.state.forUsers, forGroup].filter((row) => this.toWrite.has(row.id));
@@ -117,6 +130,8 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     try {
       if (!(await this.services.captures.saveChanges(rows.filter((row) => this.made.has(row.id)), changes))) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        // The row refused stays deleted: kept here, it would refuse every later save of the page.
+        await this.showStored(groupId);
         return;
       }
     } catch (error) {
@@ -129,16 +144,18 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   }
 
   /**
-   * The rows as stored after a save: a row made here may have gone onto another phone's row for
-   * the same place, whose other switches the page would otherwise not show, nor start from next time.
+   * The rows as stored after a save or its refusal: a row made here may have gone onto another
+   * phone's row for the same place, whose other switches the page would otherwise not show, nor
+   * start from next time; a row deleted on another phone is shown no more.
    */
   private async showStored(groupId: string): Promise<void> {
     try {
       const shown = await this.shownRows(groupId, this.state.users, await this.readStored(groupId));
       this.emit(this.state.copyWith(shown));
+      this.mustReload = false;
     } catch (error) {
-      // The rule is saved all the same: the page keeps the rows it wrote, and a next save finds them by their ids.
-      logger.warning('The saved photo rule could not be read again', error);
+      this.mustReload = true;
+      logger.warning('The photo rule could not be read again', error);
     }
   }
 

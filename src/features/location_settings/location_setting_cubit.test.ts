@@ -184,8 +184,8 @@ describe('the location rule of a group', () => {
       replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
       getLocationSettingMember: (...args) => repository.getLocationSettingMember(...args),
       getAllLocationSettingsByGroupId: (groupId) => {
-        // The page's opening read, then the one after the write.
-        if (++reads > 1) throw new Error('disk gone');
+        // The page's opening read works, the one after the write does not; later ones work again.
+        if (++reads === 2) throw new Error('disk gone');
         return repository.getAllLocationSettingsByGroupId(groupId);
       },
     }));
@@ -196,6 +196,19 @@ describe('the location rule of a group', () => {
 
     expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
     expect((await liveGroupCircles()).map((row) => row.name)).toEqual(['Shop']);
+
+    // The page still shows the circle as it opened, without the id the save gave it: a save of
+    // it reads the rule first, rather than store the circle a second time beside the saved one.
+    cubit.clearSuccessMessage();
+    await cubit.onSave();
+    expect((await liveGroupCircles()).map((row) => row.name)).toEqual(['Shop']);
+    expect(cubit.state.locationOfGroupList.map((row) => row.locationSetting?.id)).toEqual((await liveGroupCircles()).map((row) => row.id));
+    cubit.clearErrorMessage();
+    cubit.addLocation();
+    cubit.changeLocationOfGroupByIndex(place('Depot', 10, 106), 1);
+    await cubit.onSave();
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual([S.current.saveSuccess, '']);
+    expect((await liveGroupCircles()).map((row) => row.name).sort()).toEqual(['Depot', 'Shop']);
   });
 
   it.each([
@@ -246,6 +259,14 @@ describe("a save of the group's circles keeps what another phone changed of them
     await cubit.onSave();
     expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([S.current.deleted_on_another_phone, '']);
     expect(await liveGroupCircles()).toEqual([]);
+
+    // The page shows the rule as stored now, and a save of what it then shows goes through.
+    expect(cubit.state.locationOfGroupList.map((row) => row.locationSetting?.name ?? '')).toEqual(['']);
+    cubit.clearErrorMessage();
+    cubit.changeLocationOfGroupByIndex(place('Depot', 10, 106), 0);
+    await cubit.onSave();
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual(['', S.current.saveSuccess]);
+    expect((await liveGroupCircles()).map((row) => row.name)).toEqual(['Depot']);
   });
 });
 

@@ -94,6 +94,12 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   private readonly editedMembers = new Set<string>();
   /** Each member as the page opened him, by member id. */
   private openedMembers = new Map<string, UserLocationModel>();
+  /**
+   * Reading the rule again after a save, or its refusal, failed: the circles shown are no longer
+   * what is stored, and a save retires only the stored circles the page opened with, so one made
+   * from them would leave the circles that save stored beside those it stores anew.
+   */
+  private mustReload = false;
 
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
@@ -126,6 +132,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
     this.openedGroup = { enableSetting: this.state.enableSetting, locationOfGroupList: this.state.locationOfGroupList };
     this.openedMembers = new Map(locationModelLists.map((model) => [model.groupUser.id, model]));
     this.editedMembers.clear();
+    this.mustReload = false;
   }
 
   clearSuccessMessage(): void {
@@ -195,6 +202,12 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
+    if (this.mustReload) {
+      // Nothing is written from circles that are not what is stored: the page shows the stored ones instead.
+      await this.showStored(groupId);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      return;
+    }
     const writer = this.services.session.userId;
     const opened = this.openedGroup;
     const groupEdited = opened === undefined || opened.enableSetting !== this.state.enableSetting || opened.locationOfGroupList !== this.state.locationOfGroupList;
@@ -279,6 +292,8 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       });
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        // The circle refused stays removed: told from it, every later save would be refused too.
+        await this.showStored(groupId);
         return;
       }
     } catch (error) {
@@ -287,9 +302,20 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       return;
     }
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
-    // The circles as stored now, with the ids the save gave them and another phone's beside
-    // them: the next save starts from these, not from the rows the page opened with.
-    await this.load(groupId).catch((error: unknown) => logger.warning('The saved location rule could not be read again', error));
+    await this.showStored(groupId);
+  }
+
+  /**
+   * The circles as stored now, with the ids a save gave them and another phone's beside them:
+   * the next save starts from these, not from the rows the page opened with.
+   */
+  private async showStored(groupId: string): Promise<void> {
+    try {
+      await this.load(groupId);
+    } catch (error) {
+      this.mustReload = true;
+      logger.warning('The location rule could not be read again', error);
+    }
   }
 
   private replaceMember(index: number, change: (model: UserLocationModel) => UserLocationModel): void {

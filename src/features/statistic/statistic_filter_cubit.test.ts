@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LiveResults } from '@/database/record_writes';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { StatisticFilter } from '@/data/statistic/statistic_filter';
 import { GroupType } from '@/records/people/group_type';
 import { GroupUser } from '@/records/people/group_user';
@@ -156,5 +157,34 @@ describe('the statistics filter', () => {
     cubit.load(StatisticFilter.getDefault().copyWith({ groupType: GroupType.study, dataType: StatisticDataType.addition }));
     const cleared = await cubit.getDefaultFilter();
     expect([cleared.groupType, cleared.dataType, cleared.isManager, cleared.groups]).toEqual([GroupType.study, StatisticDataType.all, true, []]);
+  });
+});
+
+describe('the statistics filter over the stored groups', () => {
+  const context = setUpRepositoryTest({ userId: 'me' });
+  const stamps = () => ({ created: new Date(), updated: new Date(), isSynced: true, isSyncedFlag: true });
+  const work = (id: string, status = 'working') => new MirvGroup({ id, name: id, type: GroupType.work, status, ...stamps() });
+  const mine = (groupId: string, isDeleted = false) => new GroupUser({ id: `me-${groupId}`, groupId, role: GroupUserRole.manage, linkedUserId: 'me', isDeleted, ...stamps() });
+  const ids = (list: readonly MirvGroup[]) => list.map((group) => group.id).sort();
+
+  it('keeps the groups chosen through one pull that changes the memberships and the groups together', async () => {
+    const { database, links } = context();
+    await database.mirvGroup.bulkPut([work('g1'), work('g2'), work('g3'), work('g4', 'ended')]);
+    await database.groupUser.bulkPut([mine('g1'), mine('g2'), mine('g3')]);
+    const cubit = new StatisticFilterCubit({ userId: 'me' }, links.groups, links.members, { getRole: () => Promise.resolve(GroupUserRole.manage) }, { hasDefaultData: () => Promise.resolve(false) });
+    cubit.load(managed);
+    await vi.waitFor(() => expect(ids(cubit.state.groups)).toEqual(['g1', 'g2', 'g3']));
+    for (const group of cubit.state.groups.filter((listed) => listed.id !== 'g3')) cubit.handleGroupSelected(group);
+
+    // The user left g3, which has ended since, and was given g4, which works again: the
+    // memberships and the groups, read one before the other, would list only the two chosen.
+    await database.transaction('rw', [database.mirvGroup, database.groupUser], async () => {
+      await database.groupUser.bulkPut([mine('g3', true), mine('g4')]);
+      await database.mirvGroup.bulkPut([work('g3', 'ended'), work('g4')]);
+    });
+
+    await vi.waitFor(() => expect(ids(cubit.state.groups)).toEqual(['g1', 'g2', 'g4']));
+    expect(ids(cubit.state.filter.groups)).toEqual(['g1', 'g2']);
+    await cubit.close();
   });
 });

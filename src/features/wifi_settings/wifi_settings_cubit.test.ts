@@ -107,6 +107,35 @@ describe('the WiFi rule of a group', () => {
     }
   });
 
+  it('after a save refused for the group row deleted on another phone, shows the rule as stored and saves what it then shows', async () => {
+    await seed();
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'old-group', groupId: 'g1', wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...stamps() }));
+    const cubit = holder();
+    await cubit.load('g1');
+    cubit.updateWifiName('Shop 2');
+    const other = await openOtherWriter(context().database);
+    await other.change('wifisetting', 'old-group', (stored) => Object.assign(stored, { isDeleted: true })).finally(() => other.close());
+
+    await cubit.onSave();
+
+    expect([cubit.state.errorMessage, cubit.state.wifiName, cubit.state.wifiEnable]).toEqual([S.current.deleted_on_another_phone, '', false]);
+    cubit.clearErrorMessage();
+    cubit.changeEnableWifi(true);
+    cubit.updateWifiName('Shop 3');
+
+    await cubit.onSave();
+
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual(['', S.current.saveSuccess]);
+    const groupRows = (await context().database.mirvWifiSetting.toArray()).filter((row) => row.isForGroup);
+    expect(groupRows.map((row) => [row.id, row.wifiName, row.isDeleted])).toEqual(
+      expect.arrayContaining([
+        ['old-group', 'Shop', true],
+        [expect.stringMatching(/^new-/), 'Shop 3', false],
+      ]),
+    );
+    expect(groupRows).toHaveLength(2);
+  });
+
   it.each([
     ['a new name', 'switched it off', { wifiName: 'Back room' }, { isEnable: false }, { wifiName: 'Back room', bssid: '', isEnable: false }],
     ['the switch off', 'renamed it', { isEnable: false }, { wifiName: 'Store room' }, { wifiName: 'Store room', isEnable: false }],

@@ -193,6 +193,8 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       });
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+        // The group row refused stays deleted: told from it, every later save would be refused too.
+        await this.load(groupId).catch((error: unknown) => logger.warning('The WiFi rule could not be read again', error));
         return;
       }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
