@@ -292,6 +292,10 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'addition';
    CREATE INDEX sync_deductions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'))
      WHERE table_name = 'deduction';`,
+  // A member asks for leave of a shift on a day once: a pushed request is judged beside his
+  // requests of its shift and day, read by member, shift and day, whatever the size of the group.
+  `CREATE INDEX sync_leaves_by_member_shift_day ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'leaveapp';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {
