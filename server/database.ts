@@ -296,6 +296,24 @@ const MIGRATIONS: readonly SchemaStep[] = [
   // requests of its shift and day, read by member, shift and day, whatever the size of the group.
   `CREATE INDEX sync_leaves_by_member_shift_day ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
      WHERE table_name = 'leaveapp';`,
+  // A sheet's deletion reads the pay items of its member's shift by its day alone, however long
+  // his history on the shift. A crew's deletion takes its members and plans to the default crew,
+  // and a shift's its plans, beside the deletion: they are read by the crew or shift they name,
+  // and the default crew by its mark.
+  `DROP INDEX sync_additions_by_member_shift;
+   CREATE INDEX sync_additions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'addition';
+   DROP INDEX sync_deductions_by_member_shift;
+   CREATE INDEX sync_deductions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
+     WHERE table_name = 'deduction';
+   CREATE INDEX sync_members_by_crew ON sync_records(json_extract(body, '$.crewId'), group_id)
+     WHERE table_name = 'groupuser';
+   CREATE INDEX sync_plans_by_crew ON sync_records(json_extract(body, '$.crewId'), group_id)
+     WHERE table_name = 'groupusershift';
+   CREATE INDEX sync_plans_by_shift ON sync_records(json_extract(body, '$.shiftId'), group_id)
+     WHERE table_name = 'groupusershift';
+   CREATE INDEX sync_default_crews ON sync_records(group_id, coalesce(json_extract(body, '$.auto'), 0))
+     WHERE table_name = 'crew';`,
 ];
 
 export function openServerDatabase(file: string): ServerDatabase {

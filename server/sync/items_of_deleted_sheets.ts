@@ -14,7 +14,8 @@
 // own deletion leaves them: its next clocking writes its automatic items anew.
 
 import type { ServerDatabase } from '../database';
-import { automaticItemIdsOf, isPayItemOfSheet } from '../../src/rules/sheet_pay_items';
+import { LARGEST_OFFSET_MINUTES } from '../../src/kernel/values/written_day';
+import { automaticItemIdsOf, isPayItemOfSheet, shiftDayInstants, takesItemsOfShiftDay } from '../../src/rules/sheet_pay_items';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { type RecordBody, type StoredRecord, findRecord, queryRecords, saveRecord } from '../record_store';
 import { stampAfterBoth } from './after_both_stamp';
@@ -49,8 +50,21 @@ export function deleteItemsOfDeletedSheet(db: ServerDatabase, before: RecordBody
   });
 }
 
-/** The group's items of the member's shift, along the table's index by member and shift (the table name is written out, for the index to serve). */
-function ofMemberShift(db: ServerDatabase, table: (typeof ITEM_TABLES)[number], groupId: string, { groupUserId, shiftId }: TimeSheet): StoredRecord[] {
-  if (shiftId === '') return [];
-  return queryRecords(db, `SELECT * FROM sync_records WHERE table_name = '${table}' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.shiftId') = ? AND group_id = ?`, groupUserId, shiftId, groupId);
+/** The group's items of the member's shift and the sheet's day, along the table's index by member, shift and day (the table name is written out, for the index to serve). */
+function ofMemberShift(db: ServerDatabase, table: (typeof ITEM_TABLES)[number], groupId: string, sheet: TimeSheet): StoredRecord[] {
+  if (!takesItemsOfShiftDay(sheet)) return [];
+  const { from, to } = shiftDayInstants(sheet);
+  // A time the first phones wrote without its zone is stored as its local text, which sorts up
+  // to a zone's offset away from its instant: the window is that much wider, and the rule judges
+  // each item found.
+  const widened = LARGEST_OFFSET_MINUTES * 60_000;
+  return queryRecords(
+    db,
+    `SELECT * FROM sync_records WHERE table_name = '${table}' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.shiftId') = ? AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND group_id = ?`,
+    sheet.groupUserId,
+    sheet.shiftId,
+    new Date(from.getTime() - widened).toISOString(),
+    new Date(to.getTime() + widened).toISOString(),
+    groupId,
+  );
 }

@@ -11,9 +11,10 @@ const EDITED_AT = '2025-03-02T08:00:00.000Z';
 
 let server: ApiTestServer;
 let admin: SignedInAccount;
+let employee: SignedInAccount;
 
 beforeEach(async () => {
-  ({ server, admin } = await startGroupOfTwo('shop'));
+  ({ server, admin, employee } = await startGroupOfTwo('shop'));
   server.saveRecord('groupshift', appRow('groupshift', 'shift-gone', { groupId: 'shop', name: 'Gone', start: 480, end: 1020, status: 'using', isDeleted: true, updated: DELETED_AT }), 'shop');
   server.saveRecord('groupshift', appRow('groupshift', 'shift-day', { groupId: 'shop', name: 'Day', start: 480, end: 1020, status: 'using', updated: DELETED_AT }), 'shop');
 });
@@ -70,5 +71,57 @@ describe("a plan's deletion pushed after a later edit of the plan by another pho
     expect(stored?.isDeleted).toBe(isTaken);
     // The phone that made the edit holds it with its stamp, and takes a row of the server's only with one as new.
     expect(stored?.updated).toBe(EDITED_AT);
+  });
+});
+
+// Another phone made plans of the day shift and pushed them; the manager's phone, which had not
+// pulled them yet, deletes the shift and pushes its deletion alone. Left live, such a plan counts
+// its days as due in the member's month and shows the gone shift on his schedule and calendar.
+describe("a shift's deletion pushed by a phone that had not pulled all of its plans", () => {
+  const MADE_AT = '2025-02-20T08:00:00.000Z';
+  const ofDay = (id: string, fields: Record<string, unknown> = {}): Row => plan(id, { shiftId: 'shift-day', updated: MADE_AT, ...fields });
+
+  async function pushDeletion(updated: string, as: SignedInAccount = admin) {
+    const shift = appRow('groupshift', 'shift-day', { groupId: 'shop', name: 'Day', start: 480, end: 1020, status: 'using', isDeleted: true, updated });
+    const reply = await server.call('POST', '/api/sync/push?object=groupshift', { as, body: { data: [shift] } });
+    return reply.json as { successSaveIds: string[] };
+  }
+
+  it.each<[string, Row, string]>([
+    ['a member plan of its month', ofDay('d-1'), DELETED_AT],
+    ['a crew plan of its month', ofDay('d-2', { groupUserId: '', isForCrew: true, crewId: 'crew-1' }), DELETED_AT],
+    ['a plan of a later month', ofDay('d-3', { applieDateMonth: '05/2025' }), DELETED_AT],
+    // Edited after the deletion was made: stamped after the edit, so that every phone holding it takes the deletion in its place.
+    ['a plan edited later', ofDay('d-4', { updated: EDITED_AT }), '2025-03-02T08:00:00.001Z'],
+  ])('deletes %s, stamped after the plan and the deletion', async (_name, stored, updated) => {
+    server.saveRecord('groupusershift', stored, 'shop');
+    expect((await pushDeletion(DELETED_AT)).successSaveIds).toEqual(['shift-day']);
+    expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toMatchObject({ isDeleted: true, updated });
+  });
+
+  it.each<[string, Row, string]>([
+    ['a plan of an earlier month, the record of who was due then', ofDay('k-1', { applieDateMonth: '02/2025' }), DELETED_AT],
+    // 00:30 on the 1st of March at UTC+7, still February at UTC: the deleting phone may have been where March had begun.
+    ['a plan of the month before, deleted just after midnight east of UTC', ofDay('k-2', { applieDateMonth: '02/2025' }), '2025-02-28T17:30:00.000Z'],
+    ['a plan of another shift', plan('k-3', { shiftId: 'shift-other', updated: MADE_AT }), DELETED_AT],
+  ])('keeps %s', async (_name, stored, deletedAt) => {
+    server.saveRecord('groupusershift', stored, 'shop');
+    await pushDeletion(deletedAt);
+    expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toEqual(stored);
+  });
+
+  it('takes nothing with a shift the server held deleted already', async () => {
+    const stored = plan('k-4', { updated: MADE_AT });
+    server.saveRecord('groupusershift', stored, 'shop');
+    const shift = appRow('groupshift', 'shift-gone', { groupId: 'shop', name: 'Gone', start: 480, end: 1020, status: 'using', isDeleted: true, updated: EDITED_AT });
+    await server.call('POST', '/api/sync/push?object=groupshift', { as: admin, body: { data: [shift] } });
+    expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toEqual(stored);
+  });
+
+  it("takes nothing with a member's push, which may not delete the shift", async () => {
+    const stored = ofDay('k-5');
+    server.saveRecord('groupusershift', stored, 'shop');
+    await pushDeletion(DELETED_AT, employee);
+    expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toEqual(stored);
   });
 });

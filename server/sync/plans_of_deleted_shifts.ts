@@ -5,16 +5,46 @@
 // live may still change, any plan may be deleted, and a new one may be made (a new crew gets a
 // plan of every shift record of its group, deleted ones too).
 //
+// A plan another phone made of the shift and pushed before the deletion, which the deleting phone
+// had not pulled yet, would stay live beside the deleted shift on every phone: a month counting
+// its days as due, the schedule and the calendar showing a shift that is gone. So the server
+// deletes beside the shift's deletion, in its write, the plans the deleting phone's own deletion
+// takes (see `isTakenByShiftDeletion`), stamped after both, as that phone would have; only an
+// editor's deletion does so, as only an editor deletes a shift.
+//
 // The other order goes the same way: the phone that had not pulled the deletion pushed its edit
 // first, and the deleting phone's deletion of the plan, stamped before the edit, comes once the
 // shift's deletion is stored. It is taken all the same, else the plan would stay live beside its
 // deleted shift; a plan of an earlier month is never in that push, since the deletion left it.
 
-import { isHeldDeleted, type RecordBody, textOf } from '../record_store';
+import { isHeldDeleted, type RecordBody, type StoredRecord, queryRecords, saveRecord, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
+import { isTakenByShiftDeletion, latestMonthAt } from '../../src/rules/shift_deletion';
+import { stampAfterBoth } from './after_both_stamp';
 import { instantOf } from './pushed_row_checks';
+import { appRecordOf } from './pushed_row_shape';
 import type { SyncTableName } from './sync_tables';
 
+/**
+ * Stores deleted the live plans of the shift its deletion takes, where an editor stored deleted
+ * the shift the server held live (`before`); gives them as stored. The months are read from the
+ * deletion's stamp at the latest month any zone reads it in: none the deleting phone left is taken.
+ */
+export function deletePlansOfDeletedShift(db: ServerDatabase, before: RecordBody | undefined, shift: StoredRecord, byEditor: boolean, now: number): StoredRecord[] {
+  if (!byEditor || shift.table !== 'groupshift' || before === undefined || before.isDeleted === true || shift.body.isDeleted !== true) return [];
+  const deletedIn = latestMonthAt(new Date(instantOf(shift.body.updated) ?? now));
+  // Along the plans' index by shift (the table name is written out, for the index to serve).
+  const plans = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'groupusershift' AND json_extract(body, '$.shiftId') = ? AND group_id = ?`, shift.id, shift.groupId);
+  return plans
+    .filter((plan) => {
+      const record = plan.body.isDeleted === true ? undefined : appRecordOf('groupusershift', plan.body, now);
+      return record !== undefined && isTakenByShiftDeletion(record, deletedIn);
+    })
+    .map((plan) => {
+      const updated = stampAfterBoth(plan.body, shift.body);
+      return saveRecord(db, 'groupusershift', plan.id, plan.groupId, { ...plan.body, isDeleted: true, ...(updated === undefined ? {} : { updated }) }, now);
+    });
+}
 
 /** Whether the shift of the plan is held deleted in the group. */
 function isOfDeletedShift(db: ServerDatabase, groupId: string, plan: RecordBody): boolean {

@@ -33,7 +33,8 @@ import { type RecordBody, type StoredRecord, findRecord, saveRecord, textOf } fr
 import { claimedItemRefusal, deletedSheetItemRefusal, deletesNothing } from './automatic_items';
 import { closedDayRefusal, coveredClosingPaymentRefusal, liesInClosedPeriod, withHeldClosedDay } from './closed_days';
 import { deletedCrewPlanDeparture, deletedCrewPlanRefusal } from './plans_of_deleted_crews';
-import { deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
+import { deletePlansOfDeletedShift, deletedShiftPlanDeletion, deletedShiftPlanRefusal } from './plans_of_deleted_shifts';
+import { moveRowsOfDeletedCrew } from './rows_of_deleted_crews';
 import { deletedCrewMemberRow } from './members_of_deleted_crews';
 import { deletedCountDeletion, deletedCountRefusal } from './deleted_cash_counts';
 import { deletedMeanwhileRefusal } from './deleted_meanwhile';
@@ -348,9 +349,11 @@ export class ChunkPush {
           const writer = { userId: this.access.userId, isEditor: byEditor && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
-          // The request a deleted leave sheet was approved from waits again, and a deleted sheet's pay items go with it (see their modules).
+          // The request a deleted leave sheet was approved from waits again, a deleted sheet's pay items go with it, a deleted crew's members and plans go to the default crew, and a deleted shift's plans go (see their modules).
           sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now);
           deleteItemsOfDeletedSheet(this.db, stored?.body, saved, byEditor, this.now);
+          moveRowsOfDeletedCrew(this.db, stored?.body, saved, byEditor, this.now);
+          deletePlansOfDeletedShift(this.db, stored?.body, saved, byEditor, this.now);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);

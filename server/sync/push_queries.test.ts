@@ -131,6 +131,53 @@ describe("an editor's deletion of sheets", () => {
     const groupWide = [...new Set(queries)].filter((sql) => groupWideSearches(server.context.db, sql).length > 0);
     expect(groupWide).toEqual([]);
   });
+
+  // Nor among its member's whole history on the shift: the items of the sheet's day alone.
+  it("reads as many rows beside 2,000 pay items of its member's other days on the shift as beside none", async () => {
+    const dayAt = (day: number) => new Date(Date.UTC(2025, 2, 1, 8) + day * 24 * 3600 * 1000).toISOString();
+    const sheet = (id: string, day: number, fields: Record<string, unknown> = {}) => timeSheetBody(id, 'shop', 'row-employee', { shiftId: 'shift-1', recordDate: dayAt(day), updated: LATER, ...fields });
+    const item = (id: string, day: number) => appRow('deduction', id, { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', recordDate: dayAt(day), category: 'cat-late', amount: 1_000 });
+    server.context.db.transaction(() => {
+      for (const [id, day] of [['sheet-a', 0], ['sheet-b', 1]] as const) {
+        server.saveRecord('timesheet', sheet(id, day), 'shop');
+        server.saveRecord('deduction', item(`item-${id}`, day), 'shop');
+      }
+    })();
+    const deleted = (id: string, day: number) => [sheet(id, day, { isDeleted: true, updated: '2025-03-20T08:00:00.000Z' })];
+    const before = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', deleted('sheet-a', 0)));
+    server.context.db.transaction(() => {
+      for (let index = 0; index < 2_000; index++) server.saveRecord('deduction', item(`past-${index}`, -10 - index), 'shop');
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(admin, 'timesheet', deleted('sheet-b', 1)));
+    expect(after).toBeLessThanOrEqual(before);
+    expect(findRecord(server.context.db, 'deduction', 'item-sheet-b')?.body.isDeleted).toBe(true);
+    expect(findRecord(server.context.db, 'deduction', 'past-0')?.body.isDeleted).not.toBe(true);
+  });
+});
+
+describe("an editor's deletion of a crew and of a shift", () => {
+  // They take the crew's members and plans to the default crew, and the shift's plans away: read
+  // by the crew or shift they name, not among the whole group's rows.
+  it("walks none of the group's rows of a table to find the rows that go with them", async () => {
+    const MADE_AT = '2025-03-01T08:00:00.000Z';
+    const crew = (id: string, fields: Record<string, unknown> = {}) => appRow('crew', id, { groupId: 'shop', name: id, updated: MADE_AT, ...fields });
+    const shift = (fields: Record<string, unknown> = {}) => appRow('groupshift', 'shift-night', { groupId: 'shop', start: 1200, end: 1380, hour: 180, status: 'using', updated: MADE_AT, ...fields });
+    server.context.db.transaction(() => {
+      server.saveRecord('crew', crew('crew-default', { auto: true }), 'shop');
+      server.saveRecord('crew', crew('crew-night'), 'shop');
+      server.saveRecord('groupshift', shift(), 'shop');
+      server.saveRecord('groupuser', memberBody('row-night', 'shop', { crewId: 'crew-night', updated: MADE_AT }), 'shop');
+      server.saveRecord('groupusershift', appRow('groupusershift', 'plan-night', { groupId: 'shop', groupUserId: 'row-night', shiftId: 'shift-night', crewId: 'crew-night', applieDateMonth: '03/2025', day1To31: '1'.repeat(31), updated: MADE_AT }), 'shop');
+    })();
+    const queries = await queriesDuring(async () => {
+      await push(admin, 'crew', [crew('crew-night', { isDeleted: true, updated: LATER })]);
+      await push(admin, 'groupshift', [shift({ isDeleted: true, updated: LATER })]);
+    });
+    expect(findRecord(server.context.db, 'groupuser', 'row-night')?.body.crewId).toBe('crew-default');
+    expect(findRecord(server.context.db, 'groupusershift', 'plan-night')?.body).toMatchObject({ crewId: 'crew-default', isDeleted: true });
+    const groupWide = [...new Set(queries)].filter((sql) => groupWideSearches(server.context.db, sql).length > 0 || fullScans(server.context.db, sql).length > 0);
+    expect(groupWide).toEqual([]);
+  });
 });
 
 describe("a member's leave requests", () => {

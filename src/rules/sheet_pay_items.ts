@@ -23,6 +23,16 @@ export function takesItemsOfShiftDay(sheet: SheetOfItems): sheet is SheetOfItems
   return sheet.shiftId !== '' && sheet.recordDate !== null;
 }
 
+const HOUR_MS = 3_600_000;
+
+/** The instants, both included, of the sheet's day as `isPayItemOfSheet` reads it: an item of its shift and day lies within them. */
+export function shiftDayInstants(sheet: SheetOfItems & { readonly recordDate: Date }): { readonly from: Date; readonly to: Date } {
+  const start = sheetDayStartOf(sheet, sheet.recordDate);
+  // An instant well into the next day, however long this one ran (a reader's zone may move its clocks).
+  const next = sheetDayStartOf(sheet, new Date(start + 36 * HOUR_MS));
+  return { from: new Date(start), to: new Date(next - 1) };
+}
+
 /** Whether the item goes with the sheet at its deletion (live or not: the caller judges that). */
 export function isPayItemOfSheet(item: ItemOfSheet, sheet: SheetOfItems): boolean {
   if (item.groupId !== sheet.groupId) return false;

@@ -6,11 +6,14 @@
 // took away. Through the app's own sync, in workers, against the development server.
 
 import 'fake-indexeddb/auto';
+import { addMonths } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
+import { upsertRecord } from '@/database/record_writes';
 import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { toMonthFormat } from '@/kernel/values/string_extension';
+import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { PushedByRunningSync } from '@/sync/push_requests';
@@ -72,5 +75,27 @@ describe('a shift deleted on one phone and renamed on another that had not pulle
       expect(await phone.database.groupShift.get('shift-night')).toMatchObject({ isDeleted: true, isSynced: true });
       expect(await phone.database.groupUserShifts.get('plan')).toMatchObject({ isDeleted: true, isSynced: true });
     }
+  });
+});
+
+// The other phone gives a member a plan of the shift and pushes it; the deleting phone, which had
+// not pulled it yet, deletes the shift and pushes. Left live, the plan would count its days as due
+// in his month and show the gone shift on his schedule, on every phone. Of next month: the server
+// reads the deletion's month at the latest any zone reads, and a test run just before a month
+// ends in a zone west of that would find this month's plan left.
+describe('a plan of a shift made on a phone and pushed before another phone that had not pulled it deletes the shift', () => {
+  it('is deleted with the shift, on the server and on both phones', async () => {
+    const plan = new GroupUserShifts({ id: 'plan-new', groupId: GROUP, groupUserId: 'm-a', shiftId: 'shift-night', crewId: '', applieDateMonth: toMonthFormat(addMonths(new Date(), 1)), day1To31: '1'.repeat(31), created: new Date(), updated: new Date() });
+    plan.uploaded();
+    await upsertRecord(stale.database.groupUserShifts, plan);
+    await pushInWorker(stale, ['groupusershift']);
+    await new Promise((done) => setTimeout(done, 5));
+    await deleteShift(deleting);
+    await pushInWorker(deleting, ['groupshift', 'groupusershift']);
+    await syncInWorker(stale);
+    await syncInWorker(deleting);
+
+    expect(findRecord(server.context.db, 'groupusershift', 'plan-new')?.body.isDeleted).toBe(true);
+    for (const phone of [deleting, stale]) expect(await phone.database.groupUserShifts.get('plan-new')).toMatchObject({ isDeleted: true, isSynced: true });
   });
 });

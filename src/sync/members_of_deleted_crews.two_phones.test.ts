@@ -129,8 +129,9 @@ describe("a crew's member edited on a phone that had not pulled the crew's delet
 });
 
 describe('a member moved into a crew on a phone that had not pulled its deletion, his move stored before it', () => {
-  it('he is taken to the default crew with his plan once the phones hold both', async () => {
-    await openPhones(true);
+  // Without the repairs the server alone takes him out: it moves him beside the crew's deletion.
+  it.each([true, false])('he is taken to the default crew with his plan once the phones hold both (repairs: %s)', async (repairs) => {
+    await openPhones(repairs);
     await deleteCrew(deleting);
     await new Promise((done) => setTimeout(done, 5));
     await moveToNightCrew(stale, 'm-d', 'plan-d');

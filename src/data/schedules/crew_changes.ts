@@ -18,6 +18,7 @@ import { GROUP_PLAN_MONTH_INDEX } from '@/database/record_tables';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
+import { goesWithCrew, onePlanPerSlot, plansAtCrewDeletion } from '@/rules/crew_deletion';
 import { salaryMonthStartOf, startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -48,31 +49,6 @@ const TABLES = ['crew', 'groupusershift', 'groupuser', 'group'] as const;
 export interface CrewEdit {
   readonly id: string;
   readonly name?: string;
-}
-
-function slotOf(plan: GroupUserShifts): string {
-  return `${plan.groupUserId}|${plan.shiftId}|${plan.applieDateMonth}`;
-}
-
-/**
- * The re-pointed copies to save, with at most one live plan per member, shift and month in
- * the target crew: a live plan that is there already wins, else the first; the others go.
- */
-export function onePlanPerSlot(repointed: readonly GroupUserShifts[], alreadyThere: readonly GroupUserShifts[]): PlanEdit {
-  const taken = new Set(alreadyThere.filter((plan) => !plan.isDeleted).map(slotOf));
-  const save: GroupUserShifts[] = [];
-  const remove: GroupUserShifts[] = [];
-  for (const plan of repointed) {
-    if (plan.isDeleted) {
-      save.push(plan);
-    } else if (taken.has(slotOf(plan))) {
-      remove.push(plan);
-    } else {
-      taken.add(slotOf(plan));
-      save.push(plan);
-    }
-  }
-  return { save, remove };
 }
 
 /**
@@ -159,16 +135,11 @@ export class CrewChanges {
   async deleteCrew(crew: MvCrew, defaultCrewId: string): Promise<void> {
     await this.writes.saveComputed(TABLES, async () => {
       const ofGroup = await this.plansOfGroup(crew.groupId);
-      const ofCrew = ofGroup.filter((plan) => plan.crewId === crew.id);
-      const inDefault = ofGroup.filter((plan) => !plan.isForCrew && plan.crewId === defaultCrewId);
-      const plans = onePlanPerSlot(
-        ofCrew.filter((plan) => !plan.isForCrew).map((plan) => withCrew(plan, defaultCrewId)),
-        inDefault,
-      );
-      const members = (await this.database.groupUser.where('groupId').equals(crew.groupId).toArray()).filter((member) => member.crewId === crew.id && !member.isForeverDeleted);
+      const plans = plansAtCrewDeletion(crew.id, ofGroup, ofGroup.filter((plan) => plan.crewId === defaultCrewId));
+      const members = (await this.database.groupUser.where('groupId').equals(crew.groupId).toArray()).filter((member) => goesWithCrew(member, crew.id));
       return {
-        edit: { groupusershift: plans.save, groupuser: members.map((member) => withCrew(member, defaultCrewId)) },
-        removals: { crew: [crew], groupusershift: [...ofCrew.filter((plan) => plan.isForCrew), ...plans.remove] },
+        edit: { groupusershift: plans.moved.map((plan) => withCrew(plan, defaultCrewId)), groupuser: members.map((member) => withCrew(member, defaultCrewId)) },
+        removals: { crew: [crew], groupusershift: plans.deleted.map((plan) => (plan.isForCrew ? plan : withCrew(plan, defaultCrewId))) },
         answer: undefined,
       };
     });

@@ -3,7 +3,6 @@
 // position k means day k + 1.
 
 import Dexie, { type IndexableType } from 'dexie';
-import { startOfMonth } from 'date-fns';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import type { Observable } from 'rxjs';
@@ -14,6 +13,7 @@ import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { carryEditedDays } from '@/rules/schedules/day_flags';
+import { isTakenByShiftDeletion, monthCountOf } from '@/rules/shift_deletion';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 
@@ -401,7 +401,7 @@ export class UserShiftRepository {
    * stays. The push sends the shift before its plans.
    */
   async deleteShiftWithPlansFrom(shift: GroupShift, firstMonth: Date): Promise<void> {
-    const from = startOfMonth(firstMonth).getTime();
+    const deletedIn = monthCountOf(firstMonth);
     const deletedCopy = <R extends { clone(): R; isDeleted: boolean }>(stored: R | undefined): R | undefined => {
       if (stored === undefined) return undefined;
       const copy = stored.clone();
@@ -410,7 +410,7 @@ export class UserShiftRepository {
     };
     await this.writes.editTogether(['groupshift', 'groupusershift'], async (stored) => {
       await stored.edit('groupshift', [shift.id], deletedCopy);
-      const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => startOfMonth(monthOf(plan)).getTime() >= from);
+      const plans = (await this.getAllUserShiftBy(shift.id).read()).filter((plan) => isTakenByShiftDeletion(plan, deletedIn));
       await stored.edit('groupusershift', plans.map((plan) => plan.id), deletedCopy);
     });
   }

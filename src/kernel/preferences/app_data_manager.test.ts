@@ -101,12 +101,14 @@ describe('AppDataManager writes', () => {
       ['before the first', undefined, SEEN, [SEEN, LOCAL]],
       // The phone's next sync after an upgrade from a version that kept the time alone.
       ['over the time kept alone', String(SEEN - HOUR), SEEN, [SEEN, LOCAL]],
-      // Half an hour gone since the kept one: the server's clock is reckoned to read half an hour before the new time.
-      ['over a time older than it as counted since', `${SEEN - HOUR} ${LOCAL - 30 * MINUTE}`, SEEN, [SEEN, LOCAL]],
       ['over one kept before the clock was set back', `${SEEN - HOUR} ${LOCAL + HOUR}`, SEEN, [SEEN, LOCAL]],
-      // The pull's newest row, stamped a minute after the kept time, an hour gone since: the
-      // server's clock reckoned from it stays an hour after the kept time.
-      ['over a later time than it, counted from as much later a reading', `${SEEN - HOUR} ${LOCAL - HOUR}`, SEEN - HOUR + MINUTE, [SEEN - HOUR + MINUTE, LOCAL - HOUR + MINUTE]],
+      // The pull's newest row, stored a minute after the kept time: the time gone is counted
+      // from now, as the clock may have been set since the kept one.
+      ['over an older sight, counted from now', `${SEEN - HOUR} ${LOCAL - HOUR}`, SEEN - HOUR + MINUTE, [SEEN - HOUR + MINUTE, LOCAL]],
+      // Seen ten minutes behind an hour ago, this phone's clock put right since (it now reads
+      // the server's time): counted on from the kept sight, the server's clock would be told
+      // ten minutes ahead of it from now on.
+      ['over one kept while the clock ran behind, put right since', `${SEEN - HOUR} ${SEEN - HOUR - 10 * MINUTE}`, LOCAL, [LOCAL, LOCAL]],
     ])('%s', async (_case, stored, time, expected) => {
       const { localStorage, manager } = await openPreferences();
       if (stored !== undefined) await localStorage.write(StorageKey.serverTimeSeen, stored);

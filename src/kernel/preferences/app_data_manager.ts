@@ -147,16 +147,15 @@ export class AppDataManager {
 
   /**
    * Keeps a time the server's clock was seen to read, when it is later than the one kept, with
-   * this phone's clock reading beside it. A time older than the server's clock as reckoned from
-   * the kept one (the newest row of a pull, stamped long before) counts from a reading as much
-   * later than the kept one as it is: the server's clock so reckoned never goes back.
+   * this phone's clock reading now beside it. The time gone is counted from the latest sight
+   * only: counted on from an earlier one, a clock put right since (it ran ten minutes behind)
+   * would tell the server's clock ten minutes ahead of it at every later sync, and this phone's
+   * edits would outrank the other phones' edits made in those ten minutes.
    */
   async noteServerTime(time: number): Promise<void> {
-    const seen = this.serverClockSeen;
-    if (seen !== undefined && seen.time >= time) return;
-    const now = Date.now();
-    const countedFrom = seen?.localTime === undefined ? now : Math.min(now, seen.localTime + (time - seen.time));
-    await this.localStorage.write(StorageKey.serverTimeSeen, `${Math.trunc(time)} ${Math.trunc(countedFrom)}`);
+    const seen = this.serverTimeSeen;
+    if (seen !== undefined && seen >= time) return;
+    await this.localStorage.write(StorageKey.serverTimeSeen, `${Math.trunc(time)} ${Date.now()}`);
   }
 
   setFcmToken(value: string): Promise<void> {
