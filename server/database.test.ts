@@ -77,17 +77,16 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
   dirs.push(dir);
   const file = path.join(dir, 'mirvak.sqlite');
   // The layout before rows knew who stored them, or whether an editor wrote them: a current
-  // database taken back thirteen steps (the fourth read the group's members from an index without
+  // database taken back twelve steps (the fourth read the group's members from an index without
   // their removal for ever, the fifth read clock entries by their sheet, the sixth kept when a
   // row was deleted, the seventh the version of a row pushed with a stamp from the future, the
   // eighth read closing payments by their member, the ninth a member's sheets by their shift, the
   // tenth a group's attendance rules by whom they are for, the eleventh pay items by member and
-  // shift, the twelfth leave requests by member, shift and day, the last pay items by their day too,
-  // and members and plans by their crew or shift).
+  // shift, the last those by their day too, and members and plans by their crew or shift).
   const current = openServerDatabase(file);
   const version = current.pragma('user_version', { simple: true }) as number;
   current.exec(`DROP TABLE stand_in_browsers; DROP INDEX sync_rates_by_member; DROP INDEX sync_plans_by_member_month; DROP INDEX sync_sheets_by_member_day; DROP INDEX sync_leaves_by_sheet; DROP INDEX sync_entries_by_sheet; DROP INDEX sync_closing_payments_by_member; DROP INDEX sync_sheets_by_member_shift;
-                DROP INDEX sync_qrsetting_by_holder; DROP INDEX sync_capturessetting_by_holder; DROP INDEX sync_wifisetting_by_holder; DROP INDEX sync_additions_by_member_shift; DROP INDEX sync_deductions_by_member_shift; DROP INDEX sync_leaves_by_member_shift_day;
+                DROP INDEX sync_qrsetting_by_holder; DROP INDEX sync_capturessetting_by_holder; DROP INDEX sync_wifisetting_by_holder; DROP INDEX sync_additions_by_member_shift; DROP INDEX sync_deductions_by_member_shift;
                 DROP INDEX sync_members_by_crew; DROP INDEX sync_plans_by_crew; DROP INDEX sync_plans_by_shift; DROP INDEX sync_default_crews;
                 ALTER TABLE sync_records DROP COLUMN created_by; ALTER TABLE sync_records DROP COLUMN editor_wrote; ALTER TABLE sync_records DROP COLUMN deleted_at; ALTER TABLE sync_records DROP COLUMN pushed_ahead;
                 CREATE TABLE record_versions (table_name TEXT NOT NULL, id TEXT NOT NULL, group_id TEXT NOT NULL, stored_at INTEGER NOT NULL, body TEXT NOT NULL);
@@ -95,7 +94,7 @@ it("keeps the synced rows of an older data folder, as stored by nobody's phone, 
                 CREATE INDEX sync_members_by_group ON sync_records(group_id, json_extract(body, '$.linkedUserId')) WHERE table_name = 'groupuser';`);
   current.prepare(`INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES ('timesheet', 'sheet-1', 'shop', 1, '{"id":"sheet-1"}')`).run();
   current.prepare(`INSERT INTO sync_records (table_name, id, group_id, synced_time, body) VALUES ('groupuser', 'row-1', 'shop', 2, '{"id":"row-1","isDeleted":true}')`).run();
-  current.pragma(`user_version = ${version - 13}`);
+  current.pragma(`user_version = ${version - 12}`);
   current.close();
 
   const db = openServerDatabase(file);

@@ -292,10 +292,6 @@ const MIGRATIONS: readonly SchemaStep[] = [
      WHERE table_name = 'addition';
    CREATE INDEX sync_deductions_by_member_shift ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'))
      WHERE table_name = 'deduction';`,
-  // A member asks for leave of a shift on a day once: a pushed request is judged beside his
-  // requests of its shift and day, read by member, shift and day, whatever the size of the group.
-  `CREATE INDEX sync_leaves_by_member_shift_day ON sync_records(json_extract(body, '$.groupUserId'), json_extract(body, '$.shiftId'), json_extract(body, '$.recordDate'))
-     WHERE table_name = 'leaveapp';`,
   // A sheet's deletion reads the pay items of its member's shift by its day alone, however long
   // his history on the shift. A crew's deletion takes its members and plans to the default crew,
   // and a shift's its plans, beside the deletion: they are read by the crew or shift they name,

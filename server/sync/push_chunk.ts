@@ -23,7 +23,6 @@
 import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
-import { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
@@ -41,7 +40,6 @@ import { deletedMeanwhileRefusal } from './deleted_meanwhile';
 import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { claimedDenominationRefusal, placeTakenRefusal } from './first_claimed_rows';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { askedShiftRefusal } from './one_leave_request_a_day';
 import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
 import { deleteItemsOfDeletedSheet } from './items_of_deleted_sheets';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
@@ -159,7 +157,7 @@ class Refusal {
  * of days another closing paid, whose payment the chunk may delete (a closing moved back); a
  * member row of an account another live row of the group holds, or a row of which there is one
  * (a group's rule, a member's, an account's bank account) whose place another live row holds,
- * or a leave request of a shift and day another live request holds, which the chunk may delete.
+ * which the chunk may delete.
  */
 class WaitingRefusal extends Refusal {}
 
@@ -395,11 +393,6 @@ export class ChunkPush {
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored, isEditor);
     if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
-    // The request holding the day may be deleted by a later row of the chunk, as a member withdraws one and asks again: judged again then.
-    if (record instanceof LeaveApplication) {
-      const asked = askedShiftRefusal(this.db, groupId, record, form, stored, this.now);
-      return asked === undefined ? form : new WaitingRefusal(403, asked);
-    }
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;

@@ -180,25 +180,6 @@ describe("an editor's deletion of a crew and of a shift", () => {
   });
 });
 
-describe("a member's leave requests", () => {
-  // Each is judged beside his live requests of its shift and day: read by member, shift and day,
-  // not among the whole group's requests.
-  it("read as many rows beside 1,000 requests of the group's other members as beside none", async () => {
-    const dayAt = (day: number) => new Date(Date.UTC(2025, 2, 1, 17) + day * 24 * 3600 * 1000).toISOString();
-    const requests = (from: number) => Array.from({ length: 10 }, (_, index) => appRow('leaveapp', `leave-${from + index}`, { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', recordDate: dayAt(from + index), applicationStatus: 'pending', updated: LATER }));
-    const before = await rowsReadDuring(server.context.db, () => push(employee, 'leaveapp', requests(0)));
-    server.context.db.transaction(() => {
-      for (let index = 0; index < 1_000; index++) server.saveRecord('leaveapp', appRow('leaveapp', `other-${index}`, { groupId: 'shop', groupUserId: `row-other-${index % 100}`, shiftId: 'shift-1', recordDate: dayAt(20 + (index % 10)), applicationStatus: 'pending' }), 'shop');
-    })();
-    const after = await rowsReadDuring(server.context.db, () => push(employee, 'leaveapp', requests(20)));
-    expect(after).toBeLessThanOrEqual(before);
-    expect(findRecord(server.context.db, 'leaveapp', 'leave-29')).toBeDefined();
-    const queries = await queriesDuring(() => push(employee, 'leaveapp', requests(40)));
-    const groupWide = [...new Set(queries)].filter((sql) => groupWideSearches(server.context.db, sql).length > 0 || fullScans(server.context.db, sql).length > 0);
-    expect(groupWide).toEqual([]);
-  });
-});
-
 describe('the queries of a check-pull and a pull over many groups', () => {
   const GROUPS = 300;
 

@@ -7,9 +7,8 @@ import { LiveResults } from '@/database/record_writes';
 import { isSameVersion } from '@/database/sync_record';
 import type { GroupMember, MemberPeriod } from '@/data/selections';
 import { DAY_LOCK_TABLES, openByDayLock } from '@/data/time_keeping/open_day_change';
-import { endOfDate, isSameDate, startOfDate } from '@/kernel/values/date_extensions';
+import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
 import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
-import { asksForSameShiftDay } from '@/rules/leave_request_of_day';
 
 type ApplicationTest = (application: LeaveApplication) => boolean;
 
@@ -110,11 +109,10 @@ export class LeaveApplicationRepository {
   }
 
   /** Whether another live request of the application's member and shift is stored on its local day. */
-  private async isShiftAsked(application: LeaveApplication): Promise<boolean> {
-    const { groupId, groupUserId, recordDate } = application;
+  private async isShiftAsked({ id, groupId, groupUserId, shiftId, recordDate }: LeaveApplication): Promise<boolean> {
     if (recordDate === null) return false;
     const sameDay = await this.getAllLeaveByUser({ groupId, memberId: groupUserId, from: startOfDate(recordDate), to: endOfDate(recordDate) }).read();
-    return sameDay.some((other) => other.id !== application.id && asksForSameShiftDay(application, other, isSameDate));
+    return sameDay.some((other) => other.id !== id && other.shiftId === shiftId);
   }
 
   private ofGroup(groupId: string, keep: ApplicationTest): LiveResults<LeaveApplication> {
