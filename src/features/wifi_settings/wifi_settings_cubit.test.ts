@@ -11,7 +11,7 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { TrackMethodType } from '@/records/time_keeping/track_method_type';
 import { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import { WifiSettingUseCase } from './wifi_setting_use_case';
-import { WifiSettingsCubit } from './wifi_settings_cubit';
+import { WifiSettingsCubit, type WifiSettingsServices } from './wifi_settings_cubit';
 import { WifiSettingsBottomSheetCubit } from './wifi_settings_bottom_sheet_cubit';
 
 const context = setUpRepositoryTest({ userId: 'acc-owner' });
@@ -32,14 +32,15 @@ async function seed({ status = 'working', ownerRole = 'admin' } = {}): Promise<v
   await database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'old-e4', groupId: 'g1', groupUserId: 'e4', wifiName: 'Home', isEnable: true, wifiTrackMethod: 1, isSameGroup: false, ...stamps() }));
 }
 
-function holder(refusals: string[] = []): WifiSettingsCubit {
+function holder(refusals: string[] = [], wrap: (wifi: WifiRepository) => WifiSettingsServices['wifi'] = (wifi) => wifi): WifiSettingsCubit {
   const { links, writes, database } = context();
-  const wifi = new WifiRepository(database, writes);
+  const repository = new WifiRepository(database, writes);
+  const wifi = wrap(repository);
   const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message));
   let next = 0;
   return new WifiSettingsCubit({
     groups: links.groups,
-    useCase: new WifiSettingUseCase(links.groups, links.members, wifi, links.session),
+    useCase: new WifiSettingUseCase(links.groups, links.members, repository, links.session),
     wifi,
     session: links.session,
     roles,
@@ -134,6 +135,39 @@ describe('the WiFi rule of a group', () => {
       ]),
     );
     expect(groupRows).toHaveLength(2);
+  });
+
+  it('after a refused save whose rule could not be read again, reads it at the next save, and saves the one after', async () => {
+    await seed();
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'old-group', groupId: 'g1', wifiName: 'Shop', isEnable: true, wifiTrackMethod: 1, isForGroup: true, isSameGroup: true, ...stamps() }));
+    let reads = 0;
+    const cubit = holder([], (repository) => ({
+      getWifiSettingGroup: (groupId) => repository.getWifiSettingGroup(groupId),
+      replaceInOneWrite: (compute) => repository.replaceInOneWrite(compute),
+      getAllOfGroup: (groupId) => {
+        // The page's opening read works, the one after the refusal does not; later ones work again.
+        if (++reads === 2) throw new Error('disk gone');
+        return repository.getAllOfGroup(groupId);
+      },
+    }));
+    await cubit.load('g1');
+    cubit.updateWifiName('Shop 2');
+    const other = await openOtherWriter(context().database);
+    await other.change('wifisetting', 'old-group', (stored) => Object.assign(stored, { isDeleted: true })).finally(() => other.close());
+    await cubit.onSave();
+    expect([cubit.state.errorMessage, cubit.state.wifiName]).toEqual([S.current.deleted_on_another_phone, 'Shop 2']);
+    cubit.clearErrorMessage();
+
+    await cubit.onSave();
+    expect([cubit.state.errorMessage, cubit.state.wifiName, cubit.state.wifiEnable]).toEqual([S.current.some_think_when_wrong, '', false]);
+    cubit.clearErrorMessage();
+
+    cubit.changeEnableWifi(true);
+    cubit.updateWifiName('Shop 3');
+    await cubit.onSave();
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual(['', S.current.saveSuccess]);
+    const live = (await context().database.mirvWifiSetting.toArray()).filter((row) => row.isForGroup && !row.isDeleted);
+    expect(live.map((row) => row.wifiName)).toEqual(['Shop 3']);
   });
 
   it.each([

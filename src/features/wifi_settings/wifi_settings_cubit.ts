@@ -44,6 +44,12 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private readonly editedMembers = new Set<string>();
   /** Each listed member's own row as the page opened it: of an edited one, a save writes only what differs from it. */
   private readonly openedMembers = new Map<string, WifiModel>();
+  /**
+   * Reading the rule again after a save refused for the group row deleted on another phone
+   * failed: the page still holds that row, and every later save would be refused for it. A save
+   * reads the rule first.
+   */
+  private mustReload = false;
 
   constructor(private readonly services: WifiSettingsServices) {
     super(new WifiSettingsState());
@@ -75,6 +81,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       }),
     );
     this.openedGroupWifi = this.getWifiSameGroup();
+    this.mustReload = false;
     await this.getListWifi();
   }
 
@@ -175,6 +182,12 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
+    if (this.mustReload) {
+      // Nothing is written over the deleted row the page still holds: it shows the rule as stored instead.
+      await this.showStored(groupId);
+      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+      return;
+    }
     if (this.state.wifiEnable && this.state.wifiName === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.pls_enter_wifi_name }));
       return;
@@ -194,13 +207,23 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         // The group row refused stays deleted: told from it, every later save would be refused too.
-        await this.load(groupId).catch((error: unknown) => logger.warning('The WiFi rule could not be read again', error));
+        await this.showStored(groupId);
         return;
       }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
     } catch (error) {
       logger.severe('The WiFi rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
+    }
+  }
+
+  /** The rule as stored now, after a save refused for the group row deleted on another phone. */
+  private async showStored(groupId: string): Promise<void> {
+    try {
+      await this.load(groupId);
+    } catch (error) {
+      this.mustReload = true;
+      logger.warning('The WiFi rule could not be read again', error);
     }
   }
 
