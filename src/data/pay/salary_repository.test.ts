@@ -112,9 +112,9 @@ describe('writes', () => {
   it('editSalary changes a copy of the stored rate, also to no date, and asks for its push', async () => {
     await store(salary('s-1', { isSynced: true, appliedDate: TENTH }));
 
-    const copy = await repository().editSalary('s-1', { type: 'monthly', appliedDate: null, amount: 9_000_000 });
+    const edit = await repository().editSalary('s-1', { type: 'monthly', appliedDate: null, amount: 9_000_000 });
 
-    expect(copy).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000 });
+    expect(edit).toMatchObject({ before: { appliedDate: TENTH }, written: { type: 'monthly', appliedDate: null, amount: 9_000_000 } });
     expect(await context().database.salaries.get('s-1')).toMatchObject({ type: 'monthly', appliedDate: null, amount: 9_000_000, isSynced: false, updated: NOW });
     expect(context().pushes.asked).toEqual([['salary']]);
   });
@@ -126,7 +126,7 @@ describe('writes', () => {
     const stored = salary('s-1', { isSynced: true, type: 'hour', appliedDate: TENTH, amount: 5_000_000 });
     await store(stored);
 
-    expect(await repository().editSalary('s-1', changes)).toMatchObject({ id: 's-1', amount: 5_000_000 });
+    expect(await repository().editSalary('s-1', changes)).toMatchObject({ written: { id: 's-1', amount: 5_000_000 } });
 
     expect(await context().database.salaries.get('s-1')).toMatchObject({ isSynced: true, updated: stored.updated });
     expect(context().pushes.asked).toEqual([]);

@@ -23,6 +23,17 @@ export interface NewSalary extends GroupMember {
   readonly appliedDate: Date;
 }
 
+/** A stored rate's edit: the rate as the write found it, and as it left it (the same when nothing changed). */
+export interface SalaryEdit {
+  readonly before: Salaries;
+  readonly written: Salaries;
+}
+
+/** A write that a salary closing or the end of the group refused: the rate's locked day, as stored at the write. */
+export interface LockedRateDay {
+  readonly lockedDay: Date;
+}
+
 /** Up to this many members, their rates are read by their ids; more, by the stretch of the index the ids span. */
 const MEMBERS_READ_ONE_BY_ONE = 32;
 
@@ -142,19 +153,21 @@ export class SalaryRepository {
   /**
    * Writes the changed values onto a copy of the stored rate, marked for push; another phone's
    * change of the other values stays. Undefined, and nothing written, when another phone deleted
-   * the rate meanwhile; `closed`, nothing written either, when a salary closing or the end of the
-   * group locked the day it applies from, or the day it is moved to, meanwhile (read inside the
-   * write's transaction). An id that is not stored fails with "No element".
+   * the rate meanwhile; the locked day, nothing written either, when a salary closing or the end
+   * of the group locked the day it applies from as stored, or the day it is moved to, meanwhile
+   * (read inside the write's transaction). An id that is not stored fails with "No element". Answers the rate as
+   * stored before and after the write: the days the edit hands over are those of the rate as
+   * another phone may have left it, not as the page read it.
    */
-  editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<Salaries | undefined | 'closed'> {
-    return this.writes.editTogether<Salaries | undefined | 'closed'>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
+  editSalary(id: string, changes: Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>>): Promise<SalaryEdit | undefined | LockedRateDay> {
+    return this.writes.editTogether<SalaryEdit | undefined | LockedRateDay>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
       const live = await this.database.salaries.get(id);
       if (live === undefined) throw new Error('No element');
       if (live.isDeleted) return undefined;
       // A rate of the first data model had no start: it applies from the beginning.
       const days = [live.appliedDate, changes.appliedDate === undefined ? live.appliedDate : changes.appliedDate].map((day) => day ?? minDateTime());
       const isOpen = openByDayLock(this.database);
-      for (const day of days) if (!(await isOpen({ groupUserId: live.groupUserId, recordDate: day }))) return 'closed';
+      for (const day of days) if (!(await isOpen({ groupUserId: live.groupUserId, recordDate: day }))) return { lockedDay: day };
       const [written] = await edits.edit('salary', [id], (stored) => {
         if (stored === undefined) return undefined;
         // A save that changes nothing of the stored rate leaves it unmarked and unpushed: a new
@@ -162,7 +175,7 @@ export class SalaryRepository {
         const { type, appliedDate, amount } = stored;
         return Object.keys(changedValues(changes, { type, appliedDate, amount })).length === 0 ? undefined : Object.assign(stored.clone(), changes);
       });
-      return written ?? live;
+      return { before: live, written: written ?? live };
     });
   }
 
@@ -173,8 +186,8 @@ export class SalaryRepository {
    * locks is left as it is, and the answer names that day; a rate deleted meanwhile is left as
    * that phone deleted it. An id not stored fails with "No element".
    */
-  deleteSalary(id: string): Promise<Salaries | { readonly lockedDay: Date }> {
-    return this.writes.editTogether<Salaries | { readonly lockedDay: Date }>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
+  deleteSalary(id: string): Promise<Salaries | LockedRateDay> {
+    return this.writes.editTogether<Salaries | LockedRateDay>(['salary', ...DAY_LOCK_TABLES], async (edits) => {
       const live = await this.database.salaries.get(id);
       if (live === undefined) throw new Error('No element');
       if (live.isDeleted) return live;

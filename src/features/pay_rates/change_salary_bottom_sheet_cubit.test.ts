@@ -136,6 +136,24 @@ describe('a day locked between the check and the write', () => {
     expect(await context().database.salaries.get('edited')).toMatchObject({ amount: 1_000, appliedDate: localDate(2024, 6, 1) });
     expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([refusal(), '']);
   });
+
+  // The page shows the rate from 20 June; another phone moved it to 5 June, and a closing through
+  // 15 June is pulled: the rate as stored is locked, though the days the page shows are not.
+  it('names the closing that locks the day another phone moved the rate to', async () => {
+    const edited = rate('edited', localDate(2024, 6, 20));
+    await context().database.salaries.put(edited);
+    const cubit = sheetCubit();
+    await cubit.load(edited);
+    cubit.salaryChange('2,500');
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: edited })).toEqual({ kind: 'update', salaryItem: edited });
+    await context().database.salaries.update('edited', { appliedDate: localDate(2024, 6, 5), isSynced: true });
+    await LOCKS[0].lock();
+
+    expect(await cubit.editSalary(edited)).toBe(false);
+
+    expect(await context().database.salaries.get('edited')).toMatchObject({ amount: 1_000, appliedDate: localDate(2024, 6, 5) });
+    expect([cubit.state.errorMessage, cubit.state.successMessage]).toEqual([LOCKS[0].refusal(), '']);
+  });
 });
 
 describe('re-pricing after a save while another phone changed the rates', () => {
@@ -177,5 +195,28 @@ describe('re-pricing after a save while another phone changed the rates', () => 
     await cubit.saveUpdateTimeSheet(NEW_RATE);
 
     expect([(await database.salaries.get('june'))?.appliedDate, (await database.timeSheet.get('sheet'))?.basicSalary]).toEqual([localDate(2024, 6, 12), 500]);
+  });
+
+  // The page shows the rate from 12 June, the shift of 10 June priced with the first rate. Another
+  // phone moves the rate back to 1 June and prices that shift with it; the user then moves the rate
+  // to 20 June, which hands every day from 1 June back to the first rate.
+  it('hands back the days from where the rate was stored, not from the day the page showed', async () => {
+    const { database } = context();
+    await seedJuneRate(database);
+    await database.salaries.update('june', { appliedDate: localDate(2024, 6, 12) });
+    await database.timeSheet.update('sheet', { amount: 500, basicSalary: 500 });
+    const shown = (await database.salaries.get('june'))?.clone();
+    if (shown === undefined) throw new Error('no rate');
+    const cubit = sheetCubit();
+    await cubit.load(shown);
+    cubit.changeDate(localDate(2024, 6, 20));
+    expect(await cubit.getActionsSave({ ...NEW_RATE, salaryItem: shown })).toEqual({ kind: 'update', salaryItem: shown });
+    await database.salaries.update('june', { appliedDate: localDate(2024, 6, 1), isSynced: true });
+    await database.timeSheet.update('sheet', { amount: 1_000, basicSalary: 1_000 });
+
+    expect(await cubit.editSalary(shown)).toBe(true);
+    await cubit.saveUpdateTimeSheet(NEW_RATE);
+
+    expect([(await database.salaries.get('june'))?.appliedDate, (await database.timeSheet.get('sheet'))?.basicSalary]).toEqual([localDate(2024, 6, 20), 500]);
   });
 });

@@ -42,8 +42,8 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   private salaryItemSameDate: Salaries | undefined;
   /**
    * The rate as the last save stored it, and the rate whose former days that save handed over:
-   * the one the sheet edited when the save moved its day, else the stored one (a day another
-   * phone gave it meanwhile stays, and hands nothing over); none for a new rate.
+   * the edited one as the write found it, with the day another phone may have given it since the
+   * sheet read it (a day the save leaves alone hands nothing over); none for a new rate.
    */
   private lastSaved: { readonly rate: Salaries; readonly movedFrom: Salaries | undefined } | undefined;
 
@@ -164,7 +164,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     const currency = group === undefined || group.currency === '' ? DEFAULT_CURRENCY : group.currency;
     const appliedDate = startOfDate(this.state.appliesDate);
     const written = await this.salaries.createSalary({ groupId, memberId: groupUserId, type: this.state.salariesType, currency, amount: this.state.salary, appliedDate });
-    if (written === 'closed') return this.lockedMeanwhile(groupUserId, [appliedDate]);
+    if (written === 'closed') return this.lockedMeanwhile(groupUserId, appliedDate);
     this.lastSaved = { rate: written, movedFrom: undefined };
     this.saved();
     return true;
@@ -180,21 +180,20 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     const appliedDate = startOfDate(this.state.appliesDate);
     const changes = changedValues({ type: this.state.salariesType, appliedDate, amount: this.state.salary }, rate);
     const written = await this.salaries.editSalary(rate.id, changes);
-    if (written === 'closed') return this.lockedMeanwhile(rate.groupUserId, [rate.appliedDate ?? minDateTime(), appliedDate]);
+    if (written !== undefined && 'lockedDay' in written) return this.lockedMeanwhile(rate.groupUserId, written.lockedDay);
     if (written === undefined) {
       this.updateErrorMessage(S.current.deleted_on_another_phone);
       return false;
     }
-    this.lastSaved = { rate: written, movedFrom: changes.appliedDate === undefined ? written : rate };
+    this.lastSaved = { rate: written.written, movedFrom: written.before };
     this.saved();
     return true;
   }
 
-  /** Says why a write found one of the days locked (a closing or the end of the group pulled since the check); false. */
-  private async lockedMeanwhile(memberId: string, days: readonly Date[]): Promise<false> {
-    for (const day of days) if (!(await this.passesLock(memberId, day))) return false;
+  /** Says why a write found the day locked (a closing or the end of the group pulled since the check); false. */
+  private async lockedMeanwhile(memberId: string, day: Date): Promise<false> {
     // Unlocked again already (a group restored): the user saves again.
-    this.updateErrorMessage(S.current.saveFail);
+    if (await this.passesLock(memberId, day)) this.updateErrorMessage(S.current.saveFail);
     return false;
   }
 

@@ -62,6 +62,14 @@ describe('the pay-rate history', () => {
     expect([(await database.salaries.get('first'))?.isDeleted, (await database.salaries.get('june'))?.isDeleted]).toEqual([false, true]);
     await cubit.close();
   });
+
+  // A rate of the first data model has no start: it applies from the beginning, closed days too,
+  // and is refused before the re-pricing question is asked, as its write would refuse it.
+  it('refuses before the delete a rate without a start, of a member closed before', async () => {
+    const cubit = historyCubit();
+    expect(await cubit.deleteRefusal(Object.assign(rate('first', minDateTime()), { appliedDate: null }))).toBe(S.current.can_not_edit_salary_closing('04/ 2024'));
+    await cubit.close();
+  });
 });
 
 describe('deleting a rate another phone changed after the page read it', () => {

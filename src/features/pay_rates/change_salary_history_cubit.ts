@@ -4,6 +4,7 @@
 
 import type { Subscription } from 'rxjs';
 import { Cubit } from '@/kernel/cubit/cubit';
+import { minDateTime } from '@/kernel/values/date_extensions';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -53,10 +54,14 @@ export class ChangeSalaryHistoryCubit extends Cubit<ChangeSalaryHistoryState> {
     return true;
   }
 
-  /** Why the rate may not be deleted, or undefined when it may: the user's role now, then the rate's day. */
+  /**
+   * Why the rate may not be deleted, or undefined when it may: the user's role now, then the
+   * rate's day, as its write judges it (a rate of the first data model had no start: it applies
+   * from the beginning).
+   */
   async deleteRefusal(rate: Salaries): Promise<string | undefined> {
     if (!(await this.rights.canEditData(rate.groupId))) return S.current.role_cant_permission;
-    return this.lock.refusal(rate.groupUserId, rate.appliedDate ?? new Date());
+    return this.lock.refusal(rate.groupUserId, rate.appliedDate ?? minDateTime());
   }
 
   /** The days the delete hands to the rate before it. */
