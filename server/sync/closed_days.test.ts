@@ -245,6 +245,26 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(['pay-a']);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['counted from the closed day before the first closing', { paidAfter: CLOSED }, false],
+    ['counted from a member never closed', { paidAfter: '1970-01-01T00:00:00.000Z' }, false],
+    ['counted from the first closing', { paidAfter: PAID }, true],
+    ['that tells nothing of the closing it counted from', { paidAfter: null }, true],
+    ['written before the closing it counted from was kept', {}, true],
+  ])("judges the next month's payment %s: it pays the first closing's days again unless it counted from them", async (_name, counted, stored) => {
+    await close(admin, payment('pay-a', PAID, { paidAfter: CLOSED }), PAID, false);
+    const reply = await push(manager, 'deduction', [payment('pay-april', APRIL, { updated: LATER, ...counted })]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay-april', status: 403, message: expect.stringContaining(PAID) }]);
+    expect(livePayments()).toEqual(stored ? ['pay-a', 'pay-april'] : ['pay-a']);
+  });
+
+  it('takes a deduction of a closed day stored before payments told the closing they counted from, pushed again telling none, as no change', async () => {
+    const { paidAfter: _untold, ...stored } = deduction('old', IN_CLOSED, { amount: 30_000, updated: '2025-03-06T08:00:00.000Z' });
+    server.saveRecord('deduction', stored, 'shop');
+    const reply = await push(admin, 'deduction', [deduction('old', IN_CLOSED, { amount: 30_000, paidAfter: null, updated: LATER })]);
+    expect(reply.refusedRows).toEqual([]);
+  });
+
   it("refuses a closing payment taken back from deleted on a day another closing's payment covers", async () => {
     server.saveRecord('deduction', payment('pay-old', MID, { isDeleted: true, updated: '2025-03-06T08:00:00.000Z' }), 'shop');
     await close(admin, payment('pay-a', PAID), PAID, false);

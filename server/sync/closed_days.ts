@@ -50,6 +50,8 @@ const MINUTES_PER_HOUR = 60;
 /** The row in the current layout, as every phone reads it. */
 function inCurrentLayout(table: SyncTableName, row: RecordBody): Record<string, unknown> {
   const content: Record<string, unknown> = { ...row };
+  // A payment stored before the closing it counted from was kept says as much without it.
+  if (table === 'deduction' && content.paidAfter === null) delete content.paidAfter;
   if (table === 'addition' || table === 'deduction') {
     // An item written before the time unit existed counts in minutes.
     content.timeUnit ??= TimeUnit.minute;
@@ -161,8 +163,9 @@ export function closedDayRefusal(
  * Why the pushed closing payment may not stand beside the member's other live closing payments,
  * if it may not: a payment that becomes live here (new to the server, or taken back from
  * deleted) dated on or before another live closing payment of the member pays days that
- * closing has paid already. The member row cannot tell: it may reach the server before its
- * payment or after it. A closing moved back deletes the payments after its day, so the closings
+ * closing has paid already. So does one dated later that counted from a closing before that
+ * payment (its `paidAfter`): its phone had not pulled the closing that paid the days between.
+ * The member row cannot tell: it may reach the server before its payment or after it. A closing moved back deletes the payments after its day, so the closings
  * of the reopened days are let in once those deletions are stored; the same payment pushed
  * again is stored already. Named by the latest of those payments' days.
  */
@@ -171,7 +174,10 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const date = instantOf(pushed.recordDate);
   if (date === undefined) return undefined;
   const id = textOf(pushed, 'id');
-  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && payment.paid >= date);
+  // The days it pays start after the closing it was worked out from, where it tells it.
+  const paidAfter = instantOf(pushed.paidAfter);
+  const pays = (paid: number) => paid >= date || (paidAfter !== undefined && paid > paidAfter);
+  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && pays(payment.paid));
   if (covering.length === 0) return undefined;
   return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
 }

@@ -103,7 +103,10 @@ export async function tablesUnderWaitingGroupEnds(database: MirvakDatabase): Pro
  * (the phone writes no closed day), they must reach the server before it. A closing's own
  * payment is taken on its closed day whatever the order. So must the deletions of the closing
  * payments after a waiting closing (a closing moved back): the server holds a member's closed
- * day where a push would move it back over days a payment still standing has paid.
+ * day where a push would move it back over days a payment still standing has paid. And so does
+ * the waiting closing's own payment where it tells the closing it counted from: the server
+ * refuses it when another closing paid days since, and the closing then goes back to the day it
+ * counted from (see `reopenRefusedClosings`) rather than close days left unpaid.
  */
 export async function tablesUnderWaitingClosings(database: MirvakDatabase): Promise<SyncTable[]> {
   const closings = await waitingClosings(database);
@@ -114,7 +117,8 @@ export async function tablesUnderWaitingClosings(database: MirvakDatabase): Prom
     if (dated === undefined || closing === undefined) return false;
     const json = row.toJson();
     if (json.isSalaryClosed !== true) return dated.date <= closing;
-    return json.isDeleted === true && dated.date > closing;
+    if (json.isDeleted === true) return dated.date > closing;
+    return dated.date === closing && json.paidAfter !== null;
   });
 }
 

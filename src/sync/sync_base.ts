@@ -701,7 +701,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
       const replaced: (readonly [SyncTableRecords[T], SyncTableRecords[T]])[] = [];
-      const removed: string[] = [];
+      const removed: SyncTableRecords[T][] = [];
       const refusals: RowRefusal[] = [];
       const held: string[] = [];
       const changedMeanwhile: string[] = [];
@@ -752,7 +752,7 @@ export abstract class SyncBase<T extends SyncTable> {
           held.push(row.id);
           return;
         }
-        if (copy === undefined) removed.push(row.id);
+        if (copy === undefined) removed.push(record);
         else {
           written.push(copy);
           replaced.push([record, copy]);
@@ -763,7 +763,7 @@ export abstract class SyncBase<T extends SyncTable> {
       await this.putPieces(written);
       if (replaced.length > 0) await this.afterOwnReplaced(replaced);
       if (removed.length > 0) {
-        await this.store.bulkDelete(removed);
+        await this.store.bulkDelete(removed.map((row) => row.id));
         await this.removeDependants(removed);
       }
       await dropUnanswered(this.database, this.table, answered);
@@ -816,8 +816,8 @@ export abstract class SyncBase<T extends SyncTable> {
     return [];
   }
 
-  /** Removes what exists only because of the rows removed, in the transaction that removed them. */
-  protected async removeDependants(_ids: readonly string[]): Promise<void> {}
+  /** Removes what exists only because of the rows removed, as they were stored, in the transaction that removed them. */
+  protected async removeDependants(_removed: readonly SyncTableRecords[T][]): Promise<void> {}
 
   /** The stores `afterOwnReplaced` writes, held by the answer's transaction when it puts refused rows back. */
   protected replacementStores(): Table[] {

@@ -72,3 +72,24 @@ describe('a closing of a group another phone ended or deleted after the page rea
     expect(pushes.asked).toEqual([]);
   });
 });
+
+describe('the closed day a payment counts from', () => {
+  // The server judges by it whether the payment pays days another closing of the member paid.
+  it('is the closed day the closing was worked out from, and for a closing moved back, the last payment that stays', async () => {
+    const { closings, balances } = closingsAndBalances();
+    const { database } = context();
+    const shown = await database.groupUser.get('m');
+    if (shown === undefined) throw new Error('no member');
+    const { balance } = await balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: END_OF_JANUARY });
+    expect(await closings.closeSalaries([{ member: shown, paidDay: END_OF_JANUARY, amount: balance, note: 'January' }])).toBe(1);
+    const [january] = await database.deductions.toArray();
+    expect(january?.paidAfter).toEqual(endOfDate(localDate(2025, 12, 31)));
+
+    const closed = await database.groupUser.get('m');
+    if (closed === undefined) throw new Error('no member');
+    expect(await closings.closeSalaryBack({ member: closed, paidDay: localDate(2026, 1, 20), note: 'Back' })).toBe(true);
+    const standing = (await database.deductions.toArray()).filter((payment) => !payment.isDeleted);
+    // No payment of his stays: the one moved back counts from the beginning.
+    expect(standing.map((payment) => [payment.recordDate, payment.paidAfter])).toEqual([[endOfDate(localDate(2026, 1, 20)), new Date(0)]]);
+  });
+});

@@ -80,7 +80,7 @@ export class SalaryClosingRepository {
       for (const [index, { payment, closed, id }] of closable.entries()) {
         if (!paysWhatIsOwed(payment.amount, owed[index] ?? 0)) continue;
         members.push(closed);
-        const deduction = await this.paymentOf(payment, id);
+        const deduction = await this.paymentOf(payment, payment.member.lastPaidSalaryDate, id);
         if (deduction !== undefined) paid.push(deduction);
       }
       return { edit: { groupuser: members, deduction: paid }, answer: members.length };
@@ -108,7 +108,7 @@ export class SalaryClosingRepository {
       const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
       const [balance = 0] = await this.owedInTransaction([{ member, from: firstUnpaidMoment(lastPaid), to: end }]);
       const later = payments.filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
-      const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, id);
+      const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, lastPaid, id);
       return {
         edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
         removals: { deduction: later.map((item) => item.clone()) },
@@ -160,7 +160,8 @@ export class SalaryClosingRepository {
     return copy;
   }
 
-  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, id: string): Promise<Deductions | undefined> {
+  /** The payment of the days after `paidAfter`, the closing it was worked out from, up to the paid day; none when nothing is owed. */
+  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, paidAfter: Date, id: string): Promise<Deductions | undefined> {
     if (!(amount > 0)) return undefined;
     const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
     const now = new Date();
@@ -173,6 +174,7 @@ export class SalaryClosingRepository {
       amount,
       recordDate: endOfDate(paidDay),
       isSalaryClosed: true,
+      paidAfter,
       note,
       created: now,
       updated: now,

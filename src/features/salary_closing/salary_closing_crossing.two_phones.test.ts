@@ -263,3 +263,35 @@ describe('a closing moved back through the app', () => {
     }
   });
 });
+
+describe('two managers closing one member, the second through a later day on a phone that had not pulled the first closing', () => {
+  it('pays the days the first closing paid once: the second payment and its closed day come home, and what stays owed is closed again', async () => {
+    const memberId = 'm-twice-later';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    seed('addition', `later-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(1).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(2))).toBe(100_000);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(150_000);
+    const [secondPayment] = await unsyncedRows(other.database.deductions).primaryKeys();
+    for (const phone of [other, closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(secondPayment))).toBeUndefined();
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(closedThrough);
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 100_000, owed: 50_000, earned: 150_000, closed: closedThrough });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+    expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[secondPayment, false]]);
+
+    // Closed again on the state it now holds, the rest is paid once.
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(50_000);
+    for (const phone of [other, closer]) await syncInWorker(phone);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 150_000, owed: 0, earned: 150_000 });
+  });
+});

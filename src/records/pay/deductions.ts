@@ -4,7 +4,7 @@
 import type { JsonMap } from '@/kernel/values/json_reader';
 import { bookkeepingCopyWithout } from '@/records/base/bookkeeping_copy';
 import { TAKES_STORED_ROW, declaredRecord } from '@/records/base/declared_record';
-import { type FieldsOf, flag } from '@/records/base/record_fields';
+import { type FieldsOf, dateTime, flag } from '@/records/base/record_fields';
 import { DEFAULT_SCHEMA_VERSION, type StoredRow } from '@/records/base/synced_record';
 import { PAY_ITEM_FIELDS, PAY_ITEM_HEAD_KEYS, PAY_ITEM_TAIL_KEYS, type PayItemInit, type PayItemRow } from '@/records/pay/pay_item_record';
 
@@ -16,19 +16,25 @@ const DEDUCTIONS_FIELDS = {
    * pull form must carry it.
    */
   isSalaryClosed: flag(),
+  /**
+   * On a closing's payment, the end of the closed day its closing counted from: it pays the
+   * days after it up to its own day. Null on any other deduction, and on a payment written
+   * before it was kept, which tells nothing of the days it paid.
+   */
+  paidAfter: dateTime({ pullOr: null }),
 };
 
 export type DeductionsFields = FieldsOf<typeof DEDUCTIONS_FIELDS>;
 
-export type DeductionsInit = PayItemInit & Partial<Pick<DeductionsFields, 'isSalaryClosed'>>;
+export type DeductionsInit = PayItemInit & Partial<Pick<DeductionsFields, 'isSalaryClosed' | 'paidAfter'>>;
 
-export type DeductionsRow = PayItemRow & Pick<DeductionsFields, 'isSalaryClosed'>;
+export type DeductionsRow = PayItemRow & Pick<DeductionsFields, 'isSalaryClosed' | 'paidAfter'>;
 
 export class Deductions extends declaredRecord<DeductionsFields>({
   fields: DEDUCTIONS_FIELDS,
-  keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', ...PAY_ITEM_TAIL_KEYS],
+  keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', 'paidAfter', ...PAY_ITEM_TAIL_KEYS],
   storedVersion: 'optional',
-  pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed'],
+  pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed', 'paidAfter'],
 }) {
   static readonly tableName = 'Deductions';
 

@@ -123,12 +123,12 @@ describeRecordContract('Additions', {
 
 describeRecordContract('Deductions', {
   ...kindContract('Deductions', Deductions),
-  defaults: { ...defaults, isSalaryClosed: false },
-  pushKeys: [...headKeys, 'isSalaryClosed', ...tailKeys],
+  defaults: { ...defaults, isSalaryClosed: false, paidAfter: null },
+  pushKeys: [...headKeys, 'isSalaryClosed', 'paidAfter', ...tailKeys],
   pull: deductionPull,
   requiredKeys: [...requiredKeys, 'isSalaryClosed'],
-  pullFallbacks,
-  rowFallbacks: [...rowFallbacks, ['isSalaryClosed', false]],
+  pullFallbacks: [...pullFallbacks, ['paidAfter', 'paidAfter', null]],
+  rowFallbacks: [...rowFallbacks, ['isSalaryClosed', false], ['paidAfter', null]],
 });
 
 interface PayItem {
@@ -155,7 +155,7 @@ const kinds: PayItem[] = [
     fromJson: Deductions.fromJson,
     fromRow: (row) => Deductions.fromRow(row),
     make: () => new Deductions(),
-    pushKeyCount: 22,
+    pushKeyCount: 23,
   },
 ];
 
@@ -228,9 +228,16 @@ describe.each(kinds)('$kind', ({ pull, fromJson, fromRow, make, pushKeyCount }) 
   });
 });
 
-describe('Additions and Deductions differ only in isSalaryClosed', () => {
-  it('an addition ignores an isSalaryClosed key', () => {
-    expect(Additions.fromJson(deductionPull).toJson()).not.toHaveProperty('isSalaryClosed');
+describe('Additions and Deductions differ only in the closing payment fields', () => {
+  it('an addition ignores the isSalaryClosed and paidAfter keys', () => {
+    const json = Additions.fromJson({ ...deductionPull, paidAfter: RECORD_DATE }).toJson();
+    expect(json).not.toHaveProperty('isSalaryClosed');
+    expect(json).not.toHaveProperty('paidAfter');
+  });
+
+  it('a deduction keeps the closed day its closing counted from through its pull, push and copy', () => {
+    const payment = Deductions.fromJson({ ...deductionPull, paidAfter: '2024-02-29T16:59:59.999Z' });
+    expect([payment.toJson().paidAfter, payment.clone().paidAfter?.toISOString()]).toEqual(['2024-02-29T16:59:59.999Z', '2024-02-29T16:59:59.999Z']);
   });
 
   it('a deduction writes isSalaryClosed right after note', () => {

@@ -1,8 +1,10 @@
+import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { Deductions } from '@/records/pay/deductions';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { PUSH_CHUNK_SIZE, SyncBase } from '@/sync/sync_base';
 import { withoutItemsOfWaitingSheets } from '@/sync/sheet_dependants';
+import { refusedClosingStores, reopenRefusedClosings } from '@/sync/refused_closings';
 
 export class SyncDeductions extends SyncBase<'deduction'> {
   constructor(database: MirvakDatabase, repository: SyncDataRepository) {
@@ -11,6 +13,15 @@ export class SyncDeductions extends SyncBase<'deduction'> {
 
   override async getDataPush(): Promise<Deductions[]> {
     return withoutItemsOfWaitingSheets(this.database, await super.getDataPush());
+  }
+
+  protected override dependantStores(): Table[] {
+    return refusedClosingStores(this.database);
+  }
+
+  /** A refused closing payment takes its closing with it (see `reopenRefusedClosings`). */
+  protected override removeDependants(removed: readonly Deductions[]): Promise<void> {
+    return reopenRefusedClosings(this.database, removed, this.repository.serverTimeSeen);
   }
 
   /**

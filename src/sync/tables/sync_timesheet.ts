@@ -38,8 +38,8 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
     return sheetDependantStores(this.database);
   }
 
-  protected override removeDependants(ids: readonly string[]): Promise<void> {
-    return removeSheetDependants(this.database, ids, this.repository.serverTimeSeen);
+  protected override removeDependants(removed: readonly TimeSheet[]): Promise<void> {
+    return removeSheetDependants(this.database, removed.map((sheet) => sheet.id), this.repository.serverTimeSeen);
   }
 
   protected override replacementStores(): Table[] {
