@@ -1,5 +1,7 @@
-// A row the server changes itself beside a deletion pushed by a phone must be stamped after both
-// the row as held and the deletion: every phone holding either then takes the change in its place.
+// A row the server changes itself beside a deletion pushed by a phone must be stamped after the
+// row as held, so that every phone holding it takes the change in its place; one it deletes,
+// after the deletion too, so that the deleting phone's own copy, which the server may judge
+// otherwise (a plan it moved live where the server holds another of the slot), yields as well.
 
 import type { RecordBody } from '../record_store';
 import { instantOf } from './pushed_row_checks';
@@ -8,6 +10,17 @@ import { instantOf } from './pushed_row_checks';
 export function stampAfterBoth(row: RecordBody, deletion: RecordBody): string | undefined {
   const held = instantOf(row.updated);
   const deleted = instantOf(deletion.updated);
+  return held === undefined || deleted === undefined || deleted <= held ? stampAfterRow(row, deletion) : new Date(deleted).toISOString();
+}
+
+/**
+ * The stamp of a row the server moves beside a deletion, which the deleting phone moved the same
+ * way with the copy it held: a moment after the row as held, and no later than that phone's
+ * copy, stamped after it, which may carry the changes it made before the deletion. The
+ * deletion's where the row's does not read.
+ */
+export function stampAfterRow(row: RecordBody, deletion: RecordBody): string | undefined {
+  const held = instantOf(row.updated);
   if (held === undefined) return typeof deletion.updated === 'string' ? deletion.updated : undefined;
-  return new Date(deleted === undefined || deleted <= held ? held + 1 : deleted).toISOString();
+  return new Date(held + 1).toISOString();
 }

@@ -7,15 +7,17 @@
 //
 // Only an editor's deletion moves them: a member's push moves no other member.
 //
-// They are stamped after both the row and the deletion, so that every phone holding the row
-// takes the change in its place; the deleting phone's own copies, stamped at the deletion, find
-// the same crew stored.
+// A moved row is stamped a moment after the row as held, so that every phone holding it takes
+// the move in its place; the deleting phone's own copy, stamped after it, makes the same move and
+// may carry that phone's changes of the row made before the deletion, which it keeps. A deleted
+// plan is stamped after the deletion too: that phone may have moved it live, not holding the
+// default crew's plan of its slot.
 
 import type { ServerDatabase } from '../database';
 import { goesWithCrew, plansAtCrewDeletion } from '../../src/rules/crew_deletion';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import { type RecordBody, type StoredRecord, queryRecords, saveRecord } from '../record_store';
-import { stampAfterBoth } from './after_both_stamp';
+import { stampAfterBoth, stampAfterRow } from './after_both_stamp';
 import { appRecordOf } from './pushed_row_shape';
 
 /**
@@ -29,7 +31,7 @@ export function moveRowsOfDeletedCrew(db: ServerDatabase, before: RecordBody | u
   const defaultCrewId = defaultCrewOf(db, crew.groupId);
   if (defaultCrewId === undefined) return [];
   const changed = (row: StoredRecord, change: RecordBody): StoredRecord => {
-    const updated = stampAfterBoth(row.body, crew.body);
+    const updated = change.isDeleted === true ? stampAfterBoth(row.body, crew.body) : stampAfterRow(row.body, crew.body);
     return saveRecord(db, row.table, row.id, row.groupId, { ...row.body, ...change, ...(updated === undefined ? {} : { updated }) }, now);
   };
   const members = ofCrew(db, 'groupuser', crew).filter((member) => {
