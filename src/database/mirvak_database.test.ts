@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Deductions } from '@/records/pay/deductions';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { MvCrew } from '@/records/schedules/mv_crew';
@@ -11,7 +12,7 @@ import { ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE } from './pay_item_da
 import { SHEET_DAY_SUMS_TABLE } from './sheet_day_sums';
 import { SHEET_SUMS_TABLE } from './sheet_sums';
 import type { RecordTable, StorableRecord } from './record_table';
-import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
+import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX, PAY_ITEM_DAY_INDEX, RECORD_TABLES, TIME_SHEET_TYPE_INDEX } from './record_tables';
 import { openTestDatabase, uniqueDatabaseName } from './testing/test_database';
 import { unsyncedRows } from './unsynced_rows';
 
@@ -85,7 +86,7 @@ function withSyncState(table: RecordTable<unknown>, row: Row): Row {
 }
 
 describe('MirvakDatabase', () => {
-  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 59, and a first opening creates them all', async () => {
+  it('declares the 34 record tables in order and the local sums of sheets and pay items at schema version 61, and a first opening creates them all', async () => {
     const database = await open();
     expect(database.tables.map((table) => table.name)).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE]);
     expect(database.verno).toBe(SCHEMA_VERSION);
@@ -242,6 +243,20 @@ describe('MirvakDatabase', () => {
 
     expect((await database.groupUserShifts.where(GROUP_PLAN_MONTH_INDEX).between(['g-1', '03/2026', 'a'], ['g-1', '03/2026', 'b'], false, true).toArray()).map((found) => found.id)).toEqual(['b']);
     expect((await database.groupUserShifts.where('[groupId+applieDateMonth]').equals(['g-1', '03/2026']).toArray()).map((found) => found.id)).toEqual(['a', 'b']);
+  });
+
+  it("gives a store of the previous version the index of a group's deductions by day and id over its rows, and keeps the reads by group and day", async () => {
+    const name = uniqueDatabaseName();
+    const previous = new Dexie(name);
+    previous.version(SCHEMA_VERSION - 1).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema.replace(PAY_ITEM_DAY_INDEX, '[groupId+recordDate]')])));
+    const items = ['b', 'a'].map((id) => new Deductions({ id, groupId: 'g-1', groupUserId: 'm-1', category: 'c-1', recordDate: day(5), created: day(1), updated: day(1) }));
+    await previous.table('Deductions').bulkPut(items.map((item) => item.toRow()));
+    previous.close();
+
+    const database = await open(name);
+
+    expect((await database.deductions.where(PAY_ITEM_DAY_INDEX).between(['g-1', day(5), 'a'], ['g-1', day(5), Dexie.maxKey], false, true).toArray()).map((found) => found.id)).toEqual(['b']);
+    expect((await database.deductions.where('[groupId+recordDate]').between(['g-1', day(5)], ['g-1', day(5)], true, true).toArray()).map((found) => found.id)).toEqual(['a', 'b']);
   });
 
   it("gives a store of the previous version the index of a member's plans over its rows", async () => {

@@ -57,7 +57,10 @@ const logger = new Logger('MirvakDatabase');
 
 export const MIRVAK_DATABASE_NAME = 'mirvak';
 
-export const SCHEMA_VERSION = 60;
+export const SCHEMA_VERSION = 61;
+
+/** The version that added the index of sheets by offset; the next one only widened the index of pay items by day. */
+const SHEET_ZONE_VERSION = 60;
 
 /** The version that widened the index of a group's plans; the next one only added the index of sheets by offset. */
 const GROUP_PLAN_IDS_VERSION = 59;
@@ -176,6 +179,9 @@ export class MirvakDatabase extends Dexie {
     this.version(GROUP_PLAN_IDS_VERSION).stores(payItemSumsStores);
     // A store of an earlier version gains the index of a group's sheets by the offset their
     // phones wrote, built from its rows: nothing is rewritten.
+    this.version(SHEET_ZONE_VERSION).stores(payItemSumsStores);
+    // A store of an earlier version trades the index of a group's additions and deductions by
+    // day for one that also holds their ids, built from its rows: nothing is rewritten.
     this.version(SCHEMA_VERSION).stores(payItemSumsStores);
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     this.use(committedWritesMiddleware());

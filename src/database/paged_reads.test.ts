@@ -3,7 +3,7 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { MirvakDatabase } from './mirvak_database';
-import { readInPages, type PagedRange } from './paged_reads';
+import { readAtMostInPages, readInPages, type PagedRange } from './paged_reads';
 import { GROUP_PLAN_MONTH_INDEX } from './record_tables';
 import { openTestDatabase } from './testing/test_database';
 
@@ -54,6 +54,17 @@ describe('reads in pages', () => {
 
   it('gives nothing for an empty range', async () => {
     expect(await readInPages(database.groupUserShifts, { ...ofMarch, lower: ['g-1', '05/2025'], upper: ['g-1', '05/2025', Dexie.maxKey] }, 2)).toEqual([]);
+  });
+
+  it.each([
+    ['as many as the month holds, pages of two', 7, 2, true],
+    ['one fewer than the month holds, pages of two', 6, 2, false],
+    ['one fewer than the month holds, pages of three', 6, 3, false],
+    ['none, one page as large as the month', 0, 7, false],
+  ])('gives the month read at most %s whole, or nothing past it', async (_case, most, pageRows, whole) => {
+    const read = await readAtMostInPages(database.groupUserShifts, ofMarch, most, pageRows);
+
+    expect(read?.map((record) => record.id)).toEqual(whole ? ['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7'] : undefined);
   });
 
   it('refuses pages that would not move on, rather than reading the same rows for ever', async () => {

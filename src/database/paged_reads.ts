@@ -34,15 +34,28 @@ export interface PagedRange<R> {
  * live query that a write changes between two pages is answered again once the write is done.
  */
 export async function readInPages<R>(table: Table<R, string>, range: PagedRange<R>, pageRows: number = PAGE_ROWS): Promise<R[]> {
+  // No range holds more rows than there are numbers.
+  return (await readAtMostInPages(table, range, Number.POSITIVE_INFINITY, pageRows)) ?? [];
+}
+
+/**
+ * As `readInPages`, or none once the range holds more than `most` records: a read that gives up
+ * past them reads at most one record more, the last page only up to it.
+ */
+export async function readAtMostInPages<R>(table: Table<R, string>, range: PagedRange<R>, most: number, pageRows: number = PAGE_ROWS): Promise<R[] | undefined> {
   const upper = [...range.upper];
   const records: R[] = [];
-  let page = await table.where(range.index).between([...range.lower], upper, true, true).limit(pageRows).toArray();
+  const limit = () => Math.min(pageRows, most - records.length + 1);
+  let asked = limit();
+  let page = await table.where(range.index).between([...range.lower], upper, true, true).limit(asked).toArray();
   for (;;) {
     records.push(...page);
+    if (records.length > most) return undefined;
     const last = page.at(-1);
-    if (last === undefined || page.length < pageRows) return records;
+    if (last === undefined || page.length < asked) return records;
     const after = range.keyOf(last);
-    page = await table.where(range.index).between(after, upper, false, true).limit(pageRows).toArray();
+    asked = limit();
+    page = await table.where(range.index).between(after, upper, false, true).limit(asked).toArray();
     // A record whose key is not its row's would read the same rows again for ever.
     const next = page[0];
     if (next !== undefined && cmp(range.keyOf(next), after) <= 0) throw new Error(`The pages of ${table.name} by ${range.index} do not follow each other`);

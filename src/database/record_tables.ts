@@ -79,9 +79,16 @@ const PAY_CATEGORY_TABLE: RecordTableDeclaration<PayCategoryRow> = {
   pendingRows: true,
 };
 
+/**
+ * A group's additions or deductions by day. The id orders a moment's items as the store does, and
+ * lets a large month be read a page at a time from the last item read on; reads by group and day
+ * alone go through it as through an index of those two.
+ */
+export const PAY_ITEM_DAY_INDEX = '[groupId+recordDate+id]';
+
 /** Read like the time sheets: by group or member over a period, or all of a group. */
 const PAY_ITEM_TABLE = {
-  indexes: ['groupId', '[groupId+recordDate]', '[groupUserId+recordDate]'],
+  indexes: ['groupId', PAY_ITEM_DAY_INDEX, '[groupUserId+recordDate]'],
   pendingRows: true,
 } as const satisfies Omit<RecordTableDeclaration<PayItemRow>, 'columns'>;
 

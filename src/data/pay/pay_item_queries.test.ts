@@ -272,38 +272,31 @@ describe("a group's days whose moments meet the ends of its pages", () => {
   });
 });
 
-describe("a page's last item changed by another write between the look at its keys and the read", () => {
-  // Three pages of items, a minute apart in March: the second is looked at from 00:00 on the
-  // 1st plus 700 minutes, the third from 1,400.
+describe('an item changed by another write between two pages of the read', () => {
+  // Three pages of items, a minute apart in March; the change falls on the first item of the second page.
   const items = Array.from({ length: 1_500 }, (_, index) => addition(`item-${String(index).padStart(4, '0')}`, { recordDate: new Date(2025, 2, 1, 0, index) }));
   const MARCH = { groupId: 'g-1', from: at('2025-03-01'), to: at('2025-03-31') };
+  const CHANGED = 'item-0700';
 
   it.each([
-    ['moved past the last day', 1, (id: string) => database.additions.update(id, { recordDate: at('2025-04-02') })],
-    ['moved back among the items already read', 2, (id: string) => database.additions.update(id, { recordDate: new Date(2025, 2, 1, 0, 5, 30) })],
-    ['moved to another group', 1, (id: string) => database.additions.update(id, { groupId: 'g-2' })],
-    ['removed', 2, (id: string) => database.additions.delete(id)],
-  ] as const)('brings, with it %s, each item of the days once and none of other days', async (_change, page, change) => {
+    ['moved past the last day', () => database.additions.update(CHANGED, { recordDate: at('2025-04-02') })],
+    ['moved back among the items already read', () => database.additions.update(CHANGED, { recordDate: new Date(2025, 2, 1, 0, 5, 30) })],
+    ['moved to another group', () => database.additions.update(CHANGED, { groupId: 'g-2' })],
+    ['removed', () => database.additions.delete(CHANGED)],
+  ] as const)('brings, with it %s, each other item of the days once and none of other days', async (_change, change) => {
     await store(...items);
-    const get = database.additions.get.bind(database.additions);
-    let looks = 0;
-    const changed: string[] = [];
-    // The look at a row by its key: the database is the case's own.
-    Reflect.set(database.additions, 'get', async (key: string) => {
-      if (++looks === page) {
-        changed.push(key);
-        await change(key);
-      }
-      return get(key);
+    const where = database.additions.where.bind(database.additions);
+    let reads = 0;
+    // The read of a page: the database is the case's own.
+    Reflect.set(database.additions, 'where', (index: string) => {
+      reads += 1;
+      const read = where(index);
+      return reads === 2 ? { between: (...bounds: Parameters<typeof read.between>) => ({ limit: (rows: number) => ({ toArray: async () => (await change(), read.between(...bounds).limit(rows).toArray()) }) }) } : read;
     });
 
     const found = (await queries.ofGroupInDays(MARCH).read()).map((item) => item.id);
 
-    expect(changed).toHaveLength(1);
-    expect(new Set(found).size).toBe(found.length);
-    const march = (await database.additions.bulkGet(found)).filter((item) => item?.groupId === 'g-1' && item.recordDate !== null && item.recordDate.getMonth() === 2);
-    expect(march).toHaveLength(found.length);
-    expect(found).toEqual(expect.arrayContaining(items.map((item) => item.id).filter((id) => !changed.includes(id))));
+    expect(found).toEqual(items.map((item) => item.id).filter((id) => id !== CHANGED));
   });
 });
 

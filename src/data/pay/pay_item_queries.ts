@@ -2,9 +2,11 @@
 // from the start of its first day to the end of its last; an item without `recordDate` lies in
 // no period. Soft-deleted items are left out unless a query asks for them.
 
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type IndexableType, type Table } from 'dexie';
 import { endOfDate, startOfDate } from '@/kernel/values/date_extensions';
+import { readAtMostInPages } from '@/database/paged_reads';
 import { LiveResults, recordById } from '@/database/record_writes';
+import { PAY_ITEM_DAY_INDEX } from '@/database/record_tables';
 import type { PayItemRecord } from '@/records/pay/pay_item_record';
 import type { GroupMember, GroupPeriod, MemberRowPeriod, MemberShiftPeriod } from '@/data/selections';
 import { groupBy } from '@/kernel/values/iterable_extension';
@@ -18,9 +20,9 @@ const ROWS_READ_TOGETHER = 50;
 const MEMBERS_READ_ONE_BY_ONE = 30;
 
 /**
- * The most items one read of the group's days brings, but for the rest of the moment it ends in: an answer
- * is made into records in one task of the page, and 3,000 of a large group's month held it for
- * 30 to 40 ms on a slower phone, over 50 ms when a collection's pause fell in that task.
+ * The most items one read of the group's days brings: an answer is made into records in one task
+ * of the page, and 3,000 of a large group's month held it for 30 to 40 ms on a slower phone, over
+ * 50 ms when a collection's pause fell in that task.
  */
 const ITEMS_READ_AT_ONCE = 700;
 
@@ -54,7 +56,12 @@ function yearGaps(calendarYears: ReadonlySet<number>): { readonly from: DayBound
   return gaps;
 }
 
-/** The table must index `groupId`, `[groupId+recordDate]` and `[groupUserId+recordDate]`. */
+/** An item's key on the index of its group's days; one the index holds has a day. */
+function dayKeyOf(item: PayItemRecord): IndexableType[] {
+  return [item.groupId, item.recordDate ?? Dexie.minKey, item.id];
+}
+
+/** The table must index `groupId`, `PAY_ITEM_DAY_INDEX` and `[groupUserId+recordDate]`. */
 export class PayItemQueries<R extends PayItemRecord> {
   constructor(private readonly table: Table<R, string>) {}
 
@@ -145,45 +152,17 @@ export class PayItemQueries<R extends PayItemRecord> {
   /**
    * The group's items dated from `from` to `to`, both included, deleted ones too, in the index's
    * order, or none when they are more than `most`; read a page at a time: the page builds a whole
-   * answer in one task, and a month of a large group's items in one answer would hold it long. A
-   * page is first looked at by its keys, and its items are read up to the end of the moment of
-   * its last, however many that moment holds, the next page starting after it: read up to its
-   * last item, a page that ended within a moment had its items of that moment read again with
-   * the moment's rest, and a large group's items entered for every member at once share their
-   * moment (most of a month was read twice).
+   * answer in one task, and a month of a large group's items in one answer would hold it long.
+   * Each page goes on from the day and id of the last item read, so a moment that a large group's
+   * items entered for every member at once share is never read twice.
    */
   private async groupItemsBetween(groupId: string, from: Date, to: Date, most: number): Promise<R[] | undefined> {
-    const byDay = this.table.where('[groupId+recordDate]');
     // The stretch of fewer members than a page of items serves (the first rows of a large group's
     // list) is first looked at by its keys, as many as serve: holding more, it cost a page of
     // items read for nothing. A larger one mostly serves, and the look would only add a round
     // trip. (A count would walk a large group's whole history.)
-    if (most < STRETCH_LOOKED_AT_BY_KEYS && (await byDay.between([groupId, from], [groupId, to], true, true).limit(most + 1).primaryKeys()).length > most) return undefined;
-    const items: R[] = [];
-    let lower = from;
-    let lowerIncluded = true;
-    for (;;) {
-      const after = () => byDay.between([groupId, lower], [groupId, to], lowerIncluded, true);
-      // One key more than the most left lets a stretch holding more cost one bounded look.
-      const limit = Math.min(ITEMS_READ_AT_ONCE, most - items.length + 1);
-      const keys = await after().limit(limit).primaryKeys();
-      if (keys.length < limit) {
-        if (keys.length > 0) items.push(...(await after().toArray()));
-        return items.length > most ? undefined : items;
-      }
-      if (items.length + keys.length > most) return undefined;
-      const lastKey = keys[keys.length - 1];
-      const lastRow = lastKey === undefined ? undefined : await this.table.get(lastKey);
-      const last = lastRow?.groupId === groupId ? lastRow.recordDate : null;
-      // Gone, or moved out of the stretch still to read, since its key was read outside one read
-      // transaction: the page is looked at again. Read up to where it went, a page would bring
-      // the days after `to`, or start the next page back over items already read.
-      if (last === null || last.getTime() < lower.getTime() || (!lowerIncluded && last.getTime() === lower.getTime()) || last.getTime() > to.getTime()) continue;
-      items.push(...(await byDay.between([groupId, lower], [groupId, last], lowerIncluded, true).toArray()));
-      if (items.length > most) return undefined;
-      lower = last;
-      lowerIncluded = false;
-    }
+    if (most < STRETCH_LOOKED_AT_BY_KEYS && (await this.table.where(PAY_ITEM_DAY_INDEX).between([groupId, from], [groupId, to, Dexie.maxKey], true, true).limit(most + 1).primaryKeys()).length > most) return undefined;
+    return readAtMostInPages(this.table, { index: PAY_ITEM_DAY_INDEX, lower: [groupId, from], upper: [groupId, to, Dexie.maxKey], keyOf: dayKeyOf }, most, ITEMS_READ_AT_ONCE);
   }
 
   /** Read a page at a time, as a month of a large group's items is too many for one answer. */
