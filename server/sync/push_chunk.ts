@@ -247,6 +247,16 @@ export class ChunkPush {
   }
 
   run(rows: readonly unknown[]): PushedChunk {
+    try {
+      return this.stored(rows);
+    } catch (error) {
+      // The transaction took back what it stored, which the clash check kept.
+      this.clashes.forget();
+      throw error;
+    }
+  }
+
+  private stored(rows: readonly unknown[]): PushedChunk {
     return this.db.transaction((): PushedChunk => {
       // A chunk stored in several runs may have an editor's change of a rate or a shift land
       // between two of them: its later sheets are priced by what is stored then.
