@@ -14,7 +14,7 @@ import { generateId, type StoredDeviceId } from '@/kernel/values/id_utils';
 import { zoneOffsetText } from '@/kernel/values/written_day';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { MirvakDatabase } from './mirvak_database';
-import { stampEditAfterStored } from './stamp_lead';
+import { type ServerClockSeen, stampEditAfterStored } from './stamp_lead';
 import { type SyncRecord, type SyncTableRecords, storeOf } from './sync_record';
 import type { SyncTable } from './sync_table';
 import { unansweredAmong } from './unanswered_pushes';
@@ -50,16 +50,12 @@ function stampEntriesWithTheirSheets(edit: RecordEdit): void {
   }
 }
 
-/** Who writes: the account stamped on records ("" when nobody is signed in), and the phone. */
-export interface WriterSession extends StoredDeviceId {
+/**
+ * Who writes: the account stamped on records ("" when nobody is signed in), the phone, and the
+ * server's clock as the phone last saw it, which its edits are stamped after.
+ */
+export interface WriterSession extends StoredDeviceId, ServerClockSeen {
   readonly userId: string;
-  /**
-   * The latest time the server's clock was seen to read (see `AppDataManager.serverTimeSeen`);
-   * unknown before the phone first synced.
-   */
-  readonly serverTimeSeen?: number | undefined;
-  /** This phone's clock reading the time gone since the server's clock was seen counts from (see `AppDataManager.serverTimeSeenLocally`). */
-  readonly serverTimeSeenLocally?: number | undefined;
 }
 
 export interface SaveOptions {
@@ -345,7 +341,7 @@ export class RecordWritePath {
     if (record instanceof TimeSheet) record.zone = writtenZoneOf(record, stored);
     change(record);
     // The edit is made on the stored version: it is the newer of the two whatever this phone's clock says.
-    stampEditAfterStored(record, version, this.session.serverTimeSeen, this.session.serverTimeSeenLocally);
+    stampEditAfterStored(record, version, this.session);
     if (isMadeAtItsStamp) Object.assign(record, { created: record.updated });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_STAMP_LEAD_MS, stampAfterStored, stampEditAfterStored } from './stamp_lead';
+import { markAfterItself, MAX_STAMP_LEAD_MS, type ServerClockSeen, stampAfterStored, stampEditAfterStored } from './stamp_lead';
 
 /** The server's clock as last seen, and this phone's clock an hour behind it. */
 const SEEN = Date.UTC(2024, 5, 1, 12, 0);
@@ -7,7 +7,7 @@ const CLOCK = SEEN - 3600 * 1000;
 
 const stampOf = (stamp: typeof stampAfterStored, stored: { updated: number; isSynced: boolean } | undefined, serverTimeSeen: number | undefined): number => {
   const edit = { updated: new Date(CLOCK) };
-  stamp(edit, stored === undefined ? undefined : { updated: new Date(stored.updated), isSynced: stored.isSynced }, serverTimeSeen);
+  stamp(edit, stored === undefined ? undefined : { updated: new Date(stored.updated), isSynced: stored.isSynced }, { serverTimeSeen });
   return edit.updated.getTime();
 };
 
@@ -41,7 +41,7 @@ describe("a person's rows made one after the other after the last sync, on a pho
   /** The stamp of an edit this phone's clock stamped that many minutes after the server's clock was seen. */
   const stampAt = (minutes: number, stored: { updated: number; isSynced: boolean } | undefined, seenLocally: number | undefined): number => {
     const edit = { updated: new Date(CLOCK + minutes * MINUTE) };
-    stampEditAfterStored(edit, stored === undefined ? undefined : { updated: new Date(stored.updated), isSynced: stored.isSynced }, SEEN, seenLocally);
+    stampEditAfterStored(edit, stored === undefined ? undefined : { updated: new Date(stored.updated), isSynced: stored.isSynced }, { serverTimeSeen: SEEN, serverTimeSeenLocally: seenLocally });
     return edit.updated.getTime();
   };
 
@@ -77,9 +77,26 @@ describe('a new row made on a phone whose clock ran three days behind the server
   it('is stamped no further ahead of its clock than the server takes, in the order made', () => {
     const stamps = [SEEN + 60_000, SEEN + 120_000].map((clock) => {
       const edit = { updated: new Date(clock) };
-      stampEditAfterStored(edit, undefined, SEEN, seenLocally);
+      stampEditAfterStored(edit, undefined, { serverTimeSeen: SEEN, serverTimeSeenLocally: seenLocally });
       return edit.updated.getTime() - clock;
     });
     expect(stamps).toEqual([MAX_STAMP_LEAD_MS, MAX_STAMP_LEAD_MS]);
+  });
+});
+
+describe("the app's deletion of a person's new row made offline two days after the last sync, on a phone whose clock runs ten minutes behind the server's, waiting for its push", () => {
+  const MINUTE = 60_000;
+  const DAY = 24 * 3600 * 1000;
+  const clock: ServerClockSeen = { serverTimeSeen: SEEN, serverTimeSeenLocally: SEEN - 10 * MINUTE };
+
+  // The sync marks deleted a row removed while its push got no answer: stamped before the
+  // version the server may hold, the deletion would lose to it, and the row come back.
+  it("is stamped after the person's version, by the time gone since the server was seen", () => {
+    const madeAt = SEEN - 10 * MINUTE + 2 * DAY;
+    const row = { updated: new Date(madeAt), isSynced: false };
+    stampEditAfterStored(row, undefined, clock);
+    const made = row.updated.getTime();
+    markAfterItself(row, (marked) => Object.assign(marked, { updated: new Date(madeAt + MINUTE) }), clock);
+    expect([made, row.updated.getTime()]).toEqual([SEEN + 2 * DAY + 2, SEEN + 2 * DAY + MINUTE + 1]);
   });
 });

@@ -20,8 +20,21 @@ type Stamper = keyof typeof STEP_AFTER_MS;
 type StoredVersion = Pick<SyncRecord, 'updated' | 'isSynced'>;
 
 /**
+ * The server's clock as this phone last saw it (`AppDataManager.serverTimeSeen`, unknown before
+ * the first sync), and this phone's clock reading then (`serverTimeSeenLocally`, unknown on a
+ * phone upgraded since its last sync). Every stamp reads both: a writer that read the time alone
+ * would stamp before the person's edits made since, which count the time gone from that reading.
+ */
+export interface ServerClockSeen {
+  readonly serverTimeSeen?: number | undefined;
+  readonly serverTimeSeenLocally?: number | undefined;
+}
+
+/**
  * The latest stamp the server takes of a pushed row, judged by its clock as last seen, or by
- * this phone's before the first sync: this phone's may run ahead of the server's.
+ * this phone's before the first sync: this phone's may run ahead of the server's. Not by the
+ * time gone since (`serverTimeAt`): a clock set forward since counts that too, and a version it
+ * stamped days ahead would count as taken.
  */
 function latestTaken(stamped: number, serverTimeSeen: number | undefined): number {
   return (serverTimeSeen ?? stamped) + MAX_STAMP_LEAD_MS;
@@ -46,9 +59,9 @@ function serverTimeAt(stamped: number, serverTimeSeen: number, serverTimeSeenLoc
  * until then, whatever this phone's clock says; and edits made one after the other on a clock
  * that runs behind are stamped in the order made, as that clock orders them.
  */
-function floorOf(stamped: number, serverTimeSeen: number | undefined, step: number, serverTimeSeenLocally: number | undefined): number {
-  if (serverTimeSeen === undefined) return stamped;
-  const serverTime = serverTimeAt(stamped, serverTimeSeen, serverTimeSeenLocally);
+function floorOf(stamped: number, clock: ServerClockSeen, step: number): number {
+  if (clock.serverTimeSeen === undefined) return stamped;
+  const serverTime = serverTimeAt(stamped, clock.serverTimeSeen, clock.serverTimeSeenLocally);
   return stamped >= serverTime ? stamped : serverTime + step;
 }
 
@@ -57,15 +70,15 @@ function floorOf(stamped: number, serverTimeSeen: number | undefined, step: numb
  * the clock or the floor already stamps it after it, or the version waits for its push stamped
  * further ahead than the server takes, where the edit stamped after it would be refused.
  */
-function stampOverKept(stamped: number, kept: number, isWaiting: boolean, serverTimeSeen: number | undefined, stamper: Stamper, serverTimeSeenLocally: number | undefined): number {
+function stampOverKept(stamped: number, kept: number, isWaiting: boolean, clock: ServerClockSeen, stamper: Stamper): number {
   const step = STEP_AFTER_MS[stamper];
   const after = kept + step;
-  const isOutOfReach = isWaiting && after > latestTaken(stamped, serverTimeSeen);
+  const isOutOfReach = isWaiting && after > latestTaken(stamped, clock.serverTimeSeen);
   // The app's change of a row waiting for its push goes with the change that waits, just after
   // it: stamped by the clock, it would outrank what that change loses to, a deletion made
   // meanwhile that the pull left for the server to judge, and bring the deleted row back.
   if (stamper === 'app' && isWaiting && !isOutOfReach) return after;
-  const floored = floorOf(stamped, serverTimeSeen, step, serverTimeSeenLocally);
+  const floored = floorOf(stamped, clock, step);
   if (floored === stamped && stamped >= kept) return stamped;
   return floored > kept || isOutOfReach ? floored : after;
 }
@@ -76,23 +89,22 @@ function stampOverKept(stamped: number, kept: number, isWaiting: boolean, server
  * ids (a sheet's automatic item charged again) may lie deleted on the server, by a stamp this
  * phone's clock reads later than its own.
  */
-function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, stamper: Stamper, serverTimeSeenLocally?: number): void {
+function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, clock: ServerClockSeen, stamper: Stamper): void {
   const stamped = edit.updated?.getTime();
   if (stamped === undefined) return;
   let at: number;
-  if (stored === undefined) at = floorOf(stamped, serverTimeSeen, STEP_AFTER_MS[stamper], serverTimeSeenLocally);
+  if (stored === undefined) at = floorOf(stamped, clock, STEP_AFTER_MS[stamper]);
   else {
     const kept = stored.updated?.getTime();
     if (kept === undefined) return;
-    at = stampOverKept(stamped, kept, stored.isSynced !== true, serverTimeSeen, stamper, serverTimeSeenLocally);
+    at = stampOverKept(stamped, kept, stored.isSynced !== true, clock, stamper);
   }
   if (at !== stamped) Object.assign(edit, { updated: new Date(at) });
 }
 
 /**
  * Stamps a person's edit (already stamped by this phone's clock) after the stored version it was
- * made on, and after the time the server's clock was last seen to read (`serverTimeSeen`,
- * unknown before the first sync), so that it is the newer of the two whatever this phone's clock
+ * made on, and after the server's clock as this phone tells it (`clock`, see `floorOf`), so that it is the newer of the two whatever this phone's clock
  * says: stamped by a clock that runs behind the one that stamped the stored version, or behind
  * the server's, it would lose at the server and at every pull to that version or to a deletion
  * made since, and the edit would be undone.
@@ -102,14 +114,11 @@ function stampAfter(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | u
  * further ahead of the server's clock than the server lets a stamp lead (stamped while this
  * clock ran days ahead): stamped after it, the edit would be refused at the server and undone,
  * and so would every later one; stamped before it, the edit only replaces it. The lead is judged
- * against the server's clock as last seen, or this phone's before the first sync: this phone's
- * may still run hours ahead of the server's.
- *
- * `serverTimeSeenLocally`, this phone's clock reading when the server's was seen, moves the floor
- * on by the time gone on this phone since (see `floorOf`).
+ * against the server's clock as this phone tells it, or this phone's before the first sync: this
+ * phone's may still run hours ahead of the server's.
  */
-export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined, serverTimeSeenLocally?: number): void {
-  stampAfter(edit, stored, serverTimeSeen, 'person', serverTimeSeenLocally);
+export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, clock: ServerClockSeen): void {
+  stampAfter(edit, stored, clock, 'person');
 }
 
 /**
@@ -119,17 +128,17 @@ export function stampEditAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: 
  * is stamped just after that version, whatever the clocks say: it outranks nothing that version
  * loses to.
  */
-export function stampAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, serverTimeSeen: number | undefined): void {
-  stampAfter(edit, stored, serverTimeSeen, 'app');
+export function stampAfterStored(edit: Pick<SyncRecord, 'updated'>, stored: StoredVersion | undefined, clock: ServerClockSeen): void {
+  stampAfter(edit, stored, clock, 'app');
 }
 
 /**
  * Marks a stored record itself for push (`mark` runs its `uploaded` or `deleted`), as the app
  * changes it of itself, stamped after the version it was (see `stampAfterStored`); answers it.
  */
-export function markAfterItself<R extends StoredVersion>(record: R, mark: (record: R) => void, serverTimeSeen: number | undefined): R {
+export function markAfterItself<R extends StoredVersion>(record: R, mark: (record: R) => void, clock: ServerClockSeen): R {
   const before = { updated: record.updated, isSynced: record.isSynced };
   mark(record);
-  stampAfterStored(record, before, serverTimeSeen);
+  stampAfterStored(record, before, clock);
   return record;
 }

@@ -349,7 +349,7 @@ describe("a sync repair and a person's edit of one member row, on two phones who
         const copy = stored.clone();
         copy.crewId = 'crew-auto';
         copy.uploaded();
-        stampAfterStored(copy, stored, phone.preferences.serverTimeSeen);
+        stampAfterStored(copy, stored, phone.preferences);
         await upsertRecord(phone.database.groupUser, copy);
       });
     const edit = () => withClockOff(-HOUR, () => writesOf(tablet).edit('groupuser', id, (stored) => Object.assign(stored!, { fname: 'Minh Anh' })));

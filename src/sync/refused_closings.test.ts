@@ -27,7 +27,7 @@ describe('a refused closing payment and the closing written with it', () => {
     const { database } = context();
     await database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', fname: 'Lan', lastPaidSalaryDate: member.closed, isSynced: member.isSynced, ...stamps }));
 
-    await database.transaction('rw', database.groupUser, () => reopenRefusedClosings(database, [refused], undefined));
+    await database.transaction('rw', database.groupUser, () => reopenRefusedClosings(database, [refused], {}));
 
     const stored = await database.groupUser.get('m');
     expect({ closed: stored?.lastPaidSalaryDate, name: stored?.fname }).toEqual({ closed: closedAfter, name: 'Lan' });

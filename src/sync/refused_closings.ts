@@ -8,7 +8,7 @@
 
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
-import { markAfterItself } from '@/database/stamp_lead';
+import { type ServerClockSeen, markAfterItself } from '@/database/stamp_lead';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
 
@@ -23,7 +23,7 @@ export function refusedClosingStores(database: MirvakDatabase): Table[] {
  * that tells no such day (written before it was kept), or a member row pushed already or closed
  * on another day since, is left as it stands.
  */
-export async function reopenRefusedClosings(database: MirvakDatabase, refused: readonly Deductions[], serverTimeSeen: number | undefined): Promise<void> {
+export async function reopenRefusedClosings(database: MirvakDatabase, refused: readonly Deductions[], clock: ServerClockSeen): Promise<void> {
   const payments = refused.filter((payment) => payment.isSalaryClosed && !payment.isDeleted && payment.paidAfter !== null && payment.recordDate !== null);
   if (payments.length === 0) return;
   const members = await database.groupUser.bulkGet(payments.map((payment) => payment.groupUserId));
@@ -39,7 +39,7 @@ export async function reopenRefusedClosings(database: MirvakDatabase, refused: r
           row.lastPaidSalaryDate = new Date(paidAfter.getTime());
           row.uploaded();
         },
-        serverTimeSeen,
+        clock,
       ),
     );
   });

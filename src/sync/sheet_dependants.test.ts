@@ -47,7 +47,7 @@ describe("a refused sheet put back as the server holds it", () => {
     const entries = [entry('before-it', at(-5)), entry('with-it', at(0)), entry('after-it', at(5)), entry('stored-after-it', at(5), true)];
     await database.inouthistories.bulkPut(entries);
 
-    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [{ id: 'sheet-1', updated: at(0) }], undefined));
+    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [{ id: 'sheet-1', updated: at(0) }], {}));
 
     expect((await database.inouthistories.toArray()).map((row) => row.id).sort()).toEqual(['before-it', 'stored-after-it', 'with-it']);
   });
@@ -66,7 +66,7 @@ describe("a refused sheet put back as the server holds it", () => {
     const reEntry = new Inouthistories({ id: 'refused-entry', groupId: 'g-1', groupUserId: 'm-1', timesheetId: 'sheet-1', recordDate: NOW, timeIn: 660, created: new Date(), updated: new Date() });
 
     await links.timeSheets.saveTimeSheetWith(held.clone(), { dependants: { inouthistory: [reEntry] }, changes: { timeOut: 1020, updated: new Date() } });
-    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [held], undefined));
+    await database.transaction('rw', [database.inouthistories, database.syncModel], () => removeEntriesOfRefusedWrites(database, [held], {}));
 
     expect(await database.inouthistories.get('refused-entry')).toBeUndefined();
   });

@@ -8,7 +8,7 @@ import type { Table } from 'dexie';
 import { AUTOMATIC_ITEMS, automaticItemId, sheetIdOfItem } from '@/rules/automatic_item_ids';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecords } from '@/database/record_writes';
-import { markAfterItself } from '@/database/stamp_lead';
+import { markAfterItself, type ServerClockSeen } from '@/database/stamp_lead';
 import { unansweredAmong } from '@/database/unanswered_pushes';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import type { Inouthistories } from '@/records/time_keeping/inouthistories';
@@ -60,9 +60,9 @@ export function sheetDependantStores(database: MirvakDatabase): Table[] {
  * was (see `stampAfterStored`, given the server's time last seen): a deletion stamped by a clock
  * behind that version's would lose to it at the server, and the row would come back live.
  */
-export function markedDeleted<R extends MarkableRecord & Pick<SyncRecord, 'updated' | 'isSynced'>>(rows: readonly (R | undefined)[], serverTimeSeen: number | undefined): R[] {
+export function markedDeleted<R extends MarkableRecord & Pick<SyncRecord, 'updated' | 'isSynced'>>(rows: readonly (R | undefined)[], clock: ServerClockSeen): R[] {
   const live = rows.filter((row): row is R => row !== undefined && !row.isDeleted);
-  for (const row of live) markAfterItself(row, (marked) => marked.deleted(), serverTimeSeen);
+  for (const row of live) markAfterItself(row, (marked) => marked.deleted(), clock);
   return live;
 }
 
@@ -70,7 +70,7 @@ export function markedDeleted<R extends MarkableRecord & Pick<SyncRecord, 'updat
  * Soft-deletes, marked for push, the live dependants of the sheets (see `markedDeleted`); inside
  * a write transaction over `sheetDependantStores`.
  */
-export async function removeSheetDependants(database: MirvakDatabase, sheetIds: readonly string[], serverTimeSeen: number | undefined): Promise<void> {
+export async function removeSheetDependants(database: MirvakDatabase, sheetIds: readonly string[], clock: ServerClockSeen): Promise<void> {
   if (sheetIds.length === 0) return;
   const { inouthistories, deductions, additions } = database;
   const itemIds = sheetIds.flatMap((id) => AUTOMATIC_ITEMS.map((item) => automaticItemId(id, item)));
@@ -79,9 +79,9 @@ export async function removeSheetDependants(database: MirvakDatabase, sheetIds: 
     deductions.bulkGet(itemIds),
     additions.bulkGet(itemIds),
   ]);
-  await upsertRecords(inouthistories, markedDeleted(histories, serverTimeSeen));
-  await upsertRecords(deductions, markedDeleted(ownDeductions, serverTimeSeen));
-  await upsertRecords(additions, markedDeleted(ownAdditions, serverTimeSeen));
+  await upsertRecords(inouthistories, markedDeleted(histories, clock));
+  await upsertRecords(deductions, markedDeleted(ownDeductions, clock));
+  await upsertRecords(additions, markedDeleted(ownAdditions, clock));
 }
 
 /** Of the rows, those whose sheet (`sheetIdOf`, none for a row of no sheet) is not waiting for its push. */
@@ -126,7 +126,7 @@ export function withoutEntriesOfWaitingSheets(database: MirvakDatabase, entries:
  * took, and stays to be pushed: its own push may have failed, or waited behind the sheet's later
  * edit. Inside a write transaction over the entries and the cursor table.
  */
-export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[], serverTimeSeen: number | undefined): Promise<void> {
+export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, held: readonly Pick<TimeSheet, 'id' | 'updated'>[], clock: ServerClockSeen): Promise<void> {
   if (held.length === 0) return;
   const heldSince = new Map(held.map((sheet) => [sheet.id, sheet.updated.getTime()]));
   const { inouthistories } = database;
@@ -136,7 +136,7 @@ export async function removeEntriesOfRefusedWrites(database: MirvakDatabase, hel
   if (unsent.length === 0) return;
   const perhapsStored = await unansweredAmong(database, 'inouthistory', unsent.map((entry) => entry.id));
   await inouthistories.bulkDelete(unsent.flatMap((entry) => (perhapsStored.has(entry.id) ? [] : [entry.id])));
-  await upsertRecords(inouthistories, markedDeleted(unsent.filter((entry) => perhapsStored.has(entry.id)), serverTimeSeen));
+  await upsertRecords(inouthistories, markedDeleted(unsent.filter((entry) => perhapsStored.has(entry.id)), clock));
 }
 
 /**

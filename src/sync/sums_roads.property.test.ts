@@ -110,7 +110,7 @@ async function openBed(): Promise<Bed> {
     opened,
     balances,
     closings,
-    repair: new DuplicateRepair(database, { userId: 'account-me', serverTimeSeen: undefined }),
+    repair: new DuplicateRepair(database, { userId: 'account-me', serverTimeSeen: undefined, serverTimeSeenLocally: undefined }),
     changeStartDay: (groupId, day) => links.groups.changeStartDayOfWork(groupId, day),
   };
   return bed;
@@ -372,7 +372,7 @@ async function randomStep(bed: Bed, random: SeededRandom): Promise<string> {
     const sheetId = random.pick(IDS);
     await database.transaction('rw', [database.timeSheet, ...sheetDependantStores(database)], async () => {
       await database.timeSheet.delete(sheetId);
-      await removeSheetDependants(database, [sheetId], repository.serverTimeSeen);
+      await removeSheetDependants(database, [sheetId], repository.serverClockSeen);
     });
     return `refused sheet ${sheetId}`;
   }

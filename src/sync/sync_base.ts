@@ -718,7 +718,7 @@ export abstract class SyncBase<T extends SyncTable> {
           const { groupId }: SyncRecord = row;
           if (saved.has(row.id) && groupId !== undefined && heldGroups.has(groupId)) {
             row.isSyncedFlag = true;
-            written.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverTimeSeen));
+            written.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverClockSeen));
             changedMeanwhile.push(row.id);
           }
           return;
@@ -790,7 +790,7 @@ export abstract class SyncBase<T extends SyncTable> {
         if (record === undefined) {
           const { groupId }: SyncRecord = row;
           if (groupId === undefined || !heldGroups.has(groupId)) return;
-          deletions.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverTimeSeen));
+          deletions.push(markAfterItself(row, (sent) => sent.deleted(), this.repository.serverClockSeen));
         } else if (record.isSyncedFlag) return;
         noted.push(row.id);
       });

@@ -12,6 +12,8 @@ import type { DeleteResponse } from '@/sync/wire/delete_response';
 import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import type { PushResponse } from '@/sync/wire/push_response';
 import type { SyncDataResponse } from '@/sync/wire/sync_data_response';
+import type { ServerClockSeen } from '@/database/stamp_lead';
+import type { ServerSight } from '@/kernel/preferences/app_data_manager';
 import type { SyncTable } from '@/database/sync_table';
 import { latestServerTime } from '@/sync/wire/server_times';
 
@@ -30,10 +32,12 @@ async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
 }
 
 /** Where the times the server's clock was seen to read are kept (see `AppDataManager.serverTimeSeen`). */
-export interface ServerTimeNotes {
+export interface ServerTimeNotes extends ServerClockSeen {
   /** The latest kept; undefined before the first. */
   readonly serverTimeSeen: number | undefined;
-  noteServerTime(time: number): Promise<void>;
+  /** This phone's clock reading the time gone since the latest counts from (see `AppDataManager.serverTimeSeenLocally`). */
+  readonly serverTimeSeenLocally: number | undefined;
+  noteServerTime(time: number, sight: ServerSight): Promise<void>;
 }
 
 /** The sync calls with every failure turned into a missing reply (null); nothing is thrown. */
@@ -51,9 +55,9 @@ export class SyncDataRepository {
     private readonly onPushFailed: () => void = tellPushFailed,
   ) {}
 
-  /** The latest time the server's clock was seen to read (see `AppDataManager.serverTimeSeen`). */
-  get serverTimeSeen(): number | undefined {
-    return this.serverTimes.serverTimeSeen;
+  /** The server's clock as last seen, which the sync's own changes are stamped after (see `markAfterItself`). */
+  get serverClockSeen(): ServerClockSeen {
+    return this.serverTimes;
   }
 
   checkPullData(objects: readonly CheckPullEntry[], groupIds: string): Promise<OutOfDateResponse | null> {
@@ -62,7 +66,7 @@ export class SyncDataRepository {
 
   async pullSyncData(request: PullDataRequest, object: SyncTable): Promise<SyncDataResponse | null> {
     const reply = await orNull(() => this.dataSource.pullSyncData(object, request.data));
-    if (reply !== null) await this.noteServerTime(latestServerTime(reply.data ?? []));
+    if (reply !== null) await this.noteServerTime(latestServerTime(reply.data ?? []), 'before');
     return reply;
   }
 
@@ -74,7 +78,7 @@ export class SyncDataRepository {
   async pushSyncData(request: PushDataRequest, object: SyncTable): Promise<PushResponse | null> {
     try {
       const reply = await this.dataSource.pushSyncData(object, request);
-      await this.noteServerTime(latestServerTime(reply.storedRows, reply.lastSynced));
+      await this.noteServerTime(latestServerTime(reply.storedRows, reply.lastSynced), 'now');
       return reply;
     } catch (error) {
       if (error instanceof RestCallError && error.status === 429) this.onServerWait(error.retryAfterMs ?? UNSAID_SERVER_WAIT_MS);
@@ -101,10 +105,10 @@ export class SyncDataRepository {
    * not drop it. A time that could not be kept fails no sync: the one kept before is still a
    * time the server's clock has passed.
    */
-  private async noteServerTime(time: number | undefined): Promise<void> {
+  private async noteServerTime(time: number | undefined, sight: ServerSight): Promise<void> {
     if (time === undefined) return;
     try {
-      await this.serverTimes.noteServerTime(time);
+      await this.serverTimes.noteServerTime(time, sight);
     } catch (error) {
       logger.warning("The server's time could not be kept", error);
     }

@@ -99,7 +99,7 @@ describe('the group schedule of an administrator', () => {
   });
 
   it("moves the crew's days to a member without days whose plan, written on a phone whose clock runs behind the server's, he never changed since", async () => {
-    await context().preferences.noteServerTime(Date.now() + 3600 * 1000);
+    await context().preferences.noteServerTime(Date.now() + 3600 * 1000, 'now');
     const kit = await seedSchedules(context(), NOW);
     const { cubit } = cubitOf(kit);
     const newcomer = kit.seed.members.employees[1];

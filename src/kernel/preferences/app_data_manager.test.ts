@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
+import type { AppDataManager, ServerSight } from '@/kernel/preferences/app_data_manager';
 import { StorageKey } from '@/kernel/preferences/storage_key';
 import { openTestPreferences, type TestPreferences } from '@/kernel/preferences/testing/open_test_preferences';
 
@@ -85,7 +85,7 @@ describe('AppDataManager writes', () => {
 
   it("keeps the latest of the server's times it is told, whatever their order", async () => {
     const { manager } = await openPreferences();
-    for (const time of [2_000, 5_000, 3_000]) await manager.noteServerTime(time);
+    for (const time of [2_000, 5_000, 3_000]) await manager.noteServerTime(time, 'before');
     expect(manager.serverTimeSeen).toBe(5_000);
   });
 
@@ -97,24 +97,27 @@ describe('AppDataManager writes', () => {
 
     afterEach(() => vi.useRealTimers());
 
-    it.each<[string, string | undefined, number, [number, number]]>([
-      ['before the first', undefined, SEEN, [SEEN, LOCAL]],
+    it.each<[string, string | undefined, number, ServerSight, [number, number]]>([
+      ['before the first', undefined, SEEN, 'now', [SEEN, LOCAL]],
       // The phone's next sync after an upgrade from a version that kept the time alone.
-      ['over the time kept alone', String(SEEN - HOUR), SEEN, [SEEN, LOCAL]],
-      ['over one kept before the clock was set back', `${SEEN - HOUR} ${LOCAL + HOUR}`, SEEN, [SEEN, LOCAL]],
-      // The pull's newest row, stored a minute after the kept time: the time gone is counted
-      // from now, as the clock may have been set since the kept one.
-      ['over an older sight, counted from now', `${SEEN - HOUR} ${LOCAL - HOUR}`, SEEN - HOUR + MINUTE, [SEEN - HOUR + MINUTE, LOCAL]],
+      ['over the time kept alone', String(SEEN - HOUR), SEEN, 'before', [SEEN, LOCAL]],
+      ['over one kept before the clock was set back', `${SEEN - HOUR} ${LOCAL + HOUR}`, SEEN, 'before', [SEEN, LOCAL]],
+      // Half an hour gone since the kept one: the server's clock is told to read half an hour
+      // before the new time, which a reading of now then tells.
+      ['over a time older than it as counted since', `${SEEN - HOUR} ${LOCAL - 30 * MINUTE}`, SEEN, 'before', [SEEN, LOCAL]],
+      // The pull's newest row, stored a minute after the kept time, an hour gone since: the
+      // server's clock told from it stays an hour after the kept time.
+      ['over an older sight of a pulled row', `${SEEN - HOUR} ${LOCAL - HOUR}`, SEEN - HOUR + MINUTE, 'before', [SEEN - HOUR + MINUTE, LOCAL - HOUR + MINUTE]],
       // Seen ten minutes behind an hour ago, this phone's clock put right since (it now reads
-      // the server's time): counted on from the kept sight, the server's clock would be told
-      // ten minutes ahead of it from now on.
-      ['over one kept while the clock ran behind, put right since', `${SEEN - HOUR} ${SEEN - HOUR - 10 * MINUTE}`, LOCAL, [LOCAL, LOCAL]],
-    ])('%s', async (_case, stored, time, expected) => {
+      // the server's time): a push's answer counts from now, where counted on from the kept
+      // sight the server's clock would be told ten minutes ahead of it from now on.
+      ['over one kept while the clock ran behind, put right since', `${SEEN - HOUR} ${SEEN - HOUR - 10 * MINUTE}`, LOCAL, 'now', [LOCAL, LOCAL]],
+    ])('%s', async (_case, stored, time, sight, expected) => {
       const { localStorage, manager } = await openPreferences();
       if (stored !== undefined) await localStorage.write(StorageKey.serverTimeSeen, stored);
       vi.useFakeTimers({ toFake: ['Date'], now: LOCAL });
 
-      await manager.noteServerTime(time);
+      await manager.noteServerTime(time, sight);
 
       expect([manager.serverTimeSeen, manager.serverTimeSeenLocally]).toEqual(expected);
     });

@@ -4,6 +4,12 @@ import { parseWholeNumber } from '@/kernel/preferences/whole_number';
 
 const storedTrue = '1';
 const storedFalse = '0';
+/**
+ * How a time of the server's clock was seen: as it reads now (the answer to this phone's push,
+ * which stored its rows as it answered), or as it read some time before (a pulled row's).
+ */
+export type ServerSight = 'now' | 'before';
+
 const serverClockForm = /^\s*([+-]?\d+)(?:\s+([+-]?\d+))?\s*$/;
 
 /** Typed reads and writes of the preference entries that many features share. */
@@ -147,15 +153,21 @@ export class AppDataManager {
 
   /**
    * Keeps a time the server's clock was seen to read, when it is later than the one kept, with
-   * this phone's clock reading now beside it. The time gone is counted from the latest sight
-   * only: counted on from an earlier one, a clock put right since (it ran ten minutes behind)
-   * would tell the server's clock ten minutes ahead of it at every later sync, and this phone's
-   * edits would outrank the other phones' edits made in those ten minutes.
+   * this phone's clock reading the time gone since counts from. Seen as the server's clock now
+   * (the answer to a push, stored as it answered), it counts from now: counted on from an earlier
+   * sight, a clock put right since (it ran ten minutes behind) would tell the server's clock ten
+   * minutes ahead of it, and this phone's edits would outrank the other phones' made in those
+   * ten minutes. Seen as it read some time before (a pulled row's, stored an hour ago), it counts
+   * from a reading as much later than the kept one as it is, never from one after now: the
+   * server's clock so told never goes back, and the rows made after a pull stay after those
+   * made before it.
    */
-  async noteServerTime(time: number): Promise<void> {
-    const seen = this.serverTimeSeen;
-    if (seen !== undefined && seen >= time) return;
-    await this.localStorage.write(StorageKey.serverTimeSeen, `${Math.trunc(time)} ${Date.now()}`);
+  async noteServerTime(time: number, sight: ServerSight): Promise<void> {
+    const seen = this.serverClockSeen;
+    if (seen !== undefined && seen.time >= time) return;
+    const now = Date.now();
+    const countedFrom = sight === 'now' || seen?.localTime === undefined ? now : Math.min(now, seen.localTime + (time - seen.time));
+    await this.localStorage.write(StorageKey.serverTimeSeen, `${Math.trunc(time)} ${Math.trunc(countedFrom)}`);
   }
 
   setFcmToken(value: string): Promise<void> {

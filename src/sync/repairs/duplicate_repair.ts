@@ -22,7 +22,7 @@
 import type { Table } from 'dexie';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { upsertRecord, upsertRecords } from '@/database/record_writes';
-import { markAfterItself } from '@/database/stamp_lead';
+import { markAfterItself, type ServerClockSeen } from '@/database/stamp_lead';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { MarkableRecord, StoredRow } from '@/records/base/synced_record';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -75,11 +75,11 @@ function liveRows<R>(table: Table<R, string>): Promise<R[]> {
  * Soft-deletes the stored row as it was read: one changed since (a page's edit, another memory
  * space's pull) may no longer be a second row of anything, and is judged again at the next run.
  */
-async function softDeleteAsRead<R extends MarkableRecord & Pick<SyncRecord, 'id' | 'toRow' | 'updated' | 'isSynced'>>(table: Table<R, string>, read: R, serverTimeSeen: number | undefined): Promise<void> {
+async function softDeleteAsRead<R extends MarkableRecord & Pick<SyncRecord, 'id' | 'toRow' | 'updated' | 'isSynced'>>(table: Table<R, string>, read: R, clock: ServerClockSeen): Promise<void> {
   await table.db.transaction('rw', table, async () => {
     const stored = await table.get(read.id);
     if (stored === undefined || (stored as unknown as StoredRow<{ isDeleted: boolean }>).isDeleted || !isSameVersion(stored, read)) return;
-    await upsertRecord(table, markAfterItself(stored, (row) => row.deleted(), serverTimeSeen));
+    await upsertRecord(table, markAfterItself(stored, (row) => row.deleted(), clock));
   });
 }
 
@@ -118,7 +118,7 @@ export class DuplicateRepair {
 
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen' | 'serverTimeSeenLocally'>,
   ) {
     this.paidDays = new PaidDays(database);
   }
@@ -149,7 +149,7 @@ export class DuplicateRepair {
       if (survivor === undefined || mayBeHeldDeleted('groupusershift', survivor)) continue;
       for (const plan of removed) {
         // A deletion the server would refuse from him comes home as it stood, to be made again at every sync.
-        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan, this.appDataManager.serverTimeSeen);
+        if (mayPushRow('groupusershift', standings, plan.toJson(), { ...plan.toJson(), isDeleted: true })) await softDeleteAsRead(table, plan, this.appDataManager);
       }
     }
   }
@@ -200,9 +200,8 @@ export class DuplicateRepair {
     await this.database.transaction('rw', [timeSheet, ...sheetDependantStores(this.database)], async () => {
       const sheet = await timeSheet.get(id);
       if (sheet === undefined || sheet.isDeleted) return;
-      const { serverTimeSeen } = this.appDataManager;
-      await upsertRecord(timeSheet, markAfterItself(sheet, (row) => row.deleted(), serverTimeSeen));
-      await removeSheetDependants(this.database, [id], serverTimeSeen);
+      await upsertRecord(timeSheet, markAfterItself(sheet, (row) => row.deleted(), this.appDataManager));
+      await removeSheetDependants(this.database, [id], this.appDataManager);
     });
   }
 
@@ -250,13 +249,12 @@ export class DuplicateRepair {
             mayPushRow(categoryTable, standings, category.toJson(), { ...category.toJson(), isDeleted: true }) &&
             moved.every((entry) => mayPushRow(entryTable, standings, entry.toJson(), { ...entry.toJson(), category: kept.id }));
           if (!mayFold) return;
-          const { serverTimeSeen } = this.appDataManager;
           for (const entry of moved) {
             entry.category = kept.id;
-            markAfterItself(entry, (row) => row.uploaded(), serverTimeSeen);
+            markAfterItself(entry, (row) => row.uploaded(), this.appDataManager);
           }
           if (moved.length > 0) await upsertRecords(entries, moved);
-          await upsertRecord(categories, markAfterItself(category, (row) => row.deleted(), serverTimeSeen));
+          await upsertRecord(categories, markAfterItself(category, (row) => row.deleted(), this.appDataManager));
         });
       }
     }

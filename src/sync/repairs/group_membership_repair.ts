@@ -55,7 +55,7 @@ export class GroupMembershipRepair {
         copy.linkedUserId = userId;
         copy.code = inviteCode;
         copy.uploaded();
-        stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
+        stampAfterStored(copy, member, this.appDataManager);
         claimed.push(copy);
       }
       if (claimed.length > 0) await upsertRecords(this.database.groupUser, claimed);
@@ -105,7 +105,7 @@ export class GroupMembershipRepair {
           const copy = member.clone();
           copy.crewId = crew.id;
           copy.uploaded();
-          stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
+          stampAfterStored(copy, member, this.appDataManager);
           return copy;
         });
         const heldBody = (index: number) => (stored[index]?.isSyncedFlag === true ? stored[index].toJson() : undefined);

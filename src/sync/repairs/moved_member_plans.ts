@@ -52,7 +52,7 @@ function slotOf(plan: Pick<GroupUserShifts, 'groupUserId' | 'shiftId' | 'applieD
 export class MovedMemberPlans {
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen' | 'serverTimeSeenLocally'>,
   ) {}
 
   /**
@@ -91,7 +91,7 @@ export class MovedMemberPlans {
       const copy = member.clone();
       copy.crewId = home.id;
       copy.uploaded();
-      stampAfterStored(copy, member, this.appDataManager.serverTimeSeen);
+      stampAfterStored(copy, member, this.appDataManager);
       return mayPushRow('groupuser', standings, member.isSyncedFlag ? member.toJson() : undefined, copy.toJson()) ? [copy] : [];
     });
   }
@@ -118,7 +118,7 @@ export class MovedMemberPlans {
       const copy = plan.clone();
       copy.crewId = member.crewId;
       copy.uploaded();
-      stampAfterStored(copy, plan, this.appDataManager.serverTimeSeen);
+      stampAfterStored(copy, plan, this.appDataManager);
       // A move the server would refuse from him comes home as it stood, to be made again at every sync.
       if (!mayPushRow('groupusershift', standings, plan.isSyncedFlag ? plan.toJson() : undefined, copy.toJson())) continue;
       taken.add(slot);

@@ -21,7 +21,7 @@ export class SyncDeductions extends SyncBase<'deduction'> {
 
   /** A refused closing payment takes its closing with it (see `reopenRefusedClosings`). */
   protected override removeDependants(removed: readonly Deductions[]): Promise<void> {
-    return reopenRefusedClosings(this.database, removed, this.repository.serverTimeSeen);
+    return reopenRefusedClosings(this.database, removed, this.repository.serverClockSeen);
   }
 
   /**

@@ -40,7 +40,7 @@ export class SyncLeaveApplication extends SyncBase<'leaveapp'> {
     const rewritten = sheets.filter((sheet) => sheet.isSyncedFlag && !sheet.isSynced);
     if (unsent.length + rewritten.length === 0) return;
     await this.database.timeSheet.bulkDelete(unsent);
-    await upsertRecords(this.database.timeSheet, markedDeleted(rewritten, this.repository.serverTimeSeen));
-    await removeSheetDependants(this.database, [...unsent, ...rewritten.map((sheet) => sheet.id)], this.repository.serverTimeSeen);
+    await upsertRecords(this.database.timeSheet, markedDeleted(rewritten, this.repository.serverClockSeen));
+    await removeSheetDependants(this.database, [...unsent, ...rewritten.map((sheet) => sheet.id)], this.repository.serverClockSeen);
   }
 }

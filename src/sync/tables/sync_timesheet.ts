@@ -39,7 +39,7 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
   }
 
   protected override removeDependants(removed: readonly TimeSheet[]): Promise<void> {
-    return removeSheetDependants(this.database, removed.map((sheet) => sheet.id), this.repository.serverTimeSeen);
+    return removeSheetDependants(this.database, removed.map((sheet) => sheet.id), this.repository.serverClockSeen);
   }
 
   protected override replacementStores(): Table[] {
@@ -54,8 +54,8 @@ export class SyncTimeSheet extends SyncBase<'timesheet'> {
    */
   protected override async afterOwnReplaced(replaced: readonly (readonly [TimeSheet, TimeSheet])[]): Promise<void> {
     const held = replaced.map(([, copy]) => copy);
-    const { serverTimeSeen } = this.repository;
-    await removeSheetDependants(this.database, held.filter((sheet) => sheet.isDeleted).map((sheet) => sheet.id), serverTimeSeen);
-    await removeEntriesOfRefusedWrites(this.database, held.filter((sheet) => !sheet.isDeleted), serverTimeSeen);
+    const { serverClockSeen } = this.repository;
+    await removeSheetDependants(this.database, held.filter((sheet) => sheet.isDeleted).map((sheet) => sheet.id), serverClockSeen);
+    await removeEntriesOfRefusedWrites(this.database, held.filter((sheet) => !sheet.isDeleted), serverClockSeen);
   }
 }

@@ -86,7 +86,7 @@ export class UpgradePushes {
 
   constructor(
     private readonly database: MirvakDatabase,
-    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen'>,
+    private readonly appDataManager: Pick<AppDataManager, 'userId' | 'serverTimeSeen' | 'serverTimeSeenLocally'>,
   ) {}
 
   /** A new pass judges by the rows as they stand when it begins. */
@@ -122,7 +122,7 @@ export class UpgradePushes {
       const before = this.before.get(keyOf(table, row.id));
       const pushed = row.toJson();
       if (mayPushUpgrade(syncTable, standings, before?.body, pushed)) {
-        stampAfterStored(row, before, this.appDataManager.serverTimeSeen);
+        stampAfterStored(row, before, this.appDataManager);
         kept.push(row);
       } else if (before !== undefined) {
         row.isSynced = before.isSynced;
