@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { loadStageChunks } from './scripts/load_stage_chunks.js';
+import { sequencerRunningLast } from './scripts/test_file_order.js';
 
 /**
  * Date code runs twice: in the zone of the app's users, and in a zone with daylight saving,
@@ -22,25 +23,39 @@ const DATE_SENSITIVE_TESTS = [
 
 /**
  * Tests of pure rules and records, of the stores, repositories, sync, server and pages' state
- * holders over their in-memory databases, and of the build's own tools: they set no zone or
- * global that outlives them, and each database they open has a name of its own, so their files
- * share a worker each, without a fresh process (and its package and module loading) for every
- * file. `SHARED_WORKER_SETUP` gives each file what a fresh process would: the in-memory
- * IndexedDB before any file, the real clock after each. A file that needs a fresh module state,
- * or sets the process's zone for the whole file, belongs with the others, not here.
+ * holders over their in-memory databases, of the kernel's values and tools, of the texts, and
+ * of the build's own tools: they set no zone or global that outlives them, and each database
+ * they open has a name of its own, so their files share a worker each, without a fresh process
+ * (and its package and module loading) for every file. `SHARED_WORKER_SETUP` gives each file
+ * what a fresh process would: the in-memory IndexedDB before any file, the real clock after
+ * each. A file that needs a fresh module state, or sets the process's zone for the whole file,
+ * belongs with the others, not here.
  */
 const SHARED_WORKER_DATE_SENSITIVE_TESTS = ['src/records/**/*.test.ts', 'src/rules/**/*.test.ts', 'src/database/sync_*.test.ts', 'src/data/**/*.test.ts', 'src/sync/**/*.test.ts'];
-const SHARED_WORKER_TESTS = [...SHARED_WORKER_DATE_SENSITIVE_TESTS, 'src/database/**/*.test.ts', 'src/features/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'];
+const SHARED_WORKER_TESTS = [
+  ...SHARED_WORKER_DATE_SENSITIVE_TESTS,
+  'src/database/**/*.test.ts',
+  'src/features/**/*.test.ts',
+  'src/kernel/**/*.test.ts',
+  'src/l10n/**/*.test.ts',
+  'server/**/*.test.ts',
+  'scripts/**/*.test.ts',
+  'eslint/**/*.test.js',
+];
 
 /**
  * Files under the shared ones that each run in a process of their own: these set the process's
- * zone at their start and keep it, or run in a page's document.
+ * zone at their start and keep it, run in a page's document, or load their modules afresh (or
+ * read the texts before any language is loaded), as only a fresh process gives them.
  */
 const OWN_PROCESS_TESTS = [
   'server/sync/sheet_day.test.ts',
   'server/sync/phone_and_server_pricing.property.test.ts',
   'src/features/group_working/detail_guide.test.ts',
   'src/features/personal_working/book_guide.test.ts',
+  'src/kernel/values/written_day.test.ts',
+  'src/l10n/s.test.ts',
+  'src/l10n/date_formats.test.ts',
 ];
 
 /** What a fresh process gives each file, given to each file of a shared worker. */
@@ -64,6 +79,10 @@ function projectsInZone(name: string, zone: string, include: readonly string[], 
   if (ownProcess.length > 0) projects.push({ extends: true as const, test: { name: `${name}-own-process`, include: [...ownProcess], exclude: [...configDefaults.exclude], setupFiles: OWN_PROCESS_SETUP, env: { TZ: zone } } });
   return projects;
 }
+
+/** The two zones' projects; the project of each name holds the files that run in a fresh process each. */
+const UNIT_PROJECT = 'unit';
+const DAYLIGHT_SAVING_PROJECT = 'daylight-saving';
 
 const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -116,6 +135,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     pool: 'forks',
+    sequence: { sequencer: sequencerRunningLast([UNIT_PROJECT, DAYLIGHT_SAVING_PROJECT]) },
     deps: {
       optimizer: {
         ssr: { enabled: true, include: [...SHARED_PACKAGES, ...NODE_ONLY_SHARED_PACKAGES] },
@@ -123,8 +143,8 @@ export default defineConfig({
       },
     },
     projects: [
-      ...projectsInZone('unit', 'Asia/Ho_Chi_Minh', ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'], SHARED_WORKER_TESTS, OWN_PROCESS_TESTS),
-      ...projectsInZone('daylight-saving', 'Europe/Berlin', DATE_SENSITIVE_TESTS, SHARED_WORKER_DATE_SENSITIVE_TESTS),
+      ...projectsInZone(UNIT_PROJECT, 'Asia/Ho_Chi_Minh', ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'browser_testing/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'], SHARED_WORKER_TESTS, OWN_PROCESS_TESTS),
+      ...projectsInZone(DAYLIGHT_SAVING_PROJECT, 'Europe/Berlin', DATE_SENSITIVE_TESTS, SHARED_WORKER_DATE_SENSITIVE_TESTS),
     ],
   },
 });
