@@ -1,4 +1,5 @@
-import { type JsonMap, optionalBool, optionalMap, optionalString, optionalTruncatedInt } from '@/kernel/values/json_reader';
+import { type JsonMap, optionalString } from '@/kernel/values/json_reader';
+import { CodedAnswer, codedAnswerFields } from './coded_answer';
 
 /** The account that an e-mail address and invite code name. */
 export class UserByCode {
@@ -13,29 +14,12 @@ export class UserByCode {
   }
 }
 
-/** The answer of the look-up of an account by e-mail address and invite code. */
-export class UserByCodeResponse {
-  constructor(
-    readonly data: UserByCode | null,
-    readonly message: string,
-    readonly success: boolean,
-    readonly code: number,
-    /** The server's reason when `success` is false ("USER_ALREADY_IN_GROUP", ...). */
-    readonly errorCode: string,
-  ) {}
-
+/**
+ * The answer of the look-up of an account by e-mail address and invite code; refused, its
+ * `errorCode` says why ("USER_ALREADY_IN_GROUP", ...).
+ */
+export class UserByCodeResponse extends CodedAnswer<UserByCode> {
   static fromJson(json: JsonMap): UserByCodeResponse {
-    const data = optionalMap(json, 'data', null);
-    return new UserByCodeResponse(
-      data === null ? null : UserByCode.fromJson(data),
-      optionalString(json, 'message', ''),
-      optionalBool(json, 'success', false),
-      optionalTruncatedInt(json, 'code', 0),
-      optionalString(json, 'error_code', ''),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { data: this.data?.toJson() ?? null, message: this.message, success: this.success, code: this.code, error_code: this.errorCode };
+    return new UserByCodeResponse(...codedAnswerFields(json, UserByCode.fromJson));
   }
 }

@@ -1,23 +1,17 @@
 // A group's, or one member's, attendance over at most 62 days: per shift and day the mark, the
 // clock-in and clock-out times and the hours, then a row of overtime, late and early hours.
 
-import { endOfDate } from '@/kernel/values/date_extensions';
 import { weekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { excelFileName, timeSheetBaseName } from '@/rules/excel_file_name';
-import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_reads';
-import type { GroupPeriodRequest } from './payroll_workbook';
-import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
-import { clockText, markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { periodText, SheetWriter, workbookFile } from './workbook';
-
-export interface TimeSheetRequest extends GroupPeriodRequest {
-  /** "" or an id of no member: every listed member. */
-  readonly memberId: string;
-}
+import type { TimeSheetReads } from './export_reads';
+import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, totalHeadings } from './time_sheet_frame';
+import { clockText, markOf, type MemberTimeSheet, eachMemberTimeSheet } from './time_sheet_member';
+import { type TimeSheetRequest, openTimeSheet } from './time_sheet_opening';
+import { type SheetWriter, workbookFile } from './workbook';
 
 const FIRST_MEMBER_ROW = 7;
 
@@ -78,17 +72,8 @@ function putMember(writer: SheetWriter, top: number, days: readonly Date[], grou
 }
 
 /** The full time-sheet workbook of the group, or of the one member named, for the whole days from `start` to `end`. */
-export async function exportFullTimeSheet(reads: TimeSheetReads, { groupId, memberId, start, end }: TimeSheetRequest): Promise<SharedFile> {
-  const group = await exportedGroup(reads, groupId);
-  const days = periodDays(start, end);
-  const from = days[0] ?? start;
-  const to = end;
-  // The list counts the records of whole days: a member who left is listed for a sheet of the last day too.
-  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, endOfDate(to)));
-  const writer = new SheetWriter();
-  writer.freezeFirstColumn();
-  const period = periodText(group, from, to);
-  writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
+export async function exportFullTimeSheet(reads: TimeSheetReads, request: TimeSheetRequest): Promise<SharedFile> {
+  const { group, days, members, single, writer, period } = await openTimeSheet(reads, request);
   putHeadings(writer, days, group);
   let row = FIRST_MEMBER_ROW;
   await eachMemberTimeSheet(reads, members, days, days, (data) => {

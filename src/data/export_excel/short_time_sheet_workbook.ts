@@ -1,18 +1,17 @@
 // The narrow time sheet: one column per day with only the attendance mark, and a last row per
 // member with the day's overtime hours.
 
-import { endOfDate } from '@/kernel/values/date_extensions';
 import { shortWeekOfDateName } from '@/l10n/date_formats';
 import { S } from '@/l10n/s';
 import { removeVietnameseMarks } from '@/kernel/values/vietnamese_letters';
 import type { SharedFile } from '@/platform/share_files/share_files_port';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { excelFileName, timeSheetBaseName } from '@/rules/excel_file_name';
-import { exportedGroup, exportedMembers, type TimeSheetReads } from './export_reads';
-import type { TimeSheetRequest } from './full_time_sheet_workbook';
-import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, timeSheetTitle, TITLE_LAST_COLUMN, totalHeadings } from './time_sheet_frame';
-import { markOf, type MemberTimeSheet, periodDays, eachMemberTimeSheet, timeSheetMembers } from './time_sheet_member';
-import { periodText, SheetWriter, workbookFile } from './workbook';
+import type { TimeSheetReads } from './export_reads';
+import { dayNumber, putFooter, putMemberTotals, putShiftRowTotals, type RowCounts, studyText, TIME_SHEET_STYLES as T, totalHeadings } from './time_sheet_frame';
+import { markOf, type MemberTimeSheet, eachMemberTimeSheet } from './time_sheet_member';
+import { type TimeSheetRequest, openTimeSheet } from './time_sheet_opening';
+import { type SheetWriter, workbookFile } from './workbook';
 
 const FIRST_MEMBER_ROW = 6;
 const OVERTIME_MARK = 'OT';
@@ -67,16 +66,8 @@ function putMember(writer: SheetWriter, top: number, days: readonly Date[], data
 }
 
 /** The short time-sheet workbook of the group, or of the one member named, for the whole days from `start` to `end`. */
-export async function exportShortTimeSheet(reads: TimeSheetReads, { groupId, memberId, start, end }: TimeSheetRequest): Promise<SharedFile> {
-  const group = await exportedGroup(reads, groupId);
-  const days = periodDays(start, end);
-  const from = days[0] ?? start;
-  // The list counts the records of whole days: a member who left is listed for a sheet of the last day too.
-  const { members, single } = await timeSheetMembers(reads, memberId, () => exportedMembers(reads, groupId, from, endOfDate(end)));
-  const writer = new SheetWriter();
-  writer.freezeFirstColumn();
-  const period = periodText(group, from, end);
-  writer.titleBlock(timeSheetTitle(group), period, TITLE_LAST_COLUMN);
+export async function exportShortTimeSheet(reads: TimeSheetReads, request: TimeSheetRequest): Promise<SharedFile> {
+  const { group, days, from, members, single, writer, period } = await openTimeSheet(reads, request);
   putHeadings(writer, days, group);
   let row = FIRST_MEMBER_ROW;
   // Only the first month's plans list shifts; later months show where the member has sheets.

@@ -16,6 +16,7 @@ import { sortABC } from '@/data/people/list_user_sort';
 import { MirvCapturesSettings } from '@/records/attendance/mirv_captures_settings';
 import type { GroupUser } from '@/records/people/group_user';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { ReadAgainBeforeSave } from '@/features/wifi_settings/read_again_before_save';
 import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { CapturesSettingsState } from './captures_settings_state';
 
@@ -54,11 +55,21 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
    */
   private readonly made = new Map<string, MirvCapturesSettings>();
   /**
-   * Reading the rule again after a save, or its refusal, failed: the switches a save is told
-   * from are no longer what is stored, so a switch put back as the page opened it would seem
-   * unchanged and stay as the last save stored it. A save reads the rule first.
+   * The rows as stored after a save or its refusal: a row made here may have gone onto another
+   * phone's row for the same place, whose other switches the page would otherwise not show, nor
+   * start from next time; a row deleted on another phone is shown no more. Should that reading
+   * fail, the switches a save is told from are no longer what is stored, so a switch put back as
+   * the page opened it would seem unchanged and stay as the last save stored it.
    */
-  private mustReload = false;
+  private readonly stored = new ReadAgainBeforeSave(
+    async (groupId) => {
+      const shown = await this.shownRows(groupId, this.state.users, await this.readStored(groupId));
+      this.emit(this.state.copyWith(shown));
+    },
+    (errorMessage) => this.emit(this.state.copyWith({ errorMessage })),
+    logger,
+    'The photo rule could not be read again',
+  );
 
   constructor(private readonly services: CapturesSettingsServices) {
     super(new CapturesSettingsState());
@@ -70,7 +81,7 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
     const users = sortABC(members, { workStatusOf: (member) => GroupUserEx.getWorkStatus(member), userId: session.userId });
     const rows = await this.shownRows(groupId, users, stored);
     this.emit(this.state.copyWith({ users, ...rows, mirvGroup: group, errorMessage: '' }));
-    this.mustReload = false;
+    this.stored.shown();
   }
 
   /** Switching the rule on asks every member for a photo at clock-in. */
@@ -113,12 +124,7 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? this.state.forGroup.groupId;
     if (!(await this.services.roles.canEditData2(groupId))) return;
-    if (this.mustReload) {
-      // Nothing is written from switches told from rows that are not what is stored: the page shows the stored ones instead.
-      await this.showStored(groupId);
-      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
-      return;
-    }
+    if (!(await this.stored.mayWrite(groupId))) return;
     let forGroup = this.state.forGroup;
     if (forGroup.isEnable && !this.state.forUsers.some((row) => row.isCheckin || row.isCheckout)) forGroup = this.mark(changed(forGroup, { isEnable: false }));
     const rows = [...this.state.forUsers, forGroup].filter((row) => this.toWrite.has(row.id));
@@ -131,7 +137,7 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
       if (!(await this.services.captures.saveChanges(rows.filter((row) => this.made.has(row.id)), changes))) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         // The row refused stays deleted: kept here, it would refuse every later save of the page.
-        await this.showStored(groupId);
+        await this.stored.readAgain(groupId);
         return;
       }
     } catch (error) {
@@ -140,23 +146,7 @@ export class CapturesSettingsCubit extends Cubit<CapturesSettingsState> {
       return;
     }
     this.emit(this.state.copyWith({ forGroup, successMessage: S.current.saveSuccess }));
-    await this.showStored(groupId);
-  }
-
-  /**
-   * The rows as stored after a save or its refusal: a row made here may have gone onto another
-   * phone's row for the same place, whose other switches the page would otherwise not show, nor
-   * start from next time; a row deleted on another phone is shown no more.
-   */
-  private async showStored(groupId: string): Promise<void> {
-    try {
-      const shown = await this.shownRows(groupId, this.state.users, await this.readStored(groupId));
-      this.emit(this.state.copyWith(shown));
-      this.mustReload = false;
-    } catch (error) {
-      this.mustReload = true;
-      logger.warning('The photo rule could not be read again', error);
-    }
+    await this.stored.readAgain(groupId);
   }
 
   clearSuccessMessage(): void {

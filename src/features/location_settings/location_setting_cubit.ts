@@ -16,6 +16,7 @@ import { GroupUserEx } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
 import { MirvLocationSetting } from '@/records/attendance/mirv_location_setting';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
+import { ReadAgainBeforeSave } from '@/features/wifi_settings/read_again_before_save';
 import type { WifiSettingUseCase } from '@/features/wifi_settings/wifi_setting_use_case';
 import { CircleEditingCubit } from './circle_editing_cubit';
 import { LocationSettingState } from './location_setting_state';
@@ -95,11 +96,18 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   /** Each member as the page opened him, by member id. */
   private openedMembers = new Map<string, UserLocationModel>();
   /**
-   * Reading the rule again after a save, or its refusal, failed: the circles shown are no longer
-   * what is stored, and a save retires only the stored circles the page opened with, so one made
-   * from them would leave the circles that save stored beside those it stores anew.
+   * The circles as stored after a save or its refusal, with the ids a save gave them and another
+   * phone's beside them: the next save starts from these, not from the rows the page opened
+   * with. Should that reading fail, the circles shown are no longer what is stored, and a save
+   * retires only the stored circles the page opened with, so one made from them would leave the
+   * circles that save stored beside those it stores anew.
    */
-  private mustReload = false;
+  private readonly stored = new ReadAgainBeforeSave(
+    (groupId) => this.load(groupId),
+    (errorMessage) => this.emit(this.state.copyWith({ errorMessage })),
+    logger,
+    'The location rule could not be read again',
+  );
 
   constructor(private readonly services: LocationSettingServices) {
     super(new LocationSettingState());
@@ -132,7 +140,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
     this.openedGroup = { enableSetting: this.state.enableSetting, locationOfGroupList: this.state.locationOfGroupList };
     this.openedMembers = new Map(locationModelLists.map((model) => [model.groupUser.id, model]));
     this.editedMembers.clear();
-    this.mustReload = false;
+    this.stored.shown();
   }
 
   clearSuccessMessage(): void {
@@ -202,12 +210,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
-    if (this.mustReload) {
-      // Nothing is written from circles that are not what is stored: the page shows the stored ones instead.
-      await this.showStored(groupId);
-      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
-      return;
-    }
+    if (!(await this.stored.mayWrite(groupId))) return;
     const writer = this.services.session.userId;
     const opened = this.openedGroup;
     const groupEdited = opened === undefined || opened.enableSetting !== this.state.enableSetting || opened.locationOfGroupList !== this.state.locationOfGroupList;
@@ -293,7 +296,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         // The circle refused stays removed: told from it, every later save would be refused too.
-        await this.showStored(groupId);
+        await this.stored.readAgain(groupId);
         return;
       }
     } catch (error) {
@@ -302,20 +305,7 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
       return;
     }
     this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
-    await this.showStored(groupId);
-  }
-
-  /**
-   * The circles as stored now, with the ids a save gave them and another phone's beside them:
-   * the next save starts from these, not from the rows the page opened with.
-   */
-  private async showStored(groupId: string): Promise<void> {
-    try {
-      await this.load(groupId);
-    } catch (error) {
-      this.mustReload = true;
-      logger.warning('The location rule could not be read again', error);
-    }
+    await this.stored.readAgain(groupId);
   }
 
   private replaceMember(index: number, change: (model: UserLocationModel) => UserLocationModel): void {

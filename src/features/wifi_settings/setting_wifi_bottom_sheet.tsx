@@ -11,13 +11,12 @@ import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
-import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { showChooseOptionBottomSheet } from '@/ui/design_system/select/show_choose_option_bottom_sheet';
 import { MirvakSwitch } from '@/ui/design_system/switch/mirvak_switch';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
-import { readCurrentWifi } from './current_wifi';
+import { copyCurrentWifi } from './current_wifi';
 import { settingsStyles as styles } from './settings_views';
 import { WifiEditorCard } from './wifi_editor_card';
 import type { WifiModel } from './wifi_model';
@@ -66,18 +65,6 @@ function SettingWifiBottomSheet({ request, onSave }: { readonly request: MemberW
   const guarded = (edit: () => void) => () =>
     void checks.canEditData2(groupId).then((allowed) => (allowed ? edit() : undefined));
 
-  const readCurrent = async (): Promise<void> => {
-    const current = await readCurrentWifi(group);
-    if (current === undefined) {
-      await showAlert(S.current.can_not_get_current_wifi, { title: S.current.notice });
-      return;
-    }
-    cubit.updateWifiName(current.wifiName);
-    cubit.updateBSSID(current.bssid);
-    void showSnackBar(S.current.copy_success, { title: S.current.notification });
-    cubit.autoSelectMethodWifi();
-  };
-
   const pick = async (): Promise<void> => {
     const position = await showChooseOptionBottomSheet({ options: cubit.getListWifi(), selectedIndex: cubit.getIndexItemSelected(), title: S.current.choose_wifi, showCheckbox: true });
     if (position !== undefined) cubit.updateWifiSetting(position);
@@ -103,7 +90,7 @@ function SettingWifiBottomSheet({ request, onSave }: { readonly request: MemberW
           onName={(text) => cubit.updateWifiName(text)}
           onBssid={(text) => cubit.updateBSSID(text)}
           onMethod={(method) => guarded(() => cubit.selectedMethodWifi(method))()}
-          onReadCurrent={() => void readCurrent().catch((error: unknown) => logger.severe('The current WiFi could not be read', error))}
+          onReadCurrent={() => void copyCurrentWifi(group, cubit).catch((error: unknown) => logger.severe('The current WiFi could not be read', error))}
           onPick={() =>
             void listing
               .run(async () => {

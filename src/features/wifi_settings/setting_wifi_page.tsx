@@ -11,7 +11,6 @@ import { S } from '@/l10n/s';
 import { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserRepository } from '@/data/people/group_user_repository';
 import { AvatarServicesProvider } from '@/ui/design_system/avatar/avatar_services';
-import { showAlert } from '@/ui/design_system/dialogs/show_alert';
 import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { NoDataWidget } from '@/ui/design_system/empty_state/no_data_widget';
 import { showChooseOptionBottomSheet } from '@/ui/design_system/select/show_choose_option_bottom_sheet';
@@ -19,7 +18,7 @@ import { usePageRoute } from '@/ui/router/page_context';
 import { signedInRoleChecks } from '@/features/role_checks/signed_in_role_checks';
 import { useEditRights } from '@/features/role_checks/use_edit_rights';
 import { serverAvatarServices } from '@/features/avatars/server_avatar_services';
-import { readCurrentWifi } from './current_wifi';
+import { copyCurrentWifi } from './current_wifi';
 import { DividedCard, SettingsAppBar, SettingsSwitchRow } from './settings_page_frame';
 import { MemberChoiceItem, settingsStyles as styles } from './settings_views';
 import { useSaveOutcome } from './use_save_outcome';
@@ -53,18 +52,6 @@ export function SettingWifiPage() {
   useSaveOutcome(state, cubit, s.notification);
 
   const editable = state.wifiEnable && canEdit;
-
-  const readCurrent = async (): Promise<void> => {
-    const current = await readCurrentWifi(group);
-    if (current === undefined) {
-      await showAlert(S.current.can_not_get_current_wifi, { title: S.current.notice });
-      return;
-    }
-    cubit.updateWifiName(current.wifiName);
-    cubit.updateBSSID(current.bssid);
-    void showSnackBar(S.current.copy_success, { title: S.current.notification });
-    cubit.autoSelectMethodWifi();
-  };
 
   const pick = async (): Promise<void> => {
     const options = cubit.getListOptions(await cubit.getListWifi());
@@ -109,7 +96,7 @@ export function SettingWifiPage() {
             onName={(text) => cubit.updateWifiName(text)}
             onBssid={(text) => cubit.updateBSSID(text)}
             onMethod={(method) => (editable ? cubit.selectedMethodWifi(method) : undefined)}
-            onReadCurrent={() => void readCurrent().catch(failed('The current WiFi could not be read'))}
+            onReadCurrent={() => void copyCurrentWifi(group, cubit).catch(failed('The current WiFi could not be read'))}
             onPick={() => void opening.run(pick, undefined).catch(failed('The known networks could not be shown'))}
           />
           <span className={styles.heading}>{s.setting_for_each_member}</span>

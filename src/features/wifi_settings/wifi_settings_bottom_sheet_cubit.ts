@@ -1,24 +1,14 @@
 // One member's own network in the member sheet: an edited copy of the member's value, handed
 // back to the page, which stores it with its own save.
 
-import { Cubit } from '@/kernel/cubit/cubit';
 import { copyWith, stateText } from '@/kernel/cubit/state_record';
 import { S } from '@/l10n/s';
-import { codeOfTrackMethod, trackMethodOfCode, TrackMethodType } from '@/records/time_keeping/track_method_type';
+import { trackMethodOfCode, TrackMethodType } from '@/records/time_keeping/track_method_type';
 import type { Option } from '@/ui/design_system/select/option';
-import { autoMethod, methodRefusal } from './track_method_choice';
-import { indexOfNetwork, networkOptions, type WifiModel } from './wifi_model';
+import { NetworkEditingCubit, type NetworkEditingFields } from './network_editing_cubit';
+import { networkOptions, type WifiModel } from './wifi_model';
 
-export interface WifiSettingsBottomSheetFields {
-  readonly wifiEnable: boolean;
-  readonly methodWifiSelected: TrackMethodType;
-  readonly listWifiOld: readonly WifiModel[];
-  readonly wifiName: string;
-  readonly bssid: string;
-  readonly errorMessage: string;
-}
-
-export class WifiSettingsBottomSheetState implements WifiSettingsBottomSheetFields {
+export class WifiSettingsBottomSheetState implements NetworkEditingFields {
   readonly wifiEnable: boolean = false;
   readonly methodWifiSelected: TrackMethodType = TrackMethodType.none;
   readonly listWifiOld: readonly WifiModel[] = [];
@@ -26,7 +16,7 @@ export class WifiSettingsBottomSheetState implements WifiSettingsBottomSheetFiel
   readonly bssid: string = '';
   readonly errorMessage: string = '';
 
-  copyWith(changes: Partial<WifiSettingsBottomSheetFields>): WifiSettingsBottomSheetState {
+  copyWith(changes: Partial<NetworkEditingFields>): WifiSettingsBottomSheetState {
     return copyWith<WifiSettingsBottomSheetState>(this, changes);
   }
 
@@ -35,7 +25,7 @@ export class WifiSettingsBottomSheetState implements WifiSettingsBottomSheetFiel
   }
 }
 
-export class WifiSettingsBottomSheetCubit extends Cubit<WifiSettingsBottomSheetState> {
+export class WifiSettingsBottomSheetCubit extends NetworkEditingCubit<WifiSettingsBottomSheetState> {
   constructor() {
     super(new WifiSettingsBottomSheetState());
   }
@@ -65,38 +55,16 @@ export class WifiSettingsBottomSheetCubit extends Cubit<WifiSettingsBottomSheetS
     if (text === '') this.autoSelectMethodWifi();
   }
 
-  autoSelectMethodWifi(): void {
-    this.emit(this.state.copyWith({ methodWifiSelected: autoMethod(this.state.wifiName, this.state.bssid) }));
-  }
-
-  selectedMethodWifi(method: TrackMethodType): void {
-    const refusal = methodRefusal(method, this.state.wifiName, this.state.bssid);
-    this.emit(this.state.copyWith(refusal === undefined ? { methodWifiSelected: method } : { errorMessage: S.current[refusal] }));
-  }
-
-  changeEnableWifi(value: boolean): void {
-    this.emit(this.state.copyWith({ wifiEnable: value }));
-  }
-
   getListWifi(): Option[] {
     return networkOptions(this.state.listWifiOld);
   }
 
-  getIndexItemSelected(): number {
-    return indexOfNetwork(this.state.listWifiOld, this.state.wifiName, this.state.bssid);
-  }
-
   updateWifiSetting(index: number): void {
-    const network = this.state.listWifiOld[index];
-    if (network === undefined) return;
-    this.updateWifiName(network.wifiName);
-    this.updateBSSID(network.bssid);
-    this.autoSelectMethodWifi();
+    this.takeNetwork(index);
   }
 
   getCurrentSetting(): WifiModel {
-    const { wifiName, bssid, methodWifiSelected, wifiEnable } = this.state;
-    return { wifiName, bssid, wifiTrackMethod: codeOfTrackMethod(methodWifiSelected), isEnable: wifiEnable };
+    return this.shownNetwork();
   }
 
   /** A switched-on rule needs a network name. */
@@ -106,9 +74,5 @@ export class WifiSettingsBottomSheetCubit extends Cubit<WifiSettingsBottomSheetS
       return false;
     }
     return true;
-  }
-
-  clearErrorMessage(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 }

@@ -4,7 +4,6 @@
 // group row and the member rows that change with it.
 
 import { memberRowsOf } from '@/data/attendance/attendance_setting_rows';
-import { Cubit } from '@/kernel/cubit/cubit';
 import { Logger } from '@/kernel/logging/logger';
 import { OneRun } from '@/kernel/tasks/one_run';
 import { changedValues } from '@/kernel/values/changed_values';
@@ -15,11 +14,12 @@ import type { GroupRepository } from '@/data/groups/group_repository';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
-import { codeOfTrackMethod, trackMethodOfCode, type TrackMethodType } from '@/records/time_keeping/track_method_type';
+import { trackMethodOfCode } from '@/records/time_keeping/track_method_type';
 import type { CheckRoleCurrentUser } from '@/rules/check_role_current_user';
 import type { Option } from '@/ui/design_system/select/option';
-import { autoMethod, methodRefusal } from './track_method_choice';
-import { distinctNetworks, indexOfNetwork, knownNetwork, networkOptions, sameWifi, type WifiModel, wifiOfRow } from './wifi_model';
+import { NetworkEditingCubit } from './network_editing_cubit';
+import { ReadAgainBeforeSave } from './read_again_before_save';
+import { distinctNetworks, knownNetwork, networkOptions, sameWifi, type WifiModel, wifiOfRow } from './wifi_model';
 import type { WifiSettingUseCase } from './wifi_setting_use_case';
 import { type UserAndWifiModel, WifiSettingsState } from './wifi_settings_state';
 
@@ -34,7 +34,7 @@ export interface WifiSettingsServices {
   readonly newId: () => Promise<string>;
 }
 
-export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
+export class WifiSettingsCubit extends NetworkEditingCubit<WifiSettingsState> {
   /** A second tap on Save while the first save still writes writes nothing. */
   private readonly saving = new OneRun();
   private groupWifiSetting: MirvWifiSetting | undefined;
@@ -45,11 +45,16 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   /** Each listed member's own row as the page opened it: of an edited one, a save writes only what differs from it. */
   private readonly openedMembers = new Map<string, WifiModel>();
   /**
-   * Reading the rule again after a save refused for the group row deleted on another phone
-   * failed: the page still holds that row, and every later save would be refused for it. A save
-   * reads the rule first.
+   * The rule as stored, read again after a save refused for the group row deleted on another
+   * phone. Should that reading fail, the page still holds that row, and every later save would
+   * be refused for it.
    */
-  private mustReload = false;
+  private readonly stored = new ReadAgainBeforeSave(
+    (groupId) => this.load(groupId),
+    (errorMessage) => this.emit(this.state.copyWith({ errorMessage })),
+    logger,
+    'The WiFi rule could not be read again',
+  );
 
   constructor(private readonly services: WifiSettingsServices) {
     super(new WifiSettingsState());
@@ -81,7 +86,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       }),
     );
     this.openedGroupWifi = this.getWifiSameGroup();
-    this.mustReload = false;
+    this.stored.shown();
     await this.getListWifi();
   }
 
@@ -106,33 +111,12 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
     this.autoSelectMethodWifi();
   }
 
-  autoSelectMethodWifi(): void {
-    this.emit(this.state.copyWith({ methodWifiSelected: autoMethod(this.state.wifiName, this.state.bssid) }));
-  }
-
-  selectedMethodWifi(method: TrackMethodType): void {
-    const refusal = methodRefusal(method, this.state.wifiName, this.state.bssid);
-    this.emit(this.state.copyWith(refusal === undefined ? { methodWifiSelected: method } : { errorMessage: S.current[refusal] }));
-  }
-
-  changeEnableWifi(value: boolean): void {
-    this.emit(this.state.copyWith({ wifiEnable: value }));
-  }
-
   getListOptions(networks: readonly WifiModel[]): Option[] {
     return networkOptions(networks);
   }
 
-  getIndexItemSelected(): number {
-    return indexOfNetwork(this.state.listWifiOld, this.state.wifiName, this.state.bssid);
-  }
-
   updateWifiGroup(index: number): void {
-    const network = this.state.listWifiOld[index];
-    if (network === undefined) return;
-    this.updateWifiName(network.wifiName);
-    this.updateBSSID(network.bssid);
-    this.autoSelectMethodWifi();
+    this.takeNetwork(index);
   }
 
   checkWifiSameGroup(index: number): boolean {
@@ -140,8 +124,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   }
 
   getWifiSameGroup(): WifiModel {
-    const { wifiName, bssid, methodWifiSelected, wifiEnable } = this.state;
-    return { wifiName, bssid, wifiTrackMethod: codeOfTrackMethod(methodWifiSelected), isEnable: wifiEnable };
+    return this.shownNetwork();
   }
 
   getWifiPersonal(index: number): WifiModel {
@@ -182,12 +165,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
   private async save(): Promise<void> {
     const groupId = this.state.mirvGroup?.id ?? '';
     if (!(await this.services.roles.canEditData2(groupId))) return;
-    if (this.mustReload) {
-      // Nothing is written over the deleted row the page still holds: it shows the rule as stored instead.
-      await this.showStored(groupId);
-      this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
-      return;
-    }
+    if (!(await this.stored.mayWrite(groupId))) return;
     if (this.state.wifiEnable && this.state.wifiName === '') {
       this.emit(this.state.copyWith({ errorMessage: S.current.pls_enter_wifi_name }));
       return;
@@ -207,7 +185,7 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       if (!written) {
         this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
         // The group row refused stays deleted: told from it, every later save would be refused too.
-        await this.showStored(groupId);
+        await this.stored.readAgain(groupId);
         return;
       }
       this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
@@ -215,20 +193,6 @@ export class WifiSettingsCubit extends Cubit<WifiSettingsState> {
       logger.severe('The WiFi rule could not be saved', error);
       this.emit(this.state.copyWith({ errorMessage: S.current.some_think_when_wrong }));
     }
-  }
-
-  /** The rule as stored now, after a save refused for the group row deleted on another phone. */
-  private async showStored(groupId: string): Promise<void> {
-    try {
-      await this.load(groupId);
-    } catch (error) {
-      this.mustReload = true;
-      logger.warning('The WiFi rule could not be read again', error);
-    }
-  }
-
-  clearErrorMessage(): void {
-    this.emit(this.state.copyWith({ errorMessage: '' }));
   }
 
   clearSuccessMessage(): void {

@@ -3,36 +3,24 @@
 /** The message keys a refusal is shown with. */
 export type LinkRefusalKey = 'user_already_in_group' | 'user_not_found' | 'user_already_exists' | 'code_invalid';
 
+/** The refusals the link and the look-up both know, by the server's code. */
+const LINK_REFUSALS = new Map<string, LinkRefusalKey>([
+  ['USER_NOT_FOUND', 'user_not_found'],
+  ['CODE_WRONG', 'user_not_found'],
+  ['USER_ALREADY_EXISTS', 'user_already_exists'],
+  ['IS_ADMIN', 'code_invalid'],
+]);
+
+const LOOK_UP_REFUSALS = new Map<string, LinkRefusalKey>([...LINK_REFUSALS, ['USER_ALREADY_IN_GROUP', 'user_already_in_group']]);
+
 /** The look-up and the unlink compare the code upper-cased; `undefined` means the server's own message. */
 export function lookUpRefusal(errorCode: string): LinkRefusalKey | undefined {
-  switch (errorCode.toUpperCase()) {
-    case 'USER_ALREADY_IN_GROUP':
-      return 'user_already_in_group';
-    case 'USER_NOT_FOUND':
-    case 'CODE_WRONG':
-      return 'user_not_found';
-    case 'USER_ALREADY_EXISTS':
-      return 'user_already_exists';
-    case 'IS_ADMIN':
-      return 'code_invalid';
-    default:
-      return undefined;
-  }
+  return LOOK_UP_REFUSALS.get(errorCode.toUpperCase());
 }
 
 /** The link compares the code as received; `undefined` means the server's own message. */
 export function linkRefusal(errorCode: string): LinkRefusalKey | undefined {
-  switch (errorCode) {
-    case 'USER_NOT_FOUND':
-    case 'CODE_WRONG':
-      return 'user_not_found';
-    case 'USER_ALREADY_EXISTS':
-      return 'user_already_exists';
-    case 'IS_ADMIN':
-      return 'code_invalid';
-    default:
-      return undefined;
-  }
+  return LINK_REFUSALS.get(errorCode);
 }
 
 /** The member list's unlink knows no server message: every other code is an invalid code. */

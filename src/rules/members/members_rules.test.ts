@@ -110,6 +110,7 @@ describe('refusals of the link calls', () => {
     ['IS_ADMIN', 'code_invalid', 'code_invalid', 'code_invalid'],
     ['MEMBER_ALREADY_LINKED', undefined, undefined, 'code_invalid'],
     ['', undefined, undefined, 'code_invalid'],
+    ['constructor', undefined, undefined, 'code_invalid'],
   ])('%s', (code, lookUp, link, unlink) => {
     expect([lookUpRefusal(code), linkRefusal(code), memberListUnlinkRefusal(code)]).toEqual([lookUp, link, unlink]);
   });
