@@ -258,6 +258,19 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(stored ? ['pay-a', 'pay-april'] : ['pay-a']);
   });
 
+  // The first phones wrote a closing's days as local times with no zone; a phone reads them at its
+  // own offset, here nine hours east, two east of the server, and counts the next month from there.
+  it.each<[string, string, boolean]>([
+    ['counted from that closing, read nine hours east', '2025-03-31T14:59:59.999Z', true],
+    ['counted from the closed day before it', CLOSED, false],
+  ])("judges the next month's payment after a closing the first phones stored %s", async (_name, paidAfter, stored) => {
+    server.saveRecord('deduction', payment('pay-a', '2025-03-31T23:59:59.999', { updated: '2025-04-01T08:00:00.000Z' }), 'shop', admin.account.id);
+    server.saveRecord('groupuser', closedRow('2025-03-31T23:59:59.999', '2025-04-01T08:00:00.000Z'), 'shop');
+    const reply = await push(manager, 'deduction', [payment('pay-april', APRIL, { updated: LATER, paidAfter })]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay-april', status: 403, message: expect.stringContaining('2025-03-31T23:59:59.999') }]);
+    expect(livePayments()).toEqual(stored ? ['pay-a', 'pay-april'] : ['pay-a']);
+  });
+
   it('takes a deduction of a closed day stored before payments told the closing they counted from, pushed again telling none, as no change', async () => {
     const { paidAfter: _untold, ...stored } = deduction('old', IN_CLOSED, { amount: 30_000, updated: '2025-03-06T08:00:00.000Z' });
     server.saveRecord('deduction', stored, 'shop');

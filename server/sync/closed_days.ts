@@ -24,7 +24,7 @@
 
 import { TimeUnit } from '../../src/records/schedules/time_unit';
 import { liesInClosedSalaryPeriod } from '../../src/rules/closed_salary_period';
-import { changesContent } from '../../src/rules/row_write_rights';
+import { changesContent, readsAsStored } from '../../src/rules/row_write_rights';
 import { findRecord, queryRecords, type RecordBody, type StoredRecord, textOf } from '../record_store';
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
@@ -174,16 +174,24 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const date = instantOf(pushed.recordDate);
   if (date === undefined) return undefined;
   const id = textOf(pushed, 'id');
-  // The days it pays start after the closing it was worked out from, where it tells it.
+  // The days it pays start after the closing it was worked out from, where it tells it: that
+  // closing's own payment, dated by the first phones in a local time, is the one its phone read
+  // at its own offset, whatever the server's.
   const paidAfter = instantOf(pushed.paidAfter);
-  const pays = (paid: number) => paid >= date || (paidAfter !== undefined && paid > paidAfter);
-  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && pays(payment.paid));
+  const pays = ({ paid, day }: ClosingPaymentDay) => paid >= date || (paidAfter !== undefined && paid > paidAfter && !readsAsStored(day, pushed.paidAfter));
+  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && pays(payment));
   if (covering.length === 0) return undefined;
   return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
 }
 
+/** A closing payment's day: the moment it is dated by, and its text as stored. */
+interface ClosingPaymentDay {
+  readonly paid: number;
+  readonly day: string;
+}
+
 /** The member's closing payments that are not deleted, each with the moment it is dated by. */
-function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): { readonly id: string; readonly paid: number; readonly day: string }[] {
+function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): (ClosingPaymentDay & { readonly id: string })[] {
   return queryRecords(
     db,
     `SELECT * FROM sync_records WHERE json_extract(body, '$.groupUserId') = ? AND group_id = ? AND table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1`,

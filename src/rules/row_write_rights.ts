@@ -249,7 +249,7 @@ const OFFSET_STEP = 15;
  * phone's own offset, which the row does not name: the pushed instant is that local time at an
  * offset some clock is set to.
  */
-function readsAsStored(stored: unknown, pushed: unknown): boolean {
+export function readsAsStored(stored: unknown, pushed: unknown): boolean {
   const sent = instantOf(pushed);
   const local = typeof stored === 'string' && !namesIsoZone(stored) ? parseIsoDateTime(stored) : null;
   if (local === null || sent === undefined) return instantOf(stored) === sent;
