@@ -46,7 +46,8 @@ const SHARED_WORKER_TESTS = [
 /**
  * Files under the shared ones that each run in a process of their own: these set the process's
  * zone at their start and keep it, run in a page's document, or load their modules afresh (or
- * read the texts before any language is loaded), as only a fresh process gives them.
+ * read the texts before any language is loaded, or a date fixed at its first use), as only a
+ * fresh process gives them.
  */
 const OWN_PROCESS_TESTS = [
   'server/sync/sheet_day.test.ts',
@@ -54,6 +55,7 @@ const OWN_PROCESS_TESTS = [
   'src/features/group_working/detail_guide.test.ts',
   'src/features/personal_working/book_guide.test.ts',
   'src/kernel/values/written_day.test.ts',
+  'src/kernel/values/date_extensions.test.ts',
   'src/l10n/s.test.ts',
   'src/l10n/date_formats.test.ts',
 ];
