@@ -220,3 +220,34 @@ describe('re-pricing after a save while another phone changed the rates', () => 
     expect([(await database.salaries.get('june'))?.appliedDate, (await database.timeSheet.get('sheet'))?.basicSalary]).toEqual([localDate(2024, 6, 20), 500]);
   });
 });
+
+describe('the re-pricing question after another phone changed the edited rate', () => {
+  // The page read the rate at one day; another phone then moved it and priced the shift of 10 June
+  // as the move left it, and the move was pulled before the user tapped Done. The question counts
+  // the sheets the write will hand over, as the write finds the rate.
+  it.each([
+    // Shown from 12 June, stored from 1 June, moved by the user to 20 June: the shift of 10 June
+    // goes back to the first rate.
+    { moved: 'moved later', shown: localDate(2024, 6, 12), stored: localDate(2024, 6, 1), chosen: localDate(2024, 6, 20), amount: '1,000', counted: 1 },
+    // Shown from 1 June, stored from 12 June, only the amount changed: the rate keeps 12 June and
+    // the shift of 10 June keeps the first rate.
+    { moved: 'given a new amount', shown: localDate(2024, 6, 1), stored: localDate(2024, 6, 12), chosen: localDate(2024, 6, 1), amount: '1,200', counted: 0 },
+  ])('counts $counted sheet(s) for a rate $moved from the day as stored', async ({ shown: shownDay, stored, chosen, amount, counted }) => {
+    const { database } = context();
+    await seedJuneRate(database);
+    await database.salaries.update('june', { appliedDate: shownDay });
+    const shown = (await database.salaries.get('june'))?.clone();
+    if (shown === undefined) throw new Error('no rate');
+    await database.salaries.update('june', { appliedDate: stored, isSynced: true });
+    const cubit = sheetCubit();
+    await cubit.load(shown);
+    cubit.changeDate(chosen);
+    cubit.salaryChange(amount);
+    const target = { ...NEW_RATE, salaryItem: shown };
+    expect(await cubit.getActionsSave(target)).toEqual({ kind: 'update', salaryItem: shown });
+
+    const spans = await cubit.spansOfSave(target, shown);
+
+    expect(spans.reduce((sum, span) => sum + span.sheetCount, 0)).toBe(counted);
+  });
+});

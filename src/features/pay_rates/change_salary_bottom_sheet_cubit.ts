@@ -13,6 +13,7 @@ import { shouldShowLunar } from '@/l10n/date_formats';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { PayRateRepricing, RepricingSpan } from '@/data/pay/pay_rate_repricing';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
+import type { GroupMember } from '@/data/selections';
 import type { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { Salaries } from '@/records/pay/salaries';
@@ -126,16 +127,23 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   /**
    * The spans the save would hand to the new values (and, for a rate moved later, its old days
    * to the rate before it). The rate that the write changes is the edited one, or the one on the
-   * chosen day when the user agreed to overwrite it.
+   * chosen day when the user agreed to overwrite it; the spans are those of its stored copy with
+   * the sheet's changes, as the write will find it: another phone may have moved it or changed
+   * it since the page read it.
    */
-  spansOfSave({ groupId, groupUserId }: SalarySheetTarget, edited: Salaries | undefined): Promise<RepricingSpan[]> {
-    return this.repricing.spansOfSave({
-      groupId,
-      memberId: groupUserId,
-      edited,
-      appliedDay: this.state.appliesDate,
-      salary: { type: this.state.salariesType, amount: this.state.salary },
-    });
+  async spansOfSave({ groupId, groupUserId }: SalarySheetTarget, edited: Salaries | undefined): Promise<RepricingSpan[]> {
+    const member = { groupId, memberId: groupUserId };
+    if (edited === undefined) {
+      return this.repricing.spansOfSave({ ...member, edited, appliedDay: this.state.appliesDate, salary: { type: this.state.salariesType, amount: this.state.salary } });
+    }
+    // A rate deleted meanwhile is refused by the write: its question is the page's.
+    const stored = (await this.salaries.getSalaryByUser2(member).read()).find((rate) => rate.id === edited.id) ?? edited;
+    return this.spansOfEdit(member, stored, Object.assign(stored.clone(), this.changesOf(edited)));
+  }
+
+  /** The spans an edit hands over, from the rate as it was stored to the rate as it is saved. */
+  private spansOfEdit(member: GroupMember, before: Salaries | undefined, saved: Salaries): Promise<RepricingSpan[]> {
+    return this.repricing.spansOfSave({ ...member, edited: before, appliedDay: saved.appliedDate ?? minDateTime(), salary: { type: saved.type, amount: saved.amount } });
   }
 
   /** The rate the overwrite path changes. */
@@ -152,8 +160,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
   async saveUpdateTimeSheet({ groupId, groupUserId }: SalarySheetTarget): Promise<void> {
     const saved = this.lastSaved;
     if (saved === undefined) return;
-    const { rate, movedFrom } = saved;
-    const spans = await this.repricing.spansOfSave({ groupId, memberId: groupUserId, edited: movedFrom, appliedDay: rate.appliedDate ?? minDateTime(), salary: { type: rate.type, amount: rate.amount } });
+    const spans = await this.spansOfEdit({ groupId, memberId: groupUserId }, saved.movedFrom, saved.rate);
     for (const span of spans) await this.repricing.reprice({ groupId, memberId: groupUserId }, span);
   }
 
@@ -177,9 +184,7 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
    */
   async editSalary(rate: Salaries): Promise<boolean> {
     if (!(await this.mayWriteRates(rate.groupId))) return false;
-    const appliedDate = startOfDate(this.state.appliesDate);
-    const changes = changedValues({ type: this.state.salariesType, appliedDate, amount: this.state.salary }, rate);
-    const written = await this.salaries.editSalary(rate.id, changes);
+    const written = await this.salaries.editSalary(rate.id, this.changesOf(rate));
     if (written !== undefined && 'lockedDay' in written) return this.lockedMeanwhile(rate.groupUserId, written.lockedDay);
     if (written === undefined) {
       this.updateErrorMessage(S.current.deleted_on_another_phone);
@@ -188,6 +193,11 @@ export class ChangeSalaryBottomSheetCubit extends Cubit<ChangeSalaryBottomSheetS
     this.lastSaved = { rate: written.written, movedFrom: written.before };
     this.saved();
     return true;
+  }
+
+  /** What the sheet changed of the rate as the page read it: the write puts only these onto the stored rate. */
+  private changesOf(rate: Salaries): Partial<Pick<Salaries, 'type' | 'appliedDate' | 'amount'>> {
+    return changedValues({ type: this.state.salariesType, appliedDate: startOfDate(this.state.appliesDate), amount: this.state.salary }, rate);
   }
 
   /** Says why a write found the day locked (a closing or the end of the group pulled since the check); false. */
