@@ -243,6 +243,38 @@ describe('deleting a member for ever', () => {
   });
 });
 
+describe("deleting for ever a member whose row another phone changed while the question was up", () => {
+  /** The stopped tab's deleted row the question was asked of, then another phone's change of it. */
+  async function askedThenChanged(change: (row: GroupUser) => void, unLink?: Unlink) {
+    const { seed, cubit } = await loaded(unLink);
+    const memberId = seed.members.employees[0];
+    await context().database.groupUser.update(memberId, { isDeleted: true });
+    const asked = await stored(memberId);
+    const other = await openOtherWriter(context().database);
+    await other.change('groupuser', memberId, change);
+    other.close();
+    await cubit.deleteForever(asked);
+    return { cubit, memberId };
+  }
+
+  it('keeps the member another phone took back, and says the row changed', async () => {
+    const { cubit, memberId } = await askedThenChanged((row) => {
+      row.isDeleted = false;
+    });
+    expect(cubit.state.errorMessage).toBe(S.current.changed_on_another_phone);
+    expect(await stored(memberId)).toMatchObject({ isDeleted: false, isForeverDeleted: false, isSynced: true });
+  });
+
+  it('unlinks the account another phone linked to the row before deleting it', async () => {
+    const unLink = vi.fn<Unlink>(async (request) => new UserResponse(Object.assign((await stored(request.groupUserId)).clone(), { linkedUserId: '' }), '', true, 200, ''));
+    const { memberId } = await askedThenChanged((row) => {
+      row.linkedUserId = 'account-an';
+    }, unLink);
+    expect(unLink).toHaveBeenCalledWith(expect.objectContaining({ groupUserId: memberId }));
+    expect(await stored(memberId)).toMatchObject({ linkedUserId: '', isDeleted: true, isForeverDeleted: true });
+  });
+});
+
 describe('the unpaid earnings of a row', () => {
   const stamps = () => ({ created: new Date(), updated: new Date() });
   let serial = 0;

@@ -149,6 +149,14 @@ function currentMonthPeriods(group: MirvGroup, members: readonly GroupUser[]): M
   });
 }
 
+/** The refusal of a delete for ever whose row was taken back in its transaction. */
+const TAKEN_BACK = 'takenBack';
+
+/** A row deleted when the page asked about it (`asked`) that is live again as `stored`. */
+function takenBackSince(asked: GroupUser, stored: GroupUser): boolean {
+  return asked.isDeleted && !stored.isDeleted;
+}
+
 export interface MemberListCollaborators {
   readonly userRepository: Pick<UserRepository, 'unLink'>;
   readonly appDataManager: Pick<AppDataManager, 'userId'>;
@@ -270,12 +278,29 @@ export class MemberListCubit extends Cubit<MemberListState> {
    */
   async deleteForever(member: GroupUser): Promise<void> {
     if (!(await this.mayEdit(member))) return;
-    const unlinked = member.linkedUserId === '' ? member : await this.unLink(member);
+    // The question was asked of the row as drawn (`member`); while it was up another phone may
+    // have taken the member back, or linked an account to the row: the row as stored decides.
+    const stored = await this.c.groupUserRepository.getById(member.id);
+    if (stored === undefined) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.deleted_on_another_phone }));
+      return;
+    }
+    if (takenBackSince(member, stored)) {
+      this.emit(this.state.copyWith({ errorMessage: S.current.changed_on_another_phone }));
+      return;
+    }
+    const unlinked = stored.linkedUserId === '' ? stored : await this.unLink(stored);
     if (unlinked === undefined) return;
-    await this.c.groupUserRepository.changeMember(unlinked.id, (copy) => {
-      copy.isDeleted = true;
-      copy.isForeverDeleted = true;
-    });
+    // The server's unlink takes a while: the member may be taken back meanwhile too.
+    const written = await this.c.groupUserRepository.changeMember(
+      unlinked.id,
+      (copy) => {
+        copy.isDeleted = true;
+        copy.isForeverDeleted = true;
+      },
+      (row) => (takenBackSince(member, row) ? TAKEN_BACK : undefined),
+    );
+    if (written === TAKEN_BACK) this.emit(this.state.copyWith({ errorMessage: S.current.changed_on_another_phone }));
   }
 
   /** Unlinks the member's account on the server and stores the unlink on the row this phone holds. */
