@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import type { SheetClock } from '../../src/rules/clock_in/sheet_clock_spans';
+import { SeededRandom } from '../../src/sync/testing/seeded_random';
 import type { RecordBody } from '../record_store';
 import { ApiTestServer } from '../testing/api_test_server';
 import { timeSheetBody } from '../testing/record_fixtures';
@@ -90,5 +91,45 @@ describe('a push judging the member’s sheets around a day', () => {
     ).toThrow('The slice failed');
     clashes.forget();
     expect(clashes.clashOf(GROUP, judged, CLOCK)).toBeUndefined();
+  });
+});
+
+describe('the member’s sheets kept for a push', () => {
+  // A seeded walk of writes between the checks of one push: sheets stored, moved to another
+  // member, day or shift, deleted and revived, in two groups, dated in UTC, in a phone's local
+  // time or with its offset, and transactions taken back. Each check must answer as a reading of
+  // what the server holds then would.
+  const DATES = ['2025-03-10T01:00:00.000Z', '2025-03-10T01:00:00', '2025-03-11T23:30:00.000Z', '2025-03-12T00:00:00', '2025-03-09T17:00:00+07:00', '2025-03-13T12:00:00.000Z', '2025-03-20T00:00:00.000Z', '2025-03-08T00:00:00'];
+  it.each(Array.from({ length: 60 }, (_, seed) => seed))('judges as the server holds them, seed %i', (seed) => {
+    const random = new SeededRandom(seed);
+    const { db } = server.context;
+    const kept = new SheetClashes(db);
+    for (let step = 0; step < 80; step += 1) {
+      const group = random.pick(['walk-a', 'walk-b']);
+      // A row never moves to another group: its id names its group.
+      const body = timeSheetBody(`walk-${seed}-${group}-${random.below(6)}`, group, `walker-${seed}-${random.below(3)}`, {
+        recordDate: random.pick(DATES),
+        shiftId: `shift-${random.below(6)}`,
+        timeIn: random.below(24) * 60,
+        timeOut: random.below(24) * 60 + 30,
+        zone: random.pick(['', '+07:00', '-05:00']),
+        isDeleted: random.chance(0.4),
+      });
+      const action = random.pick(['store', 'take back', 'judge', 'judge']);
+      if (action === 'store') server.saveRecord('timesheet', body, group);
+      else if (action === 'take back') {
+        expect(() =>
+          db.transaction(() => {
+            server.saveRecord('timesheet', body, group);
+            kept.clashOf(group, sheetOf(body), CLOCK);
+            throw new Error('The slice failed');
+          })(),
+        ).toThrow('The slice failed');
+        kept.forget();
+      } else {
+        const judged = sheetOf({ ...body, isDeleted: false });
+        expect([step, kept.clashOf(group, judged, CLOCK)]).toEqual([step, new SheetClashes(db).clashOf(group, judged, CLOCK)]);
+      }
+    }
   });
 });

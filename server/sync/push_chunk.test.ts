@@ -180,6 +180,25 @@ describe('a chunk stored in several transactions', () => {
       seed('salary', `salary-${EMPLOYEE}`, { groupUserId: EMPLOYEE, ...HOURLY, appliedDate: '1970-01-01T00:00:00.000Z' });
     }
   });
+
+  // A transaction taken back takes back the stamps it gave too: the next one gives them again,
+  // and what its sheets store under them is what his next sheet clashes with.
+  it('judges the sheets after a failed transaction by what the server holds', () => {
+    const { db } = server.context;
+    const chunk = new ChunkPush(db, new SyncAccess(db, employee.account.id), new RateLimiter({ events: 10, windowMs: 60_000 }), 'timesheet', Date.parse(UPDATED));
+    const [first, second, third] = [nextDay(), nextDay(), nextDay()];
+    const failing = sheetOf(EMPLOYEE, second);
+    db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON sync_records WHEN NEW.id = '${failing.id}' BEGIN SELECT RAISE(ABORT, 'The disk is full'); END`);
+    try {
+      expect(() => chunk.run([sheetOf(EMPLOYEE, first), failing])).toThrow('The disk is full');
+    } finally {
+      db.exec('DROP TRIGGER full_disk');
+    }
+    const day = sheetOf(EMPLOYEE, third);
+    const evening = sheetOf(EMPLOYEE, third, { shiftId: 'shift-evening', timeIn: 960, timeOut: 1320, totalTime: 360 });
+    const pushed = chunk.run([day, evening]);
+    expect([pushed.savedIds, pushed.refused.map((row) => row.id)]).toEqual([[day.id], [evening.id]]);
+  });
 });
 
 describe('a member is paid for one sheet at a time', () => {
