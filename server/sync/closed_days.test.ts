@@ -352,6 +352,37 @@ describe("two closings of one member, the second written by a phone that had not
     expect(members.storedRows).toEqual([expect.objectContaining({ id: 'row-employee', lastPaidSalaryDate: PAID, fname: 'Renamed' })]);
   });
 
+  // Another phone had pulled the March closing when it was moved back to the 20th; it closes April
+  // counted from the 31st, or pushes its member row closed on the 31st, before it pulls the move.
+  async function moveBack(memberRow: boolean) {
+    await close(admin, payment('pay-a', PAID, { paidAfter: CLOSED }), PAID, false);
+    await push(admin, 'deduction', [payment('pay-back', MID, { paidAfter: CLOSED, updated: LATER }), payment('pay-a', PAID, { paidAfter: CLOSED, isDeleted: true, updated: LATER })]);
+    if (memberRow) await push(admin, 'groupuser', [closedRow(MID, LATER)]);
+  }
+
+  it.each<[string, string, boolean, boolean]>([
+    ['counted from the closing moved back', PAID, true, false],
+    ['counted from the closing moved back, before the member row of the move came', PAID, false, false],
+    ['counted from the closing that stands since', MID, true, true],
+    ['counted from a closing that found nothing owed, which wrote no payment', '2025-03-25T16:59:59.999Z', true, true],
+  ])("judges the next month's payment %s", async (_name, paidAfter, memberRow, stored) => {
+    await moveBack(memberRow);
+    const reply = await push(manager, 'deduction', [payment('pay-april', APRIL, { paidAfter, updated: '2025-03-22T08:00:00.000Z' })]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay-april', status: 403, message: expect.stringContaining(PAID) }]);
+    expect(livePayments()).toEqual(stored ? ['pay-april', 'pay-back'] : ['pay-back']);
+  });
+
+  it.each<[string, string, string]>([
+    ['up to the closing moved back keeps the closed day of the move', PAID, MID],
+    ['up to a day no closing paid moves it', '2025-03-25T16:59:59.999Z', '2025-03-25T16:59:59.999Z'],
+  ])('takes a member row closed after a move back %s, and the rest of the row', async (_name, lastPaidSalaryDate, closed) => {
+    await moveBack(true);
+    const members = await push(manager, 'groupuser', [staleRow({ fname: 'Renamed', lastPaidSalaryDate, updated: '2025-03-22T08:00:00.000Z' })]);
+    const stored = findRecord(server.context.db, 'groupuser', 'row-employee')?.body;
+    expect({ closed: stored?.lastPaidSalaryDate, name: stored?.fname }).toEqual({ closed, name: 'Renamed' });
+    if (closed !== lastPaidSalaryDate) expect(members.storedRows).toEqual([expect.objectContaining({ id: 'row-employee', lastPaidSalaryDate: closed, fname: 'Renamed' })]);
+  });
+
   it.each<[string, boolean]>([
     ['sent after the deletion', false],
     ['sent before the deletion', true],

@@ -110,6 +110,10 @@ function closedDayMessage(day: string): string {
   return `The member's salary is closed up to ${day}: rows dated on or before it no longer change`;
 }
 
+function movedBackClosingMessage(day: string): string {
+  return `The closing up to ${day} that this closing's payment was counted from was moved back by another closing: the days after it are open again, and paid from there`;
+}
+
 function paidClosingMessage(day: string): string {
   return `The member's salary was already closed and paid up to ${day} by another closing: this closing's payment would pay those days twice`;
 }
@@ -165,7 +169,9 @@ export function closedDayRefusal(
  * deleted) dated on or before another live closing payment of the member pays days that
  * closing has paid already. So does one dated later that counted from a closing before that
  * payment (its `paidAfter`): its phone had not pulled the closing that paid the days between.
- * The member row cannot tell: it may reach the server before its payment or after it. A closing moved back deletes the payments after its day, so the closings
+ * The member row cannot tell: it may reach the server before its payment or after it. So does
+ * one counted from a closing that was moved back since (see `closingMovedBack`), whether or not
+ * the member row of the move has come yet. A closing moved back deletes the payments after its day, so the closings
  * of the reopened days are let in once those deletions are stored; the same payment pushed
  * again is stored already. Named by the latest of those payments' days.
  */
@@ -179,9 +185,22 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   // at its own offset, whatever the server's.
   const paidAfter = instantOf(pushed.paidAfter);
   const pays = ({ paid, day }: ClosingPaymentDay) => paid >= date || (paidAfter !== undefined && paid > paidAfter && !readsAsStored(day, pushed.paidAfter));
-  const covering = liveClosingPaymentsOf(db, textOf(pushed, 'groupUserId'), groupId).filter((payment) => payment.id !== id && pays(payment));
-  if (covering.length === 0) return undefined;
-  return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
+  const memberId = textOf(pushed, 'groupUserId');
+  const covering = liveClosingPaymentsOf(db, memberId, groupId).filter((payment) => payment.id !== id && pays(payment));
+  if (covering.length > 0) return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
+  return paidAfter !== undefined && closingMovedBack(db, memberId, groupId, pushed.paidAfter) ? movedBackClosingMessage(textOf(pushed, 'paidAfter')) : undefined;
+}
+
+/**
+ * Whether the closing of the member through the day was moved back: the server holds its
+ * payment deleted, and no payment standing on that day. A closing through it counted from it
+ * no longer stands, and a closed day moved up to it would close the days it opened again with
+ * nothing paid for them. A closing that found nothing owed writes no payment at all, so a day
+ * that never had one tells nothing.
+ */
+function closingMovedBack(db: ServerDatabase, memberId: string, groupId: string, day: unknown): boolean {
+  const onDay = closingPaymentsOf(db, memberId, groupId).filter((payment) => readsAsStored(payment.day, day));
+  return onDay.some((payment) => payment.isDeleted) && !onDay.some((payment) => !payment.isDeleted);
 }
 
 /** A closing payment's day: the moment it is dated by, and its text as stored. */
@@ -190,8 +209,19 @@ interface ClosingPaymentDay {
   readonly day: string;
 }
 
+/** A stored closing payment of a member: its day, and whether it is deleted. */
+interface StoredClosingPayment extends ClosingPaymentDay {
+  readonly id: string;
+  readonly isDeleted: boolean;
+}
+
 /** The member's closing payments that are not deleted, each with the moment it is dated by. */
-function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): (ClosingPaymentDay & { readonly id: string })[] {
+function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): StoredClosingPayment[] {
+  return closingPaymentsOf(db, memberId, groupId).filter((payment) => !payment.isDeleted);
+}
+
+/** The member's closing payments, deleted or not, each with the moment it is dated by. */
+function closingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string): StoredClosingPayment[] {
   return queryRecords(
     db,
     `SELECT * FROM sync_records WHERE json_extract(body, '$.groupUserId') = ? AND group_id = ? AND table_name = 'deduction' AND json_extract(body, '$.isSalaryClosed') = 1`,
@@ -199,7 +229,7 @@ function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: st
     groupId,
   ).flatMap((payment) => {
     const paid = instantOf(payment.body.recordDate);
-    return payment.body.isDeleted !== true && paid !== undefined ? [{ id: payment.id, paid, day: textOf(payment.body, 'recordDate') }] : [];
+    return paid !== undefined ? [{ id: payment.id, paid, day: textOf(payment.body, 'recordDate'), isDeleted: payment.body.isDeleted === true }] : [];
   });
 }
 
@@ -209,14 +239,16 @@ function liveClosingPaymentsOf(db: ServerDatabase, memberId: string, groupId: st
  * pulled that closing (a rename, or a closing of days it pays already, whose payment is refused),
  * and would open those days again, paid. A closing moved back deletes the payments after its day,
  * and its phone sends those deletions before the member row (see the app's `closing_order.ts`),
- * so its closed day moves back. What else the row changes stands; the pusher takes the row home
- * with the closed day held.
+ * so its closed day moves back. So it is where the push moves it up to a closing that was moved
+ * back (see `closingMovedBack`): written before the phone pulled the move, it would close again
+ * the days the move opened, with their payment deleted. What else the row changes stands; the
+ * pusher takes the row home with the closed day held.
  */
 export function withHeldClosedDay(db: ServerDatabase, pushed: RecordBody, stored: StoredRecord | undefined): RecordBody {
   if (stored === undefined) return pushed;
   const closed = instantOf(pushed.lastPaidSalaryDate);
   const held = instantOf(stored.body.lastPaidSalaryDate);
-  if (closed === undefined || held === undefined || closed >= held) return pushed;
-  const paidAfter = liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
-  return paidAfter ? { ...pushed, lastPaidSalaryDate: stored.body.lastPaidSalaryDate } : pushed;
+  if (closed === undefined || held === undefined || closed === held) return pushed;
+  const holds = closed > held ? closingMovedBack(db, stored.id, stored.groupId, pushed.lastPaidSalaryDate) : liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
+  return holds ? { ...pushed, lastPaidSalaryDate: stored.body.lastPaidSalaryDate } : pushed;
 }

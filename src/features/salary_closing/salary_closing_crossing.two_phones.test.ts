@@ -295,3 +295,76 @@ describe('two managers closing one member, the second through a later day on a p
     for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 150_000, owed: 0, earned: 150_000 });
   });
 });
+
+describe('two closings of one member on a phone that had not pulled another closing paid between them', () => {
+  it('takes the later closing home with the refused one it counted on: what the standing closing left is paid once, when closed again', async () => {
+    const memberId = 'm-chain';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(7).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
+    seed('addition', `third-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(6))).toBe(100_000);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    // The other phone closes twice, the second closing counted from the first.
+    expect(await closeOn(other, memberId, daysAgo(4))).toBe(150_000);
+    const [refusedPayment] = await unsyncedRows(other.database.deductions).primaryKeys();
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(30_000);
+    const laterPayment = (await unsyncedRows(other.database.deductions).primaryKeys()).find((id) => id !== refusedPayment);
+    for (const phone of [other, closer, other, closer]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(refusedPayment))).toBeUndefined();
+    expect(findRecord(server.context.db, 'deduction', String(laterPayment))?.body.isDeleted ?? true).toBe(true);
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(closedThrough);
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 100_000, owed: 80_000, earned: 180_000, closed: closedThrough });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+    expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[refusedPayment, false]]);
+
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(80_000);
+    for (const phone of [other, closer]) await syncInWorker(phone);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 180_000, owed: 0, earned: 180_000 });
+  });
+});
+
+describe('a closing counted from a closing that another phone has moved back since', () => {
+  it('leaves no day closed and unpaid: what the moved-back closing opened again is paid once, when closed again', async () => {
+    const memberId = 'm-counted-on-moved-back';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(7).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
+    seed('addition', `third-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    expect(await closeOn(closer, memberId, daysAgo(4))).toBe(150_000);
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    await syncInWorker(other);
+
+    const context = repositoryContextOf(closer);
+    const kit = salaryTestKit(context);
+    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+    const stored = await closer.database.groupUser.get(memberId);
+    if (stored === undefined) throw new Error('The phone holds no such member');
+    expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(6), note: 'closed back' })).toBe(true);
+    const movedBack = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    await syncInWorker(closer);
+    // The other phone, which has not pulled the move, closes on from the closing it knew.
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(30_000);
+    for (const phone of [other, closer, other, closer]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(movedBack);
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 100_000, owed: 80_000, earned: 180_000, closed: movedBack });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(80_000);
+    for (const phone of [other, closer]) await syncInWorker(phone);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 180_000, owed: 0, earned: 180_000 });
+  });
+});

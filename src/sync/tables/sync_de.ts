@@ -19,7 +19,7 @@ export class SyncDeductions extends SyncBase<'deduction'> {
     return refusedClosingStores(this.database);
   }
 
-  /** A refused closing payment takes its closing with it (see `reopenRefusedClosings`). */
+  /** A refused closing payment takes its closing with it, and the later closings counted on it (see `reopenRefusedClosings`). */
   protected override removeDependants(removed: readonly Deductions[]): Promise<void> {
     return reopenRefusedClosings(this.database, removed, this.repository.serverClockSeen);
   }
