@@ -1,7 +1,10 @@
 // A row the server changes itself beside a deletion pushed by a phone must be stamped after the
-// row as held, so that every phone holding it takes the change in its place; one it deletes,
-// after the deletion too, so that the deleting phone's own copy, which the server may judge
-// otherwise (a plan it moved live where the server holds another of the slot), yields as well.
+// row as held, so that every phone holding it takes the change in its place. One it deletes
+// (the deleting phone may have judged its own copy otherwise: a plan it moved live where the
+// server holds another of the slot) or sends back to waiting (a leave request approved into a
+// deleted sheet) is stamped after the deletion too, so that the phone's own copy yields as well;
+// one it moves as the deleting phone moved its own copy, a moment after the row alone, so that
+// the copy, which may carry that phone's earlier changes of the row, stands.
 
 import type { RecordBody } from '../record_store';
 import { instantOf } from './pushed_row_checks';

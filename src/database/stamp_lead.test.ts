@@ -70,17 +70,22 @@ describe("a person's rows made one after the other after the last sync, on a pho
   });
 });
 
-describe('a new row made on a phone whose clock ran three days behind the server when it was seen, and was put right since', () => {
+describe('a new row made on a phone whose clock ran days behind the server when it was seen', () => {
   const DAY = 24 * 3600 * 1000;
-  const seenLocally = SEEN - 3 * DAY;
-
-  it('is stamped no further ahead of its clock than the server takes, in the order made', () => {
-    const stamps = [SEEN + 60_000, SEEN + 120_000].map((clock) => {
+  const stampsAt = (seenLocally: number, clocks: readonly number[]): number[] =>
+    clocks.map((clock) => {
       const edit = { updated: new Date(clock) };
       stampEditAfterStored(edit, undefined, { serverTimeSeen: SEEN, serverTimeSeenLocally: seenLocally });
       return edit.updated.getTime() - clock;
     });
-    expect(stamps).toEqual([MAX_STAMP_LEAD_MS, MAX_STAMP_LEAD_MS]);
+
+  // Its clock now a second ahead of the server's: a stamp a day ahead of it would be refused.
+  it('is stamped by its clock once it was put right, as the server takes it', () => {
+    expect(stampsAt(SEEN - 3 * DAY, [SEEN + 1_000, SEEN + 61_000])).toEqual([0, 0]);
+  });
+
+  it('is stamped after the time last seen while its clock still runs behind', () => {
+    expect(stampsAt(SEEN - 3 * DAY, [SEEN - 3 * DAY + 60_000, SEEN - 3 * DAY + 120_000])).toEqual([3 * DAY - 60_000 + 2, 3 * DAY - 120_000 + 2]);
   });
 });
 

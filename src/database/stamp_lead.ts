@@ -44,13 +44,15 @@ function latestTaken(stamped: number, serverTimeSeen: number | undefined): numbe
  * The server's clock at the edit, as this phone can tell: the time it was last seen to read,
  * later by the time this phone's clock counts from its reading then to the edit's stamp. A clock
  * set back since counts none, nor is there a reading on a phone upgraded since its last sync. A
- * clock set forward since (put right after it ran days behind) counts what it was set forward by
- * too: the time told stays within a day of this phone's clock, so that the edit stamped just
- * after it is still taken by the server, whose clock this one reads behind.
+ * clock set forward since (put right after it ran days behind, its battery taken out) counts what
+ * it was set forward by too: told that far ahead of this phone's clock, half the lead the server
+ * takes or more, the time gone is not counted, and the time last seen stands. The edit stamped
+ * after a time told a day ahead of a clock that now reads the server's would lie more than a day
+ * ahead of the server's, which refuses it, and the row (a clock-in) would be lost with it.
  */
 function serverTimeAt(stamped: number, serverTimeSeen: number, serverTimeSeenLocally: number | undefined): number {
-  const elapsed = Math.max(0, stamped - (serverTimeSeenLocally ?? stamped));
-  return Math.max(serverTimeSeen, Math.min(serverTimeSeen + elapsed, stamped + MAX_STAMP_LEAD_MS - STEP_AFTER_MS.person));
+  const told = serverTimeSeen + Math.max(0, stamped - (serverTimeSeenLocally ?? stamped));
+  return told - stamped < MAX_STAMP_LEAD_MS / 2 ? told : serverTimeSeen;
 }
 
 /**
