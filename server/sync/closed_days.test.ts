@@ -372,6 +372,21 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(stored ? ['pay-april', 'pay-back'] : ['pay-back']);
   });
 
+  // Closed through the 20th, moved back, closed through the 31st, then closed back to the 20th
+  // with nothing owed since: the member row stands on the 20th again, which has only the deleted
+  // payment of the first closing, and the closings counted from it are his next ones.
+  it('stores the closing counted from a closed day the member row was moved back onto since its payment was deleted', async () => {
+    await close(admin, payment('pay-mid', MID, { paidAfter: CLOSED }), MID, false);
+    await push(admin, 'deduction', [payment('pay-mid', MID, { paidAfter: CLOSED, isDeleted: true, updated: LATER })]);
+    await push(admin, 'groupuser', [closedRow(CLOSED, LATER)]);
+    await close(admin, payment('pay-a', PAID, { paidAfter: CLOSED, updated: '2025-03-22T08:00:00.000Z' }), PAID, false);
+    await push(admin, 'deduction', [payment('pay-a', PAID, { paidAfter: CLOSED, isDeleted: true, updated: '2025-03-23T08:00:00.000Z' })]);
+    await push(admin, 'groupuser', [closedRow(MID, '2025-03-23T08:00:00.000Z')]);
+
+    const { payments } = await close(manager, payment('pay-april', APRIL, { paidAfter: MID, updated: '2025-03-24T08:00:00.000Z' }), APRIL, false);
+    expect({ refused: payments.refusedRows, live: livePayments(), closed: findRecord(server.context.db, 'groupuser', 'row-employee')?.body.lastPaidSalaryDate }).toEqual({ refused: [], live: ['pay-april'], closed: APRIL });
+  });
+
   it.each<[string, string, string]>([
     ['up to the closing moved back keeps the closed day of the move', PAID, MID],
     ['up to a day no closing paid moves it', '2025-03-25T16:59:59.999Z', '2025-03-25T16:59:59.999Z'],

@@ -188,7 +188,9 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const memberId = textOf(pushed, 'groupUserId');
   const covering = liveClosingPaymentsOf(db, memberId, groupId).filter((payment) => payment.id !== id && pays(payment));
   if (covering.length > 0) return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
-  return paidAfter !== undefined && closingMovedBack(db, memberId, groupId, pushed.paidAfter) ? movedBackClosingMessage(textOf(pushed, 'paidAfter')) : undefined;
+  const member = findRecord(db, 'groupuser', memberId);
+  const movedBack = paidAfter !== undefined && closingMovedBack(db, member?.groupId === groupId ? member : undefined, memberId, groupId, pushed.paidAfter);
+  return movedBack ? movedBackClosingMessage(textOf(pushed, 'paidAfter')) : undefined;
 }
 
 /**
@@ -196,11 +198,15 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
  * payment deleted, and no payment standing on that day. A closing through it counted from it
  * no longer stands, and a closed day moved up to it would close the days it opened again with
  * nothing paid for them. A closing that found nothing owed writes no payment at all, so a day
- * that never had one tells nothing.
+ * that never had one tells nothing; nor does one the member row (`member`, as stored) was moved
+ * onto after its payment was deleted (closed back to it, with nothing owed since the payment
+ * before): the day stands closed again, and every closing counted from it would be refused.
  */
-function closingMovedBack(db: ServerDatabase, memberId: string, groupId: string, day: unknown): boolean {
+function closingMovedBack(db: ServerDatabase, member: StoredRecord | undefined, memberId: string, groupId: string, day: unknown): boolean {
   const onDay = closingPaymentsOf(db, memberId, groupId).filter((payment) => readsAsStored(payment.day, day));
-  return onDay.some((payment) => payment.isDeleted) && !onDay.some((payment) => !payment.isDeleted);
+  const deletedAt = onDay.flatMap((payment) => (payment.isDeleted ? [payment.storedAt] : []));
+  if (deletedAt.length === 0 || onDay.some((payment) => !payment.isDeleted)) return false;
+  return member === undefined || !readsAsStored(member.body.lastPaidSalaryDate, day) || member.syncedTime < Math.max(...deletedAt);
 }
 
 /** A closing payment's day: the moment it is dated by, and its text as stored. */
@@ -209,10 +215,11 @@ interface ClosingPaymentDay {
   readonly day: string;
 }
 
-/** A stored closing payment of a member: its day, and whether it is deleted. */
+/** A stored closing payment of a member: its day, whether it is deleted, and when it was stored as it stands. */
 interface StoredClosingPayment extends ClosingPaymentDay {
   readonly id: string;
   readonly isDeleted: boolean;
+  readonly storedAt: number;
 }
 
 /** The member's closing payments that are not deleted, each with the moment it is dated by. */
@@ -229,7 +236,7 @@ function closingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string
     groupId,
   ).flatMap((payment) => {
     const paid = instantOf(payment.body.recordDate);
-    return paid !== undefined ? [{ id: payment.id, paid, day: textOf(payment.body, 'recordDate'), isDeleted: payment.body.isDeleted === true }] : [];
+    return paid !== undefined ? [{ id: payment.id, paid, day: textOf(payment.body, 'recordDate'), isDeleted: payment.body.isDeleted === true, storedAt: payment.syncedTime }] : [];
   });
 }
 
@@ -249,6 +256,6 @@ export function withHeldClosedDay(db: ServerDatabase, pushed: RecordBody, stored
   const closed = instantOf(pushed.lastPaidSalaryDate);
   const held = instantOf(stored.body.lastPaidSalaryDate);
   if (closed === undefined || held === undefined || closed === held) return pushed;
-  const holds = closed > held ? closingMovedBack(db, stored.id, stored.groupId, pushed.lastPaidSalaryDate) : liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
+  const holds = closed > held ? closingMovedBack(db, stored, stored.id, stored.groupId, pushed.lastPaidSalaryDate) : liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
   return holds ? { ...pushed, lastPaidSalaryDate: stored.body.lastPaidSalaryDate } : pushed;
 }

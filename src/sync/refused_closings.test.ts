@@ -67,6 +67,7 @@ describe('a refused closing payment and the later closings of the phone counted 
   it.each<[string, Date, readonly Deductions[]]>([
     ['stay while the member row stands on a day none of them closed', APRIL, [february, march]],
     ['stay when they counted from a standing closing of the same day, pulled', MARCH, [closingPayment('standing-january', DECEMBER, JANUARY), february, march]],
+    ['stay when they counted from a standing closing of the same day written before payments told the day they counted from', MARCH, [payment({ id: 'standing-january', recordDate: JANUARY, paidAfter: null, isSynced: true }), february, march]],
   ])('%s', async (_name, closed, stored) => {
     const { database } = context();
     await database.groupUser.put(new GroupUser({ id: 'm', groupId: 'g', fname: 'Lan', lastPaidSalaryDate: closed, isSynced: false, ...stamps }));

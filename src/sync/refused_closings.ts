@@ -38,7 +38,7 @@ export async function reopenRefusedClosings(database: MirvakDatabase, refused: r
     const member = members[index];
     if (member === undefined || member.isSynced) continue;
     const refusedOfMember = payments.filter((payment) => payment.groupUserId === memberId);
-    const own = (await database.deductions.where('groupUserId').equals(memberId).toArray()).filter(tellsDaysPaid);
+    const own = (await database.deductions.where('groupUserId').equals(memberId).toArray()).filter(isStandingClosingPayment);
     const { reopensOn, later } = closingsCountedOn(refusedOfMember, own);
     if (![...refusedOfMember, ...later].some((payment) => payment.recordDate.getTime() === member.lastPaidSalaryDate.getTime())) continue;
     reopened.push(
@@ -57,20 +57,28 @@ export async function reopenRefusedClosings(database: MirvakDatabase, refused: r
   if (deleted.length > 0) await database.deductions.bulkPut(deleted);
 }
 
+/** A live closing payment, dated by the day it paid up to. */
+type StandingClosingPayment = Deductions & { readonly recordDate: Date };
+
 /** A live closing payment that tells the days it paid: those after `paidAfter` up to its own day. */
-type PaymentOfDays = Deductions & { readonly paidAfter: Date; readonly recordDate: Date };
+type PaymentOfDays = StandingClosingPayment & { readonly paidAfter: Date };
+
+function isStandingClosingPayment(payment: Deductions): payment is StandingClosingPayment {
+  return payment.isSalaryClosed && !payment.isDeleted && payment.recordDate !== null;
+}
 
 function tellsDaysPaid(payment: Deductions): payment is PaymentOfDays {
-  return payment.isSalaryClosed && !payment.isDeleted && payment.paidAfter !== null && payment.recordDate !== null;
+  return isStandingClosingPayment(payment) && payment.paidAfter !== null;
 }
 
 /**
  * Of a member's payments on the phone, those of the later closings counted on his refused ones,
  * or on such a later closing in turn; and the day his closing goes back to: the one the earliest
  * refused closing counted from. A closing counted from a day that a standing payment closed too
- * (another phone's closing of the same day, pulled) counted on that one, and stays.
+ * (another phone's closing of the same day, pulled, told or not what it counted from) counted on
+ * that one, and stays.
  */
-function closingsCountedOn(refused: readonly PaymentOfDays[], own: readonly PaymentOfDays[]): { readonly reopensOn: Date; readonly later: PaymentOfDays[] } {
+function closingsCountedOn(refused: readonly PaymentOfDays[], own: readonly StandingClosingPayment[]): { readonly reopensOn: Date; readonly later: PaymentOfDays[] } {
   const earliest = refused.reduce((first, payment) => (payment.recordDate.getTime() < first.recordDate.getTime() ? payment : first));
   const goneDays = new Set(refused.map((payment) => payment.recordDate.getTime()));
   const gone = new Set(refused.map((payment) => payment.id));
@@ -78,6 +86,7 @@ function closingsCountedOn(refused: readonly PaymentOfDays[], own: readonly Paym
   for (let found = true; found; ) {
     found = false;
     for (const payment of own) {
+      if (!tellsDaysPaid(payment)) continue;
       const countedFrom = payment.paidAfter.getTime();
       if (gone.has(payment.id) || !goneDays.has(countedFrom) || own.some((other) => !gone.has(other.id) && other.recordDate.getTime() === countedFrom)) continue;
       gone.add(payment.id);

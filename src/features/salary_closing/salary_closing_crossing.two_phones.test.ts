@@ -368,3 +368,31 @@ describe('a closing counted from a closing that another phone has moved back sin
     for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 180_000, owed: 0, earned: 180_000 });
   });
 });
+
+describe('two closings of one member on a phone that had not pulled another closing of the same day as its first', () => {
+  it('keeps the later closing, which counted from a day that closing paid through too: nothing is owed twice', async () => {
+    const memberId = 'm-chain-same-day';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    expect(await closeOn(closer, memberId, daysAgo(4))).toBe(100_000);
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    // The other phone closes the same days, then on from them.
+    expect(await closeOn(other, memberId, daysAgo(4))).toBe(100_000);
+    const [refusedPayment] = await unsyncedRows(other.database.deductions).primaryKeys();
+    expect(await closeOn(other, memberId, daysAgo(1))).toBe(30_000);
+    const laterPayment = (await unsyncedRows(other.database.deductions).primaryKeys()).find((id) => id !== refusedPayment);
+    const closedThrough = (await other.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    for (const phone of [other, closer, other, closer]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(refusedPayment))).toBeUndefined();
+    expect(findRecord(server.context.db, 'deduction', String(laterPayment))?.body.isDeleted).toBe(false);
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 130_000, owed: 0, earned: 130_000, closed: closedThrough });
+    }
+  });
+});
