@@ -363,11 +363,17 @@ describe('the sums kept beside the sheets and the pay items', () => {
     await first;
     await second;
   };
+  // A batch of sheets of many members: their month rows are stored in several pieces.
+  const manyMembers = async (database: MirvakDatabase, sheet: Sheet) => {
+    await database.timeSheet.bulkAdd(Array.from({ length: 250 }, (_, index) => Object.assign(sheet(`s-m-${index}`, 1), { groupUserId: `m-${index + 2}` }))).catch(() => undefined);
+  };
   it.each([
     ['refused', 'one write', refused, oneWrite],
     ['reported as failed', 'one write', reportedAsFailed, oneWrite],
     ['refused', 'pieces one behind another', refused, piecesOneBehindAnother],
     ['reported as failed', 'pieces one behind another', reportedAsFailed, piecesOneBehindAnother],
+    ['refused', 'sums rows of many pieces', refused, manyMembers],
+    ['reported as failed', 'sums rows of many pieces', reportedAsFailed, manyMembers],
   ])('undo the whole transaction when a sums row could not be written (%s, %s), even where the failed write is caught', async (_case, _writes, failedWrite, write) => {
     const database = await open();
     const sheet = (id: string, amount: number) => new TimeSheet({ id, groupId: 'g-1', groupUserId: 'm-1', recordDate: localDate(2025, 1, 5), amount, created: new Date(), updated: new Date() });
