@@ -134,11 +134,11 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   }
   const read = facts.daySheets;
   // The page edits only the current shift's sheets, each edit on copies of its own, so only they
-  // need copies of the page's and copies to measure edits against; the other shifts' sheets are
-  // shown as read. Hundreds of sheets: a slice at a time.
-  const copyOf = (sheet: TimeSheet): TimeSheet => (shiftId !== '' && sheet.shiftId === shiftId ? sheet.clone() : sheet);
-  const stored = await mapInSlices(read, copyOf, turn);
-  const newReadCopies = await mapInSlices(read, (sheet): [string, TimeSheet] => [sheet.id, copyOf(sheet)], turn);
+  // need copies of the page's; the other shifts' sheets are shown as read. The edits are measured
+  // against the sheets as read, which nothing changes: a second copy of each would only cost a
+  // large group's day a thousand copies more. Hundreds of sheets: a slice at a time.
+  const stored = await mapInSlices(read, (sheet) => (shiftId !== '' && sheet.shiftId === shiftId ? sheet.clone() : sheet), turn);
+  const newReadCopies = new Map(read.map((sheet) => [sheet.id, sheet]));
   await turn.yieldWhenDue();
   const { merged, template } = mergedSheets(shown, stored, readCopies);
   const storedTemplate = merged.find((sheet) => sheet.shiftId === shiftId && sheet.isForShift && sheet.groupUserId === '');
@@ -161,5 +161,5 @@ export async function rebuiltDay(shown: ShownDay, facts: RebuildFacts, readCopie
   );
   const isAllUserNotTimesheet = shown.users.every((member) => closed.has(member.id));
   const rowFacts = await rowFactsOf(usersOfShift, facts, turn);
-  return { usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts, readCopies: new Map(newReadCopies) };
+  return { usersOfShift, closedMemberIds: closed, timesheets: merged, forShift, shiftsShow, isAllUserNotTimesheet, rowFacts, readCopies: newReadCopies };
 }
