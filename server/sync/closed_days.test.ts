@@ -372,6 +372,13 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(stored ? ['pay-april', 'pay-back'] : ['pay-back']);
   });
 
+  it('refuses the closing counted from the closing moved back when a rename of the member came between the deletion and the move', async () => {
+    await moveBack(false);
+    await push(manager, 'groupuser', [staleRow({ fname: 'Renamed', lastPaidSalaryDate: PAID, updated: '2025-03-21T09:00:00.000Z' })]);
+    const reply = await push(manager, 'deduction', [payment('pay-april', APRIL, { paidAfter: PAID, updated: '2025-03-22T08:00:00.000Z' })]);
+    expect(reply.refusedRows).toEqual([{ index: 0, id: 'pay-april', status: 403, message: expect.stringContaining(PAID) }]);
+  });
+
   // Closed through the 20th, moved back, closed through the 31st, then closed back to the 20th
   // with nothing owed since: the member row stands on the 20th again, which has only the deleted
   // payment of the first closing, and the closings counted from it are his next ones.

@@ -199,14 +199,20 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
  * no longer stands, and a closed day moved up to it would close the days it opened again with
  * nothing paid for them. A closing that found nothing owed writes no payment at all, so a day
  * that never had one tells nothing; nor does one the member row (`member`, as stored) was moved
- * onto after its payment was deleted (closed back to it, with nothing owed since the payment
- * before): the day stands closed again, and every closing counted from it would be refused.
+ * back onto after its payment was deleted (a later closing's payment deleted since, and the row
+ * closed back to the day, with nothing owed since the payment before): the day stands closed
+ * again, and every closing counted from it would be refused. A row merely stored again on the
+ * day since, such as a rename from a phone that had not pulled the move, was not moved onto it.
  */
 function closingMovedBack(db: ServerDatabase, member: StoredRecord | undefined, memberId: string, groupId: string, day: unknown): boolean {
-  const onDay = closingPaymentsOf(db, memberId, groupId).filter((payment) => readsAsStored(payment.day, day));
+  const payments = closingPaymentsOf(db, memberId, groupId);
+  const onDay = payments.filter((payment) => readsAsStored(payment.day, day));
   const deletedAt = onDay.flatMap((payment) => (payment.isDeleted ? [payment.storedAt] : []));
   if (deletedAt.length === 0 || onDay.some((payment) => !payment.isDeleted)) return false;
-  return member === undefined || !readsAsStored(member.body.lastPaidSalaryDate, day) || member.syncedTime < Math.max(...deletedAt);
+  if (member === undefined || !readsAsStored(member.body.lastPaidSalaryDate, day)) return true;
+  const dayDeletedAt = Math.max(...deletedAt);
+  const closedAt = instantOf(day) ?? Number.POSITIVE_INFINITY;
+  return !payments.some((payment) => payment.isDeleted && payment.paid > closedAt && payment.storedAt > dayDeletedAt && payment.storedAt <= member.syncedTime);
 }
 
 /** A closing payment's day: the moment it is dated by, and its text as stored. */

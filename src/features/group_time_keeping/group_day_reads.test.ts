@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { GroupDayReads, type ReadFacts } from './group_day_reads';
+import { withNote } from './group_day_view';
 import type { DaySaveSources } from './group_day_save';
 import { ANN, BEN, DAY, MORNING, sheetOf } from './testing/group_day_fixtures';
 
@@ -80,5 +81,50 @@ describe('what the page last read of its day', () => {
     expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
     expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: false, refusal: undefined });
     expect(written).toEqual(['edit ann']);
+  });
+  it('writes only the fields edited, and never puts its older values back over a change another phone made to a sheet it wrote', async () => {
+    const store = new Map([sheetOf(ANN.id, { id: 'ann' }), sheetOf(BEN.id, { id: 'ben' })].map((sheet) => [sheet.id, sheet]));
+    const writtenSheets: TimeSheet[] = [];
+    const sources: DaySaveSources = {
+      timeSheets: {
+        saveSheets: (writes) =>
+          Promise.resolve(
+            writes.map((write) => {
+              const saved = write.kind === 'new' ? write.sheet.clone() : write.change(store.get(write.id)?.clone());
+              if (saved !== undefined) {
+                store.set(saved.id, saved.clone());
+                writtenSheets.push(saved);
+              }
+              return saved;
+            }),
+          ),
+      },
+      sheetDeletion: { deleteAllOpenWithDependants: () => Promise.resolve(true) },
+      closing: { isAfterSalaryClosing: () => Promise.resolve(true) },
+    };
+    const pulled = () => factsOf('g', DAY, [...store.values()].map((sheet) => sheet.clone()));
+    const reads = new GroupDayReads(() => Promise.resolve(pulled()), sources);
+    const firstFacts = pulled();
+    const shown = { users: [ANN, BEN], shifts: [MORNING], forShift: undefined, shift: MORNING };
+    const first = await reads.rebuilt({ ...shown, timesheets: [] }, firstFacts);
+    const noted = withNote(first.timesheets, 'ann', 'late bus', new Date()) ?? [];
+    // Another phone moves Ann's start meanwhile; the page's write carries only its note.
+    const moved = store.get('ann')?.clone();
+    if (moved === undefined) throw new Error('no stored sheet');
+    moved.timeIn = 9 * 60;
+    store.set('ann', moved);
+    expect(await reads.saved({ timesheets: noted, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
+    expect(writtenSheets.map((sheet) => [sheet.id, sheet.note, sheet.timeIn])).toEqual([['ann', 'late bus', 9 * 60]]);
+    expect(firstFacts.daySheets.map((sheet) => sheet.note)).toEqual(['', '']);
+    // A pull brings Ben's end from another phone; the page's next edit writes Ben's note alone.
+    const later = store.get('ben')?.clone();
+    if (later === undefined) throw new Error('no stored sheet');
+    later.timeOut = 13 * 60;
+    store.set('ben', later);
+    const second = await reads.rebuilt({ ...shown, timesheets: noted }, pulled());
+    const benNoted = withNote(second.timesheets, 'ben', 'dentist', new Date()) ?? [];
+    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
+    expect(writtenSheets.slice(1).map((sheet) => [sheet.id, sheet.note, sheet.timeOut])).toEqual([['ben', 'dentist', 13 * 60]]);
+    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, 0)).toEqual({ written: false, refusal: undefined });
   });
 });

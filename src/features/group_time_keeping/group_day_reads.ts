@@ -1,7 +1,7 @@
 // What the page last read of its day: the day's facts, kept until the page moves to another day
-// or group, and the stored copy of each sheet as the page last read or wrote it, which its edits
-// are measured against. A rebuild renews both; a save measures from the copies and keeps there
-// what it wrote.
+// or group, and the copy of each sheet as the page last read or wrote it, which its edits are
+// measured against. A rebuild renews both; a save measures from the copies and keeps there the
+// page's sheets it wrote.
 
 import { isSameDate } from '@/kernel/values/date_extensions';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';

@@ -50,12 +50,15 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 
 /**
  * Writes the draft's changes against `readCopies`, the stored copies its edits were made
- * against, and keeps there what it wrote, so that the next save measures from it. A changed
- * sheet is priced again on its stored copy, with `shiftAllowance` for one without its own. The
- * new and changed sheets are written in one transaction, the deletions in another.
+ * against, and keeps there the page's sheet each write came from, so that the next save and
+ * rebuild measure from it. A changed sheet is priced again on its stored copy, with
+ * `shiftAllowance` for one without its own. The new and changed sheets are written in one
+ * transaction, the deletions in another.
  */
 export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
   const writes: SheetWrite[] = [];
+  // The page's sheet each write came from: what its edits are measured against once written.
+  const writtenFrom: TimeSheet[] = [];
   const toDelete: TimeSheet[] = [];
   // The changes their write found deleted since the page read them live.
   const gone = new Set<string>();
@@ -70,6 +73,7 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
       refusal ??= locked;
     } else if (read === undefined || edit === undefined) {
       writes.push({ kind: 'new', sheet });
+      writtenFrom.push(sheet);
     } else if (edit.isDeleted === true && !read.isDeleted) {
       toDelete.push(sheet);
     } else {
@@ -85,6 +89,7 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
           return undefined;
         },
       });
+      writtenFrom.push(sheet);
     }
   }
   let written = false;
@@ -96,7 +101,11 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
         refusal ??= write?.kind === 'change' && gone.has(write.id) ? S.current.deleted_on_another_phone : S.current.saveFail;
         continue;
       }
-      readCopies.set(sheet.id, sheet.clone());
+      // The edit went onto the stored copy, which may hold another phone's changes that the
+      // page's sheet does not: measured from the stored copy, the page's sheet would put its own
+      // older values back over them. Measured from itself, it holds no edit until the rows come in.
+      const from = writtenFrom[index];
+      readCopies.set(sheet.id, (from !== undefined && from.id === sheet.id ? from : sheet).clone());
       written = true;
     }
   }
