@@ -6,6 +6,7 @@
 
 import 'fake-indexeddb/auto';
 import { openRepositoryContext } from '../src/data/testing/repository_test_context';
+import { addDays, startOfMonth } from 'date-fns';
 import { type ScreenSeed, seedScreenGroup } from '../src/data/testing/screen_seed';
 import { SYNC_TABLES } from '../src/database/sync_table';
 import { type SyncRecord, storeOf } from '../src/database/sync_record';
@@ -50,6 +51,17 @@ function memberIdOf(seed: ScreenSeed, role: ScreenRole): string {
 }
 
 /**
+ * The day the seed's sheets and pay items are dated: the 1st of `now`'s month, which a journey
+ * reads as a day of the month gone by. On the 1st itself they would be today's, and a journey
+ * that keeps, clocks or asks leave for today's shifts would find them taken already: the 2nd,
+ * in the same salary month, then.
+ */
+function seededDayOf(now: Date): Date {
+  const first = startOfMonth(now);
+  return now.getDate() === 1 ? addDays(first, 1) : first;
+}
+
+/**
  * Seeds the screen group on the server, dated by `now`, with an account for the owner, the
  * manager, the supervisor and the first employee. The second employee stays unlinked. Each call
  * makes a group of its own, with accounts named after `label`, so journeys in one server do not
@@ -70,7 +82,7 @@ export async function seedScreenGroupOnServer(app: AppHarness, label: string, no
   const opened = await openRepositoryContext(userIdOf('owner'));
   try {
     const { database } = opened.context;
-    const seed = await seedScreenGroup(opened.context, now);
+    const seed = await seedScreenGroup(opened.context, now, seededDayOf(now));
     // Linked as accepting an invitation links them: the member row names the account.
     const linkedAccounts = new Map(ROLES.map((role) => [memberIdOf(seed, role), userIdOf(role)]));
     for (const table of SYNC_TABLES) {

@@ -115,7 +115,7 @@ describe("the group's month and a member's book", () => {
     const book = page.locator('[data-personal-working-detail]');
     await book.waitFor({ timeout: 20_000 });
     const firstMonth = await page.locator('[data-book-month]').innerText();
-    await book.locator('[data-calendar-day="1"]:not([data-outside])').first().tap();
+    await book.locator(`[data-calendar-day="${group.seed.day.getDate()}"]:not([data-outside])`).first().tap();
     const sheet = book.locator('[data-book-record="sheet"]').first();
     await expect.poll(() => sheet.locator('[data-book-description]').innerText(), { timeout: 20_000 }).toMatch(/\(in: \d\d:\d\d, out: (\d\d:\d\d|--:--)\)/);
     expect(await sheet.locator('[data-book-time]').innerText()).toMatch(/^\d\d:\d\d$/);
@@ -131,13 +131,14 @@ describe("the group's month and a member's book", () => {
     await book.waitFor();
 
     await book.locator('[data-month-title]').tap();
-    const months = page.locator('[data-month-year-selection] [data-wheel]').first();
-    await months.waitFor();
-    await months.focus();
+    // A year back: a month back has no month above January on its wheel.
+    const years = page.locator('[data-month-year-selection] [data-wheel]').last();
+    await years.waitFor();
+    await years.focus();
     await page.keyboard.press('ArrowUp');
     await page.getByRole('button', { name: 'Done' }).tap();
     await expect.poll(() => page.locator('[data-book-month]').innerText()).not.toBe(firstMonth);
-    await shot(page, '04_book_previous_month');
+    await shot(page, '04_book_year_before');
     expect(phone.pageErrors).toEqual([]);
   }, 120_000);
 });

@@ -55,7 +55,7 @@ export interface ScreenSeedShifts {
   readonly night: string;
 }
 
-/** The ids the seed made. */
+/** The ids the seed made, and the day its sheets and pay items are dated. */
 export interface ScreenSeed {
   readonly groupId: string;
   readonly crewId: string;
@@ -63,6 +63,7 @@ export interface ScreenSeed {
   readonly shifts: ScreenSeedShifts;
   /** The member whose salary was closed up to the last day of the month before `now`'s. */
   readonly closedMemberId: string;
+  readonly day: Date;
 }
 
 const CURRENCY = 'VND';
@@ -77,11 +78,11 @@ interface SeededMembers {
 }
 
 /**
- * Seeds the group. Its salary month starts on the 1st, so the month plans, sheets and pay items
- * dated on the 1st of `now`'s month are in the current salary month, and the closing of the
- * second employee (the month before) locks none of them.
+ * Seeds the group. Its salary month starts on the 1st, so the month plans, and the sheets and pay
+ * items dated on `day` (the 1st of `now`'s month unless told), are in the current salary month,
+ * and the closing of the second employee (the month before) locks none of them.
  */
-export async function seedScreenGroup({ database, writes, links }: ScreenSeedStore, now: Date): Promise<ScreenSeed> {
+export async function seedScreenGroup({ database, writes, links }: ScreenSeedStore, now: Date, day: Date = startOfMonth(now)): Promise<ScreenSeed> {
   const group = await links.groups.createGroup({
     workingType: WorkingType.group,
     name: 'Tiệm bánh Mirvak',
@@ -145,7 +146,7 @@ export async function seedScreenGroup({ database, writes, links }: ScreenSeedSto
       groupId: group.id,
       groupUserId: member.id,
       shiftId: shift.id,
-      recordDate: monthStart,
+      recordDate: day,
       type: 'on',
       amount: SHIFT_PAY,
       currency: CURRENCY,
@@ -160,7 +161,7 @@ export async function seedScreenGroup({ database, writes, links }: ScreenSeedSto
     await Promise.all([sheetOf(members.first, morning), sheetOf(members.first, afternoon), sheetOf(members.second, night)]),
   );
 
-  await seedPayItems({ database, writes, links }, { groupId: group.id, day: monthStart, now, members });
+  await seedPayItems({ database, writes, links }, { groupId: group.id, day, now, members });
 
   return {
     groupId: group.id,
@@ -168,6 +169,7 @@ export async function seedScreenGroup({ database, writes, links }: ScreenSeedSto
     members: { owner: owned.ownerId, manager: members.manager.id, supervisor: members.supervisor.id, employees: [members.first.id, members.second.id] },
     shifts: { morning: morning.id, afternoon: afternoon.id, night: night.id },
     closedMemberId: members.second.id,
+    day,
   };
 }
 
