@@ -141,7 +141,7 @@ it("shows an employee's book to the owner with the letters and totals of the day
   await page.goto(`${app.baseUrl}/personal_working?id=${groupId}&groupUserId=${member}`);
   const detail = page.locator('[data-personal-working-detail]');
   await detail.waitFor({ timeout: 30_000 });
-  const firstDay = detail.locator('[data-calendar-day="1"]:not([data-outside])');
+  const firstDay = detail.locator(`[data-calendar-day="${group.seed.day.getDate()}"]:not([data-outside])`);
   await expect.poll(() => firstDay.locator('[data-book-marks]').getAttribute('data-book-marks'), { timeout: 10_000 }).toBe('AB');
   expect(await detail.locator('[data-book-totals]').getAttribute('data-book-totals')).toMatch(/^2\.0 \/ \d+\.\d\d$/);
   await firstDay.tap();

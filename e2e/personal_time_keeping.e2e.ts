@@ -223,14 +223,13 @@ it('drafts, halves, stores, deletes and explains a day, and shows why a closed d
 });
 
 it('lays the day out in Vietnamese and in the dark', async () => {
-  const now = new Date();
   const phone = await app.openPhone({ locale: 'vi-VN' });
   const { page } = phone;
   await page.emulateMedia({ colorScheme: 'dark' });
   // An account of its own: the language an account last used follows it to a new phone.
   await signInPhone(app, phone, group.accounts.supervisor);
-  // The first employee worked both day shifts on the 1st.
-  await notifyAbout(page, group, group.seed.members.employees[0], new Date(now.getFullYear(), now.getMonth(), 1), 'worked-day');
+  // The first employee worked both day shifts on the seeded day.
+  await notifyAbout(page, group, group.seed.members.employees[0], group.seed.day, 'worked-day');
   await openDayOf(phone, app, 'Chấm công worked-day', 'vi_dark_0_notification_list');
   await expect.poll(() => page.locator('[data-time-work]').count()).toBe(1);
   await shot(page, 'vi_dark_1_worked_day');

@@ -62,7 +62,7 @@ async function openStatistics(page: Page): Promise<void> {
 }
 
 async function openFirstDay(page: Page) {
-  await tapWhenStill(page, page.locator('[data-statistic-day="1"]'));
+  await tapWhenStill(page, page.locator(`[data-statistic-day="${group.seed.day.getDate()}"]`));
   const detail = page.locator('[data-statistic-detail-page]');
   await detail.waitFor({ timeout: 10_000 });
   await expect.poll(() => detail.locator('[data-detail-member]').count(), { timeout: 10_000 }).toBe(2);
@@ -79,7 +79,7 @@ it('shows the month as a bar per day, filters it and opens a day', async () => {
   // The owner has no sheets of his own, so the tab opens on the groups he manages.
   const total = page.locator('[data-statistic-total]');
   await expect.poll(() => total.textContent(), { timeout: 20_000 }).toContain('630,000');
-  expect(await page.locator('[data-bar-day="1"]').getAttribute('data-bar-value')).toBe('630000');
+  expect(await page.locator(`[data-bar-day="${group.seed.day.getDate()}"]`).getAttribute('data-bar-value')).toBe('630000');
   expect(await page.locator('[data-filter-dot]').count()).toBe(0);
   await shot(page, `1_statistic_${locale}`);
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -151,7 +151,7 @@ it("downloads a member's time sheet and payslip of the day from the salary detai
     return downloadOf(page, () => tapMenuEntry(page, menu, entry));
   };
   const timeSheet = await download(1);
-  expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(1)}_Den_${dayText(1)}.xlsx`);
+  expect(timeSheet.suggestedFilename()).toBe(`Nhan_vien_An_Bang_cham_cong_${dayText(group.seed.day.getDate())}_Den_${dayText(group.seed.day.getDate())}.xlsx`);
   const sheet = await readDownload(timeSheet);
   expect([sheet.getCell('A1').value, sheet.getCell('A7').value, sheet.getCell('C7').value, sheet.getCell('C8').value]).toEqual(['Mirvak', 'Nhân viên An', 'X', 'X']);
   // Written in a worker from the page's model: merges, fonts, formats and the pane survive.
@@ -277,7 +277,7 @@ it('shows March as 31 bars, then in English after the language page', async () =
   await page.goBack();
   await openStatistics(page);
   await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Wage');
-  // Back to this month, whose first day has the seeded sheets.
+  // Back to this month, whose seeded day has the seeded sheets.
   await chooseMonth(page, MARCH, new Date().getMonth(), 'OK');
   await expect.poll(() => page.locator('[data-statistic-page]').textContent(), { timeout: 10_000 }).toContain('Day ');
   await shot(page, '8_statistic_en');
