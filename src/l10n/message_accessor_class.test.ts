@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messageAccessorClass } from './message_accessor_class';
 import type { MessageArgumentValue } from './message_template';
 
@@ -18,6 +18,10 @@ describe('messageAccessorClass', () => {
     ['hello', 'bye'],
     ['greet'],
   );
+  // Each test reads what it asked itself, in whatever order the tests run.
+  beforeEach(() => {
+    asked.length = 0;
+  });
 
   it('answers each plain key by a getter and each key with arguments by a method, reading the text at each use', () => {
     const texts = new Accessor();
