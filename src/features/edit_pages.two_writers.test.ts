@@ -1055,6 +1055,24 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    // The paid length follows the times as stored: the page's start with the other phone's end.
+    page: 'shift editor: a later start, while another phone moved the end',
+    async open({ database, writes, links, preferences }, seed) {
+      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
+      await cubit.load(seed.shifts.morning, seed.groupId);
+      cubit.updateStartime(8 * 60);
+      return () => cubit.save();
+    },
+    meanwhile: (other, seed) =>
+      other.change('groupshift', seed.shifts.morning, (stored) => {
+        Object.assign(stored, { end: 12 * 60, hour: 5 * 60 });
+      }),
+    async stored({ database }, seed) {
+      expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ start: 8 * 60, end: 12 * 60, hour: 4 * 60, breakTime: 0 });
+    },
+  },
+  {
     page: 'crew editor: a new member',
     async open(context, seed) {
       const cubit = await openCrewEditor(context, seed);

@@ -8,6 +8,7 @@ import { changedValues } from '@/kernel/values/changed_values';
 import { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { SHIFT_IN_USE, isWorkingShift } from '@/rules/time_sheet_pricing';
+import { paidMinutes } from '@/rules/schedules/shift_time';
 
 /** The status a shift switched off gets; in use, it has `SHIFT_IN_USE`. */
 const STOPPED = 'stopped';
@@ -46,6 +47,13 @@ export const GroupShiftExt = {
 export class ShiftDeletedMeanwhile extends Error {
   constructor(shiftId: string) {
     super(`The shift ${shiftId} was deleted meanwhile`);
+  }
+}
+
+/** The times an edit left on the stored shift hold no paid time: its break is as long as the shift or longer. */
+export class ShiftBreakTooLong extends Error {
+  constructor(shiftId: string) {
+    super(`The break of the shift ${shiftId} leaves no paid time`);
   }
 }
 
@@ -103,7 +111,9 @@ export class ShiftRepository {
    * as stored); one that is not stored is an error and nothing is written, and so is one deleted
    * meanwhile (`ShiftDeletedMeanwhile`): its edit would be pushed for a shift nobody has any more.
    * Values that change nothing of the stored shift leave it unmarked and unpushed: a new stamp
-   * would outrank another phone's earlier edit not pushed yet. Answers the shift as stored after.
+   * would outrank another phone's earlier edit not pushed yet. Times that move the stored ones
+   * set the paid length from the stored shift's times after the change, and are refused
+   * (`ShiftBreakTooLong`) when they leave no paid time. Answers the shift as stored after.
    */
   async editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
     let live: GroupShift | undefined;
@@ -116,6 +126,13 @@ export class ShiftRepository {
       if (Object.keys(changedValues(values, valuesOf(stored))).length === 0) return undefined;
       const copy = stored.clone();
       applyValues(copy, values);
+      // The paid length is counted from the times as they now stand: another phone may have
+      // moved the times the page left alone, and a length from the page's would misprice the shift.
+      if (copy.start !== stored.start || copy.end !== stored.end || copy.breakTime !== stored.breakTime) {
+        const paid = paidMinutes(copy);
+        if (paid === undefined) throw new ShiftBreakTooLong(shiftId);
+        copy.hour = paid;
+      }
       return copy;
     });
     const shift = written ?? live;

@@ -185,6 +185,27 @@ describe('a stored shift', () => {
     expect([stored?.name, stored?.status]).toEqual(['Ca đêm', 'using']);
   });
 
+  it('refuses new times that leave no paid time with the break another phone set meanwhile, and writes nothing', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const editor = editorOf(kit);
+    await editor.load(kit.seed.shifts.night, kit.seed.groupId);
+    // 04:00 to 06:00 fits the page's break of none, not the two hours the other phone gave it.
+    editor.updateStartime(4 * 60);
+    const otherPhone = await openOtherWriter(context().database);
+    try {
+      await otherPhone.change('groupshift', kit.seed.shifts.night, (stored) => {
+        Object.assign(stored, { breakTime: 120, hour: 6 * 60 });
+      });
+    } finally {
+      otherPhone.close();
+    }
+
+    await editor.save();
+
+    expect([editor.state.successMessage, editor.state.errorMessage, editor.state.isSave]).toEqual(['', S.current.shift_break_time_too_long, false]);
+    expect(await context().database.groupShift.get(kit.seed.shifts.night)).toMatchObject({ start: 22 * 60, breakTime: 120, hour: 6 * 60 });
+  });
+
   it('checks the form before the in-use switch writes it', async () => {
     const kit = await seedSchedules(context(), NOW);
     const editor = editorOf(kit);

@@ -8,7 +8,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
-import { GroupShiftExt, ShiftDeletedMeanwhile, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
+import { GroupShiftExt, ShiftBreakTooLong, ShiftDeletedMeanwhile, type ShiftRepository, type ShiftValues } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
 import { salaryMonthStartOf } from '@/rules/salary_month';
@@ -20,6 +20,14 @@ import type { EditRights, ShiftReminders } from '@/features/schedules/schedule_g
 import { AddShiftState } from './add_shift_state';
 
 const logger = new Logger('AddShiftCubit');
+
+/** What the user is told of a write of a stored shift that failed. */
+function writeFailureText(error: unknown): string {
+  if (error instanceof ShiftDeletedMeanwhile) return S.current.deleted_on_another_phone;
+  // Another phone's times, with the page's, leave the break no room.
+  if (error instanceof ShiftBreakTooLong) return S.current.shift_break_time_too_long;
+  return S.current.msg_update_fail;
+}
 
 const NEW_SHIFT = { isUsing: true, time: '4h00m', name: '', startTime: 420, endTime: 660, rate: 1, allowance: 0, hour: 240, breakTime: 0 } as const;
 
@@ -132,7 +140,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       this.emit(this.state.copyWith({ isUsing }));
     } catch (error) {
       logger.warning('The shift could not be switched', error);
-      this.emit(this.state.copyWith({ errorMessage: error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail }));
+      this.emit(this.state.copyWith({ errorMessage: writeFailureText(error) }));
     }
   }
 
@@ -156,7 +164,7 @@ export class AddShiftCubit extends Cubit<AddShiftState> {
       this.emit(this.state.copyWith({ successMessage: this.state.shiftId === '' ? S.current.createSuccess : S.current.saveSuccess }));
     } catch (error) {
       if (!(error instanceof RefusedEdit)) logger.warning('The shift could not be saved', error);
-      const errorMessage = error instanceof RefusedEdit ? error.message : error instanceof ShiftDeletedMeanwhile ? S.current.deleted_on_another_phone : S.current.msg_update_fail;
+      const errorMessage = error instanceof RefusedEdit ? error.message : writeFailureText(error);
       this.emit(this.state.copyWith({ isSave: false, errorMessage }));
     }
     return undefined;
