@@ -95,6 +95,14 @@ describe("a crew's deletion pushed by a phone that had not pulled all of the cre
     expect(bodyOf('groupusershift', 'p-4')).toMatchObject({ isDeleted: false });
   });
 
+  // Two of the owner's phones offline may each have made the group its automatic crew: the
+  // members go where the deleting phone moves those it held, to the oldest.
+  it('moves them to the oldest of two live default crews, whichever the server stored first', async () => {
+    server.saveRecord('crew', crew('crew-first', { auto: true, created: '2025-01-01T08:00:00.000Z' }), 'shop');
+    await pushDeletion();
+    expect(bodyOf('groupuser', 'row-employee')).toMatchObject({ crewId: 'crew-first' });
+  });
+
   it("moves nobody with a member's push, which may not delete the crew", async () => {
     await pushDeletion(employee);
     expect(bodyOf('crew', 'crew-night')).toMatchObject({ isDeleted: false });

@@ -15,6 +15,7 @@
 
 import type { ServerDatabase } from '../database';
 import { goesWithCrew, plansAtCrewDeletion } from '../../src/rules/crew_deletion';
+import { defaultCrewOf } from '../../src/rules/default_crew';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import { type RecordBody, type StoredRecord, queryRecords, saveRecord } from '../record_store';
 import { stampAfterBoth, stampAfterRow } from './after_both_stamp';
@@ -28,7 +29,7 @@ import { appRecordOf } from './pushed_row_shape';
  */
 export function moveRowsOfDeletedCrew(db: ServerDatabase, before: RecordBody | undefined, crew: StoredRecord, byEditor: boolean, now: number): StoredRecord[] {
   if (!byEditor || crew.table !== 'crew' || before === undefined || before.isDeleted === true || before.auto === true || crew.body.isDeleted !== true) return [];
-  const defaultCrewId = defaultCrewOf(db, crew.groupId);
+  const defaultCrewId = defaultCrewIdOf(db, crew.groupId, now);
   if (defaultCrewId === undefined) return [];
   const changed = (row: StoredRecord, change: RecordBody): StoredRecord => {
     const updated = change.isDeleted === true ? stampAfterBoth(row.body, crew.body) : stampAfterRow(row.body, crew.body);
@@ -46,10 +47,10 @@ export function moveRowsOfDeletedCrew(db: ServerDatabase, before: RecordBody | u
   ];
 }
 
-/** The group's live default crew, read by its mark. */
-function defaultCrewOf(db: ServerDatabase, groupId: string): string | undefined {
+/** The group's default crew, among those with its mark, as the phones choose it. */
+function defaultCrewIdOf(db: ServerDatabase, groupId: string, now: number): string | undefined {
   const crews = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'crew' AND group_id = ? AND coalesce(json_extract(body, '$.auto'), 0) = 1`, groupId);
-  return crews.find((crew) => crew.body.isDeleted !== true)?.id;
+  return defaultCrewOf(crews.flatMap((crew) => appRecordOf('crew', crew.body, now) ?? []))?.id;
 }
 
 /** The group's rows of the table in the crew, along the table's index by crew (the table name is written out, for the index to serve). */

@@ -5,6 +5,7 @@ import type { MirvakDatabase } from '@/database/mirvak_database';
 import type { RecordWritePath } from '@/database/record_write_path';
 import { LiveResults, recordById } from '@/database/record_writes';
 import type { MvCrew } from '@/records/schedules/mv_crew';
+import { defaultCrewOf } from '@/rules/default_crew';
 
 export class CrewRepository {
   constructor(
@@ -28,14 +29,14 @@ export class CrewRepository {
     return this.ofGroup(groupId, (crew) => !crew.isDeleted);
   }
 
-  /** The group's live automatic crews: its default crew. */
+  /** The group's live automatic crews: its default crew, and any a phone made that had not pulled it. */
   getDefaultCrewAuto(groupId: string): LiveResults<MvCrew> {
     return this.ofGroup(groupId, (crew) => !crew.isDeleted && crew.auto);
   }
 
-  /** The group's default crew; a group without a live one is an error. */
+  /** The group's default crew (see `defaultCrewOf`); a group without a live one is an error. */
   async getDefaultCrew(groupId: string): Promise<MvCrew> {
-    const crew = await this.getDefaultCrewAuto(groupId).readFirst();
+    const crew = defaultCrewOf(await this.getDefaultCrewAuto(groupId).read());
     if (crew === undefined) throw new Error(`No crew defalt with groupId=${groupId}`);
     return crew;
   }

@@ -6,6 +6,7 @@ import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { standardShiftCountOf } from '@/data/time_keeping/standard_shift_count';
+import { MvCrew } from '@/records/schedules/mv_crew';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
 import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
 
@@ -73,6 +74,17 @@ describe('the personal schedule', () => {
     await cubit.save();
     expect(await morningDaysOf(kit, first?.id ?? '', '03/2025')).not.toContain(9);
     expect(cubit.state.successMessage).not.toBe('');
+    await cubit.close();
+  });
+
+  it("shows the group's default crew beside a second automatic crew made and changed after it", async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { links } = context();
+    const later = new Date(NOW.getTime() + 3_600_000);
+    await links.crews.save(new MvCrew({ id: 'crew-made-offline', groupId: kit.seed.groupId, name: 'main_crew', auto: true, created: later, updated: new Date(later) }));
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, '', NOW);
+    expect({ shown: cubit.state.crew?.id, default: (await links.crews.getDefaultCrew(kit.seed.groupId)).id }).toEqual({ shown: kit.seed.crewId, default: kit.seed.crewId });
     await cubit.close();
   });
 

@@ -15,11 +15,11 @@ import type { ShiftRepository } from '@/data/schedules/shift_repository';
 import type { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { S } from '@/l10n/s';
 import { salaryMonthStartDay } from '@/rules/salary_month';
+import { defaultCrewOf } from '@/rules/default_crew';
 import { decodeDays } from '@/rules/schedules/day_flags';
 import { ownerMarks, ownerTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import type { MvCrew } from '@/records/schedules/mv_crew';
 import type { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import type { EditRights } from './schedule_group_working_cubit';
 import { PersonalScheduleState } from './personal_schedule_state';
@@ -28,10 +28,6 @@ import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 import { mayStillEdit } from './schedule_edit_rights';
 
 const logger = new Logger('PersonalScheduleCubit');
-
-function newestFirst(crews: readonly MvCrew[]): MvCrew[] {
-  return [...crews].sort((a, b) => (b.updated?.getTime() ?? 0) - (a.updated?.getTime() ?? 0));
-}
 
 export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleState> {
   private groupId = '';
@@ -182,10 +178,9 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     // The member's crew as stored now: a move or a crew's deletion elsewhere takes his plans to
     // another crew, and the page follows them there.
     const user = this.ownCrew ? ((await this.groupUserRepository.getById(this.memberId)) ?? this.state.user) : this.state.user;
-    const autoCrews = newestFirst(await this.crewRepository.getDefaultCrewAuto(this.groupId).read());
-    const ownCrews = newestFirst(await this.crewRepository.getCrewNotDeleteBy(user?.crewId ?? '').read());
-    const candidates = this.ownCrew ? ownCrews : autoCrews;
-    const crew = candidates.find((item) => item.auto) ?? candidates[0];
+    const crew = this.ownCrew
+      ? (await this.crewRepository.getCrewNotDeleteBy(user?.crewId ?? '').readFirst())
+      : defaultCrewOf(await this.crewRepository.getDefaultCrewAuto(this.groupId).read());
     const shifts = (await this.shiftRepository.getUsingShiftsById(this.groupId).read()).sort((a, b) => a.start - b.start);
     // Days edited for a crew the member is no longer in are not his days in the new one.
     const sameCrew = crew?.id === this.state.crew?.id;

@@ -362,6 +362,13 @@ describe('the crews of the schedule', () => {
     const crews = [new MvCrew({ id: 'b', name: 'B' }), new MvCrew({ id: 'a', name: 'A' }), new MvCrew({ id: 'main', name: 'main_crew', auto: true })];
     expect(sortCrews(crews).map((crew) => crew.id)).toEqual(['main', 'a', 'b']);
   });
+
+  // Two of the owner's phones offline may each have made one: the default crew leads, the one shown.
+  it('puts the default crew before a second automatic crew made after it, whatever their names', () => {
+    const made = (id: string, name: string, hour: number, auto: boolean) => new MvCrew({ id, name, auto, created: new Date(2025, 2, 1, hour), updated: new Date(2025, 2, 1, hour) });
+    const crews = [made('a', 'A', 1, false), made('second', 'A second', 9, true), made('main', 'main_crew', 8, true)];
+    expect(sortCrews(crews).map((crew) => crew.id)).toEqual(['main', 'second', 'a']);
+  });
 });
 
 describe('a plan of another owner changed elsewhere while the schedule is being edited', () => {

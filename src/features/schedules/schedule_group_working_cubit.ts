@@ -23,6 +23,7 @@ import type { UserShiftRepository } from '@/data/schedules/user_shift_repository
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { S } from '@/l10n/s';
 import { decodeDays, encodeDays, sameDays, toggleDate } from '@/rules/schedules/day_flags';
+import { defaultCrewOf } from '@/rules/default_crew';
 import { ownerMarks, ownerTotals, type ShiftTotals } from '@/rules/schedules/schedule_totals';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
@@ -56,10 +57,12 @@ export interface ShiftReminders {
 /** What the group switcher reads of a work: the signed-in user's role there and its member count. */
 export type GroupSwitchFacts = Pick<MirvGroupEx, 'getRole' | 'countMemberByEmployee'>;
 
-/** The automatic crew first, then by name. */
+/** The group's default crew first, then any other automatic crew, then the others, each by name. */
 export function sortCrews(crews: readonly MvCrew[]): MvCrew[] {
+  const defaultCrew = defaultCrewOf(crews);
+  const rank = (crew: MvCrew) => (crew === defaultCrew ? 0 : crew.auto ? 1 : 2);
   return [...crews].sort((a, b) => {
-    if (a.auto !== b.auto) return a.auto ? -1 : 1;
+    if (rank(a) !== rank(b)) return rank(a) - rank(b);
     if (a.name < b.name) return -1;
     return a.name > b.name ? 1 : 0;
   });
@@ -384,7 +387,7 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     const crews = sortCrews(stored);
     const current = this.state.crew;
     const stillLive = current !== undefined && crews.some((crew) => crew.id === current.id);
-    return { crews, crew: stillLive ? current : crews.find((crew) => crew.auto) };
+    return { crews, crew: stillLive ? current : defaultCrewOf(crews) };
   }
 
   protected moveTo(period: SchedulePeriod): Promise<void> {

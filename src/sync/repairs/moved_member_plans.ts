@@ -30,6 +30,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { mayBeHeldDeleted } from '@/rules/edits_lost_to_deletions';
+import { defaultCrewOf } from '@/rules/default_crew';
 import { type Standings, mayPushRow, readStandings } from '@/sync/repairs/migrations/upgrade_pushes';
 
 /** Months before the running one that a salary month running now may start in (a late start day, a lunar month). */
@@ -83,7 +84,7 @@ export class MovedMemberPlans {
     const { database } = this;
     const crews = await database.mvCrew.where('groupId').equals(group.id).toArray();
     const deleted = new Set(crews.filter((crew) => crew.isDeleted).map((crew) => crew.id));
-    const home = crews.find((crew) => !crew.isDeleted && crew.auto);
+    const home = defaultCrewOf(crews);
     if (deleted.size === 0 || home === undefined) return [];
     // Members deleted for ever stay where the deletion found them, as the deletion leaves them.
     const stranded = (await database.groupUser.where('groupId').equals(group.id).toArray()).filter((member) => !member.isForeverDeleted && deleted.has(member.crewId));

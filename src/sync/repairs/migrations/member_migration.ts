@@ -8,6 +8,7 @@ import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserRole } from '@/records/people/group_user_role';
 import { DEFAULT_SCHEMA_VERSION } from '@/records/base/synced_record';
+import { defaultCrewOf } from '@/rules/default_crew';
 import { mayClaimOwnerRow } from '@/sync/repairs/owner_row_claim';
 import { VersionedTableMigration, firstLayoutRows, storeChanged } from '@/sync/repairs/migrations/table_migration';
 import type { UpgradePushes } from '@/sync/repairs/migrations/upgrade_pushes';
@@ -31,7 +32,7 @@ export class MemberMigration extends VersionedTableMigration<GroupUser> {
     for (const member of await firstLayoutRows(this.table)) {
       const group = await this.database.mirvGroup.get(member.groupId);
       if (group === undefined) continue;
-      const crew = await this.database.mvCrew.where('groupId').equals(group.id).filter((row) => !row.isDeleted && row.auto).first();
+      const crew = defaultCrewOf(await this.database.mvCrew.where('groupId').equals(group.id).toArray());
       if (crew === undefined) continue;
 
       member.crewId = crew.id;
