@@ -5,6 +5,7 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { type OtherWriter, openOtherWriter } from '@/database/testing/other_writer';
 import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { seedScreenGroup, type ScreenSeed } from '@/data/testing/screen_seed';
+import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { GROUP_STATUS_WORKING, GroupStatus } from '@/records/people/group_status';
 import { GroupUserRole } from '@/records/people/group_user_role';
@@ -284,6 +285,30 @@ describe('GroupWorkingDetailCubit shifts', () => {
     // The night shift's sheet is the second employee's, on the 1st.
     expect([...detail.state.dataOfDays]).toEqual([[1, [1, 0, 0]]]);
     expect(detail.getLableShiftSelect()).toBe('Ca đêm');
+  });
+});
+
+describe('GroupWorkingDetailCubit shifts another phone changes', () => {
+  it('shows the chosen shift under the name it was given, and steps on from the shift of the hour once it was deleted', async () => {
+    const { seed, detail } = await seededAt(localDate(2026, 3, 5, 10, 30));
+    await detail.load(seed.groupId);
+    // A month without sheets offers the shifts in use alone.
+    detail.onNextMonthTapped();
+    await stateWhere(detail, (state) => state.startDate.getMonth() === 3 && state.timesheets.length === 0);
+    await detail.onNextShiftTapped();
+    expect(detail.state.shiftSelect?.id).toBe(seed.shifts.afternoon);
+    const { links, database, writes } = context();
+
+    await links.shifts.editShift(seed.shifts.afternoon, seed.groupId, { name: 'Ca chiều muộn' });
+    await vi.waitFor(() => expect(detail.getLableShiftSelect()).toBe('Ca chiều muộn'));
+
+    const afternoon = await links.shifts.getShiftById(seed.shifts.afternoon).readFirst();
+    if (afternoon === undefined) throw new Error('no afternoon shift');
+    await new UserShiftRepository(database, writes).deleteShiftWithPlansFrom(afternoon, new Date());
+    await vi.waitFor(() => expect(detail.state.shifts.map((shift) => shift.id)).toEqual([seed.shifts.morning, seed.shifts.night]));
+    expect(detail.state.shiftSelect?.id).toBe(seed.shifts.morning);
+    await detail.onNextShiftTapped();
+    expect(detail.state.shiftSelect?.id).toBe(seed.shifts.night);
   });
 });
 

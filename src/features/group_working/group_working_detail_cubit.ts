@@ -155,7 +155,11 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
     const shifts = (await this.sources.shifts.getAllShiftsById(groupId).read())
       .filter((shift) => usedShiftIds.has(shift.id) || (shift.status === 'using' && !shift.isDeleted))
       .sort(byStart);
-    const shiftSelect = this.state.shiftSelect ?? defaultShift(shifts, minutesOfDay(new Date()));
+    // The chosen shift as stored now: the name another phone gave it is the one shown, and one it
+    // stopped or deleted, no longer offered, gives way to the shift of the hour, from which the
+    // arrows step again.
+    const chosenId = this.state.shiftSelect?.id;
+    const shiftSelect = shifts.find((shift) => shift.id === chosenId) ?? defaultShift(shifts, minutesOfDay(new Date()));
     const members = await this.sources.members.getAllUserBy(groupId).read();
     const dataOfDays =
       shiftSelect === undefined

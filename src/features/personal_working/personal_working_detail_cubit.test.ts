@@ -204,6 +204,22 @@ describe("a member's book", () => {
     await cubit.close();
   });
 
+  it('names the chosen shift as another phone renamed it, once the book is brought up to date', async () => {
+    const seed = await seeded();
+    const cubit = book();
+    await cubit.load(seed.groupId, seed.members.employees[0], localDate(2026, 3, 1));
+    await cubit.onNextShiftTapped();
+    expect(cubit.state.shiftSelect?.id).toBe(seed.shifts.morning);
+
+    await context().links.shifts.editShift(seed.shifts.morning, seed.groupId, { name: 'Ca sáng sớm' });
+    await context().links.timeSheets.saveTimeSheet(
+      new TimeSheet({ id: 'later', groupId: seed.groupId, groupUserId: seed.members.employees[0], shiftId: seed.shifts.morning, type: 'on', recordDate: localDate(2026, 3, 5, 8) }),
+    );
+    await vi.waitFor(() => expect(cubit.state.dataOfDays.get(5)).toHaveLength(1));
+    expect([cubit.state.shiftSelect?.id, cubit.state.shiftSelect?.name]).toEqual([seed.shifts.morning, 'Ca sáng sớm']);
+    await cubit.close();
+  });
+
   it("deleting a day's sheet keeps that day's hand-entered addition and pushes the sheet", async () => {
     const seed = await seeded();
     const cubit = book();

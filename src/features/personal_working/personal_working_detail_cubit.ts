@@ -195,9 +195,11 @@ export class PersonalWorkingDetailCubit extends Cubit<PersonalWorkingDetailState
     const candidates = groupShifts.filter((shift) => !shift.isDeleted || monthSheets.some((sheet) => sheet.shiftId === shift.id));
     const worked = candidates.filter((shift) => monthSheets.some((sheet) => sheet.shiftId === shift.id && !sheet.isForShift)).sort(byStart);
     const chosen = this.state.shiftSelect;
+    // The chosen shift as stored now, under the name another phone may have given it since.
+    const held = chosen === undefined ? undefined : worked.find((shift) => shift.id === chosen.id);
     const onlyOne = chosen === undefined && worked.length === 1;
-    const notWorked = chosen !== undefined && !worked.some((shift) => shift.id === chosen.id);
-    const shiftSelect = onlyOne || notWorked ? worked[0] : chosen;
+    const notWorked = chosen !== undefined && held === undefined;
+    const shiftSelect = onlyOne || notWorked ? worked[0] : held;
     const fitsShift = (shiftId: string): boolean => shiftSelect === undefined || shiftId === '' || shiftId === shiftSelect.id;
     const deductions = shownDeductions.filter((item) => fitsShift(item.shiftId)).map((item) => item.clone());
     const additions = shownAdditions.filter((item) => fitsShift(item.shiftId)).map((item) => item.clone());

@@ -7,6 +7,7 @@ import { localDate } from '@/kernel/values/date_fields';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { standardShiftCountOf } from '@/data/time_keeping/standard_shift_count';
 import { MvCrew } from '@/records/schedules/mv_crew';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import { PersonalScheduleCubit } from './personal_schedule_cubit';
 import { seedSchedules, type ScheduleTestKit } from './testing/schedule_test_kit';
 
@@ -108,6 +109,35 @@ describe('the personal schedule', () => {
 
     const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
     expect(plans.filter((plan) => plan.crewId !== kit.seed.crewId)).toEqual([]);
+  });
+});
+
+describe('the personal schedule when another phone takes the shown shift away', () => {
+  const takenAway = {
+    deleted: (kit: ScheduleTestKit, shift: GroupShift) => kit.userShifts.deleteShiftWithPlansFrom(shift, NOW),
+    stopped: (kit: ScheduleTestKit, shift: GroupShift) => context().links.shifts.editShift(shift.id, kit.seed.groupId, { isUsing: false }),
+  } as const;
+
+  it.each(Object.keys(takenAway) as (keyof typeof takenAway)[])('shows the first shift in use once the afternoon was %s, and writes the day tapped on the afternoon into no plan', async (road) => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    const afternoon = cubit.state.shifts.find((shift) => shift.id === kit.seed.shifts.afternoon);
+    if (afternoon === undefined) throw new Error('no afternoon shift');
+    await cubit.onShiftChange(afternoon);
+    await cubit.selectedDate(localDate(2025, 3, 4));
+
+    await takenAway[road](kit, afternoon);
+    await vi.waitFor(() => expect(cubit.state.shifts.map((shift) => shift.id)).not.toContain(afternoon.id));
+    await vi.waitFor(() => expect(cubit.state).toMatchObject({ shift: { id: kit.seed.shifts.morning }, selectedDays: expect.arrayContaining([localDate(2025, 3, 4)]) }));
+    await cubit.save();
+    await cubit.close();
+
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    const afternoons = plans.filter((plan) => plan.shiftId === afternoon.id && plan.applieDateMonth === '03/2025');
+    expect(afternoons.map((plan) => workingDays(plan.day1To31).length)).toEqual(road === 'deleted' ? [] : [31]);
+    expect(await morningDaysOf(kit, memberId, '03/2025')).toHaveLength(31);
   });
 });
 

@@ -184,10 +184,13 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
     const shifts = (await this.shiftRepository.getUsingShiftsById(this.groupId).read()).sort((a, b) => a.start - b.start);
     // Days edited for a crew the member is no longer in are not his days in the new one.
     const sameCrew = crew?.id === this.state.crew?.id;
-    this.emit(this.state.copyWith({ shifts, crew, user }));
-    const shown = this.state.shift ?? shifts[0];
+    // The shift shown as it is stored now: one another phone stopped or deleted meanwhile is not
+    // the one the days tapped next are for, and its edits are not carried into the first shift.
+    const held = shifts.find((shift) => shift.id === this.state.shift?.id);
+    if (held === undefined) this.hasEdits = false;
+    const shown = held ?? shifts[0];
+    this.emit(this.state.copyWith({ shifts, crew, user, shift: shown }));
     if (shown === undefined) return;
-    this.emit(this.state.copyWith({ shift: shown }));
     await this.onDataChange({ keepEdits: !first && sameCrew });
   }
 
