@@ -49,9 +49,24 @@ describe('the plans of a deleted shift pushed by a phone that had not pulled its
     ['a plan of an earlier month the deletion left live', plan('p-3', { applieDateMonth: '02/2025', updated: DELETED_AT }), plan('p-3', { applieDateMonth: '02/2025', isStaticAssignedShift: true, numAssignedShift: 20 })],
     ['a plan of a shift still in use', plan('p-4', { shiftId: 'shift-day', updated: DELETED_AT }), plan('p-4', { shiftId: 'shift-day', day1To31: `0${'1'.repeat(30)}` })],
     ['the deletion of a plan of the deleted shift', plan('p-5', { updated: DELETED_AT }), plan('p-5', { isDeleted: true })],
+    ['a new member plan of the deleted shift for a month before the deletion', undefined, plan('p-7', { applieDateMonth: '02/2025' })],
   ])('stores %s', async (_name, stored, pushed) => {
     if (stored !== undefined) server.saveRecord('groupusershift', stored, 'shop');
     expect((await push([pushed])).successSaveIds).toEqual([pushed.id]);
+  });
+
+  // Made on a phone that still showed the shift, and pushed after its deletion: left live, it
+  // would count its days as due in his month beside a shift that is gone, as a plan pushed
+  // before the deletion would have, had the deletion not taken it.
+  it.each<[string, string]>([
+    ["of the deletion's month", '03/2025'],
+    ['of a later month', '05/2025'],
+  ])('refuses a new member plan of the deleted shift %s, and the phone holds none of it', async (_name, applieDateMonth) => {
+    const reply = await push([plan('p-8', { applieDateMonth })]);
+    expect(reply.successSaveIds).toEqual([]);
+    expect(reply.refusedRows).toEqual([expect.objectContaining({ index: 0, id: 'p-8', status: 403 })]);
+    expect(reply.storedRows).toEqual([]);
+    expect(findRecord(server.context.db, 'groupusershift', 'p-8')).toBeUndefined();
   });
 });
 
@@ -108,6 +123,17 @@ describe("a shift's deletion pushed by a phone that had not pulled all of its pl
     server.saveRecord('groupusershift', stored, 'shop');
     await pushDeletion(deletedAt);
     expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toEqual(stored);
+  });
+
+  // Another phone, still showing the shift, renamed it after the deletion was made and pushed
+  // first: the deletion stands, stamped as the rename, and takes the months its phone took.
+  it('takes the plans of the month the deletion was made in when a later rename of the shift came first', async () => {
+    server.saveRecord('groupshift', appRow('groupshift', 'shift-day', { groupId: 'shop', name: 'Day shift', start: 480, end: 1020, status: 'using', updated: EDITED_AT }), 'shop');
+    const stored = ofDay('d-5', { applieDateMonth: '02/2025' });
+    server.saveRecord('groupusershift', stored, 'shop');
+    expect((await pushDeletion('2025-02-27T08:00:00.000Z')).successSaveIds).toEqual(['shift-day']);
+    expect(findRecord(server.context.db, 'groupshift', 'shift-day')?.body).toMatchObject({ isDeleted: true, updated: EDITED_AT });
+    expect(findRecord(server.context.db, 'groupusershift', stored.id)?.body).toMatchObject({ isDeleted: true, updated: EDITED_AT });
   });
 
   it('takes nothing with a shift the server held deleted already', async () => {

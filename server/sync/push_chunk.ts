@@ -361,7 +361,7 @@ export class ChunkPush {
           sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now);
           deleteItemsOfDeletedSheet(this.db, stored?.body, saved, byEditor, this.now);
           moveRowsOfDeletedCrew(this.db, stored?.body, saved, byEditor, this.now);
-          deletePlansOfDeletedShift(this.db, stored?.body, saved, byEditor, this.now);
+          deletePlansOfDeletedShift(this.db, stored?.body, saved, standing, byEditor, this.now);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
@@ -496,7 +496,7 @@ export class ChunkPush {
     if (lockedGroupRefuses(this.table, stored?.body, row, () => this.locksEveryDay(groupId))) return new Refusal(403, LOCKED_GROUP_MONEY_MESSAGE);
     const ofDeletedSheet = deletedSheetItemRefusal(this.db, this.table, groupId, row, stored?.body);
     if (ofDeletedSheet !== undefined) return new Refusal(403, ofDeletedSheet);
-    const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row);
+    const ofDeletedShift = deletedShiftPlanRefusal(this.db, this.table, groupId, stored?.body, row, this.now);
     if (ofDeletedShift !== undefined) return new Refusal(403, ofDeletedShift);
     const ofDeletedCrew = deletedCrewPlanRefusal(this.db, this.table, groupId, row);
     if (ofDeletedCrew !== undefined) return new Refusal(403, ofDeletedCrew);
