@@ -71,6 +71,14 @@ describe.each([
   ['en', en, 'half_shift', 'Half shif'],
   ['en', en, 'member_hour_shift', '{1} shifts ({2}h)'],
   ['en', en, 'main_crew', 'Main crew'],
+  // Study labels of the member page, two of which keep the work key's wording.
+  ['en', en, 'position_std', 'Role'],
+  ['en', en, 'role_title_std', 'Select member role'],
+  ['en', en, 'joining_day_std', 'Start date'],
+  ['en', en, 'day_off_std', 'Absent date'],
+  ['en', en, 'perform_timekeeping_with_member_std', 'Perform attendance for this member, if set to OFF, attendance will not be recorded'],
+  ['en', en, 'no_shift_or_closing_salary', 'All employees have had their salaries finalized or have not yet been assigned shifts.'],
+  ['en', en, 'ts_group_error_no_shift', 'All members have not been assigned shifts yet.'],
 ])('%s %s', (_code, catalog, key, text) => {
   it(`reads ${JSON.stringify(text)}`, () => {
     expect(catalog.entry(key)).toBe(text);
