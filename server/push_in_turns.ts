@@ -52,7 +52,7 @@ export async function pushInTurns(
   const repricedIds = new Set<string>();
   const boundedIds = new Set<string>();
   const heldPictureIds = new Set<string>();
-  const heldClosedDayIds = new Set<string>();
+  const heldMemberIds = new Set<string>();
   const changedGroupIds = new Set<string>();
   const addedAccounts = new Map<string, Set<string>>();
   let refused: RefusedRow[] = [];
@@ -62,7 +62,7 @@ export async function pushInTurns(
     for (const id of pushed.repricedIds) repricedIds.add(id);
     for (const id of pushed.boundedIds) boundedIds.add(id);
     for (const id of pushed.heldPictureIds) heldPictureIds.add(id);
-    for (const id of pushed.heldClosedDayIds) heldClosedDayIds.add(id);
+    for (const id of pushed.heldMemberIds) heldMemberIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
     for (const [groupId, accounts] of pushed.addedAccounts) addedAccounts.set(groupId, new Set([...(addedAccounts.get(groupId) ?? []), ...accounts]));
     refused.push(...pushed.refused.map((row) => ({ ...row, index: indexInChunk(row.index) })));
@@ -139,5 +139,5 @@ export async function pushInTurns(
     const id = pushedIdOf(rows[index]);
     return id === undefined || savedIds.has(id) ? [] : [id];
   }));
-  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldClosedDayIds: inChunkOrder(heldClosedDayIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
+  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldMemberIds: inChunkOrder(heldMemberIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
 }

@@ -113,7 +113,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     for (const [groupId, accounts] of pushed.addedAccounts) {
       for (const account of accounts) if (account !== caller.id) hub.sendToUser(account, { data: { type: 'added-new-member', groupId, requested_user: account } });
     }
-    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds, ...pushed.heldClosedDayIds];
+    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds, ...pushed.heldMemberIds];
     return {
       message: '',
       success: true,
@@ -127,10 +127,11 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // The rows left undecided when the chunk stopped half-way, which the phone sends again.
       ...(pushed.unjudgedIds.length === 0 ? {} : { unjudgedIds: pushed.unjudgedIds }),
       // The server's copies of the refused and re-priced rows, of those whose stamp from the
-      // future it brought back to its clock, and of those it stored with the pictures or the
-      // closed day it held, which the pusher takes in place of his own (else his own stamp would
-      // outrank every later edit on his phone, or he would show no picture, or days another
-      // closing paid as open, until a later pull); a refused row
+      // future it brought back to its clock, and of those it stored with the pictures, or the
+      // member's link, deletion for ever, closed day or crew, it held, which the pusher takes in
+      // place of his own (else his own stamp would outrank every later edit on his phone, or he
+      // would show no picture, a member who left as still in the group, days another closing
+      // paid as open, or a member in a deleted crew, until a later pull); a refused row
       // without one is none the server holds for him.
       storedRows:
         homeIds.length === 0 || isGone ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),

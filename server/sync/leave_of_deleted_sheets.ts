@@ -8,10 +8,16 @@
 //
 // It is stamped after both the approval and the deletion, so that every phone holding the
 // approval takes it in its place.
+//
+// A leave sheet the server refuses, pushed with its approval by a phone that had not pulled what
+// took the grounds away (the member's plan moved off the day, the shift out of use) or what holds
+// the member's shift that day already (a sheet he clocked), is as gone: the approval, stored just
+// before it, would stand into a sheet the server never held. The request goes back to waiting
+// the same way.
 
 import type { ServerDatabase } from '../database';
 import { SENT_BACK_TO_WAITING } from '../../src/rules/leave_sheet';
-import { type RecordBody, type StoredRecord, queryRecords, saveRecord } from '../record_store';
+import { type RecordBody, type StoredRecord, queryRecords, saveRecord, textOf } from '../record_store';
 import { stampAfterBoth } from './after_both_stamp';
 
 const APPROVED = 'approved';
@@ -23,11 +29,24 @@ const APPROVED = 'approved';
  */
 export function sendBackLeaveOfDeletedSheet(db: ServerDatabase, before: RecordBody | undefined, sheet: StoredRecord, now: number): StoredRecord[] {
   if (sheet.table !== 'timesheet' || before === undefined || before.isDeleted === true || sheet.body.isDeleted !== true) return [];
-  const approvals = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheet.id, sheet.groupId).filter(
+  return sendBackApprovalsInto(db, sheet.id, sheet.groupId, sheet.body, now);
+}
+
+/**
+ * Stores the live requests approved into the refused leave sheet (`pushed`) back to waiting,
+ * where the server holds no live version of it (`held`); gives them as stored.
+ */
+export function sendBackLeaveOfRefusedSheet(db: ServerDatabase, groupId: string, pushed: RecordBody, held: RecordBody | undefined, now: number): StoredRecord[] {
+  if (held !== undefined && held.isDeleted !== true) return [];
+  return sendBackApprovalsInto(db, textOf(pushed, 'id'), groupId, pushed, now);
+}
+
+function sendBackApprovalsInto(db: ServerDatabase, sheetId: string, groupId: string, sheet: RecordBody, now: number): StoredRecord[] {
+  const approvals = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'leaveapp' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheetId, groupId).filter(
     (request) => request.body.isDeleted !== true && request.body.applicationStatus === APPROVED,
   );
   return approvals.map((request) => {
-    const updated = stampAfterBoth(request.body, sheet.body);
+    const updated = stampAfterBoth(request.body, sheet);
     const body = { ...request.body, ...SENT_BACK_TO_WAITING, ...(updated === undefined ? {} : { updated }) };
     return saveRecord(db, 'leaveapp', request.id, request.groupId, body, now);
   });

@@ -40,7 +40,7 @@ import { deletedMeanwhileRefusal } from './deleted_meanwhile';
 import { finalDeletion, finalDeletionRefusal } from './final_deletions';
 import { claimedDenominationRefusal, placeTakenRefusal } from './first_claimed_rows';
 import { approvedApplicationOf } from './leave_sheet_grounds';
-import { sendBackLeaveOfDeletedSheet } from './leave_of_deleted_sheets';
+import { sendBackLeaveOfDeletedSheet, sendBackLeaveOfRefusedSheet } from './leave_of_deleted_sheets';
 import { deleteItemsOfDeletedSheet } from './items_of_deleted_sheets';
 import { memberLinkAllowed, takesHeldAccount, withHeldCode, withHeldDeletionForEver, withHeldLink } from './member_link_guard';
 import { pushedMemberRowAllowed } from './member_row_rules';
@@ -78,8 +78,13 @@ export interface PushedChunk {
   readonly boundedIds: readonly string[];
   /** The saved rows stored with the pictures the server held in place of those pushed, each once. */
   readonly heldPictureIds: readonly string[];
-  /** The saved member rows stored with the closed day the server held in place of the one pushed (see `withHeldClosedDay`), each once. */
-  readonly heldClosedDayIds: readonly string[];
+  /**
+   * The saved member rows stored with what the server held in place of what was pushed, each
+   * once: the link, the deletion for ever, the closed day (see `withHeldLink`,
+   * `withHeldDeletionForEver`, `withHeldClosedDay`) or the crew a deletion left the member in
+   * (see `deletedCrewMemberRow`).
+   */
+  readonly heldMemberIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -161,6 +166,15 @@ class Refusal {
  */
 class WaitingRefusal extends Refusal {}
 
+/**
+ * A leave sheet refused for want of the grounds its approval was decided on: the approval, stored
+ * already, goes back to waiting (see `sendBackLeaveOfRefusedSheet`).
+ */
+class GroundlessLeaveRefusal extends Refusal {}
+
+/** A leave sheet that another live sheet of its member's shift and day keeps out: should it stay out, its approval goes back to waiting too. */
+class ClashingLeaveRefusal extends WaitingRefusal {}
+
 const NO_RIGHT = new Refusal(403, NO_GROUP_RIGHT_REASON);
 const LOCKED_GROUP_MONEY_MESSAGE = 'The group has ended or was deleted: its money no longer changes until it is restored';
 
@@ -200,6 +214,15 @@ function holdsOtherPicture(table: SyncTableName, pushed: RecordBody, resolved: R
   return (PICTURE_FIELDS[table] ?? []).some((field) => (pushed[field] ?? '') !== (resolved[field] ?? ''));
 }
 
+
+/**
+ * Whether the member row is judged with a link, a deletion for ever or a closed day the server
+ * held in place of those pushed. The invite code held alone is none: a pull gives it to its own
+ * account only, so every other phone pushes the row without it.
+ */
+function holdsOtherMemberFields(pushed: RecordBody, judged: RecordBody): boolean {
+  return (['linkedUserId', 'isForeverDeleted', 'lastPaidSalaryDate'] as const).some((field) => pushed[field] !== judged[field]);
+}
 
 /**
  * Whether the pushed sheet is an editor's new entry of the sheet in place of what it held: the
@@ -266,7 +289,7 @@ export class ChunkPush {
       const repricedIds = new Set<string>();
       const boundedIds = new Set<string>();
       const heldPictureIds = new Set<string>();
-      const heldClosedDayIds = new Set<string>();
+      const heldMemberIds = new Set<string>();
       const changedGroupIds = new Set<string>();
       const addedAccounts = new Map<string, Set<string>>();
       const refused: RefusedRow[] = [];
@@ -277,6 +300,11 @@ export class ChunkPush {
       // sent after the next shift's clock-in, as the phone sends its newest change first) is judged
       // again once the rest of the chunk is stored, and again while each round stores something more.
       let waiting: RefusedRow[] = [];
+      /** The leave sheets among the waiting rows, by their place: their approvals go back to waiting if they stay refused. */
+      const waitingLeave = new Map<number, { readonly groupId: string; readonly sheet: RecordBody }>();
+      const sendBackLeaveOf = (groupId: string, sheet: RecordBody): void => {
+        if (sendBackLeaveOfRefusedSheet(this.db, groupId, sheet, findRecord(this.db, this.table, textOf(sheet, 'id'))?.body, this.now).length > 0) changedGroupIds.add(groupId);
+      };
       const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);
         if ('problem' in checked) {
@@ -317,9 +345,11 @@ export class ChunkPush {
         const resolved = this.resolvedRow(destination, bounded, record, stored);
         if (resolved instanceof WaitingRefusal) {
           waiting.push({ index, id, status: resolved.status, message: resolved.message });
+          if (resolved instanceof ClashingLeaveRefusal) waitingLeave.set(index, { groupId: destination.key, sheet: bounded });
           return;
         }
         if (resolved instanceof Refusal) {
+          if (resolved instanceof GroundlessLeaveRefusal) sendBackLeaveOf(destination.key, bounded);
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           return;
         }
@@ -372,7 +402,7 @@ export class ChunkPush {
         if (isRepriced(this.table, row, resolved)) repricedIds.add(id);
         if (bounded !== row) boundedIds.add(id);
         if (holdsOtherPicture(this.table, row, resolved)) heldPictureIds.add(id);
-        if (this.table === 'groupuser' && row.lastPaidSalaryDate !== written.lastPaidSalaryDate) heldClosedDayIds.add(id);
+        if (this.table === 'groupuser' && (ofCrew !== undefined || holdsOtherMemberFields(written, row))) heldMemberIds.add(id);
       };
       for (const [index, value] of rows.entries()) judge(index, value);
       for (let stored = savedIds.size; waiting.length > 0; ) {
@@ -380,6 +410,10 @@ export class ChunkPush {
         waiting = [];
         for (const { index } of round) judge(index, rows[index]);
         if (savedIds.size === stored) {
+          for (const { index } of waiting) {
+            const leave = waitingLeave.get(index);
+            if (leave !== undefined) sendBackLeaveOf(leave.groupId, leave.sheet);
+          }
           refused.push(...waiting.map((row): RefusedRow => ({ ...row, mayWait: true })));
           break;
         }
@@ -389,7 +423,7 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldClosedDayIds: kept(heldClosedDayIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
     })();
   }
 
@@ -415,7 +449,7 @@ export class ChunkPush {
     // Read only for a sheet on a shift out of use: most pushes never need the version held.
     const held = () => (stored === undefined ? undefined : appRecordOf('timesheet', stored.body, this.now));
     const priced = serverPricedSheet(rows, form, record, application, held);
-    if ('refusal' in priced) return new Refusal(403, priced.refusal);
+    if ('refusal' in priced) return application === undefined ? new Refusal(403, priced.refusal) : new GroundlessLeaveRefusal(403, priced.refusal);
     return this.clashOf(groupId, record, isOwn ? this.clockOf(rows) : undefined) ?? priced.body;
   }
 
@@ -448,7 +482,8 @@ export class ChunkPush {
   /** Why the sheet cannot stand beside the member's other sheets; `clock`: his own clock times are judged too. */
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
     const clash = this.clashes.clashOf(groupId, sheet, clock);
-    return clash === undefined ? undefined : new WaitingRefusal(403, clash);
+    if (clash === undefined) return undefined;
+    return LEAVE_TYPES.has(sheet.type) ? new ClashingLeaveRefusal(403, clash) : new WaitingRefusal(403, clash);
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */

@@ -71,7 +71,6 @@ describe("another phone's edit of a member row that a link call or a deletion fo
       copy.note = 'works mornings';
     });
     await syncInWorker(phone);
-    await syncInWorker(phone);
 
     const link = change === 'linked' ? person.account.id : '';
     const stored = findRecord(server.context.db, 'groupuser', memberId)?.body;

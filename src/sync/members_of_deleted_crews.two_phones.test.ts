@@ -117,6 +117,8 @@ describe("a crew's member edited on a phone that had not pulled the crew's delet
       // stood, and he stayed in it.
       await pushInWorker(deleting, ['crew', 'groupusershift', 'groupuser']);
     }
+    // The stale phone's edit, stored in the crew the deletion gave him, comes home with the push's answer, before any pull.
+    if (deletionFirst) expect(await stale.database.groupUser.get('m-c')).toMatchObject({ crewId: 'crew-all', fname: 'Renamed', isSynced: true });
     await syncInWorker(deleting);
     await syncInWorker(stale);
 

@@ -126,26 +126,26 @@ describe("an employee's phone that priced a sheet with rows it had not pulled ye
   });
 });
 
-describe("a supervisor's approval of leave", () => {
-  /** What an approval writes in one transaction: the approved application and the leave sheet it links to. */
-  async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
-    const shiftId = `leave-shift-${index}`;
-    seed('groupshift', shiftId, DAY_SHIFT);
-    seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
-    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
-    seed('leaveapp', `application-${index}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
-    await syncInWorker(supervisor);
-    const stored = await supervisor.database.leaveApplication.get(`application-${index}`);
-    if (stored === undefined) throw new Error('The supervisor did not pull the application');
-    const now = new Date();
-    const application = stored.clone();
-    Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'overseer', timesheetId: `leave-${index}`, isSynced: false, updated: now });
-    const sheet = new TimeSheet({ id: `leave-${index}`, groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
-    await upsertRecord(supervisor.database.leaveApplication, application);
-    await upsertRecord(supervisor.database.timeSheet, sheet);
-    return { application, sheet };
-  }
+/** What an approval writes in one transaction: the approved application and the leave sheet it links to. */
+async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+  const shiftId = `leave-shift-${index}`;
+  seed('groupshift', shiftId, DAY_SHIFT);
+  seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
+  const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
+  seed('leaveapp', `application-${index}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+  await syncInWorker(supervisor);
+  const stored = await supervisor.database.leaveApplication.get(`application-${index}`);
+  if (stored === undefined) throw new Error('The supervisor did not pull the application');
+  const now = new Date();
+  const application = stored.clone();
+  Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'overseer', timesheetId: `leave-${index}`, isSynced: false, updated: now });
+  const sheet = new TimeSheet({ id: `leave-${index}`, groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
+  await upsertRecord(supervisor.database.leaveApplication, application);
+  await upsertRecord(supervisor.database.timeSheet, sheet);
+  return { application, sheet };
+}
 
+describe("a supervisor's approval of leave", () => {
   it.each<[string, () => Promise<unknown>]>([
     ['pushed as the approval asks for it', () => pushInWorker(supervisor, ['timesheet', 'leaveapp'])],
     ['pushed by a full sync', () => syncInWorker(supervisor)],
@@ -155,5 +155,34 @@ describe("a supervisor's approval of leave", () => {
     const price = sheetPrice({ type: 'offsalary', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime: EIGHT_HOURS }, { type: 'hour', amount: 40_000 }, daysOfMonth);
     expect(findRecord(server.context.db, 'timesheet', sheet.id)?.body.amount).toBe(price);
     expect((await supervisor.database.timeSheet.get(sheet.id))?.isSynced).toBe(true);
+  });
+});
+
+describe("a supervisor's approval of leave made offline, its leave sheet refused", () => {
+  it.each<[string, number, (shiftId: string, recordDate: Date) => void]>([
+    [
+      "the manager moved the member's plan off the day",
+      100,
+      (shiftId) => seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '0'.repeat(31), updated: new Date().toISOString() }),
+    ],
+    [
+      'the member clocked into the shift that day',
+      101,
+      (shiftId, recordDate) => seed('timesheet', `worked-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), type: 'on', timeIn: DAY_SHIFT.start, timeOut: DAY_SHIFT.end, totalTime: EIGHT_HOURS, updated: new Date().toISOString() }),
+    ],
+  ])('when %s: the request goes back to waiting, and nothing stands approved into a sheet the server does not hold', async (_name, index, meanwhile) => {
+    const { application, sheet } = await approveOnPhone(index);
+    if (sheet.recordDate === null) throw new Error('The leave sheet has no day');
+    meanwhile(sheet.shiftId, sheet.recordDate);
+
+    await pushInWorker(supervisor, ['leaveapp', 'timesheet']);
+    expect(findRecord(server.context.db, 'timesheet', sheet.id)).toBeUndefined();
+    expect(await supervisor.database.timeSheet.get(sheet.id)).toBeUndefined();
+    // The request is his member's again to change or withdraw, and a manager's to decide anew.
+    const waiting = { applicationStatus: 'pending', timesheetId: '', approvedUserId: '' };
+    expect(findRecord(server.context.db, 'leaveapp', application.id)?.body).toMatchObject(waiting);
+
+    await syncInWorker(supervisor);
+    expect(await supervisor.database.leaveApplication.get(application.id)).toMatchObject({ ...waiting, isSynced: true });
   });
 });
