@@ -1073,6 +1073,25 @@ const CASES: readonly EditPageCase[] = [
     },
   },
   {
+    // The page's length is that of its own end: the start another phone already gave the shift
+    // leaves the times as stored, and their length with them.
+    page: 'shift editor: the later start another phone already gave it, with a later end',
+    async open({ database, writes, links, preferences }, seed) {
+      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
+      await cubit.load(seed.shifts.morning, seed.groupId);
+      cubit.updateStartime(8 * 60);
+      return () => cubit.save();
+    },
+    meanwhile: (other, seed) =>
+      other.change('groupshift', seed.shifts.morning, (stored) => {
+        Object.assign(stored, { start: 8 * 60, end: 12 * 60, hour: 4 * 60 });
+      }),
+    async stored({ database }, seed) {
+      expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ start: 8 * 60, end: 12 * 60, hour: 4 * 60, breakTime: 0 });
+    },
+  },
+  {
     page: 'crew editor: a new member',
     async open(context, seed) {
       const cubit = await openCrewEditor(context, seed);

@@ -68,6 +68,28 @@ describe('ShiftRepository', () => {
     expect(await context().database.groupShift.get('s-1')).toMatchObject({ name: 'Ca đêm', status: 'using', start: 1320, isSynced: false, updated: NOW, isSyncedFlag: true });
   });
 
+  // A night shift the first data model stored with an hour paid less than its span, on purpose.
+  it.each<[string, Partial<ShiftValues>, Partial<GroupShift>]>([
+    ['a new name keeps the stored length, whatever length is handed in', { name: 'Ca khuya', hour: 480 }, { name: 'Ca khuya', hour: 420 }],
+    ['a break counts the length from the stored overnight times', { breakTime: 60, hour: 0 }, { breakTime: 60, hour: 420 }],
+    ['an end at its start makes a whole day', { end: 1320 }, { end: 1320, hour: 1440 }],
+  ])('editShift: %s', async (_, values, expected) => {
+    await context().database.groupShift.put(shift('s-1', { start: 1320, end: 360, breakTime: 0, hour: 420 }));
+
+    await shifts().editShift('s-1', 'g-1', values);
+
+    expect(await context().database.groupShift.get('s-1')).toMatchObject({ ...expected, updated: NOW });
+  });
+
+  it('editShift that hands in a length alone writes nothing', async () => {
+    await context().database.groupShift.put(shift('s-1', { start: 1320, end: 360, breakTime: 0, hour: 420 }));
+
+    await shifts().editShift('s-1', 'g-1', { hour: 480 });
+
+    expect(await context().database.groupShift.get('s-1')).toMatchObject({ hour: 420, updated: EARLIER });
+    expect(context().pushes.asked).toEqual([]);
+  });
+
   it.each([
     ['a shift that does not exist', 'missing', 'g-1'],
     ['a shift of another group', 's-1', 'g-2'],

@@ -111,9 +111,10 @@ export class ShiftRepository {
    * as stored); one that is not stored is an error and nothing is written, and so is one deleted
    * meanwhile (`ShiftDeletedMeanwhile`): its edit would be pushed for a shift nobody has any more.
    * Values that change nothing of the stored shift leave it unmarked and unpushed: a new stamp
-   * would outrank another phone's earlier edit not pushed yet. Times that move the stored ones
-   * set the paid length from the stored shift's times after the change, and are refused
-   * (`ShiftBreakTooLong`) when they leave no paid time. Answers the shift as stored after.
+   * would outrank another phone's earlier edit not pushed yet. The paid length handed in is not
+   * taken: times that move the stored ones set it from the stored shift's times after the change,
+   * and are refused (`ShiftBreakTooLong`) when they leave no paid time; otherwise the stored one
+   * stays. Answers the shift as stored after.
    */
   async editShift(shiftId: string, groupId: string, values: Partial<ShiftValues>): Promise<GroupShift> {
     let live: GroupShift | undefined;
@@ -123,9 +124,13 @@ export class ShiftRepository {
       }
       if (stored.isDeleted) throw new ShiftDeletedMeanwhile(shiftId);
       live = stored;
-      if (Object.keys(changedValues(values, valuesOf(stored))).length === 0) return undefined;
+      // A page counts its length from the times it shows, which another phone may have moved
+      // since: even a start it moves to where the stored one already is must leave the length
+      // of the stored times.
+      const { hour: _pageLength, ...asked } = values;
+      if (Object.keys(changedValues(asked, valuesOf(stored))).length === 0) return undefined;
       const copy = stored.clone();
-      applyValues(copy, values);
+      applyValues(copy, asked);
       // The paid length is counted from the times as they now stand: another phone may have
       // moved the times the page left alone, and a length from the page's would misprice the shift.
       if (copy.start !== stored.start || copy.end !== stored.end || copy.breakTime !== stored.breakTime) {
