@@ -71,7 +71,7 @@ describe('a crew deleted in a group that holds two live automatic crews', () => 
     const night = await database.mvCrew.get('crew-night');
     if (night === undefined) throw new Error('The deleting phone holds no crew');
     const defaultCrew = await new CrewRepository(database, writes).getDefaultCrew(GROUP);
-    await new CrewChanges(database, writes).deleteCrew(night, defaultCrew.id);
+    await new CrewChanges(database, writes).deleteCrew(night);
     await pushInWorker(deleting, ['crew', 'groupusershift', 'groupuser']);
     await syncInWorker(deleting);
     await syncInWorker(stale);

@@ -182,7 +182,7 @@ describe('deleting a crew', () => {
       [new GroupUser({ ...STAMPS, id: 'm', groupId: 'g', crewId: 'A' }), new GroupUser({ ...STAMPS, id: 'gone', groupId: 'g', crewId: 'A', isDeleted: true })],
     );
     const crew = (await context().database.mvCrew.get('A'))!;
-    await changes().deleteCrew(crew, 'D');
+    await changes().deleteCrew(crew);
 
     const { database, pushes } = context();
     expect(await database.groupUserShifts.get('feb')).toMatchObject({ crewId: 'D', day1To31: OWN });
@@ -195,7 +195,7 @@ describe('deleting a crew', () => {
 
   it('leaves no second live plan where the member has one in the default crew already', async () => {
     await seed([plan('in-a', { crewId: 'A' }), plan('in-d', { crewId: 'D' })]);
-    await changes().deleteCrew((await context().database.mvCrew.get('A'))!, 'D');
+    await changes().deleteCrew((await context().database.mvCrew.get('A'))!);
     expect((await livePlans()).map((item) => item.id)).toEqual(['in-d']);
   });
 });

@@ -19,6 +19,7 @@ import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
 import { salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { goesWithCrew, onePlanPerSlot, plansAtCrewDeletion } from '@/rules/crew_deletion';
+import { defaultCrewOf } from '@/rules/default_crew';
 import { salaryMonthStartOf, startDateOfMonth } from '@/rules/salary_month';
 import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
@@ -130,10 +131,13 @@ export class CrewChanges {
   /**
    * Deletes a crew that is not the default one: its members (soft-deleted ones too) and their
    * plans of every month go to the default crew with their own days, and the crew's own plans
-   * go.
+   * go. The default crew is read in the write: a pull may have brought an older automatic crew
+   * since the page read it, and the members go where every phone and the server move them.
    */
-  async deleteCrew(crew: MvCrew, defaultCrewId: string): Promise<void> {
+  async deleteCrew(crew: MvCrew): Promise<void> {
     await this.writes.saveComputed(TABLES, async () => {
+      const defaultCrewId = defaultCrewOf(await this.database.mvCrew.where('groupId').equals(crew.groupId).toArray())?.id;
+      if (defaultCrewId === undefined) throw new Error(`No default crew to take the members of crew ${crew.id}`);
       const ofGroup = await this.plansOfGroup(crew.groupId);
       const plans = plansAtCrewDeletion(crew.id, ofGroup, ofGroup.filter((plan) => plan.crewId === defaultCrewId));
       const members = (await this.database.groupUser.where('groupId').equals(crew.groupId).toArray()).filter((member) => goesWithCrew(member, crew.id));

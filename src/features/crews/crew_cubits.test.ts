@@ -208,6 +208,23 @@ describe('the crew list', () => {
     await list.close();
   });
 
+  // Another of the owner's phones made the group's automatic crew before this one did, and a pull
+  // brought it while the list was open: the deleted crew's members go where every phone and the
+  // server move them, not to the crew the list read as the default when it opened.
+  it("deletes a crew into the group's default crew as stored at the deletion", async () => {
+    const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
+    const { links, database, writes } = context();
+    const list = new ManagerCrewCubit(links.crews, new CrewChanges(database, writes), new MvCrewEx(links), links.groups, kit.rights);
+    await list.load(kit.seed.groupId, NOW);
+    const older = new Date(NOW.getTime() - 86_400_000);
+    await database.mvCrew.put(new MvCrew({ id: 'crew-older', groupId: kit.seed.groupId, name: 'main_crew', auto: true, created: older, updated: older }));
+    await vi.waitFor(() => expect(list.state.defaultCrew.id).toBe('crew-older'));
+
+    await list.onDelete(other);
+    expect((await links.members.getById(memberId))?.crewId).toBe('crew-older');
+    await list.close();
+  });
+
   it('counts again when members move between crews and the crews themselves stay as they were', async () => {
     const { kit, other, memberId } = await seedWithEmployeeInSecondCrew();
     const { links, database, writes } = context();

@@ -9,6 +9,7 @@ import type { CrewChanges } from '@/data/schedules/crew_changes';
 import type { CrewRepository } from '@/data/schedules/crew_repository';
 import { MvCrewEx } from '@/data/schedules/mv_crew_ex';
 import type { MvCrew } from '@/records/schedules/mv_crew';
+import { defaultCrewOf } from '@/rules/default_crew';
 import type { EditRights } from '@/features/schedules/schedule_group_working_cubit';
 import { ManagerCrewState } from './manager_crew_state';
 
@@ -47,13 +48,14 @@ export class ManagerCrewCubit extends Cubit<ManagerCrewState> {
     const crews = await this.crewRepository.getCrewOfGroupBy(this.state.groupId).read();
     const memberCounts = new Map<string, number>();
     for (const crew of crews) memberCounts.set(crew.id, await this.crewEx.countMembers(crew, this.state.endDate));
-    this.emit(this.state.copyWith({ crews, memberCounts }));
+    // A pull may bring an older automatic crew, which becomes the default one the deletion's notice names.
+    this.emit(this.state.copyWith({ crews, memberCounts, defaultCrew: defaultCrewOf(crews) ?? this.state.defaultCrew }));
   }
 
   /** Deletes a crew other than the default one; the list follows through its live query. */
   async onDelete(crew: MvCrew): Promise<void> {
     if (crew.auto || !(await this.rights.canEditData(this.state.groupId))) return;
-    await this.crewChanges.deleteCrew(crew, this.state.defaultCrew.id);
+    await this.crewChanges.deleteCrew(crew);
   }
 
   override async close(): Promise<void> {

@@ -102,7 +102,7 @@ describe('the personal schedule', () => {
     expect(cubit.state.crew?.id).toBe(night.id);
     await cubit.selectedDate(localDate(2025, 3, 4));
 
-    await changes.deleteCrew(night, kit.seed.crewId);
+    await changes.deleteCrew(night);
     await vi.waitFor(() => expect(cubit.state.crew?.id).not.toBe(night.id));
     await cubit.save();
     await cubit.close();

@@ -238,7 +238,7 @@ describe('a crew deleted elsewhere while its schedule is being edited', () => {
     const before = (await defaultPlan())?.day1To31;
     expect(before).toBe('1'.repeat(31));
 
-    await changes.deleteCrew(night, kit.seed.crewId);
+    await changes.deleteCrew(night);
     await vi.waitFor(() => expect(cubit.state.crew?.id).toBe(kit.seed.crewId));
     await vi.waitFor(() => expect(cubit.state.userShiftForCrew?.crewId).toBe(kit.seed.crewId));
     await cubit.close();
