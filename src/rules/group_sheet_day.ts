@@ -1,6 +1,7 @@
 // The rules of one shift's attendance sheet for a whole group on one day: how the shift's
 // figures read, whether a sheet changed, and which of two copies of a sheet is the newer.
 
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { PRICED_SHEET_FIELDS, sheetPay } from './day_sheet_edits';
@@ -98,6 +99,11 @@ export function withSheetEdit<T extends EditedSheet>(stored: T, edit: SheetEdit)
   return Object.assign(stored, edit);
 }
 
+/** A shift's template: the figures its members follow, paid to nobody. */
+function isShiftTemplate(sheet: TimeSheet): boolean {
+  return sheet.isForShift && sheet.groupUserId === '';
+}
+
 /**
  * A stored sheet, fresher than the copy the page's changes were made on, with those changes on
  * it: a member sheet whose pay they touch is priced again from what it then holds (the page's
@@ -107,9 +113,27 @@ export function withSheetEdit<T extends EditedSheet>(stored: T, edit: SheetEdit)
  */
 export function withPricedSheetEdit(stored: TimeSheet, edit: SheetEdit, shiftAllowance: number): TimeSheet {
   withSheetEdit(stored, edit);
-  const isTemplate = stored.isForShift && stored.groupUserId === '';
-  if (!isTemplate && PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined)) stored.amount = sheetPay(stored, shiftAllowance);
+  if (!isShiftTemplate(stored) && PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined)) stored.amount = sheetPay(stored, shiftAllowance);
   return stored;
+}
+
+/** The figures of a shift that the group's sheets of it are paid with. */
+export type ShiftPayFigures = Pick<GroupShift, 'rate' | 'allowance'>;
+
+/**
+ * A sheet of the shift as written, made by the page on its copy of the shift (`read`), on the
+ * shift as stored when the write runs: the coefficient and allowance that a new sheet, or the
+ * fields `edit` sets, took from the page's copy are the stored shift's, and a member sheet is
+ * priced again by the one pricing rule. A day off keeps its allowance of nothing; a field the
+ * write leaves as stored keeps its stored value.
+ */
+export function onStoredShift(sheet: TimeSheet, edit: SheetEdit | undefined, read: ShiftPayFigures, stored: ShiftPayFigures): TimeSheet {
+  if (read.rate === stored.rate && read.allowance === stored.allowance) return sheet;
+  const sets = (field: keyof EditedSheet) => edit === undefined || edit[field] !== undefined;
+  if (sets('rate') && sheet.rate === read.rate) sheet.rate = stored.rate;
+  if (sets('allowance') && sheet.allowance === read.allowance && sheet.type !== TimeSheetType.off) sheet.allowance = stored.allowance;
+  if (!isShiftTemplate(sheet) && (edit === undefined || PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined))) sheet.amount = sheetPay(sheet, stored.allowance);
+  return sheet;
 }
 
 /** A member sheet as the paid-leave counters see it. */

@@ -24,6 +24,7 @@ import { groupDaySums } from '@/database/group_day_sums_reads';
 import { type GroupSheetTotal, type MemberSheetSums, type TimeSheetTotal, sheetSumsOfMembers, sheetTotalOfGroup, sheetTotalsOfMembers } from './sheet_totals';
 import { TimeSheet, type TimeSheetRow } from '@/records/time_keeping/time_sheet';
 import type { StoredRow } from '@/records/base/synced_record';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheetResponse } from '@/records/time_keeping/time_sheet_response';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { LeaveApplication } from '@/records/time_keeping/leave_application';
@@ -54,6 +55,15 @@ export const TimeSheetSaveOutcome = {
 } as const;
 
 export type TimeSheetSaveOutcome = (typeof TimeSheetSaveOutcome)[keyof typeof TimeSheetSaveOutcome];
+
+/**
+ * What a save of one shift's sheets asks of the shift as stored when the write runs: each sheet
+ * it would write, as it then stands on that shift, or undefined to keep it out. Pure.
+ */
+export interface SheetsOnShift {
+  readonly shiftId: string;
+  readonly onShift: (sheet: TimeSheet, shift: GroupShift | undefined) => TimeSheet | undefined;
+}
 
 /**
  * One write of a save of many sheets: a new sheet, stored as `saveTimeSheet` stores it, or a
@@ -642,16 +652,19 @@ export class TimeSheetRepository {
    * transaction: a sheet of a day that the member's salary closing or the group's end locks is
    * kept out, and so is one that would stand live anew (new or revived) for a member no longer
    * time-kept on its day (removed, not tracked, gone or not yet started), whatever the page
-   * read before another phone's change was pulled. Answers, in their order, the sheet each wrote, or undefined for a sheet kept out
-   * and a change that wrote nothing.
+   * read before another phone's change was pulled. With `onShift`, the shift is read in the same
+   * transaction and each sheet is written as it stands on the shift as stored. Answers, in their
+   * order, the sheet each wrote, or undefined for a sheet kept out and a change that wrote nothing.
    */
-  saveSheets(writes: readonly SheetWrite[]): Promise<(TimeSheet | undefined)[]> {
-    return this.writes.saveComputed(['timesheet', ...DAY_LOCK_TABLES], async () => {
+  saveSheets(writes: readonly SheetWrite[], onShift?: SheetsOnShift): Promise<(TimeSheet | undefined)[]> {
+    return this.writes.saveComputed(['timesheet', ...DAY_LOCK_TABLES, ...(onShift === undefined ? [] : ['groupshift' as const])], async () => {
       const rows = await this.rowsOfWrites(writes);
+      const shift = onShift === undefined ? undefined : await this.database.groupShift.get(onShift.shiftId);
       const written: TimeSheet[] = [];
       const answers: (TimeSheet | undefined)[] = [];
       for (const write of writes) {
-        const sheet = write.kind === 'new' ? await this.newSheet(write.sheet, written, rows) : await this.changedSheet(write, written, rows);
+        const made = write.kind === 'new' ? await this.newSheet(write.sheet, written, rows) : await this.changedSheet(write, written, rows);
+        const sheet = made === undefined || onShift === undefined ? made : onShift.onShift(made, shift);
         if (sheet !== undefined) written.push(sheet);
         answers.push(sheet);
       }

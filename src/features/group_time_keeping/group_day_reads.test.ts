@@ -78,8 +78,8 @@ describe('what the page last read of its day', () => {
     const rebuilt = await reads.rebuilt({ users: [ANN, BEN], shifts: [MORNING], timesheets: [], forShift: undefined, shift: MORNING }, factsOf('g', DAY, stored));
     expect(rebuilt).not.toHaveProperty('readCopies');
     const edited = rebuilt.timesheets.map((sheet) => (sheet.id === 'ann' ? sheetOf(ANN.id, { id: 'ann', note: 'late bus' }) : sheet));
-    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
-    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, 0)).toEqual({ written: false, refusal: undefined });
+    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, undefined)).toEqual({ written: true, refusal: undefined });
+    expect(await reads.saved({ timesheets: edited, forShift: undefined }, DAY, open, undefined)).toEqual({ written: false, refusal: undefined });
     expect(written).toEqual(['edit ann']);
   });
   it('writes only the fields edited, and never puts its older values back over a change another phone made to a sheet it wrote', async () => {
@@ -113,7 +113,7 @@ describe('what the page last read of its day', () => {
     if (moved === undefined) throw new Error('no stored sheet');
     moved.timeIn = 9 * 60;
     store.set('ann', moved);
-    expect(await reads.saved({ timesheets: noted, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
+    expect(await reads.saved({ timesheets: noted, forShift: undefined }, DAY, open, undefined)).toEqual({ written: true, refusal: undefined });
     expect(writtenSheets.map((sheet) => [sheet.id, sheet.note, sheet.timeIn])).toEqual([['ann', 'late bus', 9 * 60]]);
     expect(firstFacts.daySheets.map((sheet) => sheet.note)).toEqual(['', '']);
     // A pull brings Ben's end from another phone; the page's next edit writes Ben's note alone.
@@ -123,8 +123,8 @@ describe('what the page last read of its day', () => {
     store.set('ben', later);
     const second = await reads.rebuilt({ ...shown, timesheets: noted }, pulled());
     const benNoted = withNote(second.timesheets, 'ben', 'dentist', new Date()) ?? [];
-    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, 0)).toEqual({ written: true, refusal: undefined });
+    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, undefined)).toEqual({ written: true, refusal: undefined });
     expect(writtenSheets.slice(1).map((sheet) => [sheet.id, sheet.note, sheet.timeOut])).toEqual([['ben', 'dentist', 13 * 60]]);
-    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, 0)).toEqual({ written: false, refusal: undefined });
+    expect(await reads.saved({ timesheets: benNoted, forShift: undefined }, DAY, open, undefined)).toEqual({ written: false, refusal: undefined });
   });
 });

@@ -4,6 +4,7 @@
 // page's sheets it wrote.
 
 import { isSameDate } from '@/kernel/values/date_extensions';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { ClosingLocks, GroupDayFacts } from './group_day_facts';
 import type { DayDraft } from './group_day_edits';
@@ -50,8 +51,8 @@ export class GroupDayReads<F extends ReadFacts> {
     return holdsChanges(draft, this.readCopies);
   }
 
-  /** Writes the draft's changes since the copies; `shiftAllowance` prices a sheet without an allowance of its own. */
-  saved(draft: DayDraft, day: Date, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
-    return savedDay(this.saveSources, draft, day, this.readCopies, locks, shiftAllowance);
+  /** Writes the draft's changes since the copies; the sheets of `shift`, as the page read it, go on that shift as stored. */
+  saved(draft: DayDraft, day: Date, locks: ClosingLocks, shift: GroupShift | undefined): Promise<SaveOutcome> {
+    return savedDay(this.saveSources, draft, day, this.readCopies, locks, shift);
   }
 }

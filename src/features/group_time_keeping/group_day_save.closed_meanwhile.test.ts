@@ -57,7 +57,7 @@ describe("saving the group's day while a closing is pulled", () => {
     const readCopies = new Map(rows.map((row) => [row.id, row.clone()]));
     await closeAnnThroughTheDay();
 
-    const outcome = await savedDay(sources(), { timesheets: edited(), forShift: undefined }, DAY, readCopies, readBeforeTheClosing, 0);
+    const outcome = await savedDay(sources(), { timesheets: edited(), forShift: undefined }, DAY, readCopies, readBeforeTheClosing, undefined);
 
     expect(outcome.written).toBe(false);
     expect(outcome.refusal).not.toBeUndefined();
@@ -68,7 +68,7 @@ describe("saving the group's day while a closing is pulled", () => {
   it('still writes the other members\u2019 sheets of the day', async () => {
     await closeAnnThroughTheDay();
 
-    const outcome = await savedDay(sources(), { timesheets: [sheetOf(ANN.id, { id: 'ann-new', ...STAMPED }), sheetOf(BEN.id, { id: 'ben-new', ...STAMPED })], forShift: undefined }, DAY, new Map(), readBeforeTheClosing, 0);
+    const outcome = await savedDay(sources(), { timesheets: [sheetOf(ANN.id, { id: 'ann-new', ...STAMPED }), sheetOf(BEN.id, { id: 'ben-new', ...STAMPED })], forShift: undefined }, DAY, new Map(), readBeforeTheClosing, undefined);
 
     expect(outcome.written).toBe(true);
     expect((await context().database.timeSheet.toArray()).map((row) => row.id)).toEqual(['ben-new']);

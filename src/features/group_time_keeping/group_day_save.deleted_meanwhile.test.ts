@@ -55,7 +55,7 @@ describe("saving the group's day over a sheet deleted since the page read it", (
     const before = await database.timeSheet.toArray();
 
     const edited = Object.assign(read.clone(), change);
-    const outcome = await savedDay(sources(), { timesheets: [edited], forShift: undefined }, DAY, new Map([[read.id, read.clone()]]), open, 0);
+    const outcome = await savedDay(sources(), { timesheets: [edited], forShift: undefined }, DAY, new Map([[read.id, read.clone()]]), open, undefined);
 
     expect(outcome).toEqual({ written: false, refusal: S.current.deleted_on_another_phone });
     expect(await database.timeSheet.toArray()).toEqual(before);
@@ -67,7 +67,7 @@ describe("saving the group's day over a sheet deleted since the page read it", (
     await database.timeSheet.put(cleared.clone());
 
     const marked = Object.assign(cleared.clone(), { type: TimeSheetType.on, isDeleted: false });
-    const outcome = await savedDay(sources(), { timesheets: [marked], forShift: undefined }, DAY, new Map([[cleared.id, cleared.clone()]]), open, 0);
+    const outcome = await savedDay(sources(), { timesheets: [marked], forShift: undefined }, DAY, new Map([[cleared.id, cleared.clone()]]), open, undefined);
 
     expect(outcome).toEqual({ written: true, refusal: undefined });
     expect(await database.timeSheet.get(read.id)).toMatchObject({ type: TimeSheetType.on, isDeleted: false });

@@ -52,7 +52,7 @@ describe("saving the group's day", () => {
     const edited = sheetOf(ANN.id, { id: 'ann', note: 'late bus' });
     const deleted = sheetOf(BEN.id, { id: 'ben', isDeleted: true });
     const fresh = sheetOf(ANN.id, { id: 'new', shiftId: 'evening' });
-    const outcome = await savedDay(sources, { timesheets: [edited, deleted, untouched, fresh], forShift: undefined }, DAY, readCopies, open, 0);
+    const outcome = await savedDay(sources, { timesheets: [edited, deleted, untouched, fresh], forShift: undefined }, DAY, readCopies, open, undefined);
     expect(outcome).toEqual({ written: true, refusal: undefined });
     expect(written).toEqual({ saved: ['new'], edited: ['ann'], deleted: ['ben'] });
     // Another phone's later end stays under the page's note.
@@ -65,14 +65,14 @@ describe("saving the group's day", () => {
     const lookedAt = templateOf({ type: '' });
     const closedDay = sheetOf(ANN.id, { id: 'closed' });
     const locks = (memberId: string) => Promise.resolve(memberId === ANN.id ? 'closed until 10/03/2026' : undefined);
-    const outcome = await savedDay(sources, { timesheets: [closedDay], forShift: lookedAt }, DAY, new Map(), locks, 0);
+    const outcome = await savedDay(sources, { timesheets: [closedDay], forShift: lookedAt }, DAY, new Map(), locks, undefined);
     expect(outcome).toEqual({ written: false, refusal: 'closed until 10/03/2026' });
     expect(written.saved).toEqual([]);
   });
 
   it('reports a new sheet that another live sheet of its slot kept out', async () => {
     const { sources } = recordingStore([], TimeSheetSaveOutcome.duplicate);
-    const outcome = await savedDay(sources, { timesheets: [sheetOf(ANN.id, { id: 'second' })], forShift: undefined }, DAY, new Map(), open, 0);
+    const outcome = await savedDay(sources, { timesheets: [sheetOf(ANN.id, { id: 'second' })], forShift: undefined }, DAY, new Map(), open, undefined);
     expect(outcome.written).toBe(false);
     expect(outcome.refusal).toBe(S.current.saveFail);
   });
@@ -96,7 +96,7 @@ describe("saving the group's day", () => {
         lockAsks += 1;
         return Promise.resolve(undefined);
       };
-      const outcome = await savedDay(sources, { timesheets, forShift }, DAY, readCopies, locks, 0);
+      const outcome = await savedDay(sources, { timesheets, forShift }, DAY, readCopies, locks, undefined);
       expect(outcome.written).toBe(changed);
       if (!changed) expect([written, lockAsks]).toEqual([{ saved: [], edited: [], deleted: [] }, 0]);
     });

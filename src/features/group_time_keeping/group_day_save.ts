@@ -3,14 +3,17 @@
 // copy, read inside the write transaction, unless that sheet, read live by the page, was deleted
 // meanwhile; a deletion with what hangs on the sheet. A member's
 // day closed meanwhile is not written: the closing is asked again inside each write, since a
-// pull may land between the closings read for the save and its transactions.
+// pull may land between the closings read for the save and its transactions. The shift is read
+// inside the write too: another phone may have changed its figures, or deleted it, since the page
+// read it, and the sheets are paid by the shift as stored.
 
-import type { SheetWrite, TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
+import type { SheetsOnShift, SheetWrite, TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { DayLock } from '@/data/pay/open_day_writes';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { sheetEditOf, withPricedSheetEdit } from '@/rules/group_sheet_day';
+import { onStoredShift, type SheetEdit, sheetEditOf, withPricedSheetEdit } from '@/rules/group_sheet_day';
+import type { GroupShift } from '@/records/schedules/group_shift';
 import type { ClosingLocks } from './group_day_facts';
 import type { DayDraft } from './group_day_edits';
 import { holdsNothing } from './group_day_sheets';
@@ -49,18 +52,37 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 }
 
 /**
+ * The sheets of the page's shift as they stand on the shift as stored: priced by its figures,
+ * and kept out once it is deleted (a cleared sheet still goes), which `gone` then notes.
+ */
+function onShiftAsStored(read: GroupShift, edits: ReadonlyMap<string, SheetEdit>, gone: Set<string>): SheetsOnShift {
+  return {
+    shiftId: read.id,
+    onShift: (sheet, stored) => {
+      if (sheet.shiftId !== read.id || sheet.isDeleted) return sheet;
+      if (stored !== undefined && !stored.isDeleted) return onStoredShift(sheet, edits.get(sheet.id), read, stored);
+      gone.add(sheet.id);
+      return undefined;
+    },
+  };
+}
+
+/**
  * Writes the draft's changes against `readCopies`, the stored copies its edits were made
  * against, and keeps there the page's sheet each write came from, so that the next save and
- * rebuild measure from it. A changed sheet is priced again on its stored copy, with
- * `shiftAllowance` for one without its own. The new and changed sheets are written in one
- * transaction, the deletions in another.
+ * rebuild measure from it. A changed sheet is priced again on its stored copy; the sheets of
+ * `shift`, the page's copy of its shift, are written on that shift as stored. The new and
+ * changed sheets are written in one transaction, the deletions in another.
  */
-export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shiftAllowance: number): Promise<SaveOutcome> {
+export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shift: GroupShift | undefined): Promise<SaveOutcome> {
+  const shiftAllowance = shift?.allowance ?? 0;
   const writes: SheetWrite[] = [];
   // The page's sheet each write came from: what its edits are measured against once written.
   const writtenFrom: TimeSheet[] = [];
   const toDelete: TimeSheet[] = [];
-  // The changes their write found deleted since the page read them live.
+  // What each change sets; a new sheet sets every field.
+  const edits = new Map<string, SheetEdit>();
+  // The writes that found their sheet, or its shift, deleted since the page read it live.
   const gone = new Set<string>();
   let refusal: string | undefined;
   for (const sheet of candidatesOf(draft)) {
@@ -80,6 +102,7 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
       // The page's edit of a sheet it read live would bring back one that another phone (or
       // page) deleted since: a new kind carries the page's live mark. One the page read deleted
       // is the manager's to mark again.
+      edits.set(sheet.id, edit);
       writes.push({
         kind: 'change',
         id: sheet.id,
@@ -94,11 +117,11 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
   }
   let written = false;
   if (writes.length > 0) {
-    const saved = await sources.timeSheets.saveSheets(writes);
+    const saved = await sources.timeSheets.saveSheets(writes, shift === undefined ? undefined : onShiftAsStored(shift, edits, gone));
     for (const [index, sheet] of saved.entries()) {
       if (sheet === undefined) {
         const write = writes[index];
-        refusal ??= write?.kind === 'change' && gone.has(write.id) ? S.current.deleted_on_another_phone : S.current.saveFail;
+        refusal ??= write !== undefined && gone.has(write.kind === 'change' ? write.id : write.sheet.id) ? S.current.deleted_on_another_phone : S.current.saveFail;
         continue;
       }
       // The edit went onto the stored copy, which may hold another phone's changes that the

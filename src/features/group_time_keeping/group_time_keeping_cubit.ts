@@ -266,7 +266,7 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
   private doSave(hasEdits?: () => boolean): Promise<SaveOutcome> {
     return savePage(this.sources, {
       state: () => this.state,
-      write: (draft, day, locks) => this.reads.saved(draft, day, locks, this.state.shift?.allowance ?? 0),
+      write: (draft, day, locks) => this.reads.saved(draft, day, locks, this.state.shift),
       refuse: (text) => this.update({ errorMessage: text }),
       ...(hasEdits === undefined ? {} : { hasEdits }),
     });

@@ -1,0 +1,101 @@
+import 'fake-indexeddb/auto';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
+import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
+import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { openOtherWriter } from '@/database/testing/other_writer';
+import { S } from '@/l10n/s';
+import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
+import { GroupUser } from '@/records/people/group_user';
+import { MirvGroup } from '@/records/people/mirv_group';
+import { GroupShift } from '@/records/schedules/group_shift';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { sheetPay } from '@/rules/day_sheet_edits';
+import { type DaySaveSources, savedDay } from './group_day_save';
+import { newSheetAs, sheetAsType } from './group_day_pricing';
+import { ANN, BEN, DAY, MORNING, morningScene, sheetOf } from './testing/group_day_fixtures';
+
+const context = setUpRepositoryTest();
+const STAMPED = { created: new Date(2026, 2, 1), updated: new Date(2026, 2, 1) };
+const open = () => Promise.resolve(undefined);
+/** The shift as the page read it when the day opened. */
+const READ_SHIFT = new GroupShift({ id: MORNING.id, groupId: 'g', start: MORNING.start, end: MORNING.end, hour: MORNING.hour, rate: 1, allowance: 0, status: 'using', ...STAMPED });
+
+function sources(): DaySaveSources {
+  const { links } = context();
+  return { timeSheets: links.timeSheets, sheetDeletion: timeSheetDeletionIn(context()), closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined) };
+}
+
+/** Another phone's change of the shift, pulled while the manager had the day open. */
+async function changeShiftElsewhere(change: (shift: GroupShift) => void): Promise<void> {
+  const other = await openOtherWriter(context().database);
+  await other.change('groupshift', MORNING.id, change);
+  other.close();
+}
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  const { database } = context();
+  await database.mirvGroup.put(new MirvGroup({ id: 'g', status: GROUP_STATUS_WORKING, ...STAMPED }));
+  await database.groupUser.bulkPut([ANN, BEN].map((member) => new GroupUser({ id: member.id, groupId: 'g', fname: member.fname, ...STAMPED })));
+  await database.groupShift.put(READ_SHIFT.clone());
+});
+
+describe("saving the group's day over a shift changed since the page read it", () => {
+  const scene = morningScene({ shift: READ_SHIFT });
+
+  it('prices a new sheet and a retyped one by the shift as stored at the save', async () => {
+    const { database } = context();
+    const stored = sheetOf(BEN.id, { id: 'ben', type: TimeSheetType.off, totalTime: 0, ...STAMPED });
+    await database.timeSheet.put(stored.clone());
+    const fresh = newSheetAs(scene, 'ann', ANN, TimeSheetType.on);
+    const retyped = sheetAsType(scene, stored, BEN, TimeSheetType.halftime);
+    await changeShiftElsewhere((shift) => {
+      shift.rate = 2;
+      shift.allowance = 50_000;
+    });
+
+    const outcome = await savedDay(sources(), { timesheets: [fresh, retyped], forShift: undefined }, DAY, new Map([[stored.id, stored.clone()]]), open, READ_SHIFT);
+
+    expect(outcome).toEqual({ written: true, refusal: undefined });
+    for (const id of ['ann', 'ben']) {
+      const sheet = await database.timeSheet.get(id);
+      expect(sheet).toMatchObject({ rate: 2, allowance: 50_000 });
+      expect(sheet?.amount).toBe(sheet === undefined ? undefined : sheetPay(sheet, 50_000));
+    }
+  });
+
+  it('leaves a day off without allowance, and a note alone on a sheet priced before', async () => {
+    const { database } = context();
+    const stored = sheetOf(ANN.id, { id: 'ann', rate: 1, amount: 15_385, ...STAMPED });
+    await database.timeSheet.put(stored.clone());
+    const fresh = newSheetAs(scene, 'ben', BEN, TimeSheetType.off);
+    await changeShiftElsewhere((shift) => {
+      shift.rate = 2;
+      shift.allowance = 50_000;
+    });
+
+    const noted = Object.assign(stored.clone(), { note: 'late bus' });
+    const outcome = await savedDay(sources(), { timesheets: [noted, fresh], forShift: undefined }, DAY, new Map([[stored.id, stored.clone()]]), open, READ_SHIFT);
+
+    expect(outcome.written).toBe(true);
+    expect(await database.timeSheet.get('ann')).toMatchObject({ note: 'late bus', rate: 1, amount: 15_385 });
+    expect(await database.timeSheet.get('ben')).toMatchObject({ type: TimeSheetType.off, allowance: 0, amount: 0 });
+  });
+
+  it('writes no sheet on a shift deleted meanwhile, and says it was deleted', async () => {
+    const { database } = context();
+    await changeShiftElsewhere((shift) => {
+      shift.isDeleted = true;
+    });
+
+    const fresh = newSheetAs(scene, 'ann', ANN, TimeSheetType.on);
+    const outcome = await savedDay(sources(), { timesheets: [fresh], forShift: undefined }, DAY, new Map(), open, READ_SHIFT);
+
+    expect(outcome).toEqual({ written: false, refusal: S.current.deleted_on_another_phone });
+    expect(await database.timeSheet.toArray()).toEqual([]);
+  });
+});
