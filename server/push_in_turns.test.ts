@@ -5,6 +5,7 @@ import { ChunkPush, type PushedChunk, type RefusedRow } from './sync/push_chunk'
 import { findRecord } from './record_store';
 import { HttpError } from './validation';
 import { ApiTestServer, type SignedInAccount } from './testing/api_test_server';
+import { appRow } from './testing/app_rows';
 import { seedGroup, timeSheetBody } from './testing/record_fixtures';
 
 let server: ApiTestServer;
@@ -64,6 +65,37 @@ describe('a chunk whose later turn makes room for an earlier row', () => {
     const json = reply.json as PushReply;
     expect(json.refusedRows).toEqual([]);
     expect(json.successSaveIds).toEqual(rows.map((row) => row.id));
+  });
+});
+
+describe('a leave sheet sent before the deletion of the sheet that holds its day', () => {
+  // An editor deletes a member's sheet of a shift and day, writes other sheets, and approves the
+  // member's leave of that shift and day: the approval is stored first, and the sheet chunk sends
+  // the leave sheet first and the deletion that makes room for it last.
+  it.each<[string, number]>([
+    ['in the same turn', 0],
+    ['in a later turn', ROWS_PER_TURN],
+  ])('is taken with its request still approved into it, the deletion %s', async (_case, between) => {
+    const replaced = sheetOfDay(100);
+    server.saveRecord('timesheet', replaced, 'group-1', admin.account.id, true);
+    const leave = { ...sheetOfDay(100), id: 'sheet-leave', type: 'offsalary', byAdmin: true, isCheckedOut: true, updated: '2025-03-03T08:00:00.000Z' };
+    const request = appRow('leaveapp', 'request', {
+      groupId: 'group-1',
+      groupUserId: 'row-admin',
+      shiftId: replaced.shiftId,
+      recordDate: replaced.recordDate,
+      timesheetId: leave.id,
+      applicationStatus: 'approved',
+      approvedUserId: admin.account.id,
+      updated: '2025-03-03T08:00:00.000Z',
+    });
+    server.saveRecord('leaveapp', request, 'group-1', admin.account.id, true);
+    const others = Array.from({ length: between }, (_, index) => ({ ...sheetOfDay(index), updated: '2025-03-02T09:00:00.000Z' }));
+    const rows = [leave, ...others, { ...replaced, isDeleted: true, updated: '2025-03-02T08:00:00.000Z' }];
+    const json = (await server.call('POST', '/api/sync/push?object=timesheet', { as: admin, body: { data: rows } })).json as PushReply;
+    expect(json.refusedRows).toEqual([]);
+    expect(findRecord(server.context.db, 'timesheet', leave.id)?.body.isDeleted).not.toBe(true);
+    expect(findRecord(server.context.db, 'leaveapp', request.id)?.body).toEqual(request);
   });
 });
 

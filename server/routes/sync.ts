@@ -106,9 +106,12 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       if (isFirst) newRows.requireRoom(table, caller.id, rows);
       return newRows.storeWithin(table, caller.id, slice, (within) => chunk.run(within));
     }, () => isGone, judgingOrder(table, caller.id, rows), (error) => request.log.warn({ err: error }, 'A push stopped after some of its rows were stored'));
+    // A pusher who hung up sends the chunk again, whose later rows may yet let its kept out leave sheets in.
+    const keptOut = isGone ? [] : chunk.leaveKeptOut(pushed.refused);
+    const sentBack = keptOut.length === 0 ? new Set<string>() : await intake.inTurn(caller.id, () => chunk.sendBackLeaveKeptOut(keptOut));
     // A removed member hears of the group only when one of his own member rows changed.
     const ownRowsChanged = table === 'groupuser' ? linkedAccountsOfMemberRows(db, pushed.savedIds) : new Map<string, string[]>();
-    for (const groupId of pushed.changedGroupIds) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
+    for (const groupId of new Set([...pushed.changedGroupIds, ...sentBack])) hub.sendToGroupMembers(groupId, caller.id, { data: { type: 'sync-data', groupId } }, ownRowsChanged.get(groupId));
     // A phone waiting on its joining page leaves it for the group it was just added to, as it does when linked.
     for (const [groupId, accounts] of pushed.addedAccounts) {
       for (const account of accounts) if (account !== caller.id) hub.sendToUser(account, { data: { type: 'added-new-member', groupId, requested_user: account } });

@@ -172,7 +172,7 @@ class WaitingRefusal extends Refusal {}
  */
 class GroundlessLeaveRefusal extends Refusal {}
 
-/** A leave sheet that another live sheet of its member's shift and day keeps out: should it stay out, its approval goes back to waiting too. */
+/** A leave sheet that another live sheet of its member's shift and day keeps out: should the whole chunk leave it out, its approval goes back to waiting too (see `sendBackLeaveKeptOut`). */
 class ClashingLeaveRefusal extends WaitingRefusal {}
 
 const NO_RIGHT = new Refusal(403, NO_GROUP_RIGHT_REASON);
@@ -255,9 +255,22 @@ function withStoredPicture(table: SyncTableName, form: RecordBody, stored: Store
   return held;
 }
 
+/** A leave sheet that another live sheet of its member's shift and day kept out, as pushed. */
+export interface KeptOutLeave {
+  readonly groupId: string;
+  readonly sheet: RecordBody;
+}
+
 export class ChunkPush {
   private readonly pricingRows = new Map<string, PricingRows>();
   private readonly clashes: SheetClashes;
+  /**
+   * The leave sheets that another live sheet of their member's shift and day kept out when last
+   * judged, by id. A later slice of the chunk may yet let one in (the deletion of that sheet, sent
+   * after it as the phone sends its newest change first): only those the whole chunk leaves out
+   * send their approvals back to waiting (see `sendBackLeaveKeptOut`).
+   */
+  private readonly keptOutLeave = new Map<string, KeptOutLeave>();
 
   constructor(
     private readonly db: ServerDatabase,
@@ -300,11 +313,6 @@ export class ChunkPush {
       // sent after the next shift's clock-in, as the phone sends its newest change first) is judged
       // again once the rest of the chunk is stored, and again while each round stores something more.
       let waiting: RefusedRow[] = [];
-      /** The leave sheets among the waiting rows, by their place: their approvals go back to waiting if they stay refused. */
-      const waitingLeave = new Map<number, { readonly groupId: string; readonly sheet: RecordBody }>();
-      const sendBackLeaveOf = (groupId: string, sheet: RecordBody): void => {
-        if (sendBackLeaveOfRefusedSheet(this.db, groupId, sheet, findRecord(this.db, this.table, textOf(sheet, 'id'))?.body, this.now).length > 0) changedGroupIds.add(groupId);
-      };
       const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);
         if ('problem' in checked) {
@@ -314,6 +322,7 @@ export class ChunkPush {
         }
         const { id } = checked;
         if (!placeOf.has(id)) placeOf.set(id, index);
+        this.keptOutLeave.delete(id);
         const record = appRecordOf(this.table, checked.row, this.now);
         const stored = findRecord(this.db, this.table, id);
         // Every check below reads the row's times as the phones will read them once it is stored,
@@ -345,11 +354,11 @@ export class ChunkPush {
         const resolved = this.resolvedRow(destination, bounded, record, stored);
         if (resolved instanceof WaitingRefusal) {
           waiting.push({ index, id, status: resolved.status, message: resolved.message });
-          if (resolved instanceof ClashingLeaveRefusal) waitingLeave.set(index, { groupId: destination.key, sheet: bounded });
+          if (resolved instanceof ClashingLeaveRefusal) this.keptOutLeave.set(id, { groupId: destination.key, sheet: bounded });
           return;
         }
         if (resolved instanceof Refusal) {
-          if (resolved instanceof GroundlessLeaveRefusal) sendBackLeaveOf(destination.key, bounded);
+          if (resolved instanceof GroundlessLeaveRefusal && this.sendsBackLeaveOf(destination.key, bounded)) changedGroupIds.add(destination.key);
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           return;
         }
@@ -410,10 +419,6 @@ export class ChunkPush {
         waiting = [];
         for (const { index } of round) judge(index, rows[index]);
         if (savedIds.size === stored) {
-          for (const { index } of waiting) {
-            const leave = waitingLeave.get(index);
-            if (leave !== undefined) sendBackLeaveOf(leave.groupId, leave.sheet);
-          }
           refused.push(...waiting.map((row): RefusedRow => ({ ...row, mayWait: true })));
           break;
         }
@@ -425,6 +430,24 @@ export class ChunkPush {
       refused.sort((a, b) => a.index - b.index);
       return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
     })();
+  }
+
+  /** The leave sheets that the whole chunk left out for another live sheet of their day (`refused`: the refusals of its answer). */
+  leaveKeptOut(refused: readonly RefusedRow[]): KeptOutLeave[] {
+    return refused.flatMap(({ id }) => {
+      const leave = id === null ? undefined : this.keptOutLeave.get(id);
+      return leave === undefined ? [] : [leave];
+    });
+  }
+
+  /** Sends back to waiting the requests approved into the leave sheets kept out (see `leaveKeptOut`); gives the groups whose requests changed. */
+  sendBackLeaveKeptOut(keptOut: readonly KeptOutLeave[]): ReadonlySet<string> {
+    return this.db.transaction((): ReadonlySet<string> => new Set(keptOut.flatMap(({ groupId, sheet }) => (this.sendsBackLeaveOf(groupId, sheet) ? [groupId] : []))))();
+  }
+
+  /** Sends back to waiting the requests approved into the refused leave sheet, unless the server holds it live; whether any was. */
+  private sendsBackLeaveOf(groupId: string, sheet: RecordBody): boolean {
+    return sendBackLeaveOfRefusedSheet(this.db, groupId, sheet, findRecord(this.db, this.table, textOf(sheet, 'id'))?.body, this.now).length > 0;
   }
 
   /**

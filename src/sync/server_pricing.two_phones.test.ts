@@ -126,23 +126,33 @@ describe("an employee's phone that priced a sheet with rows it had not pulled ye
   });
 });
 
-/** What an approval writes in one transaction: the approved application and the leave sheet it links to. */
-async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+/** The member's request of the case's shift today, waiting, with the plan that grounds it. */
+function seedRequest(index: number): void {
   const shiftId = `leave-shift-${index}`;
   seed('groupshift', shiftId, DAY_SHIFT);
   seed('groupusershift', `plan-${shiftId}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '1'.repeat(31) });
   const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, DAY_SHIFT.start);
   seed('leaveapp', `application-${index}`, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
-  await syncInWorker(supervisor);
-  const stored = await supervisor.database.leaveApplication.get(`application-${index}`);
-  if (stored === undefined) throw new Error('The supervisor did not pull the application');
+}
+
+/** What an approval writes on the phone, having pulled the request, in one transaction: the approved application and the leave sheet it links to. */
+async function approveOn(phone: TestPhone, index: number, sheetId: string, approverId: string): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+  await syncInWorker(phone);
+  const stored = await phone.database.leaveApplication.get(`application-${index}`);
+  if (stored === undefined || stored.recordDate === null) throw new Error('The phone did not pull the application');
   const now = new Date();
   const application = stored.clone();
-  Object.assign(application, { applicationStatus: 'approved', approvedUserId: 'overseer', timesheetId: `leave-${index}`, isSynced: false, updated: now });
-  const sheet = new TimeSheet({ id: `leave-${index}`, groupId: GROUP, groupUserId: EMPLOYEE, shiftId, recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
-  await upsertRecord(supervisor.database.leaveApplication, application);
-  await upsertRecord(supervisor.database.timeSheet, sheet);
+  Object.assign(application, { applicationStatus: 'approved', approvedUserId: approverId, timesheetId: sheetId, isSynced: false, updated: now });
+  const sheet = new TimeSheet({ id: sheetId, groupId: GROUP, groupUserId: EMPLOYEE, shiftId: stored.shiftId, recordDate: stored.recordDate, type: 'offsalary', rate: 1.5, allowance: 20_000, totalTime: EIGHT_HOURS, byAdmin: true, amount: 1e9, created: now, updated: now, isSynced: false });
+  await upsertRecord(phone.database.leaveApplication, application);
+  await upsertRecord(phone.database.timeSheet, sheet);
   return { application, sheet };
+}
+
+/** The supervisor's approval of the case's request. */
+async function approveOnPhone(index: number): Promise<{ readonly application: LeaveApplication; readonly sheet: TimeSheet }> {
+  seedRequest(index);
+  return approveOn(supervisor, index, `leave-${index}`, 'overseer');
 }
 
 describe("a supervisor's approval of leave", () => {
@@ -184,5 +194,22 @@ describe("a supervisor's approval of leave made offline, its leave sheet refused
 
     await syncInWorker(supervisor);
     expect(await supervisor.database.leaveApplication.get(application.id)).toMatchObject({ ...waiting, isSynced: true });
+  });
+});
+
+describe('one request approved on two phones offline', () => {
+  it("stands approved into the first approval's leave sheet alone, on the server and on the later approver's phone", async () => {
+    seedRequest(102);
+    const first = await approveOn(supervisor, 102, 'leave-102-first', 'overseer');
+    const second = await approveOn(manager, 102, 'leave-102-second', 'boss');
+
+    await syncInWorker(supervisor);
+    await syncInWorker(manager);
+    const approved = { applicationStatus: 'approved', timesheetId: first.sheet.id };
+    expect(findRecord(server.context.db, 'leaveapp', first.application.id)?.body).toMatchObject(approved);
+    expect(findRecord(server.context.db, 'timesheet', first.sheet.id)?.body.isDeleted).toBe(false);
+    expect(findRecord(server.context.db, 'timesheet', second.sheet.id)).toBeUndefined();
+    expect(await manager.database.leaveApplication.get(first.application.id)).toMatchObject(approved);
+    expect(await manager.database.timeSheet.get(second.sheet.id)).toBeUndefined();
   });
 });
