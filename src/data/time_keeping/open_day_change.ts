@@ -62,18 +62,23 @@ export async function openDaysByDayLock(database: MirvakDatabase, records: reado
   };
 }
 
-/** Changes the stored record in place with `change` and writes it, for push, when its day is still open. */
+/**
+ * Changes the stored record in place with `change` and writes it, for push, when its day is still
+ * open. `change` may read `reads`, which the write's transaction holds beside its own tables; only
+ * Dexie reads may be awaited in it.
+ */
 export function changeOnOpenDay<T extends DayRecordTable>(
   database: MirvakDatabase,
   writes: RecordWritePath,
   table: T,
   id: string,
-  change: (stored: SyncTableRecords[T]) => void,
+  change: (stored: SyncTableRecords[T]) => void | Promise<void>,
+  reads: readonly SyncTable[] = [],
 ): Promise<OpenDayChange<SyncTableRecords[T]>> {
-  return writes.saveComputed<OpenDayChange<SyncTableRecords[T]>>([table, ...DAY_LOCK_TABLES], async () => {
+  return writes.saveComputed<OpenDayChange<SyncTableRecords[T]>>([table, ...DAY_LOCK_TABLES, ...reads], async () => {
     const stored = await storedOnOpenDay(database, table, id, openByDayLock(database));
     if (stored === 'gone' || stored === 'closed') return { edit: {}, answer: { kind: stored } };
-    change(stored);
+    await change(stored);
     return { edit: recordEditOf(table, [stored]), answer: { kind: 'written', record: stored } };
   });
 }

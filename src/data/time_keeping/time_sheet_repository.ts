@@ -50,7 +50,7 @@ export const TimeSheetSaveOutcome = {
   closed: 'closed',
   /** Not written: another live worked sheet of the member covers its clock times. */
   clockTimesCovered: 'clockTimesCovered',
-  /** Not written: the stored sheet that the changes were to go onto was deleted meanwhile. */
+  /** Not written: the stored sheet that the changes were to go onto, or the shift of `onShift`, was deleted meanwhile. */
   gone: 'gone',
 } as const;
 
@@ -104,6 +104,12 @@ export interface TimeSheetDependants {
    * push may be answered, or the leave deleted, between the page's reads and the write.
    */
   readonly overDeletedLeaveOf?: LeaveApplication;
+  /**
+   * Given for a sheet made on the page's copy of its shift: the shift is read in the write's
+   * transaction and the sheet written as it stands on the shift as stored; none written, and
+   * `gone` answered, where that is undefined.
+   */
+  readonly onShift?: SheetsOnShift;
 }
 
 /** The sheets of a period for the statistics and exports, narrowed by groups, members and kind. */
@@ -565,9 +571,9 @@ export class TimeSheetRepository {
    * `saveTimeSheet` with the records that belong to the sheet's edit (its history, its pay
    * items), written and deleted in the same transaction: a refused sheet leaves none of them.
    */
-  async saveTimeSheetWith(given: TimeSheet, { dependants = {}, removals = {}, refuseWhen, refusalReads = [], changes, clockMargins, overDeletedLeaveOf }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
+  async saveTimeSheetWith(given: TimeSheet, { dependants = {}, removals = {}, refuseWhen, refusalReads = [], changes, clockMargins, overDeletedLeaveOf, onShift }: TimeSheetDependants): Promise<TimeSheetSaveOutcome> {
     let refusal: TimeSheetSaveOutcome | undefined;
-    const reads: SyncTable[] = [...refusalReads, ...(clockMargins === undefined ? [] : ['groupshift' as const])];
+    const reads: SyncTable[] = [...refusalReads, ...(clockMargins === undefined && onShift === undefined ? [] : ['groupshift' as const])];
     const tables = [...new Set<SyncTable>(['timesheet', ...tablesOf(dependants), ...tablesOf(removals), ...DAY_LOCK_TABLES, ...reads])];
     const written = await this.writes.saveComputed(tables, async () => {
       const over = overDeletedLeaveOf === undefined ? undefined : await this.unpushedDeletedLeaveOf(overDeletedLeaveOf);
@@ -578,7 +584,12 @@ export class TimeSheetRepository {
         return { edit: {}, answer: false };
       }
       if ((refusal = await this.refusalOf(sheet, refuseWhen)) !== undefined) return { edit: {}, answer: false };
-      const row = stored === undefined || changes === undefined ? sheet.clone() : Object.assign(stored.clone(), changes);
+      const made = stored === undefined || changes === undefined ? sheet.clone() : Object.assign(stored.clone(), changes);
+      const row = onShift === undefined ? made : onShift.onShift(made, await this.database.groupShift.get(onShift.shiftId));
+      if (row === undefined) {
+        refusal = TimeSheetSaveOutcome.gone;
+        return { edit: {}, answer: false };
+      }
       if (clockMargins !== undefined && (await this.coversOtherClockTimes(row, stored, clockMargins))) {
         refusal = TimeSheetSaveOutcome.clockTimesCovered;
         return { edit: {}, answer: false };
@@ -627,6 +638,15 @@ export class TimeSheetRepository {
    */
   changeTimeSheet(id: string, change: (stored: TimeSheet) => void): Promise<OpenDayChange<TimeSheet>> {
     return changeOnOpenDay(this.database, this.writes, 'timesheet', id, change);
+  }
+
+  /**
+   * `changeTimeSheet` with the shift `shiftId` read in the same transaction: `change` is given it
+   * as stored when the write runs (undefined where it is not stored), so that what it takes of
+   * the shift is not the caller's copy, which another phone may have changed since.
+   */
+  changeTimeSheetOnShift(id: string, shiftId: string, change: (stored: TimeSheet, shift: GroupShift | undefined) => void): Promise<OpenDayChange<TimeSheet>> {
+    return changeOnOpenDay(this.database, this.writes, 'timesheet', id, async (stored) => change(stored, await this.database.groupShift.get(shiftId)), ['groupshift']);
   }
 
   /**

@@ -22,6 +22,6 @@ export function changeRefusal(outcome: OpenDayChange<unknown>, group: MirvGroup 
 /** What the page shows of a save of the editor's sheet that wrote nothing; none when it wrote. */
 export function saveRefusal(saved: SheetSave, group: MirvGroup | undefined): Partial<PersonalTimeKeepingFields> | undefined {
   if (saved.kind === 'duplicate') return { errorMessage: toStudy(S.current.leave_application_has_timesheet, group, S.current.leave_application_has_timesheet_std) };
-  if (saved.kind === 'closed') return changeRefusal({ kind: 'closed' }, group);
+  if (saved.kind === 'closed' || saved.kind === 'gone') return changeRefusal({ kind: saved.kind }, group);
   return saved.kind === 'changed' ? changeRefusal(saved.outcome, group) : undefined;
 }

@@ -16,7 +16,7 @@ const PRICED_FIELDS: ReadonlySet<string> = new Set(PRICED_SHEET_FIELDS);
 export type EditorView = Pick<PersonalTimeKeepingFields, 'timeSheet' | 'shifts' | 'shift'>;
 
 /** The sheet's shift: one of the period's, or the shift chosen on the day. */
-function sheetShift(view: EditorView, sheet: TimeSheet): GroupShift | undefined {
+export function sheetShift(view: Pick<EditorView, 'shifts' | 'shift'>, sheet: TimeSheet): GroupShift | undefined {
   return view.shifts.find((shift) => shift.id === sheet.shiftId) ?? (view.shift?.id === sheet.shiftId ? view.shift : undefined);
 }
 

@@ -15,13 +15,13 @@ function storeHolding(stored: TimeSheet | undefined, outcome: TimeSheetSaveOutco
   const sources: SheetSaveSources = {
     ids: { newId: () => Promise.resolve('new-id') },
     timeSheets: {
-      saveTimeSheet: (sheet) => {
+      saveTimeSheetWith: (sheet) => {
         saved.push(sheet);
         return Promise.resolve(outcome);
       },
-      changeTimeSheet: (_id, change): Promise<OpenDayChange<TimeSheet>> => {
+      changeTimeSheetOnShift: (_id, _shiftId, change): Promise<OpenDayChange<TimeSheet>> => {
         if (row === undefined) return Promise.resolve({ kind: 'gone' });
-        change(row);
+        change(row, undefined);
         return Promise.resolve({ kind: 'written', record: row });
       },
     },

@@ -21,8 +21,8 @@ function pageStoring(editor: TimeSheet | undefined, options: { stored?: readonly
       avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
       timeSheets: {
         getAllTimeSheetOfUserBy: () => results(options.stored ?? written),
-        changeTimeSheet: () => Promise.resolve({ kind: 'gone' } as const),
-        saveTimeSheet: (sheet: TimeSheet) => {
+        changeTimeSheetOnShift: () => Promise.resolve({ kind: 'gone' } as const),
+        saveTimeSheetWith: (sheet: TimeSheet) => {
           if (options.fails === true) return Promise.reject(new Error('quota'));
           written.push(sheet);
           options.during?.(harness.page.update);
@@ -98,11 +98,11 @@ describe('a save while the sheets are shown again', () => {
         avatars: { getGroupTimeSheetCheckinUrl: () => Promise.resolve(''), getGroupTimeSheetCheckoutUrl: () => Promise.resolve('') },
         timeSheets: {
           getAllTimeSheetOfUserBy: () => results([stored]),
-          changeTimeSheet: (_id: string, change: (sheet: TimeSheet) => void) => {
-            change(stored);
+          changeTimeSheetOnShift: (_id: string, _shiftId: string, change: (sheet: TimeSheet, shift: undefined) => void) => {
+            change(stored, undefined);
             return Promise.resolve({ kind: 'written', record: stored } as const);
           },
-          saveTimeSheet: () => Promise.resolve(TimeSheetSaveOutcome.stored),
+          saveTimeSheetWith: () => Promise.resolve(TimeSheetSaveOutcome.stored),
         },
       },
       shownWith({ timeSheet: edited, isEdited: true }),
