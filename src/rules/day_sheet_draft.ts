@@ -56,8 +56,13 @@ export function draftSheet({ groupId, memberId, shift, day, now, salary, standar
     isSynced: false,
     byAdmin: true,
     isCheckedOut: true,
-    note: shift.allowance > 0 ? `+${numberFormat(shift.allowance)} ${lowerCased(allowanceWord)}` : '',
+    note: shift.allowance > 0 ? allowanceNoteWith(allowanceWord, shift.allowance) : '',
   });
   sheet.amount = sheetPay(sheet, shift.allowance);
   return sheet;
+}
+
+/** The note a shift allowance puts on a sheet, in the allowance's word: "+20,000 shift allowance". */
+export function allowanceNoteWith(allowanceWord: string, allowance: number): string {
+  return `+${numberFormat(allowance)} ${lowerCased(allowanceWord)}`;
 }

@@ -125,13 +125,18 @@ export type ShiftPayFigures = Pick<GroupShift, 'rate' | 'allowance'>;
  * shift as stored when the write runs: the coefficient and allowance that a new sheet, or the
  * fields `edit` sets, took from the page's copy are the stored shift's, and a member sheet is
  * priced again by the one pricing rule. A day off keeps its allowance of nothing; a field the
- * write leaves as stored keeps its stored value.
+ * write leaves as stored keeps its stored value. A sheet given the stored allowance whose note
+ * is the one `allowanceNote` makes of the page's names the stored allowance instead (or none,
+ * once the shift has none): it would otherwise tell its member of an allowance it does not pay.
  */
-export function onStoredShift(sheet: TimeSheet, edit: SheetEdit | undefined, read: ShiftPayFigures, stored: ShiftPayFigures): TimeSheet {
+export function onStoredShift(sheet: TimeSheet, edit: SheetEdit | undefined, read: ShiftPayFigures, stored: ShiftPayFigures, allowanceNote: (allowance: number) => string): TimeSheet {
   if (read.rate === stored.rate && read.allowance === stored.allowance) return sheet;
   const sets = (field: keyof EditedSheet) => edit === undefined || edit[field] !== undefined;
   if (sets('rate') && sheet.rate === read.rate) sheet.rate = stored.rate;
-  if (sets('allowance') && sheet.allowance === read.allowance && sheet.type !== TimeSheetType.off) sheet.allowance = stored.allowance;
+  if (sets('allowance') && sheet.allowance === read.allowance && sheet.type !== TimeSheetType.off) {
+    sheet.allowance = stored.allowance;
+    if (read.allowance > 0 && sheet.note === allowanceNote(read.allowance)) sheet.note = stored.allowance > 0 ? allowanceNote(stored.allowance) : '';
+  }
   if (!isShiftTemplate(sheet) && (edit === undefined || PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined))) sheet.amount = sheetPay(sheet, stored.allowance);
   return sheet;
 }

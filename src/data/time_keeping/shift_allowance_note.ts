@@ -1,9 +1,8 @@
 // The note a shift allowance puts on a sheet, in the current language: "+20,000 shift allowance".
 
-import { numberFormat } from '@/kernel/values/double_extensions';
 import { S } from '@/l10n/s';
-import { lowerCased } from '@/l10n/letter_case';
+import { allowanceNoteWith } from '@/rules/day_sheet_draft';
 
 export function shiftAllowanceNote(allowance: number): string {
-  return `+${numberFormat(allowance)} ${lowerCased(S.current.shiftAllowance)}`;
+  return allowanceNoteWith(S.current.shiftAllowance, allowance);
 }

@@ -11,8 +11,9 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay } from '@/rules/day_sheet_edits';
+import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import { type DaySaveSources, savedDay } from './group_day_save';
-import { newSheetAs, sheetAsType } from './group_day_pricing';
+import { newSheetAs, newTemplate, sheetAsType } from './group_day_pricing';
 import { ANN, BEN, DAY, MORNING, morningScene, sheetOf } from './testing/group_day_fixtures';
 
 const context = setUpRepositoryTest();
@@ -84,6 +85,46 @@ describe("saving the group's day over a shift changed since the page read it", (
     expect(outcome.written).toBe(true);
     expect(await database.timeSheet.get('ann')).toMatchObject({ note: 'late bus', rate: 1, amount: 15_385 });
     expect(await database.timeSheet.get('ben')).toMatchObject({ type: TimeSheetType.off, allowance: 0, amount: 0 });
+  });
+
+  describe('names the stored allowance in the notes the allowance put on its sheets', () => {
+    const noted = new GroupShift({ ...READ_SHIFT, allowance: 30_000 });
+    const notedScene = morningScene({ shift: noted });
+
+    it.each([
+      { allowance: 50_000, note: () => shiftAllowanceNote(50_000) },
+      { allowance: 0, note: () => '' },
+    ])('an allowance of $allowance', async ({ allowance, note }) => {
+      const { database } = context();
+      await database.groupShift.put(noted.clone());
+      const stored = sheetOf(BEN.id, { id: 'ben', ...STAMPED });
+      await database.timeSheet.put(stored.clone());
+      const fresh = newSheetAs(notedScene, 'ann', ANN, TimeSheetType.on);
+      const leave = sheetAsType(notedScene, stored, BEN, TimeSheetType.offsalary);
+      const template = newTemplate({ ...notedScene, shift: noted }, 'template', false);
+      expect([fresh.note, leave.note, template.note]).toEqual(Array(3).fill(shiftAllowanceNote(30_000)));
+      await changeShiftElsewhere((shift) => {
+        shift.allowance = allowance;
+      });
+
+      const outcome = await savedDay(sources(), { timesheets: [fresh, leave], forShift: template }, DAY, new Map([[stored.id, stored.clone()]]), open, noted);
+
+      expect(outcome).toEqual({ written: true, refusal: undefined });
+      for (const id of ['ann', 'ben', 'template']) expect(await database.timeSheet.get(id)).toMatchObject({ allowance, note: note() });
+    });
+
+    it('keeps a note of the manager\u2019s own', async () => {
+      const { database } = context();
+      await database.groupShift.put(noted.clone());
+      const fresh = Object.assign(newSheetAs(notedScene, 'ann', ANN, TimeSheetType.on), { note: 'late bus' });
+      await changeShiftElsewhere((shift) => {
+        shift.allowance = 50_000;
+      });
+
+      await savedDay(sources(), { timesheets: [fresh], forShift: undefined }, DAY, new Map(), open, noted);
+
+      expect(await database.timeSheet.get('ann')).toMatchObject({ allowance: 50_000, note: 'late bus' });
+    });
   });
 
   it('writes no sheet on a shift deleted meanwhile, and says it was deleted', async () => {

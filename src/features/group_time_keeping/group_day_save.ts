@@ -9,6 +9,7 @@
 
 import type { SheetsOnShift, SheetWrite, TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
 import type { DayLock } from '@/data/pay/open_day_writes';
+import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
 import type { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { S } from '@/l10n/s';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
@@ -60,7 +61,7 @@ function onShiftAsStored(read: GroupShift, edits: ReadonlyMap<string, SheetEdit>
     shiftId: read.id,
     onShift: (sheet, stored) => {
       if (sheet.shiftId !== read.id || sheet.isDeleted) return sheet;
-      if (stored !== undefined && !stored.isDeleted) return onStoredShift(sheet, edits.get(sheet.id), read, stored);
+      if (stored !== undefined && !stored.isDeleted) return onStoredShift(sheet, edits.get(sheet.id), read, stored, shiftAllowanceNote);
       gone.add(sheet.id);
       return undefined;
     },

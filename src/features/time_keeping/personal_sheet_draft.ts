@@ -4,6 +4,7 @@
 import { startOfDay } from 'date-fns';
 import { CalendarDate } from '@/kernel/values/lunar_calendar';
 import { toStudy } from '@/l10n/group_study';
+import type { MirvGroup } from '@/records/people/mirv_group';
 import { S } from '@/l10n/s';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { SalaryRepository } from '@/data/pay/salary_repository';
@@ -40,6 +41,11 @@ function standardShiftCount(sources: SheetDraftSources, user: GroupUser, monthSt
   return new StandardShiftCount(sources.shifts, sources.userShifts, sources.groups).ofMonth(user, monthStart);
 }
 
+/** The word a shift allowance's note names it by in the group (a study group's own). */
+export function allowanceWordOf(group: MirvGroup | undefined): string {
+  return toStudy(S.current.shiftAllowance, group, S.current.shiftAllowance_std);
+}
+
 /** A draft of the shift on the selected day, for the member, in the group's currency. */
 export async function draftOf(sources: SheetDraftSources, shown: ShownState, shift: GroupShift): Promise<TimeSheet> {
   const day = shownDay(shown());
@@ -56,7 +62,7 @@ export async function draftOf(sources: SheetDraftSources, shown: ShownState, shi
     salary,
     standardShiftCount: count,
     currency: group?.currency ?? '',
-    allowanceWord: toStudy(S.current.shiftAllowance, group, S.current.shiftAllowance_std),
+    allowanceWord: allowanceWordOf(group),
   });
 }
 

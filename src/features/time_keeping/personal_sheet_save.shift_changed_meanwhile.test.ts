@@ -25,7 +25,7 @@ const DAY = new Date(2026, 2, 12, 9);
 const DAILY = { type: SalariesType.shift, amount: 400_000 };
 /** The shift as the page read it when the period opened. */
 const READ_SHIFT = new GroupShift({ id: 'morning', groupId: 'g', start: 8 * 60, end: 12 * 60, hour: 4 * 60, rate: 1, allowance: 0, status: 'using', ...STAMPED });
-const VIEW = { shifts: [READ_SHIFT], shift: READ_SHIFT };
+const VIEW = { shifts: [READ_SHIFT], shift: READ_SHIFT, group: undefined };
 
 function sources(): SheetSaveSources {
   const { links, writes } = context();

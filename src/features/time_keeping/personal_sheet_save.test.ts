@@ -7,7 +7,7 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay, withBreak } from '@/rules/day_sheet_edits';
 import { type SheetSaveSources, savedSheet } from './personal_sheet_save';
 
-const NO_SHIFTS = { shifts: [], shift: undefined };
+const NO_SHIFTS = { shifts: [], shift: undefined, group: undefined };
 
 function storeHolding(stored: TimeSheet | undefined, outcome: TimeSheetSaveOutcome = TimeSheetSaveOutcome.stored) {
   const saved: TimeSheet[] = [];
@@ -58,7 +58,7 @@ describe('saving the personal day editor', () => {
     // Another phone's salary change re-priced the stored sheet after the editor opened it.
     const { sources, row } = storeHolding(new TimeSheet({ ...hourly, basicSalary: 60_000, amount: 480_000 }));
     const edited = withBreak(opened, 120, shift);
-    await savedSheet(sources, edited, opened, { shifts: [shift], shift });
+    await savedSheet(sources, edited, opened, { shifts: [shift], shift, group: undefined });
     const stored = row();
     if (stored === undefined) throw new Error('no stored sheet');
     expect([stored.basicSalary, stored.totalTime, stored.amount]).toEqual([60_000, 420, sheetPay(stored, 0)]);

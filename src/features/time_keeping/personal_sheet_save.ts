@@ -12,9 +12,12 @@ import { stateEquals } from '@/kernel/cubit/state_record';
 import { carryEditedFields } from '@/records/base/edited_fields';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { allowanceNoteWith } from '@/rules/day_sheet_draft';
 import { onStoredShift, sheetEditOf } from '@/rules/group_sheet_day';
 import { type EditorView, rebasedEdit, sheetShift } from './personal_day_editors';
 import { DAY_EDITOR_FIELDS } from './personal_day_sheets';
+import { allowanceWordOf } from './personal_sheet_draft';
+import type { PersonalTimeKeepingFields } from './personal_time_keeping_state';
 
 export interface SheetSaveSources {
   readonly timeSheets: Pick<TimeSheetRepository, 'saveTimeSheetWith' | 'changeTimeSheetOnShift'>;
@@ -57,14 +60,16 @@ function isLive(shift: GroupShift | undefined): shift is GroupShift {
  * is not written on a shift deleted meanwhile, and an edit of a sheet whose shift is gone keeps
  * the page's figures. A failure of the store is thrown to the caller.
  */
-export async function savedSheet(sources: SheetSaveSources, edited: TimeSheet, opened: TimeSheet | undefined, view: Omit<EditorView, 'timeSheet'>): Promise<SheetSave> {
+export async function savedSheet(sources: SheetSaveSources, edited: TimeSheet, opened: TimeSheet | undefined, view: Omit<EditorView, 'timeSheet'> & Pick<PersonalTimeKeepingFields, 'group'>): Promise<SheetSave> {
   const sheet = edited.clone();
   const read = sheetShift(view, sheet);
+  const word = allowanceWordOf(view.group);
+  const allowanceNote = (allowance: number): string => allowanceNoteWith(word, allowance);
   if (sheet.id !== '' && opened?.id === sheet.id) {
     const edit = sheetEditOf(opened, sheet);
     const outcome = await sources.timeSheets.changeTimeSheetOnShift(sheet.id, sheet.shiftId, (stored, shift) => {
       changedStored(stored, opened, sheet, view);
-      if (read !== undefined && edit !== undefined && isLive(shift)) onStoredShift(stored, edit, read, shift);
+      if (read !== undefined && edit !== undefined && isLive(shift)) onStoredShift(stored, edit, read, shift, allowanceNote);
     });
     return { kind: 'changed', outcome };
   }
@@ -73,7 +78,7 @@ export async function savedSheet(sources: SheetSaveSources, edited: TimeSheet, o
   const onShift = (made: TimeSheet, shift: GroupShift | undefined): TimeSheet | undefined => {
     if (read === undefined) return made;
     if (!isLive(shift)) return undefined;
-    written = onStoredShift(made, undefined, read, shift);
+    written = onStoredShift(made, undefined, read, shift, allowanceNote);
     return written;
   };
   const outcome = await sources.timeSheets.saveTimeSheetWith(sheet, { onShift: { shiftId: sheet.shiftId, onShift } });
