@@ -259,6 +259,23 @@ describe('MirvakDatabase', () => {
     expect((await database.deductions.where('[groupId+recordDate]').between(['g-1', day(5)], ['g-1', day(5)], true, true).toArray()).map((found) => found.id)).toEqual(['a', 'b']);
   });
 
+  it('gives a store of the version after the mirror\'s, which held no sums, every table and index of the present version, and rewrites none of its rows', async () => {
+    const name = uniqueDatabaseName();
+    const older = new Dexie(name);
+    older.version(54).stores(Object.fromEntries(RECORD_TABLES.map((table) => [table.name, table.storeSchema.replace(`, ${MEMBER_PLAN_MONTH_INDEX}`, '')])));
+    const sheet = new TimeSheet({ id: 'sheet', groupId: 'g-1', groupUserId: 'm-1', recordDate: day(5), created: day(1), updated: day(1) });
+    await older.table('TimeSheet').put({ ...sheet.toRow(), syncState: 7 });
+    await older.table('GroupUserShifts').put(new GroupUserShifts({ id: 'plan', groupId: 'g-1', groupUserId: 'm-1', shiftId: 's-1', applieDateMonth: '03/2026', created: day(1), updated: day(1) }).toRow());
+    older.close();
+
+    const database = await open(name);
+
+    expect([...database.backendDB().objectStoreNames].sort()).toEqual([...TABLE_ORDER, SHEET_SUMS_TABLE, SHEET_DAY_SUMS_TABLE, ADDITION_DAY_SUMS_TABLE, DEDUCTION_DAY_SUMS_TABLE].sort());
+    expect((await database.sheetSums.toArray()).filter((row) => row.groupId === 'g-1').map((row) => [row.groupUserId, row.count])).toEqual([['m-1', 1]]);
+    expect((await database.groupUserShifts.where(MEMBER_PLAN_MONTH_INDEX).equals(['m-1', '03/2026']).toArray()).map((found) => found.id)).toEqual(['plan']);
+    expect(((await (await openRaw(name)).table('TimeSheet').get('sheet')) as Row).syncState).toBe(7);
+  });
+
   it("gives a store of the previous version the index of a member's plans over its rows", async () => {
     const name = uniqueDatabaseName();
     const previous = new Dexie(name);

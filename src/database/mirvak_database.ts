@@ -59,28 +59,7 @@ export const MIRVAK_DATABASE_NAME = 'mirvak';
 
 export const SCHEMA_VERSION = 61;
 
-/** The version that added the index of sheets by offset; the next one only widened the index of pay items by day. */
-const SHEET_ZONE_VERSION = 60;
-
-/** The version that widened the index of a group's plans; the next one only added the index of sheets by offset. */
-const GROUP_PLAN_IDS_VERSION = 59;
-
-/** The version that added the sums of additions and deductions; the next one only widened the index of a group's plans. */
-const PAY_ITEM_SUMS_VERSION = 58;
-
-/** The version that added the index of a member's plans. */
-const MEMBER_PLANS_VERSION = 57;
-
-/** The version that added the sums of members' days. */
-const DAY_SUMS_VERSION = 56;
-
-/** The version that added the sums of members' months. */
-const MONTH_SUMS_VERSION = 55;
-
-/** The version that only added the index of sheets by type. */
-const SHEET_TYPE_VERSION = 54;
-
-/** The version that filled the pending-row mirror of older rows; the next one only added an index. */
+/** The version that filled the pending-row mirror of older rows; the later ones only added indexes and the local sums. */
 const SYNC_STATE_VERSION = 53;
 
 function storeSchemas(): Record<string, string> {
@@ -161,28 +140,20 @@ export class MirvakDatabase extends Dexie {
     // large group's month answered in one task. Records copy what they take of a row, and nothing
     // changes a stored date in place, so no record shares a value that it or another changes.
     super(name, { cache: 'immutable' });
-    // A store of the mirror's version gains the index of sheets by type, which the engine builds
-    // from the stored rows: nothing is rewritten.
+    // A store of the mirror's version or a later one gains what the present version adds (the
+    // index of sheets by type, the sums beside the sheets and the pay items, the wider indexes of
+    // plans and pay items by day, the index of sheets by offset) from the schema it holds: the
+    // engine builds indexes from the stored rows, and the sums are built from the records once
+    // open. Nothing is rewritten, so only the version with an upgrade keeps a declaration of its
+    // own; each declared version costs every opening the parse of all the versions before it.
     this.version(SYNC_STATE_VERSION).stores(syncStateVersionSchemas()).upgrade(fillSyncStates);
-    this.version(SHEET_TYPE_VERSION).stores(storeSchemas());
-    // The sums kept beside the sheets: local, derived, built from the sheets once open.
-    this.version(MONTH_SUMS_VERSION).stores({ ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA });
-    const sheetSumsStores = { ...storeSchemas(), [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA, [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA };
-    this.version(DAY_SUMS_VERSION).stores(sheetSumsStores);
-    // A store of an earlier version gains the index of a member's plans, built from its rows.
-    this.version(MEMBER_PLANS_VERSION).stores(sheetSumsStores);
-    // The sums kept beside the additions and the deductions: local, derived, built from them once open.
-    const payItemSumsStores = { ...sheetSumsStores, [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA, [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA };
-    this.version(PAY_ITEM_SUMS_VERSION).stores(payItemSumsStores);
-    // A store of an earlier version trades the index of a group's plans by month for one that
-    // also holds their ids, built from its rows: nothing is rewritten.
-    this.version(GROUP_PLAN_IDS_VERSION).stores(payItemSumsStores);
-    // A store of an earlier version gains the index of a group's sheets by the offset their
-    // phones wrote, built from its rows: nothing is rewritten.
-    this.version(SHEET_ZONE_VERSION).stores(payItemSumsStores);
-    // A store of an earlier version trades the index of a group's additions and deductions by
-    // day for one that also holds their ids, built from its rows: nothing is rewritten.
-    this.version(SCHEMA_VERSION).stores(payItemSumsStores);
+    this.version(SCHEMA_VERSION).stores({
+      ...storeSchemas(),
+      [SHEET_SUMS_TABLE]: SHEET_SUMS_SCHEMA,
+      [SHEET_DAY_SUMS_TABLE]: SHEET_DAY_SUMS_SCHEMA,
+      [ADDITION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA,
+      [DEDUCTION_DAY_SUMS_TABLE]: PAY_ITEM_DAY_SUMS_SCHEMA,
+    });
     this.use(recordStorageMiddleware(tables.RECORD_TABLES));
     this.use(committedWritesMiddleware());
     const summed = [
