@@ -5,10 +5,12 @@
 // month of one member that read is most of the time from a commit to the page: each read is a
 // trip to the store and a copy of every row, and on a busy phone every trip risks waiting for a
 // slice of the processor. The rows a commit of this memory space wrote are known when it
-// commits, so the range is patched with them; a commit of another tab or worker, or one whose
-// rows are not all known (a clearing, a range deleted), has the range read again as before.
+// commits, so the range is patched with them. A commit of another tab or worker (the sync's)
+// names the ids of the rows it wrote: those rows alone are read and patched in, one small read
+// instead of the range and its ids. A commit whose rows are not all known or named (a
+// clearing, a range deleted, a large write) has the range read again as before.
 
-import Dexie, { type DBCore, type DBCoreIndex, type DBCoreMutateRequest, type DBCoreMutateResponse, type IndexableType, type Middleware, type ObservabilitySet, RangeSet, type Table, cmp, rangesOverlap } from 'dexie';
+import Dexie, { type DBCore, type DBCoreIndex, type DBCoreMutateRequest, type DBCoreMutateResponse, type IndexableType, type IntervalTree, type Middleware, type ObservabilitySet, RangeSet, type Table, cmp, rangesOverlap } from 'dexie';
 import { Observable } from 'rxjs';
 
 /** What one transaction did to one table: each key's last stored row, or null for a key it deleted. */
@@ -91,6 +93,32 @@ export function committedWritesMiddleware(): Middleware<DBCore> {
   };
 }
 
+/**
+ * Beyond this many rows a commit of another context is read as the whole range: one read of a
+ * member's month costs less than a read of each of so many rows. The storage itself names no
+ * rows of a write of fifty or more.
+ */
+const ROWS_READ_BY_ID_AT_MOST = 50;
+
+/**
+ * The ids a commit names as the table's rows it wrote (`idb://<database>/<table>/`, a set of
+ * single keys), or null where it names none, a range of them instead or more than are read one by one.
+ */
+function idsNamed(written: IntervalTree | undefined): string[] | null {
+  if (written === undefined) return null;
+  const ids: string[] = [];
+  const nodes: IntervalTree[] = [written];
+  for (let node = nodes.pop(); node !== undefined; node = nodes.pop()) {
+    if (!('from' in node)) continue;
+    if (typeof node.from !== 'string' || cmp(node.from, node.to) !== 0) return null;
+    ids.push(node.from);
+    if (ids.length > ROWS_READ_BY_ID_AT_MOST) return null;
+    if (node.l) nodes.push(node.l);
+    if (node.r) nodes.push(node.r);
+  }
+  return ids.length > 0 ? ids : null;
+}
+
 /** Whether IndexedDB takes the value as a key: a row whose indexed value is not one is not in the index. */
 function isKey(value: unknown): boolean {
   if (typeof value === 'string') return true;
@@ -164,22 +192,17 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
         if (!closed && shown !== null) subscriber.next(shown.map((entry) => entry.record));
       });
     };
-    const readAfresh = (): void => {
-      if (reading) {
-        readAgain = true;
-        return;
-      }
+    /** Reads outside any caller's transaction and takes what it read, unless a commit told of meanwhile may have come after it: then the range is read afresh. */
+    const readThen = <T>(reads: () => Promise<T>, take: (read: T) => void): void => {
       reading = true;
       readAgain = false;
-      Dexie.ignoreTransaction(() => Promise.all([read(), idsInRange()])).then(
-        ([records, ids]) => {
+      Dexie.ignoreTransaction(reads).then(
+        (answer) => {
           reading = false;
           if (closed) return;
           // A commit told of during the read may have come after what it read.
           if (readAgain) return readAfresh();
-          shown = records.map(shownOf);
-          held = new Set(ids);
-          emitSoon();
+          take(answer);
         },
         (error: unknown) => {
           reading = false;
@@ -187,6 +210,35 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
           if (closed || (error instanceof Error && ['DatabaseClosedError', 'AbortError'].includes(error.name))) return;
           subscriber.error(error);
         },
+      );
+    };
+    const readAfresh = (): void => {
+      if (reading) {
+        readAgain = true;
+        return;
+      }
+      readThen(
+        () => Promise.all([read(), idsInRange()]),
+        ([records, ids]) => {
+          shown = records.map(shownOf);
+          held = new Set(ids);
+          emitSoon();
+        },
+      );
+    };
+    /** Reads the rows of the ids as they are now and patches them in, where a commit named them without giving them. */
+    const readRows = (ids: readonly string[]): void => {
+      readThen(
+        () => table.bulkGet([...ids]),
+        (records) =>
+          patchWith(
+            new Map(
+              ids.map((id, position) => {
+                const record = records[position];
+                return [id, record !== undefined && isInRange(record) ? record : null];
+              }),
+            ),
+          ),
       );
     };
     /** Whether a commit whose rows are not known may change what is shown: the index range, or a row of the range. */
@@ -197,24 +249,29 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
       const byKey = parts[prefix];
       return byKey !== undefined && held.size > 0 && rangesOverlap(byKey, new RangeSet().addKeys([...held]));
     };
-    const patched = (current: readonly Shown<R>[], writes: TableWrites): Shown<R>[] | null => {
-      const next = new Map(current.map((entry) => [entry.id, entry]));
+    /** Patches the records of the range by id (null for an id whose row is gone or out of the range) into those shown, and gives them if they changed. */
+    const patchWith = (rows: ReadonlyMap<string, R | null>): void => {
+      if (shown === null) return;
+      const next = new Map(shown.map((entry) => [entry.id, entry]));
       let changed = false;
-      for (const [id, row] of writes) {
+      for (const [id, record] of rows) {
         if (next.delete(id)) changed = true;
-        if (row === null || !isInRange(row)) {
+        if (record === null) {
           held.delete(id);
           continue;
         }
         held.add(id);
-        // A copy, as a read gives: the row written is the writer's.
-        const record = table.hook.reading.fire(structuredClone(row)) as R;
         if (!keep(record)) continue;
         next.set(id, shownOf(record));
         changed = true;
       }
-      return changed ? inOrder([...next.values()]) : null;
+      if (!changed) return;
+      shown = inOrder([...next.values()]);
+      emitSoon();
     };
+    /** The written rows as records of the range: a copy, as a read gives, for the row written is the writer's. */
+    const recordsOf = (writes: TableWrites): Map<string, R | null> =>
+      new Map([...writes].map(([id, row]) => [id, row === null || !isInRange(row) ? null : (table.hook.reading.fire(structuredClone(row)) as R)]));
     const hear = (parts: ObservabilitySet): void => {
       if (closed) return;
       if (reading) {
@@ -224,7 +281,10 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
       if (shown === null) return;
       const commit = writesOfCommit.get(parts);
       if (commit === undefined) {
-        if (mayChange(parts)) readAfresh();
+        if (!mayChange(parts)) return;
+        const ids = 'all' in parts ? null : idsNamed(parts[prefix]);
+        if (ids === null) readAfresh();
+        else readRows(ids);
         return;
       }
       const writes = commit.get(tableName);
@@ -233,10 +293,7 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
         readAfresh();
         return;
       }
-      const next = patched(shown, writes);
-      if (next === null) return;
-      shown = next;
-      emitSoon();
+      patchWith(recordsOf(writes));
     };
     Dexie.on('storagemutated', hear);
     readAfresh();

@@ -1,6 +1,6 @@
 // A watched member's period gives, after every commit, exactly what reading it afresh gives,
-// whichever road the commit took; and a commit of this memory space reaches it without the
-// period being read again.
+// whichever road the commit took; and a commit that tells its rows (one of this memory space) or
+// names them (one of another tab or worker) reaches it without the period being read again.
 
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
@@ -120,6 +120,26 @@ describe("a watched member's period after a commit", () => {
       const other = await foreignConnection(database.name);
       await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('from-elsewhere', 9)) });
     }, ['from-elsewhere', 'a', 'b', 'c']],
+    ['a sheet moved out of the period by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('a', 35)) });
+    }, ['b', 'c']],
+    ['a sheet moved into the period by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('april', 1)) });
+    }, ['april', 'a', 'b', 'c']],
+    ['a sheet deleted by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).delete('b');
+    }, ['a', 'c']],
+    ['a bulk write of many sheets by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).bulkPut(Array.from({ length: 60 }, (_, index) => ({ ...timeSheetTable.rowOf(sheet(`bulk-${String(index).padStart(2, '0')}`, 20)) })));
+    }, ['a', 'b', 'c', ...Array.from({ length: 60 }, (_, index) => `bulk-${String(index).padStart(2, '0')}`)]],
+    ['the table cleared by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).clear();
+    }, []],
     // A change that reads the stored row first tells the store only of the indexes whose keys it
     // moved: a sheet not shown whose place in the range stays is named by its id alone.
     ['a soft-deleted sheet revived in place by another tab', async (database) => {
@@ -161,25 +181,33 @@ describe("a watched member's period after a commit", () => {
   });
 });
 
-describe("a commit of this memory space reaching a watched member's period", () => {
-  it('is not read again from the store', async () => {
+describe("a commit reaching a watched member's period without the period read again", () => {
+  it.each<[string, Step]>([
+    ['of this memory space', put(sheet('a', 10, { note: 'edited' }))],
+    // It names the rows it wrote, and those alone are read.
+    ['of another tab or worker', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).put({ ...timeSheetTable.rowOf(sheet('a', 10, { note: 'edited' })) });
+    }],
+  ])('%s', async (_, step) => {
     const database = context().database;
     await upsertRecords(database.timeSheet, SEEDED);
     const watched = await follow(month(database));
     const periodReads = () =>
-      [getAll, openCursor].flatMap((spy) => spy.mock.contexts).filter((index) => index instanceof IDBIndex && index.objectStore.name === timeSheetTable.name && index.name === MEMBER_INDEX).length;
+      [getAll, getAllKeys, openCursor, openKeyCursor].flatMap((spy) => spy.mock.contexts).filter((index) => index instanceof IDBIndex && index.objectStore.name === timeSheetTable.name && index.name === MEMBER_INDEX).length;
     const getAll = vi.spyOn(IDBIndex.prototype, 'getAll');
+    const getAllKeys = vi.spyOn(IDBIndex.prototype, 'getAllKeys');
     const openCursor = vi.spyOn(IDBIndex.prototype, 'openCursor');
+    const openKeyCursor = vi.spyOn(IDBIndex.prototype, 'openKeyCursor');
     try {
       const before = watched.count();
-      await upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited' }));
+      await step(database);
       await vi.waitFor(() => expect(watched.count()).toBe(before + 1));
 
       expect(watched.latest().find((row) => row.id === 'a')?.note).toBe('edited');
       expect(periodReads()).toBe(0);
     } finally {
-      getAll.mockRestore();
-      openCursor.mockRestore();
+      for (const spy of [getAll, getAllKeys, openCursor, openKeyCursor]) spy.mockRestore();
       watched.stop();
     }
   });
