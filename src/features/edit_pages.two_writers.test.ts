@@ -221,6 +221,25 @@ async function openCrewEditor({ database, writes, links, preferences }: Reposito
   return cubit;
 }
 
+/** The shift editor on the seed's morning shift, with no reminders to schedule. */
+async function openShiftEditor({ database, writes, links, preferences }: RepositoryTestContext, seed: ScreenSeed): Promise<AddShiftCubit> {
+  const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
+  const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
+  await cubit.load(seed.shifts.morning, seed.groupId);
+  return cubit;
+}
+
+/** The shift editor's edit of the morning shift to start at 8:00; answers its save. */
+async function startShiftAtEight(context: RepositoryTestContext, seed: ScreenSeed): Promise<() => Promise<unknown>> {
+  const cubit = await openShiftEditor(context, seed);
+  cubit.updateStartime(8 * 60);
+  return () => cubit.save();
+}
+
+async function expectEightToNoon({ database }: RepositoryTestContext, seed: ScreenSeed): Promise<void> {
+  expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ start: 8 * 60, end: 12 * 60, hour: 4 * 60, breakTime: 0 });
+}
+
 /** The pay-rate sheet on a monthly rate of the first employee from the first of March, moved to the fifth. */
 async function openPayRateSheet(context: RepositoryTestContext, seed: ScreenSeed): Promise<{ readonly cubit: ChangeSalaryBottomSheetCubit; readonly save: () => Promise<void> }> {
   const rate = new Salaries({ id: 'rate-1', groupUserId: seed.members.employees[0], groupId: seed.groupId, type: 'monthly', amount: 6_000_000, status: 'active', appliedDate: localDate(2025, 3, 1), currency: 'VND', ...STAMPS });
@@ -1039,10 +1058,8 @@ const CASES: readonly EditPageCase[] = [
   },
   {
     page: 'shift editor: a new coefficient',
-    async open({ database, writes, links, preferences }, seed) {
-      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
-      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
-      await cubit.load(seed.shifts.morning, seed.groupId);
+    async open(context, seed) {
+      const cubit = await openShiftEditor(context, seed);
       cubit.updateRate(1.5);
       return () => cubit.save();
     },
@@ -1057,39 +1074,23 @@ const CASES: readonly EditPageCase[] = [
   {
     // The paid length follows the times as stored: the page's start with the other phone's end.
     page: 'shift editor: a later start, while another phone moved the end',
-    async open({ database, writes, links, preferences }, seed) {
-      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
-      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
-      await cubit.load(seed.shifts.morning, seed.groupId);
-      cubit.updateStartime(8 * 60);
-      return () => cubit.save();
-    },
+    open: startShiftAtEight,
     meanwhile: (other, seed) =>
       other.change('groupshift', seed.shifts.morning, (stored) => {
         Object.assign(stored, { end: 12 * 60, hour: 5 * 60 });
       }),
-    async stored({ database }, seed) {
-      expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ start: 8 * 60, end: 12 * 60, hour: 4 * 60, breakTime: 0 });
-    },
+    stored: expectEightToNoon,
   },
   {
     // The page's length is that of its own end: the start another phone already gave the shift
     // leaves the times as stored, and their length with them.
     page: 'shift editor: the later start another phone already gave it, with a later end',
-    async open({ database, writes, links, preferences }, seed) {
-      const rights = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, preferences), () => undefined);
-      const cubit = new AddShiftCubit(links.shifts, new UserShiftRepository(database, writes), links.members, links.crews, links.groups, { scheduleShiftNotifications: () => Promise.resolve() }, rights);
-      await cubit.load(seed.shifts.morning, seed.groupId);
-      cubit.updateStartime(8 * 60);
-      return () => cubit.save();
-    },
+    open: startShiftAtEight,
     meanwhile: (other, seed) =>
       other.change('groupshift', seed.shifts.morning, (stored) => {
         Object.assign(stored, { start: 8 * 60, end: 12 * 60, hour: 4 * 60 });
       }),
-    async stored({ database }, seed) {
-      expect(await database.groupShift.get(seed.shifts.morning)).toMatchObject({ start: 8 * 60, end: 12 * 60, hour: 4 * 60, breakTime: 0 });
-    },
+    stored: expectEightToNoon,
   },
   {
     page: 'crew editor: a new member',

@@ -10,7 +10,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FundChecksRepository } from '@/data/cash_fund/fund_checks_repository';
 import { RecordWritePath } from '@/database/record_write_path';
-import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncedPhonesOf, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { PushedByRunningSync } from '@/sync/push_requests';
 import { findRecord } from '../../server/record_store';
@@ -28,16 +28,14 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await twoAdminsOf(server, GROUP);
+  const admins = await twoAdminsOf(server, GROUP);
   seed('denomination', 'deno-1000', { value: 1000, decimalDigits: 0 });
   seed('denomination', 'deno-5000', { value: 5000, decimalDigits: 0 });
   const recordDate = anHourAgo();
   seed('fundcheck', 'count', { amount: 60_000, currency: 'VND', recordDate });
   seed('fundcheckdetail', 'line-1000', { fundcheckId: 'count', denominationId: 'deno-1000', quantity: 10, recordDate });
   seed('fundcheckdetail', 'line-5000', { fundcheckId: 'count', denominationId: 'deno-5000', quantity: 10, recordDate });
-  [deleting, stale] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);
-  await syncInWorker(deleting);
-  await syncInWorker(stale);
+  [deleting, stale] = await syncedPhonesOf(server, admins);
 });
 
 afterEach(async () => {

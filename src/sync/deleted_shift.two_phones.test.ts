@@ -14,7 +14,7 @@ import { ShiftRepository } from '@/data/schedules/shift_repository';
 import { UserShiftRepository } from '@/data/schedules/user_shift_repository';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { phoneOf, pushInWorker, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncedPhonesOf, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { PushedByRunningSync } from '@/sync/push_requests';
 import { findRecord } from '../../server/record_store';
@@ -32,12 +32,10 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await twoAdminsOf(server, GROUP);
+  const admins = await twoAdminsOf(server, GROUP);
   seed('groupshift', 'shift-night', { name: 'Night', start: 1320, end: 360, hour: 480, status: 'using' });
   seed('groupusershift', 'plan', { groupUserId: 'm-b', shiftId: 'shift-night', isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(new Date()), day1To31: '1'.repeat(31) });
-  [deleting, stale] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);
-  await syncInWorker(deleting);
-  await syncInWorker(stale);
+  [deleting, stale] = await syncedPhonesOf(server, admins);
 });
 
 afterEach(async () => {

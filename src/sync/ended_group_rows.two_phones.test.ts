@@ -6,7 +6,6 @@
 // Through the app's own sync, in workers, against the development server.
 
 import 'fake-indexeddb/auto';
-import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { RecordWritePath } from '@/database/record_write_path';
@@ -14,37 +13,28 @@ import { ADDITION_DAY_SUMS, DEDUCTION_DAY_SUMS } from '@/database/pay_item_day_s
 import { DAY_SHEET_SUMS } from '@/database/sheet_day_sums';
 import { MONTH_SHEET_SUMS } from '@/database/sheet_sums';
 import { sumsOfRows } from '@/database/sheet_sums_changes';
-import { SYNC_TABLES } from '@/database/sync_table';
-import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
 import { GroupStatus } from '@/records/people/group_status';
 import { Additions } from '@/records/pay/additions';
-import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { sheetPrice } from '@/rules/time_sheet_pricing';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
-import type { RowRefusal } from '@/sync/model/row_refusal';
 import { PushedByRunningSync } from '@/sync/push_requests';
-import { refusedRows } from '@/sync/refused_rows_channel';
+import { pendingRows } from '@/sync/repairs/testing/role_phones';
+import { dayOfMonth, dayShiftSheet, DAY_SHIFT, EIGHT_HOURS } from '@/sync/testing/day_shift_sheets';
 import { group, member } from '@/sync/testing/sync_fixtures';
+import { toldRefusals } from '@/sync/testing/told_refusals';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
 
 const GROUP = 'shop';
 const EMPLOYEE = 'm-employee';
-const EIGHT_HOURS = 480;
-const DAY_SHIFT = { name: 'Day', start: 480, end: 1020, hour: EIGHT_HOURS, status: 'using', rate: 1.5, allowance: 20_000 };
 
 let server: ApiTestServer;
 let manager: TestPhone;
 let writes: RecordWritePath;
-let told: RowRefusal[];
-let listening: Subscription;
 
-const today = new Date();
-const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
-const dayOfMonth = (day: number, minute = DAY_SHIFT.start) => localDate(today.getFullYear(), today.getMonth() + 1, day, 0, minute);
 const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
 
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) =>
@@ -52,27 +42,7 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 /** A sheet of the employee as a manager's page writes it. */
 function sheetOf(id: string, recordDate: Date, totalTime = EIGHT_HOURS): TimeSheet {
-  const worked = { type: 'on', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime };
-  const paid = { type: 'hour', amount: 50_000 };
-  const now = new Date();
-  return new TimeSheet({
-    id,
-    groupId: GROUP,
-    groupUserId: EMPLOYEE,
-    shiftId: 'shift-day',
-    recordDate,
-    ...worked,
-    timeIn: DAY_SHIFT.start,
-    timeOut: DAY_SHIFT.start + totalTime,
-    typeSalary: paid.type,
-    basicSalary: paid.amount,
-    shift: daysOfMonth,
-    amount: sheetPrice(worked, paid, daysOfMonth),
-    currency: 'VND',
-    byAdmin: true,
-    created: now,
-    updated: now,
-  });
+  return dayShiftSheet({ id, groupId: GROUP, groupUserId: EMPLOYEE, recordDate, totalTime, byAdmin: true });
 }
 
 /** Figures added in another order differ in their last digits. */
@@ -94,11 +64,6 @@ async function keptAndRecounted(database: MirvakDatabase) {
       rounded(sumsOfRows(DEDUCTION_DAY_SUMS, deductions ?? [])),
     ],
   };
-}
-
-async function pendingRows(phone: TestPhone): Promise<string[]> {
-  const rows = await Promise.all(SYNC_TABLES.map(async (table) => (await phone.syncData.tables[table].getDataPush()).map((row) => `${table}:${row.id}`)));
-  return rows.flat();
 }
 
 beforeEach(async () => {
@@ -127,17 +92,11 @@ afterEach(async () => {
   await server.close();
 });
 
-beforeEach(() => {
-  told = [];
-  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
-});
+const told = toldRefusals();
 
-afterEach(() => listening.unsubscribe());
-
-/** The notices told so far; the channel hands them on in a turn of its own. */
+/** The notices told so far. */
 async function notices(): Promise<readonly (readonly [string, boolean])[]> {
-  await new Promise((done) => setTimeout(done, 50));
-  return told.map((refusal) => [refusal.id, refusal.restored] as const).sort(([a], [b]) => a.localeCompare(b));
+  return (await told()).map((refusal) => [refusal.id, refusal.restored] as const).sort(([a], [b]) => a.localeCompare(b));
 }
 
 describe("a manager's writes made offline in a group its owner ended meanwhile", () => {

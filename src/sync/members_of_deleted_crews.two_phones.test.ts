@@ -11,9 +11,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import { standardShiftCountOf } from '@/rules/standard_shift_count';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncedPhonesOf, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { group, member } from '@/sync/testing/sync_fixtures';
+import { member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -24,17 +24,14 @@ const anHourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
 let server: ApiTestServer;
 let deleting: TestPhone;
 let stale: TestPhone;
-let accounts: SignedInAccount[];
+let admins: readonly [SignedInAccount, SignedInAccount];
 
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>) => server.saveRecord(table, appRow(table, id, { groupId: GROUP, updated: anHourAgo(), ...fields }), GROUP);
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
+  admins = await twoAdminsOf(server, GROUP, ['crew-all', 'crew-all']);
   const rows = [
-    member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin', crewId: 'crew-all' }),
-    member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin', crewId: 'crew-all' }),
     member('m-c', GROUP, { fname: 'Chi', role: 'employee', crewId: 'crew-night' }),
     member('m-d', GROUP, { fname: 'Dung', role: 'employee', crewId: 'crew-all' }),
   ];
@@ -44,15 +41,11 @@ beforeEach(async () => {
   seed('groupshift', 'shift-night', { name: 'Night', start: 1320, end: 360, hour: 480, status: 'using' });
   seed('groupusershift', 'plan-c', { groupUserId: 'm-c', shiftId: 'shift-night', isForCrew: false, crewId: 'crew-night', applieDateMonth: toMonthFormat(new Date()), day1To31: '1'.repeat(31) });
   seed('groupusershift', 'plan-d', { groupUserId: 'm-d', shiftId: 'shift-night', isForCrew: false, crewId: 'crew-all', applieDateMonth: toMonthFormat(new Date()), day1To31: '1'.repeat(31) });
-  accounts = [a, b];
 });
 
 /** The two phones, synced; with `repairs`, their full syncs run the repairs as the app's do. */
 async function openPhones(repairs: boolean): Promise<void> {
-  const [a, b] = accounts;
-  [deleting, stale] = await Promise.all([phoneOf(server, a, { repairs }), phoneOf(server, b, { repairs })]);
-  await syncInWorker(deleting);
-  await syncInWorker(stale);
+  [deleting, stale] = await syncedPhonesOf(server, admins, { repairs });
 }
 
 afterEach(async () => {

@@ -11,9 +11,8 @@ import { upsertRecord } from '@/database/record_writes';
 import type { SyncTable } from '@/database/sync_table';
 import { toMonthFormat } from '@/kernel/values/string_extension';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncedPhonesOf, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -30,19 +29,13 @@ const plan = (fields: Record<string, unknown>) => ({ groupUserId: 'm-b', shiftId
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
-  for (const row of [member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin', crewId: 'crew-all' }), member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin', crewId: 'crew-night' })]) {
-    server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
-  }
+  const admins = await twoAdminsOf(server, GROUP, ['crew-all', 'crew-night']);
   seed('crew', 'crew-all', { name: 'Everybody', auto: true });
   seed('crew', 'crew-night', { name: 'Night', auto: false });
   seed('groupshift', 'shift-night', { name: 'Night', start: 1320, end: 360, hour: 480, status: 'using' });
   seed('groupusershift', 'plan-member', plan({}));
   seed('groupusershift', 'plan-crew', plan({ groupUserId: '', isForCrew: true }));
-  [deleting, stale] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);
-  await syncInWorker(deleting);
-  await syncInWorker(stale);
+  [deleting, stale] = await syncedPhonesOf(server, admins);
 });
 
 afterEach(async () => {

@@ -4,37 +4,28 @@
 // Through the app's own sync, in workers, against the development server.
 
 import 'fake-indexeddb/auto';
-import type { Subscription } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import { unsyncedRows } from '@/database/unsynced_rows';
-import { localDate } from '@/kernel/values/date_fields';
 import { toMonthFormat } from '@/kernel/values/string_extension';
-import { TimeSheet } from '@/records/time_keeping/time_sheet';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
 import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
-import type { RowRefusal } from '@/sync/model/row_refusal';
-import { refusedRows } from '@/sync/refused_rows_channel';
+import { dayOfMonth, dayShiftSheet, daysOfMonth, DAY_SHIFT, EIGHT_HOURS } from '@/sync/testing/day_shift_sheets';
 import { group, member } from '@/sync/testing/sync_fixtures';
+import { toldRefusals } from '@/sync/testing/told_refusals';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
 
 const GROUP = 'shop';
 const EMPLOYEE = 'm-employee';
-const EIGHT_HOURS = 480;
-const DAY_SHIFT = { name: 'Day', start: 480, end: 1020, hour: EIGHT_HOURS, status: 'using', rate: 1.5, allowance: 20_000 };
 
 let server: ApiTestServer;
 let employee: TestPhone;
 let bossAccountId: string;
-let told: RowRefusal[];
-let listening: Subscription;
 
-const today = new Date();
-const daysOfMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
-const dayOfMonth = (day: number, minute = DAY_SHIFT.start) => localDate(today.getFullYear(), today.getMonth() + 1, day, 0, minute);
 const aMinuteAgo = () => new Date(Date.now() - 60_000).toISOString();
 
 const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<string, unknown>, createdBy = '') =>
@@ -47,27 +38,7 @@ let employeeAccountId: string;
 
 /** A sheet of the employee as his phone writes it, pending. */
 function ownSheet(id: string, recordDate: Date, changes: Partial<ConstructorParameters<typeof TimeSheet>[0]> = {}): TimeSheet {
-  const worked = { type: 'on', rate: DAY_SHIFT.rate, allowance: DAY_SHIFT.allowance, totalTime: EIGHT_HOURS };
-  const paid = { type: 'hour', amount: 50_000 };
-  return new TimeSheet({
-    id,
-    groupId: GROUP,
-    groupUserId: EMPLOYEE,
-    shiftId: 'shift-day',
-    recordDate,
-    ...worked,
-    timeIn: DAY_SHIFT.start,
-    timeOut: DAY_SHIFT.end,
-    typeSalary: paid.type,
-    basicSalary: paid.amount,
-    shift: daysOfMonth,
-    amount: sheetPrice(worked, paid, daysOfMonth),
-    currency: 'VND',
-    created: new Date(),
-    updated: new Date(),
-    isSynced: false,
-    ...changes,
-  });
+  return dayShiftSheet({ id, groupId: GROUP, groupUserId: EMPLOYEE, recordDate, timeOut: DAY_SHIFT.end, isSynced: false, ...changes });
 }
 
 const pendingSheetIds = async () => unsyncedRows(employee.database.timeSheet).primaryKeys();
@@ -81,7 +52,7 @@ beforeAll(async () => {
   for (const row of [member('m-boss', GROUP, { linkedUserId: boss.account.id, role: 'admin' }), employeeRow()]) server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, GROUP);
   seed('salary', 'rate', { groupUserId: EMPLOYEE, type: 'hour', amount: 50_000, appliedDate: '1970-01-01T00:00:00.000Z' });
   seed('groupshift', 'shift-day', DAY_SHIFT);
-  seed('groupusershift', 'plan-day', { groupUserId: EMPLOYEE, shiftId: 'shift-day', isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
+  seed('groupusershift', 'plan-day', { groupUserId: EMPLOYEE, shiftId: 'shift-day', isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(dayOfMonth(1)), day1To31: '1'.repeat(31) });
   employee = await phoneOf(server, worker);
   await syncInWorker(employee);
 });
@@ -91,17 +62,11 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => {
-  told = [];
-  listening = refusedRows().subscribe((refusals) => told.push(...refusals));
-});
+const told = toldRefusals();
 
-afterEach(() => listening.unsubscribe());
-
-/** The notices told so far; the channel hands them on in a turn of its own. */
+/** The notices told so far. */
 async function notices(): Promise<readonly (readonly [string, boolean])[]> {
-  await new Promise((done) => setTimeout(done, 50));
-  return told.map((refusal) => [refusal.id, refusal.restored] as const);
+  return (await told()).map((refusal) => [refusal.id, refusal.restored] as const);
 }
 
 describe('a refused row comes home', () => {

@@ -10,10 +10,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CrewChanges } from '@/data/schedules/crew_changes';
 import { CrewRepository } from '@/data/schedules/crew_repository';
 import { toMonthFormat } from '@/kernel/values/string_extension';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncedPhonesOf, syncInWorker, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { group, member } from '@/sync/testing/sync_fixtures';
+import { member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -29,11 +29,8 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
+  const admins = await twoAdminsOf(server, GROUP, ['crew-old', 'crew-old']);
   for (const row of [
-    member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin', crewId: 'crew-old' }),
-    member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin', crewId: 'crew-old' }),
     member('m-c', GROUP, { fname: 'Chi', role: 'employee', crewId: 'crew-night' }),
     member('m-d', GROUP, { fname: 'Dung', role: 'employee', crewId: 'crew-new' }),
   ]) {
@@ -47,9 +44,7 @@ beforeEach(async () => {
   const month = toMonthFormat(new Date());
   seed('groupusershift', 'plan-c', { groupUserId: 'm-c', shiftId: 'shift-night', isForCrew: false, crewId: 'crew-night', applieDateMonth: month, day1To31: '1'.repeat(31) });
   seed('groupusershift', 'plan-d', { groupUserId: 'm-d', shiftId: 'shift-night', isForCrew: false, crewId: 'crew-new', applieDateMonth: month, day1To31: '1'.repeat(31) });
-  [deleting, stale] = await Promise.all([phoneOf(server, a, { repairs: true }), phoneOf(server, b, { repairs: true })]);
-  await syncInWorker(deleting);
-  await syncInWorker(stale);
+  [deleting, stale] = await syncedPhonesOf(server, admins, { repairs: true });
 });
 
 afterEach(async () => {

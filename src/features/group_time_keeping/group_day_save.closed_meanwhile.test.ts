@@ -1,28 +1,16 @@
 import 'fake-indexeddb/auto';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { describe, expect, it } from 'vitest';
 import { openOtherWriter } from '@/database/testing/other_writer';
-import { S } from '@/l10n/s';
-import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { type DaySaveSources, savedDay } from './group_day_save';
+import { savedDay } from './group_day_save';
 import { ANN, BEN, DAY, sheetOf } from './testing/group_day_fixtures';
+import { STAMPED, setUpDaySaveTest } from './testing/day_save_test';
 
-const context = setUpRepositoryTest();
-const STAMPED = { created: new Date(2026, 2, 1), updated: new Date(2026, 2, 1) };
+const { context, sources } = setUpDaySaveTest([ANN, BEN]);
 
 /** The closings as the save read them, a moment before another phone's closing was pulled. */
 const readBeforeTheClosing = () => Promise.resolve(undefined);
-
-function sources(): DaySaveSources {
-  const { links } = context();
-  return { timeSheets: links.timeSheets, sheetDeletion: timeSheetDeletionIn(context()), closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined) };
-}
 
 /** Another phone closes Ann's salary through the day; the pull lands while the save is under way. */
 async function closeAnnThroughTheDay(): Promise<void> {
@@ -32,16 +20,6 @@ async function closeAnnThroughTheDay(): Promise<void> {
   });
   other.close();
 }
-
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
-});
-
-beforeEach(async () => {
-  const { database } = context();
-  await database.mirvGroup.put(new MirvGroup({ id: 'g', status: GROUP_STATUS_WORKING, ...STAMPED }));
-  await database.groupUser.bulkPut([ANN, BEN].map((member) => new GroupUser({ id: member.id, groupId: 'g', fname: member.fname, ...STAMPED })));
-});
 
 describe("saving the group's day while a closing is pulled", () => {
   const stored = sheetOf(ANN.id, { id: 'ann', isSynced: true, isSyncedFlag: true, ...STAMPED });

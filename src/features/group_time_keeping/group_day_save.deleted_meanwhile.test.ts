@@ -1,35 +1,14 @@
 import 'fake-indexeddb/auto';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { describe, expect, it } from 'vitest';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
-import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { type DaySaveSources, savedDay } from './group_day_save';
+import { savedDay } from './group_day_save';
 import { ANN, DAY, sheetOf } from './testing/group_day_fixtures';
+import { STAMPED, setUpDaySaveTest } from './testing/day_save_test';
 
-const context = setUpRepositoryTest();
-const STAMPED = { created: new Date(2026, 2, 1), updated: new Date(2026, 2, 1) };
+const { context, sources } = setUpDaySaveTest([ANN]);
 const open = () => Promise.resolve(undefined);
-
-function sources(): DaySaveSources {
-  const { links } = context();
-  return { timeSheets: links.timeSheets, sheetDeletion: timeSheetDeletionIn(context()), closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined) };
-}
-
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
-});
-
-beforeEach(async () => {
-  const { database } = context();
-  await database.mirvGroup.put(new MirvGroup({ id: 'g', status: GROUP_STATUS_WORKING, ...STAMPED }));
-  await database.groupUser.put(new GroupUser({ id: ANN.id, groupId: 'g', fname: ANN.fname, ...STAMPED }));
-});
 
 // The page read Ann's sheet live; before the save another phone's deletion was pulled, or the
 // sheet, never pushed, was taken off this phone on another page.

@@ -1,31 +1,20 @@
 import 'fake-indexeddb/auto';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { timeSheetDeletionIn } from '@/data/time_keeping/testing/time_sheet_deletion_in';
-import { SalaryClosingUseCase } from '@/data/people/salary_closing_use_case';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openOtherWriter } from '@/database/testing/other_writer';
 import { S } from '@/l10n/s';
-import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
-import { GroupUser } from '@/records/people/group_user';
-import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay } from '@/rules/day_sheet_edits';
 import { shiftAllowanceNote } from '@/data/time_keeping/shift_allowance_note';
-import { type DaySaveSources, savedDay } from './group_day_save';
+import { savedDay } from './group_day_save';
 import { newSheetAs, newTemplate, sheetAsType } from './group_day_pricing';
 import { ANN, BEN, DAY, MORNING, morningScene, sheetOf } from './testing/group_day_fixtures';
+import { STAMPED, setUpDaySaveTest } from './testing/day_save_test';
 
-const context = setUpRepositoryTest();
-const STAMPED = { created: new Date(2026, 2, 1), updated: new Date(2026, 2, 1) };
+const { context, sources } = setUpDaySaveTest([ANN, BEN]);
 const open = () => Promise.resolve(undefined);
 /** The shift as the page read it when the day opened. */
 const READ_SHIFT = new GroupShift({ id: MORNING.id, groupId: 'g', start: MORNING.start, end: MORNING.end, hour: MORNING.hour, rate: 1, allowance: 0, status: 'using', ...STAMPED });
-
-function sources(): DaySaveSources {
-  const { links } = context();
-  return { timeSheets: links.timeSheets, sheetDeletion: timeSheetDeletionIn(context()), closing: new SalaryClosingUseCase(links.members, links.groups, () => undefined) };
-}
 
 /** Another phone's change of the shift, pulled while the manager had the day open. */
 async function changeShiftElsewhere(change: (shift: GroupShift) => void): Promise<void> {
@@ -34,15 +23,8 @@ async function changeShiftElsewhere(change: (shift: GroupShift) => void): Promis
   other.close();
 }
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'en' });
-});
-
 beforeEach(async () => {
-  const { database } = context();
-  await database.mirvGroup.put(new MirvGroup({ id: 'g', status: GROUP_STATUS_WORKING, ...STAMPED }));
-  await database.groupUser.bulkPut([ANN, BEN].map((member) => new GroupUser({ id: member.id, groupId: 'g', fname: member.fname, ...STAMPED })));
-  await database.groupShift.put(READ_SHIFT.clone());
+  await context().database.groupShift.put(READ_SHIFT.clone());
 });
 
 describe("saving the group's day over a shift changed since the page read it", () => {

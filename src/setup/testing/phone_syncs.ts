@@ -14,11 +14,21 @@ export function phoneOf(server: ApiTestServer, account: SignedInAccount, options
   return TestPhone.signIn(server.baseUrl, { userId: account.account.id, accessToken: account.token, refreshToken: account.refreshToken }, options);
 }
 
-/** Signs in two accounts and stores, on the server, a group whose administrators they are: members `m-a` and `m-b`. */
-export async function twoAdminsOf(server: ApiTestServer, groupId: string): Promise<readonly [SignedInAccount, SignedInAccount]> {
+/** The accounts' two phones, each then synced in a worker, the first before the second; with `repairs`, as `phoneOf` opens them. */
+export async function syncedPhonesOf(server: ApiTestServer, [first, second]: readonly [SignedInAccount, SignedInAccount], options: { readonly repairs?: boolean } = {}): Promise<[TestPhone, TestPhone]> {
+  const phones = await Promise.all([phoneOf(server, first, options), phoneOf(server, second, options)]);
+  for (const phone of phones) await syncInWorker(phone);
+  return phones;
+}
+
+/**
+ * Signs in two accounts and stores, on the server, a group whose administrators they are: members
+ * `m-a` and `m-b`, in the crews `crewIds` (in none, unless given).
+ */
+export async function twoAdminsOf(server: ApiTestServer, groupId: string, crewIds: readonly [string, string] = ['', '']): Promise<readonly [SignedInAccount, SignedInAccount]> {
   const [a, b] = await Promise.all([server.signIn({ email: 'a@example.com' }), server.signIn({ email: 'b@example.com' })]);
   server.saveRecord('group', { ...group(groupId).toJson(), id: groupId }, groupId);
-  for (const row of [member('m-a', groupId, { linkedUserId: a.account.id, role: 'admin' }), member('m-b', groupId, { linkedUserId: b.account.id, role: 'admin' })]) {
+  for (const row of [member('m-a', groupId, { linkedUserId: a.account.id, role: 'admin', crewId: crewIds[0] }), member('m-b', groupId, { linkedUserId: b.account.id, role: 'admin', crewId: crewIds[1] })]) {
     server.saveRecord('groupuser', { ...row.toJson(), id: row.id }, groupId);
   }
   return [a, b];
