@@ -121,13 +121,25 @@ export function withPricedSheetEdit(stored: TimeSheet, edit: SheetEdit, shiftAll
 export type ShiftPayFigures = Pick<GroupShift, 'rate' | 'allowance'>;
 
 /**
+ * The note the page put on a sheet for the shift allowance it read: the allowance's note; on a
+ * new sheet of a shift read without one, none. A stored sheet's note where the page read no
+ * allowance is its own (a clock-in's, the manager's): none names an allowance to rename.
+ */
+function pageNoteOf(allowance: number, edit: SheetEdit | undefined, allowanceNote: (allowance: number) => string): string | undefined {
+  if (allowance > 0) return allowanceNote(allowance);
+  return edit === undefined ? '' : undefined;
+}
+
+/**
  * A sheet of the shift as written, made by the page on its copy of the shift (`read`), on the
  * shift as stored when the write runs: the coefficient and allowance that a new sheet, or the
  * fields `edit` sets, took from the page's copy are the stored shift's, and a member sheet is
  * priced again by the one pricing rule. A day off keeps its allowance of nothing; a field the
  * write leaves as stored keeps its stored value. A sheet given the stored allowance whose note
  * is the one `allowanceNote` makes of the page's names the stored allowance instead (or none,
- * once the shift has none): it would otherwise tell its member of an allowance it does not pay.
+ * once the shift has none), and so does a new sheet the page left without a note for want of
+ * an allowance: it would otherwise tell its member of an allowance it does not pay, or pay one
+ * it does not tell.
  */
 export function onStoredShift(sheet: TimeSheet, edit: SheetEdit | undefined, read: ShiftPayFigures, stored: ShiftPayFigures, allowanceNote: (allowance: number) => string): TimeSheet {
   if (read.rate === stored.rate && read.allowance === stored.allowance) return sheet;
@@ -135,7 +147,7 @@ export function onStoredShift(sheet: TimeSheet, edit: SheetEdit | undefined, rea
   if (sets('rate') && sheet.rate === read.rate) sheet.rate = stored.rate;
   if (sets('allowance') && sheet.allowance === read.allowance && sheet.type !== TimeSheetType.off) {
     sheet.allowance = stored.allowance;
-    if (read.allowance > 0 && sheet.note === allowanceNote(read.allowance)) sheet.note = stored.allowance > 0 ? allowanceNote(stored.allowance) : '';
+    if (sheet.note === pageNoteOf(read.allowance, edit, allowanceNote)) sheet.note = stored.allowance > 0 ? allowanceNote(stored.allowance) : '';
   }
   if (!isShiftTemplate(sheet) && (edit === undefined || PRICED_SHEET_FIELDS.some((field) => edit[field] !== undefined))) sheet.amount = sheetPay(sheet, stored.allowance);
   return sheet;

@@ -30,7 +30,7 @@ beforeEach(async () => {
 describe("saving the group's day over a shift changed since the page read it", () => {
   const scene = morningScene({ shift: READ_SHIFT });
 
-  it('prices a new sheet and a retyped one by the shift as stored at the save', async () => {
+  it('prices a new sheet and a retyped one by the shift as stored at the save, and notes the new one\u2019s allowance', async () => {
     const { database } = context();
     const stored = sheetOf(BEN.id, { id: 'ben', type: TimeSheetType.off, totalTime: 0, ...STAMPED });
     await database.timeSheet.put(stored.clone());
@@ -49,6 +49,8 @@ describe("saving the group's day over a shift changed since the page read it", (
       expect(sheet).toMatchObject({ rate: 2, allowance: 50_000 });
       expect(sheet?.amount).toBe(sheet === undefined ? undefined : sheetPay(sheet, 50_000));
     }
+    expect(fresh.note).toBe('');
+    expect(await database.timeSheet.get('ann')).toMatchObject({ note: shiftAllowanceNote(50_000) });
   });
 
   it('leaves a day off without allowance, and a note alone on a sheet priced before', async () => {

@@ -15,8 +15,9 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { draftSheet } from '@/rules/day_sheet_draft';
+import { allowanceNoteWith, draftSheet } from '@/rules/day_sheet_draft';
 import { sheetPay, withType } from '@/rules/day_sheet_edits';
+import { allowanceWordOf } from './personal_sheet_draft';
 import { type SheetSaveSources, savedSheet } from './personal_sheet_save';
 
 const context = setUpRepositoryTest();
@@ -60,15 +61,17 @@ beforeEach(async () => {
 });
 
 describe("saving the personal day editor's sheet over a shift changed since the page read it", () => {
-  it('pays a drafted sheet by the shift as stored at the save', async () => {
+  it('pays a drafted sheet by the shift as stored at the save, and names the allowance it now pays', async () => {
     const drafted = draft();
+    expect(drafted.note).toBe('');
     await changeShiftElsewhere(payMore);
 
     const saved = await savedSheet(sources(), drafted, undefined, VIEW);
 
-    expect(saved.kind).toBe('stored');
+    const note = allowanceNoteWith(allowanceWordOf(undefined), 50_000);
+    expect(saved).toMatchObject({ kind: 'stored', sheet: { allowance: 50_000, note } });
     const [stored] = await context().database.timeSheet.toArray();
-    expect(stored).toMatchObject({ rate: 2, allowance: 50_000 });
+    expect(stored).toMatchObject({ rate: 2, allowance: 50_000, note });
     expect(stored?.amount).toBe(stored === undefined ? undefined : sheetPay(stored, 50_000));
     expect(stored?.amount).toBeGreaterThan(drafted.amount);
   });

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { OpenDayChange } from '@/data/time_keeping/open_day_change';
 import { TimeSheetSaveOutcome } from '@/data/time_keeping/time_sheet_repository';
+import { S } from '@/l10n/s';
 import { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
@@ -28,6 +29,11 @@ function storeHolding(stored: TimeSheet | undefined, outcome: TimeSheetSaveOutco
   };
   return { sources, saved, row: () => row };
 }
+
+// A save names a shift allowance in the group's words, which the locale gives.
+beforeAll(async () => {
+  await S.load({ languageCode: 'en' });
+});
 
 describe('saving the personal day editor', () => {
   it('stores a draft whole under a new id', async () => {
