@@ -155,7 +155,8 @@ function inOrder<R>(shown: Shown<R>[]): Shown<R>[] {
 /**
  * The kept records of the range, as `read` gives them, at once and again after every commit
  * that changes them, from any connection: what a live query of `read` gives. A commit of this
- * memory space is applied to the records given last; any other is read afresh.
+ * memory space is applied to the records given last; the rows another one names are read by
+ * their ids, and the range is read afresh where it names none or more than are read one by one.
  */
 export function watchRange<R extends { readonly id: string }>(range: WatchedRange<R>): Observable<R[]> {
   const { table, keep, read, lower, upper } = range;

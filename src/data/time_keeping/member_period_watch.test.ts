@@ -140,6 +140,16 @@ describe("a watched member's period after a commit", () => {
       const other = await foreignConnection(database.name);
       await other.table(timeSheetTable.name).clear();
     }, []],
+    // A range of ids deleted is named as that range, not as the rows it held.
+    ['sheets deleted by a range of their ids by another tab', async (database) => {
+      const other = await foreignConnection(database.name);
+      await other.table(timeSheetTable.name).where(':id').between('a', 'b', true, true).delete();
+    }, ['c']],
+    ['two commits of another tab, the second told of while the rows of the first are read', async (database) => {
+      const other = await foreignConnection(database.name);
+      const sheets = other.table(timeSheetTable.name);
+      await Promise.all([sheets.put({ ...timeSheetTable.rowOf(sheet('a', 10, { note: 'edited' })) }), sheets.put({ ...timeSheetTable.rowOf(sheet('april', 1)) })]);
+    }, ['april', 'a', 'b', 'c']],
     // A change that reads the stored row first tells the store only of the indexes whose keys it
     // moved: a sheet not shown whose place in the range stays is named by its id alone.
     ['a soft-deleted sheet revived in place by another tab', async (database) => {
