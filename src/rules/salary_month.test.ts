@@ -7,6 +7,7 @@ import {
   endDateOfYear,
   getValidDate,
   memberPeriodOfMonth,
+  memberPeriodsOfMonth,
   planMonthKeyOf,
   salaryMonthOfPlanMonth,
   salaryMonthStartDay,
@@ -307,5 +308,15 @@ describe("a member's own period in the month of a date", () => {
     const { start, end } = memberPeriodOfMonth(at('2025-02-10'), startDay, false, 1);
     expect(start.getTime()).toBeLessThanOrEqual(at(day).getTime());
     expect(end.getTime()).toBeGreaterThanOrEqual(at(day).getTime());
+  });
+
+  it.each([false, true])('worked out once a start day for a whole group (lunar: %s), each member\u2019s is his own', (isLunarCalendar) => {
+    const periodOf = memberPeriodsOfMonth(at('2025-02-10'), isLunarCalendar, 15);
+    // A stored day of 0 or less is the calendar month, as day 1 is.
+    for (const stored of [0, -1, 1, 15, 29, 31, 15, 0]) {
+      const { start, end } = periodOf(stored);
+      const own = memberPeriodOfMonth(at('2025-02-10'), stored, isLunarCalendar, 15);
+      expect([show(start), end.getTime()], `stored day ${stored}`).toEqual([show(own.start), own.end.getTime()]);
+    }
   });
 });

@@ -105,6 +105,23 @@ export function memberPeriodOfMonth(date: Date, storedStartDay: number, isLunarC
 }
 
 /**
+ * `memberPeriodOfMonth` of one date for each member of a group: members share a few start days,
+ * and a period takes a calendar's work to find, which for a large group's every member held its
+ * page for a frame or two. The periods given are shared between members.
+ */
+export function memberPeriodsOfMonth(date: Date, isLunarCalendar: boolean, groupStartDay: number): (storedStartDay: number) => DateRange {
+  const byStartDay = new Map<number, DateRange>();
+  return (storedStartDay) => {
+    const startDay = salaryMonthStartDay(storedStartDay);
+    const known = byStartDay.get(startDay);
+    if (known !== undefined) return known;
+    const period = memberPeriodOfMonth(date, startDay, isLunarCalendar, groupStartDay);
+    byStartDay.set(startDay, period);
+    return period;
+  };
+}
+
+/**
  * 00:00 of the first day of the salary month with start day k that holds the date.
  * k = 31 in 2025: 2025-02-10 is in 2025-01-31 .. 2025-03-01.
  */

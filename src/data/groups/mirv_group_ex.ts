@@ -39,7 +39,7 @@ export class MirvGroupEx {
   constructor(private readonly links: Pick<RecordLinks, 'members' | 'session'>) {}
 
   /** The signed-in user's live row in the work; rows linked to no account are nobody's. */
-  async getMeUser(group: MirvGroup): Promise<GroupUser | undefined> {
+  async getMeUser(group: Pick<MirvGroup, 'id'>): Promise<GroupUser | undefined> {
     const accountId = this.links.session.userId;
     // By the account's own index: a rights check read every member of a large group for one row.
     return accountId === '' ? undefined : this.links.members.getByGroupAndLinkedUserId({ groupId: group.id, accountId });
@@ -49,7 +49,7 @@ export class MirvGroupEx {
    * The signed-in user's role in the work, or undefined when the user has no live row in it
    * or the row names no role: no row ever stands for administrator rights.
    */
-  async getRole(group: MirvGroup): Promise<GroupUserRole | undefined> {
+  async getRole(group: Pick<MirvGroup, 'id'>): Promise<GroupUserRole | undefined> {
     const me = await this.getMeUser(group);
     return me === undefined ? undefined : GROUP_USER_ROLES.find((role) => role === me.role);
   }

@@ -122,10 +122,10 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
    */
   load(groupId: string, date: Date | undefined, shiftId: string): Promise<boolean> {
     return this.turns.run(async () => {
-      const group = await this.sources.groups.getGroupById(groupId).readFirst();
-      const role = group === undefined ? undefined : await this.sources.groupFacts.getRole(group);
+      // The user's row is found by the group's id alone: it is read beside the group, not after it.
+      const [group, role] = await Promise.all([this.sources.groups.getGroupById(groupId).readFirst(), this.sources.groupFacts.getRole({ id: groupId })]);
       if (this.isClosed) return true;
-      if (!isAboveEmployee(role)) return false;
+      if (group === undefined || !isAboveEmployee(role)) return false;
       await this.moves.load(groupId, date, shiftId);
       return true;
     });

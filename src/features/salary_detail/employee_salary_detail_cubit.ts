@@ -25,7 +25,7 @@ import { GroupUserType } from '@/records/people/group_user_type';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import { type SalaryPaidStatus, groupPaidStatusOf, paidStatusOf } from '@/rules/salary_closing_days';
 import { payFiguresOf } from '@/rules/salary_detail/net_pay';
-import { calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { type DateRange, calculatePreviousMonthRange, endDateOfMonth, memberPeriodsOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { EmployeeSalaryDetailState, NO_FIGURES, type SalaryFigures, addFigures } from './employee_salary_detail_state';
 import type { EmployeeSalary } from './employee_salary';
 import { upperCased } from '@/l10n/letter_case';
@@ -215,18 +215,27 @@ export class EmployeeSalaryDetailCubit extends Cubit<EmployeeSalaryDetailState> 
   private async groupResult(groupId: string, date: Date, isLunarCalendar: boolean, groupStartDay: number): Promise<{ figures: SalaryFigures; userSalaryStatus: SalaryPaidStatus }> {
     const { sums, statuses } = await this.readTogether(async () => {
       const members = (await this.groupUsers.getAllUserBy(groupId).read()).filter(isCountedMember);
-      const byPeriod = new Map<string, { readonly from: Date; readonly to: Date; readonly memberIds: string[] }>();
+      const { start, end } = this.state;
+      const periodOf = memberPeriodsOfMonth(date, isLunarCalendar, groupStartDay);
+      type Sharing = { readonly from: Date; readonly to: Date; readonly memberIds: string[] };
+      const byPeriod = new Map<string, Sharing>();
+      // Members of one start day share their period: each is worked out once.
+      const ofOwnPeriod = new Map<DateRange, { readonly sharing: Sharing; readonly to: Date }>();
       const paidStatuses: SalaryPaidStatus[] = [];
       for (const member of members) {
-        const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
-        const from = this.state.start ?? own.start;
-        const to = this.state.end ?? own.end;
-        const period = { from: startOfDate(from), to: endOfDate(to) };
-        paidStatuses.push(paidStatusOf(member.lastPaidSalaryDate, period.from, to));
-        const key = `${period.from.getTime()}-${period.to.getTime()}`;
-        const sharing = byPeriod.get(key) ?? { ...period, memberIds: [] };
-        sharing.memberIds.push(member.id);
-        byPeriod.set(key, sharing);
+        const own = periodOf(member.startDate);
+        let known = ofOwnPeriod.get(own);
+        if (known === undefined) {
+          const to = end ?? own.end;
+          const period = { from: startOfDate(start ?? own.start), to: endOfDate(to) };
+          const key = `${period.from.getTime()}-${period.to.getTime()}`;
+          const sharing = byPeriod.get(key) ?? { ...period, memberIds: [] };
+          byPeriod.set(key, sharing);
+          known = { sharing, to };
+          ofOwnPeriod.set(own, known);
+        }
+        paidStatuses.push(paidStatusOf(member.lastPaidSalaryDate, known.sharing.from, known.to));
+        known.sharing.memberIds.push(member.id);
       }
       const ofPeriods = await Promise.all([...byPeriod.values()].map(({ from, to, memberIds }) => this.details.paySumsOfMembers(memberIds, { groupId, from, to })));
       return { sums: ofPeriods.flat(), statuses: paidStatuses };
