@@ -54,6 +54,7 @@ export async function pushInTurns(
   const heldPictureIds = new Set<string>();
   const heldMemberIds = new Set<string>();
   const changedGroupIds = new Set<string>();
+  const otherChangedTables = new Set<string>();
   const addedAccounts = new Map<string, Set<string>>();
   let refused: RefusedRow[] = [];
   let lastSyncedTime: number | undefined;
@@ -64,6 +65,7 @@ export async function pushInTurns(
     for (const id of pushed.heldPictureIds) heldPictureIds.add(id);
     for (const id of pushed.heldMemberIds) heldMemberIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
+    for (const table of pushed.otherChangedTables) otherChangedTables.add(table);
     for (const [groupId, accounts] of pushed.addedAccounts) addedAccounts.set(groupId, new Set([...(addedAccounts.get(groupId) ?? []), ...accounts]));
     refused.push(...pushed.refused.map((row) => ({ ...row, index: indexInChunk(row.index) })));
     if (pushed.lastSyncedTime !== undefined) lastSyncedTime = Math.max(lastSyncedTime ?? 0, pushed.lastSyncedTime);
@@ -139,5 +141,5 @@ export async function pushInTurns(
     const id = pushedIdOf(rows[index]);
     return id === undefined || savedIds.has(id) ? [] : [id];
   }));
-  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldMemberIds: inChunkOrder(heldMemberIds), refused: answered, lastSyncedTime, changedGroupIds, addedAccounts };
+  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldMemberIds: inChunkOrder(heldMemberIds), refused: answered, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
 }

@@ -116,6 +116,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
     for (const [groupId, accounts] of pushed.addedAccounts) {
       for (const account of accounts) if (account !== caller.id) hub.sendToUser(account, { data: { type: 'added-new-member', groupId, requested_user: account } });
     }
+    const otherChangedTables = new Set([...pushed.otherChangedTables, ...(sentBack.size === 0 ? [] : ['leaveapp'])]);
     const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds, ...pushed.heldMemberIds];
     return {
       message: '',
@@ -129,6 +130,9 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       refusedRows: pushed.refused,
       // The rows left undecided when the chunk stopped half-way, which the phone sends again.
       ...(pushed.unjudgedIds.length === 0 ? {} : { unjudgedIds: pushed.unjudgedIds }),
+      // The tables of the rows the push made the server change beside those pushed, which the
+      // group's notice tells every phone but the pusher's: it pulls them again before its sync ends.
+      ...(otherChangedTables.size === 0 ? {} : { otherChangedTables: [...otherChangedTables] }),
       // The server's copies of the refused and re-priced rows, of those whose stamp from the
       // future it brought back to its clock, and of those it stored with the pictures, or the
       // member's link, deletion for ever, closed day or crew, it held, which the pusher takes in

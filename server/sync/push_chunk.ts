@@ -90,6 +90,12 @@ export interface PushedChunk {
   readonly lastSyncedTime: number | undefined;
   /** The groups some of whose rows changed. */
   readonly changedGroupIds: ReadonlySet<string>;
+  /**
+   * The tables of the rows the chunk made the server change beside its own (a deleted crew's
+   * members and plans, a deleted shift's plans, a deleted sheet's pay items, the requests sent
+   * back to waiting), which the pusher pulls again before its sync ends.
+   */
+  readonly otherChangedTables: ReadonlySet<string>;
   /** The accounts that a saved member row made members of its group, by the group: a row new to them, or one taken back from deleted. */
   readonly addedAccounts: ReadonlyMap<string, ReadonlySet<string>>;
 }
@@ -304,6 +310,7 @@ export class ChunkPush {
       const heldPictureIds = new Set<string>();
       const heldMemberIds = new Set<string>();
       const changedGroupIds = new Set<string>();
+      const otherChangedTables = new Set<string>();
       const addedAccounts = new Map<string, Set<string>>();
       const refused: RefusedRow[] = [];
       const groupScoped = scopeOfTable(this.table) === 'group' || scopeOfTable(this.table) === 'groupList';
@@ -358,7 +365,10 @@ export class ChunkPush {
           return;
         }
         if (resolved instanceof Refusal) {
-          if (resolved instanceof GroundlessLeaveRefusal && this.sendsBackLeaveOf(destination.key, bounded)) changedGroupIds.add(destination.key);
+          if (resolved instanceof GroundlessLeaveRefusal && this.sendsBackLeaveOf(destination.key, bounded)) {
+            changedGroupIds.add(destination.key);
+            otherChangedTables.add('leaveapp');
+          }
           refused.push({ index, id, status: resolved.status, message: resolved.message });
           return;
         }
@@ -397,10 +407,13 @@ export class ChunkPush {
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
           // The request a deleted leave sheet was approved from waits again, a deleted sheet's pay items go with it, a deleted crew's members and plans go to the default crew, and a deleted shift's plans go (see their modules).
-          sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now);
-          deleteItemsOfDeletedSheet(this.db, stored?.body, saved, byEditor, this.now);
-          moveRowsOfDeletedCrew(this.db, stored?.body, saved, byEditor, this.now);
-          deletePlansOfDeletedShift(this.db, stored?.body, saved, standing, byEditor, this.now);
+          const followers = [
+            ...sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now),
+            ...deleteItemsOfDeletedSheet(this.db, stored?.body, saved, byEditor, this.now),
+            ...moveRowsOfDeletedCrew(this.db, stored?.body, saved, byEditor, this.now),
+            ...deletePlansOfDeletedShift(this.db, stored?.body, saved, standing, byEditor, this.now),
+          ];
+          for (const follower of followers) otherChangedTables.add(follower.table);
           lastSyncedTime = saved.syncedTime;
           if (bounded !== row) rememberPushedAhead(this.db, this.table, id, pushedVersionOf(row));
           if (groupScoped) changedGroupIds.add(key);
@@ -428,7 +441,7 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), refused, lastSyncedTime, changedGroupIds, addedAccounts };
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), refused, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
     })();
   }
 

@@ -195,6 +195,16 @@ describe("a supervisor's approval of leave made offline, its leave sheet refused
     await syncInWorker(supervisor);
     expect(await supervisor.database.leaveApplication.get(application.id)).toMatchObject({ ...waiting, isSynced: true });
   });
+
+  it('pushed by one full sync: the request stands waiting on the approving phone once that sync ends', async () => {
+    const { application, sheet } = await approveOnPhone(103);
+    seed('groupusershift', `plan-${sheet.shiftId}`, { groupUserId: EMPLOYEE, shiftId: sheet.shiftId, isForCrew: false, crewId: '', applieDateMonth: month, day1To31: '0'.repeat(31), updated: new Date().toISOString() });
+
+    await syncInWorker(supervisor);
+    const waiting = { applicationStatus: 'pending', timesheetId: '', approvedUserId: '' };
+    expect(findRecord(server.context.db, 'leaveapp', application.id)?.body).toMatchObject(waiting);
+    expect(await supervisor.database.leaveApplication.get(application.id)).toMatchObject({ ...waiting, isSynced: true });
+  });
 });
 
 describe('one request approved on two phones offline', () => {

@@ -32,7 +32,7 @@ import { refusalOfRow } from '@/sync/sheet_dependants';
 import { SyncCursors, cursorOf, splitGroupIds } from '@/sync/model/sync_cursors';
 import { PULL_PAGE_SIZE, type SyncModel } from '@/database/sync_model';
 import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '@/database/sync_record';
-import { type SyncTable, syncsWithoutGroupId } from '@/database/sync_table';
+import { type SyncTable, distinctTables, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
 import { dropUnanswered, noteUnanswered } from '@/database/unanswered_pushes';
 import { HELD_FOR_MEMBER_OR_GROUP_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
@@ -134,6 +134,8 @@ interface ChunkAnswer {
   readonly changedMeanwhile: readonly string[];
   /** The rows the server stopped before, neither saved nor refused: still to be sent. */
   readonly unjudged: ReadonlySet<string>;
+  /** The tables whose rows the server changed beside those of the chunk. */
+  readonly otherChangedTables: readonly SyncTable[];
 }
 
 interface PreparedChunk<R> {
@@ -630,6 +632,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const unsent: string[] = [];
     const refusals: RowRefusal[] = [];
     const held: string[] = [];
+    const otherChangedTables: SyncTable[] = [];
     results.forEach((result, index) => {
       const ids = (chunks[index]?.rows ?? []).map((row) => row.id);
       const answer = result.status === 'fulfilled' ? result.value : null;
@@ -642,8 +645,9 @@ export abstract class SyncBase<T extends SyncTable> {
       for (const id of ids) (kept.has(id) ? unsent : answer.saved.has(id) ? stored : refused).push(id);
       refusals.push(...answer.refusals);
       held.push(...answer.held);
+      otherChangedTables.push(...answer.otherChangedTables);
     });
-    return new PushOutcome(this.table, stored, refused, unsent, refusals, held);
+    return new PushOutcome(this.table, stored, refused, unsent, refusals, held, distinctTables(otherChangedTables));
   }
 
   /**
@@ -669,7 +673,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const { refusals, held, changedMeanwhile } = await this.takeAnswer(chunk, reply, waiting);
     if (updateDateLastDelete) await this.updateLastDateDeleteByObject();
     const saved = new Set(reply.successSaveIds);
-    return { saved, refusals, held, changedMeanwhile, unjudged: new Set(reply.unjudgedIds.filter((id) => !saved.has(id))) };
+    return { saved, refusals, held, changedMeanwhile, unjudged: new Set(reply.unjudgedIds.filter((id) => !saved.has(id))), otherChangedTables: reply.otherChangedTables };
   }
 
   /**

@@ -285,11 +285,13 @@ export class SyncData {
     // The rows held for the member rows go after those, which wait themselves when they could not go.
     const pushOutcomes = membersGo ? await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push()) : chainOutcomes.flat();
 
-    this.tellRefusals(new PushReport(pushOutcomes));
+    const report = new PushReport(pushOutcomes);
+    this.tellRefusals(report);
+    const pullAgainFailure = await this.pullChangedBeside(report.otherChangedTables);
     await this.runHooks(repairs.afterPush);
 
     const pushFailure = pushOutcomes.every((outcome) => outcome.delivered) ? null : 'some rows were not saved by the server';
-    const failure = pullFailure ?? pushFailure;
+    const failure = pullFailure ?? pushFailure ?? pullAgainFailure;
     return failure === null ? null : new SyncIncompleteError(failure);
   }
 
@@ -311,6 +313,35 @@ export class SyncData {
       }
     }
     return merged;
+  }
+
+  /**
+   * Pulls once more the tables whose rows the run's pushes made the server change beside their
+   * own (a deleted crew's members, a deleted sheet's pay items, the requests sent back to
+   * waiting): the group's notice tells every phone but this one, which would otherwise show
+   * them as they were until a later run. Once a run, whatever these pulls bring. Gives why a
+   * pull failed, or null.
+   */
+  private async pullChangedBeside(changed: readonly SyncTable[]): Promise<string | null> {
+    if (changed.length === 0) return null;
+    const run = new PullRun();
+    await settleAll(PULL_CHAINS.map((chain) => pullChain(chain.filter((table) => changed.includes(table)).map((table) => () => this.tables[table].startPull({ run })))));
+    return run.failure;
+  }
+
+  /**
+   * After a list push, the tables whose rows the server changed beside it: pulled now, or, beside
+   * a run whose pulls may be under way, by one more run after it.
+   */
+  private async followChangedBeside(changed: readonly SyncTable[]): Promise<void> {
+    if (changed.length === 0) return;
+    if (this.runActive) {
+      this.needResync = true;
+      return;
+    }
+    const failure = await this.pullChangedBeside(changed);
+    // The cursors stayed behind those rows: the next run's check brings them.
+    if (failure !== null) logger.info(`The rows the server changed beside the push wait for the next sync: ${failure}`);
   }
 
   private tellRefusals(report: PushReport): void {
@@ -444,6 +475,7 @@ export class SyncData {
       if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));
       if (underEnd.length > 0) outcomes.push(await pushOf('group'));
       report = new PushReport(membersGo ? await this.pushHeldRows(outcomes, pushOf) : outcomes);
+      await this.followChangedBeside(report.otherChangedTables);
     } finally {
       this.listPushes -= 1;
     }

@@ -1,4 +1,4 @@
-import type { SyncTable } from '@/database/sync_table';
+import { type SyncTable, distinctTables } from '@/database/sync_table';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 
 /**
@@ -18,6 +18,8 @@ export class PushOutcome {
     readonly refusals: readonly RowRefusal[] = [],
     /** Of the rows not sent, those refused while their member's row waited: still pending, to be sent after it. */
     readonly held: readonly string[] = [],
+    /** The tables whose rows the server changed beside those pushed (see `PushResponse.otherChangedTables`). */
+    readonly otherChangedTables: readonly SyncTable[] = [],
   ) {}
 
   /** This push followed by a later one of the same table: a row goes by what the later one made of it, when it sent the row. */
@@ -31,6 +33,7 @@ export class PushOutcome {
       [...earlier(this.unsent), ...later.unsent],
       [...this.refusals, ...later.refusals],
       [...earlier(this.held), ...later.held],
+      distinctTables([...this.otherChangedTables, ...later.otherChangedTables]),
     );
   }
 
@@ -55,6 +58,11 @@ export class PushReport {
 
   get refusals(): readonly RowRefusal[] {
     return this.outcomes.flatMap((outcome) => outcome.refusals);
+  }
+
+  /** The tables whose rows the server changed beside those pushed, each once. */
+  get otherChangedTables(): readonly SyncTable[] {
+    return distinctTables(this.outcomes.flatMap((outcome) => outcome.otherChangedTables));
   }
 
   /** For a log line: the tables with rows left behind, and how many. */

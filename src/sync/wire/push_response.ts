@@ -1,4 +1,5 @@
 import { type JsonMap, optionalBool, optionalInt, optionalString } from '@/kernel/values/json_reader';
+import { type SyncTable, isSyncTable } from '@/database/sync_table';
 import { optionalMapList, optionalTextList, requireTextList } from '@/sync/wire/reply_lists';
 
 /** A pushed row the server did not take, and why in its words. */
@@ -35,6 +36,12 @@ export class PushResponse {
      * saved nor refused, they are still to be sent.
      */
     readonly unjudgedIds: readonly string[] = [],
+    /**
+     * The tables of the rows the push made the server change beside those pushed (a deleted
+     * crew's members, a deleted sheet's pay items): the group's notice leaves the pusher out, so
+     * its sync pulls them again. A table this phone does not know, or a server that does not say, gives none.
+     */
+    readonly otherChangedTables: readonly SyncTable[] = [],
   ) {}
 
   static fromJson(json: JsonMap): PushResponse {
@@ -47,6 +54,7 @@ export class PushResponse {
       (optionalMapList(json, 'refusedRows') ?? []).map(refusedRowOf),
       optionalMapList(json, 'storedRows') ?? [],
       optionalTextList(json, 'unjudgedIds') ?? [],
+      (optionalTextList(json, 'otherChangedTables') ?? []).filter(isSyncTable),
     );
   }
 }

@@ -21,6 +21,13 @@ describe('sync replies', () => {
     expect(data?.updated?.toISOString()).toBe('2024-05-01T00:00:00.000Z');
   });
 
+  it.each<[string, Record<string, unknown>, readonly string[]]>([
+    ['an older server, which names none', {}, []],
+    ['a server naming a table this phone does not know, which it leaves out', { otherChangedTables: ['groupuser', 'tableofalaterapp', 'leaveapp'] }, ['groupuser', 'leaveapp']],
+  ])('reads the tables a push changed beside its rows from %s', (_case, fields, tables) => {
+    expect(PushResponse.fromJson({ success: true, successSaveIds: [], ...fields }).otherChangedTables).toEqual(tables);
+  });
+
   it.each<[string, () => unknown]>([
     ['a pull reply whose success is a text', () => SyncDataResponse.fromJson({ success: 'true' })],
     ['a pull reply whose rows are no objects', () => SyncDataResponse.fromJson({ success: true, data: [1] })],
