@@ -28,7 +28,7 @@ import { LeaveApplicationStatus } from '@/records/time_keeping/leave_application
 import { editDataRefusal, type EditRefusal } from '@/rules/check_role_current_user';
 import { daysOf, defaultShift, monthAttendance, neighbourShift, type PendingCandidate } from '@/rules/group_month_attendance';
 import { liesInSheetDates, sheetDatesInstants } from '@/rules/sheet_day';
-import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, memberPeriodOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
+import { calculateNextMonthRange, calculatePreviousMonthRange, endDateOfMonth, memberPeriodsOfMonth, startDateOfMonth, type DateRange } from '@/rules/salary_month';
 import type { OutOfDateResponse } from '@/sync/wire/out_of_date_response';
 import { GroupWorkingDetailState, OUT_OF_DATE_MARKER } from './group_working_detail_state';
 
@@ -172,8 +172,9 @@ export class GroupWorkingDetailCubit extends Cubit<GroupWorkingDetailState> {
             candidates: await this.pendingCandidates(groupId, startDate, shiftSelect, members),
             dayNumber: (day) => dayNumberOf(day, group.isLunarCalendar),
           });
+    const periodOf = memberPeriodsOfMonth(startDate, group.isLunarCalendar, group.startDate);
     const periods = members.map((member) => {
-      const period = memberPeriodOfMonth(startDate, member.startDate, group.isLunarCalendar, group.startDate);
+      const period = periodOf(member.startDate);
       return { memberId: member.id, from: period.start, to: period.end };
     });
     const balances = await this.sources.balances.checkTotalAdvanceOfMembers(groupId, periods);

@@ -18,7 +18,7 @@ import { S } from '@/l10n/s';
 import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
 import type { Deductions } from '@/records/pay/deductions';
 import type { GroupUser } from '@/records/people/group_user';
-import { endDateOfMonth, memberPeriodOfMonth, startDateOfMonth } from '@/rules/salary_month';
+import { endDateOfMonth, memberPeriodsOfMonth, startDateOfMonth } from '@/rules/salary_month';
 import { isCountedMember } from '@/features/salary_detail/employee_salary_detail_cubit';
 import type { ListSalaryAdvanceArguments } from './list_salary_advance_arguments';
 import { type AdvanceCorrection, type AdvanceDay, type AdvanceWrite, isAcceptedAdvanceAmount, ListSalaryAdvanceState } from './list_salary_advance_state';
@@ -152,8 +152,9 @@ export class ListSalaryAdvanceCubit extends Cubit<ListSalaryAdvanceState> {
     if (advanceCategory === undefined || advanceCategory.id === '') return;
     const isLunarCalendar = this.state.group?.isLunarCalendar ?? false;
     const groupStartDay = this.state.group?.startDate ?? 1;
+    const periodOf = memberPeriodsOfMonth(date, isLunarCalendar, groupStartDay);
     const periods = (await this.countedMembers(groupId)).map((member) => {
-      const own = memberPeriodOfMonth(date, member.startDate, isLunarCalendar, groupStartDay);
+      const own = periodOf(member.startDate);
       return { memberId: member.id, from: this.state.start ?? own.start, to: this.state.end ?? own.end };
     });
     const advances = (await this.deductions.getDeductionsOfMembersInDays(groupId, periods)).flat().filter((item) => item.category === advanceCategory.id);
