@@ -117,6 +117,30 @@ describe('rows the server changed beside a push', () => {
     }
   });
 
+  // The phone deletes a sheet's items beside it, yet they go after the sheet: the server has
+  // deleted them by then and names their table every time. That costs this one pull, never a
+  // further run.
+  it("a sheet's deletion whose items the phone deleted too pulls their table once, and the next run pushes and pulls none of it again", async () => {
+    const { database } = pushing;
+    await upsertRecord(database.timeSheet, changed(await database.timeSheet.get('sheet-d'), (sheet) => (sheet.isDeleted = true)));
+    await upsertRecord(database.deductions, changed(await database.deductions.get('fine-d'), (item) => (item.isDeleted = true)));
+    await upsertRecord(database.leaveApplication, changed(await database.leaveApplication.get('leave-d'), (request) => Object.assign(request, { applicationStatus: 'pending', timesheetId: '' })));
+    /** The tables of the pulls and the pushes one full sync asks for. */
+    const tablesOfSync = async () => {
+      const [pulls, pushes] = [server.requestsTo('/api/sync/pullv3').length, server.requestsTo('/api/sync/push').length];
+      await syncInWorker(pushing);
+      const tablesOf = (path: string, from: number) => server.requestsTo(path).slice(from).map((request) => new URL(request.url, server.baseUrl).searchParams.get('object'));
+      return { pulled: tablesOf('/api/sync/pullv3', pulls), pushed: tablesOf('/api/sync/push', pushes) };
+    };
+    const first = await tablesOfSync();
+    const next = await tablesOfSync();
+
+    expect(first.pulled.filter((table) => table === 'deduction')).toEqual(['deduction']);
+    expect(next.pulled).not.toContain('deduction');
+    expect(next.pushed).toEqual([]);
+    expect(await database.deductions.get('fine-d')).toMatchObject({ isDeleted: true, isSynced: true });
+  });
+
   it('a push that changes nothing beside its own rows pulls nothing more', async () => {
     await upsertRecord(pushing.database.groupUser, changed(await pushing.database.groupUser.get('m-d'), (row) => (row.fname = 'Renamed')));
     const before = server.requestsTo('/api/sync/pullv3').length;
