@@ -17,6 +17,7 @@ import { member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
+import { changed } from '@/sync/testing/page_change';
 
 const GROUP = 'shop';
 const anHourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
@@ -53,15 +54,6 @@ afterEach(async () => {
   stale.close();
   await server.close();
 });
-
-/** A local change as a page writes it: a detached copy of the stored row, marked for push. */
-function changed<R extends { clone(): R; uploaded(): void }>(stored: R | undefined, edit: (copy: R) => void): R {
-  if (stored === undefined) throw new Error('The phone holds no such row');
-  const copy = stored.clone();
-  edit(copy);
-  copy.uploaded();
-  return copy;
-}
 
 /** The crew's deletion as its page writes it: the crew goes, its member and his plan go to the default crew. */
 async function deleteCrew({ database }: TestPhone): Promise<void> {

@@ -16,6 +16,7 @@ import type { TestPhone } from '@/setup/testing/test_phone';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
+import { changed } from '@/sync/testing/page_change';
 
 const GROUP = 'shop';
 const anHourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
@@ -43,15 +44,6 @@ afterEach(async () => {
   stale.close();
   await server.close();
 });
-
-/** A local change as a page writes it: a detached copy of the stored row, marked for push. */
-function changed<R extends { clone(): R; uploaded(): void }>(stored: R | undefined, edit: (copy: R) => void): R {
-  if (stored === undefined) throw new Error('The phone holds no such row');
-  const copy = stored.clone();
-  edit(copy);
-  copy.uploaded();
-  return copy;
-}
 
 async function deleteShift({ database }: TestPhone): Promise<void> {
   await upsertRecord(database.groupShift, changed(await database.groupShift.get('shift-night'), (shift) => (shift.isDeleted = true)));
