@@ -10,9 +10,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { upsertRecord } from '@/database/record_writes';
 import type { SyncTable } from '@/database/sync_table';
 import { toMonthFormat } from '@/kernel/values/string_extension';
-import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
+import { pushInWorker, syncInWorker, syncedPhonesOf, twoAdminsOf } from '@/setup/testing/phone_syncs';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { group, member } from '@/sync/testing/sync_fixtures';
+import { member } from '@/sync/testing/sync_fixtures';
 import { findRecord } from '../../server/record_store';
 import { ApiTestServer } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
@@ -31,11 +31,8 @@ const seed = (table: Parameters<typeof appRow>[0], id: string, fields: Record<st
 
 beforeEach(async () => {
   server = await ApiTestServer.start({ listen: true });
-  const [a, b] = await Promise.all(['a', 'b'].map((name) => server.signIn({ email: `${name}@example.com` })));
-  server.saveRecord('group', { ...group(GROUP).toJson(), id: GROUP }, GROUP);
+  const admins = await twoAdminsOf(server, GROUP, ['crew-all', 'crew-all']);
   const rows = [
-    member('m-a', GROUP, { linkedUserId: a.account.id, role: 'admin', crewId: 'crew-all' }),
-    member('m-b', GROUP, { linkedUserId: b.account.id, role: 'admin', crewId: 'crew-all' }),
     member('m-c', GROUP, { fname: 'Chi', role: 'employee', crewId: 'crew-night' }),
     member('m-d', GROUP, { fname: 'Dung', role: 'employee', crewId: 'crew-all' }),
   ];
@@ -47,9 +44,7 @@ beforeEach(async () => {
   server.saveRecord('timesheet', timeSheetBody('sheet-d', GROUP, 'm-d', { recordDate: SHEET_DATE, zone: '+00:00', updated: anHourAgo() }), GROUP);
   seed('deduction', 'fine-d', { groupUserId: 'm-d', shiftId: 'shift-1', recordDate: SHEET_DATE, category: 'cat-1', amount: 20_000 });
   seed('leaveapp', 'leave-d', { groupUserId: 'm-d', shiftId: 'shift-1', recordDate: SHEET_DATE, applicationStatus: 'approved', approvedUserId: 'm-a', timesheetId: 'sheet-d' });
-  [pushing, other] = await Promise.all([phoneOf(server, a), phoneOf(server, b)]);
-  await syncInWorker(pushing);
-  await syncInWorker(other);
+  [pushing, other] = await syncedPhonesOf(server, admins);
 });
 
 afterEach(async () => {
