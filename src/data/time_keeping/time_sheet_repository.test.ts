@@ -21,6 +21,8 @@ const context = setUpRepositoryTest({ userId: 'account-me' });
 
 const NOW = new Date(2025, 2, 10, 9, 0);
 const EARLIER = new Date(2025, 2, 1, 9, 0);
+/** Two saves and the live answer after them can take over a second on a machine running the whole suite. */
+const BUSY_MACHINE_WAIT = { timeout: 5_000 };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -169,10 +171,10 @@ describe('on a phone in another zone than the stored sheet\'s writer, the one sh
         return stored;
       } }]);
     try {
-      await vi.waitFor(() => expect(counts).toHaveLength(1));
+      await vi.waitFor(() => expect(counts).toHaveLength(1), BUSY_MACHINE_WAIT);
       await rewrite('next');
       await rewrite('night');
-      await vi.waitFor(() => expect(counts).toHaveLength(2));
+      await vi.waitFor(() => expect(counts).toHaveLength(2), BUSY_MACHINE_WAIT);
       // Long enough for a change of the next day's sheet to have been told, had it been.
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(counts).toHaveLength(2);
@@ -190,12 +192,12 @@ describe('on a phone in another zone than the stored sheet\'s writer, the one sh
       .sheetChangesOfGroupDay(date, 'g-1')
       .subscribe((count) => counts.push(count));
     try {
-      await vi.waitFor(() => expect(counts).toHaveLength(1));
+      await vi.waitFor(() => expect(counts).toHaveLength(1), BUSY_MACHINE_WAIT);
       expect((await repository().getAllTimeSheetOfGroupInDate(date, 'g-1').read()).map((each) => each.id)).toEqual(['morning']);
 
       await store(night());
 
-      await vi.waitFor(() => expect(counts).toHaveLength(2));
+      await vi.waitFor(() => expect(counts).toHaveLength(2), BUSY_MACHINE_WAIT);
       expect((await repository().getAllTimeSheetOfGroupInDate(date, 'g-1').read()).map((each) => each.id).sort()).toEqual(['morning', 'night']);
     } finally {
       subscription.unsubscribe();
