@@ -24,6 +24,7 @@ import type { ServerDatabase } from '../database';
 import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
+import { GroupShift } from '../../src/records/schedules/group_shift';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
 import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
 import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
@@ -52,6 +53,7 @@ import { boundedStamp, checkPushedRow, instantOf, isLaterEdit } from './pushed_r
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { isTakenAhead, pushedVersionOf, rememberPushedAhead } from './resent_rows';
 import { isRepriced, onlyReprices, serverPricedSheet } from './sheet_pricing';
+import { withPaidLength } from './shift_paid_length';
 import { storedFormOf, withWrittenTimes } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
 import { type SyncTableName, scopeOfTable } from './sync_tables';
@@ -473,6 +475,10 @@ export class ChunkPush {
     // Below the editors, only a leave decider writes another member's rows (his leave sheets), marked as the approval marks them.
     const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored, isEditor);
     if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
+    if (record instanceof GroupShift) {
+      const shift = withPaidLength(form, record);
+      return 'refusal' in shift ? new Refusal(403, shift.refusal) : shift.body;
+    }
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
     if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;

@@ -116,7 +116,7 @@ const KINDS: readonly RowKind[] = [
   setting('location settings', 'grouplocation', { latitude: 10.7, longitude: 106.7, radius: 100 }, byEditors),
   setting('photo settings', 'capturessetting', { isCheckIn: true }),
   { name: 'salaries', table: 'salary', owner: 'own', body: (id, owner) => row('salary', id, { groupUserId: owner, amount: 9_000_000, appliedDate: RATE_NOT_YET_APPLIED }), mayWrite: byEditorsForGood },
-  setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720 }),
+  setting('shifts', 'groupshift', { name: 'Morning', start: 480, end: 720, hour: 240 }),
   { name: 'shift plans', table: 'groupusershift', owner: 'own', body: (id, owner) => row('groupusershift', id, { groupUserId: owner, day1To31: '1'.repeat(31) }), mayWrite: byEditors },
   { name: 'pay plans', table: 'groupuserplan', owner: 'own', body: (id, owner) => row('groupuserplan', id, { groupUserId: owner, amount: 1 }), mayWrite: byEditors },
   setting('crews', 'crew', { name: 'Crew' }),

@@ -37,6 +37,8 @@ import { changesContent } from '../../src/rules/row_write_rights';
 import type { RecordBody } from '../record_store';
 import type { PricingRows } from './pricing_rows';
 import { sheetDayOf, sheetDayStartOf } from '../../src/rules/sheet_day';
+import { SHIFT_LENGTH_FIELDS } from './shift_paid_length';
+import type { SyncTableName } from './sync_tables';
 
 const ASSIGNED_DAY = '1';
 
@@ -155,8 +157,16 @@ export function onlyReprices(stored: RecordBody | undefined, pushed: RecordBody)
 /** The fields of a pay item that say what it pays. */
 const ITEM_PAY_FIELDS = ['amount', 'value', 'timeUnit', 'isDeleted'] as const;
 
+/** The fields the server works out itself, by table: its figures stand where a phone's differ. */
+const REPRICED_FIELDS: Readonly<Partial<Record<SyncTableName, readonly string[]>>> = {
+  timesheet: PRICED_FIELDS,
+  addition: ITEM_PAY_FIELDS,
+  deduction: ITEM_PAY_FIELDS,
+  groupshift: SHIFT_LENGTH_FIELDS,
+};
+
 /** Whether the server's figures of a row of the table differ from the pushed ones. */
-export function isRepriced(table: string, pushed: RecordBody, priced: RecordBody): boolean {
-  if (table === 'timesheet') return differIn(pushed, priced, PRICED_FIELDS);
-  return (table === 'addition' || table === 'deduction') && differIn(pushed, priced, ITEM_PAY_FIELDS);
+export function isRepriced(table: SyncTableName, pushed: RecordBody, priced: RecordBody): boolean {
+  const fields = REPRICED_FIELDS[table];
+  return fields !== undefined && differIn(pushed, priced, fields);
 }
