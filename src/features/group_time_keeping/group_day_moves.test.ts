@@ -12,6 +12,8 @@ import { ANN, BEN, DAY, MORNING as STORED_MORNING, sheetOf } from './testing/gro
 
 /** The morning shift in use: its plans put the members on it. */
 const MORNING = new GroupShift({ ...STORED_MORNING, status: SHIFT_IN_USE });
+/** A later shift nobody is planned on. */
+const EVENING = new GroupShift({ ...MORNING, id: 'evening', start: 18 * 60, end: 22 * 60 });
 const NEXT_DAY = new Date(2026, 2, 13);
 const plan = (memberId: string) => new GroupUserShifts({ id: `plan-${memberId}`, groupId: 'g', groupUserId: memberId, shiftId: MORNING.id, applieDateMonth: '03/2026', day1To31: '1'.repeat(31) });
 
@@ -23,7 +25,7 @@ function factsOf(day: Date, stored: readonly TimeSheet[]): MoveFacts {
     day,
     locks: () => Promise.resolve(undefined),
     members: [ANN, BEN],
-    shifts: [MORNING],
+    shifts: [MORNING, EVENING],
     plansOf: (member) => [plan(member.id)],
     daySheets: stored,
     salaryOf: () => undefined,
@@ -54,6 +56,7 @@ function movesOver(stored: readonly TimeSheet[], { saveWrites = false } = {}) {
       },
     },
     userShifts: { planChangesOfMonths: () => new Subject<number>() },
+    shifts: { getAllShiftsById: () => new Subject<number>() },
   };
   const moves = new GroupDayMoves(sources, reads, {
     state: () => state,
@@ -111,7 +114,7 @@ describe('opening the group day and moving in it', () => {
     steps.length = 0;
     await moves.changeShift(MORNING);
     expect(steps).toEqual([]);
-    await moves.changeShift(new GroupShift({ ...MORNING, id: 'evening' }));
+    await moves.changeShift(EVENING);
     expect(steps.slice(0, 3)).toEqual(['save', 'show shift', 'read g 12']);
   });
 

@@ -3,16 +3,18 @@
 // only slow its first drawing) and measure their first answers against the rows it was built
 // from, so that what was stored meanwhile comes in too. A rebuild opens by itself only a shift
 // that already holds member sheets, shown with the day's rows in one change; a day whose shifts
-// hold none opens on the preferred shift with nothing marked.
+// hold none opens on the preferred shift with nothing marked. Each rebuild takes the shifts as
+// stored, and leaves a shift deleted meanwhile, saying so.
 
 import { WritesMeanwhile } from '@/database/writes_meanwhile';
 import { yieldToPage } from '@/kernel/tasks/page_slices';
 import { isSameDate } from '@/kernel/values/date_extensions';
+import { S } from '@/l10n/s';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { DayDraft } from './group_day_edits';
 import type { GroupDayFacts } from './group_day_facts';
-import { openedDay, shiftWithSheets } from './group_day_opening';
+import { followedShifts, openedDay, shiftWithSheets } from './group_day_opening';
 import type { HeldMembers } from './group_switch_choices';
 import type { GroupDayReads, ReadFacts } from './group_day_reads';
 import type { SaveOutcome } from './group_day_save';
@@ -158,9 +160,13 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
    */
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.held = facts;
-    const rebuilt = await this.reads.rebuilt(this.state, facts);
+    // The shifts as stored come in with the rows, in the same change.
+    const { fields, left } = followedShifts(this.state, facts.shifts);
+    const following = left ? { ...fields, errorMessage: S.current.deleted_on_another_phone } : fields;
+    const followed = this.state.copyWith(following);
+    const rebuilt = { ...(await this.reads.rebuilt(followed, facts)), ...following };
     // Only a shift that already holds member sheets is opened here; see openEmptyDay.
-    const chosen = this.state.shift === undefined ? shiftWithSheets(rebuilt, this.state.shiftUserSelect) : undefined;
+    const chosen = followed.shift === undefined ? shiftWithSheets(rebuilt, followed.shiftUserSelect) : undefined;
     if (chosen !== undefined) await this.openWithRows(chosen, rebuilt, facts);
     else {
       // The rows and the shift filled over them are shown in one change: the rows are drawn once.

@@ -4,7 +4,7 @@ import { SalariesType } from '@/records/pay/salaries_type';
 import { GroupUser } from '@/records/people/group_user';
 import { MirvGroup } from '@/records/people/mirv_group';
 import { GroupShift } from '@/records/schedules/group_shift';
-import { openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
+import { followedShifts, openedDay, shiftWithSheets, watchedMonthKeys } from './group_day_opening';
 import { ANN, BEN, MORNING, sheetOf, templateOf } from './testing/group_day_fixtures';
 
 const EARLY = new GroupShift({ id: 'early', groupId: 'g', start: 6 * 60 });
@@ -49,5 +49,26 @@ describe("what the group's day opens on", () => {
     ['no shift that holds only a deleted sheet', [sheetOf(ANN.id, { isDeleted: true })], MORNING, undefined],
   ])('a rebuild opens %s', (_case, timesheets, preferred, opened) => {
     expect(shiftWithSheets({ timesheets, shiftsShow: [EARLY, MORNING] }, preferred)?.id).toBe(opened);
+  });
+});
+
+describe('the shifts as stored once the day is open', () => {
+  const RICHER = new GroupShift({ ...MORNING, allowance: 3_000 });
+  const DELETED = new GroupShift({ ...MORNING, isDeleted: true });
+  const cases = [
+    { change: 'its figures changed', stored: [RICHER, EARLY], held: MORNING, shift: MORNING, remembered: RICHER, left: false },
+    { change: 'it was deleted', stored: [DELETED, EARLY], held: MORNING, shift: undefined, remembered: EARLY, left: true },
+    { change: 'it was taken off the phone', stored: [EARLY], held: MORNING, shift: undefined, remembered: EARLY, left: true },
+    { change: 'it was chosen deleted, for its sheets', stored: [DELETED, EARLY], held: DELETED, shift: DELETED, remembered: EARLY, left: false },
+  ];
+
+  it.each(cases)('offers them by start and keeps the page on its shift unless it is gone: $change', ({ stored, held, shift, remembered, left }) => {
+    const followed = followedShifts({ shift: held, shiftUserSelect: MORNING }, stored);
+
+    expect(followed.left).toBe(left);
+    expect(followed.fields.shifts?.map((each) => each.id)).toEqual(['early', ...stored.filter((each) => each.id === MORNING.id).map((each) => each.id)]);
+    expect(followed.fields.shiftUserSelect).toEqual(remembered);
+    expect('shift' in followed.fields ? followed.fields.shift : held).toEqual(shift);
+    expect('forShift' in followed.fields).toBe(left);
   });
 });

@@ -1,6 +1,7 @@
 // What the group's day opens on: the members at work, sorted as the members list sorts them, the
 // shifts by start, the shift to select, whether every member is paid by the hour, and the shift
-// a rebuild opens by itself; and the salary months whose plans the page watches.
+// a rebuild opens by itself; the shifts as stored once the page is open; and the salary months
+// whose plans the page watches.
 
 import { GroupUserEx, salaryMonthStartDay } from '@/data/people/group_user_ex';
 import { sortABC } from '@/data/people/list_user_sort';
@@ -25,6 +26,32 @@ export function openedDay(
   const shiftUserSelect = shifts.find((shift) => shift.id === shiftId) ?? shifts[0];
   const isHour = users.every((member) => facts.salaryOf(member.id)?.type === SalariesType.hour);
   return { group: facts.group, shifts, users, shiftUserSelect, isHour };
+}
+
+/** Whether a shift the page took is gone from the store since: deleted meanwhile, or taken off the phone. */
+function goneSince(held: GroupShift | undefined, stored: GroupShift | undefined): boolean {
+  return held !== undefined && (stored === undefined || (stored.isDeleted && !held.isDeleted));
+}
+
+/**
+ * The page's shifts as stored now, by start, and the remembered shift in its stored copy: the
+ * chips offer what another phone changed since the page took them. The selected shift stays the
+ * page's own copy, which its sheets were made on: a save tells by it what they took from the
+ * shift and puts the stored figures there instead. A shift it took live that was deleted since is
+ * left (`left`): nothing is selected, so that the page's unsaved edits of it, which no save may
+ * write, go with it, and the first live shift is remembered instead. One the page chose already
+ * deleted, for the sheets it still holds, stays.
+ */
+export function followedShifts(
+  shown: Pick<GroupTimeKeepingFields, 'shift' | 'shiftUserSelect'>,
+  stored: readonly GroupShift[],
+): { readonly fields: Partial<GroupTimeKeepingFields>; readonly left: boolean } {
+  const shifts = [...stored].sort(byStart);
+  const asStored = (held: GroupShift | undefined) => (held === undefined ? undefined : shifts.find((shift) => shift.id === held.id));
+  const remembered = asStored(shown.shiftUserSelect);
+  const left = goneSince(shown.shift, asStored(shown.shift));
+  const shiftUserSelect = goneSince(shown.shiftUserSelect, remembered) ? shifts.find((each) => !each.isDeleted) : remembered;
+  return { fields: { shifts, shiftUserSelect, ...(left ? { shift: undefined, forShift: undefined } : {}) }, left };
 }
 
 /** The keys of the salary months that hold the day, one a month whatever the members' start days. */

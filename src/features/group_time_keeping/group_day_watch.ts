@@ -1,9 +1,10 @@
-// What the page watches of its day: the group's sheets of the day and its plans of the salary
-// months that hold it, not every sheet the group ever had. The watches start once the day is
-// shown, so that their reads keep out of its first drawing, and they read the rows' keys only:
-// the page holds the rows already, and a large group's rows read once more cost its longest
-// tasks. Their first answer is a stored change only when something was committed since the page
-// began reading the day; every later answer is one.
+// What the page watches of its day: the group's sheets of the day, its plans of the salary
+// months that hold it and its shifts, not every sheet the group ever had. The watches start once
+// the day is shown, so that their reads keep out of its first drawing, and the sheets and plans
+// are watched by their keys only: the page holds the rows already, and a large group's rows read
+// once more cost its longest tasks (a group's few shifts cost nothing). Their first answer is a
+// stored change only when something was committed since the page began reading the day; every
+// later answer is one.
 
 import type { Observable } from 'rxjs';
 import { changesSince, type WritesMeanwhile } from '@/database/writes_meanwhile';
@@ -13,6 +14,8 @@ import { watchedMonthKeys } from './group_day_opening';
 export interface DayWatchSources {
   readonly timeSheets: { sheetChangesOfGroupDay(date: Date, groupId: string): Observable<unknown> };
   readonly userShifts: { planChangesOfMonths(groupId: string, monthKeys: readonly string[]): Observable<unknown> };
+  /** Every shift of the group, deleted ones too, as the day's facts read them. */
+  readonly shifts: { getAllShiftsById(groupId: string): Observable<unknown> };
 }
 
 export interface WatchedDay {
@@ -32,6 +35,7 @@ export function watchDay(sources: DayWatchSources, { groupId, day, members, isLu
   const subscriptions = [
     sources.timeSheets.sheetChangesOfGroupDay(day, groupId).pipe(since).subscribe(() => onChange()),
     sources.userShifts.planChangesOfMonths(groupId, monthKeys).pipe(since).subscribe(() => onChange()),
+    sources.shifts.getAllShiftsById(groupId).pipe(since).subscribe(() => onChange()),
   ];
   return () => {
     for (const subscription of subscriptions) subscription.unsubscribe();

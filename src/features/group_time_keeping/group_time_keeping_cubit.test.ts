@@ -742,6 +742,42 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
     const [after] = await storedOf(first, seed.shifts.morning);
     expect([after.totalTime, after.basicSalary, after.amount]).toEqual([180, 120_000, priced]);
   });
+
+  // Another manager's phone deletes the morning shift, or changes its allowance, while this page
+  // has it open with every member marked "on" and nothing saved; the deletion is pulled here.
+  describe('the shift the page has open, changed on another phone meanwhile', () => {
+    it('is left once deleted: no shift is selected, its unsaved marks go, the page says so once and a save writes nothing of it', async () => {
+      const cubit = await openDay();
+      expect(cubit.memberSheets.length).toBeGreaterThan(0);
+      const other = await openOtherWriter(context().database);
+      await other.change('groupshift', seed.shifts.morning, (shift) => {
+        shift.isDeleted = true;
+      });
+      other.close();
+
+      await vi.waitFor(() => expect(cubit.state.shift).toBeUndefined());
+      expect(cubit.state.shiftsShow.map((shift) => shift.id)).not.toContain(seed.shifts.morning);
+      expect(cubit.state.shiftUserSelect?.id).not.toBe(seed.shifts.morning);
+      expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
+
+      expect(await cubit.onSave()).toBe(true);
+      for (const member of [seed.members.manager, ...seed.members.employees]) expect(await storedOf(member, seed.shifts.morning)).toEqual([]);
+    });
+
+    it('is offered with its new figures once changed, and its sheets are written on them', async () => {
+      const cubit = await openDay();
+      const other = await openOtherWriter(context().database);
+      await other.change('groupshift', seed.shifts.morning, (shift) => {
+        shift.allowance = 4_000;
+      });
+      other.close();
+
+      await vi.waitFor(() => expect(cubit.state.shiftsShow.find((shift) => shift.id === seed.shifts.morning)?.allowance).toBe(4_000));
+      expect(cubit.state.shift?.id).toBe(seed.shifts.morning);
+      expect(await cubit.onSave()).toBe(true);
+      expect((await storedOf(seed.members.manager, seed.shifts.morning)).map((sheet) => [sheet.type, sheet.allowance])).toEqual([[TimeSheetType.on, 4_000]]);
+    });
+  });
 });
 
 describe('GroupTimeKeepingCubit type rules', () => {
