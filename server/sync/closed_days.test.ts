@@ -271,6 +271,20 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(stored ? ['pay-a', 'pay-april'] : ['pay-a']);
   });
 
+  // The first closing found nothing owed through the 31st, so wrote no payment: the member row alone tells the days it closed.
+  it.each<[string, string, string, boolean]>([
+    ['through the same day, counted from the closed day before it', PAID, CLOSED, false],
+    ['through the same day seven hours west, counted from the closed day before it', '2025-03-31T23:59:59.999Z', CLOSED, false],
+    ['through a later day, counted from the closed day before it', APRIL, CLOSED, false],
+    ['through a later day, counted from it', APRIL, PAID, true],
+    ['back to a day before it, as a closing moved back pays', MID, CLOSED, true],
+  ])('judges a payment after a closing that found nothing owed, %s', async (_name, day, paidAfter, stored) => {
+    await push(admin, 'groupuser', [closedRow(PAID, '2025-03-21T07:00:00.000Z')]);
+    const reply = await push(manager, 'deduction', [payment('pay-b', day, { paidAfter, updated: LATER })]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay-b', status: 403, message: expect.stringContaining(PAID) }]);
+    expect(livePayments()).toEqual(stored ? ['pay-b'] : []);
+  });
+
   it('takes a deduction of a closed day stored before payments told the closing they counted from, pushed again telling none, as no change', async () => {
     const { paidAfter: _untold, ...stored } = deduction('old', IN_CLOSED, { amount: 30_000, updated: '2025-03-06T08:00:00.000Z' });
     server.saveRecord('deduction', stored, 'shop');

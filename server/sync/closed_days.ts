@@ -114,6 +114,10 @@ function movedBackClosingMessage(day: string): string {
   return `The closing up to ${day} that this closing's payment was counted from was moved back by another closing: the days after it are open again, and paid from there`;
 }
 
+function closedClosingMessage(day: string): string {
+  return `The member's salary was already closed up to ${day} by another closing: this closing's payment would pay those days again`;
+}
+
 function paidClosingMessage(day: string): string {
   return `The member's salary was already closed and paid up to ${day} by another closing: this closing's payment would pay those days twice`;
 }
@@ -169,11 +173,14 @@ export function closedDayRefusal(
  * deleted) dated on or before another live closing payment of the member pays days that
  * closing has paid already. So does one dated later that counted from a closing before that
  * payment (its `paidAfter`): its phone had not pulled the closing that paid the days between.
- * The member row cannot tell: it may reach the server before its payment or after it. So does
- * one counted from a closing that was moved back since (see `closingMovedBack`), whether or not
- * the member row of the move has come yet. A closing moved back deletes the payments after its day, so the closings
- * of the reopened days are let in once those deletions are stored; the same payment pushed
- * again is stored already. Named by the latest of those payments' days.
+ * The member row cannot tell of a payment that tells no such closing: it may reach the server
+ * before its payment or after it. So does one counted from a closing that was moved back since
+ * (see `closingMovedBack`), whether or not the member row of the move has come yet, and one
+ * counted from before the closed day stored, up to its own day: a closing that found nothing
+ * owed closed the days between (see `closedSinceCountedFrom`). A closing moved back deletes the
+ * payments after its day, so the closings of the reopened days are let in once those deletions
+ * are stored; the same payment pushed again is stored already. Named by the latest of those
+ * payments' days.
  */
 export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
   if (!isClosingPayment(table, pushed) || pushed.isDeleted === true || (stored !== undefined && stored.isDeleted !== true)) return undefined;
@@ -188,9 +195,27 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const memberId = textOf(pushed, 'groupUserId');
   const covering = liveClosingPaymentsOf(db, memberId, groupId).filter((payment) => payment.id !== id && pays(payment));
   if (covering.length > 0) return paidClosingMessage(covering.reduce((latest, payment) => (payment.paid > latest.paid ? payment : latest)).day);
-  const member = findRecord(db, 'groupuser', memberId);
-  const movedBack = paidAfter !== undefined && closingMovedBack(db, member?.groupId === groupId ? member : undefined, memberId, groupId, pushed.paidAfter);
-  return movedBack ? movedBackClosingMessage(textOf(pushed, 'paidAfter')) : undefined;
+  const found = findRecord(db, 'groupuser', memberId);
+  const member = found?.groupId === groupId ? found : undefined;
+  if (paidAfter === undefined) return undefined;
+  if (closingMovedBack(db, member, memberId, groupId, pushed.paidAfter)) return movedBackClosingMessage(textOf(pushed, 'paidAfter'));
+  return member !== undefined && closedSinceCountedFrom(member.body, pushed, date) ? closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate')) : undefined;
+}
+
+/**
+ * Whether the member row, as stored, is closed on a day after the closing the pushed payment was
+ * counted from (`paidAfter`), up to the payment's own day (`paid`): another closing closed days
+ * the payment pays, and found nothing owed there, since it wrote no payment to be judged by. Its
+ * phone had not pulled that closing, whose closed days took none of its pending rows: the
+ * payment would pay them with nothing standing for them. The payment's own member row comes only
+ * after it (see the app's `closing_order.ts`); a closing moved back lies on a day before the one
+ * stored.
+ */
+function closedSinceCountedFrom(member: RecordBody, pushed: RecordBody, paid: number): boolean {
+  const closed = instantOf(member.lastPaidSalaryDate);
+  const countedFrom = instantOf(pushed.paidAfter);
+  if (closed === undefined || countedFrom === undefined || readsAsStored(member.lastPaidSalaryDate, pushed.paidAfter)) return false;
+  return closed > countedFrom && closed <= paid;
 }
 
 /**

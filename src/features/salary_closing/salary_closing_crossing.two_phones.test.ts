@@ -396,3 +396,34 @@ describe('two closings of one member on a phone that had not pulled another clos
     }
   });
 });
+
+describe('a closing that found nothing owed, and another manager closing the same days on a phone that had not pulled it, over a sheet of those days', () => {
+  it.each([
+    ['through the same day', 1],
+    ['through a later day', 0],
+  ] as const)('closing him %s pays nothing for the sheet the first closing locked out, and the payment leaves its phone, which tells its user', async (_name, secondDaysAgo) => {
+    const memberId = `m-nothing-owed-${secondDaysAgo}`;
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    const sheetId = `sheet-${memberId}`;
+    await CROSSING_ROWS.sheet.write(other, sheetId, memberId, daysAgo(2));
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(0);
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+    expect(await closeOn(other, memberId, daysAgo(secondDaysAgo))).toBe(200_000);
+    const [payment] = await unsyncedRows(other.database.deductions).primaryKeys();
+    for (const phone of [other, closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(payment))).toBeUndefined();
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned }).toEqual({ paid: 0, owed: 0, earned: 0 });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys()), ...(await unsyncedRows(phone.database.timeSheet).primaryKeys())]).toEqual([]);
+    }
+    // Every phone shows the closed day the server holds.
+    const held = findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate;
+    for (const phone of [closer, other]) expect((await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString()).toBe(held);
+    expect(told.map((refusal) => refusal.id).sort()).toEqual([String(payment), sheetId].sort());
+  });
+});

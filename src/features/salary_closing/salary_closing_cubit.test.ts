@@ -125,6 +125,17 @@ describe('the group salary closing', () => {
     ]);
   });
 
+  it('closes the members owed nothing through the day, writing no payment, and pushes their rows', async () => {
+    const cubit = await loadedClosing();
+    cubit.onTapSelectAllItemTabDone(true);
+    expect(await cubit.onTapPay()).toBe(true);
+    expect(context().pushes.asked).toEqual([['groupuser']]);
+    const owedNothing = [seed.members.owner, seed.members.manager, seed.members.supervisor];
+    const closed = await Promise.all(owedNothing.map(async (id) => (await context().links.members.getById(id))?.lastPaidSalaryDate));
+    expect(closed).toEqual(owedNothing.map(() => END_OF_MARCH));
+    expect((await kit.deductions.getAllDeductionsOfGroup(seed.groupId).read()).filter((item) => item.isSalaryClosed)).toEqual([]);
+  });
+
   describe('a day picked on a row while a pull changes the member', () => {
     it('is paid on the member as stored now, not as the row the picker opened on', async () => {
       const cubit = await loadedClosing();
