@@ -201,8 +201,8 @@ const WIFI_EDITS: readonly WifiEdit[] = [
   {
     page: "only a member's network",
     edit: async (cubit) => {
-      const index = cubit.state.userAndWifiModelsList.findIndex(({ wifiSetting }) => wifiSetting?.id === 'wifi-member');
-      await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, index);
+      const member = cubit.state.userAndWifiModelsList.find(({ wifiSetting }) => wifiSetting?.id === 'wifi-member');
+      await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, member?.groupUser.id ?? '');
     },
     elsewhere: GROUP_ELSEWHERE,
     groupWifi: 'Shop elsewhere',
@@ -891,7 +891,7 @@ const CASES: readonly EditPageCase[] = [
         const sheet = new LocationBottomSheetCubit();
         sheet.load(model.groupUser, group, model.locationSettings);
         edit(sheet);
-        cubit.changeDataOfPersonal(sheet.getDataSave(), index);
+        cubit.changeDataOfPersonal(sheet.getDataSave(), model.groupUser.id);
         return () => cubit.onSave();
       },
       meanwhile: (other) => other.change('grouplocation', 'own-circle', (stored) => Object.assign(stored, elsewhere)),

@@ -142,9 +142,9 @@ describe('the location rule of a group', () => {
     const cubit = holder();
     await cubit.load('g1');
     cubit.changeLocationOfGroupByIndex(place('Shop', 16.05, 108.21), 0);
-    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup(), 0);
+    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup(), 'a');
     expect(cubit.state.locationModelLists[0]?.isSameGroup).toBe(true);
-    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup().map((row) => ({ ...row, radius: 50 })), 0);
+    cubit.changeDataOfPersonal(cubit.getUserLocationSettingOfGroup().map((row) => ({ ...row, radius: 50 })), 'a');
     expect(cubit.state.locationModelLists[0]?.isSameGroup).toBe(false);
   });
 
@@ -310,7 +310,7 @@ describe('a save changes only the circles the page changed: circles another phon
     await cubit.load('g1');
     const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b');
     const shown = cubit.state.locationModelLists[index]?.locationSettings ?? [];
-    cubit.changeDataOfPersonal([...shown, { isSameGroup: false, isSelected: true, radius: 40, locationSetting: place('Market', 12, 107) }], index);
+    cubit.changeDataOfPersonal([...shown, { isSameGroup: false, isSelected: true, radius: 40, locationSetting: place('Market', 12, 107) }], 'b');
     await fromOtherPhone((other) => other.add('grouplocation', gymOfB()));
 
     await cubit.onSave();
@@ -340,7 +340,7 @@ describe('a save changes only the circles the page changed: circles another phon
     const cubit = holder();
     await cubit.load('g1');
     const index = cubit.state.locationModelLists.findIndex((model) => model.groupUser.id === 'b');
-    cubit.changeDataOfPersonal(edit(cubit.state.locationModelLists[index]?.locationSettings ?? []), index);
+    cubit.changeDataOfPersonal(edit(cubit.state.locationModelLists[index]?.locationSettings ?? []), 'b');
     const other = await openOtherWriter(context().database);
     try {
       await other.change('grouplocation', 'own-b', (stored) => {

@@ -176,7 +176,13 @@ export class LocationSettingCubit extends CircleEditingCubit<LocationSettingStat
     this.replaceMember(index, (model) => ({ ...model, isSameGroup: true }));
   }
 
-  changeDataOfPersonal(rows: readonly UserLocationSetting[], index: number): void {
+  /**
+   * The member sheet's circles, for the member it was opened for, named by id: a save refused
+   * while his sheet was open reads the members again, and a member pulled since the page opened
+   * then takes another's place in the list.
+   */
+  changeDataOfPersonal(rows: readonly UserLocationSetting[], memberId: string): void {
+    const index = this.state.locationModelLists.findIndex((model) => model.groupUser.id === memberId);
     this.replaceMember(index, (model) => ({ ...model, locationSettings: rows, isSameGroup: this.checkLocationSameGroup(rows) }));
   }
 

@@ -62,7 +62,7 @@ export function SettingLocationPage() {
     (document.activeElement as HTMLElement | null)?.blur();
     const rows = model.isSameGroup ? cubit.getUserLocationSettingOfGroup() : model.locationSettings;
     const edited = await showLocationSettingBottomSheet({ group, member: model.groupUser, rows, router });
-    if (edited !== undefined) cubit.changeDataOfPersonal(edited, index);
+    if (edited !== undefined) cubit.changeDataOfPersonal(edited, model.groupUser.id);
   };
 
   return (

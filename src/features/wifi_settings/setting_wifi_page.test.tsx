@@ -24,6 +24,9 @@ import { RouterView } from '@/ui/router/router_view';
 import { MemoryRouterHistory } from '@/ui/router/testing/memory_router_history';
 import { SettingWifiPage } from './setting_wifi_page';
 import { MirvWifiSetting } from '@/records/attendance/mirv_wifi_setting';
+import { GroupUser } from '@/records/people/group_user';
+import { GroupUserRole } from '@/records/people/group_user_role';
+import { GroupUserType } from '@/records/people/group_user_type';
 import { closeOverlaysAndCleanup } from '@/ui/testing/page_test_cleanup';
 import { WifiSettingUseCase } from './wifi_setting_use_case';
 import { WifiSettingsBottomSheetCubit } from './wifi_settings_bottom_sheet_cubit';
@@ -113,6 +116,46 @@ describe('the WiFi rule page', () => {
     await waitFor(() => expect(document.querySelector(sheet)).not.toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelectorAll(sheet)).toHaveLength(1);
+  });
+  it("gives the network of a member's sheet to him when the members are listed anew while it is open", async () => {
+    await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, isForGroup: true, isSameGroup: true, isEnable: true, wifiName: 'Office', bssid: '00:11:22:33:44:55' }));
+    openPage();
+    const [tapped] = seed.members.employees;
+    const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-member-row]')).map((row) => row.dataset['memberRow']);
+    const choiceOf = (memberId: string | undefined, choice: string) => document.querySelector<HTMLElement>(`[data-member-row="${memberId}"] [data-choice="${choice}"]`);
+    await waitFor(() => expect(choiceOf(tapped, 'own')).not.toBeNull());
+    const listed = rows();
+    const tappedAt = listed.indexOf(tapped);
+    // Meanwhile another phone deletes the group's network and its pull brings a member whose
+    // name sorts before every listed one: the save is refused, and the page reads the rule again.
+    await context().database.mirvWifiSetting.delete('wifi-group');
+    const now = new Date();
+    await context().links.members.saveGroupUsers([new GroupUser({ id: 'member-joined', groupId: seed.groupId, role: GroupUserRole.employee, fname: 'A', type: GroupUserType.fullTime, status: 'working', created: now, updated: now })]);
+
+    // The user taps the save tick, and at once his member's own network.
+    fireEvent.click(document.querySelector<HTMLElement>('[data-save-settings]')!);
+    fireEvent.click(choiceOf(tapped, 'own')!);
+    await waitFor(() => expect(rows()).toHaveLength(listed.length + 1));
+    expect(rows()[tappedAt]).not.toBe(tapped);
+
+    // In the sheet opened for him, he turns his own WiFi check off and saves it.
+    const sheet = () => document.querySelector<HTMLElement>('[data-member-wifi-sheet]');
+    await waitFor(() => expect(sheet()).not.toBeNull());
+    const done = () => Array.from(sheet()!.querySelectorAll<HTMLButtonElement>('button')).find((button) => button.textContent === S.current.save && !button.disabled);
+    await waitFor(() => expect(done()).toBeDefined());
+    await act(async () => {
+      fireEvent.click(sheet()!.querySelector<HTMLElement>('[role="switch"]')!);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(sheet()!.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('false');
+    await act(async () => {
+      fireEvent.click(done()!);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    await waitFor(() => expect(sheet()).toBeNull());
+    const own = rows().filter((memberId) => choiceOf(memberId, 'own')?.getAttribute('aria-checked') === 'true');
+    expect(own).toEqual([tapped]);
   });
   it("opens one list of the known networks on a double tap of its button in a member's sheet, while his right is asked", async () => {
     await context().database.mirvWifiSetting.put(new MirvWifiSetting({ id: 'wifi-group', groupId: seed.groupId, isForGroup: true, isSameGroup: true, isEnable: true, wifiName: 'Office', bssid: '00:11:22:33:44:55' }));

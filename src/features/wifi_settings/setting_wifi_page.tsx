@@ -69,7 +69,7 @@ export function SettingWifiPage() {
     const value = cubit.getWifiPersonal(index);
     const networks = await cubit.getListWifi();
     const edited = await showSettingWifiBottomSheet({ value, networks, name: pair.groupUser.name, group });
-    if (edited !== undefined) await cubit.updateNewSettingWifi(edited, index);
+    if (edited !== undefined) await cubit.updateNewSettingWifi(edited, pair.groupUser.id);
   };
 
   const failed = (what: string) => (error: unknown) => logger.severe(what, error);

@@ -61,8 +61,8 @@ describe('the WiFi rule of a group', () => {
     cubit.updateBSSID('a:b:0c');
     expect(cubit.state.methodWifiSelected).toBe(TrackMethodType.wifiBSSID);
     const group = cubit.getWifiSameGroup();
-    await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, indexOf(cubit, 'e2'));
-    await cubit.updateNewSettingWifi(group, indexOf(cubit, 'e3'));
+    await cubit.updateNewSettingWifi({ wifiName: 'Back room', bssid: '', wifiTrackMethod: 1, isEnable: true }, 'e2');
+    await cubit.updateNewSettingWifi(group, 'e3');
     cubit.updateNewSettingWifiSameGroup(indexOf(cubit, 'e4'));
     const pushesBefore = context().pushes.asked.length;
     await cubit.onSave();
@@ -179,9 +179,8 @@ describe('the WiFi rule of a group', () => {
     await seed();
     const cubit = holder();
     await cubit.load('g1');
-    const index = indexOf(cubit, 'e4');
     // As the member sheet hands it back: the network it opened with, with the user's change.
-    await cubit.updateNewSettingWifi({ ...cubit.getWifiPersonal(index), ...set }, index);
+    await cubit.updateNewSettingWifi({ ...cubit.getWifiPersonal(indexOf(cubit, 'e4')), ...set }, 'e4');
     const other = await openOtherWriter(context().database);
     await other.change('wifisetting', 'old-e4', (stored) => Object.assign(stored, elsewhere)).finally(() => other.close());
 
@@ -229,7 +228,7 @@ describe('the WiFi rule of a group', () => {
     ]);
     const cubit = holder();
     await cubit.load('g1');
-    await cubit.updateNewSettingWifi({ wifiName: 'Draft', bssid: '', wifiTrackMethod: 1, isEnable: true }, 0);
+    await cubit.updateNewSettingWifi({ wifiName: 'Draft', bssid: '', wifiTrackMethod: 1, isEnable: true }, cubit.state.userAndWifiModelsList[0]!.groupUser.id);
     expect(cubit.state.listWifiOld.map((network) => network.wifiName).sort()).toEqual(['Draft', 'Home']);
     cubit.updateWifiGroup(cubit.state.listWifiOld.findIndex((network) => network.wifiName === 'Home'));
     expect([cubit.state.wifiName, cubit.state.methodWifiSelected, cubit.getIndexItemSelected() >= 0]).toEqual(['Home', TrackMethodType.wifi, true]);

@@ -132,8 +132,13 @@ export class WifiSettingsCubit extends NetworkEditingCubit<WifiSettingsState> {
     return row === undefined ? this.getWifiSameGroup() : wifiOfRow(row);
   }
 
-  /** The member sheet's value; a value equal to the group's makes the member follow the group. */
-  async updateNewSettingWifi(value: WifiModel, index: number): Promise<void> {
+  /**
+   * The member sheet's value; a value equal to the group's makes the member follow the group. The
+   * member is named by id: a save refused while his sheet was open reads the members again, and
+   * a member pulled since the page opened then takes another's place in the list.
+   */
+  async updateNewSettingWifi(value: WifiModel, memberId: string): Promise<void> {
+    const index = this.state.userAndWifiModelsList.findIndex((listed) => listed.groupUser.id === memberId);
     const pair = this.state.userAndWifiModelsList[index];
     if (pair === undefined) return;
     const isSameGroup = sameWifi(value, this.getWifiSameGroup());
