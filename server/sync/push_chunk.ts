@@ -380,7 +380,7 @@ export class ChunkPush {
         }
         const { key } = destination;
         // A member row stands in the crew a deletion left him in, whatever the stamps (see its module).
-        const ofCrew = deletedCrewMemberRow(this.db, this.table, key, stored?.body, resolved);
+        const ofCrew = deletedCrewMemberRow(this.db, this.table, key, stored?.body, resolved, this.now);
         // A plan taken out of a deleted shift or crew, a line's deletion of a deleted cash count and a deletion that is final stand whatever the stamps (see their modules).
         const deletion =
           (ofCrew?.forced === true ? ofCrew.row : undefined) ??

@@ -142,6 +142,14 @@ describe("changes made of a crew's rows before its deletion and pushed after it"
     expect(bodyOf('groupuser', 'row-new')).toMatchObject({ crewId: 'crew-default', phone: '0903' });
   });
 
+  it('a member added in the crew on another phone stands, in the default crew, and comes home there', async () => {
+    await pushDeletion();
+    const added = memberBody('row-added', 'shop', { crewId: 'crew-night', phone: '0904', updated: EDITED_AT });
+    const reply = await server.call('POST', '/api/sync/push?object=groupuser', { as: admin, body: { data: [added] } });
+    expect(reply.json).toMatchObject({ successSaveIds: ['row-added'], storedRows: [expect.objectContaining({ id: 'row-added', crewId: 'crew-default' })] });
+    expect(bodyOf('groupuser', 'row-added')).toMatchObject({ crewId: 'crew-default', phone: '0904', isDeleted: false });
+  });
+
   // Not holding the default crew's plan of its slot, the phone moved its own live: the server's
   // deletion of it stands, else the member holds two live plans of one shift and month.
   it("the deleting phone's live copy of a plan the default crew holds another of yields to its deletion", async () => {

@@ -48,7 +48,7 @@ export function moveRowsOfDeletedCrew(db: ServerDatabase, before: RecordBody | u
 }
 
 /** The group's default crew, among those with its mark, as the phones choose it. */
-function defaultCrewIdOf(db: ServerDatabase, groupId: string, now: number): string | undefined {
+export function defaultCrewIdOf(db: ServerDatabase, groupId: string, now: number): string | undefined {
   const crews = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'crew' AND group_id = ? AND coalesce(json_extract(body, '$.auto'), 0) = 1`, groupId);
   return defaultCrewOf(crews.flatMap((crew) => appRecordOf('crew', crew.body, now) ?? []))?.id;
 }
