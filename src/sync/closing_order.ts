@@ -20,6 +20,8 @@ import { type SyncRecord, storeOf } from '@/database/sync_record';
 import { SYNC_TABLES, type SyncTable } from '@/database/sync_table';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { isGroupMoneyTable, locksEveryDay } from '@/rules/group_lock';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { waitingLeaveDeletions, waitsForLeaveDeletion } from '@/sync/leave_deletion_order';
 
 /** The tables a closing locks, each with the field that dates its rows, as the server reads them. */
 const DATED_BY: ReadonlyMap<SyncTable, string> = new Map<SyncTable, string>([
@@ -46,19 +48,25 @@ export async function waitingClosings(database: MirvakDatabase): Promise<MemberC
   return new Map(members.map((member) => [member.id, member.lastPaidSalaryDate.getTime()]));
 }
 
-/** What waits for its push and may yet let a refused pay or money row in: the members' closings, and the groups restored. */
+/** What waits for its push and may yet let a refused pay or money row in: the members' closings, the groups restored, and the leave sheets deleted. */
 export interface WaitingRows {
   readonly closings: MemberClosings;
   /** The groups whose row waits for its push open on the phone: restored here, they may still be ended or deleted on the server. */
   readonly reopenedGroups: ReadonlySet<string>;
+  /** Read for a push of the leave applications only (see `waitingLeaveDeletions`). */
+  readonly leaveDeletions: readonly TimeSheet[];
 }
 
-export const NO_WAITING_ROWS: WaitingRows = { closings: new Map(), reopenedGroups: new Set() };
+export const NO_WAITING_ROWS: WaitingRows = { closings: new Map(), reopenedGroups: new Set(), leaveDeletions: [] };
 
-/** The closings and the restored groups that wait for their push. */
-export async function waitingRows(database: MirvakDatabase): Promise<WaitingRows> {
-  const [closings, groups] = await Promise.all([waitingClosings(database), unsyncedRows(database.mirvGroup).toArray()]);
-  return { closings, reopenedGroups: new Set(groups.filter((group) => !locksEveryDay(group)).map((group) => group.id)) };
+/** The closings, the restored groups and, for a push of the table of leave applications, the leave sheets deleted that wait for their push. */
+export async function waitingRows(database: MirvakDatabase, table: SyncTable): Promise<WaitingRows> {
+  const [closings, groups, leaveDeletions] = await Promise.all([
+    waitingClosings(database),
+    unsyncedRows(database.mirvGroup).toArray(),
+    table === 'leaveapp' ? waitingLeaveDeletions(database) : [],
+  ]);
+  return { closings, reopenedGroups: new Set(groups.filter((group) => !locksEveryDay(group)).map((group) => group.id)), leaveDeletions };
 }
 
 /** The row's member and the moment it is dated by; undefined for a row no closing locks. */
@@ -76,10 +84,12 @@ function datedPayRow(table: SyncTable, row: SyncRecord): { readonly memberId: st
  * Whether the refused row may be taken once its member's waiting row is stored: it is his pay,
  * dated after the closing that row carries, which may reopen the day (a closing moved back), or
  * make him a member there at all (a member added offline). Or once its group's waiting row is:
- * it is pay or money of a group restored here.
+ * it is pay or money of a group restored here. Or once the deletion of its leave sheet is (see
+ * `waitsForLeaveDeletion`).
  */
-export function waitsForMemberOrGroupRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups }: WaitingRows): boolean {
+export function waitsForPendingRow(table: SyncTable, row: SyncRecord, { closings, reopenedGroups, leaveDeletions }: WaitingRows): boolean {
   if (isGroupMoneyTable(table)) return row.groupId !== undefined && reopenedGroups.has(row.groupId);
+  if (table === 'leaveapp' && waitsForLeaveDeletion(row, leaveDeletions)) return true;
   const dated = datedPayRow(table, row);
   if (dated === undefined) return false;
   if (row.groupId !== undefined && reopenedGroups.has(row.groupId)) return true;

@@ -11,7 +11,7 @@ import { toMonthFormat } from '@/kernel/values/string_extension';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { sheetPrice } from '@/rules/time_sheet_pricing';
 import type { TestPhone } from '@/setup/testing/test_phone';
-import { phoneOf, syncInWorker } from '@/setup/testing/phone_syncs';
+import { phoneOf, pushInWorker, syncInWorker } from '@/setup/testing/phone_syncs';
 import { dayOfMonth, dayShiftSheet, daysOfMonth, DAY_SHIFT, EIGHT_HOURS } from '@/sync/testing/day_shift_sheets';
 import { group, member } from '@/sync/testing/sync_fixtures';
 import { toldRefusals } from '@/sync/testing/told_refusals';
@@ -84,6 +84,20 @@ describe('a refused row comes home', () => {
     expect(await notices()).toEqual([[sheet.id, false]]);
     // Nothing is left to send, so the next sync tells nothing again.
     await syncInWorker(employee);
+    expect(await notices()).toEqual([[sheet.id, false]]);
+    server.saveRecord('groupuser', { ...employeeRow({ updated: new Date() }).toJson(), id: EMPLOYEE }, GROUP);
+    await syncInWorker(employee);
+  });
+
+  it("a sheet on a closed day that the page's own push and a run both send: removed, told once", async () => {
+    const sheet = ownSheet('sheet-closed-twice', dayOfMonth(1));
+    await upsertRecord(employee.database.timeSheet, sheet);
+    server.saveRecord('groupuser', { ...employeeRow({ lastPaidSalaryDate: dayOfMonth(2, 23 * 60), updated: new Date() }).toJson(), id: EMPLOYEE }, GROUP);
+
+    await Promise.all([pushInWorker(employee, ['timesheet']), syncInWorker(employee)]);
+
+    expect(await employee.database.timeSheet.get(sheet.id)).toBeUndefined();
+    expect(await pendingSheetIds()).toEqual([]);
     expect(await notices()).toEqual([[sheet.id, false]]);
     server.saveRecord('groupuser', { ...employeeRow({ updated: new Date() }).toJson(), id: EMPLOYEE }, GROUP);
     await syncInWorker(employee);

@@ -26,7 +26,7 @@ import { chunked } from '@/kernel/values/iterable_extension';
 import { PageQueue } from '@/sync/model/page_queue';
 import { type StartedPull, nothingDownloaded } from '@/sync/model/pull_chain';
 import { PullRun } from '@/sync/model/pull_run';
-import { PushOutcome } from '@/sync/model/push_outcome';
+import { PushOutcome, PushStopped } from '@/sync/model/push_outcome';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { refusalOfRow } from '@/sync/sheet_dependants';
 import { SyncCursors, cursorOf, splitGroupIds } from '@/sync/model/sync_cursors';
@@ -35,7 +35,7 @@ import { type SyncRecord, type SyncTableRecords, storeOf, updatedMillis } from '
 import { type SyncTable, distinctTables, syncsWithoutGroupId } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
 import { dropUnanswered, noteUnanswered } from '@/database/unanswered_pushes';
-import { HELD_FOR_MEMBER_OR_GROUP_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForMemberOrGroupRow } from '@/sync/closing_order';
+import { HELD_FOR_MEMBER_OR_GROUP_ROW, NO_WAITING_ROWS, type WaitingRows, waitingRows, waitsForPendingRow } from '@/sync/closing_order';
 
 const logger = new Logger('SyncBase');
 
@@ -128,7 +128,7 @@ interface PullStart {
 interface ChunkAnswer {
   readonly saved: ReadonlySet<string>;
   readonly refusals: readonly RowRefusal[];
-  /** The refused rows kept pending for a push after their member's or their group's row (see `waitsForMemberOrGroupRow`). */
+  /** The refused rows kept pending for a push after their member's or their group's row, or their leave sheet's deletion (see `waitsForPendingRow`). */
   readonly held: readonly string[];
   /** The rows changed or removed while the chunk was on the wire, pending with a version the server has not had. */
   readonly changedMeanwhile: readonly string[];
@@ -601,12 +601,13 @@ export abstract class SyncBase<T extends SyncTable> {
    * at once (each wave of `pushWaves` once the one before is answered), and takes each answer
    * in. Ends when every chunk has its answer and its writes are committed; a chunk that fails
    * leaves its rows pending for the next push. Answers which rows
-   * were stored, refused or not sent, and which refused rows were put back as the server holds them.
+   * were stored, refused or not sent, and which refused rows were put back as the server holds them;
+   * when taking an answer in failed, fails with that and with what the others came to (`PushStopped`).
    */
   async push(options: PushOptions = {}): Promise<PushOutcome> {
     const lists = this.syncWithoutGroupId() ? [await this.getDataPush()] : await this.getGroupDataPush();
-    // As they wait when the rows leave: a member or group row stored meanwhile may be what a refusal met.
-    const waiting: WaitingRows = lists.some((list) => list.length > 0) && HELD_FOR_MEMBER_OR_GROUP_ROW.includes(this.table) ? await waitingRows(this.database) : NO_WAITING_ROWS;
+    // As they wait when the rows leave: a member or group row, or a deletion, stored meanwhile may be what a refusal met.
+    const waiting: WaitingRows = lists.some((list) => list.length > 0) && HELD_FOR_MEMBER_OR_GROUP_ROW.includes(this.table) ? await waitingRows(this.database, this.table) : NO_WAITING_ROWS;
     const waves = lists.map((list) => this.pushWaves(list));
     const chunks: PreparedChunk<SyncTableRecords[T]>[] = [];
     const results: PromiseSettledResult<ChunkAnswer | null>[] = [];
@@ -626,7 +627,6 @@ export abstract class SyncBase<T extends SyncTable> {
       results.push(...sent);
     }
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-    if (failure !== undefined) throw failure.reason;
     const stored: string[] = [];
     const refused: string[] = [];
     const unsent: string[] = [];
@@ -647,7 +647,9 @@ export abstract class SyncBase<T extends SyncTable> {
       held.push(...answer.held);
       otherChangedTables.push(...answer.otherChangedTables);
     });
-    return new PushOutcome(this.table, stored, refused, unsent, refusals, held, distinctTables(otherChangedTables));
+    const outcome = new PushOutcome(this.table, stored, refused, unsent, refusals, held, distinctTables(otherChangedTables));
+    if (failure !== undefined) throw new PushStopped(outcome, failure.reason);
+    return outcome;
   }
 
   /**
@@ -682,7 +684,8 @@ export abstract class SyncBase<T extends SyncTable> {
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
-   * row may yet let in (`waiting`, see `waitsForMemberOrGroupRow`) stays pending as it is, held. Gives the refused rows
+   * row, or its leave sheet's waiting deletion, may yet let in (`waiting`, see `waitsForPendingRow`)
+   * stays pending as it is, held. Gives the refused rows
    * put back, those held, and those left pending because they changed on the wire.
    */
   private async takeAnswer(chunk: PreparedChunk<SyncTableRecords[T]>, reply: PushResponse, waiting: WaitingRows): Promise<{ readonly refusals: RowRefusal[]; readonly held: string[]; readonly changedMeanwhile: string[] }> {
@@ -752,7 +755,7 @@ export abstract class SyncBase<T extends SyncTable> {
         const reason = reasons.get(row.id);
         // A copy the phone cannot read leaves its own row pending rather than lose the server's.
         if (reason === undefined || copy === null) return;
-        if (waitsForMemberOrGroupRow(this.table, row, waiting)) {
+        if (waitsForPendingRow(this.table, row, waiting)) {
           held.push(row.id);
           return;
         }

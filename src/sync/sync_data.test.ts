@@ -7,7 +7,7 @@ import { SyncDataRepository } from '@/sync/sync_data_repository';
 import { SyncCursors } from '@/sync/model/sync_cursors';
 import { SyncDataEvent } from '@/sync/model/sync_data_event';
 import { SyncModel } from '@/database/sync_model';
-import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest } from '@/sync/testing/scripted_sync_server';
+import { type ScriptedAnswer, SYNC_PATHS, ScriptedSyncServer, type SyncRequest, pushedIds } from '@/sync/testing/scripted_sync_server';
 import { at, group, member, pulledJson, timeSheet } from '@/sync/testing/sync_fixtures';
 import { TestPhone, closePhoneRegistry, setUpPhoneRegistry } from '@/setup/testing/test_phone';
 import { createRegistry } from '@/kernel/registry/get_it';
@@ -15,6 +15,9 @@ import { GroupLeaver } from '@/sync/repairs/group_leaver';
 import { GroupMembershipRepair } from '@/sync/repairs/group_membership_repair';
 import { type ProgressPort, SyncData, SyncIncompleteError } from './sync_data';
 import { KeptServerTimes } from '@/sync/testing/kept_server_times';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import { Salaries } from '@/records/pay/salaries';
+import type { RowRefusal } from '@/sync/model/row_refusal';
 
 let server: ScriptedSyncServer;
 let phone: TestPhone;
@@ -287,6 +290,63 @@ describe('requests while busy', () => {
     expect(server.pushesOf('timesheet')).toHaveLength(1);
     gate.open();
     await run;
+  });
+});
+
+describe('the refusals of a push, put back on the phone', () => {
+  /** An engine that hands the refusals it tells to the list given. */
+  const engineTelling = (told: RowRefusal[]) =>
+    new SyncData({
+      appDataManager: phone.preferences,
+      database: phone.database,
+      repository: new SyncDataRepository(new SyncDataSource(createDio(server.baseUrl)), new KeptServerTimes()),
+      userSettings: { pushUserSettings: () => Promise.resolve() },
+      tables: phone.syncData.tables,
+      onRefusedRows: (refusals) => told.push(...refusals),
+    });
+  const refusedSheet = { success: true, successSaveIds: [], refusedRows: [{ index: 0, id: 't-1', status: 403, message: 'The day is closed' }] };
+
+  // The phone's storage is full, or fails, as it stores what comes after the refusal was put back.
+  it.each<[string, (engine: SyncData) => Promise<unknown>]>([
+    [
+      "a list push, storing the request the server sent back to waiting beside it",
+      async (engine) => {
+        server.on(SYNC_PATHS.push, () => ({ body: { ...refusedSheet, otherChangedTables: ['leaveapp'] } }));
+        const request = new LeaveApplication({ id: 'leave-1', groupId: 'g-1', groupUserId: 'm-1', applicationStatus: 'waiting', updated: at(2) });
+        server.on(SYNC_PATHS.pull, (pull) => (pull.query.object === 'leaveapp' ? { body: { success: true, data: [pulledJson(request, at(2))], totalPages: 1, currentPage: 1 } } : emptyPage));
+        for (const write of ['bulkAdd', 'bulkPut'] as const) vi.spyOn(phone.database.leaveApplication, write).mockRejectedValue(new Error('The storage is full'));
+        await expect(engine.push(['timesheet'])).rejects.toThrow('The storage is full');
+      },
+    ],
+    [
+      "a run, storing the answer to the push of a table pushed beside the sheets",
+      async (engine) => {
+        await upsertRecords(phone.database.salaries, [new Salaries({ id: 's-1', groupId: 'g-1', groupUserId: 'm-1', amount: 100, created: at(1), updated: at(1), isSynced: false })]);
+        server.on(SYNC_PATHS.push, (request) => ({ body: request.query.object === 'timesheet' ? refusedSheet : { success: true, successSaveIds: pushedIds(request.body) } }));
+        vi.spyOn(phone.database.salaries, 'bulkPut').mockRejectedValue(new Error('The storage is full'));
+        server.on(SYNC_PATHS.pull, (pull) => (pull.query.object === 'group' ? groupList('g-1') : emptyPage));
+        await engine.sync();
+      },
+    ],
+    [
+      'a list push, storing the answer to a chunk of the same table sent beside',
+      async (engine) => {
+        await upsertRecords(phone.database.mirvGroup, [group('g-2')]);
+        await upsertRecords(phone.database.timeSheet, [timeSheet('t-2', 'g-2', at(2), { isSynced: false })]);
+        server.on(SYNC_PATHS.push, (request) => ({ body: pushedIds(request.body).includes('t-1') ? refusedSheet : { success: true, successSaveIds: pushedIds(request.body) } }));
+        vi.spyOn(phone.database.timeSheet, 'bulkPut').mockRejectedValue(new Error('The storage is full'));
+        await expect(engine.push(['timesheet'])).rejects.toThrow('The storage is full');
+      },
+    ],
+  ])('are told even when %s fails', async (_road, pushFailing) => {
+    await upsertRecords(phone.database.mirvGroup, [group('g-1')]);
+    await upsertRecords(phone.database.timeSheet, [timeSheet('t-1', 'g-1', at(1), { isSynced: false })]);
+    const told: RowRefusal[] = [];
+
+    await pushFailing(engineTelling(told));
+
+    expect(await phone.database.timeSheet.get('t-1')).toBeUndefined();
+    expect(told.map((refusal) => [refusal.id, refusal.reason])).toEqual([['t-1', 'The day is closed']]);
   });
 });
 

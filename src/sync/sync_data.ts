@@ -7,7 +7,7 @@ import { Logger } from '@/kernel/logging/logger';
 import type { AppDataManager } from '@/kernel/preferences/app_data_manager';
 import type { SyncDataRepository } from '@/sync/sync_data_repository';
 import { type CheckPullEntry, checkFromCursor, checkFromStart } from '@/sync/wire/check_pull_entry';
-import { type PushOutcome, PushReport } from '@/sync/model/push_outcome';
+import { type PushOutcome, PushReport, PushStopped } from '@/sync/model/push_outcome';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { tellRefusedRows } from '@/sync/refused_rows_channel';
 import { newObjectId } from '@/sync/model/object_id';
@@ -108,6 +108,35 @@ function listPushTurns(listed: readonly SyncTable[], memberRows: 'beside' | 'fir
  */
 function wentThrough(outcomes: readonly PushOutcome[], tables: readonly SyncTable[]): boolean {
   return outcomes.every((outcome) => !tables.includes(outcome.table) || outcome.unsent.every((id) => outcome.held.includes(id)));
+}
+
+/**
+ * The pushes of the tables, each outcome kept as its push ends: every refused row it answers is
+ * back on the phone as the server holds it by then, and its user is told of it even when a push
+ * beside it or after it fails, or the storage does.
+ */
+class KeptPushes {
+  private readonly kept: PushOutcome[] = [];
+
+  constructor(private readonly pushOf: (table: SyncTable) => Promise<PushOutcome>) {}
+
+  /** The outcomes of the pushes that ended, in the order they ended. */
+  get outcomes(): readonly PushOutcome[] {
+    return this.kept;
+  }
+
+  /** The table's push; one that stopped on a failure keeps what its answered chunks came to, and fails as it failed. */
+  async push(table: SyncTable): Promise<PushOutcome> {
+    try {
+      const outcome = await this.pushOf(table);
+      this.kept.push(outcome);
+      return outcome;
+    } catch (error) {
+      if (!(error instanceof PushStopped)) throw error;
+      this.kept.push(error.outcome);
+      throw error.failure;
+    }
+  }
 }
 
 /** The member table and those pushed after it in its chain, which a full run's push may send last. */
@@ -266,27 +295,32 @@ export class SyncData {
     await this.dropCursorsOfChangedRoles();
     await this.runHooks(repairs.beforePush);
 
+    const pushes = new KeptPushes((table) => tables[table].push());
     const pushChain = async (chain: readonly SyncTable[]) => {
       const outcomes: PushOutcome[] = [];
       for (const table of chain) {
-        outcomes.push(await tables[table].push());
+        outcomes.push(await pushes.push(table));
         this.countSync();
       }
       return outcomes;
     };
-    // A closing over pay rows that wait too goes after them, and so does the end of a group over its pay and money (see `closing_order`).
-    const covered = await tablesUnderWaitingClosings(this.database);
-    const membersLast = covered.length > 0 ? MEMBER_ROW_CHAIN : [];
-    const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
-    const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
-    const membersGo = wentThrough(chainOutcomes.flat(), covered);
-    if (membersLast.length > 0 && membersGo) chainOutcomes.push(await pushChain(membersLast));
-    if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
-    // The rows held for the member rows go after those, which wait themselves when they could not go.
-    const pushOutcomes = membersGo ? await this.pushHeldRows(chainOutcomes.flat(), (table) => tables[table].push()) : chainOutcomes.flat();
+    let pushOutcomes: PushOutcome[];
+    try {
+      // A closing over pay rows that wait too goes after them, and so does the end of a group over its pay and money (see `closing_order`).
+      const covered = await tablesUnderWaitingClosings(this.database);
+      const membersLast = covered.length > 0 ? MEMBER_ROW_CHAIN : [];
+      const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
+      const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
+      const membersGo = wentThrough(chainOutcomes.flat(), covered);
+      if (membersLast.length > 0 && membersGo) chainOutcomes.push(await pushChain(membersLast));
+      if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
+      // The rows held for the member rows go after those, which wait themselves when they could not go.
+      pushOutcomes = membersGo ? await this.pushHeldRows(chainOutcomes.flat(), (table) => pushes.push(table)) : chainOutcomes.flat();
+    } finally {
+      this.tellRefusals(pushes.outcomes);
+    }
 
     const report = new PushReport(pushOutcomes);
-    this.tellRefusals(report);
     const pullAgainFailure = await this.pullChangedBeside(report.otherChangedTables);
     await this.runHooks(repairs.afterPush);
 
@@ -296,14 +330,15 @@ export class SyncData {
   }
 
   /**
-   * When the push held refused rows back for their member's or their group's waiting row, pushes
+   * When the push held refused rows back for their member's or their group's waiting row, or for
+   * their leave sheet's waiting deletion (see `waitsForPendingRow`), pushes
    * the group rows, the member rows and then the tables a closing or a group's end locks once more, each turn
    * after the one before; answers the outcomes with what that push made of their rows. Rows held
    * again stay pending.
    */
   private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>): Promise<PushOutcome[]> {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
-    logger.info('Rows refused beside their member or group row go again after it');
+    logger.info('Rows refused beside the rows they wait on go again after them');
     const merged = [...outcomes];
     for (const turn of [['group' as const], ...listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first')]) {
       for (const later of await settleAll(turn.map(pushOf))) {
@@ -344,8 +379,9 @@ export class SyncData {
     if (failure !== null) logger.info(`The rows the server changed beside the push wait for the next sync: ${failure}`);
   }
 
-  private tellRefusals(report: PushReport): void {
-    const { refusals } = report;
+  /** Tells the refusals of the pushes, put back on the phone once each push ended: before what follows them, which may fail. */
+  private tellRefusals(outcomes: readonly PushOutcome[]): void {
+    const { refusals } = new PushReport(outcomes);
     if (refusals.length === 0) return;
     logger.info(`The server refused ${refusals.length} pushed rows; they are back as it holds them`);
     this.onRefusedRows(refusalsToTell(refusals));
@@ -461,25 +497,29 @@ export class SyncData {
     this.listPushes += 1;
     try {
       const listed = distinctTables(tables);
-      const pushOf = (table: SyncTable) => this.tables[table].push({ updateDateLastDelete });
+      const pushes = new KeptPushes((table) => this.tables[table].push({ updateDateLastDelete }));
+      const pushOf = (table: SyncTable) => pushes.push(table);
       // A closing over pay rows that wait too goes after them, with them, and so does the end of a group over its pay and money (see `closing_order`).
       const covered = listed.includes('groupuser') ? await tablesUnderWaitingClosings(this.database) : [];
       const underEnd = listed.includes('group') ? await tablesUnderWaitingGroupEnds(this.database) : [];
       const beforeEnd = distinctTables([...listed, ...covered, ...underEnd]).filter((table) => underEnd.length === 0 || table !== 'group');
       const turns = listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside');
       const memberTurn = covered.length > 0 ? (turns.pop() ?? []) : [];
-      const outcomes: PushOutcome[] = [];
-      for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
-      // The member rows, and the rows held for them, wait for the next push when the rows they go after could not go (see `wentThrough`).
-      const membersGo = wentThrough(outcomes, covered);
-      if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));
-      if (underEnd.length > 0) outcomes.push(await pushOf('group'));
-      report = new PushReport(membersGo ? await this.pushHeldRows(outcomes, pushOf) : outcomes);
+      try {
+        const outcomes: PushOutcome[] = [];
+        for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
+        // The member rows, and the rows held for them, wait for the next push when the rows they go after could not go (see `wentThrough`).
+        const membersGo = wentThrough(outcomes, covered);
+        if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));
+        if (underEnd.length > 0) outcomes.push(await pushOf('group'));
+        report = new PushReport(membersGo ? await this.pushHeldRows(outcomes, pushOf) : outcomes);
+      } finally {
+        this.tellRefusals(pushes.outcomes);
+      }
       await this.followChangedBeside(report.otherChangedTables);
     } finally {
       this.listPushes -= 1;
     }
-    this.tellRefusals(report);
     if (this.needRepush) {
       this.needRepush = false;
       logger.info('start repush');

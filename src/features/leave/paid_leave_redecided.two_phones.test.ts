@@ -1,7 +1,8 @@
 // A manager deletes a member's paid leave, which sends its request back to waiting, and decides
 // on it again before his phone has pushed the deletion: he was offline, or the push failed. The
 // request then reaches the server approved into another sheet than the one the server holds it
-// approved into, which that same push deletes. The new decision is the one that stands.
+// approved into, or rejected, over the approval that same push deletes the sheet of. The new
+// decision is the one that stands.
 //
 // Through the app's own approval and deletion against the development server, by `inject`.
 
@@ -26,6 +27,8 @@ import { group, member } from '@/sync/testing/sync_fixtures';
 import { findRecord, queryRecords } from '../../../server/record_store';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { toldRefusals } from '@/sync/testing/told_refusals';
 
 const GROUP = 'shop';
 const EMPLOYEE = 'm-employee';
@@ -65,6 +68,8 @@ afterAll(async () => {
   phone.close();
   await server.close();
 });
+
+const told = toldRefusals();
 
 describe('a paid leave deleted and decided on again before the deletion was pushed', () => {
   it.each([
@@ -115,6 +120,45 @@ describe('a paid leave deleted and decided on again before the deletion was push
       },
       name,
     ).toEqual({ onServer: ['approved', type, 1], onPhone: ['approved', paid, false, type] });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sync', () => phone.syncData.sync()],
+    ['a push of what waits', () => phone.syncData.push(['leaveapp', 'timesheet'])],
+  ])('stands rejected, on the server and on the phone, after %s with nothing to tell', async (road, send) => {
+    const id = `application-rejected-after-${road}`;
+    const shiftId = `shift-rejected-after-${road}`;
+    seed('groupshift', shiftId, SHIFT);
+    seed('groupusershift', `plan-rejected-after-${road}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
+    seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+    isOnline = true;
+    await phone.syncData.sync();
+    const { decisions, roles } = leaveDecisionsIn(onPhone);
+    const waiting = await phone.database.leaveApplication.get(id);
+    if (waiting === undefined) throw new Error('The phone did not pull the request');
+    expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
+    await phone.syncData.sync();
+    const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
+
+    isOnline = false;
+    const firstLeave = await phone.database.timeSheet.get(first);
+    if (firstLeave === undefined) throw new Error('No paid leave');
+    const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
+    expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
+    const again = await phone.database.leaveApplication.get(id);
+    if (again === undefined) throw new Error('The request went');
+    expect(await decisions.reject(again)).toEqual({ written: true });
+
+    isOnline = true;
+    await send();
+
+    expect({
+      onServer: [findRecord(server.context.db, 'leaveapp', id)?.body.applicationStatus, findRecord(server.context.db, 'timesheet', first)?.body.isDeleted],
+      onPhone: [(await phone.database.leaveApplication.get(id))?.applicationStatus, (await phone.database.timeSheet.get(first))?.isDeleted],
+    }).toEqual({ onServer: ['rejected', true], onPhone: ['rejected', true] });
+    expect(await unsyncedRows(phone.database.leaveApplication).primaryKeys()).toEqual([]);
+    expect(await told()).toEqual([]);
   });
 
   it('leaves no paid leave standing when the server refused the request meanwhile', async () => {

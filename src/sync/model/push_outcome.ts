@@ -48,6 +48,21 @@ export class PushOutcome {
   }
 }
 
+/**
+ * A push of a table that failed after some of its chunks were answered and taken in: what those
+ * came to (the rows of a chunk whose answer failed count as not sent), and the failure. The refused rows of those chunks are
+ * back on the phone as the server holds them, and their user must still hear of them.
+ */
+export class PushStopped extends Error {
+  constructor(
+    readonly outcome: PushOutcome,
+    readonly failure: unknown,
+  ) {
+    super(`The push of ${outcome.table} stopped: ${failure instanceof Error ? failure.message : String(failure)}`);
+    this.name = 'PushStopped';
+  }
+}
+
 /** The outcome of a push of several tables. */
 export class PushReport {
   constructor(readonly outcomes: readonly PushOutcome[]) {}

@@ -1,0 +1,31 @@
+// A manager who deletes a leave sheet sends its request back to waiting, and may decide on it
+// anew before either has gone up: he was offline. His phone then holds the request decided, over
+// the waiting version the server never saw, and the sheet's deletion waiting for its push. The
+// server, which still holds the request approved into that sheet, refuses the new decision as a
+// second one (an approval again writes over the deleted sheet itself, so that it names the same
+// one; a refusal names none); the sheet's deletion, pushed after the leave applications, then
+// sends the request back to waiting there. So a refused leave application of the leave sheet whose
+// deletion waits beside it is held back and sent once more after it, rather than put back as the
+// server holds it and lost, the request waiting again for a decision already taken.
+
+import type { MirvakDatabase } from '@/database/mirvak_database';
+import type { SyncRecord } from '@/database/sync_record';
+import { unsyncedRows } from '@/database/unsynced_rows';
+import { LeaveApplication } from '@/records/time_keeping/leave_application';
+import type { TimeSheet } from '@/records/time_keeping/time_sheet';
+import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { isSheetOfLeave } from '@/rules/leave_sheet';
+
+const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeSheetType.off]);
+
+/** The leave sheets the server holds whose deletion waits for its push. */
+export async function waitingLeaveDeletions(database: MirvakDatabase): Promise<TimeSheet[]> {
+  return unsyncedRows(database.timeSheet)
+    .filter((sheet) => sheet.isDeleted && sheet.isSyncedFlag && LEAVE_TYPES.has(sheet.type))
+    .toArray();
+}
+
+/** Whether the refused row is a leave application whose leave sheet's deletion waits (see `waitingLeaveDeletions`). */
+export function waitsForLeaveDeletion(row: SyncRecord, deletions: readonly TimeSheet[]): boolean {
+  return row instanceof LeaveApplication && deletions.some((sheet) => isSheetOfLeave(row, sheet));
+}
