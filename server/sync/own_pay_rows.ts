@@ -21,6 +21,7 @@ import { changesContent, mayWritePayItem } from '../../src/rules/row_write_right
 import { type RecordBody, type StoredRecord, findRecord, queryRecords, textOf } from '../record_store';
 import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
 import { sheetOfItemId } from './automatic_items';
+import { liveEntryRowsOf } from './sheet_entries';
 import { instantOf } from './pushed_row_checks';
 import { appRecordOf } from './pushed_row_shape';
 import { sheetDayStartOf } from '../../src/rules/sheet_day';
@@ -95,8 +96,7 @@ function ruledCharge(db: ServerDatabase, groupId: string, memberId: string, kind
 }
 
 function entryCountOf(db: ServerDatabase, groupId: string, sheetId: string): number {
-  const entries = queryRecords(db, `SELECT * FROM sync_records WHERE table_name = 'inouthistory' AND json_extract(body, '$.timesheetId') = ? AND group_id = ?`, sheetId, groupId);
-  return entries.filter((entry) => entry.body.isDeleted !== true).length;
+  return liveEntryRowsOf(db, groupId, sheetId).length;
 }
 
 /**

@@ -99,8 +99,10 @@ function sheetOf(member: string, day: number, fields: Record<string, unknown> = 
 
 interface PushReply {
   readonly successSaveIds: string[];
+  readonly repricedIds: string[];
   readonly refusedRows: { status: number; message: string }[];
   readonly storedRows: Row[];
+  readonly otherChangedTables?: string[];
 }
 
 async function push(as: SignedInAccount, table: string, rows: readonly Row[]): Promise<PushReply> {
@@ -431,6 +433,89 @@ describe("a sheet's automatic items", () => {
     const manager = late(item.id.slice(0, -'-late'.length), { groupUserId: storedBody('timesheet', item.id.slice(0, -'-late'.length))?.groupUserId, amount: 150_000, updated: LATER });
     expect((await push(admin, 'deduction', [manager])).successSaveIds).toEqual([manager.id]);
     expect(findRecord(server.context.db, 'deduction', manager.id)?.createdBy).toBe(admin.account.id);
+  });
+});
+
+describe('a sheet of several clock entries', () => {
+  // Clocked in at 08:00, out at 10:00, in again at 15:00 and out at 17:00: 4 hours worked, worth
+  // 200,000, and 5 hours of break in the 9 hours from the first clock-in to the last clock-out.
+  const WORKED = { totalTime: 240, breakTime: 300, amount: 200_000 };
+  const CLAIMED = { totalTime: 480, breakTime: 0, amount: WORTH };
+  const paidFigures = (body: Row | Record<string, unknown> | undefined) => ({ totalTime: body?.totalTime, breakTime: body?.breakTime, amount: body?.amount });
+
+  function clocked(member: string, figures: Record<string, unknown>): { readonly sheet: Row; readonly entries: Row[] } {
+    const day = nextDay();
+    // Planned for every day, he works the days of the month as his standard count.
+    const shift = new Date(Date.UTC(new Date(day).getUTCFullYear(), new Date(day).getUTCMonth() + 1, 0)).getUTCDate();
+    const sheet = sheetOf(member, day, { isCheckedOut: true, shift, ...figures });
+    const entry = (n: number, timeIn: number, timeOut: number, totalTime: number): Row =>
+      appRow('inouthistory', `${sheet.id}-entry-${n}`, { groupId: GROUP, groupUserId: member, shiftId: 'shift-day', timesheetId: sheet.id, recordDate: sheet.recordDate, timeIn, timeOut, totalTime, updated: UPDATED });
+    return { sheet, entries: [entry(1, 480, 600, 120), entry(2, 900, 1020, 120)] };
+  }
+
+  it.each<[string, () => { readonly sheet: Row; readonly entries: Row[] }]>([
+    ['claims 8 hours and no break', () => clocked(EMPLOYEE, CLAIMED)],
+    ['claims 8 hours and entries of 8 hours each', () => {
+      const { sheet, entries } = clocked(EMPLOYEE, CLAIMED);
+      return { sheet, entries: entries.map((entry) => ({ ...entry, totalTime: 480 })) };
+    }],
+  ])('pushed by its member, who %s, pays what its entries hold once they land', async (_name, make) => {
+    const { sheet, entries } = make();
+    await push(employee, 'timesheet', [sheet]);
+    const landed = await push(employee, 'inouthistory', entries);
+    expect(landed.successSaveIds).toEqual(entries.map((entry) => entry.id));
+    // His phone pulls the sheet again before its sync ends.
+    expect(landed.otherChangedTables).toEqual(['timesheet']);
+    expect(paidFigures(storedBody('timesheet', sheet.id))).toEqual(WORKED);
+    expect(storedBody('timesheet', sheet.id)?.updated).toBe(sheet.updated);
+  });
+
+  it('pushed again by its member after its entries pays what they hold, and goes home so', async () => {
+    const { sheet, entries } = clocked(EMPLOYEE, WORKED);
+    await push(employee, 'timesheet', [sheet]);
+    await push(employee, 'inouthistory', entries);
+    const again = await push(employee, 'timesheet', [{ ...sheet, ...CLAIMED, updated: LATER }]);
+    expect(again.repricedIds).toEqual([sheet.id]);
+    expect(paidFigures(again.storedRows[0])).toEqual(WORKED);
+    expect(paidFigures(storedBody('timesheet', sheet.id))).toEqual(WORKED);
+  });
+
+  it('clocked out as his phone counts it is stored as pushed, its last entry still open at the server when the sheet comes', async () => {
+    const { sheet, entries } = clocked(EMPLOYEE, WORKED);
+    const [first, second] = entries as [Row, Row];
+    // Back in at 15:00, the sheet open to the shift's end: 2 + 2 hours, the span 9 hours.
+    const reentered = { ...sheet, isCheckedOut: false };
+    // Out at 16:00: 3 hours worked, 5 hours of break in the 8 from 08:00.
+    const out = { ...sheet, timeOut: 960, totalTime: 180, breakTime: 300, amount: 150_000, updated: LATER };
+    for (const [table, rows] of [['timesheet', [reentered]], ['inouthistory', [first, second]], ['timesheet', [out]], ['inouthistory', [{ ...second, timeOut: 960, totalTime: 60, updated: LATER }]]] as const) {
+      const reply = await push(employee, table, rows);
+      expect(reply).toMatchObject({ successSaveIds: rows.map((row) => row.id), repricedIds: [] });
+      expect(reply.otherChangedTables).toBeUndefined();
+    }
+    expect(storedBody('timesheet', sheet.id)).toEqual(out);
+  });
+
+  it('back in a third time, is held to its entries stored until its new one lands, then stored as his phone counts it', async () => {
+    const { sheet, entries } = clocked(EMPLOYEE, {});
+    const [first, second] = entries as [Row, Row];
+    // 08:00-10:00 and 11:00-12:00, then back in at 15:00 to the shift's end: 5 hours, 4 of break.
+    const before = [first, { ...second, timeIn: 660, timeOut: 720, totalTime: 60 }];
+    await push(employee, 'timesheet', [{ ...sheet, timeOut: 720, totalTime: 180, breakTime: 60, amount: 150_000 }]);
+    await push(employee, 'inouthistory', before);
+    const third = { ...second, id: `${sheet.id}-entry-3`, updated: LATER };
+    const reentered = { ...sheet, isCheckedOut: false, totalTime: 300, breakTime: 240, amount: 250_000, updated: LATER };
+    expect((await push(employee, 'timesheet', [reentered])).repricedIds).toEqual([reentered.id]);
+    expect(paidFigures(storedBody('timesheet', sheet.id))).toEqual({ totalTime: 180, breakTime: 360, amount: 150_000 });
+    expect((await push(employee, 'inouthistory', [third])).otherChangedTables).toEqual(['timesheet']);
+    expect(storedBody('timesheet', sheet.id)).toEqual(reentered);
+  });
+
+  it("keeps the figures an editor gave the member's sheet", async () => {
+    const { sheet, entries } = clocked(EMPLOYEE, { ...CLAIMED, byAdmin: true });
+    await push(admin, 'timesheet', [sheet]);
+    const landed = await push(admin, 'inouthistory', entries);
+    expect(landed.otherChangedTables).toBeUndefined();
+    expect(storedBody('timesheet', sheet.id)).toEqual(sheet);
   });
 });
 

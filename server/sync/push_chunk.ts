@@ -52,7 +52,8 @@ import { PricingRows } from './pricing_rows';
 import { boundedStamp, checkPushedRow, instantOf, isLaterEdit } from './pushed_row_checks';
 import { appRecordOf, shapeProblemOf } from './pushed_row_shape';
 import { isTakenAhead, pushedVersionOf, rememberPushedAhead } from './resent_rows';
-import { isRepriced, onlyReprices, serverPricedSheet } from './sheet_pricing';
+import { liveEntriesOf } from './sheet_entries';
+import { changesMinutes, isRepriced, onlyReprices, serverPricedSheet } from './sheet_pricing';
 import { withPaidLength } from './shift_paid_length';
 import { storedFormOf, withWrittenTimes } from './stored_row_form';
 import type { SyncAccess, WriteRight } from './sync_access';
@@ -322,6 +323,8 @@ export class ChunkPush {
       // sent after the next shift's clock-in, as the phone sends its newest change first) is judged
       // again once the rest of the chunk is stored, and again while each round stores something more.
       let waiting: RefusedRow[] = [];
+      // The sheets, by group, whose member's own entries this chunk stored: priced again once all are in.
+      const sheetsOfEntries = new Map<string, Set<string>>();
       const judge = (index: number, value: unknown): void => {
         const checked = checkPushedRow(value, this.now);
         if ('problem' in checked) {
@@ -408,6 +411,9 @@ export class ChunkPush {
           const writer = { userId: this.access.userId, isEditor: byEditor && !keepsInMemberReach(this.table, right, stored?.body, standing) };
           const saved = saveRecord(this.db, this.table, id, key, deletion ?? standing, this.now, writer);
           if (right?.kind === 'set-up') this.access.recordCreator(key, this.now);
+          if (this.table === 'inouthistory' && isBelowEditor(right) && isOwnPayRow(right.standing, saved.body)) {
+            sheetsOfEntries.set(key, (sheetsOfEntries.get(key) ?? new Set()).add(textOf(saved.body, 'timesheetId')));
+          }
           // The request a deleted leave sheet was approved from waits again, a deleted sheet's pay items go with it, a deleted crew's members and plans go to the default crew, and a deleted shift's plans go (see their modules).
           const followers = [
             ...sendBackLeaveOfDeletedSheet(this.db, stored?.body, saved, this.now),
@@ -438,6 +444,13 @@ export class ChunkPush {
           break;
         }
         stored = savedIds.size;
+      }
+      for (const [groupId, sheetIds] of sheetsOfEntries) {
+        for (const sheetId of sheetIds) {
+          if (this.pricedByEntries(groupId, sheetId) === undefined) continue;
+          changedGroupIds.add(groupId);
+          otherChangedTables.add('timesheet');
+        }
       }
       // The reply names the rows in the order of the chunk, whatever round stored them.
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
@@ -490,9 +503,28 @@ export class ChunkPush {
     if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
     // Read only for a sheet on a shift out of use: most pushes never need the version held.
     const held = () => (stored === undefined ? undefined : appRecordOf('timesheet', stored.body, this.now));
-    const priced = serverPricedSheet(rows, form, record, application, held);
+    const priced = serverPricedSheet(rows, form, record, application, held, { read: () => liveEntriesOf(this.db, groupId, record.id, this.now), areAll: false });
     if ('refusal' in priced) return application === undefined ? new Refusal(403, priced.refusal) : new GroundlessLeaveRefusal(403, priced.refusal);
     return this.clashOf(groupId, record, isOwn ? this.clockOf(rows) : undefined) ?? priced.body;
+  }
+
+  /**
+   * Stores the caller's own sheet priced by the entries the server now holds of it, where they
+   * change its minutes or break (see `HeldEntries`); gives it as stored. A sheet an editor wrote, or of a
+   * closed period or a group that locks every day, stands as it is, as at the sheet's own push.
+   */
+  private pricedByEntries(groupId: string, sheetId: string): StoredRecord | undefined {
+    const stored = sheetId === '' ? undefined : findRecord(this.db, 'timesheet', sheetId);
+    if (stored === undefined || stored.groupId !== groupId || stored.body.isDeleted === true || stored.createdBy !== this.access.userId || stored.editorWrote) return undefined;
+    const right = this.access.writeRight(groupId, this.now);
+    const sheet = appRecordOf('timesheet', stored.body, this.now);
+    if (!isBelowEditor(right) || !isOwnPayRow(right.standing, stored.body) || sheet === undefined || sheet.byAdmin || LEAVE_TYPES.has(sheet.type)) return undefined;
+    if (liesInClosedPeriod(this.db, groupId, stored.body) || this.locksEveryDay(groupId)) return undefined;
+    const entries = { read: () => liveEntriesOf(this.db, groupId, sheetId, this.now), areAll: true };
+    const priced = serverPricedSheet(this.pricingRowsOf(groupId), stored.body, sheet, undefined, () => sheet, entries);
+    // Only what the entries change: the sheet's other figures were the server's at its push.
+    if ('refusal' in priced || !changesMinutes(stored.body, priced.body)) return undefined;
+    return saveRecord(this.db, 'timesheet', sheetId, groupId, priced.body, this.now);
   }
 
   /** The times of the group's shifts and its margins, from the pricing rows read for the chunk. */

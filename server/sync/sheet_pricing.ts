@@ -15,6 +15,11 @@
 //   margins, holds, and what the sheet's own clock times hold, as a clock entry counts them;
 //   the half-shift rule then decides the kind of a worked sheet;
 // - a leave sheet is decided and priced by the approval's own rule, or refused without its grounds;
+// - a worked sheet of several clock entries, in a group that counts real times, counts what its
+//   entries hold and takes the rest of its span as break, as its clock-out works them out (see
+//   `sheetMinutesOfEntries`): each entry no more than its own times count. Its phone pushes the
+//   entries after the sheet, so the sheet's push holds it to what the entries already stored
+//   allow, and the entries' push gives it exactly what they hold (see `HeldEntries`);
 // - the break, which the allowances take off a sheet's time, is none on a leave sheet, as an
 //   approval writes it, and never below nothing on a worked one.
 // The sheet's day is the day its phone read (see `sheetDayOf`). A phone that priced with rows it
@@ -26,7 +31,8 @@ import type { GroupUserShifts } from '../../src/records/schedules/group_user_shi
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
-import { countedMinutesBound, sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
+import type { Inouthistories } from '../../src/records/time_keeping/inouthistories';
+import { type CountedMinutes, type CountingRules, countedMinutesBound, countsRealTimes, entryMinutes, sheetMinutesOfEntries, sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
 import { MINUTES_PER_DAY } from '../../src/rules/clock_in/shift_windows';
 import { LeaveDecision, approvedLeaveSheet } from '../../src/rules/leave_sheet';
 import { rateOfDay } from '../../src/rules/pay_rate_of_day';
@@ -49,6 +55,29 @@ export const PAY_FIELDS = ['type', 'totalTime', 'rate', 'allowance', 'typeSalary
 const PRICED_FIELDS = [...PAY_FIELDS, 'breakTime'] as const;
 
 export type PricedSheet = { readonly body: RecordBody } | { readonly refusal: string };
+
+/**
+ * The clock entries the server holds of a sheet, read only where they may count, and whether
+ * they are all the pushed version of the sheet was clocked with: the entries' push stores them
+ * all before the sheet is priced again; at the sheet's own push, its new entries are still to come.
+ */
+export interface HeldEntries {
+  readonly read: () => readonly Pick<Inouthistories, 'timeIn' | 'timeOut' | 'totalTime'>[];
+  readonly areAll: boolean;
+}
+
+/** The minutes and break of a worked sheet: its own, within the bound, or what its entries hold (see `HeldEntries`). */
+function workedMinutes(sheet: TimeSheet, bound: number, hour: number, counting: CountingRules, entries: HeldEntries): CountedMinutes {
+  // A clock never writes a break below nothing, and the allowances would count one as time worked.
+  const own = { total: Math.min(Math.max(sheet.totalTime, 0), bound), breakTime: Math.max(sheet.breakTime, 0) };
+  // Where the times do not count, the entries are not read at all.
+  if (!countsRealTimes(counting)) return own;
+  const held = entries.read().map((entry) => Math.min(entry.totalTime, entryMinutes(entry.timeIn, entry.timeOut, hour)));
+  const ofEntries = sheetMinutesOfEntries(held, sheet, hour, counting);
+  if (ofEntries === undefined) return own;
+  if (entries.areAll) return { total: Math.min(ofEntries.total, bound), breakTime: ofEntries.breakTime };
+  return { total: Math.min(own.total, ofEntries.total), breakTime: Math.max(own.breakTime, ofEntries.breakTime) };
+}
 
 function isLeave(type: string): boolean {
   return type === TimeSheetType.offsalary || type === TimeSheetType.off;
@@ -75,7 +104,7 @@ function isHeldOnShift(held: TimeSheet, sheet: TimeSheet, shift: GroupShift, day
  * is the approved leave application of a leave sheet; `held` gives the version of the sheet the
  * server holds, if any.
  */
-export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined, held: () => TimeSheet | undefined): PricedSheet {
+export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: TimeSheet, application: LeaveApplication | undefined, held: () => TimeSheet | undefined, entries: HeldEntries): PricedSheet {
   if (sheet.recordDate === null) return { refusal: '"recordDate" must be a date-time' };
   // A clock time past the day's last minute would place the sheet's hours on another day than
   // the one it pays, beside the member's other sheets of that day.
@@ -126,11 +155,9 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const counting = { isAutoDeductSalary: group?.isAutoDeductSalary ?? true, isAutoHalfShift: group?.isAutoHalfShift ?? false };
   const clocked = countedMinutesBound(sheet.timeIn, sheet.timeOut, shift, counting);
   const bound = Math.min(Math.max(shift.hour, 0), windowMinutes(shift, group?.timeBeforeShiftStart ?? 0, group?.timeAfterShiftEnd ?? 0), clocked);
-  const totalTime = Math.min(Math.max(sheet.totalTime, 0), bound);
+  const { total: totalTime, breakTime } = workedMinutes(sheet, bound, Math.max(shift.hour, 0), counting, entries);
   const type = sheetTypeOf(totalTime, shift.hour, salary.type, group?.isAutoHalfShift ?? false);
   const amount = sheetPrice({ type, rate: pay.rate, allowance: pay.allowance, totalTime }, salary, count);
-  // A clock never writes a break below nothing, and the allowances would count one as time worked.
-  const breakTime = Math.max(sheet.breakTime, 0);
   return { body: { ...body, type, totalTime, rate: pay.rate, allowance: pay.allowance, typeSalary: salary.type, basicSalary: salary.amount, shift: clockedShiftCount(shift, count, onShift?.shift ?? 0), amount, breakTime } };
 }
 
@@ -152,6 +179,11 @@ export function onlyReprices(stored: RecordBody | undefined, pushed: RecordBody)
   if (stored === undefined || stored.isDeleted === true || pushed.isDeleted === true) return false;
   const repriced = { ...stored, ...Object.fromEntries(RATE_FIELDS.map((field) => [field, pushed[field]])) };
   return !changesContent(repriced, pushed);
+}
+
+/** Whether the server's minutes or break of a sheet differ from the stored ones. */
+export function changesMinutes(stored: RecordBody, priced: RecordBody): boolean {
+  return differIn(stored, priced, ['totalTime', 'breakTime']);
 }
 
 /** The fields of a pay item that say what it pays. */

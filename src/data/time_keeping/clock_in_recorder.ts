@@ -19,14 +19,15 @@ import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { localDate } from '@/kernel/values/date_fields';
 import { salaryMonthStartOf } from '@/rules/salary_month';
 import { clockShiftPay, clockedShiftCount, sheetPrice } from '@/rules/time_sheet_pricing';
-import { isCarryOverMorning, isInsideCheckInWindow, forwardSpan } from '@/rules/clock_in/shift_windows';
+import { isCarryOverMorning, isInsideCheckInWindow } from '@/rules/clock_in/shift_windows';
 import {
   type EntryShift,
   countedMinutes,
-  countedMinutesOfEntries,
+  entryMinutes,
   earlyMinutes,
   halfShiftClockOut,
   sheetLateMinutes,
+  sheetMinutesOfEntries,
   sheetTypeOf,
 } from '@/rules/clock_in/clock_entry';
 import type { ClockMargins } from '@/rules/clock_out_window';
@@ -218,7 +219,7 @@ export class ClockInRecorder {
       const late = checkInLateOf(t, shift, { ...rules, margins, salaryType: pay.salaryType });
       await this.services.deductions.charge(items, clocked, 'late', late, now);
     }
-    const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now);
+    const entry = await this.entry(sheet, { timeIn: t, timeOut: shift.end, totalTime: entryMinutes(t, shift.end, shift.hour) }, now);
     await this.services.deductions.chargeForgottenClockOut(items, sheet, day.group, now);
     // The screen read the member before the tap: a manager's phone may have stopped his time
     // keeping, or removed him, since; no page writes a new sheet of a day he is not time-kept on.
@@ -249,20 +250,19 @@ export class ClockInRecorder {
     } else if (isClockOut && last !== undefined) {
       const closed = last.clone();
       closed.timeOut = t;
-      closed.totalTime = Math.min(shift.hour, forwardSpan(closed.timeIn, t));
+      closed.totalTime = entryMinutes(closed.timeIn, t, shift.hour);
       written.push(closed);
     } else {
-      written.push(await this.entry(found, { timeIn: t, timeOut: shift.end, totalTime: Math.min(shift.hour, forwardSpan(t, shift.end)) }, now));
+      written.push(await this.entry(found, { timeIn: t, timeOut: shift.end, totalTime: entryMinutes(t, shift.end, shift.hour) }, now));
     }
     if (!(isClockOut && entries.length === 0)) breakTime = found.breakTime;
     const allEntries = [...entries.filter((entry) => !written.some((changed) => changed.id === entry.id)), ...written];
-    if ((rules.isAutoDeductSalary || rules.isAutoHalfShift) && allEntries.length >= 2) {
-      ({ total, breakTime } = countedMinutesOfEntries(
-        allEntries.map((entry) => entry.totalTime),
-        forwardSpan(timeIn, timeOut),
-        shift.hour,
-      ));
-    }
+    ({ total, breakTime } = sheetMinutesOfEntries(
+      allEntries.map((entry) => entry.totalTime),
+      { timeIn, timeOut },
+      shift.hour,
+      rules,
+    ) ?? { total, breakTime });
     const type = sheetTypeOf(total, shift.hour, pay.salaryType, rules.isAutoHalfShift);
     // Only these go onto the sheet as stored when it is written: the screen read the day before
     // the tap, and another phone may have changed the rest of the sheet since.

@@ -37,8 +37,18 @@ export function countedMinutes(timeIn: number, timeOut: number, shift: EntryShif
     breakTime = beyond < shift.breakTime ? beyond : shift.breakTime;
     total = shift.hour;
   }
-  if (!rules.isAutoDeductSalary && !rules.isAutoHalfShift) total = shift.hour;
+  if (!countsRealTimes(rules)) total = shift.hour;
   return { total, breakTime };
+}
+
+/** Whether the clock times count at all: with neither automatic deductions nor the half shift, a sheet is paid its shift's length. */
+export function countsRealTimes(rules: CountingRules): boolean {
+  return rules.isAutoDeductSalary || rules.isAutoHalfShift;
+}
+
+/** The minutes one clock entry from timeIn to timeOut counts: at most the paid length; none before a clock-in. */
+export function entryMinutes(timeIn: number, timeOut: number, hour: number): number {
+  return Math.min(hour, forwardSpan(timeIn, timeOut));
 }
 
 /**
@@ -46,13 +56,22 @@ export function countedMinutes(timeIn: number, timeOut: number, shift: EntryShif
  * length and up to the sheet's own span, the rest of the span being break. An entry opened after
  * the shift's end runs to that end the next day, and counts nothing the sheet's times do not hold.
  */
-export function countedMinutesOfEntries(entryMinutes: readonly number[], sheetSpan: number, hour: number): CountedMinutes {
+export function countedMinutesOfEntries(minutesOfEntries: readonly number[], sheetSpan: number, hour: number): CountedMinutes {
   const sum = Math.min(
-    entryMinutes.reduce((all, minutes) => all + Math.trunc(minutes), 0),
+    minutesOfEntries.reduce((all, minutes) => all + Math.trunc(minutes), 0),
     hour,
     sheetSpan,
   );
   return { total: Math.max(sum, 0), breakTime: sheetSpan - sum };
+}
+
+/**
+ * The minutes and break of a sheet from its entries (their counted minutes), where it has
+ * several and the group counts real times; undefined where its own times give them.
+ */
+export function sheetMinutesOfEntries(minutesOfEntries: readonly number[], sheet: { readonly timeIn: number; readonly timeOut: number }, hour: number, rules: CountingRules): CountedMinutes | undefined {
+  if (!countsRealTimes(rules) || minutesOfEntries.length < 2) return undefined;
+  return countedMinutesOfEntries(minutesOfEntries, forwardSpan(sheet.timeIn, sheet.timeOut), hour);
 }
 
 /**
