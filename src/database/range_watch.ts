@@ -6,9 +6,12 @@
 // trip to the store and a copy of every row, and on a busy phone every trip risks waiting for a
 // slice of the processor. The rows a commit of this memory space wrote are known when it
 // commits, so the range is patched with them. A commit of another tab or worker (the sync's)
-// names the ids of the rows it wrote: those rows alone are read and patched in, one small read
-// instead of the range and its ids. A commit whose rows are not all known or named (a
-// clearing, a range deleted, a large write) has the range read again as before.
+// sends the few rows it wrote with the storage's word of it, and those are patched in without
+// a read, unless the watch took something since that commit's first write was asked for (that
+// may have been a later commit of the same rows); else it names the ids of the rows it wrote,
+// and those rows alone are read and patched in, one small read instead of the range and its
+// ids. A commit whose rows are not all known or named (a clearing, a range deleted, a large
+// write) has the range read again as before.
 
 import Dexie, { type DBCore, type DBCoreIndex, type DBCoreMutateRequest, type DBCoreMutateResponse, type IndexableType, type IntervalTree, type Middleware, type ObservabilitySet, RangeSet, type Table, cmp, rangesOverlap } from 'dexie';
 import { Observable } from 'rxjs';
@@ -23,6 +26,64 @@ type TableWrites = Map<string, object | null>;
 type CommitWrites = Map<string, TableWrites | 'unknown'>;
 
 const writesOfCommit = new WeakMap<ObservabilitySet, CommitWrites>();
+
+/**
+ * Beyond this many rows a commit of another context is read as the whole range: one read of a
+ * member's month costs less than a read of each of so many rows. The storage itself names no
+ * rows of a write of fifty or more. A commit sends no more rows than this to the other
+ * contexts either: each of them takes every row sent, watched or not.
+ */
+const ROWS_READ_BY_ID_AT_MOST = 50;
+
+/**
+ * The part under which a commit's parts carry its rows: Dexie sends a commit's parts as they are
+ * to every other tab and worker. No part of the storage is so named, so Dexie's own bookkeeping
+ * and every listener of ours pass it by, and its value holds no range for Dexie to merge.
+ */
+const SENT_ROWS_PART = 'mirvak:rows';
+
+/**
+ * What a commit sends of its writes: when its first write was asked for, on the clock that its
+ * contexts share, and by table ("<database>/<table>") the rows it wrote, of the tables whose rows
+ * are known and few enough to send.
+ */
+interface SentRows {
+  readonly askedAt: number;
+  readonly tables: ReadonlyMap<string, TableWrites>;
+}
+
+/** When each read-write transaction asked for its first write. */
+const firstWriteAskedAt = new WeakMap<object, number>();
+
+/**
+ * Now on the clock that a page and its workers share: each context's `performance.now()` counts
+ * from its own start, and the time origins of one process's contexts are on one clock.
+ */
+function sharedClockNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+function rowsToSend(commit: CommitWrites, askedAt: number): SentRows {
+  const tables = new Map<string, TableWrites>();
+  let rows = 0;
+  for (const [table, writes] of commit) {
+    if (writes === 'unknown' || rows + writes.size > ROWS_READ_BY_ID_AT_MOST) continue;
+    rows += writes.size;
+    tables.set(table, writes);
+  }
+  return { askedAt, tables };
+}
+
+/** The rows of the table that a commit of another context sent, and when its first write was asked for; undefined where it sent none. */
+function sentRowsOf(parts: ObservabilitySet, table: string): { readonly askedAt: number; readonly writes: TableWrites } | undefined {
+  const sent: unknown = (parts as Readonly<Record<string, unknown>>)[SENT_ROWS_PART];
+  // Another tab may run another version of the app.
+  if (typeof sent !== 'object' || sent === null || !('askedAt' in sent) || !('tables' in sent)) return undefined;
+  const { askedAt, tables } = sent;
+  if (typeof askedAt !== 'number' || !(tables instanceof Map)) return undefined;
+  const writes: unknown = tables.get(table);
+  return writes instanceof Map ? { askedAt, writes: writes as TableWrites } : undefined;
+}
 
 function writesOf(commit: CommitWrites, table: string): TableWrites | 'unknown' {
   const known = commit.get(table);
@@ -55,8 +116,9 @@ function noteWrites(commit: CommitWrites, table: string, request: DBCoreMutateRe
 
 /**
  * Keeps the rows each read-write transaction stores and the keys it deletes, for the watched
- * ranges to patch themselves with once it commits. Right above Dexie's own bookkeeping, so that
- * the rows are those the store keeps, after every layer of ours changed them.
+ * ranges to patch themselves with once it commits, those of this memory space and, from the
+ * rows it sends with its parts, those of the others. Right above Dexie's own bookkeeping, so
+ * that the rows are those the store keeps, after every layer of ours changed them.
  */
 export function committedWritesMiddleware(): Middleware<DBCore> {
   return {
@@ -72,10 +134,13 @@ export function committedWritesMiddleware(): Middleware<DBCore> {
         return {
           ...downTable,
           // Chained, never awaited: the layers below read the caller's transaction from Dexie's zone.
-          mutate: (request) =>
-            downTable.mutate(request).then((response) => {
+          mutate: (request) => {
+            // Before the write is asked for: no commit after this one's can end before it.
+            const askedAt = firstWriteAskedAt.get(request.trans) ?? sharedClockNow();
+            firstWriteAskedAt.set(request.trans, askedAt);
+            return downTable.mutate(request).then((response) => {
               // Dexie gathers what the transaction changed on the transaction itself, and tells
-              // those very parts once it commits.
+              // those very parts once it commits, here and to the other contexts.
               const parts = (request.trans as { readonly mutatedParts?: ObservabilitySet }).mutatedParts;
               if (parts !== undefined) {
                 let commit = writesOfCommit.get(parts);
@@ -84,21 +149,16 @@ export function committedWritesMiddleware(): Middleware<DBCore> {
                   writesOfCommit.set(parts, commit);
                 }
                 noteWrites(commit, table, request, response, primaryKeyOf);
+                (parts as Record<string, unknown>)[SENT_ROWS_PART] = rowsToSend(commit, askedAt);
               }
               return response;
-            }),
+            });
+          },
         };
       },
     }),
   };
 }
-
-/**
- * Beyond this many rows a commit of another context is read as the whole range: one read of a
- * member's month costs less than a read of each of so many rows. The storage itself names no
- * rows of a write of fifty or more.
- */
-const ROWS_READ_BY_ID_AT_MOST = 50;
 
 /**
  * The ids a commit names as the table's rows it wrote (`idb://<database>/<table>/`, a set of
@@ -180,6 +240,10 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
     // such a row may be one that the change makes kept.
     let held = new Set<string>();
     let closed = false;
+    // When the watch last took a commit of the table or a read of it, on the shared clock: a
+    // commit of another context whose first write was asked for before that may have been
+    // followed by one of the same rows that the watch has taken already.
+    let tookAt = Number.NEGATIVE_INFINITY;
     let reading = false;
     let readAgain = false;
     let toEmit = false;
@@ -201,6 +265,7 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
         (answer) => {
           reading = false;
           if (closed) return;
+          tookAt = sharedClockNow();
           // A commit told of during the read may have come after what it read.
           if (readAgain) return readAfresh();
           take(answer);
@@ -270,19 +335,27 @@ export function watchRange<R extends { readonly id: string }>(range: WatchedRang
       shown = inOrder([...next.values()]);
       emitSoon();
     };
-    /** The written rows as records of the range: a copy, as a read gives, for the row written is the writer's. */
+    /** The written rows as records of the range: a copy, as a read gives, for the row written is the writer's (or, sent by another context, every listener's). */
     const recordsOf = (writes: TableWrites): Map<string, R | null> =>
       new Map([...writes].map(([id, row]) => [id, row === null || !isInRange(row) ? null : (table.hook.reading.fire(structuredClone(row)) as R)]));
     const hear = (parts: ObservabilitySet): void => {
       if (closed) return;
+      const tookBefore = tookAt;
+      const ofTable = 'all' in parts || Object.keys(parts).some((part) => part.startsWith(prefix));
+      if (ofTable) tookAt = sharedClockNow();
       if (reading) {
-        if ('all' in parts || Object.keys(parts).some((part) => part.startsWith(prefix))) readAgain = true;
+        if (ofTable) readAgain = true;
         return;
       }
       if (shown === null) return;
       const commit = writesOfCommit.get(parts);
       if (commit === undefined) {
         if (!mayChange(parts)) return;
+        const sent = 'all' in parts ? undefined : sentRowsOf(parts, tableName);
+        if (sent !== undefined && sent.askedAt > tookBefore) {
+          patchWith(recordsOf(sent.writes));
+          return;
+        }
         const ids = 'all' in parts ? null : idsNamed(parts[prefix]);
         if (ids === null) readAfresh();
         else readRows(ids);

@@ -3,7 +3,7 @@
 // names them (one of another tab or worker) reaches it without the period being read again.
 
 import 'fake-indexeddb/auto';
-import Dexie from 'dexie';
+import Dexie, { type ObservabilitySet } from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MirvakDatabase } from '@/database/mirvak_database';
 import { openDatabase } from '@/database/open_database';
@@ -28,6 +28,8 @@ function sheet(id: string, day: number, init: TimeSheetInit = {}): TimeSheet {
 /** The member's March, two sheets sharing a moment, a sheet of April, another member's and a soft-deleted one. */
 const SEEDED = [sheet('a', 10), sheet('b', 12), sheet('c', 12), sheet('april', 35), sheet('other-member', 11, { groupUserId: 'm-2' }), sheet('gone', 14, { isDeleted: true })];
 
+type Step = (database: MirvakDatabase) => Promise<unknown>;
+
 const connections: Dexie[] = [];
 
 afterEach(() => {
@@ -42,6 +44,29 @@ async function foreignConnection(name: string): Promise<Dexie> {
   return connection;
 }
 
+/**
+ * Runs the step with the word of its commits kept back, and gives a function that tells them as
+ * another tab or worker's commits are told here: their parts copied, as the storage sends them.
+ */
+async function keptBack(step: () => Promise<unknown>): Promise<() => void> {
+  const told: ObservabilitySet[] = [];
+  const fire = vi.spyOn(Dexie.on.storagemutated, 'fire').mockImplementation((parts: ObservabilitySet) => told.push(parts));
+  try {
+    await step();
+  } finally {
+    fire.mockRestore();
+  }
+  return () => {
+    for (const parts of told) Dexie.on.storagemutated.fire(structuredClone(parts));
+  };
+}
+
+/** The step's commits as another context's that sends the rows it wrote, as the app's own code does in a tab or a worker. */
+const fromAnotherContext =
+  (step: Step): Step =>
+  async (database) =>
+    (await keptBack(() => step(database)))();
+
 function month(database: MirvakDatabase): LiveResults<TimeSheet> {
   const noUpload = { uploadAvatar: () => Promise.reject(new Error('no upload')) };
   return new TimeSheetRepository(database, noUpload, context().writes).getTimeSheetOfUserBy({ groupId: 'g-1', memberId: 'm-1', from: FROM, to: TO });
@@ -55,7 +80,6 @@ async function follow(results: LiveResults<TimeSheet>) {
   return { latest: () => seen.at(-1) ?? [], count: () => seen.length, stop: () => subscription.unsubscribe() };
 }
 
-type Step = (database: MirvakDatabase) => Promise<unknown>;
 
 const put =
   (...sheets: TimeSheet[]): Step =>
@@ -156,6 +180,31 @@ describe("a watched member's period after a commit", () => {
       const other = await foreignConnection(database.name);
       await other.table(timeSheetTable.name).update('gone', { isDeleted: false });
     }, ['a', 'b', 'c', 'gone']],
+    ['a sheet edited by a context that sends its rows', fromAnotherContext(put(sheet('a', 10, { note: 'edited' }))), ['a', 'b', 'c']],
+    ['a sheet moved out of the period by a context that sends its rows', fromAnotherContext(put(sheet('a', 35))), ['b', 'c']],
+    ['a sheet moved into the period by a context that sends its rows', fromAnotherContext(put(sheet('april', 1))), ['april', 'a', 'b', 'c']],
+    ['a sheet soft-deleted by a context that sends its rows', fromAnotherContext(put(sheet('b', 12, { isDeleted: true }))), ['a', 'c']],
+    ['a sheet deleted by a context that sends its rows', fromAnotherContext((database) => database.timeSheet.delete('b')), ['a', 'c']],
+    ['a write of the edit path in a context that sends its rows', fromAnotherContext(() => context().writes.edit('timesheet', 'c', (stored) => {
+      if (stored === undefined) throw new Error('no sheet');
+      const copy = stored.clone();
+      copy.recordDate = new Date(2025, 2, 3);
+      return copy;
+    })), ['c', 'a', 'b']],
+    // Too many rows to send: the commit names them, or the range, as before.
+    ['a bulk write of many sheets by a context that sends its rows', fromAnotherContext(put(...Array.from({ length: 60 }, (_, index) => sheet(`bulk-${String(index).padStart(2, '0')}`, 20)))), ['a', 'b', 'c', ...Array.from({ length: 60 }, (_, index) => `bulk-${String(index).padStart(2, '0')}`)]],
+    // The rows sent are older than what the watch took meanwhile: they are read instead.
+    ["another context's commit told after a later commit of the same sheet here", async (database) => {
+      const tell = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'from the worker' })));
+      await upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited here after' }));
+      tell();
+    }, ['a', 'b', 'c']],
+    ["two contexts' commits of the same sheet, the later told first", async (database) => {
+      const tellFirst = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'first' })));
+      const tellSecond = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 35, { note: 'second' })));
+      tellSecond();
+      tellFirst();
+    }, ['b', 'c']],
     ["another group's sheet of the member moved to the group by another tab", async (database) => {
       await upsertRecord(database.timeSheet, sheet('elsewhere', 15, { groupId: 'g-2' }));
       const other = await foreignConnection(database.name);
@@ -218,6 +267,27 @@ describe("a commit reaching a watched member's period without the period read ag
       expect(periodReads()).toBe(0);
     } finally {
       for (const spy of [getAll, getAllKeys, openCursor, openKeyCursor]) spy.mockRestore();
+      watched.stop();
+    }
+  });
+
+  it('of another context that sends its rows, reading none of them', async () => {
+    const database = context().database;
+    await upsertRecords(database.timeSheet, SEEDED);
+    const watched = await follow(month(database));
+    const reads = [vi.spyOn(IDBObjectStore.prototype, 'get'), vi.spyOn(IDBObjectStore.prototype, 'getAll'), vi.spyOn(IDBObjectStore.prototype, 'openCursor'), vi.spyOn(IDBIndex.prototype, 'getAll'), vi.spyOn(IDBIndex.prototype, 'openCursor')];
+    const sheetReads = () => reads.flatMap((spy) => spy.mock.contexts).filter((source) => (source instanceof IDBIndex ? source.objectStore : source) instanceof IDBObjectStore && ((source instanceof IDBIndex ? source.objectStore : source) as IDBObjectStore).name === timeSheetTable.name).length;
+    try {
+      const tell = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited' })));
+      const before = watched.count();
+      const readsBefore = sheetReads();
+      tell();
+      await vi.waitFor(() => expect(watched.count()).toBe(before + 1));
+
+      expect(watched.latest().find((row) => row.id === 'a')?.note).toBe('edited');
+      expect(sheetReads()).toBe(readsBefore);
+    } finally {
+      for (const spy of reads) spy.mockRestore();
       watched.stop();
     }
   });
