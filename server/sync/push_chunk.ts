@@ -489,7 +489,7 @@ export class ChunkPush {
     const form = withStoredPicture(this.table, storedFormOf(row, record, isEditor || !isOwnPayRow(right.standing, row)), stored, isEditor);
     if ((this.table === 'addition' || this.table === 'deduction') && !isEditor && isOwnPayRow(right.standing, row)) return serverChargedPayItem(this.db, this.table, groupId, this.access.userId, form, this.now);
     if (record instanceof GroupShift) {
-      const shift = withPaidLength(form, record);
+      const shift = withPaidLength(form, record, stored === undefined ? undefined : appRecordOf('groupshift', stored.body, this.now));
       return 'refusal' in shift ? new Refusal(403, shift.refusal) : shift.body;
     }
     if (!(record instanceof TimeSheet)) return form;

@@ -102,6 +102,23 @@ describe('a shift whose break leaves no paid time', () => {
     expect(findRecord(server.context.db, 'groupshift', 'shift-1')?.body).toEqual(held);
   });
 
+  // A shift stored before the server refused such times (by an older app): the editor lets its
+  // name or its switch change while its times stay as stored, and so does the row's upgrade that
+  // every full sync pushes until the server takes it.
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['renamed', { name: 'Long day' }, true],
+    ['switched off', { status: 'stopped' }, true],
+    ['upgraded to the current data model', { schemaVersion: 89 }, true],
+    ['given other times that leave no paid time either', { breakTime: 600 }, false],
+  ])('stored so already and %s, is taken only while its times stay as stored', async (_name, fields, taken) => {
+    server.saveRecord('groupshift', shift('shift-1', { breakTime: 540, updated: SET_UP_AT, schemaVersion: 1 }), GROUP);
+    const pushed = shift('shift-1', { breakTime: 540, schemaVersion: 1, ...fields });
+    const reply = await push(admin, 'groupshift', [pushed]);
+    expect(reply.successSaveIds).toEqual(taken ? ['shift-1'] : []);
+    expect(reply.refusedRows.map((row) => row.message)).toEqual(taken ? [] : [NO_PAID_TIME_REASON]);
+    expect(findRecord(server.context.db, 'groupshift', 'shift-1')?.body).toMatchObject(taken ? pushed : { breakTime: 540, updated: SET_UP_AT });
+  });
+
   it('is deleted all the same', async () => {
     const reply = await push(admin, 'groupshift', [shift('shift-1', { breakTime: 540, isDeleted: true })]);
     expect(reply.successSaveIds).toEqual(['shift-1']);

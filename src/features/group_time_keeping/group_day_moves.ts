@@ -14,7 +14,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import type { DayDraft } from './group_day_edits';
 import type { GroupDayFacts } from './group_day_facts';
-import { followedShifts, openedDay, shiftWithSheets } from './group_day_opening';
+import { followedShifts, openedDay, shiftWithSheets, shownShiftOf } from './group_day_opening';
 import type { HeldMembers } from './group_switch_choices';
 import type { GroupDayReads, ReadFacts } from './group_day_reads';
 import type { SaveOutcome } from './group_day_save';
@@ -60,7 +60,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   constructor(
     private readonly sources: DayMovesSources,
-    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt'>,
+    private readonly reads: Pick<GroupDayReads<F>, 'read' | 'factsOf' | 'rebuilt' | 'toldDeleted'>,
     private readonly port: DayMovesPort,
   ) {}
 
@@ -160,9 +160,10 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
    */
   private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.held = facts;
-    // The shifts as stored come in with the rows, in the same change.
+    // The shifts as stored come in with the rows, in the same change; a shift left is told once,
+    // here or by the save that found it deleted first.
     const { fields, left } = followedShifts(this.state, facts.shifts);
-    const following = left ? { ...fields, errorMessage: S.current.deleted_on_another_phone } : fields;
+    const following = left && !this.reads.toldDeleted(this.state.shift) ? { ...fields, errorMessage: S.current.deleted_on_another_phone } : fields;
     const followed = this.state.copyWith(following);
     const rebuilt = { ...(await this.reads.rebuilt(followed, facts)), ...following };
     // Only a shift that already holds member sheets is opened here; see openEmptyDay.
@@ -192,14 +193,16 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   }
 
   /**
-   * A day whose shifts hold no member sheet opens on the preferred shift with nothing marked:
-   * selecting it marks every member "on", and the template's own type once more clears them,
-   * so that nothing is written unless the user marks it.
+   * A day whose shifts hold no member sheet opens on the preferred shift with nothing marked, or
+   * on its first chip where no chip shows the preferred one (the first shift by start, preferred
+   * when the page is opened on none, may have been deleted before): selecting it marks every
+   * member "on", and the template's own type once more clears them, so that nothing is written
+   * unless the user marks it.
    */
   private async openEmptyDay(): Promise<void> {
-    const { shift, shiftUserSelect, shiftsShow } = this.state;
-    if (shift !== undefined || shiftUserSelect === undefined || shiftsShow.length === 0) return;
-    await this.changeShift(shiftUserSelect);
+    const opened = shownShiftOf(this.state, this.state.shiftUserSelect);
+    if (this.state.shift !== undefined || opened === undefined) return;
+    await this.changeShift(opened);
     await this.port.retypeShown(TimeSheetType.on);
   }
 }

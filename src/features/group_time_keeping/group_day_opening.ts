@@ -62,11 +62,19 @@ export function watchedMonthKeys(members: readonly GroupUser[], day: Date, isLun
 }
 
 /**
- * The shift a rebuild opens when none is selected: the preferred one among those the day shows,
- * else the first, and only when it already holds live member sheets.
+ * The shift a day opens on: the preferred one among those it shows, else the first. The preferred
+ * one may be shown by no chip: deleted, stopped, or not planned on the day.
+ */
+export function shownShiftOf(day: Pick<GroupTimeKeepingFields, 'shiftsShow'>, preferred: GroupShift | undefined): GroupShift | undefined {
+  return preferred !== undefined && day.shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : day.shiftsShow[0];
+}
+
+/**
+ * The shift a rebuild opens when none is selected: the one the day opens on (`shownShiftOf`),
+ * only when it already holds live member sheets.
  */
 export function shiftWithSheets(day: Pick<GroupTimeKeepingFields, 'timesheets' | 'shiftsShow'>, preferred: GroupShift | undefined): GroupShift | undefined {
-  const chosen = preferred !== undefined && day.shiftsShow.some((shift) => shift.id === preferred.id) ? preferred : day.shiftsShow[0];
+  const chosen = shownShiftOf(day, preferred);
   if (chosen === undefined) return undefined;
   return day.timesheets.some((sheet) => sheet.shiftId === chosen.id && !sheet.isForShift && !sheet.isDeleted) ? chosen : undefined;
 }

@@ -1,7 +1,7 @@
 // What the page last read of its day: the day's facts, kept until the page moves to another day
 // or group, and the copy of each sheet as the page last read or wrote it, which its edits are
 // measured against. A rebuild renews both; a save measures from the copies and keeps there the
-// page's sheets it wrote.
+// page's sheets it wrote, and notes the page's shift when it found it deleted, which it told.
 
 import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupShift } from '@/records/schedules/group_shift';
@@ -17,6 +17,8 @@ export type ReadFacts = RebuildFacts & Pick<GroupDayFacts, 'groupId'>;
 export class GroupDayReads<F extends ReadFacts> {
   private kept: F | undefined;
   private readCopies = new Map<string, TimeSheet>();
+  /** The id of the shift a save found deleted since the page took it live, and said so. */
+  private toldGoneShiftId: string | undefined;
 
   constructor(
     /** Reads the day of the group afresh, for all its members at once; what it gives is not kept. */
@@ -52,7 +54,14 @@ export class GroupDayReads<F extends ReadFacts> {
   }
 
   /** Writes the draft's changes since the copies; the sheets of `shift`, as the page read it, go on that shift as stored. */
-  saved(draft: DayDraft, day: Date, locks: ClosingLocks, shift: GroupShift | undefined): Promise<SaveOutcome> {
-    return savedDay(this.saveSources, draft, day, this.readCopies, locks, shift);
+  async saved(draft: DayDraft, day: Date, locks: ClosingLocks, shift: GroupShift | undefined): Promise<SaveOutcome> {
+    const outcome = await savedDay(this.saveSources, draft, day, this.readCopies, locks, shift);
+    if (outcome.shiftGone === true && shift !== undefined) this.toldGoneShiftId = shift.id;
+    return outcome;
+  }
+
+  /** Whether a save has told already that the shift was deleted since the page took it. */
+  toldDeleted(shift: GroupShift | undefined): boolean {
+    return shift !== undefined && shift.id === this.toldGoneShiftId;
   }
 }

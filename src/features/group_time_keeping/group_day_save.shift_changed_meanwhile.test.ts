@@ -120,7 +120,7 @@ describe("saving the group's day over a shift changed since the page read it", (
     const fresh = newSheetAs(scene, 'ann', ANN, TimeSheetType.on);
     const outcome = await savedDay(sources(), { timesheets: [fresh], forShift: undefined }, DAY, new Map(), open, READ_SHIFT);
 
-    expect(outcome).toEqual({ written: false, refusal: S.current.deleted_on_another_phone });
+    expect(outcome).toEqual({ written: false, refusal: S.current.deleted_on_another_phone, shiftGone: true });
     expect(await database.timeSheet.toArray()).toEqual([]);
   });
 });

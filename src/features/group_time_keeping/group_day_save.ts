@@ -36,6 +36,11 @@ export interface SaveOutcome {
 
 export const NOTHING_SAVED: SaveOutcome = { written: false, refusal: undefined };
 
+/** What a save of the day's changes did; `shiftGone` when it found the page's shift deleted since the page took it live, which its refusal tells. */
+export interface DaySaved extends SaveOutcome {
+  readonly shiftGone?: true;
+}
+
 /** Every sheet a save measures: the day's copies, and the template when they do not hold it. */
 function candidatesOf({ timesheets, forShift }: DayDraft): readonly TimeSheet[] {
   return forShift === undefined || timesheets.some((sheet) => sheet.id === forShift.id) ? timesheets : [...timesheets, forShift];
@@ -54,15 +59,15 @@ export function holdsChanges(draft: DayDraft, readCopies: ReadonlyMap<string, Ti
 
 /**
  * The sheets of the page's shift as they stand on the shift as stored: priced by its figures,
- * and kept out once it is deleted (a cleared sheet still goes), which `gone` then notes.
+ * and kept out once it is deleted (a cleared sheet still goes), which `goneWithShift` then notes.
  */
-function onShiftAsStored(read: GroupShift, edits: ReadonlyMap<string, SheetEdit>, gone: Set<string>): SheetsOnShift {
+function onShiftAsStored(read: GroupShift, edits: ReadonlyMap<string, SheetEdit>, goneWithShift: Set<string>): SheetsOnShift {
   return {
     shiftId: read.id,
     onShift: (sheet, stored) => {
       if (sheet.shiftId !== read.id || sheet.isDeleted) return sheet;
       if (stored !== undefined && !stored.isDeleted) return onStoredShift(sheet, edits.get(sheet.id), read, stored, shiftAllowanceNote);
-      gone.add(sheet.id);
+      goneWithShift.add(sheet.id);
       return undefined;
     },
   };
@@ -75,7 +80,7 @@ function onShiftAsStored(read: GroupShift, edits: ReadonlyMap<string, SheetEdit>
  * `shift`, the page's copy of its shift, are written on that shift as stored. The new and
  * changed sheets are written in one transaction, the deletions in another.
  */
-export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shift: GroupShift | undefined): Promise<SaveOutcome> {
+export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Date, readCopies: Map<string, TimeSheet>, locks: ClosingLocks, shift: GroupShift | undefined): Promise<DaySaved> {
   const shiftAllowance = shift?.allowance ?? 0;
   const writes: SheetWrite[] = [];
   // The page's sheet each write came from: what its edits are measured against once written.
@@ -83,8 +88,9 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
   const toDelete: TimeSheet[] = [];
   // What each change sets; a new sheet sets every field.
   const edits = new Map<string, SheetEdit>();
-  // The writes that found their sheet, or its shift, deleted since the page read it live.
+  // The writes that found their sheet deleted since the page read it live, and those that found its shift so.
   const gone = new Set<string>();
+  const goneWithShift = new Set<string>();
   let refusal: string | undefined;
   for (const sheet of candidatesOf(draft)) {
     if (!isPending(sheet, readCopies)) continue;
@@ -118,11 +124,12 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
   }
   let written = false;
   if (writes.length > 0) {
-    const saved = await sources.timeSheets.saveSheets(writes, shift === undefined ? undefined : onShiftAsStored(shift, edits, gone));
+    const saved = await sources.timeSheets.saveSheets(writes, shift === undefined ? undefined : onShiftAsStored(shift, edits, goneWithShift));
     for (const [index, sheet] of saved.entries()) {
       if (sheet === undefined) {
         const write = writes[index];
-        refusal ??= write !== undefined && gone.has(write.kind === 'change' ? write.id : write.sheet.id) ? S.current.deleted_on_another_phone : S.current.saveFail;
+        const id = write === undefined ? undefined : write.kind === 'change' ? write.id : write.sheet.id;
+        refusal ??= id !== undefined && (gone.has(id) || goneWithShift.has(id)) ? S.current.deleted_on_another_phone : S.current.saveFail;
         continue;
       }
       // The edit went onto the stored copy, which may hold another phone's changes that the
@@ -139,5 +146,7 @@ export async function savedDay(sources: DaySaveSources, draft: DayDraft, day: Da
       written = true;
     } else refusal ??= S.current.ts_error_closing_salary;
   }
-  return { written, refusal };
+  // Only a refusal that tells of the deletion tells of the shift's.
+  const toldShiftGone = goneWithShift.size > 0 && refusal === S.current.deleted_on_another_phone;
+  return { written, refusal, ...(toldShiftGone ? { shiftGone: true } : {}) };
 }

@@ -106,6 +106,20 @@ describe('GroupTimeKeepingCubit', () => {
     expect(await storedOf(first, seed.shifts.morning)).toEqual([]);
   });
 
+  // The group's earliest shift was deleted this month with its plans; the manager opens the day
+  // from his work card, which names no shift.
+  it('opens a day from the work card on the first shift the day shows, not on one deleted before', async () => {
+    const morning = await context().database.groupShift.get(seed.shifts.morning);
+    if (morning === undefined) throw new Error('no morning shift');
+    await new UserShiftRepository(context().database, context().writes).deleteShiftWithPlansFrom(morning, NOW);
+    const cubit = newCubit();
+    await cubit.load(seed.groupId, DAY, '');
+    expect(cubit.state.shiftsShow.map((shift) => shift.id)).toEqual([seed.shifts.afternoon, seed.shifts.night]);
+    expect(cubit.state.shift?.id).toBe(seed.shifts.afternoon);
+    expect(cubit.state.usersOfShift.length).toBeGreaterThan(0);
+    expect(summaryOf(cubit).marked).toBe(0);
+  });
+
   it('reads a day nobody changes once: the first answers of its watches are the rows it read', async () => {
     const cubit = newCubit();
     const rebuilt = vi.spyOn(cubit, 'onDataChange');
@@ -761,6 +775,27 @@ describe('GroupTimeKeepingCubit beside another phone', () => {
       expect(cubit.state.errorMessage).toBe(S.current.deleted_on_another_phone);
 
       expect(await cubit.onSave()).toBe(true);
+      for (const member of [seed.members.manager, ...seed.members.employees]) expect(await storedOf(member, seed.shifts.morning)).toEqual([]);
+    });
+
+    it('is told once when the page saves after the deletion is stored and before it re-reads the day', async () => {
+      const cubit = await openDay();
+      const told: string[] = [];
+      const shown = cubit.stream.subscribe((state) => {
+        if (state.errorMessage === '') return;
+        told.push(state.errorMessage);
+        cubit.updateError('');
+      });
+      const other = await openOtherWriter(context().database);
+      await other.change('groupshift', seed.shifts.morning, (shift) => {
+        shift.isDeleted = true;
+      });
+      other.close();
+
+      expect(await cubit.onSave()).toBe(false);
+      await vi.waitFor(() => expect(cubit.state.shift).toBeUndefined());
+      shown.unsubscribe();
+      expect(told).toEqual([S.current.deleted_on_another_phone]);
       for (const member of [seed.members.manager, ...seed.members.employees]) expect(await storedOf(member, seed.shifts.morning)).toEqual([]);
     });
 

@@ -105,6 +105,21 @@ it("the manager's phone pushes the upgrades, and the employee's phone then holds
   expect((await employee.database.salaries.get('old-rate'))?.toJson()).toMatchObject({ schemaVersion, updated, isSynced: true });
 });
 
+// An older app let a shift's break take all of its time; the shift editor refuses such times
+// now, but not the shift that holds them: its upgrade goes out once, and no sync tells of it.
+it("the manager's phone pushes the upgrade of an old shift whose break leaves it no paid time once, and tells nothing", async () => {
+  const boss = findRecord(server.context.db, 'groupuser', 'm-boss')?.body.linkedUserId;
+  server.saveRecord('groupshift', appRow('groupshift', 'old-long-break', { groupId: GROUP, name: 'Split', start: 480, end: 1020, breakTime: 540, status: 'using', rate: 1, ...OLD }), GROUP, typeof boss === 'string' ? boss : '', true);
+
+  await syncInWorker(manager);
+  await syncInWorker(manager);
+
+  expect(await notices()).toEqual([]);
+  expect(await pending(manager)).toEqual([]);
+  expect(versionOnServer('groupshift', 'old-long-break')).toBe(GROUP_SHIFT_SCHEMA_VERSION);
+  expect((await manager.database.groupShift.get('old-long-break'))?.schemaVersion).toBe(GROUP_SHIFT_SCHEMA_VERSION);
+});
+
 it.each<[string, SyncTableName, Record<string, unknown>]>([
   ['a sheet of his', 'timesheet', { shiftId: 'old-shift', type: 'on', timeIn: 480, timeOut: 1020 }],
   ['an addition of his, in hours', 'addition', { category: 'bonus', timeUnit: 'hour', value: 2, amount: 10_000 }],
