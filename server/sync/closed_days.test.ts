@@ -431,3 +431,64 @@ describe("two closings of one member, the second written by a phone that had not
     expect({ saved: members.successSaveIds, closed: findRecord(server.context.db, 'groupuser', 'row-employee')?.body.lastPaidSalaryDate, live: livePayments() }).toEqual({ saved: ['row-employee'], closed: MID, live: ['pay-back'] });
   });
 });
+
+describe("a closing's payment and the pay rows of its days that its phone had not pulled", () => {
+  const PAID = '2025-03-31T16:59:59.999Z';
+  const IN_PAID = '2025-03-15T17:00:00.000Z';
+  const LATER = '2025-04-01T08:00:00.000Z';
+  let manager: SignedInAccount;
+
+  beforeEach(async () => {
+    manager = await server.signIn({ email: 'manager@example.test' });
+    server.saveRecord('groupuser', memberBody('row-manager', 'shop', { linkedUserId: manager.account.id, role: 'manage' }), 'shop');
+  });
+
+  /** The row another phone stored, named by its table, written by the admin's account unless told. */
+  const ROWS = {
+    sheet: (fields: Record<string, unknown>) => ['timesheet', sheet('row', IN_PAID, { userId: admin.account.id, ...fields })],
+    addition: (fields: Record<string, unknown>) => ['addition', appRow('addition', 'row', { groupId: 'shop', groupUserId: 'row-employee', category: 'bonus', recordDate: IN_PAID, amount: 50_000, updated: UPDATED, userId: admin.account.id, ...fields })],
+    advance: (fields: Record<string, unknown>) => ['deduction', deduction('row', IN_PAID, { amount: 30_000, userId: admin.account.id, ...fields })],
+  } as const satisfies Record<string, (fields: Record<string, unknown>) => readonly [string, Row]>;
+
+  const FIELD_OF = { timesheet: 'sheetsPulledUpTo', addition: 'additionsPulledUpTo', deduction: 'deductionsPulledUpTo' } as const;
+
+  /** The closing's payment of the days after the member's closed day through the 31st, its phone having pulled each table up to the stamp given. */
+  const payment = (pulledUpTo: Partial<Record<keyof typeof FIELD_OF, number>>, fields: Record<string, unknown> = {}): Row =>
+    deduction('pay', PAID, {
+      isSalaryClosed: true,
+      amount: 450_000,
+      paidAfter: CLOSED,
+      userId: manager.account.id,
+      updated: LATER,
+      ...Object.fromEntries(Object.entries(pulledUpTo).map(([table, stamp]) => [FIELD_OF[table as keyof typeof FIELD_OF], new Date(stamp).toISOString()])),
+      ...fields,
+    });
+
+  it.each<[string, keyof typeof ROWS, () => Record<string, unknown>, 'before' | 'at' | 'other tables' | 'untold', boolean]>([
+    ['a sheet stored after the sheets its phone had pulled', 'sheet', () => ({}), 'before', false],
+    ['an addition stored after the additions its phone had pulled', 'addition', () => ({}), 'before', false],
+    ['an advance stored after the deductions its phone had pulled', 'advance', () => ({}), 'before', false],
+    ['a sheet its phone had pulled', 'sheet', () => ({}), 'at', true],
+    ['a sheet stored after the additions and deductions its phone had pulled, not after its sheets', 'sheet', () => ({}), 'other tables', true],
+    ['a sheet written by the account that closed, from its own phone', 'sheet', () => ({ userId: manager.account.id }), 'before', true],
+    ['a deleted sheet', 'sheet', () => ({ isDeleted: true }), 'before', true],
+    ['a sheet of the days closed before', 'sheet', () => ({ recordDate: IN_CLOSED }), 'before', true],
+    ['a sheet of a day after the payment', 'sheet', () => ({ recordDate: '2025-04-02T17:00:00.000Z' }), 'before', true],
+    ['a sheet of another member', 'sheet', () => ({ groupUserId: 'row-admin' }), 'before', true],
+    ['a sheet, the payment written before its phone told how far it had pulled', 'sheet', () => ({}), 'untold', true],
+  ])('judges a new payment over %s', async (_name, kind, fields, pulled, stored) => {
+    const [table, row] = ROWS[kind](fields());
+    const { syncedTime } = server.saveRecord(table, row, 'shop');
+    const tables = Object.keys(FIELD_OF) as (keyof typeof FIELD_OF)[];
+    const stamps: Partial<Record<keyof typeof FIELD_OF, number>> =
+      pulled === 'untold' ? {} : Object.fromEntries(tables.map((name) => [name, pulled === 'at' || (pulled === 'other tables' && name === table) ? syncedTime : syncedTime - 1]));
+    const reply = await push(manager, 'deduction', [payment(stamps)]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay', status: 403, message: expect.stringContaining(IN_PAID) }]);
+  });
+
+  it('stores the same payment pushed again after a pay row of its days came', async () => {
+    expect((await push(manager, 'deduction', [payment({ timesheet: 0 })])).refusedRows).toEqual([]);
+    server.saveRecord('timesheet', sheet('row', IN_PAID, { userId: admin.account.id }), 'shop');
+    expect((await push(manager, 'deduction', [payment({ timesheet: 0 })])).refusedRows).toEqual([]);
+  });
+});

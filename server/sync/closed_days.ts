@@ -42,6 +42,12 @@ const DATE_FIELDS: ReadonlyMap<SyncTableName, string> = new Map<SyncTableName, s
   ['salary', 'appliedDate'],
 ]);
 
+/** The tables whose rows a closing pays, each with the field of its payment telling how far its phone had pulled them. */
+const PULLED_UP_TO: ReadonlyMap<SyncTableName, string> = new Map<SyncTableName, string>([
+  ['timesheet', 'sheetsPulledUpTo'],
+  ['addition', 'additionsPulledUpTo'],
+  ['deduction', 'deductionsPulledUpTo'],
+]);
 
 /** The fields of a row that say when and how it was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
@@ -50,8 +56,11 @@ const MINUTES_PER_HOUR = 60;
 /** The row in the current layout, as every phone reads it. */
 function inCurrentLayout(table: SyncTableName, row: RecordBody): Record<string, unknown> {
   const content: Record<string, unknown> = { ...row };
-  // A payment stored before the closing it counted from was kept says as much without it.
-  if (table === 'deduction' && content.paidAfter === null) delete content.paidAfter;
+  // A payment stored before the closing it counted from, and how far its phone had pulled, were
+  // kept says as much without them.
+  if (table === 'deduction') {
+    for (const field of ['paidAfter', ...PULLED_UP_TO.values()]) if (content[field] === null) delete content[field];
+  }
   if (table === 'addition' || table === 'deduction') {
     // An item written before the time unit existed counts in minutes.
     content.timeUnit ??= TimeUnit.minute;
@@ -118,6 +127,10 @@ function closedClosingMessage(day: string): string {
   return `The member's salary was already closed up to ${day} by another closing: this closing's payment would pay those days again`;
 }
 
+function unseenPayRowMessage(day: string): string {
+  return `The member has a pay row dated ${day} that this closing's phone had not received when it closed: its payment was worked out without it`;
+}
+
 function paidClosingMessage(day: string): string {
   return `The member's salary was already closed and paid up to ${day} by another closing: this closing's payment would pay those days twice`;
 }
@@ -180,7 +193,8 @@ export function closedDayRefusal(
  * owed closed the days between (see `closedSinceCountedFrom`). A closing moved back deletes the
  * payments after its day, so the closings of the reopened days are let in once those deletions
  * are stored; the same payment pushed again is stored already. Named by the latest of those
- * payments' days.
+ * payments' days. So does one new to the server whose phone had not pulled a pay row of the
+ * days it pays (see `unseenPayRowOf`).
  */
 export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTableName, groupId: string, stored: RecordBody | undefined, pushed: RecordBody): string | undefined {
   if (!isClosingPayment(table, pushed) || pushed.isDeleted === true || (stored !== undefined && stored.isDeleted !== true)) return undefined;
@@ -199,7 +213,39 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const member = found?.groupId === groupId ? found : undefined;
   if (paidAfter === undefined) return undefined;
   if (closingMovedBack(db, member, memberId, groupId, pushed.paidAfter)) return movedBackClosingMessage(textOf(pushed, 'paidAfter'));
-  return member !== undefined && closedSinceCountedFrom(member.body, pushed, date) ? closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate')) : undefined;
+  if (member !== undefined && closedSinceCountedFrom(member.body, pushed, date)) return closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate'));
+  const unseen = stored === undefined ? unseenPayRowOf(db, groupId, pushed, paidAfter, date) : undefined;
+  return unseen === undefined ? undefined : unseenPayRowMessage(unseen);
+}
+
+/**
+ * The day of a live pay row of the member that the pushed closing payment pays (dated after
+ * `paidAfter`, up to `paid`) and that its phone had not received when it closed: stored after the
+ * stamp the payment tells for its table, by another account than the one that closed. The
+ * payment was worked out without it, and the closed days would hold it unpaid, or an advance
+ * paid twice. A row the closing account wrote itself was on its phone; a table the payment tells
+ * no stamp of (written by an older phone) tells nothing. Closing payments are judged by their
+ * days (see `coveredClosingPaymentRefusal`).
+ */
+function unseenPayRowOf(db: ServerDatabase, groupId: string, pushed: RecordBody, paidAfter: number, paid: number): string | undefined {
+  const closer = textOf(pushed, 'userId');
+  for (const [table, field] of PULLED_UP_TO) {
+    const pulledUpTo = instantOf(pushed[field]);
+    if (pulledUpTo === undefined) continue;
+    const unseen = queryRecords(
+      db,
+      `SELECT * FROM sync_records WHERE table_name = ? AND group_id = ? AND synced_time > ? AND json_extract(body, '$.groupUserId') = ? ORDER BY synced_time`,
+      table,
+      groupId,
+      pulledUpTo,
+      textOf(pushed, 'groupUserId'),
+    ).find(({ body }) => {
+      const date = instantOf(body.recordDate);
+      return body.isDeleted !== true && !isClosingPayment(table, body) && textOf(body, 'userId') !== closer && date !== undefined && date > paidAfter && date <= paid;
+    });
+    if (unseen !== undefined) return textOf(unseen.body, 'recordDate');
+  }
+  return undefined;
 }
 
 /**

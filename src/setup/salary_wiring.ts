@@ -26,6 +26,7 @@ import { TimeSheetDeletion } from '@/data/time_keeping/time_sheet_deletion';
 import { TimeSheetEx } from '@/data/time_keeping/time_sheet_ex';
 import type { PayItemListReads } from '@/features/pay_item_list/employee_list_item_salary_cubit';
 import { registryRecordLinks } from './record_links';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 export function memberBalancesOf(registry: ServiceRegistry): MemberBalancesUseCase {
   return new MemberBalancesUseCase(
@@ -44,6 +45,7 @@ export function salaryClosingRepositoryOf(registry: ServiceRegistry): SalaryClos
     registry.get(DeductionCategoryRepository),
     registry.get(DeductionsRepository),
     memberBalancesOf(registry),
+    new SyncCursors(registry.get(MirvakDatabase)),
   );
 }
 

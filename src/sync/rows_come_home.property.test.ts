@@ -50,6 +50,7 @@ import { recordsOfGroup } from '../../server/record_store';
 import { pulledRowJson } from '../../server/sync/pulled_rows';
 import { ApiTestServer, type SignedInAccount } from '../../server/testing/api_test_server';
 import { appRow } from '../../server/testing/app_rows';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 /** Seeds of the suite's run: each takes about a second; a hundred and more ran clean once, at up to 80 steps. */
 const SEEDS = 16;
@@ -222,7 +223,7 @@ function phoneParts(role: Role, phone: TestPhone): Phone {
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   const leaves = leaveDecisionsIn({ database, writes, links, preferences, remoteValues: new LocalRemoteConfig(), pushes: new RecordedPushes() });
-  return { role, phone, database, writes, balances, closings: new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances), leaves };
+  return { role, phone, database, writes, balances, closings: new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances, new SyncCursors(database)), leaves };
 }
 
 async function openWalk(seed: number, plan: Plan): Promise<Walk> {

@@ -52,6 +52,7 @@ import type { SyncTable } from '@/database/sync_table';
 import { SYNC_TABLE_READERS } from '@/database/sync_table_readers';
 import { createDio } from '@/kernel/http/create_dio';
 import { KeptServerTimes } from '@/sync/testing/kept_server_times';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const GROUPS = ['g-1', 'g-2'];
 const MEMBERS = ['m-1', 'm-2', 'm-3'];
@@ -98,7 +99,7 @@ async function openBed(): Promise<Bed> {
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
-  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances);
+  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances, new SyncCursors(database));
   const stamps = { created: localDate(2024, 12, 1), updated: localDate(2024, 12, 1) };
   await database.mirvGroup.bulkPut(GROUPS.map((id) => group(id, { status: 'working', startDate: 1 })));
   await database.groupUser.bulkPut(GROUPS.flatMap((groupId) => MEMBERS.map((id) => member(`${groupId}/${id}`, groupId, { status: 'working', startDate: 1 }))));

@@ -15,18 +15,25 @@ import { AdditionsEx } from './additions_ex';
 import { AdditionsRepository } from './additions_repository';
 import { DeductionsEx } from './deductions_ex';
 import { DeductionsRepository } from './deductions_repository';
-import { SalaryClosingRepository } from './salary_closing_repository';
+import { type PulledRows, SalaryClosingRepository } from './salary_closing_repository';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 const stamps = { created: localDate(2026, 1, 1), updated: localDate(2026, 1, 1) };
 const END_OF_JANUARY = endOfDate(localDate(2026, 1, 31));
+
+/** How far the phone has pulled: each table of the group to its own stamp, and nothing of any other group. */
+const PULLED_STAMPS = { timesheet: '2026-02-01T10:00:00.001Z', addition: '2026-02-01T10:00:00.002Z', deduction: '2026-02-01T10:00:00.003Z' } as const;
+const PULLED: PulledRows = {
+  receivedUpTo: (table, groupId) => Promise.resolve(new Date(groupId === 'g' && table in PULLED_STAMPS ? PULLED_STAMPS[table as keyof typeof PULLED_STAMPS] : 0)),
+};
+const PULLED_FIELDS = { sheetsPulledUpTo: new Date(PULLED_STAMPS.timesheet), additionsPulledUpTo: new Date(PULLED_STAMPS.addition), deductionsPulledUpTo: new Date(PULLED_STAMPS.deduction) };
 
 function closingsAndBalances(): { readonly closings: SalaryClosingRepository; readonly balances: MemberBalancesUseCase } {
   const { database, writes, links } = context();
   const additions = new AdditionsRepository(database, writes, links.additionCategories, new AdditionsEx(links));
   const deductions = new DeductionsRepository(database, writes, links.deductionCategories, new DeductionsEx(links));
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
-  return { closings: new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances), balances };
+  return { closings: new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances, PULLED), balances };
 }
 
 beforeEach(async () => {
@@ -73,9 +80,9 @@ describe('a closing of a group another phone ended or deleted after the page rea
   });
 });
 
-describe('the closed day a payment counts from', () => {
-  // The server judges by it whether the payment pays days another closing of the member paid.
-  it('is the closed day the closing was worked out from, and for a closing moved back, the last payment that stays', async () => {
+describe('the closed day a payment counts from, and how far its phone had pulled', () => {
+  // The server judges by them whether the payment pays days another closing of the member paid, or was worked out without a row of its days.
+  it('are the closed day the closing was worked out from, and for a closing moved back, the last payment that stays; and the stamps of the rows of his group', async () => {
     const { closings, balances } = closingsAndBalances();
     const { database } = context();
     const shown = await database.groupUser.get('m');
@@ -83,13 +90,13 @@ describe('the closed day a payment counts from', () => {
     const { balance } = await balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: END_OF_JANUARY });
     expect(await closings.closeSalaries([{ member: shown, paidDay: END_OF_JANUARY, amount: balance, note: 'January' }])).toBe(1);
     const [january] = await database.deductions.toArray();
-    expect(january?.paidAfter).toEqual(endOfDate(localDate(2025, 12, 31)));
+    expect(january).toMatchObject({ paidAfter: endOfDate(localDate(2025, 12, 31)), ...PULLED_FIELDS });
 
     const closed = await database.groupUser.get('m');
     if (closed === undefined) throw new Error('no member');
     expect(await closings.closeSalaryBack({ member: closed, paidDay: localDate(2026, 1, 20), note: 'Back' })).toBe(true);
     const standing = (await database.deductions.toArray()).filter((payment) => !payment.isDeleted);
     // No payment of his stays: the one moved back counts from the beginning.
-    expect(standing.map((payment) => [payment.recordDate, payment.paidAfter])).toEqual([[endOfDate(localDate(2026, 1, 20)), new Date(0)]]);
+    expect(standing).toEqual([expect.objectContaining({ recordDate: endOfDate(localDate(2026, 1, 20)), paidAfter: new Date(0), ...PULLED_FIELDS })]);
   });
 });

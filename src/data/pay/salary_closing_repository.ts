@@ -38,6 +38,16 @@ function paysWhatIsOwed(amount: number, owed: number): boolean {
   return Math.abs(Math.max(amount, 0) - Math.max(owed, 0)) < 0.005;
 }
 
+/** How far the phone has pulled each table of a group: the server's stamp of the newest row it received (see the sync cursors). */
+export interface PulledRows {
+  receivedUpTo(table: SyncTable, groupId: string): Promise<Date>;
+}
+
+/** How far the phone had pulled the rows a closing pays, as its payment tells the server. */
+type PulledUpTo = Pick<Deductions, 'sheetsPulledUpTo' | 'additionsPulledUpTo' | 'deductionsPulledUpTo'>;
+
+const NOTHING_PULLED: PulledUpTo = { sheetsPulledUpTo: null, additionsPulledUpTo: null, deductionsPulledUpTo: null };
+
 /** One member's closing: the day paid up to, the amount paid (nothing is recorded unless above 0) and its note. */
 export interface SalaryPayment {
   readonly member: GroupUser;
@@ -53,6 +63,7 @@ export class SalaryClosingRepository {
     private readonly categories: Pick<DeductionCategoryRepository, 'getCatCategoryWithType'>,
     private readonly deductions: Pick<DeductionsRepository, 'getDeductionsSalaryClosedBy'>,
     private readonly balances: MembersBalances,
+    private readonly pulled: PulledRows,
   ) {}
 
   /**
@@ -75,12 +86,14 @@ export class SalaryClosingRepository {
         if (closed !== undefined) closable.push({ payment, closed, id: ids[index] ?? '' });
       }
       const owed = await this.owedInTransaction(closable.map(({ payment }) => ({ member: payment.member, from: firstUnpaidMoment(payment.member.lastPaidSalaryDate), to: endOfDate(payment.paidDay) })));
+      const groupIds = [...new Set(closable.map(({ payment }) => payment.member.groupId))];
+      const pulled = new Map(await Promise.all(groupIds.map(async (groupId) => [groupId, await this.pulledUpTo(groupId)] as const)));
       const members: GroupUser[] = [];
       const paid: Deductions[] = [];
       for (const [index, { payment, closed, id }] of closable.entries()) {
         if (!paysWhatIsOwed(payment.amount, owed[index] ?? 0)) continue;
         members.push(closed);
-        const deduction = await this.paymentOf(payment, payment.member.lastPaidSalaryDate, id);
+        const deduction = await this.paymentOf(payment, payment.member.lastPaidSalaryDate, id, pulled.get(payment.member.groupId) ?? NOTHING_PULLED);
         if (deduction !== undefined) paid.push(deduction);
       }
       return { edit: { groupuser: members, deduction: paid }, answer: members.length };
@@ -108,7 +121,7 @@ export class SalaryClosingRepository {
       const lastPaid = standing.length === 0 ? minDateTime() : new Date(Math.max(...standing));
       const [balance = 0] = await this.owedInTransaction([{ member, from: firstUnpaidMoment(lastPaid), to: end }]);
       const later = payments.filter((item) => (item.recordDate?.getTime() ?? 0) > end.getTime());
-      const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, lastPaid, id);
+      const deduction = await this.paymentOf({ member, paidDay: end, amount: balance, note }, lastPaid, id, await this.pulledUpTo(member.groupId));
       return {
         edit: { groupuser: [closed], deduction: deduction === undefined ? [] : [deduction] },
         removals: { deduction: later.map((item) => item.clone()) },
@@ -160,8 +173,20 @@ export class SalaryClosingRepository {
     return copy;
   }
 
+  /**
+   * How far the phone had pulled the group's rows that the payment pays; only inside a closing's
+   * transaction, which holds the cursors with the rows: a pull writes its rows and its cursor in
+   * one transaction, so what the payment was worked out from is what the cursors vouch for.
+   */
+  private async pulledUpTo(groupId: string): Promise<PulledUpTo> {
+    const [sheetsPulledUpTo, additionsPulledUpTo, deductionsPulledUpTo] = await Promise.all(
+      (['timesheet', 'addition', 'deduction'] as const).map((table) => this.pulled.receivedUpTo(table, groupId)),
+    );
+    return { sheetsPulledUpTo: sheetsPulledUpTo ?? null, additionsPulledUpTo: additionsPulledUpTo ?? null, deductionsPulledUpTo: deductionsPulledUpTo ?? null };
+  }
+
   /** The payment of the days after `paidAfter`, the closing it was worked out from, up to the paid day; none when nothing is owed. */
-  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, paidAfter: Date, id: string): Promise<Deductions | undefined> {
+  private async paymentOf({ member, paidDay, amount, note }: SalaryPayment, paidAfter: Date, id: string, pulled: PulledUpTo): Promise<Deductions | undefined> {
     if (!(amount > 0)) return undefined;
     const category = await this.categories.getCatCategoryWithType(member.groupId, DeductionCategoryType.advance);
     const now = new Date();
@@ -175,6 +200,7 @@ export class SalaryClosingRepository {
       recordDate: endOfDate(paidDay),
       isSalaryClosed: true,
       paidAfter,
+      ...pulled,
       note,
       created: now,
       updated: now,

@@ -27,6 +27,7 @@ import { findRecord } from '../../../server/record_store';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
 import { salaryTestKit } from './testing/salary_test_kit';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const GROUP = 'shop';
 const BONUS = 'cat-bonus';
@@ -101,7 +102,7 @@ async function closeOn(phone: TestPhone, memberId: string, paidDay: Date): Promi
   const shown = await context.links.members.getById(memberId);
   if (shown === undefined) throw new Error('The phone holds no such member');
   const { balance } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: paidDay });
-  const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+  const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
   expect(await closings.closeSalaries([{ member: shown, paidDay, amount: balance, note: 'Payroll closed.' }])).toBe(1);
   return balance;
 }
@@ -248,7 +249,7 @@ describe('a closing moved back through the app', () => {
 
     const context = repositoryContextOf(closer);
     const kit = salaryTestKit(context);
-    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
     const stored = await closer.database.groupUser.get(memberId);
     if (stored === undefined) throw new Error('The phone holds no such member');
     expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(5), note: 'closed back' })).toBe(true);
@@ -346,7 +347,7 @@ describe('a closing counted from a closing that another phone has moved back sin
 
     const context = repositoryContextOf(closer);
     const kit = salaryTestKit(context);
-    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances);
+    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
     const stored = await closer.database.groupUser.get(memberId);
     if (stored === undefined) throw new Error('The phone holds no such member');
     expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(6), note: 'closed back' })).toBe(true);
@@ -425,5 +426,60 @@ describe('a closing that found nothing owed, and another manager closing the sam
     const held = findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate;
     for (const phone of [closer, other]) expect((await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString()).toBe(held);
     expect(told.map((refusal) => refusal.id).sort()).toEqual([String(payment), sheetId].sort());
+  });
+});
+
+describe("a closing on a phone that had not pulled another phone's pay row of those days, stored before it", () => {
+  it.each(['bonus', 'advance', 'sheet'] as const)('an unseen %s leaves no day closed on a wrong payment: the payment and its closing come home, and closed again he is paid what he earned', async (kind) => {
+    const memberId = `m-unseen-${kind}`;
+    const crossing = CROSSING_ROWS[kind];
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    await syncInWorker(other);
+    const openedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+
+    // The other manager's row reaches the server; the closer has not pulled it when he closes.
+    const rowId = `unseen-${memberId}`;
+    await crossing.write(other, rowId, memberId, daysAgo(2));
+    await pushInWorker(other, [crossing.table]);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const [payment] = await unsyncedRows(closer.database.deductions).primaryKeys();
+    for (const phone of [closer, other, closer]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(payment))).toBeUndefined();
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(openedThrough);
+    const earned = kind === 'bonus' ? 150_000 : kind === 'advance' ? 70_000 : 300_000;
+    for (const phone of [closer, other]) {
+      expect({ ...(await moneyOf(phone, memberId)), closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 0, owed: earned, earned, closed: openedThrough });
+      expect([...(await unsyncedRows(phone.database.deductions).primaryKeys()), ...(await unsyncedRows(phone.database.groupUser).primaryKeys())]).toEqual([]);
+    }
+    expect(told.map((refusal) => [refusal.id, refusal.restored])).toEqual([[payment, false]]);
+
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(earned);
+    for (const phone of [closer, other]) await syncInWorker(phone);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: earned, owed: 0, earned });
+  });
+
+  it('a closing after his phone pulled the row, or over a row his own phone pushed, stands', async () => {
+    const memberId = 'm-seen-rows';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    await CROSSING_ROWS.sheet.write(other, `pulled-${memberId}`, memberId, daysAgo(3));
+    await pushInWorker(other, ['timesheet']);
+    await syncInWorker(closer);
+    // Written as the app writes it, naming the account that wrote it.
+    const ownId = `own-${memberId}`;
+    await repositoryContextOf(closer).writes.edit('addition', ownId, () => new Additions({ id: ownId, groupId: GROUP, groupUserId: memberId, category: BONUS, recordDate: daysAgo(2), amount: 50_000, rate: 1, currency: 'VND', ...pending() }));
+    await pushInWorker(closer, ['addition']);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(250_000);
+    const [payment] = await unsyncedRows(closer.database.deductions).primaryKeys();
+    for (const phone of [closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'deduction', String(payment))?.body.isDeleted).toBe(false);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 250_000, owed: 0, earned: 250_000 });
+    expect(told).toEqual([]);
   });
 });

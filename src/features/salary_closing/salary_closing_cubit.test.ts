@@ -21,6 +21,7 @@ import { Additions } from '@/records/pay/additions';
 import Dexie from 'dexie';
 import type { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -632,7 +633,7 @@ describe('the group salary closing', () => {
         return answer;
       },
     };
-    const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, balances);
+    const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, balances, new SyncCursors(context().database));
     const member = await context().links.members.getById(first);
     if (member === undefined) throw new Error('no member');
 

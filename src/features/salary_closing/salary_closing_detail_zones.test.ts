@@ -30,6 +30,7 @@ import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import type { SalaryClosingModel } from './salary_closing_model';
 import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -82,7 +83,7 @@ async function closeThroughJanuary(): Promise<void> {
   if (member === undefined) throw new Error('The phone holds no such member');
   const paidDay = localDate(2026, 1, 31);
   const owed = await kit.balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: minDateTime(), to: endOfDate(paidDay) });
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances);
+  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
   expect(await closings.closeSalaries([{ member, paidDay, amount: owed.balance, note: 'January' }])).toBe(1);
 }
 

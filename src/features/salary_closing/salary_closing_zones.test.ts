@@ -19,6 +19,7 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -70,7 +71,7 @@ async function closeThroughJanuary(amount: number): Promise<number> {
   const kit = salaryTestKit(context());
   const member = await context().links.members.getById('m');
   if (member === undefined) throw new Error('The phone holds no such member');
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances);
+  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
   return closings.closeSalaries([{ member, paidDay: localDate(2026, 1, 31), amount, note: 'January' }]);
 }
 

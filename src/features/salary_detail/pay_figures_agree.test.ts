@@ -37,6 +37,7 @@ import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit
 import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -197,7 +198,7 @@ async function closeTheMonth(): Promise<void> {
   const kit = salaryTestKit(context());
   const member = await storedMember();
   const { balance } = await kit.balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: firstUnpaidMoment(member.lastPaidSalaryDate), to: endOfDate(lastDay()) });
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances);
+  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
   expect(await closings.closeSalaries([{ member, paidDay: lastDay(), amount: balance, note: '' }])).toBe(1);
 }
 

@@ -22,19 +22,32 @@ const DEDUCTIONS_FIELDS = {
    * before it was kept, which tells nothing of the days it paid.
    */
   paidAfter: dateTime({ pullOr: null }),
+  /**
+   * On a closing's payment, how far its phone had pulled the sheets, the additions and the
+   * deductions of the member's group when it closed: the server's stamp of the newest row of each
+   * it had received, or the beginning of time where it had received none. A row of the days it
+   * pays stored after it, by another account, was not counted. Null on any other deduction, and
+   * on a payment written before it was kept.
+   */
+  sheetsPulledUpTo: dateTime({ pullOr: null }),
+  additionsPulledUpTo: dateTime({ pullOr: null }),
+  deductionsPulledUpTo: dateTime({ pullOr: null }),
 };
 
 export type DeductionsFields = FieldsOf<typeof DEDUCTIONS_FIELDS>;
 
-export type DeductionsInit = PayItemInit & Partial<Pick<DeductionsFields, 'isSalaryClosed' | 'paidAfter'>>;
+/** The fields only a closing's payment carries. */
+type ClosingPaymentField = 'isSalaryClosed' | 'paidAfter' | 'sheetsPulledUpTo' | 'additionsPulledUpTo' | 'deductionsPulledUpTo';
 
-export type DeductionsRow = PayItemRow & Pick<DeductionsFields, 'isSalaryClosed' | 'paidAfter'>;
+export type DeductionsInit = PayItemInit & Partial<Pick<DeductionsFields, ClosingPaymentField>>;
+
+export type DeductionsRow = PayItemRow & Pick<DeductionsFields, ClosingPaymentField>;
 
 export class Deductions extends declaredRecord<DeductionsFields>({
   fields: DEDUCTIONS_FIELDS,
-  keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', 'paidAfter', ...PAY_ITEM_TAIL_KEYS],
+  keys: [...PAY_ITEM_HEAD_KEYS, 'isSalaryClosed', 'paidAfter', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo', ...PAY_ITEM_TAIL_KEYS],
   storedVersion: 'optional',
-  pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed', 'paidAfter'],
+  pullKeys: [...PAY_ITEM_HEAD_KEYS, ...PAY_ITEM_TAIL_KEYS, 'isSalaryClosed', 'paidAfter', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo'],
 }) {
   static readonly tableName = 'Deductions';
 

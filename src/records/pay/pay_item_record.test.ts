@@ -97,6 +97,9 @@ const pullFallbacks = [
   ['timeUnit', 'timeUnit', 'minute'],
 ] as const;
 
+/** The moments only a closing's payment tells: the closed day it counted from, and how far its phone had pulled. */
+const CLOSING_PAYMENT_DATES = ['paidAfter', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo'] as const;
+
 const rowFallbacks = [
   ['shiftId', ''],
   ['note', ''],
@@ -123,12 +126,12 @@ describeRecordContract('Additions', {
 
 describeRecordContract('Deductions', {
   ...kindContract('Deductions', Deductions),
-  defaults: { ...defaults, isSalaryClosed: false, paidAfter: null },
-  pushKeys: [...headKeys, 'isSalaryClosed', 'paidAfter', ...tailKeys],
+  defaults: { ...defaults, isSalaryClosed: false, paidAfter: null, sheetsPulledUpTo: null, additionsPulledUpTo: null, deductionsPulledUpTo: null },
+  pushKeys: [...headKeys, 'isSalaryClosed', 'paidAfter', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo', ...tailKeys],
   pull: deductionPull,
   requiredKeys: [...requiredKeys, 'isSalaryClosed'],
-  pullFallbacks: [...pullFallbacks, ['paidAfter', 'paidAfter', null]],
-  rowFallbacks: [...rowFallbacks, ['isSalaryClosed', false], ['paidAfter', null]],
+  pullFallbacks: [...pullFallbacks, ...CLOSING_PAYMENT_DATES.map((key) => [key, key, null] as const)],
+  rowFallbacks: [...rowFallbacks, ['isSalaryClosed', false], ...CLOSING_PAYMENT_DATES.map((key) => [key, null] as const)],
 });
 
 interface PayItem {
@@ -155,7 +158,7 @@ const kinds: PayItem[] = [
     fromJson: Deductions.fromJson,
     fromRow: (row) => Deductions.fromRow(row),
     make: () => new Deductions(),
-    pushKeyCount: 23,
+    pushKeyCount: 26,
   },
 ];
 
@@ -229,15 +232,14 @@ describe.each(kinds)('$kind', ({ pull, fromJson, fromRow, make, pushKeyCount }) 
 });
 
 describe('Additions and Deductions differ only in the closing payment fields', () => {
-  it('an addition ignores the isSalaryClosed and paidAfter keys', () => {
-    const json = Additions.fromJson({ ...deductionPull, paidAfter: RECORD_DATE }).toJson();
-    expect(json).not.toHaveProperty('isSalaryClosed');
-    expect(json).not.toHaveProperty('paidAfter');
+  it('an addition ignores the isSalaryClosed key and the closing payment moments', () => {
+    const json = Additions.fromJson({ ...deductionPull, ...Object.fromEntries(CLOSING_PAYMENT_DATES.map((key) => [key, RECORD_DATE])) }).toJson();
+    for (const key of ['isSalaryClosed', ...CLOSING_PAYMENT_DATES]) expect(json).not.toHaveProperty(key);
   });
 
-  it('a deduction keeps the closed day its closing counted from through its pull, push and copy', () => {
-    const payment = Deductions.fromJson({ ...deductionPull, paidAfter: '2024-02-29T16:59:59.999Z' });
-    expect([payment.toJson().paidAfter, payment.clone().paidAfter?.toISOString()]).toEqual(['2024-02-29T16:59:59.999Z', '2024-02-29T16:59:59.999Z']);
+  it.each(CLOSING_PAYMENT_DATES)('a deduction keeps its %s through its pull, push and copy', (key) => {
+    const payment = Deductions.fromJson({ ...deductionPull, [key]: '2024-02-29T16:59:59.999Z' });
+    expect([payment.toJson()[key], payment.clone()[key]?.toISOString()]).toEqual(['2024-02-29T16:59:59.999Z', '2024-02-29T16:59:59.999Z']);
   });
 
   it('a deduction writes isSalaryClosed right after note', () => {

@@ -28,6 +28,22 @@ describe('finding a cursor', () => {
   });
 });
 
+describe('how far the rows of a group have come', () => {
+  const EPOCH = '1970-01-01T00:00:00.000Z';
+  it.each<[string, SyncModel[], string]>([
+    ['no cursor covers the group', [row('r-1', 'b', '2024-05-01T00:00:00.000Z')], EPOCH],
+    ['its cursor has received nothing yet', [row('r-1', 'a', '')], EPOCH],
+    ['its cursor was started over', [row('r-1', 'a', '0')], EPOCH],
+    ['its cursor has received rows up to a stamp', [row('r-1', 'b,a', '2024-05-01T00:00:00.000Z')], '2024-05-01T00:00:00.000Z'],
+    ['two cursors cover it, before they are merged', [row('r-1', 'a,b', '2024-05-03T00:00:00.000Z'), row('r-2', 'a', '2024-05-02T00:00:00.000Z')], '2024-05-02T00:00:00.000Z'],
+    ['a paged pull is under way from its cursor', [row('r-1', 'a', '2024-05-01T00:00:00.000Z', { currentPage: 2, totalPages: 5 })], '2024-05-01T00:00:00.000Z'],
+  ])('is the beginning of time or the stamp a cursor received up to when %s', async (_name, rows, upTo) => {
+    await cursors.add(rows);
+    expect((await cursors.receivedUpTo('timesheet', 'a')).toISOString()).toBe(upTo);
+    expect((await cursors.receivedUpTo('addition', 'a')).toISOString()).toBe(EPOCH);
+  });
+});
+
 describe('the progress of a paged pull', () => {
   it('keeps the old cursor between pages and takes the new one after the last', async () => {
     await cursors.updateLastSync('timesheet', 1, 'a', '', 3);

@@ -53,6 +53,21 @@ export class SyncCursors {
     return cursorOf(await this.ofTable(table), groupids);
   }
 
+  /**
+   * The server's stamp of the newest row of the table the phone has received for the group: a
+   * pull starts after its cursor, so every row of the group stamped up to it has come. Of several
+   * cursors covering the group, the one that has received least. The beginning of time where none
+   * has received a time: the table had no row of the group when it was pulled, or its rows are to
+   * come again from the start (a cursor started over, or a group's cursors dropped for a changed
+   * role), or have not come at all. A pull under way leaves its cursor where it started until its
+   * last page is written.
+   */
+  async receivedUpTo(table: SyncTable, groupId: string): Promise<Date> {
+    const covering = (await this.ofTable(table)).filter((row) => splitGroupIds(row.groupids).includes(groupId));
+    const [least = ''] = covering.map((row) => row.lastSynced).sort(compareCursors);
+    return (least === '0' ? null : parseIsoDateTime(least)) ?? new Date(0);
+  }
+
   /** The rows whose `groupids` text contains the id (callers split it to remove the exact id). */
   async containing(groupId: string): Promise<SyncModel[]> {
     return (await this.database.syncModel.toArray()).filter((row) => row.groupids.includes(groupId));

@@ -20,6 +20,7 @@ import { EmployeeSalaryDetailCubit } from '@/features/salary_detail/employee_sal
 import { ListSalaryAdvanceCubit } from '@/features/salary_advance/list_salary_advance_cubit';
 import { SalaryClosingCubit } from '../salary_closing_cubit';
 import { SalaryClosingPersonalCubit } from '../salary_closing_personal_cubit';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 
 export interface SalaryTestKit {
   readonly additions: AdditionsRepository;
@@ -39,7 +40,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
   const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
   const refusals: string[] = [];
   const roles = new CheckRoleCurrentUser(new SignedInRoleSource(links.members, links.groups, links.session), (message) => refusals.push(message));
-  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances);
+  const closings = new SalaryClosingRepository(database, writes, links.deductionCategories, deductions, balances, new SyncCursors(database));
   return {
     additions,
     deductions,
