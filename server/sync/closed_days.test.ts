@@ -285,6 +285,24 @@ describe("two closings of one member, the second written by a phone that had not
     expect(livePayments()).toEqual(stored ? ['pay-b'] : []);
   });
 
+  // Offline, the closing through the 31st is moved back to the 20th and closed again from there:
+  // one member row, closed through the last day, follows the payments, which the phone sends
+  // newest first, the deletion of the first closing's payment among them.
+  it.each<[string, string, boolean]>([
+    ['through the same day, the move sent deletion first', PAID, true],
+    ['through the same day, the move sent payment first', PAID, false],
+    ['through a later day', APRIL, true],
+  ])('stores a closing moved back and closed again %s before a push', async (_name, day, deletionFirst) => {
+    await close(admin, payment('pay-a', PAID, { paidAfter: CLOSED }), PAID, false);
+    const back = payment('pay-back', MID, { paidAfter: CLOSED, updated: LATER });
+    const deletion = payment('pay-a', PAID, { paidAfter: CLOSED, isDeleted: true, updated: LATER });
+    const again = payment('pay-again', day, { paidAfter: MID, updated: '2025-03-22T08:00:00.000Z' });
+    const payments = await push(admin, 'deduction', deletionFirst ? [again, deletion, back] : [again, back, deletion]);
+    const members = await push(admin, 'groupuser', [closedRow(day, '2025-03-22T08:00:00.000Z')]);
+    const closed = findRecord(server.context.db, 'groupuser', 'row-employee')?.body.lastPaidSalaryDate;
+    expect({ refused: [...payments.refusedRows, ...members.refusedRows], live: livePayments(), closed }).toEqual({ refused: [], live: ['pay-again', 'pay-back'], closed: day });
+  });
+
   it('takes a deduction of a closed day stored before payments told the closing they counted from, pushed again telling none, as no change', async () => {
     const { paidAfter: _untold, ...stored } = deduction('old', IN_CLOSED, { amount: 30_000, updated: '2025-03-06T08:00:00.000Z' });
     server.saveRecord('deduction', stored, 'shop');

@@ -213,7 +213,7 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   const member = found?.groupId === groupId ? found : undefined;
   if (paidAfter === undefined) return undefined;
   if (closingMovedBack(db, member, memberId, groupId, pushed.paidAfter)) return movedBackClosingMessage(textOf(pushed, 'paidAfter'));
-  if (member !== undefined && closedSinceCountedFrom(member.body, pushed, date)) return closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate'));
+  if (member !== undefined && closedSinceCountedFrom(db, member, pushed, date)) return closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate'));
   const unseen = stored === undefined ? unseenPayRowOf(db, groupId, pushed, paidAfter, date) : undefined;
   return unseen === undefined ? undefined : unseenPayRowMessage(unseen);
 }
@@ -255,13 +255,15 @@ function unseenPayRowOf(db: ServerDatabase, groupId: string, pushed: RecordBody,
  * phone had not pulled that closing, whose closed days took none of its pending rows: the
  * payment would pay them with nothing standing for them. The payment's own member row comes only
  * after it (see the app's `closing_order.ts`); a closing moved back lies on a day before the one
- * stored.
+ * stored. So does the member row of a closing moved back and closed again before its phone
+ * pushed: the row stored is still closed on the day of the closing moved back, whose payment the
+ * same push deleted (see `closingMovedBack`), and no closing with nothing owed stands there.
  */
-function closedSinceCountedFrom(member: RecordBody, pushed: RecordBody, paid: number): boolean {
-  const closed = instantOf(member.lastPaidSalaryDate);
+function closedSinceCountedFrom(db: ServerDatabase, member: StoredRecord, pushed: RecordBody, paid: number): boolean {
+  const closed = instantOf(member.body.lastPaidSalaryDate);
   const countedFrom = instantOf(pushed.paidAfter);
-  if (closed === undefined || countedFrom === undefined || readsAsStored(member.lastPaidSalaryDate, pushed.paidAfter)) return false;
-  return closed > countedFrom && closed <= paid;
+  if (closed === undefined || countedFrom === undefined || readsAsStored(member.body.lastPaidSalaryDate, pushed.paidAfter)) return false;
+  return closed > countedFrom && closed <= paid && !closingMovedBack(db, member, member.id, member.groupId, member.body.lastPaidSalaryDate);
 }
 
 /**

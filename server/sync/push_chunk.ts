@@ -123,6 +123,11 @@ export function pushedIdOf(row: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/** Whether the pushed row is not a deletion. */
+function isLive(row: unknown): boolean {
+  return typeof row !== 'object' || row === null || !('isDeleted' in row) || row.isDeleted !== true;
+}
+
 /** The day a pushed closing payment pays up to, for one that reads as such. */
 function closingPaymentDayOf(row: unknown): number | undefined {
   if (typeof row !== 'object' || row === null || !('isSalaryClosed' in row) || row.isSalaryClosed !== true) return undefined;
@@ -137,16 +142,18 @@ function closingPaymentDayOf(row: unknown): number | undefined {
  * in his own work. Likewise a phone that closed a member twice before it pushed (one month, then
  * the next) sends the later payment first, and the earlier one judged after it would look paid
  * already (see `coveredClosingPaymentRefusal`): the closing payments are judged by their days, in
- * the places the chunk gives them.
+ * the places the chunk gives them. The deletions among them go first: a closing moved back and
+ * closed again before its phone pushed deletes the payment of the first closing beside the two
+ * payments, and the move's payment judged after the next closing's would look paid by it.
  */
 export function judgingOrder(table: SyncTableName, callerId: string, rows: readonly unknown[]): number[] {
   const places = rows.map((_row, index) => index);
   if (table === 'deduction') {
     const payments = places.flatMap((index) => {
       const day = closingPaymentDayOf(rows[index]);
-      return day === undefined ? [] : [{ index, day }];
+      return day === undefined ? [] : [{ index, day, live: isLive(rows[index]) ? 1 : 0 }];
     });
-    const byDay = [...payments].sort((a, b) => a.day - b.day || a.index - b.index);
+    const byDay = [...payments].sort((a, b) => a.live - b.live || a.day - b.day || a.index - b.index);
     const placeOfPayment = new Map(payments.map(({ index }, position) => [index, byDay[position]?.index ?? index]));
     return places.map((index) => placeOfPayment.get(index) ?? index);
   }

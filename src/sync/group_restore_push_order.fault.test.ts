@@ -8,6 +8,13 @@
 
 import 'fake-indexeddb/auto';
 import { Axios, type AxiosAdapter } from 'axios';
+import { MemberBalancesUseCase } from '@/data/money/member_balances_use_case';
+import { AdditionsEx } from '@/data/pay/additions_ex';
+import { AdditionsRepository } from '@/data/pay/additions_repository';
+import { DeductionsEx } from '@/data/pay/deductions_ex';
+import { DeductionsRepository } from '@/data/pay/deductions_repository';
+import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
+import { SyncCursors } from '@/sync/model/sync_cursors';
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordWritePath } from '@/database/record_write_path';
@@ -15,6 +22,9 @@ import { localDate } from '@/kernel/values/date_fields';
 import { GROUP_STATUS_WORKING } from '@/records/people/group_status';
 import { Expenses } from '@/records/money/expenses';
 import { Additions } from '@/records/pay/additions';
+import { DeductionCategoryType } from '@/records/pay/deduction_category_type';
+import { firstUnpaidMoment } from '@/rules/salary_closing_days';
+import { repositoryContextOf } from '@/setup/testing/phone_repositories';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import type { RowRefusal } from '@/sync/model/row_refusal';
 import { refusedRows } from '@/sync/refused_rows_channel';
@@ -43,7 +53,7 @@ function groupLastAdapter(): AxiosAdapter {
   };
 }
 
-function followPayPush(table: 'addition' | 'expense'): void {
+function followPayPush(table: 'addition' | 'expense' | 'deduction'): void {
   const pay = phone.syncData.tables[table];
   const push = pay.push.bind(pay);
   let ended = () => {};
@@ -58,6 +68,9 @@ function followPayPush(table: 'addition' | 'expense'): void {
 }
 
 const aMinuteAgo = () => new Date(Date.now() - 60_000);
+const CLOSING_ROADS = ['list push', 'full sync'] as const;
+const closingGroupOf = (road: (typeof CLOSING_ROADS)[number]) => `closing-shop-${road.replace(' ', '-')}`;
+const CLOSING_GROUPS = CLOSING_ROADS.map(closingGroupOf);
 const today = new Date();
 
 beforeAll(async () => {
@@ -66,6 +79,7 @@ beforeAll(async () => {
   phone = await TestPhone.signIn('http://sync.test', { userId: boss.account.id, accessToken: boss.token, refreshToken: boss.refreshToken });
   server.saveRecord('groupuser', { ...member('m-boss-ended', 'ended-shop', { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss-ended' }, 'ended-shop');
   server.saveRecord('groupuser', { ...member('m-boss-deleted', 'deleted-shop', { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: 'm-boss-deleted' }, 'deleted-shop');
+  for (const groupId of CLOSING_GROUPS) server.saveRecord('groupuser', { ...member(`m-boss-${groupId}`, groupId, { linkedUserId: boss.account.id, role: 'admin' }).toJson(), id: `m-boss-${groupId}` }, groupId);
   phone.registry.get(Axios).defaults.adapter = groupLastAdapter();
   writes = new RecordWritePath(phone.database, phone.preferences, new PushedByRunningSync());
 });
@@ -117,6 +131,52 @@ describe('pay and money written offline in a group restored offline', () => {
       onServer: 300_000,
       onPhone: true,
     });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(told).toEqual([]);
+  });
+});
+
+describe('a closing written offline in a group restored offline', () => {
+  it.each(CLOSING_ROADS)('lands with its payment after the restore of the ended group on the server (%s)', async (road) => {
+    const groupId = closingGroupOf(road);
+    const memberId = `m-closed-${groupId}`;
+    server.saveRecord('group', { ...group(groupId, { updated: aMinuteAgo(), ownerId: `m-boss-${groupId}` }).toJson(), status: 'ended', id: groupId }, groupId);
+    server.saveRecord('groupuser', { ...member(memberId, groupId, { role: 'employee', startDate: 1, updated: aMinuteAgo() }).toJson(), id: memberId }, groupId);
+    server.saveRecord('additioncat', appRow('additioncat', `cat-${groupId}`, { groupId, name: 'Bonus', updated: aMinuteAgo().toISOString() }), groupId);
+    server.saveRecord('deductioncat', appRow('deductioncat', `advance-${groupId}`, { groupId, name: 'Advance', type: DeductionCategoryType.advance, updated: aMinuteAgo().toISOString() }), groupId);
+    const earnedOn = new Date(Date.now() - 3 * 86_400_000).toISOString();
+    server.saveRecord('addition', appRow('addition', `bonus-${groupId}`, { groupId, groupUserId: memberId, category: `cat-${groupId}`, recordDate: earnedOn, amount: 100_000, rate: 1, currency: 'VND', updated: aMinuteAgo().toISOString() }), groupId);
+    // The group joins the cursor the phone's other groups share, which keeps their older stamp
+    // until the next pull: a closing's payment tells how far the phone had pulled by it.
+    await phone.syncData.sync();
+    await phone.syncData.sync();
+
+    await writes.edit('group', groupId, (stored) => {
+      if (stored === undefined) throw new Error(`The phone holds no group ${groupId}`);
+      return Object.assign(stored.clone(), { status: GROUP_STATUS_WORKING });
+    });
+    const { database, writes: closingWrites, links } = repositoryContextOf(phone);
+    const deductions = new DeductionsRepository(database, closingWrites, links.deductionCategories, new DeductionsEx(links));
+    const additions = new AdditionsRepository(database, closingWrites, links.additionCategories, new AdditionsEx(links));
+    const balances = new MemberBalancesUseCase(links.groups, links.members, links.timeSheets, additions, deductions);
+    const shown = await links.members.getById(memberId);
+    if (shown === undefined) throw new Error('The phone holds no such member');
+    const paidDay = new Date(Date.now() - 86_400_000);
+    const { balance } = await balances.checkTotalAdvance({ groupId, memberId, from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: paidDay });
+    expect(balance).toBe(100_000);
+    const closings = new SalaryClosingRepository(database, closingWrites, links.deductionCategories, deductions, balances, new SyncCursors(database));
+    expect(await closings.closeSalaries([{ member: shown, paidDay, amount: balance, note: 'Payroll closed.' }])).toBe(1);
+    const closedThrough = (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    const [paymentId] = await phone.database.deductions.where('groupUserId').equals(memberId).primaryKeys();
+    followPayPush('deduction');
+    if (road === 'list push') await phone.syncData.push(await phone.registry.get(CheckSyncData).pendingTables());
+    else await phone.syncData.sync();
+
+    expect({
+      payment: findRecord(server.context.db, 'deduction', String(paymentId))?.body.amount,
+      closed: findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate,
+      onPhone: (await phone.database.deductions.get(String(paymentId)))?.isSynced,
+    }).toEqual({ payment: 100_000, closed: closedThrough, onPhone: true });
     await new Promise((done) => setTimeout(done, 50));
     expect(told).toEqual([]);
   });

@@ -310,7 +310,8 @@ export class SyncData {
       const covered = await tablesUnderWaitingClosings(this.database);
       const membersLast = covered.length > 0 ? MEMBER_ROW_CHAIN : [];
       const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
-      const chainOutcomes = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
+      const chained = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
+      const chainOutcomes = [await this.pushHeldBeforeMembers(chained.flat(), membersLast.length > 0 ? covered : [], (table) => pushes.push(table))];
       const membersGo = wentThrough(chainOutcomes.flat(), covered);
       if (membersLast.length > 0 && membersGo) chainOutcomes.push(await pushChain(membersLast));
       if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
@@ -334,13 +335,15 @@ export class SyncData {
    * their leave sheet's waiting deletion (see `waitsForPendingRow`), pushes
    * the group rows, the member rows and then the tables a closing or a group's end locks once more, each turn
    * after the one before; answers the outcomes with what that push made of their rows. Rows held
-   * again stay pending.
+   * again stay pending. With `memberRows` 'after', only the tables a closing or a group's end
+   * locks go again, the group rows having gone, and the member rows are left for the caller to push after.
    */
-  private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>): Promise<PushOutcome[]> {
+  private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>, memberRows: 'first' | 'after' = 'first'): Promise<PushOutcome[]> {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
     logger.info('Rows refused beside the rows they wait on go again after them');
     const merged = [...outcomes];
-    for (const turn of [['group' as const], ...listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first')]) {
+    const turns = memberRows === 'first' ? [['group' as const], ...listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first')] : listPushTurns(HELD_FOR_MEMBER_OR_GROUP_ROW, 'beside');
+    for (const turn of turns) {
       for (const later of await settleAll(turn.map(pushOf))) {
         const index = merged.findIndex((outcome) => outcome.table === later.table);
         if (index < 0) merged.push(later);
@@ -348,6 +351,18 @@ export class SyncData {
       }
     }
     return merged;
+  }
+
+  /**
+   * When a row of the tables that go before the waiting closings (`covered`, see `closing_order`)
+   * was held, for the restored group's row it waited on, which has gone since, pushes those tables
+   * once more before the member rows go: the closing's payment must reach the server before the
+   * member row closed on its day, which would stand on the server as another closing of those
+   * days, and have the payment refused. Answers the outcomes with what that push made of their rows.
+   */
+  private async pushHeldBeforeMembers(outcomes: readonly PushOutcome[], covered: readonly SyncTable[], pushOf: (table: SyncTable) => Promise<PushOutcome>): Promise<PushOutcome[]> {
+    if (!outcomes.some((outcome) => covered.includes(outcome.table) && outcome.held.length > 0)) return [...outcomes];
+    return this.pushHeldRows(outcomes, pushOf, 'after');
   }
 
   /**
@@ -506,8 +521,9 @@ export class SyncData {
       const turns = listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside');
       const memberTurn = covered.length > 0 ? (turns.pop() ?? []) : [];
       try {
-        const outcomes: PushOutcome[] = [];
-        for (const turn of turns) outcomes.push(...(await settleAll(turn.map(pushOf))));
+        const pushed: PushOutcome[] = [];
+        for (const turn of turns) pushed.push(...(await settleAll(turn.map(pushOf))));
+        const outcomes = await this.pushHeldBeforeMembers(pushed, covered, pushOf);
         // The member rows, and the rows held for them, wait for the next push when the rows they go after could not go (see `wentThrough`).
         const membersGo = wentThrough(outcomes, covered);
         if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));

@@ -11,7 +11,6 @@ import { storeOf } from '@/database/sync_record';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { minDateTime } from '@/kernel/values/date_extensions';
 import { S } from '@/l10n/s';
-import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { AdditionCategoryType } from '@/records/pay/addition_category_type';
 import { Additions } from '@/records/pay/additions';
@@ -27,7 +26,6 @@ import { findRecord } from '../../../server/record_store';
 import { ApiTestServer } from '../../../server/testing/api_test_server';
 import { appRow } from '../../../server/testing/app_rows';
 import { salaryTestKit } from './testing/salary_test_kit';
-import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const GROUP = 'shop';
 const BONUS = 'cat-bonus';
@@ -102,7 +100,7 @@ async function closeOn(phone: TestPhone, memberId: string, paidDay: Date): Promi
   const shown = await context.links.members.getById(memberId);
   if (shown === undefined) throw new Error('The phone holds no such member');
   const { balance } = await kit.balances.checkTotalAdvance({ groupId: GROUP, memberId, from: firstUnpaidMoment(shown.lastPaidSalaryDate), to: paidDay });
-  const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
+  const { closings } = kit;
   expect(await closings.closeSalaries([{ member: shown, paidDay, amount: balance, note: 'Payroll closed.' }])).toBe(1);
   return balance;
 }
@@ -249,7 +247,7 @@ describe('a closing moved back through the app', () => {
 
     const context = repositoryContextOf(closer);
     const kit = salaryTestKit(context);
-    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
+    const { closings } = kit;
     const stored = await closer.database.groupUser.get(memberId);
     if (stored === undefined) throw new Error('The phone holds no such member');
     expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(5), note: 'closed back' })).toBe(true);
@@ -347,7 +345,7 @@ describe('a closing counted from a closing that another phone has moved back sin
 
     const context = repositoryContextOf(closer);
     const kit = salaryTestKit(context);
-    const closings = new SalaryClosingRepository(context.database, context.writes, context.links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context.database));
+    const { closings } = kit;
     const stored = await closer.database.groupUser.get(memberId);
     if (stored === undefined) throw new Error('The phone holds no such member');
     expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(6), note: 'closed back' })).toBe(true);
@@ -480,6 +478,37 @@ describe("a closing on a phone that had not pulled another phone's pay row of th
 
     expect(findRecord(server.context.db, 'deduction', String(payment))?.body.isDeleted).toBe(false);
     for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 250_000, owed: 0, earned: 250_000 });
+    expect(told).toEqual([]);
+  });
+});
+
+describe('a closing moved back and closed again on one phone before it pushed', () => {
+  it('stands on the server and every phone, the first payment deleted and the days paid once', async () => {
+    const memberId = 'm-moved-back-closed-again';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
+    await syncInWorker(closer);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const [firstPayment] = await unsyncedRows(closer.database.deductions).primaryKeys();
+    await pushInWorker(closer, ['groupuser', 'deduction']);
+
+    // Offline, the closing is moved back over the bonus, then closed again over it.
+    const context = repositoryContextOf(closer);
+    const kit = salaryTestKit(context);
+    const { closings } = kit;
+    const stored = await closer.database.groupUser.get(memberId);
+    if (stored === undefined) throw new Error('The phone holds no such member');
+    expect(await closings.closeSalaryBack({ member: stored, paidDay: daysAgo(5), note: 'closed back' })).toBe(true);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    const secondPayment = (await unsyncedRows(closer.database.deductions).primaryKeys()).find((id) => id !== firstPayment);
+    for (const phone of [closer, other]) await syncInWorker(phone);
+
+    expect({ closed: findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate, second: findRecord(server.context.db, 'deduction', String(secondPayment))?.body.amount }).toEqual({ closed: closedThrough, second: 100_000 });
+    for (const phone of [closer, other]) {
+      const { paid, owed, earned } = await moneyOf(phone, memberId);
+      expect({ paid, owed, earned, closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 100_000, owed: 0, earned: 100_000, closed: closedThrough });
+    }
     expect(told).toEqual([]);
   });
 });

@@ -7,7 +7,6 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { ExportPersonalSalaryOfMonthUseCase } from '@/data/export_excel/export_use_cases';
 import { currencyWith, readBack } from '@/data/export_excel/testing/workbook_reads';
 import { GetGroupUserSalaryDetailUseCase } from '@/data/pay/get_group_user_salary_detail_use_case';
@@ -30,7 +29,6 @@ import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import type { SalaryClosingModel } from './salary_closing_model';
 import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
-import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -83,7 +81,7 @@ async function closeThroughJanuary(): Promise<void> {
   if (member === undefined) throw new Error('The phone holds no such member');
   const paidDay = localDate(2026, 1, 31);
   const owed = await kit.balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: minDateTime(), to: endOfDate(paidDay) });
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
+  const { closings } = kit;
   expect(await closings.closeSalaries([{ member, paidDay, amount: owed.balance, note: 'January' }])).toBe(1);
 }
 

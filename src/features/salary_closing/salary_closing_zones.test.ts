@@ -7,7 +7,6 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
-import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { localDate } from '@/kernel/values/date_fields';
 import { endOfDate, minDateTime } from '@/kernel/values/date_extensions';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
@@ -19,7 +18,6 @@ import { MirvGroup } from '@/records/people/mirv_group';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { movePhoneTo } from './testing/phone_zone';
 import { salaryTestKit } from './testing/salary_test_kit';
-import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -71,7 +69,7 @@ async function closeThroughJanuary(amount: number): Promise<number> {
   const kit = salaryTestKit(context());
   const member = await context().links.members.getById('m');
   if (member === undefined) throw new Error('The phone holds no such member');
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
+  const { closings } = kit;
   return closings.closeSalaries([{ member, paidDay: localDate(2026, 1, 31), amount, note: 'January' }]);
 }
 

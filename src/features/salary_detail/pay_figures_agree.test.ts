@@ -34,10 +34,8 @@ import { GroupUserSalaryDetail } from '@/rules/salary_detail/group_user_salary_d
 import { payFiguresOf } from '@/rules/salary_detail/net_pay';
 import { memberBalance } from '@/data/money/member_balances_use_case';
 import { salaryTestKit } from '@/features/salary_closing/testing/salary_test_kit';
-import { SalaryClosingRepository } from '@/data/pay/salary_closing_repository';
 import { firstUnpaidMoment } from '@/rules/salary_closing_days';
 import { moneyKit } from '@/features/profit_management/testing/money_test_kit';
-import { SyncCursors } from '@/sync/model/sync_cursors';
 
 const context = setUpRepositoryTest({ userId: 'account-owner' });
 
@@ -198,7 +196,7 @@ async function closeTheMonth(): Promise<void> {
   const kit = salaryTestKit(context());
   const member = await storedMember();
   const { balance } = await kit.balances.checkTotalAdvance({ groupId: 'g', memberId: 'm', from: firstUnpaidMoment(member.lastPaidSalaryDate), to: endOfDate(lastDay()) });
-  const closings = new SalaryClosingRepository(context().database, context().writes, context().links.deductionCategories, kit.deductions, kit.balances, new SyncCursors(context().database));
+  const { closings } = kit;
   expect(await closings.closeSalaries([{ member, paidDay: lastDay(), amount: balance, note: '' }])).toBe(1);
 }
 

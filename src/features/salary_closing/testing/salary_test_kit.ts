@@ -27,6 +27,8 @@ export interface SalaryTestKit {
   readonly deductions: DeductionsRepository;
   readonly balances: MemberBalancesUseCase;
   readonly refusals: string[];
+  /** The closings the kit's pages write through. */
+  readonly closings: SalaryClosingRepository;
   closingCubit(): SalaryClosingCubit;
   /** `readTogether` reads the figures; a test may hold it to look at the page meanwhile. */
   detailCubit(readTogether?: ReadTogether): EmployeeSalaryDetailCubit;
@@ -46,6 +48,7 @@ export function salaryTestKit({ database, writes, links }: RepositoryTestContext
     deductions,
     balances,
     refusals,
+    closings,
     closingCubit: () => new SalaryClosingCubit(links.groups, links.members, links.timeSheets, deductions, links.session, additions, balances, closings, roles, (message) => refusals.push(message)),
     detailCubit: (readTogether = readTogetherIn(database)) =>
       new EmployeeSalaryDetailCubit(
