@@ -106,7 +106,7 @@ describe('a pusher who hangs up', () => {
     const storeSlice = (slice: readonly unknown[]): PushedChunk => {
       const ids = slice.map(String);
       stored.push(...ids);
-      return { savedIds: ids, repricedIds: [], boundedIds: [], heldPictureIds: [], heldMemberIds: [], refused: [], lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), otherChangedTables: new Set(), addedAccounts: new Map() };
+      return { savedIds: ids, repricedIds: [], boundedIds: [], heldPictureIds: [], heldMemberIds: [], keptIds: [], refused: [], lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), otherChangedTables: new Set(), addedAccounts: new Map() };
     };
 
     const pushed = await pushInTurns(new FairIntake(), 'account-1', rows, storeSlice, () => stored.length >= ROWS_PER_TURN);
@@ -213,7 +213,7 @@ describe('a slice that fails', () => {
       });
       const savedIds = sliceIds.filter((id) => !waiting.has(id) && !refusedOutright.has(id));
       stored.push(...savedIds);
-      return { savedIds, repricedIds: [], boundedIds: [], heldPictureIds: [], heldMemberIds: [], refused, lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), otherChangedTables: new Set(), addedAccounts: new Map() };
+      return { savedIds, repricedIds: [], boundedIds: [], heldPictureIds: [], heldMemberIds: [], keptIds: [], refused, lastSyncedTime: undefined, changedGroupIds: new Set(['group-1']), otherChangedTables: new Set(), addedAccounts: new Map() };
     };
   }
 

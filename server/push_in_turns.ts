@@ -53,6 +53,7 @@ export async function pushInTurns(
   const boundedIds = new Set<string>();
   const heldPictureIds = new Set<string>();
   const heldMemberIds = new Set<string>();
+  const keptIds = new Set<string>();
   const changedGroupIds = new Set<string>();
   const otherChangedTables = new Set<string>();
   const addedAccounts = new Map<string, Set<string>>();
@@ -64,6 +65,7 @@ export async function pushInTurns(
     for (const id of pushed.boundedIds) boundedIds.add(id);
     for (const id of pushed.heldPictureIds) heldPictureIds.add(id);
     for (const id of pushed.heldMemberIds) heldMemberIds.add(id);
+    for (const id of pushed.keptIds) keptIds.add(id);
     for (const groupId of pushed.changedGroupIds) changedGroupIds.add(groupId);
     for (const table of pushed.otherChangedTables) otherChangedTables.add(table);
     for (const [groupId, accounts] of pushed.addedAccounts) addedAccounts.set(groupId, new Set([...(addedAccounts.get(groupId) ?? []), ...accounts]));
@@ -141,5 +143,5 @@ export async function pushInTurns(
     const id = pushedIdOf(rows[index]);
     return id === undefined || savedIds.has(id) ? [] : [id];
   }));
-  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldMemberIds: inChunkOrder(heldMemberIds), refused: answered, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
+  return { unjudgedIds: inChunkOrder(unjudgedIds), savedIds: inChunkOrder(savedIds), repricedIds: inChunkOrder(repricedIds), boundedIds: inChunkOrder(boundedIds), heldPictureIds: inChunkOrder(heldPictureIds), heldMemberIds: inChunkOrder(heldMemberIds), keptIds: inChunkOrder(keptIds).filter((id) => !savedIds.has(id)), refused: answered, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
 }

@@ -41,7 +41,7 @@ interface PushReply {
   readonly success: boolean;
   readonly successSaveIds: readonly string[];
   readonly lastSynced: string;
-  /** The server's copies of the refused and re-priced rows that the pusher may pull. */
+  /** The server's copies of the refused, re-priced and kept rows that the pusher may pull. */
   readonly storedRows: readonly Record<string, unknown>[];
 }
 
@@ -525,8 +525,10 @@ describe('pushes', () => {
     const reply = await push(employee, 'timesheet', [sheet('sheet-1', 'group-1', updated, { note: 'pushed' })]);
     expect(reply.successSaveIds).toEqual(winner === 'pushed' ? ['sheet-1'] : []);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-1')?.body.note).toBe(winner);
-    // Either way the row is stamped anew, so that the pusher pulls the winner back.
+    // Either way the row is stamped anew, so that every phone pulls the winner again; the pusher
+    // also takes it home from the reply (the server prices the employee's sheet itself).
     expect(stampOf('timesheet', 'sheet-1')).toBeGreaterThan(stamp);
+    expect(reply.storedRows.map((row) => [row.id, row.note])).toEqual([['sheet-1', winner]]);
   });
 
   it('refuses bad rows one by one, each with a 400 of its own, and stores the good rows of the chunk', async () => {

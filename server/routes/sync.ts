@@ -117,7 +117,7 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       for (const account of accounts) if (account !== caller.id) hub.sendToUser(account, { data: { type: 'added-new-member', groupId, requested_user: account } });
     }
     const otherChangedTables = new Set([...pushed.otherChangedTables, ...(sentBack.size === 0 ? [] : ['leaveapp'])]);
-    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds, ...pushed.heldMemberIds];
+    const homeIds = [...pushed.refused.flatMap((row) => (row.id === null ? [] : [row.id])), ...pushed.repricedIds, ...pushed.boundedIds, ...pushed.heldPictureIds, ...pushed.heldMemberIds, ...pushed.keptIds];
     return {
       message: '',
       success: true,
@@ -134,12 +134,13 @@ export function registerSyncRoutes(app: FastifyInstance, context: ServerContext)
       // group's notice tells every phone but the pusher's: it pulls them again before its sync ends.
       ...(otherChangedTables.size === 0 ? {} : { otherChangedTables: [...otherChangedTables] }),
       // The server's copies of the refused and re-priced rows, of those whose stamp from the
-      // future it brought back to its clock, and of those it stored with the pictures, or the
-      // member's link, deletion for ever, closed day or crew, it held, which the pusher takes in
-      // place of his own (else his own stamp would outrank every later edit on his phone, or he
-      // would show no picture, a member who left as still in the group, days another closing
-      // paid as open, or a member in a deleted crew, until a later pull); a refused row
-      // without one is none the server holds for him.
+      // future it brought back to its clock, of those it stored with the pictures, or the
+      // member's link, deletion for ever, closed day or crew, it held, and of those it kept its
+      // own later copy of, which the pusher takes in place of his own (else his own stamp would
+      // outrank every later edit on his phone, or he would show no picture, a member who left as
+      // still in the group, days another closing paid as open, a member in a deleted crew, or his
+      // own edit that lost to a later one, until a later pull); a refused row without one is none
+      // the server holds for him.
       storedRows:
         homeIds.length === 0 || isGone ? [] : await intake.inTurn(caller.id, () => rowsBackHome(db, table, access, { userId: caller.id, editableGroupIds: editableGroupIdsOf(db, caller.id) }, homeIds)),
     };

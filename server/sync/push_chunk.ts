@@ -5,8 +5,9 @@
 // A row is saved when it is new to the server or newer than the stored one by `updated`. A
 // row equal to the stored one changes nothing and is reported saved again, so a chunk
 // delivered twice, or retried after its reply was lost, is harmless. When the stored row is
-// the newer one (or as new, and different), it stays, and it is stamped anew so that the
-// pusher pulls it back and replaces its own copy; but a live row that loses so to a deletion is
+// the newer one (or as new, and different), it stays, and it is stamped anew so that every phone
+// pulls it again; the reply names it, and the pusher takes it home from the reply in place of
+// its own edit, which the server does not hold; but a live row that loses so to a deletion is
 // refused, and its phone told (see `deleted_meanwhile.ts`).
 //
 // A row is stored in its record's form (see `storedFormOf`), and the sheets whose pay the server
@@ -88,6 +89,8 @@ export interface PushedChunk {
    * (see `deletedCrewMemberRow`).
    */
   readonly heldMemberIds: readonly string[];
+  /** The rows not saved because the server holds a later copy (see `verdictOf`), which it keeps, each once. */
+  readonly keptIds: readonly string[];
   readonly refused: readonly RefusedRow[];
   /** The newest stamp given to a row of the chunk. */
   readonly lastSyncedTime: number | undefined;
@@ -463,7 +466,8 @@ export class ChunkPush {
       const inChunkOrder = (ids: Iterable<string>): string[] => [...ids].sort((a, b) => (placeOf.get(a) ?? 0) - (placeOf.get(b) ?? 0));
       const kept = (ids: ReadonlySet<string>): string[] => inChunkOrder(ids).filter((id) => savedIds.has(id));
       refused.sort((a, b) => a.index - b.index);
-      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), refused, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
+      const keptIds = inChunkOrder(restamped).filter((id) => !savedIds.has(id));
+      return { savedIds: inChunkOrder(savedIds), repricedIds: kept(repricedIds), boundedIds: kept(boundedIds), heldPictureIds: kept(heldPictureIds), heldMemberIds: kept(heldMemberIds), keptIds, refused, lastSyncedTime, changedGroupIds, otherChangedTables, addedAccounts };
     })();
   }
 

@@ -242,12 +242,13 @@ describe('pay rows and a closing written offline', () => {
     followPushes();
 
     await whenBackOnline('list push');
-    // The member row did not land: the bonus waits on the phone, untold.
-    expect([findRecord(server.context.db, 'addition', item.id), (await phone.database.additions.get(item.id))?.isSynced, await toldIds()]).toEqual([undefined, false, []]);
+    // The member row did not land: it comes home as the server keeps it, and the bonus the closing kept refused with it, told once.
+    const settled = async () => [findRecord(server.context.db, 'addition', item.id), await phone.database.additions.get(item.id), (await phone.database.groupUser.get(memberId))?.fname, await toldIds()];
+    expect(await settled()).toEqual([undefined, undefined, 'renamed', [item.id]]);
+    expect(await phone.registry.get(CheckSyncData).pendingTables()).toEqual([]);
 
     await whenBackOnline('full sync');
-    expect([findRecord(server.context.db, 'addition', item.id), await phone.database.additions.get(item.id), await toldIds()]).toEqual([undefined, undefined, [item.id]]);
-    expect(await phone.registry.get(CheckSyncData).pendingTables()).toEqual([]);
+    expect(await settled()).toEqual([undefined, undefined, 'renamed', [item.id]]);
   });
 });
 

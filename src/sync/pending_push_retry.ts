@@ -99,7 +99,7 @@ export class PendingPushRetry {
   /**
    * After any push: nothing left, and the pauses start short again; rows left, and a retry is
    * due after a pause. Rows left by a retry that the server answered (it keeps newer copies of
-   * them) wait for the next sync instead of being sent again and again; a retry that failed,
+   * them that its answer did not bring home) wait for the next sync instead of being sent again and again; a retry that failed,
    * even with the server's root answering, goes on after a longer pause.
    */
   private async afterPush(): Promise<void> {

@@ -663,9 +663,9 @@ export abstract class SyncBase<T extends SyncTable> {
 
   /**
    * What the server made of a chunk, once it accepted it; null when it did not. A row it neither
-   * saved nor refused stays pending: the server keeps a newer copy of it, which the next pull
-   * brings, or it stopped storing the chunk before that row (it names those), which the next
-   * push sends again and which is not sent yet.
+   * saved nor refused lost to a newer copy the server keeps, which comes home with the answer (a
+   * copy the answer lacks, the next pull brings), or it stopped storing the chunk before that row
+   * (it names those), which the next push sends again and which is not sent yet.
    * A chunk without an answer may have been stored all the same, and its rows are noted so.
    */
   private async pushItem(chunk: PreparedChunk<SyncTableRecords[T]>, updateDateLastDelete: boolean, waiting: WaitingRows): Promise<ChunkAnswer | null> {
@@ -682,7 +682,8 @@ export abstract class SyncBase<T extends SyncTable> {
    * Takes a chunk's answer in, in one write transaction, on the stored records. A saved row is
    * marked synced, or replaced by the server's copy where the server stored figures of its own;
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
-   * that it neither stays pending nor counts. A row edited since it was sent stays pending, a
+   * that it neither stays pending nor counts; a row the server kept its own later copy of is
+   * replaced by that copy. A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
    * row, or its leave sheet's waiting deletion, may yet let in (`waiting`, see `waitsForPendingRow`)
    * stays pending as it is, held. Gives the refused rows
@@ -692,7 +693,9 @@ export abstract class SyncBase<T extends SyncTable> {
     const saved = new Set(reply.successSaveIds);
     const reasons = this.refusalReasons(chunk, reply, saved);
     const copies = this.serverCopies(reply);
-    if (saved.size === 0 && reasons.size === 0) return { refusals: [], held: [], changedMeanwhile: [] };
+    // A row neither saved nor refused whose copy comes back lost to the later copy the server keeps.
+    const lost = new Set(chunk.rows.flatMap((row) => (saved.has(row.id) || reasons.has(row.id) || (copies.get(row.id) ?? null) === null ? [] : [row.id])));
+    if (saved.size === 0 && reasons.size === 0 && lost.size === 0) return { refusals: [], held: [], changedMeanwhile: [] };
     // Only a refused row the server holds none of is removed with its dependants: an answer
     // that removes nothing holds no other store, and keeps no clock-in waiting on it.
     const removes = [...reasons.keys()].some((id) => !copies.has(id));
@@ -703,7 +706,7 @@ export abstract class SyncBase<T extends SyncTable> {
     const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
     const stores = [this.store, this.database.syncModel, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : [])];
     // What the server said of these rows settles any doubt an earlier push without an answer left.
-    const answered = chunk.rows.flatMap((row) => (saved.has(row.id) || (reasons.has(row.id) && copies.get(row.id) !== null) ? [row.id] : []));
+    const answered = chunk.rows.flatMap((row) => (saved.has(row.id) || lost.has(row.id) || (reasons.has(row.id) && copies.get(row.id) !== null) ? [row.id] : []));
     return this.database.transaction('rw', stores, async () => {
       const stored = await this.store.bulkGet(chunk.rows.map((row) => row.id));
       const written: SyncTableRecords[T][] = [];
@@ -750,6 +753,11 @@ export abstract class SyncBase<T extends SyncTable> {
             record.isSyncedFlag = true;
             written.push(record);
           }
+          return;
+        }
+        if (lost.has(row.id)) {
+          // As a pull of the later copy would replace it, and no more told of.
+          if (copy !== undefined && copy !== null) written.push(copy);
           return;
         }
         const reason = reasons.get(row.id);

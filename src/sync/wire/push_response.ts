@@ -27,8 +27,9 @@ export class PushResponse {
     /** The rows it refused; a server that does not say gives none. */
     readonly refusedRows: readonly RefusedPushedRow[] = [],
     /**
-     * The server's copies of the refused rows and of the saved rows it stored with figures of
-     * its own, as a pull gives them; a refused row without one is none the server holds for us.
+     * The server's copies of the refused rows, of the saved rows it stored with figures of its
+     * own and of the rows that lost to a later copy it keeps, as a pull gives them; a refused row
+     * without one is none the server holds for us.
      */
     readonly storedRows: readonly JsonMap[] = [],
     /**
