@@ -22,6 +22,7 @@ import { ALWAYS_PULLED, LIST_PUSH_TURNS, PULL_CHAINS, PUSH_CHAINS, type SyncTabl
 import { RestCallError } from '@/kernel/http/rest_call_error';
 import { HELD_FOR_MEMBER_OR_GROUP_ROW, tablesUnderWaitingClosings, tablesUnderWaitingGroupEnds } from '@/sync/closing_order';
 import { refusalsToTell } from '@/sync/sheet_dependants';
+import { tablesOfWaitingLeaveDeletions } from '@/sync/leave_deletion_order';
 
 const logger = new Logger('SyncData');
 
@@ -517,7 +518,9 @@ export class SyncData {
       // A closing over pay rows that wait too goes after them, with them, and so does the end of a group over its pay and money (see `closing_order`).
       const covered = listed.includes('groupuser') ? await tablesUnderWaitingClosings(this.database) : [];
       const underEnd = listed.includes('group') ? await tablesUnderWaitingGroupEnds(this.database) : [];
-      const beforeEnd = distinctTables([...listed, ...covered, ...underEnd]).filter((table) => underEnd.length === 0 || table !== 'group');
+      // The deletion of a leave sheet that a request of the push may be held for goes with it (see `leave_deletion_order`).
+      const deletions = await tablesOfWaitingLeaveDeletions(this.database, listed);
+      const beforeEnd = distinctTables([...listed, ...covered, ...underEnd, ...deletions]).filter((table) => underEnd.length === 0 || table !== 'group');
       const turns = listPushTurns(beforeEnd, covered.length > 0 ? 'last' : 'beside');
       const memberTurn = covered.length > 0 ? (turns.pop() ?? []) : [];
       try {

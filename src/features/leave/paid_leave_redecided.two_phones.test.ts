@@ -125,6 +125,7 @@ describe('a paid leave deleted and decided on again before the deletion was push
   it.each<[string, () => Promise<unknown>]>([
     ['a sync', () => phone.syncData.sync()],
     ['a push of what waits', () => phone.syncData.push(['leaveapp', 'timesheet'])],
+    ['a push of the request alone', () => phone.syncData.push(['leaveapp'])],
   ])('stands rejected, on the server and on the phone, after %s with nothing to tell', async (road, send) => {
     const id = `application-rejected-after-${road}`;
     const shiftId = `shift-rejected-after-${road}`;
