@@ -51,6 +51,9 @@ describe('the queries of a push', () => {
       ]);
       await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: LATER, amount: 1e9 })]);
       await push(employee, 'timesheet', [timeSheetBody('sheet-own', 'shop', 'row-employee', { updated: '2025-03-10T08:00:00.000Z', isCheckedOut: true })]);
+      // His clock entries of it: the sheet is priced again by what they hold.
+      const entry = (n: number, timeIn: number, timeOut: number) => appRow('inouthistory', `sheet-own-entry-${n}`, { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', timesheetId: 'sheet-own', recordDate: '2025-03-01T00:00:00.000Z', timeIn, timeOut, totalTime: timeOut - timeIn, updated: LATER });
+      await push(employee, 'inouthistory', [entry(1, 480, 600), entry(2, 900, 1020)]);
       await push(employee, 'deduction', [appRow('deduction', 'sheet-own-late', { groupId: 'shop', groupUserId: 'row-employee', shiftId: 'shift-1', recordDate: '2025-03-01T00:00:00.000Z', category: 'cat-late', amount: 0, value: 5, updated: LATER })]);
       await push(admin, 'deduction', [appRow('deduction', 'closing-pay', { groupId: 'shop', groupUserId: 'row-employee', recordDate: '2025-03-31T16:59:59.999Z', isSalaryClosed: true, amount: 100_000, updated: LATER })]);
       await push(supervisor, 'timesheet', [timeSheetBody('sheet-leave', 'shop', 'row-employee', { type: 'offsalary', recordDate: LEAVE_DAY, amount: 1e9, updated: LATER })]);
@@ -65,6 +68,7 @@ describe('the queries of a push', () => {
     });
     expect(queries.length).toBeGreaterThan(0);
     expect(findRecord(server.context.db, 'timesheet', 'sheet-leave')?.body.amount).toBe(540 * 50_000 / 60 * 1.5);
+    expect(findRecord(server.context.db, 'timesheet', 'sheet-own')?.body.totalTime).toBe(240);
     expect(findRecord(server.context.db, 'deduction', 'sheet-own-late')).toBeDefined();
     expect(findRecord(server.context.db, 'deduction', 'closing-pay')).toBeDefined();
     for (const [table, id] of [['qrsetting', 'qr-group'], ['capturessetting', 'photo-member'], ['wifisetting', 'wifi-member'], ['bankuser', 'bank-own']] as const) expect(findRecord(server.context.db, table, id)).toBeDefined();

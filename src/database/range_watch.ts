@@ -56,11 +56,16 @@ interface SentRows {
 const firstWriteAskedAt = new WeakMap<object, number>();
 
 /**
- * Now on the clock that a page and its workers share: each context's `performance.now()` counts
- * from its own start, and the time origins of one process's contexts are on one clock.
+ * Now on the clock that a page and its workers share: the system's time, which every context
+ * reads alike at any moment. Not `performance.timeOrigin + performance.now()`: each context takes
+ * its origin from the system's time when it starts and counts on from there on a clock that
+ * stands still while the phone sleeps, so a worker started after a sleep, or after the phone's
+ * time was set on, is ahead of a page that began before it, and its older rows would look newer
+ * than what the page took since. A moment shared by two readings of this clock tells no order,
+ * and the rows are read then.
  */
 function sharedClockNow(): number {
-  return performance.timeOrigin + performance.now();
+  return Date.now();
 }
 
 function rowsToSend(commit: CommitWrites, askedAt: number): SentRows {

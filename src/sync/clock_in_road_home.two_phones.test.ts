@@ -1,7 +1,10 @@
 // A member's clock, as the app's recorder writes it on his phone, against the development
 // server: a clock-in made offline on a day his salary closing covered meanwhile comes home
 // refused with everything it wrote, told once; a night shift clocked in before midnight and out
-// after it is stored as the phone priced it, on the evening it began; a clock-out after his
+// after it is stored as the phone priced it, on the evening it began; in a group that takes
+// several entries, a return after the shift's end counts no more than the sheet's times hold,
+// and a third entry pays the sheet once it lands, after the sheet's own push was held to the two
+// entries the server held: on the server and, pulled in the same sync, on his phone; a clock-out after his
 // manager re-priced the open sheet with a new rate, or after he was made an employee from a
 // manager, is stored as any other; a clock-out and a return after his manager changed his
 // automatic items leave them as the manager set them.
@@ -250,7 +253,13 @@ describe('a return after the shift has ended, in a group that takes several entr
   const PAY = ['type', 'totalTime', 'typeSalary', 'basicSalary', 'amount', 'breakTime'] as const;
   const payOf = (body: Readonly<Record<string, unknown>> | undefined) => Object.fromEntries(PAY.map((field) => [field, body?.[field]]));
 
-  it('is stored as the phone priced it: the sheet counts no more than its own times hold', async () => {
+  it.each<[string, number, readonly number[]]>([
+    // In at 13:00, out at 16:00, back at 17:10: the shift ended at 17:00, its window runs to 17:30.
+    ['the sheet counts no more than its own times hold', 8, [780, 960, 1030]],
+    // In at 08:00, out at 10:00, in at 11:00, out at 12:00, back at 15:00: the sheet's push is
+    // held to the two entries the server holds, and the third, which lands after it, pays it.
+    ['a third entry pays the sheet once it lands, on the server and on the phone', 9, [480, 600, 660, 720, 900]],
+  ])('is stored as the phone priced it: %s', async (_road, daysAgo, taps) => {
     server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, isMultiCheckIn: true, updated: new Date() }).toJson(), id: GROUP }, GROUP);
     seed('groupshift', 'day', { name: 'Day', start: 480, end: 1020, hour: 480, breakTime: 0, status: 'using', rate: 1, allowance: 0 });
     for (const offset of [-1, 0]) {
@@ -259,17 +268,18 @@ describe('a return after the shift has ended, in a group that takes several entr
     }
     await syncInWorker(phone);
     const { recorder, plan, day } = recorderOf();
-    const at = (minute: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - 8, 0, minute);
+    const at = (minute: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, 0, minute);
     let sheetId: string | undefined;
     try {
-      // In at 13:00, out at 16:00, back at 17:10: the shift ended at 17:00, its window runs to 17:30.
-      for (const minute of [780, 960, 1030]) {
+      for (const minute of taps) {
         const now = at(minute);
         const outcome = await recorder.record(await plan('day', now), sheetId, await day(now), now);
         if (outcome.kind !== 'written') throw new Error(`The tap at ${minute} wrote nothing (${outcome.kind})`);
         sheetId = outcome.sheet.id;
         await syncInWorker(phone);
-        expect(payOf(findRecord(server.context.db, 'timesheet', sheetId)?.body), `the tap at ${minute}`).toEqual(payOf(outcome.sheet.toJson()));
+        const priced = payOf(outcome.sheet.toJson());
+        expect(payOf(findRecord(server.context.db, 'timesheet', sheetId)?.body), `the server after the tap at ${minute}`).toEqual(priced);
+        expect(payOf((await phone.database.timeSheet.get(sheetId))?.toJson()), `the phone after the tap at ${minute}`).toEqual(priced);
       }
     } finally {
       server.saveRecord('group', { ...group(GROUP, { ...SETTINGS, updated: new Date() }).toJson(), id: GROUP }, GROUP);

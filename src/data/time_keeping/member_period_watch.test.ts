@@ -61,6 +61,21 @@ async function keptBack(step: () => Promise<unknown>): Promise<() => void> {
   };
 }
 
+/**
+ * Runs the step as a context started after the phone slept an hour, or had its time set an hour
+ * on, since this page began: each context reckons its high-resolution clock from an origin taken
+ * from the system's time when it starts, and that clock stands still while the phone sleeps.
+ */
+async function startedAnHourLater(step: () => Promise<unknown>): Promise<void> {
+  const laterOrigin = performance.timeOrigin + 3_600_000;
+  const origin = vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(laterOrigin);
+  try {
+    await step();
+  } finally {
+    origin.mockRestore();
+  }
+}
+
 /** The step's commits as another context's that sends the rows it wrote, as the app's own code does in a tab or a worker. */
 const fromAnotherContext =
   (step: Step): Step =>
@@ -199,6 +214,11 @@ describe("a watched member's period after a commit", () => {
       await upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited here after' }));
       tell();
     }, ['a', 'b', 'c']],
+    ["a worker's commit told after a later commit of the same sheet here, the worker started after the phone slept", async (database) => {
+      const tell = await keptBack(() => startedAnHourLater(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'from the worker' }))));
+      await upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited here after' }));
+      tell();
+    }, ['a', 'b', 'c']],
     ["two contexts' commits of the same sheet, the later told first", async (database) => {
       const tellFirst = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'first' })));
       const tellSecond = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 35, { note: 'second' })));
@@ -278,6 +298,9 @@ describe("a commit reaching a watched member's period without the period read ag
     const reads = [vi.spyOn(IDBObjectStore.prototype, 'get'), vi.spyOn(IDBObjectStore.prototype, 'getAll'), vi.spyOn(IDBObjectStore.prototype, 'openCursor'), vi.spyOn(IDBIndex.prototype, 'getAll'), vi.spyOn(IDBIndex.prototype, 'openCursor')];
     const sheetReads = () => reads.flatMap((spy) => spy.mock.contexts).filter((source) => (source instanceof IDBIndex ? source.objectStore : source) instanceof IDBObjectStore && ((source instanceof IDBIndex ? source.objectStore : source) as IDBObjectStore).name === timeSheetTable.name).length;
     try {
+      // A write asked for within the millisecond of the watch's read tells no order, and is read.
+      const readBy = Date.now();
+      await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(readBy));
       const tell = await keptBack(() => upsertRecord(database.timeSheet, sheet('a', 10, { note: 'edited' })));
       const before = watched.count();
       const readsBefore = sheetReads();
