@@ -18,6 +18,7 @@ import { type DeductedMinutesKind, chargeOfRules } from '../../src/rules/automat
 import { type ClockItemMinutes, clockItemMinutes } from '../../src/rules/clock_in/clock_item_minutes';
 import { forgottenClockOutCharge } from '../../src/rules/forgotten_clock_out_charge';
 import { changesContent, mayWritePayItem } from '../../src/rules/row_write_rights';
+import { unpaidBreak } from '../../src/rules/schedules/shift_time';
 import { type RecordBody, type StoredRecord, findRecord, queryRecords, textOf } from '../record_store';
 import type { AutomaticItem } from '../../src/rules/automatic_item_ids';
 import { sheetOfItemId } from './automatic_items';
@@ -114,7 +115,7 @@ function clockMinutesOf(db: ServerDatabase, groupId: string, group: RecordBody |
     margins: { beforeStart: numberOf(group, 'timeBeforeShiftStart'), afterEnd: numberOf(group, 'timeAfterShiftEnd') },
     salaryType: sheet.typeSalary,
   };
-  const times = { start: shift.start, end: shift.end, hour: shift.hour, breakTime: Math.max(shift.breakTime, 0) };
+  const times = { start: shift.start, end: shift.end, hour: shift.hour, breakTime: unpaidBreak(shift.breakTime) };
   return clockItemMinutes({ ...sheet, entryCount: entryCountOf(db, groupId, sheet.id) }, times, rules);
 }
 

@@ -51,6 +51,7 @@ describe("a pushed shift's paid length", () => {
     ['a length its times do not hold', { breakTime: 60, hour: 600 }, 480],
     ['an overnight shift counted as if it ended the same day', { start: 1320, end: 360, breakTime: 60, hour: 0 }, 420],
     ['a whole-day shift, whose bounds meet', { start: 480, end: 480, breakTime: 60, hour: 0 }, 1380],
+    ['a break below nothing, counted by an older app as paid time beyond the shift', { breakTime: -60, hour: 600 }, 540],
     ['a deleted shift', { breakTime: 60, hour: 540, isDeleted: true }, 480],
   ])('is the one its times give, for %s, and the row comes home with it', async (_name, fields, paid) => {
     const reply = await push(admin, 'groupshift', [shift('shift-new', fields)]);

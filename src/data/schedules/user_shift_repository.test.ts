@@ -181,7 +181,7 @@ describe('building plans', () => {
 
     const stored = await context().database.groupUserShifts.toArray();
     expect(ids(stored)).toEqual(['theirs']);
-    expect(saved.id).toBe('theirs');
+    expect(saved?.id).toBe('theirs');
     expect(stored[0]?.day1To31).toBe(daysText(shownDays.length === 0 ? [5, ...theirs] : theirs));
     expect(stored[0]?.isSynced).toBe(shownDays.length > 0);
   });

@@ -12,7 +12,7 @@ import { GROUP_PLAN_MONTH_INDEX, MEMBER_PLAN_MONTH_INDEX } from '@/database/reco
 import type { GroupMember } from '@/data/selections';
 import { daysInMonth } from '@/kernel/values/date_extensions';
 import { toMonth, toMonthFormat } from '@/kernel/values/string_extension';
-import { carryEditedDays } from '@/rules/schedules/day_flags';
+import { carryEditedDays, encodeDays } from '@/rules/schedules/day_flags';
 import { isTakenByShiftDeletion, monthCountOf } from '@/rules/shift_deletion';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import { GroupUserShifts } from '@/records/schedules/group_user_shifts';
@@ -67,11 +67,6 @@ export function allDaysWorking(date: Date): string {
   return Array.from({ length: DAYS_IN_TEXT }, (_, index) => (index < days ? '1' : '0')).join('');
 }
 
-/** "1" at the position of each day of the month among the dates (their month is not looked at). */
-function daysOf(dates: readonly Date[]): string {
-  const days = new Set(dates.map((date) => date.getDate()));
-  return Array.from({ length: DAYS_IN_TEXT }, (_, index) => (days.has(index + 1) ? '1' : '0')).join('');
-}
 
 export interface NewPlanOptions {
   /** A date of the plan's month; now by default. */
@@ -301,8 +296,14 @@ export class UserShiftRepository {
     return plan;
   }
 
-  /** A plan of the chosen days of a month, marked for push; stored only with `isSave`. */
-  async createUserShiftWith(values: ChosenDaysPlan): Promise<GroupUserShifts> {
+  /**
+   * A plan of the chosen days of a month, marked for push; stored only with `isSave`, which
+   * answers it as stored: none where its shift was deleted meanwhile, and nothing was written
+   * (see `saveDays`).
+   */
+  createUserShiftWith(values: ChosenDaysPlan & { readonly isSave: true }): Promise<GroupUserShifts | undefined>;
+  createUserShiftWith(values: ChosenDaysPlan & { readonly isSave?: false }): Promise<GroupUserShifts>;
+  async createUserShiftWith(values: ChosenDaysPlan): Promise<GroupUserShifts | undefined> {
     const now = new Date();
     let plan: GroupUserShifts;
     if (values.existing === undefined) {
@@ -324,12 +325,12 @@ export class UserShiftRepository {
     plan.applieDateMonth = toMonthFormat(values.month);
     plan.isSynced = false;
     plan.crewId = values.crewId;
-    plan.day1To31 = daysOf(values.selectedDates);
+    plan.day1To31 = encodeDays(values.selectedDates);
     if (values.isSave !== true) return plan;
     // A stored plan gets only its days, on the copy read in the write: another phone's standard count stays.
-    const shown = values.shownDates === undefined ? undefined : new Map([[plan.id, daysOf(values.shownDates)]]);
+    const shown = values.shownDates === undefined ? undefined : new Map([[plan.id, encodeDays(values.shownDates)]]);
     const [stored] = await this.saveDays([plan], shown);
-    return stored ?? plan;
+    return stored;
   }
 
   /** Marks the plans for push and saves them, all or none. */

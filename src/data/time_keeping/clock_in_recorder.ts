@@ -34,6 +34,7 @@ import type { ClockMargins } from '@/rules/clock_out_window';
 import { checkInLateOf } from '@/rules/clock_in/clock_item_minutes';
 import { mayClockForMember } from '@/rules/check_role_current_user';
 import { isEditorRole } from '@/rules/row_write_rights';
+import { unpaidBreak } from '@/rules/schedules/shift_time';
 import { GroupUserEx } from '@/data/people/group_user_ex';
 import type { GroupUserRepository } from '@/data/people/group_user_repository';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
@@ -107,7 +108,7 @@ interface TappedShift extends EntryShift {
 }
 
 function tappedShift(shift: GroupShift | undefined): TappedShift {
-  return { stored: shift, start: shift?.start ?? 0, end: shift?.end ?? 0, hour: shift?.hour ?? 0, breakTime: Math.max(shift?.breakTime ?? 0, 0) };
+  return { stored: shift, start: shift?.start ?? 0, end: shift?.end ?? 0, hour: shift?.hour ?? 0, breakTime: unpaidBreak(shift?.breakTime ?? 0) };
 }
 
 /** A check of the tap on the rows as stored, read inside its write: the outcome of a tap they refuse, with nothing written; none when it holds. */

@@ -9,6 +9,7 @@ import { sameDays } from '@/rules/schedules/day_flags';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { PrimaryFilledButton } from '@/ui/design_system/buttons/mirvak_button';
 import { showModalBottomSheet } from '@/ui/design_system/dialogs/show_modal_bottom_sheet';
+import { showSnackBar } from '@/ui/design_system/dialogs/show_snack_bar';
 import { MirvCheckBox } from '@/ui/design_system/painters/mirv_check_box';
 import { type MemberScheduleOpening, ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
 import { ScheduleMonthCard } from './schedule_month_card';
@@ -47,10 +48,17 @@ function ScheduleMemberBottomSheet({ opening, onClose, onStandardCount }: Schedu
     work.catch((error: unknown) => logger.severe('A member schedule action failed', error));
   };
 
+  // A write of a shift deleted on another phone meanwhile stores nothing: the user is told.
+  const save = async (): Promise<GroupUserShifts | undefined> => {
+    const plan = await cubit.onSave();
+    if (cubit.state.errorMessage !== '') void showSnackBar(cubit.state.errorMessage, { title: s.notification, isError: true });
+    return plan;
+  };
+
   const openStandardCount = (): void => {
     run(
       (async () => {
-        const plan = state.userShift ?? (await cubit.onSave());
+        const plan = state.userShift ?? (await save());
         if (plan === undefined) return;
         onClose();
         onStandardCount(plan);
@@ -81,7 +89,7 @@ function ScheduleMemberBottomSheet({ opening, onClose, onStandardCount }: Schedu
         isShowFullCalendar
         marks={state.dataOfDays}
       />
-      <PrimaryFilledButton text={s.save} enabled={state.canEdit} onPressed={() => run(cubit.onSave().then(onClose))} />
+      <PrimaryFilledButton text={s.save} enabled={state.canEdit} onPressed={() => run(save().then(onClose))} />
       <div style={{ height: 'var(--padding-safe-bottom)' }} />
     </div>
   );

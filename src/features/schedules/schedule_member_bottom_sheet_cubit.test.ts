@@ -3,6 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
 import { endOfDate } from '@/kernel/values/date_extensions';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { ScheduleMemberBottomSheetCubit } from './schedule_member_bottom_sheet_cubit';
@@ -98,5 +99,24 @@ describe('a save of the member schedule sheet while another save or a move still
     await sheet.close();
 
     expect(workingDays((await planTexts(kit, memberId, kit.seed.shifts.morning))['04/2025'] ?? '')).toEqual([]);
+  });
+});
+
+describe('a save of the member schedule sheet of a shift another phone deleted meanwhile', () => {
+  it('writes no plan, answers none to open the standard count on, and tells that the shift was deleted elsewhere', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[1];
+    const sheet = await openSheet(kit, memberId, kit.seed.shifts.morning);
+    await sheet.selectedDate(localDate(2025, 3, 3));
+    const morning = await context().links.shifts.getShiftById(kit.seed.shifts.morning).readFirst();
+    if (morning === undefined) throw new Error('no morning shift');
+
+    await kit.userShifts.deleteShiftWithPlansFrom(morning, NOW);
+    const answered = await sheet.onSave();
+    await sheet.close();
+
+    expect({ answered, errorMessage: sheet.state.errorMessage }).toEqual({ answered: undefined, errorMessage: S.current.deleted_on_another_phone });
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    expect(plans.filter((plan) => plan.shiftId === morning.id && plan.applieDateMonth === '03/2025' && !plan.isDeleted)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // month, and only by a user who may edit the group's data.
 
 import { Logger } from '@/kernel/logging/logger';
+import { S } from '@/l10n/s';
 import { InTurn } from '@/kernel/tasks/in_turn';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -102,7 +103,8 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
    * Writes the member's plan when it has none yet or its days in the period differ; answers the
    * plan as stored after it. A user who may not edit writes nothing: his rights are asked again
    * here, since another phone may have removed or demoted him after the sheet read them, and the
-   * sheet then stops offering edits.
+   * sheet then stops offering edits. Nor is anything written of a shift another phone deleted
+   * meanwhile: the sheet answers no plan and tells so.
    */
   onSave(): Promise<GroupUserShifts | undefined> {
     return this.turns.run(() => this.writeDays());
@@ -119,6 +121,7 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     const shownDates = this.hasEdits ? this.shownDays : selectedDays;
     const plan = await this.userShiftRepository.createUserShiftWith({ groupId, memberId: user.id, shiftId, crewId, isForCrew: false, selectedDates: sorted, existing: stored, shownDates, month: startDate, isSave: true });
     this.hasEdits = false;
+    this.emit(this.state.copyWith({ errorMessage: plan === undefined ? S.current.deleted_on_another_phone : '' }));
     return plan;
   }
 

@@ -28,6 +28,8 @@ export interface ScheduleMemberBottomSheetFields {
   readonly canEdit: boolean;
   /** The member is paid by the month: the standard count is shown. */
   readonly isMonthSalary: boolean;
+  /** Why the last write stored nothing; empty while it did. */
+  readonly errorMessage: string;
 }
 
 export class ScheduleMemberBottomSheetState implements ScheduleMemberBottomSheetFields {
@@ -49,6 +51,7 @@ export class ScheduleMemberBottomSheetState implements ScheduleMemberBottomSheet
   readonly userShift: GroupUserShifts | undefined = undefined;
   readonly canEdit: boolean = false;
   readonly isMonthSalary: boolean = false;
+  readonly errorMessage: string = '';
 
   copyWith(changes: Partial<ScheduleMemberBottomSheetFields>): ScheduleMemberBottomSheetState {
     return copyWith<ScheduleMemberBottomSheetState>(this, changes);

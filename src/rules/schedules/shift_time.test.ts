@@ -8,6 +8,8 @@ describe('the time rule of a shift', () => {
     { name: 'the default 07:00 to 11:00', start: 420, end: 660, breakTime: 0, paid: 240 },
     { name: 'a break of 240 on 07:00 to 11:00', start: 420, end: 660, breakTime: 240, paid: undefined },
     { name: 'an unset bound', start: -1, end: 660, breakTime: 0, paid: undefined },
+    // The first versions' keypad subtracted: a break below nothing is none, never extra paid time.
+    { name: 'a break of -60 on 08:00 to 17:00', start: 480, end: 1020, breakTime: -60, paid: 540 },
   ])('pays $name as $paid minutes', ({ start, end, breakTime, paid }) => {
     expect(paidMinutes({ start, end, breakTime })).toBe(paid);
   });

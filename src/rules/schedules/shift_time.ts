@@ -1,6 +1,7 @@
 // A shift's bounds are minutes of the day; one that ends before it starts runs overnight, and
 // one that ends when it starts lasts the whole day. Its paid minutes are its length less its
-// unpaid break, which must be shorter than the length.
+// unpaid break, which must be shorter than the length. A break below nothing (the first
+// versions' keypad subtracted) is none: it would pay minutes the shift does not last.
 
 const DAY = 1440;
 
@@ -27,10 +28,16 @@ export interface ShiftTimes {
   readonly breakTime: number;
 }
 
+/** The minutes of a shift's break that go unpaid: a break below nothing is none. */
+export function unpaidBreak(breakTime: number): number {
+  return Math.max(breakTime, 0);
+}
+
 /** The paid minutes of the bounds and break, or undefined when the break does not fit. */
 export function paidMinutes({ start, end, breakTime }: ShiftTimes): number | undefined {
   const length = shiftLength(start, end);
-  return breakTime < length ? length - breakTime : undefined;
+  const unpaid = unpaidBreak(breakTime);
+  return unpaid < length ? length - unpaid : undefined;
 }
 
 /** "22:00~06:00 (7h00m)": "~" tells that the shift has a break. */

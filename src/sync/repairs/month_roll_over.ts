@@ -91,14 +91,17 @@ export class MonthRollOver {
     const isHolders = holder.isForCrew ? crewPlanTest({ shiftId, crewId: holder.crewId }) : memberPlanTest({ shiftId, crewId: holder.crewId, memberId: holder.memberId });
     const own = plans.filter(isHolders);
     if (own.some((plan) => plan.applieDateMonth === month.monthKey)) return;
-    plans.push(await this.createPlan(group, shiftId, holder, month, latestPlanOf(own)));
+    // A shift deleted since the run read it takes no plan (see `saveDays`).
+    const made = await this.createPlan(group, shiftId, holder, month, latestPlanOf(own));
+    if (made !== undefined) plans.push(made);
   }
 
   /**
    * Saves a new plan of the month: on the weekdays of the latest plan, or, without one, on every
-   * day of the calendar month in which the salary month starts.
+   * day of the calendar month in which the salary month starts. Answers it as stored: none where
+   * the shift was deleted meanwhile.
    */
-  private async createPlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, latest: GroupUserShifts | undefined): Promise<GroupUserShifts> {
+  private async createPlan(group: MirvGroup, shiftId: string, holder: PlanHolder, month: RollOverMonth, latest: GroupUserShifts | undefined): Promise<GroupUserShifts | undefined> {
     let days: Date[];
     if (latest === undefined) {
       days = eachDayOfInterval({ start: startOfMonth(month.start), end: endOfMonth(month.start) });
