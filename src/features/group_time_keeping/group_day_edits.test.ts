@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { withTime } from '@/rules/day_sheet_edits';
-import { filledShift, followToggled, memberRetyped, shiftCleared, shiftRetyped, templateRetimed } from './group_day_edits';
+import { type DayDraft, filledShift, followToggled, memberRetyped, shiftCleared, shiftRetyped, templateRetimed } from './group_day_edits';
 import { ANN, BEN, MORNING, morningScene, sheetOf, templateOf } from './testing/group_day_fixtures';
 
 function liveOf(sheets: readonly { readonly groupUserId: string; readonly isDeleted: boolean; readonly isForShift: boolean; readonly type: string }[]) {
@@ -90,5 +90,28 @@ describe('clearing a shift', () => {
     expect(liveOf(cleared.timesheets)).toEqual([[BEN.id, TimeSheetType.on]]);
     expect(cleared.forShift?.type).toBe('');
     expect((await shiftCleared(draft, MORNING, 'evening', () => Promise.resolve(true))).forShift).toBe(template);
+  });
+});
+
+describe("the page's copies an edit is given", () => {
+  // A save keeps the page's own sheet as the stored copy the next edits are measured from: an
+  // edit that changed a sheet it was given, not a copy, would leave nothing to save.
+  const template = templateOf();
+  const scene = morningScene({ template });
+  const edits: readonly [string, (draft: DayDraft) => Promise<DayDraft | undefined>][] = [
+    ['the shift cleared by its own type', (draft) => shiftRetyped(scene, draft, TimeSheetType.on, true)],
+    ['the shift as a half shift', (draft) => shiftRetyped(scene, draft, TimeSheetType.halftime, false)],
+    ["a member's type cleared", (draft) => memberRetyped(scene, draft, ANN, TimeSheetType.on, true)],
+    ['a member taken off the template', (draft) => followToggled(scene, draft, BEN)],
+    ["the template's start", (draft) => Promise.resolve(templateRetimed(scene, draft, (sheet, shift) => withTime(sheet, 'start', 9 * 60, shift)))],
+    ['the shift cleared', (draft) => shiftCleared(draft, MORNING, MORNING.id, () => Promise.resolve(true))],
+  ];
+
+  it.each(edits)('stay as they were after %s', async (_, edit) => {
+    const given = [template, sheetOf(ANN.id), sheetOf(BEN.id), sheetOf(ANN.id, { id: 'evening', shiftId: 'evening' })];
+    const before = given.map((sheet) => ({ ...sheet }));
+    const edited = await edit({ timesheets: given, forShift: template });
+    expect(edited?.timesheets).not.toEqual(given);
+    expect(given.map((sheet) => ({ ...sheet }))).toEqual(before);
   });
 });

@@ -1,7 +1,9 @@
 // How the user's edits change the group's day as the page holds it: the shift filled "on" when
 // the user picks it with nothing marked, a type for the whole shift or for one member, a member
 // put on or taken off the template, the template's times carried to its followers. Each takes
-// the page's copies and gives new ones; nothing here writes.
+// the page's copies and gives a new list that holds new copies of the sheets it changes and
+// shares the others: a tap of a large group copies its few sheets, not the day's thousands. No
+// sheet it is given changes, and nothing here writes.
 
 import type { GroupUser } from '@/records/people/group_user';
 import { SalariesType } from '@/records/pay/salaries_type';
@@ -10,7 +12,7 @@ import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
 import { sheetPay } from '@/rules/day_sheet_edits';
 import { type DayPricing, newSheetAs, newTemplate, sheetAsType } from './group_day_pricing';
-import { cleared, followingTimes, followsLive, followsTemplate, marked, memberSheetOf, replacedById, retypedTemplate } from './group_day_sheets';
+import { cleared, followingTimes, followsLive, followsTemplate, marked, memberSheetOf, memberSheetPositions, replacedById, retypedTemplate } from './group_day_sheets';
 
 /** The page's copies of the day: every sheet with its unsaved edits, and the current shift's template. */
 export interface DayDraft {
@@ -66,11 +68,12 @@ export async function filledShift(scene: DraftScene, draft: DayDraft): Promise<D
       template.isDeleted = false;
       marked(template, new Date());
     }
+    const positions = memberSheetPositions(list, shift.id);
     for (const member of scene.usersOfShift) {
       if (scene.closedMemberIds.has(member.id)) continue;
-      const found = memberSheetOf(list, member.id, shift.id);
-      if (found === undefined) list.push(await newSheet(scene, member, TimeSheetType.on));
-      else if (found.isDeleted && scene.facts.standardShiftCount(member) > 0) list[list.indexOf(found)] = sheetAsType(scene, found, member, TimeSheetType.on);
+      const at = positions.get(member.id);
+      if (at === undefined) list.push(await newSheet(scene, member, TimeSheetType.on));
+      else if (list[at].isDeleted && scene.facts.standardShiftCount(member) > 0) list[at] = sheetAsType(scene, list[at], member, TimeSheetType.on);
     }
   }
   replacedById(list, template);
@@ -85,19 +88,21 @@ export async function shiftRetyped(scene: DraftScene, draft: DayDraft, type: Tim
   const shift = scene.shift;
   const template = draft.forShift?.clone();
   const same = (template?.type ?? '') === type && shownTicked;
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  const list = [...draft.timesheets];
+  const positions = memberSheetPositions(list, shift?.id ?? '');
   const now = new Date();
   for (const member of scene.usersOfShift) {
-    const sheet = memberSheetOf(list, member.id, shift?.id ?? '');
-    if (sheet === undefined) {
+    const at = positions.get(member.id);
+    if (at === undefined) {
       if (!same && !scene.closedMemberIds.has(member.id)) list.push(await newSheet(scene, member, type));
       continue;
     }
+    const sheet = list[at];
     if (!followsTemplate(sheet, draft.forShift) || !mayChange(scene, sheet, member)) continue;
-    if (same) cleared(sheet, now);
+    if (same) list[at] = cleared(sheet, now);
     else {
       const hourly = isHourly(scene, member);
-      if (!(type === TimeSheetType.halftime && hourly)) list[list.indexOf(sheet)] = sheetAsType(scene, sheet, member, type, { keepTimes: hourly });
+      if (!(type === TimeSheetType.halftime && hourly)) list[at] = sheetAsType(scene, sheet, member, type, { keepTimes: hourly });
     }
   }
   if (template === undefined || shift === undefined) return { timesheets: list, forShift: draft.forShift };
@@ -109,12 +114,12 @@ export async function shiftRetyped(scene: DraftScene, draft: DayDraft, type: Tim
 
 /** One member's own type; the member's type again, on a row shown ticked, clears the member. */
 export async function memberRetyped(scene: DraftScene, draft: DayDraft, member: GroupUser, type: TimeSheetType, shownTicked: boolean): Promise<DayDraft> {
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  const list = [...draft.timesheets];
   const sheet = memberSheetOf(list, member.id, scene.shift?.id ?? '');
   if (sheet === undefined) list.push(await newSheet(scene, member, type));
   else if (mayChange(scene, sheet, member)) {
     if (!sheet.isDeleted && sheet.type === type) {
-      if (shownTicked) cleared(sheet, new Date());
+      if (shownTicked) list[list.indexOf(sheet)] = cleared(sheet, new Date());
     } else list[list.indexOf(sheet)] = sheetAsType(scene, sheet, member, type, { keepTimes: scene.isHour });
   }
   return { timesheets: list, forShift: draft.forShift };
@@ -123,12 +128,12 @@ export async function memberRetyped(scene: DraftScene, draft: DayDraft, member: 
 /** Puts a member back on the template, or takes a member who follows it off it. */
 export async function followToggled(scene: DraftScene, draft: DayDraft, member: GroupUser): Promise<DayDraft> {
   const template = draft.forShift;
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  const list = [...draft.timesheets];
   const sheet = memberSheetOf(list, member.id, scene.shift?.id ?? '');
   if (sheet === undefined) {
     if (template !== undefined && template.type !== '') list.push(await newSheet(scene, member, template.type as TimeSheetType));
   } else if (followsLive(sheet, template)) {
-    cleared(sheet, new Date());
+    list[list.indexOf(sheet)] = cleared(sheet, new Date());
   } else if (template !== undefined && template.type !== '') {
     list[list.indexOf(sheet)] = followingTimes(sheetAsType(scene, sheet, member, template.type as TimeSheetType), template, scene.shift?.allowance ?? 0);
   }
@@ -148,16 +153,19 @@ export function templateRetimed(scene: DraftScene, draft: DayDraft, edit: (templ
   changed.amount = template.amount;
   marked(changed, new Date());
   const shiftAllowance = scene.shift?.allowance ?? 0;
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  const list = [...draft.timesheets];
+  const positions = memberSheetPositions(list, template.shiftId);
   for (const member of scene.usersOfShift) {
-    const sheet = memberSheetOf(list, member.id, template.shiftId);
-    if (sheet === undefined || !followsLive(sheet, template) || sheet.recordDate === null || scene.closedMemberIds.has(member.id)) continue;
+    const at = positions.get(member.id);
+    if (at === undefined) continue;
+    const sheet = list[at];
+    if (!followsLive(sheet, template) || sheet.recordDate === null || scene.closedMemberIds.has(member.id)) continue;
     const follower = followingTimes(sheet, changed, shiftAllowance);
     if (follower.allowance < 0) follower.allowance = Math.max(shiftAllowance, 0);
     follower.shift = scene.facts.standardShiftCount(member);
     follower.amount = sheetPay(follower, shiftAllowance);
     marked(follower, new Date());
-    list[list.indexOf(sheet)] = follower;
+    list[at] = follower;
   }
   replacedById(list, changed);
   return { timesheets: list, forShift: changed };
@@ -168,12 +176,12 @@ export function templateRetimed(scene: DraftScene, draft: DayDraft, edit: (templ
  * type when it is the shift on screen.
  */
 export async function shiftCleared(draft: DayDraft, shift: GroupShift, shownShiftId: string | undefined, isOpen: (sheet: TimeSheet, recordDate: Date) => Promise<boolean>): Promise<DayDraft> {
-  const list = draft.timesheets.map((sheet) => sheet.clone());
+  const list = [...draft.timesheets];
   const now = new Date();
-  for (const sheet of list) {
+  for (const [index, sheet] of draft.timesheets.entries()) {
     if (sheet.shiftId !== shift.id || sheet.isForShift || sheet.isDeleted || sheet.recordDate === null) continue;
     if (!(await isOpen(sheet, sheet.recordDate))) continue;
-    cleared(sheet, now);
+    list[index] = cleared(sheet, now);
   }
   const template = shift.id === shownShiftId ? draft.forShift?.clone() : undefined;
   if (template === undefined) return { timesheets: list, forShift: draft.forShift };

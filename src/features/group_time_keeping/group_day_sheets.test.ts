@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
-import { followsTemplate, holdsNothing, isSameSlot, memberSheetOf, recordDateOn, retypedTemplate } from './group_day_sheets';
-import { ANN, MORNING, sheetOf, templateOf } from './testing/group_day_fixtures';
+import { followsTemplate, holdsNothing, isSameSlot, memberSheetOf, memberSheetPositions, recordDateOn, retypedTemplate } from './group_day_sheets';
+import { ANN, BEN, MORNING, sheetOf, templateOf } from './testing/group_day_fixtures';
 
 describe('the sheets of a day', () => {
   it("finds a member's live sheet of the shift before a deleted one, never the template", () => {
@@ -10,6 +10,20 @@ describe('the sheets of a day', () => {
     expect(memberSheetOf([templateOf({ groupUserId: ANN.id }), deleted, live], ANN.id, MORNING.id)?.id).toBe('live');
     expect(memberSheetOf([deleted], ANN.id, MORNING.id)?.id).toBe('old');
     expect(memberSheetOf([live], ANN.id, 'evening')).toBeUndefined();
+  });
+
+  it.each([
+    ['deleted, then live', [sheetOf(ANN.id, { id: 'old', isDeleted: true }), sheetOf(ANN.id, { id: 'live' })]],
+    ['live, then deleted, then live', [sheetOf(ANN.id, { id: 'live' }), sheetOf(ANN.id, { id: 'old', isDeleted: true }), sheetOf(ANN.id, { id: 'later' })]],
+    ['two deleted', [sheetOf(ANN.id, { id: 'old', isDeleted: true }), sheetOf(ANN.id, { id: 'older', isDeleted: true })]],
+    ['the template and another shift', [templateOf({ groupUserId: ANN.id }), sheetOf(ANN.id, { id: 'evening', shiftId: 'evening' })]],
+    ['two members', [sheetOf(BEN.id, { id: 'ben', isDeleted: true }), sheetOf(ANN.id, { id: 'ann', isDeleted: true }), sheetOf(BEN.id, { id: 'ben-live' })]],
+  ])("the positions of the members' sheets pick each member's sheet as a search for him does: %s", (_, list) => {
+    const positions = memberSheetPositions(list, MORNING.id);
+    for (const member of [ANN, BEN]) {
+      const at = positions.get(member.id);
+      expect(at === undefined ? undefined : list[at]).toBe(memberSheetOf(list, member.id, MORNING.id));
+    }
   });
 
   it.each([

@@ -18,6 +18,20 @@ export function memberSheetOf(list: readonly TimeSheet[], memberId: string, shif
 }
 
 /**
+ * Where each member's sheet of the shift lies in the list, picked as `memberSheetOf` picks it:
+ * a shift-wide edit of a thousand members finds them all in one pass over the day's sheets.
+ */
+export function memberSheetPositions(list: readonly TimeSheet[], shiftId: string): Map<string, number> {
+  const positions = new Map<string, number>();
+  list.forEach((sheet, index) => {
+    if (sheet.shiftId !== shiftId || sheet.isForShift) return;
+    const known = positions.get(sheet.groupUserId);
+    if (known === undefined || (list[known].isDeleted && !sheet.isDeleted)) positions.set(sheet.groupUserId, index);
+  });
+  return positions;
+}
+
+/**
  * Whether a stored live sheet already holds the slot of an unsaved one: the same member (or the
  * template) of the same shift. The page's new copy then gives way, so that it never shows or
  * writes a second sheet of the member for the shift and day.
@@ -36,10 +50,13 @@ export function marked(sheet: TimeSheet, now: Date): void {
   sheet.updated = now;
 }
 
-export function cleared(sheet: TimeSheet, now: Date): void {
-  sheet.type = '';
-  sheet.isDeleted = true;
-  marked(sheet, now);
+/** A copy of the sheet with no type, deleted: the page's other copies may share the sheet itself. */
+export function cleared(sheet: TimeSheet, now: Date): TimeSheet {
+  const copy = sheet.clone();
+  copy.type = '';
+  copy.isDeleted = true;
+  marked(copy, now);
+  return copy;
 }
 
 /** The template edits start from no break: the span beyond the shift's length becomes the break. */
