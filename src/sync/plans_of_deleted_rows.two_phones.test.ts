@@ -84,10 +84,31 @@ describe('plans taken out of a deleted shift or crew on a phone offline, edited 
       await syncInWorker(deleting);
       await syncInWorker(stale);
 
-      for (const [id, fields] of Object.entries(expected)) {
-        expect(findRecord(server.context.db, 'groupusershift', id)?.body).toMatchObject(fields);
-        for (const phone of [deleting, stale]) expect(await phone.database.groupUserShifts.get(id)).toMatchObject({ ...fields, isSynced: true });
-      }
+      await expectStandingEverywhere(expected);
     },
   );
+
+  // Pushed side by side, the plans may reach the server before their shift's or crew's deletion:
+  // the answer's later copy must not undo this phone's change, any more than a pull would.
+  it.each(deletions)('of %s: the plans reaching the server first keep their change, pending, and it stands everywhere after', async (_what, remove, tables, expected) => {
+    await remove(deleting);
+    await new Promise((done) => setTimeout(done, 5));
+    await editPlanDays(stale);
+    await pushInWorker(stale, ['groupusershift']);
+
+    await pushInWorker(deleting, ['groupusershift']);
+    for (const [id, fields] of Object.entries(expected)) expect(await deleting.database.groupUserShifts.get(id)).toMatchObject({ ...fields, isSynced: false });
+
+    await pushInWorker(deleting, tables);
+    await syncInWorker(deleting);
+    await syncInWorker(stale);
+    await expectStandingEverywhere(expected);
+  });
 });
+
+async function expectStandingEverywhere(expected: Record<string, Fields>): Promise<void> {
+  for (const [id, fields] of Object.entries(expected)) {
+    expect(findRecord(server.context.db, 'groupusershift', id)?.body).toMatchObject(fields);
+    for (const phone of [deleting, stale]) expect(await phone.database.groupUserShifts.get(id)).toMatchObject({ ...fields, isSynced: true });
+  }
+}

@@ -683,7 +683,8 @@ export abstract class SyncBase<T extends SyncTable> {
    * marked synced, or replaced by the server's copy where the server stored figures of its own;
    * a refused row is replaced by the server's copy, or removed where the server holds none, so
    * that it neither stays pending nor counts; a row the server kept its own later copy of is
-   * replaced by that copy. A row edited since it was sent stays pending, a
+   * replaced by that copy, unless it stands against it as against a pulled one (`storedThatStand`).
+   * A row edited since it was sent stays pending, a
    * row removed meanwhile stays removed. A refused row that its member's or its group's waiting
    * row, or its leave sheet's waiting deletion, may yet let in (`waiting`, see `waitsForPendingRow`)
    * stays pending as it is, held. Gives the refused rows
@@ -704,7 +705,9 @@ export abstract class SyncBase<T extends SyncTable> {
       return copy !== undefined && copy !== null;
     });
     const groups = this.syncWithoutGroupId() ? [] : [this.database.mirvGroup];
-    const stores = [this.store, this.database.syncModel, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : [])];
+    const stores = [
+      ...new Set([this.store, this.database.syncModel, ...groups, ...(removes ? this.dependantStores() : []), ...(putsBack ? this.replacementStores() : []), ...(lost.size > 0 ? this.mergeReads() : [])]),
+    ];
     // What the server said of these rows settles any doubt an earlier push without an answer left.
     const answered = chunk.rows.flatMap((row) => (saved.has(row.id) || lost.has(row.id) || (reasons.has(row.id) && copies.get(row.id) !== null) ? [row.id] : []));
     return this.database.transaction('rw', stores, async () => {
@@ -716,6 +719,7 @@ export abstract class SyncBase<T extends SyncTable> {
       const held: string[] = [];
       const changedMeanwhile: string[] = [];
       const heldGroups = await this.groupsStillHeld(chunk.rows.filter((row, index) => stored[index] === undefined && saved.has(row.id)));
+      const standing = await this.lostThatStand(lost, copies, stored);
       chunk.rows.forEach((row, index) => {
         const record = stored[index];
         if (record === undefined) {
@@ -756,8 +760,9 @@ export abstract class SyncBase<T extends SyncTable> {
           return;
         }
         if (lost.has(row.id)) {
-          // As a pull of the later copy would replace it, and no more told of.
-          if (copy !== undefined && copy !== null) written.push(copy);
+          // As a pull of the later copy would replace it, and no more told of; a row that stays
+          // whatever the stamps, as against a pull, stays pending and goes again.
+          if (copy !== undefined && copy !== null && !standing.has(record)) written.push(copy);
           return;
         }
         const reason = reasons.get(row.id);
@@ -784,6 +789,18 @@ export abstract class SyncBase<T extends SyncTable> {
       await dropUnanswered(this.database, this.table, answered);
       return { refusals, held, changedMeanwhile };
     });
+  }
+
+  /** Of the stored rows whose later copy came back with the answer, those that stay whatever the stamps (`storedThatStand`); inside the answer's transaction. */
+  private async lostThatStand(
+    lost: ReadonlySet<string>,
+    copies: ReadonlyMap<string, SyncTableRecords[T] | null>,
+    stored: readonly (SyncTableRecords[T] | undefined)[],
+  ): Promise<ReadonlySet<SyncTableRecords[T]>> {
+    if (lost.size === 0) return new Set();
+    const met = new Map(stored.flatMap((record) => (record !== undefined && lost.has(record.id) ? [[record.id, record] as const] : [])));
+    const pulled = [...met.keys()].flatMap((id) => copies.get(id) ?? []);
+    return this.storedThatStand(pulled, met);
   }
 
   /**
