@@ -267,3 +267,35 @@ describe('an ordinary push', () => {
     expect(findRecord(server.context.db, 'addition', `${memberId}-bonus`)?.body.amount).toBe(300_000);
   });
 });
+
+describe("a push of one table that sends the rows it held again after their member's", () => {
+  it("lands another member's closing written offline beside them, its payment before his member row", async () => {
+    const reopened = 'm-held-reopened';
+    const closed = 'm-held-closed';
+    seedMember(reopened, 20);
+    seedMember(closed);
+    await phone.syncData.sync();
+    const countedFrom = (await phone.database.groupUser.get(closed))?.lastPaidSalaryDate;
+    if (countedFrom === undefined) throw new Error(`The phone holds no member ${closed}`);
+    // The other member's closing, as a closing writes it: his member row closed on the day, and its payment.
+    await closeUpTo(closed, 5);
+    const now = new Date();
+    const payment = new Deductions({ id: 'held-closing-payment', groupId: GROUP, groupUserId: closed, category: 'cat-advance', rate: 1, amount: 450_000, recordDate: endOfDate(dayOfMonth(5)), isSalaryClosed: true, paidAfter: countedFrom, note: 'Payroll closed.', created: now, updated: now });
+    await writes.save({ deduction: [payment] });
+    // A bonus on a day that a closing moved back reopened, refused beside its waiting member row and sent again after it.
+    await closeUpTo(reopened, 10);
+    const bonus = payItem('addition', 'held-reopened-bonus', reopened, 15);
+    await writes.save(bonus.edit);
+    order = 'pay rows first';
+    payTable = 'addition';
+
+    await phone.syncData.push(['addition']);
+
+    expect({
+      closing: findRecord(server.context.db, 'groupuser', closed)?.body.lastPaidSalaryDate,
+      payment: await landed('deduction', payment.id),
+      bonus: await landed('addition', bonus.id),
+      told: await toldIds(),
+    }).toEqual({ closing: endOfDate(dayOfMonth(5)).toISOString(), payment: { onServer: true, onPhone: true }, bonus: { onServer: true, onPhone: true }, told: [] });
+  });
+});

@@ -12,7 +12,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { RecordWritePath } from '@/database/record_write_path';
 import { localDate } from '@/kernel/values/date_fields';
 import { Expenses } from '@/records/money/expenses';
-import { GroupStatus } from '@/records/people/group_status';
+import { GROUP_STATUS_WORKING, GroupStatus } from '@/records/people/group_status';
 import { Additions } from '@/records/pay/additions';
 import { CheckSyncData } from '@/sync/check_sync_data';
 import type { RowRefusal } from '@/sync/model/row_refusal';
@@ -107,6 +107,46 @@ describe('pay and money written offline before the group is ended offline', () =
       fuel: 80_000,
       onPhone: [true, true],
     });
+    expect(told).toEqual([]);
+  });
+});
+
+describe("a push of one table that sends the rows it held again after their group's row", () => {
+  it('lands the money of another group ended offline before that group ends on the server', async () => {
+    const seedGroup = (groupId: string, fields: Record<string, unknown> = {}) => {
+      server.saveRecord('groupuser', { ...member(`boss-${groupId}`, groupId, { linkedUserId: bossId, role: 'admin', updated: aMinuteAgo() }).toJson(), id: `boss-${groupId}` }, groupId);
+      server.saveRecord('group', { ...group(groupId, { updated: aMinuteAgo(), ownerId: `boss-${groupId}`, ...fields }).toJson(), id: groupId }, groupId);
+      server.saveRecord('groupuser', { ...member(`m-${groupId}`, groupId, { role: 'employee', startDate: 1, updated: aMinuteAgo() }).toJson(), id: `m-${groupId}` }, groupId);
+      server.saveRecord('additioncat', appRow('additioncat', `cat-${groupId}`, { groupId, name: 'Bonus', updated: aMinuteAgo().toISOString() }), groupId);
+    };
+    const restored = 'restored-beside-end';
+    const ended = 'ended-beside-restore';
+    seedGroup(restored, { status: GroupStatus.ended });
+    seedGroup(ended);
+    await phone.syncData.sync();
+
+    const now = new Date();
+    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, 3, 0, 540);
+    await writes.edit('group', restored, (stored) => {
+      if (stored === undefined) throw new Error(`The phone holds no group ${restored}`);
+      return Object.assign(stored.clone(), { status: GROUP_STATUS_WORKING });
+    });
+    // A bonus of the restored group, refused beside its waiting group row and sent again after it.
+    await writes.save({ addition: [new Additions({ id: `bonus-${restored}`, groupId: restored, groupUserId: `m-${restored}`, category: `cat-${restored}`, recordDate, amount: 300_000, created: now, updated: now })] });
+    await writes.save({ expense: [new Expenses({ id: `fuel-${ended}`, groupId: ended, category: `expcat-${ended}`, recordDate, amount: 80_000, created: now, updated: now })] });
+    await writes.edit('group', ended, (stored) => {
+      if (stored === undefined) throw new Error(`The phone holds no group ${ended}`);
+      return Object.assign(stored.clone(), { status: GroupStatus.ended });
+    });
+
+    await phone.syncData.push(['addition']);
+
+    expect({
+      groups: [findRecord(server.context.db, 'group', restored)?.body.status, findRecord(server.context.db, 'group', ended)?.body.status],
+      bonus: findRecord(server.context.db, 'addition', `bonus-${restored}`)?.body.amount,
+      fuel: findRecord(server.context.db, 'expense', `fuel-${ended}`)?.body.amount,
+      onPhone: [(await phone.database.additions.get(`bonus-${restored}`))?.isSynced, (await phone.database.expenses.get(`fuel-${ended}`))?.isSynced],
+    }).toEqual({ groups: [GROUP_STATUS_WORKING, GroupStatus.ended], bonus: 300_000, fuel: 80_000, onPhone: [true, true] });
     expect(told).toEqual([]);
   });
 });

@@ -338,19 +338,34 @@ export class SyncData {
    * after the one before; answers the outcomes with what that push made of their rows. Rows held
    * again stay pending. With `memberRows` 'after', only the tables a closing or a group's end
    * locks go again, the group rows having gone, and the member rows are left for the caller to push after.
+   * The group and member rows sent here may carry ends of groups and closings the push did not
+   * send the rows of (a push of another table held the rows): those rows go before them, or the
+   * server would refuse the pay and money of a group it holds ended, and a closing's payment
+   * whose member row, closed on its day, came first and reads there as another closing of those
+   * days; the member rows wait for the next push when the rows they go after could not go.
    */
   private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>, memberRows: 'first' | 'after' = 'first'): Promise<PushOutcome[]> {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
     logger.info('Rows refused beside the rows they wait on go again after them');
     const merged = [...outcomes];
-    const turns = memberRows === 'first' ? [['group' as const], ...listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first')] : listPushTurns(HELD_FOR_MEMBER_OR_GROUP_ROW, 'beside');
-    for (const turn of turns) {
-      for (const later of await settleAll(turn.map(pushOf))) {
-        const index = merged.findIndex((outcome) => outcome.table === later.table);
-        if (index < 0) merged.push(later);
-        else merged[index] = merged[index]?.followedBy(later) ?? later;
+    const pushTurns = async (turns: readonly (readonly SyncTable[])[]) => {
+      for (const turn of turns) {
+        for (const later of await settleAll(turn.map(pushOf))) {
+          const index = merged.findIndex((outcome) => outcome.table === later.table);
+          if (index < 0) merged.push(later);
+          else merged[index] = merged[index]?.followedBy(later) ?? later;
+        }
       }
+    };
+    if (memberRows === 'after') {
+      await pushTurns(listPushTurns(HELD_FOR_MEMBER_OR_GROUP_ROW, 'beside'));
+      return merged;
     }
+    await pushTurns(listPushTurns(await tablesUnderWaitingGroupEnds(this.database), 'beside'));
+    await pushTurns([['group']]);
+    const covered = await tablesUnderWaitingClosings(this.database);
+    await pushTurns(listPushTurns(covered, 'beside'));
+    if (wentThrough(merged, covered)) await pushTurns(listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first'));
     return merged;
   }
 
