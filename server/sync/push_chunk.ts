@@ -26,7 +26,7 @@ import type { RateLimiter } from '../rate_limiter';
 import type { SyncTableRecords } from '../../src/database/sync_record';
 import { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { GroupShift } from '../../src/records/schedules/group_shift';
-import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { isLeaveType } from '../../src/records/time_keeping/time_sheet_type';
 import { lockedGroupRefuses, locksEveryDay } from '../../src/rules/group_lock';
 import { NO_GROUP_RIGHT_REASON } from '../../src/rules/group_write_refusal';
 import { editsGroupData, isOwnPayRow, mayWriteRow } from '../../src/rules/row_write_rights';
@@ -205,7 +205,6 @@ interface Destination {
   readonly storesNothing: boolean;
 }
 
-const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeSheetType.off]);
 
 /** Whether the pusher writes with less than an editor's right: a member below the editors. */
 function isBelowEditor(right: WriteRight | undefined): right is WriteRight & { readonly kind: 'member' } {
@@ -505,13 +504,13 @@ export class ChunkPush {
     }
     if (!(record instanceof TimeSheet)) return form;
     const isOwn = !isEditor && isOwnPayRow(right.standing, row);
-    if (isEditor || !(isOwn || LEAVE_TYPES.has(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
+    if (isEditor || !(isOwn || isLeaveType(record.type))) return this.clashOf(groupId, record, undefined) ?? form;
     // A sheet of a closed period, or of a group that locks every day, reaches here only as it is
     // stored (see `closedDayRefusal`): its figures are what the closing paid, or what the group ended on.
     if (stored !== undefined && (liesInClosedPeriod(this.db, groupId, stored.body) || this.locksEveryDay(groupId))) return form;
     const rows = this.pricingRowsOf(groupId);
-    const application = LEAVE_TYPES.has(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
-    if (LEAVE_TYPES.has(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
+    const application = isLeaveType(record.type) ? approvedApplicationOf(this.db, groupId, record, this.now) : undefined;
+    if (isLeaveType(record.type) && application === undefined) return new Refusal(403, "A leave sheet needs the member's approved leave application of its day");
     // Read only for a sheet on a shift out of use: most pushes never need the version held.
     const held = () => (stored === undefined ? undefined : appRecordOf('timesheet', stored.body, this.now));
     const priced = serverPricedSheet(rows, form, record, application, held, { read: () => liveEntriesOf(this.db, groupId, record.id, this.now), areAll: false });
@@ -529,7 +528,7 @@ export class ChunkPush {
     if (stored === undefined || stored.groupId !== groupId || stored.body.isDeleted === true || stored.createdBy !== this.access.userId || stored.editorWrote) return undefined;
     const right = this.access.writeRight(groupId, this.now);
     const sheet = appRecordOf('timesheet', stored.body, this.now);
-    if (!isBelowEditor(right) || !isOwnPayRow(right.standing, stored.body) || sheet === undefined || sheet.byAdmin || LEAVE_TYPES.has(sheet.type)) return undefined;
+    if (!isBelowEditor(right) || !isOwnPayRow(right.standing, stored.body) || sheet === undefined || sheet.byAdmin || isLeaveType(sheet.type)) return undefined;
     if (liesInClosedPeriod(this.db, groupId, stored.body) || this.locksEveryDay(groupId)) return undefined;
     const entries = { read: () => liveEntriesOf(this.db, groupId, sheetId, this.now), areAll: true };
     const priced = serverPricedSheet(this.pricingRowsOf(groupId), stored.body, sheet, undefined, () => sheet, entries);
@@ -568,7 +567,7 @@ export class ChunkPush {
   private clashOf(groupId: string, sheet: SyncTableRecords['timesheet'], clock: SheetClock | undefined): Refusal | undefined {
     const clash = this.clashes.clashOf(groupId, sheet, clock);
     if (clash === undefined) return undefined;
-    return LEAVE_TYPES.has(sheet.type) ? new ClashingLeaveRefusal(403, clash) : new WaitingRefusal(403, clash);
+    return isLeaveType(sheet.type) ? new ClashingLeaveRefusal(403, clash) : new WaitingRefusal(403, clash);
   }
 
   /** What the row's `group_id` column holds, with the caller's right there, or why the caller may not write the row. */

@@ -30,7 +30,7 @@ import type { GroupShift } from '../../src/records/schedules/group_shift';
 import type { GroupUserShifts } from '../../src/records/schedules/group_user_shifts';
 import type { LeaveApplication } from '../../src/records/time_keeping/leave_application';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
-import { TimeSheetType } from '../../src/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '../../src/records/time_keeping/time_sheet_type';
 import type { Inouthistories } from '../../src/records/time_keeping/inouthistories';
 import { type CountedMinutes, type CountingRules, countedMinutesBound, countsRealTimes, entryMinutes, sheetMinutesOfEntries, sheetTypeOf } from '../../src/rules/clock_in/clock_entry';
 import { MINUTES_PER_DAY } from '../../src/rules/clock_in/shift_windows';
@@ -79,10 +79,6 @@ function workedMinutes(sheet: TimeSheet, bound: number, hour: number, counting: 
   return { total: Math.min(own.total, ofEntries.total), breakTime: Math.max(own.breakTime, ofEntries.breakTime) };
 }
 
-function isLeave(type: string): boolean {
-  return type === TimeSheetType.offsalary || type === TimeSheetType.off;
-}
-
 /** The minutes the shift's window holds, widened by the group's margins; a shift with no window holds a day. */
 function windowMinutes(shift: GroupShift, before: number, after: number): number {
   if (shift.start === shift.end) return MINUTES_PER_DAY;
@@ -121,7 +117,7 @@ export function serverPricedSheet(rows: PricingRows, body: RecordBody, sheet: Ti
   const periodStart = rows.once(`period ${member.id} ${member.startDate} ${day.date.getTime()}`, () => salaryMonthStartOf(day.date, member.startDate, isLunarCalendar));
   const plans = rows.plansOfMonth(member.id, toMonthFormat(periodStart));
 
-  if (application !== undefined && isLeave(sheet.type)) {
+  if (application !== undefined && isLeaveType(sheet.type)) {
     const decision = sheet.type === TimeSheetType.offsalary ? LeaveDecision.paid : LeaveDecision.unpaid;
     const leave = approvedLeaveSheet({
       application,

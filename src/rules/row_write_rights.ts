@@ -36,6 +36,7 @@
 // can take a row of someone else's over, nor hand his own to someone else.
 
 import { localTimeAsUtc, namesIsoZone, parseIsoDateTime } from '@/kernel/values/iso_date_time';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { SENT_BACK_TO_WAITING } from './leave_sheet';
 
 /** A row as it travels: the fields of its push form. */
@@ -53,8 +54,6 @@ const EDITORS: readonly string[] = [ADMIN, 'manage'];
 const LEAVE_DECIDERS: readonly string[] = [...EDITORS, SUPERVISOR];
 /** The tables of the group's income, which only an administrator manages. */
 const INCOME_TABLES: ReadonlySet<string> = new Set(['income', 'incplan', 'inccat']);
-/** The kinds of sheet an approved leave application writes: paid and unpaid leave. */
-const LEAVE_SHEET_TYPES: ReadonlySet<string> = new Set(['offsalary', 'off']);
 /** A leave application on which no decision was taken: waiting, or withdrawn by its applicant. */
 const UNDECIDED_LEAVE: ReadonlySet<string> = new Set(['pending', 'cancelled']);
 /** What a decision on a leave application writes. */
@@ -97,7 +96,7 @@ function owns(standing: Standing, row: RowBody, field: string): boolean {
 const MEMBER_RULES: Partial<Record<string, (standing: Standing, row: RowBody) => boolean>> = {
   // A leave sheet is the decision on the request it stands on: its member, who decides nothing of his own, writes none.
   timesheet: (standing, row) =>
-    LEAVE_SHEET_TYPES.has(textOf(row, 'type'))
+    isLeaveType(textOf(row, 'type'))
       ? hasRole(standing, LEAVE_DECIDERS) && textOf(row, 'groupUserId') !== '' && !owns(standing, row, 'groupUserId')
       : owns(standing, row, 'groupUserId'),
   inouthistory: (standing, row) => owns(standing, row, 'groupUserId'),

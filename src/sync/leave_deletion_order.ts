@@ -17,12 +17,10 @@ import type { SyncTable } from '@/database/sync_table';
 import { unsyncedRows } from '@/database/unsynced_rows';
 import { LeaveApplication } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { isSheetOfLeave } from '@/rules/leave_sheet';
 
-const LEAVE_TYPES: ReadonlySet<string> = new Set([TimeSheetType.offsalary, TimeSheetType.off]);
-
-const isLeaveDeletionOnServer = (sheet: TimeSheet): boolean => sheet.isDeleted && sheet.isSyncedFlag && LEAVE_TYPES.has(sheet.type);
+const isLeaveDeletionOnServer = (sheet: TimeSheet): boolean => sheet.isDeleted && sheet.isSyncedFlag && isLeaveType(sheet.type);
 
 /** The leave sheets the server holds whose deletion waits for its push. */
 export async function waitingLeaveDeletions(database: MirvakDatabase): Promise<TimeSheet[]> {

@@ -9,3 +9,8 @@ export const TimeSheetType = {
 } as const;
 
 export type TimeSheetType = (typeof TimeSheetType)[keyof typeof TimeSheetType];
+
+/** Whether the kind is a leave: a day off without pay or a paid leave, written by a leave decision, not a clock. */
+export function isLeaveType(type: string): boolean {
+  return type === TimeSheetType.off || type === TimeSheetType.offsalary;
+}

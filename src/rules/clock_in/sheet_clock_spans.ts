@@ -6,7 +6,7 @@
 
 import { zoneOffsetMinutes } from '@/kernel/values/written_day';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import type { ClockMargins, ShiftTimes } from '@/rules/clock_out_window';
 import { sheetDayStartOf } from '@/rules/sheet_day';
 import { MINUTES_PER_DAY, forwardSpan, isCarryOverMorning } from './shift_windows';
@@ -37,7 +37,7 @@ export type PlacedSheet = Pick<TimeSheet, (typeof PLACING_FIELDS)[number]>;
 export type ClockSpan = readonly [number, number];
 
 export function isWorkedSheet(sheet: Pick<PlacedSheet, 'type'>): boolean {
-  return sheet.type !== TimeSheetType.offsalary && sheet.type !== TimeSheetType.off;
+  return !isLeaveType(sheet.type);
 }
 
 /**
