@@ -46,6 +46,10 @@ export function EditPersonalSchedulePage() {
     void showSnackBar(state.successMessage, { title: s.notification });
   }, [state.successMessage, router, s]);
 
+  useEffect(() => {
+    if (state.errorMessage !== '') void showSnackBar(state.errorMessage, { title: s.notification, isError: true });
+  }, [state.errorMessage, s]);
+
   const run = (work: Promise<unknown>): void => {
     work.catch((error: unknown) => logger.severe('A schedule action failed', error));
   };

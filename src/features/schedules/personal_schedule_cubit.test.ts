@@ -4,6 +4,7 @@ import { setUpRepositoryTest } from '@/data/testing/repository_test_context';
 import { MonthlyPayCheck } from '@/data/schedules/monthly_pay_check';
 import { CrewChanges } from '@/data/schedules/crew_changes';
 import { localDate } from '@/kernel/values/date_fields';
+import { S } from '@/l10n/s';
 import { workingDays } from '@/rules/schedules/day_flags';
 import { standardShiftCountOf } from '@/data/time_keeping/standard_shift_count';
 import { MvCrew } from '@/records/schedules/mv_crew';
@@ -204,5 +205,30 @@ describe('a second save of the personal schedule while the first one or a move s
     const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
     const mornings = plans.filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');
     expect(mornings.map((plan) => workingDays(plan.day1To31))).toEqual([[4]]);
+  });
+});
+
+describe('a save of the personal schedule of a shift another phone deleted meanwhile', () => {
+  it('writes no plan, confirms nothing and tells that the shift was deleted elsewhere', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const memberId = kit.seed.members.employees[0];
+    const cubit = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, memberId, NOW);
+    await cubit.selectedDate(localDate(2025, 3, 4));
+    const morning = await context().links.shifts.getShiftById(kit.seed.shifts.morning).readFirst();
+    if (morning === undefined) throw new Error('no morning shift');
+    // The deletion lands after the page read the shift, while its save asks the user's rights.
+    const canEditData = kit.rights.canEditData.bind(kit.rights);
+    vi.spyOn(kit.rights, 'canEditData').mockImplementationOnce(async (groupId) => {
+      await kit.userShifts.deleteShiftWithPlansFrom(morning, NOW);
+      return canEditData(groupId);
+    });
+
+    await cubit.save();
+    await cubit.close();
+
+    expect([cubit.state.successMessage, cubit.state.errorMessage]).toEqual(['', S.current.deleted_on_another_phone]);
+    const plans = await kit.userShifts.getAllUserShiftByUser({ groupId: kit.seed.groupId, memberId }).read();
+    expect(plans.filter((plan) => plan.shiftId === morning.id && plan.applieDateMonth === '03/2025' && !plan.isDeleted)).toEqual([]);
   });
 });

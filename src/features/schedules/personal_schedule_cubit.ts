@@ -26,6 +26,7 @@ import { PersonalScheduleState } from './personal_schedule_state';
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 import { mayStillEdit } from './schedule_edit_rights';
+import { shiftGoneMessage } from './shift_gone_message';
 
 const logger = new Logger('PersonalScheduleCubit');
 
@@ -102,7 +103,8 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
   /**
    * Writes the plan of the shown shift and answers it; nothing for a user who may not edit. His
    * rights are asked again here, since another phone may have removed or demoted him after the
-   * page read them, and the page then stops offering edits.
+   * page read them, and the page then stops offering edits. Nor is anything written of a shift
+   * another phone deleted meanwhile: the page answers no plan and tells so.
    */
   saveData(): Promise<GroupUserShifts | undefined> {
     return this.turns.run(() => this.writeDays());
@@ -128,6 +130,7 @@ export class PersonalScheduleCubit extends ScheduleDaysCubit<PersonalScheduleSta
       isSave: true,
     });
     this.hasEdits = false;
+    this.emit(this.state.copyWith({ errorMessage: shiftGoneMessage(plan === undefined) }));
     return plan;
   }
 

@@ -17,6 +17,8 @@ export interface PersonalScheduleFields {
   /** The shifts in use, by start. */
   readonly shifts: readonly GroupShift[];
   readonly successMessage: string;
+  /** Why the last write stored nothing; empty while it did. */
+  readonly errorMessage: string;
   readonly shift: GroupShift | undefined;
   readonly group: MirvGroup | undefined;
   /** The crew whose plans are read and written. */
@@ -45,6 +47,7 @@ export class PersonalScheduleState implements PersonalScheduleFields {
   readonly selectedDays: readonly Date[] = [];
   readonly shifts: readonly GroupShift[] = [];
   readonly successMessage: string = '';
+  readonly errorMessage: string = '';
   readonly shift: GroupShift | undefined = undefined;
   readonly group: MirvGroup | undefined = undefined;
   readonly crew: MvCrew | undefined = undefined;

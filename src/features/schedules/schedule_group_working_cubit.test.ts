@@ -272,7 +272,11 @@ describe('a member moved to another crew while the schedule of his old crew is b
 });
 
 describe('a shift deleted elsewhere while its schedule is being edited', () => {
-  it('gets no live plan back from the edits, and tells that nothing was saved', async () => {
+  it.each([
+    ['the Save', (cubit: ScheduleGroupWorkingCubit) => cubit.save()],
+    ['the write before a member sheet or the standard count opens', (cubit: ScheduleGroupWorkingCubit) => cubit.saveData()],
+    ['a move to the next month', (cubit: ScheduleGroupWorkingCubit) => cubit.onNextMonthTapped()],
+  ])('gets no live plan back from the edits by %s, and tells that nothing was saved', async (_road, write) => {
     const kit = await seedSchedules(context(), NOW);
     const { cubit } = cubitOf(kit);
     await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
@@ -283,7 +287,7 @@ describe('a shift deleted elsewhere while its schedule is being edited', () => {
 
     await kit.userShifts.deleteShiftWithPlansFrom(morning, NOW);
     await vi.waitFor(() => expect(cubit.state.userShifts).toEqual([]));
-    await cubit.save();
+    await write(cubit);
     await cubit.close();
 
     const live = (await storedPlans(kit)).filter((plan) => plan.shiftId === kit.seed.shifts.morning && plan.applieDateMonth === '03/2025');

@@ -41,6 +41,7 @@ import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, periodOf, type SchedulePeriod } from './schedule_period';
 import { changesSince, WritesMeanwhile } from '@/database/writes_meanwhile';
 import { mayStillEdit } from './schedule_edit_rights';
+import { shiftGoneMessage } from './shift_gone_message';
 
 const logger = new Logger('ScheduleGroupWorkingCubit');
 
@@ -295,18 +296,21 @@ export class ScheduleGroupWorkingCubit extends ScheduleDaysCubit<ScheduleGroupWo
     this.emit(this.state.copyWith({ userShifts: [...this.state.userShifts.filter((plan) => !writtenIds.has(plan.id)), ...memberPlans] }));
     await this.searchTextChange();
     this.reminders.scheduleShiftNotifications().catch((error: unknown) => logger.warning('The shift reminders were not refreshed', error));
-    // The write leaves out the plans of a shift deleted meanwhile, and answers only the others.
-    return { plans: stored, shiftGone: stored.length < written.length };
+    // The write leaves out the plans of a shift deleted meanwhile, and answers only the others:
+    // whichever road wrote them (a save, a move, the opening of a sheet) tells so.
+    const shiftGone = stored.length < written.length;
+    this.emit(this.state.copyWith({ errorMessage: shiftGoneMessage(shiftGone) }));
+    return { plans: stored, shiftGone };
   }
 
   /**
-   * The explicit save: writes, then confirms; a failed write shows no confirmation, and days of
-   * a shift another phone deleted meanwhile, which were not written, say so instead.
+   * The explicit save: writes, then confirms; a failed write shows no confirmation, nor do days
+   * of a shift another phone deleted meanwhile, which were not written (the write told so).
    */
   async save(): Promise<void> {
     const { shiftGone } = await this.turns.run(() => this.writeEdits());
-    if (!this.state.canEdit) return;
-    this.emit(this.state.copyWith(shiftGone ? { errorMessage: S.current.deleted_on_another_phone } : { successMessage: S.current.saveSuccess }));
+    if (!this.state.canEdit || shiftGone) return;
+    this.emit(this.state.copyWith({ successMessage: S.current.saveSuccess }));
   }
 
   /** Recomputes the crew's and the members' totals and shift letters. */

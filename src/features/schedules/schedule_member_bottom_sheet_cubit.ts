@@ -3,7 +3,6 @@
 // month, and only by a user who may edit the group's data.
 
 import { Logger } from '@/kernel/logging/logger';
-import { S } from '@/l10n/s';
 import { InTurn } from '@/kernel/tasks/in_turn';
 import type { GroupRepository } from '@/data/groups/group_repository';
 import type { ShiftRepository } from '@/data/schedules/shift_repository';
@@ -18,6 +17,7 @@ import { ScheduleMemberBottomSheetState } from './schedule_member_bottom_sheet_s
 import { ScheduleDaysCubit } from './schedule_days_cubit';
 import { periodDays, type SchedulePeriod } from './schedule_period';
 import { mayStillEdit } from './schedule_edit_rights';
+import { shiftGoneMessage } from './shift_gone_message';
 
 const logger = new Logger('ScheduleMemberBottomSheetCubit');
 
@@ -121,7 +121,7 @@ export class ScheduleMemberBottomSheetCubit extends ScheduleDaysCubit<ScheduleMe
     const shownDates = this.hasEdits ? this.shownDays : selectedDays;
     const plan = await this.userShiftRepository.createUserShiftWith({ groupId, memberId: user.id, shiftId, crewId, isForCrew: false, selectedDates: sorted, existing: stored, shownDates, month: startDate, isSave: true });
     this.hasEdits = false;
-    this.emit(this.state.copyWith({ errorMessage: plan === undefined ? S.current.deleted_on_another_phone : '' }));
+    this.emit(this.state.copyWith({ errorMessage: shiftGoneMessage(plan === undefined) }));
     return plan;
   }
 
