@@ -7,10 +7,10 @@ import { filter, type MonoTypeOperatorFunction } from 'rxjs';
  * first answer may hold a change the page has not read.
  */
 export class WritesMeanwhile {
-  private written = false;
+  private commits = 0;
   private listening = true;
   private readonly hear = (): void => {
-    this.written = true;
+    this.commits += 1;
   };
 
   constructor() {
@@ -19,10 +19,15 @@ export class WritesMeanwhile {
 
   /** Whether a commit was heard since this was made. */
   get heard(): boolean {
-    return this.written;
+    return this.commits > 0;
   }
 
-  /** Stops the listening; `heard` keeps its answer. */
+  /** How many commits were heard since this was made: a read begun now holds every one of them. */
+  get count(): number {
+    return this.commits;
+  }
+
+  /** Stops the listening; `heard` and `count` keep their answers. */
   end(): void {
     if (this.listening) Dexie.on.storagemutated.unsubscribe(this.hear);
     this.listening = false;
