@@ -504,6 +504,37 @@ describe("a closing's payment and the pay rows of its days that its phone had no
     expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay', status: 403, message: expect.stringContaining(IN_PAID) }]);
   });
 
+  /** The member row of a closing through the 31st as its phone pushes it, its phone having pulled each table up to the stamp given. */
+  const closingRow = (stamps: Record<string, string>): Row => ({
+    ...(findRecord(server.context.db, 'groupuser', 'row-employee')?.body ?? {}),
+    id: 'row-employee',
+    fname: 'Lan',
+    lastPaidSalaryDate: PAID,
+    updated: LATER,
+    ...stamps,
+  });
+
+  it.each<[string, keyof typeof ROWS, () => Record<string, unknown>, 'before' | 'at' | 'untold', boolean, string]>([
+    ['a sheet stored after the sheets its phone had pulled', 'sheet', () => ({}), 'before', false, CLOSED],
+    ['an addition stored after the additions its phone had pulled', 'addition', () => ({}), 'before', false, CLOSED],
+    ['an advance stored after the deductions its phone had pulled', 'advance', () => ({}), 'before', false, CLOSED],
+    ['a sheet its phone had pulled', 'sheet', () => ({}), 'at', false, PAID],
+    ['a sheet written by the account that closed, from its own phone', 'sheet', () => ({ userId: manager.account.id }), 'before', false, PAID],
+    ['a sheet of the days closed before', 'sheet', () => ({ recordDate: IN_CLOSED }), 'before', false, PAID],
+    ['a sheet, the member row written by a phone that tells not how far it had pulled', 'sheet', () => ({}), 'untold', false, PAID],
+    ['a sheet, its closing paid by a payment that stands', 'sheet', () => ({}), 'before', true, PAID],
+  ])('takes a member row closed with nothing paid over %s, closed as the server judges', async (_name, kind, fields, pulled, paymentStands, closed) => {
+    if (paymentStands) expect((await push(manager, 'deduction', [payment({})])).refusedRows).toEqual([]);
+    const [table, row] = ROWS[kind](fields());
+    const { syncedTime } = server.saveRecord(table, row, 'shop');
+    const stamp = new Date(pulled === 'at' ? syncedTime : syncedTime - 1).toISOString();
+    const stamps = pulled === 'untold' ? {} : Object.fromEntries(Object.values(FIELD_OF).map((field) => [field, stamp]));
+    const reply = await push(manager, 'groupuser', [closingRow(stamps)]);
+    const stored = findRecord(server.context.db, 'groupuser', 'row-employee')?.body;
+    expect({ saved: reply.successSaveIds, closed: stored?.lastPaidSalaryDate, name: stored?.fname }).toEqual({ saved: ['row-employee'], closed, name: 'Lan' });
+    if (closed !== PAID) expect(reply.storedRows).toEqual([expect.objectContaining({ id: 'row-employee', lastPaidSalaryDate: closed, fname: 'Lan' })]);
+  });
+
   it('stores the same payment pushed again after a pay row of its days came', async () => {
     expect((await push(manager, 'deduction', [payment({ timesheet: 0 })])).refusedRows).toEqual([]);
     server.saveRecord('timesheet', sheet('row', IN_PAID, { userId: admin.account.id }), 'shop');

@@ -214,23 +214,22 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
   if (paidAfter === undefined) return undefined;
   if (closingMovedBack(db, member, memberId, groupId, pushed.paidAfter)) return movedBackClosingMessage(textOf(pushed, 'paidAfter'));
   if (member !== undefined && closedSinceCountedFrom(db, member, pushed, date)) return closedClosingMessage(textOf(member.body, 'lastPaidSalaryDate'));
-  const unseen = stored === undefined ? unseenPayRowOf(db, groupId, pushed, paidAfter, date) : undefined;
+  const unseen = stored === undefined ? unseenPayRowOf(db, groupId, memberId, textOf(pushed, 'userId'), pushed, paidAfter, date) : undefined;
   return unseen === undefined ? undefined : unseenPayRowMessage(unseen);
 }
 
 /**
- * The day of a live pay row of the member that the pushed closing payment pays (dated after
- * `paidAfter`, up to `paid`) and that its phone had not received when it closed: stored after the
- * stamp the payment tells for its table, by another account than the one that closed. The
- * payment was worked out without it, and the closed days would hold it unpaid, or an advance
- * paid twice. A row the closing account wrote itself was on its phone; a table the payment tells
- * no stamp of (written by an older phone) tells nothing. Closing payments are judged by their
- * days (see `coveredClosingPaymentRefusal`).
+ * The day of a live pay row of the member that a closing pays (dated after `paidAfter`, up to
+ * `paid`) and that its phone had not received when it closed: stored after the stamp the closing
+ * tells for its table (`told`, its payment or, with nothing owed, its member row), by another
+ * account than the one that closed (`closer`). The closing was worked out without it, and the
+ * closed days would hold it unpaid, or an advance paid twice. A row the closing account wrote
+ * itself was on its phone; a table the closing tells no stamp of (written by an older phone)
+ * tells nothing. Closing payments are judged by their days (see `coveredClosingPaymentRefusal`).
  */
-function unseenPayRowOf(db: ServerDatabase, groupId: string, pushed: RecordBody, paidAfter: number, paid: number): string | undefined {
-  const closer = textOf(pushed, 'userId');
+function unseenPayRowOf(db: ServerDatabase, groupId: string, memberId: string, closer: string, told: RecordBody, paidAfter: number, paid: number): string | undefined {
   for (const [table, field] of PULLED_UP_TO) {
-    const pulledUpTo = instantOf(pushed[field]);
+    const pulledUpTo = instantOf(told[field]);
     if (pulledUpTo === undefined) continue;
     const unseen = queryRecords(
       db,
@@ -238,7 +237,7 @@ function unseenPayRowOf(db: ServerDatabase, groupId: string, pushed: RecordBody,
       table,
       groupId,
       pulledUpTo,
-      textOf(pushed, 'groupUserId'),
+      memberId,
     ).find(({ body }) => {
       const date = instantOf(body.recordDate);
       return body.isDeleted !== true && !isClosingPayment(table, body) && textOf(body, 'userId') !== closer && date !== undefined && date > paidAfter && date <= paid;
@@ -327,14 +326,26 @@ function closingPaymentsOf(db: ServerDatabase, memberId: string, groupId: string
  * and its phone sends those deletions before the member row (see the app's `closing_order.ts`),
  * so its closed day moves back. So it is where the push moves it up to a closing that was moved
  * back (see `closingMovedBack`): written before the phone pulled the move, it would close again
- * the days the move opened, with their payment deleted. What else the row changes stands; the
- * pusher takes the row home with the closed day held.
+ * the days the move opened, with their payment deleted. So it is, too, where the push closes days
+ * with nothing paid for them (no payment of its day stands: its closing found nothing owed) over
+ * a pay row of those days that the phone which pushes it had not received when it closed, as the
+ * row tells (see `unseenPayRowOf`): that row would lie in the closed days unpaid. What else the
+ * row changes stands; the pusher takes the row home with the closed day held.
  */
-export function withHeldClosedDay(db: ServerDatabase, pushed: RecordBody, stored: StoredRecord | undefined): RecordBody {
+export function withHeldClosedDay(db: ServerDatabase, pushed: RecordBody, stored: StoredRecord | undefined, pusherId: string): RecordBody {
   if (stored === undefined) return pushed;
   const closed = instantOf(pushed.lastPaidSalaryDate);
   const held = instantOf(stored.body.lastPaidSalaryDate);
   if (closed === undefined || held === undefined || closed === held) return pushed;
-  const holds = closed > held ? closingMovedBack(db, stored, stored.id, stored.groupId, pushed.lastPaidSalaryDate) : liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
+  const holds =
+    closed > held
+      ? closingMovedBack(db, stored, stored.id, stored.groupId, pushed.lastPaidSalaryDate) || closesUnseenPayRow(db, pushed, stored, pusherId, held, closed)
+      : liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => payment.paid > closed);
   return holds ? { ...pushed, lastPaidSalaryDate: stored.body.lastPaidSalaryDate } : pushed;
+}
+
+/** Whether the pushed member row closes the days after `held` up to `closed` with no payment of its day standing, over a pay row its phone had not received. */
+function closesUnseenPayRow(db: ServerDatabase, pushed: RecordBody, stored: StoredRecord, pusherId: string, held: number, closed: number): boolean {
+  if (liveClosingPaymentsOf(db, stored.id, stored.groupId).some((payment) => readsAsStored(payment.day, pushed.lastPaidSalaryDate))) return false;
+  return unseenPayRowOf(db, stored.groupId, stored.id, pusherId, pushed, held, closed) !== undefined;
 }

@@ -350,7 +350,7 @@ export class ChunkPush {
         // and a member row's link, invite code, deletion for ever and closed day as the server holds them.
         const written = record === undefined ? checked.row : withWrittenTimes(checked.row, record);
         const userId = this.access.userId;
-        const row = this.table === 'groupuser' ? withHeldClosedDay(this.db, withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored), stored) : written;
+        const row = this.table === 'groupuser' ? withHeldClosedDay(this.db, withHeldDeletionForEver(withHeldCode(withHeldLink(written, stored, userId), stored, userId), stored), stored, userId) : written;
         const destination = this.destinationOf(id, row, stored);
         if (destination instanceof WaitingRefusal) {
           waiting.push({ index, id, status: destination.status, message: destination.message });

@@ -621,6 +621,9 @@ describe("a manager's push of an administrator's row as his phone pulled it, wit
     ['moves his salary month start day', { startDate: 16 }],
     ['closes his salary', { lastPaidSalaryDate: LATER }],
     ['moves him to another crew', { crewId: 'crew-night' }],
+    // Every row of the phone tells how far a closing of his had pulled, nothing where none closed him there.
+    ['closes his salary, telling how far the phone had pulled', { lastPaidSalaryDate: LATER, sheetsPulledUpTo: STAMP, additionsPulledUpTo: STAMP, deductionsPulledUpTo: STAMP }],
+    ['moves him to another crew, telling no closing', { crewId: 'crew-night', sheetsPulledUpTo: null, additionsPulledUpTo: null, deductionsPulledUpTo: null }],
   ])('%s: stored, and the code stays', async (_name, change) => {
     caseNumber += 1;
     const id = `linked-admin-row-${caseNumber}`;

@@ -115,8 +115,8 @@ const TIME_FIELDS: ReadonlySet<string> = new Set(['dob', 'start', 'end', 'lastPa
 
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
-/** What a salary closing changes of a member row: the day he is paid up to. */
-const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', ...BOOKKEEPING_FIELDS];
+/** What a salary closing changes of a member row: the day he is paid up to, and how far its phone had pulled what it paid. */
+const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo', ...BOOKKEEPING_FIELDS];
 /** What a new salary month start day changes of a member row: the group's moves every member on its old day. */
 const START_DAY_FIELDS_OF_MEMBER_ROW: readonly string[] = ['startDate', ...BOOKKEEPING_FIELDS];
 /** What an editor's overtime entry changes of a member row: the wage per hour it was priced with, where his next entry starts from. */

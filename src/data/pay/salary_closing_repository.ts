@@ -43,8 +43,8 @@ export interface PulledRows {
   receivedUpTo(table: SyncTable, groupId: string): Promise<Date>;
 }
 
-/** How far the phone had pulled the rows a closing pays, as its payment tells the server. */
-type PulledUpTo = Pick<Deductions, 'sheetsPulledUpTo' | 'additionsPulledUpTo' | 'deductionsPulledUpTo'>;
+/** How far the phone had pulled the rows a closing pays, as its payment and its member row tell the server. */
+type PulledUpTo = Pick<Deductions & GroupUser, 'sheetsPulledUpTo' | 'additionsPulledUpTo' | 'deductionsPulledUpTo'>;
 
 const NOTHING_PULLED: PulledUpTo = { sheetsPulledUpTo: null, additionsPulledUpTo: null, deductionsPulledUpTo: null };
 
@@ -92,8 +92,10 @@ export class SalaryClosingRepository {
       const paid: Deductions[] = [];
       for (const [index, { payment, closed, id }] of closable.entries()) {
         if (!paysWhatIsOwed(payment.amount, owed[index] ?? 0)) continue;
-        members.push(closed);
-        const deduction = await this.paymentOf(payment, payment.member.lastPaidSalaryDate, id, pulled.get(payment.member.groupId) ?? NOTHING_PULLED);
+        const pulledOfGroup = pulled.get(payment.member.groupId) ?? NOTHING_PULLED;
+        // A closing that finds nothing owed writes no payment: its member row tells the server what it was worked out from.
+        members.push(Object.assign(closed, pulledOfGroup));
+        const deduction = await this.paymentOf(payment, payment.member.lastPaidSalaryDate, id, pulledOfGroup);
         if (deduction !== undefined) paid.push(deduction);
       }
       return { edit: { groupuser: members, deduction: paid }, answer: members.length };

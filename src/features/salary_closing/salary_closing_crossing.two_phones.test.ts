@@ -482,6 +482,48 @@ describe("a closing on a phone that had not pulled another phone's pay row of th
   });
 });
 
+describe("a closing that found nothing owed on a phone that had not pulled another phone's sheet of those days, stored before it", () => {
+  it('leaves no day closed over the unpaid sheet: the server keeps its closed day, every phone shows it, and closed again he is paid the sheet', async () => {
+    const memberId = 'm-unseen-nothing-owed';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    await syncInWorker(closer);
+    await syncInWorker(other);
+    const openedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+
+    await CROSSING_ROWS.sheet.write(other, `unseen-${memberId}`, memberId, daysAgo(2));
+    await pushInWorker(other, ['timesheet']);
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(0);
+    for (const phone of [closer, other, closer]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(openedThrough);
+    for (const phone of [closer, other]) {
+      expect({ ...(await moneyOf(phone, memberId)), closed: (await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString() }).toEqual({ paid: 0, owed: 200_000, earned: 200_000, closed: openedThrough });
+      expect(await unsyncedRows(phone.database.groupUser).primaryKeys()).toEqual([]);
+    }
+
+    expect(await closeOn(closer, memberId, daysAgo(1))).toBe(200_000);
+    for (const phone of [closer, other]) await syncInWorker(phone);
+    for (const phone of [closer, other]) expect(await moneyOf(phone, memberId)).toEqual({ paid: 200_000, owed: 0, earned: 200_000 });
+  });
+
+  it('closes him when his phone had pulled the sheet first', async () => {
+    const memberId = 'm-seen-nothing-owed';
+    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    await syncInWorker(closer);
+    await syncInWorker(other);
+
+    await CROSSING_ROWS.sheet.write(other, `seen-${memberId}`, memberId, daysAgo(2));
+    await pushInWorker(other, ['timesheet']);
+    await syncInWorker(closer);
+    expect(await closeOn(closer, memberId, daysAgo(3))).toBe(0);
+    const closedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
+    for (const phone of [closer, other]) await syncInWorker(phone);
+
+    expect(findRecord(server.context.db, 'groupuser', memberId)?.body.lastPaidSalaryDate).toBe(closedThrough);
+    for (const phone of [closer, other]) expect((await phone.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString()).toBe(closedThrough);
+  });
+});
+
 describe('a closing moved back and closed again on one phone before it pushed', () => {
   it('stands on the server and every phone, the first payment deleted and the days paid once', async () => {
     const memberId = 'm-moved-back-closed-again';

@@ -7,6 +7,9 @@ import { nameWithMe } from '@/records/people/group_user_names';
 
 const never = new Date(Date.UTC(1970, 0, 1));
 
+/** The moments only the row of a closing tells: how far its phone had pulled the rows the closing pays. */
+const CLOSING_PULLED_UP_TO = ['sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo'] as const;
+
 const pull = {
   id: 'GU1',
   groupId: 'G1',
@@ -71,6 +74,9 @@ describeRecordContract('GroupUser', {
     crewId: '',
     schemaVersion: 88,
     isForeverDeleted: false,
+    sheetsPulledUpTo: null,
+    additionsPulledUpTo: null,
+    deductionsPulledUpTo: null,
   },
   pushKeys: [
     'id',
@@ -100,6 +106,7 @@ describeRecordContract('GroupUser', {
     'crewId',
     'schemaVersion',
     'isForeverDeleted',
+    ...CLOSING_PULLED_UP_TO,
   ],
   pull,
   requiredKeys: ['id', 'role', 'created', 'updated', 'synced_time', 'isDeleted', 'schemaVersion'],
@@ -122,6 +129,7 @@ describeRecordContract('GroupUser', {
     ['code', 'code', ''],
     ['crewId', 'crewId', ''],
     ['isForeverDeleted', 'isForeverDeleted', false],
+    ...CLOSING_PULLED_UP_TO.map((key) => [key, key, null] as const),
   ],
   rowFallbacks: [
     ['startDate', 0],
@@ -132,6 +140,7 @@ describeRecordContract('GroupUser', {
     ['role', ''],
     ['schemaVersion', 1],
     ['isForeverDeleted', false],
+    ...CLOSING_PULLED_UP_TO.map((key) => [key, null] as const),
   ],
 });
 

@@ -43,6 +43,15 @@ const GROUP_USER_FIELDS = {
   crewId: text('', { pullOr: '' }),
   /** Removed for good: left out even of the lists that show removed members. */
   isForeverDeleted: flag(false, { pullOr: false }),
+  /**
+   * On the row a closing wrote, how far its phone had pulled the sheets, the additions and the
+   * deductions of the group when it closed, as a closing's payment tells it: a closing that found
+   * nothing owed writes no payment, and its closed day is judged by these. Null on a row no
+   * closing of this phone wrote, and on one written before they were kept.
+   */
+  sheetsPulledUpTo: dateTime({ pullOr: null }),
+  additionsPulledUpTo: dateTime({ pullOr: null }),
+  deductionsPulledUpTo: dateTime({ pullOr: null }),
 };
 
 export type GroupUserFields = FieldsOf<typeof GROUP_USER_FIELDS>;
@@ -82,6 +91,9 @@ export class GroupUser extends declaredRecord<GroupUserFields>({
     'crewId',
     'schemaVersion',
     'isForeverDeleted',
+    'sheetsPulledUpTo',
+    'additionsPulledUpTo',
+    'deductionsPulledUpTo',
   ],
 }) {
   static readonly tableName = 'GroupUser';
