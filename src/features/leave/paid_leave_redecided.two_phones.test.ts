@@ -71,35 +71,44 @@ afterAll(async () => {
 
 const told = toldRefusals();
 
+/**
+ * A waiting request of its own shift, approved as paid leave on the phone and synced; then, the
+ * phone offline, the paid leave deleted, which sends the request back to waiting there.
+ */
+async function approvedThenDeletedOffline(key: string) {
+  const id = `application-${key}`;
+  const shiftId = `shift-${key}`;
+  seed('groupshift', shiftId, SHIFT);
+  seed('groupusershift', `plan-${key}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
+  const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
+  seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
+  isOnline = true;
+  await phone.syncData.sync();
+  const { decisions, roles } = leaveDecisionsIn(onPhone);
+  const waiting = await phone.database.leaveApplication.get(id);
+  if (waiting === undefined) throw new Error('The phone did not pull the request');
+  expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
+  await phone.syncData.sync();
+  const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
+  expect(findRecord(server.context.db, 'timesheet', first)?.body.isDeleted).toBe(false);
+
+  isOnline = false;
+  const firstLeave = await phone.database.timeSheet.get(first);
+  if (firstLeave === undefined) throw new Error('No paid leave');
+  const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
+  expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
+  const again = await phone.database.leaveApplication.get(id);
+  if (again === undefined) throw new Error('The request went');
+  expect(again.applicationStatus).toBe('pending');
+  return { id, shiftId, first, again, decisions };
+}
+
 describe('a paid leave deleted and decided on again before the deletion was pushed', () => {
   it.each([
     ['approved again as unpaid leave', LeaveDecision.unpaid, 'off'],
     ['approved again as paid leave', LeaveDecision.paid, 'offsalary'],
   ] as const)('stands %s, on the server and on the phone', async (name, decision, type) => {
-    const id = `application-${decision}`;
-    const shiftId = `shift-${decision}`;
-    seed('groupshift', shiftId, SHIFT);
-    seed('groupusershift', `plan-${decision}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
-    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
-    seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
-    isOnline = true;
-    await phone.syncData.sync();
-    const { decisions, roles } = leaveDecisionsIn(onPhone);
-    const waiting = await phone.database.leaveApplication.get(id);
-    if (waiting === undefined) throw new Error('The phone did not pull the request');
-    expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
-    await phone.syncData.sync();
-    const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
-    expect(findRecord(server.context.db, 'timesheet', first)?.body.isDeleted).toBe(false);
-
-    isOnline = false;
-    const firstLeave = await phone.database.timeSheet.get(first);
-    if (firstLeave === undefined) throw new Error('No paid leave');
-    const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
-    expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
-    const again = await phone.database.leaveApplication.get(id);
-    if (again === undefined) throw new Error('The request went');
-    expect(again.applicationStatus).toBe('pending');
+    const { id, shiftId, again, decisions } = await approvedThenDeletedOffline(decision);
     expect(await decisions.approve(again, decision)).toEqual({ written: true });
 
     isOnline = true;
@@ -127,28 +136,7 @@ describe('a paid leave deleted and decided on again before the deletion was push
     ['a push of what waits', () => phone.syncData.push(['leaveapp', 'timesheet'])],
     ['a push of the request alone', () => phone.syncData.push(['leaveapp'])],
   ])('stands rejected, on the server and on the phone, after %s with nothing to tell', async (road, send) => {
-    const id = `application-rejected-after-${road}`;
-    const shiftId = `shift-rejected-after-${road}`;
-    seed('groupshift', shiftId, SHIFT);
-    seed('groupusershift', `plan-rejected-after-${road}`, { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
-    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
-    seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
-    isOnline = true;
-    await phone.syncData.sync();
-    const { decisions, roles } = leaveDecisionsIn(onPhone);
-    const waiting = await phone.database.leaveApplication.get(id);
-    if (waiting === undefined) throw new Error('The phone did not pull the request');
-    expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
-    await phone.syncData.sync();
-    const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
-
-    isOnline = false;
-    const firstLeave = await phone.database.timeSheet.get(first);
-    if (firstLeave === undefined) throw new Error('No paid leave');
-    const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
-    expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
-    const again = await phone.database.leaveApplication.get(id);
-    if (again === undefined) throw new Error('The request went');
+    const { id, first, again, decisions } = await approvedThenDeletedOffline(`rejected-after-${road}`);
     expect(await decisions.reject(again)).toEqual({ written: true });
 
     isOnline = true;
@@ -163,28 +151,7 @@ describe('a paid leave deleted and decided on again before the deletion was push
   });
 
   it('leaves no paid leave standing when the server refused the request meanwhile', async () => {
-    const id = 'application-refused-elsewhere';
-    const shiftId = 'shift-refused-elsewhere';
-    seed('groupshift', shiftId, SHIFT);
-    seed('groupusershift', 'plan-refused-elsewhere', { groupUserId: EMPLOYEE, shiftId, isForCrew: false, crewId: '', applieDateMonth: toMonthFormat(today), day1To31: '1'.repeat(31) });
-    const recordDate = localDate(today.getFullYear(), today.getMonth() + 1, today.getDate(), 0, SHIFT.start);
-    seed('leaveapp', id, { groupUserId: EMPLOYEE, shiftId, recordDate: recordDate.toISOString(), applicationStatus: 'pending' });
-    isOnline = true;
-    await phone.syncData.sync();
-    const { decisions, roles } = leaveDecisionsIn(onPhone);
-    const waiting = await phone.database.leaveApplication.get(id);
-    if (waiting === undefined) throw new Error('The phone did not pull the request');
-    expect(await decisions.approve(waiting, LeaveDecision.paid)).toEqual({ written: true });
-    await phone.syncData.sync();
-    const first = (await phone.database.leaveApplication.get(id))?.timesheetId ?? '';
-
-    isOnline = false;
-    const firstLeave = await phone.database.timeSheet.get(first);
-    if (firstLeave === undefined) throw new Error('No paid leave');
-    const closing = new SalaryClosingUseCase(onPhone.links.members, onPhone.links.groups, () => undefined);
-    expect(await deletePaidLeave({ roles, closing, sheetDeletion: timeSheetDeletionIn(onPhone) }, firstLeave)).toBeUndefined();
-    const again = await phone.database.leaveApplication.get(id);
-    if (again === undefined) throw new Error('The request went');
+    const { id, shiftId, first, again, decisions } = await approvedThenDeletedOffline('refused-elsewhere');
     expect(await decisions.approve(again, LeaveDecision.paid)).toEqual({ written: true });
 
     // Meanwhile another manager deleted the paid leave on his phone, and refused the request it sent back to waiting.
