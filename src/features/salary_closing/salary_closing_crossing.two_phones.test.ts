@@ -89,6 +89,11 @@ const CROSSING_ROWS = {
   },
 } as const;
 
+/** An employee of the group, on the server as a minute ago. */
+function seedEmployee(memberId: string): void {
+  server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+}
+
 function pending(): { readonly created: Date; readonly updated: Date; readonly isSynced: false } {
   return { created: new Date(), updated: new Date(), isSynced: false };
 }
@@ -123,7 +128,7 @@ describe("a closing and another phone's pay row of a closed day", () => {
   it.each(['bonus', 'advance', 'sheet'] as const)('a %s reaching the server after the closing: every phone finds his pay paid or still owed, and nothing pending', async (kind) => {
     const memberId = `m-employee-${kind}`;
     const crossing = CROSSING_ROWS[kind];
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     await syncInWorker(other);
@@ -154,7 +159,7 @@ describe('two managers closing one member, the second on a phone that had not pu
     ['through a day the first closing covers', 2],
   ] as const)('closing him %s: he is paid once on every phone, and the second payment leaves its phone, which tells its user', async (_name, secondDaysAgo) => {
     const memberId = `m-twice-${secondDaysAgo}`;
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     await syncInWorker(other);
@@ -195,7 +200,7 @@ describe("a member row written on a phone that had not pulled another's closing 
 
   it.each(Object.keys(SECOND_WRITES) as (keyof typeof SECOND_WRITES)[])('a %s leaves the first closing standing on every phone, nothing owed and nothing pending', async (kind) => {
     const memberId = `m-stale-${kind.length}`;
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     await syncInWorker(other);
@@ -216,7 +221,7 @@ describe("a member row written on a phone that had not pulled another's closing 
 
   it("takes the server's closed day home with the push's answer", async () => {
     const memberId = 'm-stale-answer';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     await syncInWorker(other);
@@ -239,7 +244,7 @@ describe('a closing moved back through the app', () => {
     ['a sync run', (phone: TestPhone) => syncInWorker(phone)],
   ] as const)('moves the closed day back on the server and every phone through %s, the later payment deleted', async (road, send) => {
     const memberId = `m-moved-back-${road.length}`;
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
@@ -266,7 +271,7 @@ describe('a closing moved back through the app', () => {
 describe('two managers closing one member, the second through a later day on a phone that had not pulled the first closing', () => {
   it('pays the days the first closing paid once: the second payment and its closed day come home, and what stays owed is closed again', async () => {
     const memberId = 'm-twice-later';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     seed('addition', `later-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(1).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
@@ -298,7 +303,7 @@ describe('two managers closing one member, the second through a later day on a p
 describe('two closings of one member on a phone that had not pulled another closing paid between them', () => {
   it('takes the later closing home with the refused one it counted on: what the standing closing left is paid once, when closed again', async () => {
     const memberId = 'm-chain';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(7).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
     seed('addition', `third-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
@@ -334,7 +339,7 @@ describe('two closings of one member on a phone that had not pulled another clos
 describe('a closing counted from a closing that another phone has moved back since', () => {
   it('leaves no day closed and unpaid: what the moved-back closing opened again is paid once, when closed again', async () => {
     const memberId = 'm-counted-on-moved-back';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(7).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 50_000, rate: 1, currency: 'VND' });
     seed('addition', `third-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
@@ -371,7 +376,7 @@ describe('a closing counted from a closing that another phone has moved back sin
 describe('two closings of one member on a phone that had not pulled another closing of the same day as its first', () => {
   it('keeps the later closing, which counted from a day that closing paid through too: nothing is owed twice', async () => {
     const memberId = 'm-chain-same-day';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `first-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(5).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     seed('addition', `second-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(2).toISOString(), amount: 30_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
@@ -402,7 +407,7 @@ describe('a closing that found nothing owed, and another manager closing the sam
     ['through a later day', 0],
   ] as const)('closing him %s pays nothing for the sheet the first closing locked out, and the payment leaves its phone, which tells its user', async (_name, secondDaysAgo) => {
     const memberId = `m-nothing-owed-${secondDaysAgo}`;
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     await syncInWorker(closer);
     await syncInWorker(other);
 
@@ -431,7 +436,7 @@ describe("a closing on a phone that had not pulled another phone's pay row of th
   it.each(['bonus', 'advance', 'sheet'] as const)('an unseen %s leaves no day closed on a wrong payment: the payment and its closing come home, and closed again he is paid what he earned', async (kind) => {
     const memberId = `m-unseen-${kind}`;
     const crossing = CROSSING_ROWS[kind];
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     await syncInWorker(other);
@@ -461,7 +466,7 @@ describe("a closing on a phone that had not pulled another phone's pay row of th
 
   it('a closing after his phone pulled the row, or over a row his own phone pushed, stands', async () => {
     const memberId = 'm-seen-rows';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     await syncInWorker(closer);
     await syncInWorker(other);
 
@@ -485,7 +490,7 @@ describe("a closing on a phone that had not pulled another phone's pay row of th
 describe("a closing that found nothing owed on a phone that had not pulled another phone's sheet of those days, stored before it", () => {
   it('leaves no day closed over the unpaid sheet: the server keeps its closed day, every phone shows it, and closed again he is paid the sheet', async () => {
     const memberId = 'm-unseen-nothing-owed';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     await syncInWorker(closer);
     await syncInWorker(other);
     const openedThrough = (await closer.database.groupUser.get(memberId))?.lastPaidSalaryDate.toISOString();
@@ -508,7 +513,7 @@ describe("a closing that found nothing owed on a phone that had not pulled anoth
 
   it('closes him when his phone had pulled the sheet first', async () => {
     const memberId = 'm-seen-nothing-owed';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     await syncInWorker(closer);
     await syncInWorker(other);
 
@@ -527,7 +532,7 @@ describe("a closing that found nothing owed on a phone that had not pulled anoth
 describe('a closing moved back and closed again on one phone before it pushed', () => {
   it('stands on the server and every phone, the first payment deleted and the days paid once', async () => {
     const memberId = 'm-moved-back-closed-again';
-    server.saveRecord('groupuser', { ...member(memberId, GROUP, { role: 'employee', startDate: 1 }).toJson(), id: memberId, updated: aMinuteAgo() }, GROUP);
+    seedEmployee(memberId);
     seed('addition', `known-${memberId}`, { groupUserId: memberId, category: BONUS, recordDate: daysAgo(3).toISOString(), amount: 100_000, rate: 1, currency: 'VND' });
     await syncInWorker(closer);
     expect(await closeOn(closer, memberId, daysAgo(1))).toBe(100_000);
