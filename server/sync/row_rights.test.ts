@@ -638,6 +638,34 @@ describe("a manager's push of an administrator's row as his phone pulled it, wit
   });
 });
 
+describe("a manager's push of an administrator's row where his phone and the server hold different moments of how far a closing had pulled", () => {
+  const PULLED = { sheetsPulledUpTo: STAMP, additionsPulledUpTo: STAMP, deductionsPulledUpTo: STAMP };
+  const CHANGES: readonly [string, Body][] = [
+    ['moves his salary month start day', { startDate: 16 }],
+    ['sets his overtime wage per hour', { salaryByHour: 30_000 }],
+    ['moves him to another crew', { crewId: 'crew-night' }],
+  ];
+  // An older phone knows nothing of those moments and sends the row without them; a newer phone
+  // carries its last closing's on a row an older phone wrote last.
+  const HOLDERS = [
+    ['an older phone, the row closed by a newer one', PULLED, {}],
+    ['a newer phone, the row written last by an older one', {}, PULLED],
+  ] as const;
+  it.each(HOLDERS.flatMap(([phone, onServer, onPhone]) => CHANGES.map(([name, change]) => [`${name}, from ${phone}`, onServer, onPhone, change] as const)))(
+    '%s: stored',
+    async (_name, onServer, onPhone, change) => {
+      caseNumber += 1;
+      const id = `told-admin-row-${caseNumber}`;
+      const stored = { ...memberBody(id, GROUP, { role: 'admin', startDate: 1, crewId: 'crew-day' }), note: '' };
+      server.saveRecord('groupuser', { ...stored, ...onServer }, GROUP);
+
+      const reply = await push('manage', 'groupuser', [{ ...stored, ...onPhone, ...change, updated: LATER }]);
+
+      expect(reply.successSaveIds).toEqual([id]);
+    },
+  );
+});
+
 describe('the money of a group that has ended or was deleted', () => {
   // Its pages refuse every write of it there, the administrator's too, until the group is restored.
   const CLOSED_GROUPS: readonly [string, Body][] = [

@@ -115,8 +115,14 @@ const TIME_FIELDS: ReadonlySet<string> = new Set(['dob', 'start', 'end', 'lastPa
 
 /** What says when and how a row was stored, not what it says. */
 const BOOKKEEPING_FIELDS: readonly string[] = ['created', 'updated', 'syncedTime', 'synced_time', 'isSynced', 'isSyncedFlag', 'schemaVersion'];
-/** What a salary closing changes of a member row: the day he is paid up to, and how far its phone had pulled what it paid. */
-const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', 'sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo', ...BOOKKEEPING_FIELDS];
+/**
+ * How far the phone of a member row's last closing had pulled what it paid: what that closing was
+ * worked out from, not what the row says. Any write of the row carries the last closing's, and an
+ * older phone, which knows nothing of them, sends none.
+ */
+const CLOSING_PULLED_UP_TO_OF_MEMBER_ROW: readonly string[] = ['sheetsPulledUpTo', 'additionsPulledUpTo', 'deductionsPulledUpTo'];
+/** What a salary closing changes of a member row: the day he is paid up to. */
+const CLOSING_FIELDS_OF_MEMBER_ROW: readonly string[] = ['lastPaidSalaryDate', ...BOOKKEEPING_FIELDS];
 /** What a new salary month start day changes of a member row: the group's moves every member on its old day. */
 const START_DAY_FIELDS_OF_MEMBER_ROW: readonly string[] = ['startDate', ...BOOKKEEPING_FIELDS];
 /** What an editor's overtime entry changes of a member row: the wage per hour it was priced with, where his next entry starts from. */
@@ -176,7 +182,7 @@ function mayWriteByRank(standing: Standing, stored: RowBody | undefined, pushed:
   // start day of the group moves each member on its old day, the owner too; an overtime entry,
   // which an editor makes for anyone, keeps its wage per hour on the member's row; the crew pages
   // move any member between crews, and a crew's deletion hands every member of it to the default crew.
-  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, fields, keepsFieldsAsRead);
+  const editorWrites = (fields: readonly string[]) => stored !== undefined && hasRole(standing, EDITORS) && changesOnly(stored, pushed, [...fields, ...CLOSING_PULLED_UP_TO_OF_MEMBER_ROW], keepsFieldsAsRead);
   if ([CLOSING_FIELDS_OF_MEMBER_ROW, START_DAY_FIELDS_OF_MEMBER_ROW, WAGE_FIELDS_OF_MEMBER_ROW, CREW_FIELDS_OF_MEMBER_ROW].some(editorWrites)) return true;
   return [stored, pushed].every((row) => row === undefined || mayManageMember(standing.roles, textOf(row, 'role')));
 }
