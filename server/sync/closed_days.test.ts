@@ -504,6 +504,19 @@ describe("a closing's payment and the pay rows of its days that its phone had no
     expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay', status: 403, message: expect.stringContaining(IN_PAID) }]);
   });
 
+  // A time is stored as its phone wrote it, at its offset: its text sorts up to a day from its instant.
+  it.each<[string, string, boolean]>([
+    ['late on the last paid day, east of UTC', '2025-03-31T23:30:00.000+07:00', false],
+    ['on the last paid day, written the next day far east', '2025-04-01T06:00:00.000+14:00', false],
+    ['on the first paid day, written the day before far west', '2025-03-10T06:00:00.000-11:00', false],
+    ['on the last day closed before, written the next day far east', '2025-03-11T01:00:00.000+14:00', true],
+  ])('judges a new payment over a sheet dated %s by its instant', async (_name, recordDate, stored) => {
+    const [table, row] = ROWS.sheet({ recordDate });
+    const { syncedTime } = server.saveRecord(table, row, 'shop');
+    const reply = await push(manager, 'deduction', [payment({ timesheet: syncedTime - 1 })]);
+    expect(reply.refusedRows).toEqual(stored ? [] : [{ index: 0, id: 'pay', status: 403, message: expect.stringContaining(recordDate) }]);
+  });
+
   /** The member row of a closing through the 31st as its phone pushes it, its phone having pulled each table up to the stamp given. */
   const closingRow = (stamps: Record<string, string>): Row => ({
     ...(findRecord(server.context.db, 'groupuser', 'row-employee')?.body ?? {}),

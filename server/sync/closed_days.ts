@@ -29,6 +29,7 @@ import { findRecord, queryRecords, type RecordBody, type StoredRecord, textOf } 
 import type { ServerDatabase } from '../database';
 import { instantOf } from './pushed_row_checks';
 import type { SyncTableName } from './sync_tables';
+import { writtenTextsAround } from './written_time_texts';
 
 /**
  * The tables whose rows are a member's pay, each with the field that dates it: a pay rate is
@@ -228,16 +229,23 @@ export function coveredClosingPaymentRefusal(db: ServerDatabase, table: SyncTabl
  * tells nothing. Closing payments are judged by their days (see `coveredClosingPaymentRefusal`).
  */
 function unseenPayRowOf(db: ServerDatabase, groupId: string, memberId: string, closer: string, told: RecordBody, paidAfter: number, paid: number): string | undefined {
+  const days = writtenTextsAround(paidAfter, paid);
   for (const [table, field] of PULLED_UP_TO) {
     const pulledUpTo = instantOf(told[field]);
     if (pulledUpTo === undefined) continue;
+    // Along the table's index by member (the table name is written out, from the list above, for
+    // its index to serve) and, for sheets, by day, not the group's by stamp: a phone that has
+    // pulled nothing yet tells the beginning of time, and every row of the group's table would be
+    // read for each payment. The group and the stamp, made no terms of an index by their `+`,
+    // narrow the member's rows of the days, and the rule judges each row found.
     const unseen = queryRecords(
       db,
-      `SELECT * FROM sync_records WHERE table_name = ? AND group_id = ? AND synced_time > ? AND json_extract(body, '$.groupUserId') = ? ORDER BY synced_time`,
-      table,
+      `SELECT * FROM sync_records WHERE table_name = '${table}' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND +group_id = ? AND +synced_time > ? ORDER BY synced_time`,
+      memberId,
+      days.from,
+      days.to,
       groupId,
       pulledUpTo,
-      memberId,
     ).find(({ body }) => {
       const date = instantOf(body.recordDate);
       return body.isDeleted !== true && !isClosingPayment(table, body) && textOf(body, 'userId') !== closer && date !== undefined && date > paidAfter && date <= paid;

@@ -14,13 +14,13 @@
 // own deletion leaves them: its next clocking writes its automatic items anew.
 
 import type { ServerDatabase } from '../database';
-import { LARGEST_OFFSET_MINUTES } from '../../src/kernel/values/written_day';
 import { automaticItemIdsOf, isPayItemOfSheet, shiftDayInstants, takesItemsOfShiftDay } from '../../src/rules/sheet_pay_items';
 import type { TimeSheet } from '../../src/records/time_keeping/time_sheet';
 import { type RecordBody, type StoredRecord, findRecord, queryRecords, saveRecord } from '../record_store';
 import { stampAfterBoth } from './after_both_stamp';
 import { liesInClosedPeriod } from './closed_days';
 import { appRecordOf } from './pushed_row_shape';
+import { writtenTextsAround } from './written_time_texts';
 
 const ITEM_TABLES = ['addition', 'deduction'] as const;
 
@@ -54,17 +54,15 @@ export function deleteItemsOfDeletedSheet(db: ServerDatabase, before: RecordBody
 function ofMemberShift(db: ServerDatabase, table: (typeof ITEM_TABLES)[number], groupId: string, sheet: TimeSheet): StoredRecord[] {
   if (!takesItemsOfShiftDay(sheet)) return [];
   const { from, to } = shiftDayInstants(sheet);
-  // A time the first phones wrote without its zone is stored as its local text, which sorts up
-  // to a zone's offset away from its instant: the window is that much wider, and the rule judges
-  // each item found.
-  const widened = LARGEST_OFFSET_MINUTES * 60_000;
+  // The texts of the day's items sort up to an offset away from their instants: the rule judges each item found.
+  const texts = writtenTextsAround(from.getTime(), to.getTime());
   return queryRecords(
     db,
     `SELECT * FROM sync_records WHERE table_name = '${table}' AND json_extract(body, '$.groupUserId') = ? AND json_extract(body, '$.shiftId') = ? AND json_extract(body, '$.recordDate') BETWEEN ? AND ? AND group_id = ?`,
     sheet.groupUserId,
     sheet.shiftId,
-    new Date(from.getTime() - widened).toISOString(),
-    new Date(to.getTime() + widened).toISOString(),
+    texts.from,
+    texts.to,
     groupId,
   );
 }

@@ -218,3 +218,60 @@ describe('the queries of a check-pull and a pull over many groups', () => {
     for (const sql of new Set([...checkQueries, ...pullQueries])) expect([sql, fullScans(server.context.db, sql)]).toEqual([sql, []]);
   });
 });
+
+describe('a closing payment that tells how far its phone had pulled', () => {
+  const IN_PAID = '2025-03-15T08:00:00.000Z';
+  const BEGINNING = new Date(0).toISOString();
+  /** A closing through March, its phone having pulled nothing (a cursor reset after a role change). */
+  const payment = (id: string, groupUserId: string, fields: Record<string, unknown> = {}) =>
+    appRow('deduction', id, {
+      groupId: 'shop',
+      groupUserId,
+      recordDate: '2025-03-31T16:59:59.999Z',
+      isSalaryClosed: true,
+      amount: 100_000,
+      paidAfter: '2025-02-28T16:59:59.999Z',
+      sheetsPulledUpTo: BEGINNING,
+      additionsPulledUpTo: BEGINNING,
+      deductionsPulledUpTo: BEGINNING,
+      updated: LATER,
+      ...fields,
+    });
+
+  // The pay rows of its days stored since are read by its member, not among the whole group's rows stored since.
+  it("walks none of the group's rows of a table to find its member's pay rows it had not received", async () => {
+    server.context.db.transaction(() => {
+      for (let index = 0; index < 100; index++) {
+        const groupUserId = `row-other-${index}`;
+        server.saveRecord('timesheet', timeSheetBody(`other-sheet-${index}`, 'shop', groupUserId, { recordDate: IN_PAID }), 'shop');
+        server.saveRecord('addition', appRow('addition', `other-addition-${index}`, { groupId: 'shop', groupUserId, category: 'bonus', recordDate: IN_PAID, amount: 1_000 }), 'shop');
+        server.saveRecord('deduction', appRow('deduction', `other-deduction-${index}`, { groupId: 'shop', groupUserId, category: 'cat-late', recordDate: IN_PAID, amount: 1_000 }), 'shop');
+      }
+    })();
+    const queries = await queriesDuring(() => push(admin, 'deduction', [payment('pay-clear', 'row-employee')]));
+    expect(findRecord(server.context.db, 'deduction', 'pay-clear')).toBeDefined();
+    const groupWide = [...new Set(queries)].filter((sql) => groupWideSearches(server.context.db, sql).length > 0);
+    expect(groupWide).toEqual([]);
+    // What it finds stays the same: his own advance the closing's phone had not received holds
+    // back a later closing of its days.
+    server.saveRecord('deduction', appRow('deduction', 'advance', { groupId: 'shop', groupUserId: 'row-employee', category: 'cat-late', recordDate: '2025-04-10T08:00:00.000Z', amount: 1_000, userId: supervisor.account.id }), 'shop');
+    const refused = await push(admin, 'deduction', [payment('pay-after', 'row-employee', { recordDate: '2025-04-30T16:59:59.999Z', paidAfter: '2025-03-31T16:59:59.999Z' })]);
+    expect(refused.json).toMatchObject({ refusedRows: [{ id: 'pay-after', status: 403, message: expect.stringContaining('2025-04-10T08:00:00.000Z') }] });
+  });
+
+  // Nor among his sheets of the days paid before, however long his history.
+  it("reads as many rows beside 1,000 sheets of its member's days closed before as beside none", async () => {
+    server.context.db.transaction(() => {
+      for (const memberId of ['row-first', 'row-second']) server.saveRecord('groupuser', memberBody(memberId, 'shop'), 'shop');
+    })();
+    const before = await rowsReadDuring(server.context.db, () => push(admin, 'deduction', [payment('pay-first', 'row-first')]));
+    server.context.db.transaction(() => {
+      for (let day = 0; day < 1_000; day++) {
+        server.saveRecord('timesheet', timeSheetBody(`past-${day}`, 'shop', 'row-second', { recordDate: new Date(Date.UTC(2022, 0, 1, 8) + day * 24 * 3600 * 1000).toISOString() }), 'shop');
+      }
+    })();
+    const after = await rowsReadDuring(server.context.db, () => push(admin, 'deduction', [payment('pay-second', 'row-second')]));
+    expect(after).toBeLessThanOrEqual(before);
+    expect(findRecord(server.context.db, 'deduction', 'pay-second')).toBeDefined();
+  });
+});

@@ -69,9 +69,12 @@ export function fullScans(db: ServerDatabase, sql: string): string[] {
     .filter((detail) => (detail.startsWith('SCAN ') && !SCANS_ALLOWED.test(detail)) || TABLE_WIDE_SEARCH.test(detail));
 }
 
-/** The steps of the statement's plan that read every synced row of a table in one group, narrowed by nothing else. */
+/**
+ * The steps of the statement's plan that read every synced row of a table in one group, narrowed
+ * by nothing else than a stamp: a stamp a phone tells may be the beginning of time.
+ */
 export function groupWideSearches(db: ServerDatabase, sql: string): string[] {
   const parameters = (sql.match(/\?/g) ?? []).length;
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...Array<string>(parameters).fill('')) as { detail: string }[];
-  return plan.map((step) => step.detail).filter((detail) => /USING INDEX sync_records_by_group \(table_name=\? AND group_id=\?\)$/.test(detail));
+  return plan.map((step) => step.detail).filter((detail) => /USING INDEX sync_records_by_group \(table_name=\? AND group_id=\?( AND synced_time[<>]=?\?)?\)$/.test(detail));
 }
