@@ -7,10 +7,10 @@ import { filter, type MonoTypeOperatorFunction } from 'rxjs';
  * first answer may hold a change the page has not read.
  */
 export class WritesMeanwhile {
-  private commits = 0;
+  private written = false;
   private listening = true;
   private readonly hear = (): void => {
-    this.commits += 1;
+    this.written = true;
   };
 
   constructor() {
@@ -19,15 +19,10 @@ export class WritesMeanwhile {
 
   /** Whether a commit was heard since this was made. */
   get heard(): boolean {
-    return this.commits > 0;
+    return this.written;
   }
 
-  /** How many commits were heard since this was made: a read begun now holds every one of them. */
-  get count(): number {
-    return this.commits;
-  }
-
-  /** Stops the listening; `heard` and `count` keep their answers. */
+  /** Stops the listening; `heard` keeps its answer. */
   end(): void {
     if (this.listening) Dexie.on.storagemutated.unsubscribe(this.hear);
     this.listening = false;

@@ -57,11 +57,6 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
   /** Every member row of the group last read that is not deleted, also of members who no longer work. */
   private held: HeldMembers = { groupId: '', members: [] };
   private stopWatches: () => void = () => undefined;
-  /**
-   * The commits heard since the day shown began to be read, and how many of them came before the
-   * read of the rows it shows began: those rows hold every one of them.
-   */
-  private heard: { readonly writes: WritesMeanwhile; shownAfter: number } | undefined;
 
   constructor(
     private readonly sources: DayMovesSources,
@@ -85,7 +80,6 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
       return;
     }
     this.held = facts;
-    this.heard = { writes, shownAfter: 0 };
     this.port.update({ groupId, ...openedDay(facts, shiftId, this.sources.session.userId), selectedDate: day });
     // Rows that another phone (or this page's own save) changed come in through the watches: the
     // rebuild shows them under the page's unsaved edits. It leaves a shift with nothing marked as
@@ -99,18 +93,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
 
   /** Rebuilds over the day's rows read again. */
   async refresh(options: RebuildOptions = {}): Promise<void> {
-    const { facts, after } = await this.readDay(this.state.groupId, dayOnScreen(this.state));
-    await this.rebuild(options, facts, after);
-  }
-
-  /**
-   * Whether anything was committed since the read of the rows shown began. A commit's answers
-   * come one watch after another, and a sync's commits in bursts: those that wait behind a read
-   * begun after their commits would only read the day once more for nothing.
-   */
-  storedSinceShown(): boolean {
-    const heard = this.heard;
-    return heard === undefined || heard.writes.count > heard.shownAfter;
+    await this.rebuild(options, await this.reads.read(this.state.groupId, dayOnScreen(this.state)));
   }
 
   /** Selects a shift after saving the current one; the selected shift again only rebuilds it while nothing is marked. */
@@ -123,9 +106,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     // What the day holds changed only if this save wrote it: the rebuild then reads it again.
     const { groupId } = this.state;
     const day = dayOnScreen(this.state);
-    if (!written) return this.rebuild({}, await this.reads.factsOf(groupId, day));
-    const { facts, after } = await this.readDay(groupId, day);
-    await this.rebuild({}, facts, after);
+    await this.rebuild({}, written ? await this.reads.read(groupId, day) : await this.reads.factsOf(groupId, day));
   }
 
   async changeDate(date: Date): Promise<void> {
@@ -133,9 +114,7 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     await this.port.save();
     this.stopWatching();
     this.port.update({ selectedDate: date, shift: undefined, forShift: undefined, timesheets: [] });
-    const writes = new WritesMeanwhile();
-    this.heard = { writes, shownAfter: 0 };
-    await this.shownThenWatched(this.state.groupId, date, writes, async () => {
+    await this.shownThenWatched(this.state.groupId, date, new WritesMeanwhile(), async () => {
       await this.refresh();
       await this.openEmptyDay();
     });
@@ -163,12 +142,6 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
     }
   }
 
-  /** Reads the day afresh, with how many commits of the day shown were heard before the read began. */
-  private async readDay(groupId: string, day: Date): Promise<{ readonly facts: F; readonly after: number | undefined }> {
-    const after = this.heard?.writes.count;
-    return { facts: await this.reads.read(groupId, day), after };
-  }
-
   private watch(groupId: string, day: Date, writes: WritesMeanwhile): void {
     this.stopWatches();
     if (this.port.isGone()) {
@@ -184,9 +157,8 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
    * stored copies; then, unless told otherwise, makes the shift's template and, while nothing
    * is marked, an "on" sheet for every member. The rows are drawn in a task of their own: the
    * work that made them and their drawing in one task held a large group's page for a long one.
-   * `readAfter`, for facts just read, is how many commits were heard before their read began.
    */
-  private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F, readAfter?: number): Promise<void> {
+  private async rebuild({ fillEmptyShift = true }: RebuildOptions, facts: F): Promise<void> {
     this.held = facts;
     // The shifts as stored come in with the rows, in the same change; a shift left is told once,
     // here or by the save that found it deleted first.
@@ -203,7 +175,6 @@ export class GroupDayMoves<F extends MoveFacts = GroupDayFacts> {
       await yieldToPage();
       this.port.update(shown);
     }
-    if (readAfter !== undefined && this.heard !== undefined) this.heard.shownAfter = readAfter;
     this.port.showLeaves();
   }
 

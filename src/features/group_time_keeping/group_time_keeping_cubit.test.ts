@@ -21,7 +21,6 @@ import { GroupUserType } from '@/records/people/group_user_type';
 import { RecordWritePath } from '@/database/record_write_path';
 import { type ReadTogether, readTogetherIn } from '@/database/read_together';
 import { TimeSheetRepository } from '@/data/time_keeping/time_sheet_repository';
-import { GroupDayFacts } from './group_day_facts';
 import { GroupTimeKeepingCubit } from './group_time_keeping_cubit';
 
 const context = setUpRepositoryTest();
@@ -128,95 +127,6 @@ describe('GroupTimeKeepingCubit', () => {
     // Long enough for both watches to have given their first answers.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(rebuilt).not.toHaveBeenCalled();
-  });
-
-  describe('a commit landing while the day is read', () => {
-    /** A member's sheet of the day pulled from another phone: the page watches the day's sheets. */
-    const pulledSheet = () => {
-      const [, second] = seed.members.employees;
-      return context().links.timeSheets.saveTimeSheets([
-        new TimeSheet({ id: `pulled-${Date.now()}-${Math.random()}`, groupId: seed.groupId, groupUserId: second, shiftId: seed.shifts.afternoon, recordDate: new Date(2026, 2, 12, 13), type: TimeSheetType.on, byAdmin: true, created: NOW, updated: NOW }),
-      ]);
-    };
-    /** What a sync may commit, each touching one of the day's watched sources, or several at once. */
-    const commits: readonly [string, () => Promise<unknown>][] = [
-      ['a sheet of the day', pulledSheet],
-      [
-        'the synced flags of the plans',
-        async () => {
-          const plans = (await context().database.groupUserShifts.toArray()).filter((plan) => plan.groupId === seed.groupId);
-          await context().database.groupUserShifts.bulkPut(plans.map((plan) => Object.assign(plan.clone(), { isSynced: true, isSyncedFlag: true })));
-        },
-      ],
-      [
-        'a shift renamed',
-        async () => {
-          const night = await context().database.groupShift.get(seed.shifts.night);
-          if (night === undefined) throw new Error('no night shift');
-          await context().database.groupShift.put(Object.assign(night.clone(), { name: 'Ca khuya', updated: new Date() }));
-        },
-      ],
-    ];
-
-    /** The day's reads counted from the first; `after` commits right after the read of its index ends, before it is answered. */
-    function countedReads(after: Map<number, () => Promise<unknown>>) {
-      const read = GroupDayFacts.read.bind(GroupDayFacts);
-      let count = 0;
-      vi.spyOn(GroupDayFacts, 'read').mockImplementation(async (...args) => {
-        const facts = await read(...args);
-        count += 1;
-        await after.get(count)?.();
-        return facts;
-      });
-      return () => count;
-    }
-
-    afterEach(() => {
-      vi.restoreAllMocks();
-    });
-
-    /** Long enough for the watches to have given their answers. */
-    const answered = () => new Promise((resolve) => setTimeout(resolve, 200));
-
-    /** How often the day was read after its `from`th read: once `least` reads have come, the watches get time to ask for more. */
-    async function readsAfter(cubit: GroupTimeKeepingCubit, reads: () => number, from: number, least: number): Promise<number> {
-      await vi.waitFor(() => expect(reads() - from).toBeGreaterThanOrEqual(least));
-      await answered();
-      // Waits its turn behind every rebuild asked for.
-      await cubit.save();
-      return reads() - from;
-    }
-
-    it.each(commits)('%s, committed before the watches start, reads the day once more', async (_what, commit) => {
-      const reads = countedReads(new Map([[1, commit]]));
-      const cubit = newCubit();
-      await cubit.load(seed.groupId, DAY, seed.shifts.morning);
-      expect(await readsAfter(cubit, reads, 1, 1)).toBe(1);
-    });
-
-    it('reads the day once more for a later commit that touches every watched source', async () => {
-      const reads = countedReads(new Map());
-      const cubit = newCubit();
-      await cubit.load(seed.groupId, DAY, seed.shifts.morning);
-      await answered();
-      const shown = reads();
-      const { database } = context();
-      await database.transaction('rw', database.timeSheet, database.groupUserShifts, database.groupShift, async () => {
-        for (const [, commit] of commits) await commit();
-      });
-      expect(await readsAfter(cubit, reads, shown, 1)).toBe(1);
-    });
-
-    it('reads it once more again for a commit landing while that read is under way, and shows what it committed', async () => {
-      const [, second] = seed.members.employees;
-      const during = new TimeSheet({ id: 'during-rebuild', groupId: seed.groupId, groupUserId: second, shiftId: seed.shifts.night, recordDate: new Date(2026, 2, 12, 22), type: TimeSheetType.on, byAdmin: true, created: NOW, updated: NOW });
-      // The page's first read, then the rebuild's.
-      const reads = countedReads(new Map([[1, pulledSheet], [2, () => context().links.timeSheets.saveTimeSheets([during])]]));
-      const cubit = newCubit();
-      await cubit.load(seed.groupId, DAY, seed.shifts.morning);
-      expect(await readsAfter(cubit, reads, 1, 2)).toBe(2);
-      expect(cubit.state.timesheets.some((sheet) => sheet.id === during.id)).toBe(true);
-    });
   });
 
   describe('a stored change of the plans under a shift with nothing marked', () => {

@@ -131,13 +131,8 @@ export class GroupTimeKeepingCubit extends Cubit<GroupTimeKeepingState> {
     });
   }
 
-  /** A stored change rebuilds the day in its turn, unless the day was read again since. */
   private reloadData(options: RebuildOptions): void {
-    this.turns
-      .run(async () => {
-        if (this.moves.storedSinceShown()) await this.onDataChange(options);
-      })
-      .catch((error: unknown) => this.report(error));
+    this.turns.run(() => this.onDataChange(options)).catch((error: unknown) => this.report(error));
   }
 
   /**
