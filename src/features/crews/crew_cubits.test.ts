@@ -243,6 +243,78 @@ describe('the crew list', () => {
   });
 });
 
+describe('the crew list, for a commit landing while it reads', () => {
+  /** The seed of the list open in the current case. */
+  let seeded: ScheduleTestKit | undefined;
+  const seedOf = (): ScheduleTestKit => {
+    if (seeded === undefined) throw new Error('no list open');
+    return seeded;
+  };
+  /** What a pull may commit, each touching one of the list's watched tables, and how the list shows it. */
+  const memberMoved = {
+    commit: async () => {
+      const { links } = context();
+      const stored = await links.members.getById(seedOf().seed.members.employees[1]);
+      if (stored === undefined) throw new Error('no member to move');
+      await links.members.saveGroupUsers([Object.assign(stored.clone(), { crewId: 'crew-B', updated: new Date() })]);
+    },
+    shown: (list: ManagerCrewCubit) => list.state.memberCounts.get('crew-B') === 2,
+  };
+  const crewRenamed = {
+    commit: async () => {
+      const { database } = context();
+      const crew = await database.mvCrew.get('crew-B');
+      if (crew === undefined) throw new Error('no crew to rename');
+      await database.mvCrew.put(Object.assign(crew.clone(), { name: 'B2', updated: new Date() }));
+    },
+    shown: (list: ManagerCrewCubit) => list.state.crews.some((crew) => crew.name === 'B2'),
+  };
+
+  afterEach(() => {
+    seeded = undefined;
+    vi.restoreAllMocks();
+  });
+
+  /** Commits within the next count of a crew's members, that is within a read of the list. */
+  function commitWithinNextRead(commit: () => Promise<unknown>): void {
+    const countMembers = MvCrewEx.prototype.countMembers;
+    vi.spyOn(MvCrewEx.prototype, 'countMembers').mockImplementationOnce(async function (this: MvCrewEx, ...asked) {
+      await commit();
+      return countMembers.apply(this, asked);
+    });
+  }
+
+  /** The list opened over the seed. */
+  async function openedList(): Promise<ManagerCrewCubit> {
+    const { kit } = await seedWithEmployeeInSecondCrew();
+    seeded = kit;
+    const { links, database, writes } = context();
+    const list = new ManagerCrewCubit(links.crews, new CrewChanges(database, writes), new MvCrewEx(links), links.groups, kit.rights);
+    await list.load(kit.seed.groupId, NOW);
+    return list;
+  }
+
+  // A lone write, outside a transaction of its own, may be answered by the watches before its
+  // commit is heard: the list shows it all the same.
+  it.each([
+    ['a member row', memberMoved],
+    ['a crew', crewRenamed],
+  ])('shows %s committed during its first read', async (_what, { commit, shown }) => {
+    commitWithinNextRead(commit);
+    const list = await openedList();
+    await vi.waitFor(() => expect(shown(list)).toBe(true));
+    await list.close();
+  });
+
+  it('shows a commit landing during the read a commit asked for', async () => {
+    const list = await openedList();
+    commitWithinNextRead(memberMoved.commit);
+    await crewRenamed.commit();
+    await vi.waitFor(() => expect([crewRenamed.shown(list), memberMoved.shown(list)]).toEqual([true, true]));
+    await list.close();
+  });
+});
+
 describe('the crew switch', () => {
   it('offers the other crews, picks the first and moves the member there', async () => {
     const kit = await seedSchedules(context(), NOW);

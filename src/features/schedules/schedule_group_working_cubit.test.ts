@@ -503,3 +503,62 @@ describe("a member's plan stored by another phone while the schedule still shows
     expect(daysBy(await storedPlans(kit), kit.seed.shifts.morning, '03/2025').get(planless)).toEqual([[5, 10, 11]]);
   });
 });
+
+describe('a commit landing while the schedule reads', () => {
+  /** A plan of the member without one, as a pull stores it. */
+  const planStored = (kit: ScheduleTestKit) =>
+    kit.userShifts.createUserShift({ groupId: kit.seed.groupId, memberId: kit.seed.members.employees[1], shiftId: kit.seed.shifts.morning, crewId: kit.seed.crewId }, { applieDateMonth: NOW });
+  /** What a sync may commit, each touching one of the watched tables, and how the page shows it. */
+  const commits: readonly [string, (kit: ScheduleTestKit) => Promise<unknown>, (cubit: ScheduleGroupWorkingCubit, kit: ScheduleTestKit) => boolean][] = [
+    ['a plan', planStored, (cubit, kit) => cubit.state.userShifts.some((plan) => plan.groupUserId === kit.seed.members.employees[1])],
+    [
+      'a member row',
+      async (kit) => {
+        const stored = await context().links.members.getById(kit.seed.members.employees[1]);
+        if (stored === undefined) throw new Error('no member to rename');
+        await context().links.members.saveGroupUsers([Object.assign(stored.clone(), { fname: 'Renamed', updated: new Date() })]);
+      },
+      (cubit) => cubit.state.users.some((user) => user.fname === 'Renamed'),
+    ],
+    [
+      'a crew',
+      async (kit) => {
+        const crew = await context().database.mvCrew.get(kit.seed.crewId);
+        if (crew === undefined) throw new Error('no crew to rename');
+        await context().database.mvCrew.put(Object.assign(crew.clone(), { name: 'Renamed', updated: new Date() }));
+      },
+      (cubit) => cubit.state.crews.some((crew) => crew.name === 'Renamed'),
+    ],
+  ];
+
+  /** Commits within the next read of the members' rates, that is within a read of the rows. */
+  function commitWithinNextRead(commit: () => Promise<unknown>): void {
+    const readRates = MonthlyPayCheck.prototype.factsOfMembers;
+    vi.spyOn(MonthlyPayCheck.prototype, 'factsOfMembers').mockImplementationOnce(async function (this: MonthlyPayCheck, ...asked) {
+      await commit();
+      return readRates.apply(this, asked);
+    });
+  }
+
+  it.each(commits)('shows %s committed during the first read', async (_what, commit, shown) => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    commitWithinNextRead(() => commit(kit));
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    await vi.waitFor(() => expect(shown(cubit, kit)).toBe(true));
+    await cubit.close();
+  });
+
+  it('shows a commit landing during the read a commit asked for', async () => {
+    const kit = await seedSchedules(context(), NOW);
+    const { cubit } = cubitOf(kit);
+    await cubit.load(kit.seed.groupId, NOW, kit.seed.shifts.morning);
+    const stored: GroupUserShifts[] = [];
+    commitWithinNextRead(async () => stored.push(await planStored(kit)));
+    const [, rename, renamed] = commits[1]!;
+    await rename(kit);
+    await vi.waitFor(() => expect(stored).toHaveLength(1));
+    await vi.waitFor(() => expect([renamed(cubit, kit), cubit.state.userShifts.some((plan) => plan.id === stored[0]?.id)]).toEqual([true, true]));
+    await cubit.close();
+  });
+});
