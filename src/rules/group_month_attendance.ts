@@ -3,6 +3,7 @@
 
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { sheetDayOf } from './sheet_day';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 
 /** The counts of one day: sheets "on" or "halftime", sheets "off" or "offsalary", planned members without a sheet. */
 export type DayAttendance = readonly [present: number, off: number, pending: number];
@@ -70,7 +71,6 @@ export interface MonthAttendanceInput {
 }
 
 const PRESENT_TYPES: ReadonlySet<string> = new Set(['on', 'halftime']);
-const OFF_TYPES: ReadonlySet<string> = new Set(['off', 'offsalary']);
 
 /** The days from the first to the last, each at 00:00, stepping by calendar day. */
 export function daysOf(from: Date, to: Date): Date[] {
@@ -97,7 +97,7 @@ export function monthAttendance({ from, to, shiftId, sheets, candidates, dayNumb
   for (const day of daysOf(from, to)) {
     const ofDay = sheetsByDay.get(day.getTime()) ?? [];
     const present = ofDay.filter((sheet) => PRESENT_TYPES.has(sheet.type));
-    const off = ofDay.filter((sheet) => OFF_TYPES.has(sheet.type));
+    const off = ofDay.filter((sheet) => isLeaveType(sheet.type));
     if (present.length === 0 && off.length === 0) continue;
     const marked = new Set([...present, ...off].map((sheet) => sheet.groupUserId));
     const pending = candidates.filter((candidate) => candidate.isPlannedOn(day) && !marked.has(candidate.memberId)).length;

@@ -15,7 +15,7 @@ import type { GroupShift } from '@/records/schedules/group_shift';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import { Inouthistories } from '@/records/time_keeping/inouthistories';
 import { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { localDate } from '@/kernel/values/date_fields';
 import { salaryMonthStartOf } from '@/rules/salary_month';
 import { clockShiftPay, clockedShiftCount, sheetPrice } from '@/rules/time_sheet_pricing';
@@ -434,7 +434,7 @@ interface EntryContext {
  */
 function leavesAlone(sheet: TimeSheet, day: ClockDay): boolean {
   if (sheet.isCheckedOut && !(day.group?.isMultiCheckIn ?? false)) return true;
-  if (sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary) return true;
+  if (isLeaveType(sheet.type)) return true;
   return sheet.byAdmin && !day.byAdmin;
 }
 

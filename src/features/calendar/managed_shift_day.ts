@@ -10,7 +10,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import { GroupUserWorkStatus } from '@/records/people/group_user_work_status';
 import type { GroupUserShifts } from '@/records/schedules/group_user_shifts';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 
 /** A member row and its last live sheet of the shift on the day. */
 export interface GroupUserAndTimesheet {
@@ -54,7 +54,7 @@ export function isWorkingSheet(sheet: TimeSheet): boolean {
 }
 
 export function isOffSheet(sheet: TimeSheet): boolean {
-  return sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary;
+  return isLeaveType(sheet.type);
 }
 
 /** The live member sheets of the shift whose day, as each one's phone read it, is the day. */

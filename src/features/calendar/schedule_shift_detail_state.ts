@@ -2,7 +2,7 @@ import type { GroupUser } from '@/records/people/group_user';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import type { GroupUserAndTimesheet } from './managed_shift_day';
 
 export const ShiftItemStatus = {
@@ -52,7 +52,7 @@ export function filterByStatus(status: ShiftItemStatus, sheet: TimeSheet | undef
     case ShiftItemStatus.working:
       return sheet !== undefined && (sheet.type === TimeSheetType.on || sheet.type === TimeSheetType.halftime);
     case ShiftItemStatus.off:
-      return sheet !== undefined && (sheet.type === TimeSheetType.offsalary || sheet.type === TimeSheetType.off);
+      return sheet !== undefined && isLeaveType(sheet.type);
     case ShiftItemStatus.pending:
       return sheet === undefined || sheet.isDeleted;
   }

@@ -5,7 +5,7 @@
 import { isSameDay } from 'date-fns';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { MINUTES_PER_DAY, TimekeepingType } from '@/rules/clock_in/shift_windows';
 import type { ShiftRow } from './employee_shift_manage_state';
 
@@ -63,7 +63,7 @@ export function shiftRowValues(
   }
   const isOpen = row.sheetId === openSheetId;
   const byAdmin = sheet?.byAdmin ?? false;
-  const isLeave = sheet?.type === TimeSheetType.off || sheet?.type === TimeSheetType.offsalary;
+  const isLeave = isLeaveType(sheet?.type ?? '');
   const breakTime = sheet !== undefined && (sheet.isCheckedOut || isFinished) && !isLeave ? sheet.breakTime : undefined;
   const isDoing = row.list === TimekeepingType.doing;
   // A leave sheet takes no clock entry on any phone.

@@ -4,7 +4,7 @@ import { useMessages } from '@/l10n/use_messages';
 import { toStudy } from '@/l10n/group_study';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import type { HapticsPort } from '@/platform/haptics/haptics_port';
 import { TimekeepingType } from '@/rules/clock_in/shift_windows';
 import { NetworkPicture } from '@/ui/design_system/avatar/network_picture';
@@ -97,7 +97,7 @@ export function TimekeepingItem(props: TimekeepingItemProps) {
   const { sheet } = values;
   const upcoming = row.list === TimekeepingType.incoming;
   const shiftTextColor = upcoming ? GREY : undefined;
-  const isLeave = sheet?.type === TimeSheetType.off || sheet?.type === TimeSheetType.offsalary;
+  const isLeave = isLeaveType(sheet?.type ?? '');
 
   let left: ReactNode;
   if (sheet !== undefined && !isLeave && !upcoming) {

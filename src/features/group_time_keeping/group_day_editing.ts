@@ -6,7 +6,7 @@ import { isSameDate } from '@/kernel/values/date_extensions';
 import type { GroupUser } from '@/records/people/group_user';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { NO_BREAK_CAP, withPaidMinutes, withTime } from '@/rules/day_sheet_edits';
 import { type DayDraft, type DraftScene, followToggled, memberRetyped, sceneOf, shiftCleared, shiftRetyped, templateRetimed } from './group_day_edits';
 import { type DayFactsSources, readClosingLocks } from './group_day_facts';
@@ -64,7 +64,7 @@ export class GroupDayEditing {
     return this.edited(async (scene) => {
       const draft = await shiftRetyped(scene, this.state, type, shownTicked);
       // A day off or a paid leave has no times to tell: the timing panel closes.
-      if (type === TimeSheetType.off || type === TimeSheetType.offsalary) this.port.update({ isMoreInfor: false });
+      if (isLeaveType(type)) this.port.update({ isMoreInfor: false });
       return draft;
     });
   }

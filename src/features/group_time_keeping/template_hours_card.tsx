@@ -2,7 +2,7 @@ import { toStudy } from '@/l10n/group_study';
 import { useMessages } from '@/l10n/use_messages';
 import type { MirvGroup } from '@/records/people/mirv_group';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { AmountView2 } from '@/ui/design_system/keypad/amount_view';
 import type { KeyboardController } from '@/ui/design_system/keypad/keyboard_controller';
 import { MirvakText } from '@/ui/design_system/theme/mirvak_text';
@@ -31,7 +31,7 @@ export interface TemplateHoursCardProps {
 /** The paid hours of the shift that its members follow, and on demand its start and end. */
 export function TemplateHoursCard({ template, shiftHour, isMoreInfor, group, keyboard, actions }: TemplateHoursCardProps) {
   const s = useMessages();
-  const isLeave = template.type === TimeSheetType.offsalary || template.type === TimeSheetType.off;
+  const isLeave = isLeaveType(template.type);
   const editable = !isLeave && !isMoreInfor;
   const hours = template.totalTime / 60;
   const canDecrease = editable && template.totalTime > 60;

@@ -22,7 +22,7 @@ import { GroupUserRole } from '@/records/people/group_user_role';
 import type { GroupUser } from '@/records/people/group_user';
 import { type LeaveApplication, LeaveApplicationStatus } from '@/records/time_keeping/leave_application';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
-import { TimeSheetType } from '@/records/time_keeping/time_sheet_type';
+import { TimeSheetType, isLeaveType } from '@/records/time_keeping/time_sheet_type';
 import { type RoleCheckSource, roleOf } from '@/rules/check_role_current_user';
 import type { LeaveDecision } from '@/rules/leave_sheet';
 import { endDateOfYear, startDateOfYear } from '@/rules/salary_month';
@@ -250,7 +250,7 @@ export class LeaveApplicationCubit extends Cubit<LeaveApplicationState> {
     if (item.applicationStatus === LeaveApplicationStatus.rejected) return { ...common, pill: 'rejected', byLine: this.byLine('approved', item.approvedUserId, reads) };
     const sheet = item.timesheetId === '' ? undefined : reads.sheetsById.get(item.timesheetId);
     if (sheet === undefined) return { ...common, pill: 'cancelled', byLine: undefined };
-    return { ...common, pill: sheet.type === TimeSheetType.off || sheet.type === TimeSheetType.offsalary ? sheetPill(sheet) : 'cancelled', byLine: this.byLine('approved', item.approvedUserId, reads) };
+    return { ...common, pill: isLeaveType(sheet.type) ? sheetPill(sheet) : 'cancelled', byLine: this.byLine('approved', item.approvedUserId, reads) };
   }
 
   private byLine(kind: 'approved' | 'saved', accountId: string, reads: LeaveRowReads): LeaveRow['byLine'] {

@@ -18,6 +18,7 @@ import type { MirvGroup } from '@/records/people/mirv_group';
 import type { GroupShift } from '@/records/schedules/group_shift';
 import type { TimeSheet } from '@/records/time_keeping/time_sheet';
 import { nameWithMe } from '@/records/people/group_user_names';
+import { isLeaveType } from '@/records/time_keeping/time_sheet_type';
 
 export type ListedRecord = TimeSheet | Additions | Deductions;
 
@@ -69,7 +70,7 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
   const { group, shift, saver } = facts;
   if (sheet.recordDate === null || shift === undefined) return s.noNote;
   const day = startOfDate(sheet.recordDate);
-  if (sheet.type !== 'offsalary' && sheet.type !== 'off') {
+  if (!isLeaveType(sheet.type)) {
     const clockIn = toHourFormat(atMinuteOfDay(day, sheet.timeIn));
     const clockOut = isSheetRunning(sheet, shift, group, now, false) ? '--:--' : toHourFormat(atMinuteOfDay(day, sheet.timeOut));
     return `${shift.name} (${lowerCased(s.time_in)} ${clockIn}, ${lowerCased(s.time_out)} ${clockOut})`;
@@ -83,7 +84,7 @@ export function sheetDescription(sheet: TimeSheet, facts: RecordFacts, s: S, now
 
 export function sheetBreakAndNote(sheet: TimeSheet, facts: RecordFacts, s: S, now: Date, signedInUserId: string): string {
   const { group, shift, saver } = facts;
-  if (sheet.recordDate === null || shift === undefined || sheet.type === 'offsalary' || sheet.type === 'off') return '';
+  if (sheet.recordDate === null || shift === undefined || isLeaveType(sheet.type)) return '';
   const parts: string[] = [];
   if (!isSheetRunning(sheet, shift, group, now, false) && sheet.breakTime >= 1) parts.push(s.break_time_text(String(sheet.breakTime)));
   if (sheet.note !== '') parts.push(sheet.note);
