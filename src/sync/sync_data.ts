@@ -105,7 +105,8 @@ function listPushTurns(listed: readonly SyncTable[], memberRows: 'beside' | 'fir
  * none left pending but the refusals held for the member rows. A closing sent over rows of those
  * tables that may not be on the server is judged without them (a closing moved back over the
  * later payments it deletes keeps the closed day the server holds, which its phone then takes),
- * so it waits for the next push, which sends them first again.
+ * so it waits for the next push, which sends them first again; and so does the end of a group
+ * over pay or money rows that may not be on the server, which would refuse them after it.
  */
 function wentThrough(outcomes: readonly PushOutcome[], tables: readonly SyncTable[]): boolean {
   return outcomes.every((outcome) => !tables.includes(outcome.table) || outcome.unsent.every((id) => outcome.held.includes(id)));
@@ -310,12 +311,14 @@ export class SyncData {
       // A closing over pay rows that wait too goes after them, and so does the end of a group over its pay and money (see `closing_order`).
       const covered = await tablesUnderWaitingClosings(this.database);
       const membersLast = covered.length > 0 ? MEMBER_ROW_CHAIN : [];
-      const groupLast: readonly SyncTable[] = (await tablesUnderWaitingGroupEnds(this.database)).length > 0 ? ['group'] : [];
+      const underEnd = await tablesUnderWaitingGroupEnds(this.database);
+      const groupLast: readonly SyncTable[] = underEnd.length > 0 ? ['group'] : [];
       const chained = await settleAll(PUSH_CHAINS.map((chain) => pushChain(chain.filter((table) => !membersLast.includes(table) && !groupLast.includes(table)))));
       const chainOutcomes = [await this.pushHeldBeforeMembers(chained.flat(), membersLast.length > 0 ? covered : [], (table) => pushes.push(table))];
       const membersGo = wentThrough(chainOutcomes.flat(), covered);
       if (membersLast.length > 0 && membersGo) chainOutcomes.push(await pushChain(membersLast));
-      if (groupLast.length > 0) chainOutcomes.push(await pushChain(groupLast));
+      // The group's end waits for the next push as the member rows do when the rows it goes after could not go.
+      if (groupLast.length > 0 && wentThrough(chainOutcomes.flat(), underEnd)) chainOutcomes.push(await pushChain(groupLast));
       // The rows held for the member rows go after those, which wait themselves when they could not go.
       pushOutcomes = membersGo ? await this.pushHeldRows(chainOutcomes.flat(), (table) => pushes.push(table)) : chainOutcomes.flat();
     } finally {
@@ -342,7 +345,7 @@ export class SyncData {
    * send the rows of (a push of another table held the rows): those rows go before them, or the
    * server would refuse the pay and money of a group it holds ended, and a closing's payment
    * whose member row, closed on its day, came first and reads there as another closing of those
-   * days; the member rows wait for the next push when the rows they go after could not go.
+   * days; the group and member rows wait for the next push when the rows they go after could not go.
    */
   private async pushHeldRows(outcomes: readonly PushOutcome[], pushOf: (table: SyncTable) => Promise<PushOutcome>, memberRows: 'first' | 'after' = 'first'): Promise<PushOutcome[]> {
     if (outcomes.every((outcome) => outcome.held.length === 0)) return [...outcomes];
@@ -361,8 +364,9 @@ export class SyncData {
       await pushTurns(listPushTurns(HELD_FOR_MEMBER_OR_GROUP_ROW, 'beside'));
       return merged;
     }
-    await pushTurns(listPushTurns(await tablesUnderWaitingGroupEnds(this.database), 'beside'));
-    await pushTurns([['group']]);
+    const underEnd = await tablesUnderWaitingGroupEnds(this.database);
+    await pushTurns(listPushTurns(underEnd, 'beside'));
+    if (wentThrough(merged, underEnd)) await pushTurns([['group']]);
     const covered = await tablesUnderWaitingClosings(this.database);
     await pushTurns(listPushTurns(covered, 'beside'));
     if (wentThrough(merged, covered)) await pushTurns(listPushTurns(['groupuser', ...HELD_FOR_MEMBER_OR_GROUP_ROW], 'first'));
@@ -545,7 +549,7 @@ export class SyncData {
         // The member rows, and the rows held for them, wait for the next push when the rows they go after could not go (see `wentThrough`).
         const membersGo = wentThrough(outcomes, covered);
         if (membersGo) outcomes.push(...(await settleAll(memberTurn.map(pushOf))));
-        if (underEnd.length > 0) outcomes.push(await pushOf('group'));
+        if (underEnd.length > 0 && wentThrough(outcomes, underEnd)) outcomes.push(await pushOf('group'));
         report = new PushReport(membersGo ? await this.pushHeldRows(outcomes, pushOf) : outcomes);
       } finally {
         this.tellRefusals(pushes.outcomes);
